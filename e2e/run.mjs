@@ -1,0 +1,17 @@
+// Builds the app against the e2e stand-in's address, then runs the browser tests.
+import { spawnSync } from 'node:child_process';
+
+const E2E_CLOUD_PORT = 8797;
+const env = {
+  ...process.env,
+  VITE_CLOUD_ROOT: `http://127.0.0.1:${E2E_CLOUD_PORT}`,
+  VITE_APP_TOKEN: 'standin0app0token0for0local0development0only0000000000000000000',
+  VITE_OAUTH_CLIENT_ID: 'orv-mobile-standin',
+  VITE_OAUTH_REDIRECT_URI: '',
+};
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+run('node', ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);

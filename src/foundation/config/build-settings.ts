@@ -1,0 +1,39 @@
+/** A build switch is on for "true" in any letter case or a whole number of at least 1. */
+export function readSwitch(value: string | undefined): boolean {
+  if (value === undefined) return false;
+  const text = value.trim();
+  if (text.toLowerCase() === 'true') return true;
+  return /^\d+$/.test(text) && Number(text) >= 1;
+}
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+/** Settings fixed when the app is built (Vite env variables, see the README). */
+export const BuildSettings = {
+  /** https origin without a trailing slash; serves the REST API and the sign-in pages. */
+  cloudRoot: text(env.VITE_CLOUD_ROOT, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  /** A client identifier sent with every request, not a secret. */
+  appToken: text(env.VITE_APP_TOKEN),
+  oauthClientId: text(env.VITE_OAUTH_CLIENT_ID),
+  oauthClientSecret: text(env.VITE_OAUTH_CLIENT_SECRET),
+  oauthRedirectUri: text(env.VITE_OAUTH_REDIRECT_URI),
+  sentryDsn: text(env.VITE_SENTRY_DSN),
+  firebase: {
+    apiKey: text(env.VITE_FIREBASE_API_KEY),
+    appId: text(env.VITE_FIREBASE_APP_ID),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID),
+  },
+  demo: readSwitch(env.VITE_DEMO),
+  demoMixed: readSwitch(env.VITE_DEMO_MIXED),
+  /** The build number sent as "MOBILE-APP-VERSION" and compared by the what's-new flow. */
+  appVersion: 22,
+  flavor: text(env.VITE_FLAVOR, 'production'),
+} as const;
+
+export type BuildSettingsShape = typeof BuildSettings;

@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+
+/** What the app's navigator can do; the router host installs the real one. */
+export interface NavigatorDriver {
+  /** Pushes a named route of the route table. */
+  pushNamed(route: string, args?: unknown): Promise<unknown>;
+  /** Pushes a page built here, labelled with a route name for analytics and route checks. */
+  pushPage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown>;
+  /** Replaces the current page by a named route. */
+  replaceNamed(route: string, args?: unknown): Promise<unknown>;
+  replacePage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown>;
+  /** Pushes a named route and removes the pages below it until `keep` accepts one (never: all). */
+  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  popUntil(keep: (name: string) => boolean): void;
+  canPop(): boolean;
+  /** Names of the pages on the stack, bottom first. */
+  stack(): string[];
+}
+
+export interface NavigationCall {
+  op: string;
+  route: string;
+  args?: unknown;
+}
+
+/** Records what was asked of it; stands in until the router host attaches, and in tests. */
+export class RecordingNavigatorDriver implements NavigatorDriver {
+  readonly calls: NavigationCall[] = [];
+  private pages: string[] = ['/'];
+
+  async pushNamed(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ op: 'push', route, args });
+    this.pages.push(route);
+    return undefined;
+  }
+  async pushPage(name: string, _build: () => ReactElement, args?: unknown): Promise<unknown> {
+    return this.pushNamed(name, args);
+  }
+  async replaceNamed(route: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ op: 'replace', route, args });
+    this.pages[this.pages.length - 1] = route;
+    return undefined;
+  }
+  async replacePage(name: string, _build: () => ReactElement, args?: unknown): Promise<unknown> {
+    return this.replaceNamed(name, args);
+  }
+  async pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
+    this.calls.push({ op: 'pushAndRemoveUntil', route, args });
+    while (this.pages.length && !keep(this.pages[this.pages.length - 1])) this.pages.pop();
+    this.pages.push(route);
+    return undefined;
+  }
+  pop(): void {
+    this.calls.push({ op: 'pop', route: this.pages[this.pages.length - 1] ?? '' });
+    this.pages.pop();
+  }
+  popUntil(keep: (name: string) => boolean): void {
+    this.calls.push({ op: 'popUntil', route: '' });
+    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1])) this.pages.pop();
+  }
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+  stack(): string[] {
+    return [...this.pages];
+  }
+}
+
+let driver: NavigatorDriver = new RecordingNavigatorDriver();
+
+/** The app-wide navigator, for code that has no screen of its own (the REST client, sign-out). */
+export const AppNavigator = {
+  attach(next: NavigatorDriver): void {
+    driver = next;
+  },
+  get driver(): NavigatorDriver {
+    return driver;
+  },
+  pushNamed: (route: string, args?: unknown) => driver.pushNamed(route, args),
+  pushPage: (name: string, build: () => ReactElement, args?: unknown) => driver.pushPage(name, build, args),
+  replaceNamed: (route: string, args?: unknown) => driver.replaceNamed(route, args),
+  replacePage: (name: string, build: () => ReactElement, args?: unknown) => driver.replacePage(name, build, args),
+  pushNamedAndRemoveUntil: (route: string, keep: (name: string) => boolean, args?: unknown) =>
+    driver.pushNamedAndRemoveUntil(route, keep, args),
+  pop: (result?: unknown) => driver.pop(result),
+  popUntil: (keep: (name: string) => boolean) => driver.popUntil(keep),
+  canPop: () => driver.canPop(),
+  stack: () => driver.stack(),
+};

@@ -1,0 +1,16 @@
+import { OrvAppEventBus, type BusEventType } from '../bus/orv-app-event-bus.ts';
+import { StateHolder } from './state-holder.ts';
+
+/** A holder whose state is the latest event of one type from the app's bus. */
+export class EventListenerCubit<T extends object> extends StateHolder<T> {
+  constructor(type: BusEventType<T>, initialEvent: T) {
+    super(initialEvent);
+    const subscription = OrvAppEventBus.instance.listen(type, (event) => this.emitEvent(event));
+    this.own(() => subscription.cancel());
+  }
+
+  private emitEvent(event: T): void {
+    // Every delivered event is a new object, so each one is emitted even when equal by value.
+    this.forceEmit(event);
+  }
+}

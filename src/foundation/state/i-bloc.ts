@@ -1,0 +1,52 @@
+import type { IState } from './i-state.ts';
+import { StateHolder } from './state-holder.ts';
+
+export type Emitter<S> = (state: S) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventType<E> = abstract new (...args: any[]) => E;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
+
+/**
+ * Event-driven state holder: screens `add` events; the handler registered for an event's type
+ * runs as the event arrives (handlers of different events may overlap).
+ */
+export abstract class IBloc<E extends object, S extends IState> extends StateHolder<S> {
+  private readonly handlers: { type: EventType<E>; handler: Handler<E, S> }[] = [];
+
+  protected on<T extends E>(type: EventType<T>, handler: Handler<T, S>): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  }
+
+  /** Registers a handler wrapped with the loading flag: set before, cleared after (also on error). */
+  protected onLoading<T extends E>(type: EventType<T>, handler: Handler<T, S>): void {
+    this.on(type, async (event: T, emit) => {
+      emit(this.state.copyWith({ isLoading: true } as never));
+      try {
+        await handler(event, emit);
+        emit(this.state.copyWith({ isLoading: false } as never));
+      } catch (error) {
+        emit(this.state.copyWith({ isLoading: false } as never));
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Delivers an event; the promise settles when its handlers have finished. A handler's failure
+   * goes to `onError` rather than to the caller, as screens fire events and forget them.
+   */
+  add(event: E): Promise<void> {
+    if (this.isClosed) throw new Error('Cannot add new events after calling close');
+    const emit: Emitter<S> = (state) => {
+      if (!this.isClosed) this.emit(state);
+    };
+    const runs = this.handlers
+      .filter((h) => event instanceof h.type)
+      .map((h) => Promise.resolve().then(() => h.handler(event, emit)).catch((error: unknown) => this.onError(error)));
+    return Promise.all(runs).then(() => undefined);
+  }
+
+  protected onError(error: unknown): void {
+    console.error(`${this.constructor.name} handler failed`, error);
+  }
+}

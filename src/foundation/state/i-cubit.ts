@@ -1,0 +1,22 @@
+import type { IState } from './i-state.ts';
+import { StateHolder } from './state-holder.ts';
+
+/** Method-driven state holder: the screen calls methods, the holder emits states. */
+export abstract class ICubit<S extends IState> extends StateHolder<S> {
+  /**
+   * Runs an action with the loading flag set. The flag is cleared on the state current when the
+   * action ends, so what the action emitted survives; errors are rethrown, and a holder closed
+   * meanwhile emits nothing more.
+   */
+  async runAsync<T>(action: () => Promise<T>): Promise<T> {
+    this.emit(this.state.copyWith({ isLoading: true } as never));
+    try {
+      const result = await action();
+      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false } as never));
+      return result;
+    } catch (error) {
+      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false } as never));
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { valueEquals } from './equality.ts';
+
+export type Listener<S> = (state: S) => void;
+
+export class StateHolderClosedError extends Error {
+  constructor() {
+    super('Cannot emit new states after calling close');
+    this.name = 'StateHolderClosedError';
+  }
+}
+
+/**
+ * Owns a current state and a set of listeners. `emit` replaces the state only when the new one
+ * differs by value; after `close` emitting is an error and everything registered with `own`
+ * is disposed.
+ */
+export class StateHolder<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly disposers: (() => void)[] = [];
+  private closed = false;
+
+  constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) throw new StateHolderClosedError();
+    if (valueEquals(state, this.current)) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Replaces the state even when it is equal by value to the current one. */
+  protected forceEmit(state: S): void {
+    if (this.closed) throw new StateHolderClosedError();
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Listens to new states; returns the function that stops listening. */
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Registers something to dispose on close: a timer, a bus subscription, a socket. */
+  protected own(dispose: () => void): void {
+    if (this.closed) {
+      dispose();
+      return;
+    }
+    this.disposers.push(dispose);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0).reverse()) {
+      try {
+        dispose();
+      } catch (error) {
+        console.error('disposing a state holder resource failed', error);
+      }
+    }
+    this.listeners.clear();
+  }
+}

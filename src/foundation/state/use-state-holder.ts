@@ -1,0 +1,24 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StateHolder } from './state-holder.ts';
+
+/** The holder's current state; the component re-renders on every new state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state, () => holder.state);
+}
+
+/**
+ * Creates a holder once for the component's life and closes it when the component goes away,
+ * the way a screen provides its state holder.
+ */
+export function useProvidedHolder<H extends StateHolder<unknown>>(create: () => H): H {
+  const ref = useRef<H | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = create();
+  const holder = ref.current;
+  useEffect(() => {
+    return () => {
+      void holder.close();
+    };
+  }, [holder]);
+  return holder;
+}

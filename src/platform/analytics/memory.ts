@@ -1,0 +1,25 @@
+import type { Analytics, AnalyticsParams } from './port.ts';
+
+export class MemoryAnalytics implements Analytics {
+  readonly events: { name: string; params: AnalyticsParams }[] = [];
+  readonly screens: string[] = [];
+  defaults: AnalyticsParams = {};
+  collectionEnabled = false;
+
+  async init(): Promise<void> {}
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+  async logAppOpen(): Promise<void> {
+    this.events.push({ name: 'app_open', params: { ...this.defaults } });
+  }
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    this.events.push({ name, params: { ...this.defaults, ...params } });
+  }
+  async logScreenView(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+  }
+  async setDefaultEventParameters(params: AnalyticsParams): Promise<void> {
+    this.defaults = { ...this.defaults, ...params };
+  }
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CLOUD_ROOT?: string;
+  readonly VITE_APP_TOKEN?: string;
+  readonly VITE_OAUTH_CLIENT_ID?: string;
+  readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  readonly VITE_OAUTH_REDIRECT_URI?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  readonly VITE_DEMO?: string;
+  readonly VITE_DEMO_MIXED?: string;
+  readonly VITE_FLAVOR?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
