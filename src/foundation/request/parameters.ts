@@ -1,0 +1,54 @@
+import type { HttpFile } from '../../platform/http/port.ts';
+import { RequestType } from './request-type.ts';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type ParameterMap = Record<string, unknown>;
+
+/** Describes one cloud endpoint; the REST client turns it into a request. */
+export abstract class RequestParameters {
+  abstract readonly requiresToken: boolean;
+  /** Path relative to the base URL, without a leading "/". */
+  abstract get url(): string;
+  abstract get requestType(): RequestType;
+
+  /** Query for GET, JSON body otherwise. */
+  getParameters(): ParameterMap {
+    return {};
+  }
+
+  /** The class's own headers, used only when `useOwnHeaders` is true. */
+  getHeaders(): Record<string, string> {
+    return {};
+  }
+
+  /** Base URL is root + "/api/mobile/" (false: root + "/"). */
+  get useMobilePrefix(): boolean {
+    return true;
+  }
+
+  get useOwnHeaders(): boolean {
+    return false;
+  }
+}
+
+/** Endpoints of the signed-in user: always sent with the bearer token. */
+export abstract class AuthRequestParameters extends RequestParameters {
+  readonly requiresToken: boolean = true;
+}
+
+/** Sign-in endpoints: no bearer token unless the class says otherwise. */
+export abstract class ApiRequestParameters extends RequestParameters {
+  readonly requiresToken: boolean = false;
+}
+
+export abstract class MultiPartRequestParameters extends AuthRequestParameters {
+  get requestType(): RequestType {
+    return RequestType.multipart;
+  }
+  abstract getFiles(): HttpFile[];
+}
+
+/** URL-encodes a value used as a path segment (ids, serial numbers, user names). */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
