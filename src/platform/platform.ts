@@ -16,6 +16,16 @@ import type { SecretStore } from './secrets/port.ts';
 import { MemorySecretStore } from './secrets/memory.ts';
 import type { KeyValueStore } from './storage/port.ts';
 import { MemoryKeyValueStore } from './storage/memory.ts';
+import type { NetworkInfo } from './network-info/port.ts';
+import { MemoryNetworkInfo } from './network-info/memory.ts';
+import type { OrientationControl } from './orientation/port.ts';
+import { MemoryOrientationControl } from './orientation/memory.ts';
+import type { Permissions } from './permissions/port.ts';
+import { MemoryPermissions } from './permissions/memory.ts';
+import type { AppLifecycle } from './lifecycle/port.ts';
+import { MemoryAppLifecycle } from './lifecycle/memory.ts';
+import type { UrlOpener } from './url-opener/port.ts';
+import { MemoryUrlOpener } from './url-opener/memory.ts';
 
 /** Every platform interface the app uses, each behind its port. */
 export interface Platform {
@@ -28,6 +38,11 @@ export interface Platform {
   analytics: Analytics;
   clock: Clock;
   http: HttpTransport;
+  networkInfo: NetworkInfo;
+  orientation: OrientationControl;
+  permissions: Permissions;
+  lifecycle: AppLifecycle;
+  urlOpener: UrlOpener;
 }
 
 /** In-memory adapters everywhere but HTTP, which tests point at the loopback stand-in. */
@@ -42,6 +57,11 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new MemoryAnalytics(),
     clock: new SystemClock(),
     http: new FetchHttpTransport(),
+    networkInfo: new MemoryNetworkInfo(),
+    orientation: new MemoryOrientationControl(),
+    permissions: new MemoryPermissions(),
+    lifecycle: new MemoryAppLifecycle(),
+    urlOpener: new MemoryUrlOpener(),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -22,12 +23,40 @@ export function translationResources(): Resources {
   return byLanguage;
 }
 
+export function isSupportedLanguage(code: string | null | undefined): code is SupportedLanguage {
+  return typeof code === 'string' && (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** The first supported language among the preferred tags ("de-AT" counts as "de"); else English. */
 export function pickLanguage(preferred: readonly string[]): SupportedLanguage {
   for (const tag of preferred) {
     const base = tag.toLowerCase().split(/[-_]/)[0];
-    if ((supportedLanguages as readonly string[]).includes(base)) return base as SupportedLanguage;
+    if (isSupportedLanguage(base)) return base;
   }
   return 'en';
+}
+
+let localeStore: LocaleStore = new BrowserLocaleStore();
+
+/** Tests swap the store that keeps the chosen language between runs. */
+export function setLocaleStore(store: LocaleStore): void {
+  localeStore = store;
+}
+
+function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+/** The language a run starts in: the one saved by an earlier run, else the device's. */
+export function startLanguage(device: readonly string[] = deviceLanguages()): SupportedLanguage {
+  const saved = localeStore.read();
+  return pickLanguage(saved ? [saved, ...device] : device);
+}
+
+function reflectInDocument(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
 export async function initI18n(language: string = 'en'): Promise<i18n> {
@@ -46,7 +75,29 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
   } else {
     await i18next.changeLanguage(pickLanguage([language]));
   }
+  reflectInDocument(i18next.language);
   return i18next;
+}
+
+/** Starts localisation in the saved language, or the device's when none was saved. */
+export function initLocalisation(): Promise<i18n> {
+  return initI18n(startLanguage());
+}
+
+/** The app's current language, or undefined before localisation has started. */
+export function currentLanguage(): SupportedLanguage | undefined {
+  const language = i18next.isInitialized ? i18next.resolvedLanguage ?? i18next.language : undefined;
+  return isSupportedLanguage(language) ? language : undefined;
+}
+
+/** Switches the app language at run time and keeps it for the next start. */
+export async function changeLanguage(code: string): Promise<SupportedLanguage> {
+  const language = pickLanguage([code]);
+  if (i18next.isInitialized) await i18next.changeLanguage(language);
+  else await initI18n(language);
+  localeStore.write(language);
+  reflectInDocument(language);
+  return language;
 }
 
 /** Translation for code outside React; falls back to the key itself when nothing is loaded. */

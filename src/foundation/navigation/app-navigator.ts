@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { normaliseRouteName } from './route-name.ts';
 
 /** What the app's navigator can do; the router host installs the real one. */
 export interface NavigatorDriver {
@@ -87,4 +88,23 @@ export const AppNavigator = {
   popUntil: (keep: (name: string) => boolean) => driver.popUntil(keep),
   canPop: () => driver.canPop(),
   stack: () => driver.stack(),
+  /** The name of the page on top, or "" before anything is shown. */
+  currentRouteName(): string {
+    const pages = driver.stack();
+    return pages[pages.length - 1] ?? '';
+  },
+  /** Pushes the route unless it is already the current one (engineer and /engineer count as the same). */
+  async pushNamedIfNotCurrent(route: string, args?: unknown): Promise<unknown> {
+    if (isCurrent(route)) return undefined;
+    return driver.pushNamed(route, args);
+  },
+  async replaceNamedIfNotCurrent(route: string, args?: unknown): Promise<unknown> {
+    if (isCurrent(route)) return undefined;
+    return driver.replaceNamed(route, args);
+  },
 };
+
+function isCurrent(route: string): boolean {
+  const current = AppNavigator.currentRouteName();
+  return current !== '' && normaliseRouteName(current) === normaliseRouteName(route);
+}

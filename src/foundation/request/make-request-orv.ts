@@ -1,12 +1,100 @@
+import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
+import { scrubText } from '../../platform/errors/scrub.ts';
+import { platform } from '../../platform/platform.ts';
+import { DocumentAgreementGetter } from '../agreement/document-agreement-getter.ts';
+import { HttpException } from '../errors/http-exception.ts';
+import { statusException } from '../errors/status-exception.ts';
+import { AppNavigator } from '../navigation/app-navigator.ts';
+import { UserTokenGetter } from '../token/user-token-getter.ts';
+import { showSnackbar } from '../widgets/snackbar-service.ts';
+import { decodeJson, decodeJsonObject } from './json-body.ts';
 import type { RequestParameters } from './parameters.ts';
-import type { OrvResponse } from './response.ts';
+import { requestHandler } from './request-handlers.ts';
+import { RequestRoad, type RoadOptions } from './request-road.ts';
+import { isSuccess, type OrvResponse } from './response.ts';
+
+const FAILURE_COLOUR = '#EB5B56';
 
 export interface MakeRequestOptions {
   /** Passed on to nested requests; suppresses the sign-in expiry handling. */
   force?: boolean;
 }
 
+export async function isConnectedToInternet(): Promise<boolean> {
+  return (await platform().connectivity.current()) !== 'none';
+}
+
 /** The one entry point of every cloud call. */
-export async function makeRequestOrv(_parameters: RequestParameters, _options: MakeRequestOptions = {}): Promise<OrvResponse> {
-  throw new Error('REST client not built yet');
+export async function makeRequestOrv(parameters: RequestParameters, options: MakeRequestOptions = {}): Promise<OrvResponse> {
+  return makeRequestOnRoad(parameters, { force: options.force ?? false, road: RequestRoad.normal });
+}
+
+/**
+ * One request with the cloud's two special answers handled: a document to accept first (403)
+ * and an expired token (401). Renewals and their repetitions come back through here with their
+ * own road, so that a 401 to them is final.
+ */
+export async function makeRequestOnRoad(parameters: RequestParameters, options: RoadOptions): Promise<OrvResponse> {
+  try {
+    if (!(await isConnectedToInternet())) throw new Error('Network is unreachable');
+    let response = await requestHandler(parameters.requestType).makeRequest(parameters, options);
+    // A repetition ran the whole road itself, its own 401 handling included.
+    let repeated = false;
+
+    if (response.statusCode === 403 && (await agreedToRequiredDocument(response))) {
+      response = await makeRequestOnRoad(parameters, options);
+      repeated = true;
+    }
+
+    if (response.statusCode === 401 && !repeated && options.road === RequestRoad.normal) {
+      const username = AccountManagementCache.getCurrentUser().username;
+      if (await UserTokenGetter.renewAfterUnauthorised(username, options.force)) {
+        response = await makeRequestOnRoad(parameters, { force: options.force, road: RequestRoad.repetitionAfterRenewal });
+        repeated = true;
+      }
+    }
+
+    if (response.statusCode === 401 && !repeated && !options.force) signInExpired();
+    return response;
+  } catch (error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    void platform().errors.captureException(error, stack);
+    // The stack opens with the error's type and text.
+    console.error('cloud request failed:', scrubText(stack ?? String(error)));
+    throw HttpException.wrap(error);
+  }
+}
+
+/** True when the 403 asked for a document and the agreement dialog was put up and has closed. */
+async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean> {
+  const body = decodeJsonObject(response.body, '(status 403)');
+  if (!('document_acceptance_required' in body)) return false;
+  const type = body.document_acceptance_required;
+  if (typeof type !== 'string') return false;
+  return DocumentAgreementGetter.setValueAndShowDialog(type, false);
+}
+
+function signInExpired(): void {
+  AppNavigator.replaceNamed('/login').catch((error: unknown) => void platform().errors.captureException(error));
+  showSnackbar('Session End', 'Session expired, please login again', FAILURE_COLOUR);
+}
+
+export interface RequestWithModelOptions<T> {
+  model?: (json: Record<string, unknown>) => T;
+  customHttpResponse?: (response: OrvResponse) => T | Promise<T>;
+}
+
+/** A request whose answer must be 2xx; decodes it with `model` or hands it to `customHttpResponse`. */
+export async function makeRequestOrvWithModel<T = unknown>(
+  parameters: RequestParameters,
+  options: RequestWithModelOptions<T> = {},
+): Promise<T> {
+  const response = await makeRequestOrv(parameters);
+  if (!isSuccess(response)) {
+    showSnackbar('Error Message:', response.body, FAILURE_COLOUR);
+    throw statusException(response);
+  }
+  if (options.customHttpResponse) return options.customHttpResponse(response);
+  if (options.model) return options.model(decodeJsonObject(response.body, `to "${parameters.url}"`));
+  return decodeJson(response.body, `to "${parameters.url}"`) as T;
 }

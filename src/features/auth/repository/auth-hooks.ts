@@ -1,0 +1,29 @@
+import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
+import { platform } from '../../../platform/platform.ts';
+
+export interface AuthHookTable {
+  /** The sign-in screen's "create an account": owner self-registration. */
+  openCreateAccount: () => void;
+}
+
+const defaults: AuthHookTable = {
+  openCreateAccount: () => {
+    AppNavigator.pushNamed('/generic-registration-page').catch((error: unknown) => void platform().errors.captureException(error));
+  },
+};
+
+let table: AuthHookTable = { ...defaults };
+
+/** What the sign-in screens hand to other features, which the app wires at start-up. */
+export const AuthHooks = {
+  install(next: Partial<AuthHookTable>): void {
+    table = { ...defaults, ...next };
+  },
+  openCreateAccount(): void {
+    try {
+      table.openCreateAccount();
+    } catch (error) {
+      void platform().errors.captureException(error);
+    }
+  },
+};

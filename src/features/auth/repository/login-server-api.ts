@@ -1,0 +1,32 @@
+import { z } from 'zod';
+import { tr } from '../../../foundation/i18n/i18n.ts';
+import { decodeJson } from '../../../foundation/request/json-body.ts';
+import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
+import { showSnackbar, SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
+import { platform } from '../../../platform/platform.ts';
+import { ForgotPasswordParameters } from '../requests/forgot-password-parameters.ts';
+
+export const FAILURE_RED = '#EB5B56';
+export const SUCCESS_TEAL = '#4FBBA9';
+
+const messageAnswer = z.object({ message: z.string() });
+
+export const LoginServerAPI = {
+  /** Asks for a password-reset e-mail and shows how the cloud answered. */
+  async forgotPassword(username: string): Promise<void> {
+    let status: number;
+    let message: string;
+    try {
+      const response = await makeRequestOrv(new ForgotPasswordParameters(username));
+      status = response.statusCode;
+      message = messageAnswer.parse(decodeJson(response.body, 'to "forgot-password"')).message;
+    } catch (error) {
+      void platform().errors.captureException(error);
+      showSnackbar('', tr('model.login.issueChangingYourPassword'), FAILURE_RED);
+      return;
+    }
+    if (status === 422) showSnackbar(tr('generic.error'), message, FAILURE_RED);
+    else if (status === 200) SnackbarService.show({ kind: 'top', title: tr('generic.success'), message, color: SUCCESS_TEAL, durationMs: 6000 });
+    else showSnackbar(tr('generic.error'), tr('generic.anErrorOccurredTryAgain'), FAILURE_RED);
+  },
+};

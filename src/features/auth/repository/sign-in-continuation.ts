@@ -1,0 +1,31 @@
+import { platform } from '../../../platform/platform.ts';
+import { AccountManagementCache } from './account-management-cache.ts';
+
+/** Opens the start-up loading page, which runs the start-up steps and then the continuation. */
+export type MoveToLoadingPage = (continuation: () => Promise<void>) => unknown;
+
+let moveToLoadingPage: MoveToLoadingPage | undefined;
+
+/**
+ * What follows every sign-in and account switch: the start-up steps, then the dashboard of the
+ * user's role. The app's start-up installs its loading page here.
+ */
+export const SignInContinuation = {
+  install(next: MoveToLoadingPage | undefined): void {
+    moveToLoadingPage = next;
+  },
+
+  run(): void {
+    const toDashboard = () => AccountManagementCache.navigateToDashboard();
+    try {
+      if (moveToLoadingPage) void Promise.resolve(moveToLoadingPage(toDashboard)).catch(report);
+      else void toDashboard().catch(report);
+    } catch (error) {
+      report(error);
+    }
+  },
+};
+
+function report(error: unknown): void {
+  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+}

@@ -1,0 +1,17 @@
+import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
+import { StateHolder } from '../../../foundation/state/state-holder.ts';
+import { AccountCacheChangedEvent } from './account-cache-changed-event.ts';
+import { AccountSwitchState } from './account-switch-state.ts';
+
+export class AccountSwitchCubit extends StateHolder<AccountSwitchState> {
+  constructor() {
+    super(new AccountSwitchState());
+    this.getUpdatedAccounts();
+    const subscription = OrvAppEventBus.instance.listen(AccountCacheChangedEvent, () => this.getUpdatedAccounts());
+    this.own(() => subscription.cancel());
+  }
+
+  getUpdatedAccounts(): void {
+    this.emit(this.state.updateList());
+  }
+}

@@ -1,0 +1,72 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { platform } from '../../../../platform/platform.ts';
+import { downloadPdf, isHttpsUrl } from './document-source.ts';
+
+const PdfView = lazy(async () => ({ default: (await import('./pdf-view.tsx')).PdfView }));
+
+/** Opens the document in the system browser, as long as it is an https address. */
+async function openInBrowser(url: string): Promise<void> {
+  if (isHttpsUrl(url)) await platform().urlOpener.open(url);
+}
+
+/** The document's PDF, downloaded and shown in the app; the browser takes over when that fails. */
+export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => void }) {
+  const [file, setFile] = useState<Uint8Array | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    downloadPdf(url)
+      .then((bytes) => {
+        if (!cancelled) setFile(bytes);
+      })
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        void openInBrowser(url);
+        onClose();
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [url, onClose]);
+
+  const fail = (error: unknown) => {
+    void platform().errors.captureException(error);
+    void openInBrowser(url);
+    onClose();
+  };
+
+  return (
+    <div className="orv-eula-viewer" role="dialog" aria-modal="true" aria-label="Orvanta EULA" data-testid="eula-viewer">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" data-testid="eula-viewer-close" onClick={onClose}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Orvanta EULA</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {file === null ? (
+          <div className="orv-eula-loading">
+            <IonSpinner name="circular" data-testid="eula-viewer-loading" />
+          </div>
+        ) : (
+          <Suspense
+            fallback={
+              <div className="orv-eula-loading">
+                <IonSpinner name="circular" />
+              </div>
+            }
+          >
+            <PdfView data={file} onError={fail} />
+          </Suspense>
+        )}
+      </IonContent>
+    </div>
+  );
+}

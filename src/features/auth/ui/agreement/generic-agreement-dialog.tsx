@@ -1,0 +1,87 @@
+import { IonButton, IonCheckbox } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import type { PDFDocumentType } from '../../../../foundation/agreement/pdf-document-type.ts';
+import { platform } from '../../../../platform/platform.ts';
+import { fetchDocumentAddress } from './document-source.ts';
+import { EULAViewerPage } from './eula-viewer-page.tsx';
+import './generic-agreement-dialog.css';
+
+export interface GenericAgreementDialogProps {
+  document: PDFDocumentType;
+  /** Records the acceptance; true when the dialog may close. */
+  onAgree: (document: PDFDocumentType) => Promise<boolean>;
+  /** The dialog has gone, accepted or not. */
+  onClosed: () => void;
+}
+
+/** Asks the user to read and accept a document before the app goes on. */
+export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericAgreementDialogProps) {
+  const [isTicked, setIsTicked] = useState(false);
+  const [agreeing, setAgreeing] = useState(false);
+  const [documentUrl, setDocumentUrl] = useState<string | null>(null);
+  const closeViewer = useCallback(() => setDocumentUrl(null), []);
+
+  // The system back button closes the viewer first, then the dialog (without accepting).
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(200, () => {
+        if (documentUrl !== null) closeViewer();
+        else onClosed();
+      });
+    };
+    window.document.addEventListener('ionBackButton', onBack);
+    return () => window.document.removeEventListener('ionBackButton', onBack);
+  }, [documentUrl, closeViewer, onClosed]);
+
+  const viewDocument = async () => {
+    try {
+      setDocumentUrl(await fetchDocumentAddress(document));
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    }
+  };
+
+  const agree = async () => {
+    if (!isTicked || agreeing) return;
+    setAgreeing(true);
+    try {
+      if (await onAgree(document)) onClosed();
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    } finally {
+      setAgreeing(false);
+    }
+  };
+
+  return (
+    <div className="orv-agreement-backdrop" data-testid="agreement-backdrop" onClick={(event) => event.target === event.currentTarget && onClosed()}>
+      <div className="orv-agreement-dialog" role="dialog" aria-modal="true" aria-labelledby="orv-agreement-title" data-testid="agreement-dialog">
+        <p>To go through before you proceed</p>
+        <h2 id="orv-agreement-title">{document.title}</h2>
+        <div className="orv-agreement-dots" />
+        <IonButton fill="clear" data-testid="agreement-view-document" onClick={() => void viewDocument()}>
+          {document.linkLabel}
+        </IonButton>
+        <label className="orv-agreement-tick">
+          <span>Agree to terms and conditions</span>
+          <IonCheckbox
+            data-testid="agreement-checkbox"
+            checked={isTicked}
+            aria-label="Agree to terms and conditions"
+            onIonChange={(event) => setIsTicked(event.detail.checked)}
+          />
+        </label>
+        <IonButton
+          fill="outline"
+          className={isTicked ? 'orv-agreement-agree orv-agreement-agree-enabled' : 'orv-agreement-agree'}
+          data-testid="agreement-agree"
+          disabled={!isTicked || agreeing}
+          onClick={() => void agree()}
+        >
+          Agree
+        </IonButton>
+      </div>
+      {documentUrl !== null && <EULAViewerPage url={documentUrl} onClose={closeViewer} />}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList, useIonAlert, useIonLoading } from '@ionic/react';
+import { personCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
+import type { LoginModel } from '../../model/login-model.ts';
+import { navigateToUserAccount, roleLabel } from '../../repository/account-switcher.ts';
+import { AccountSwitchCubit } from '../../state/account-switch-cubit.ts';
+import { useOwnedHolder } from '../use-owned-holder.ts';
+
+/** The drawer's block for moving to another account of the same sign-in. */
+export function AccountSwitchView() {
+  const cubit = useOwnedHolder(() => new AccountSwitchCubit());
+  return <AccountSwitchBody cubit={cubit} />;
+}
+
+export function AccountSwitchBody({ cubit }: { cubit: AccountSwitchCubit }) {
+  const { t } = useTranslation();
+  const state = useHolderState(cubit);
+  return (
+    <IonAccordionGroup data-testid="account-switcher">
+      <IonAccordion value="accounts">
+        <IonItem slot="header" lines="none" data-testid="account-switcher-toggle">
+          <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+          <IonLabel>{t('components.account.switchAccounts')}</IonLabel>
+        </IonItem>
+        <div slot="content">
+          <AvailableAccountsList accounts={state.accounts} showRoles={state.showRoles} />
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}
+
+export function AvailableAccountsList({ accounts, showRoles }: { accounts: readonly LoginModel[]; showRoles: boolean }) {
+  const { t } = useTranslation();
+  const [presentAlert] = useIonAlert();
+  const [presentLoading, dismissLoading] = useIonLoading();
+
+  const ask = (account: LoginModel) =>
+    void presentAlert({
+      message: `${t('components.account.wouldYouLikeToSwitchTo')} ${account.username}?`,
+      buttons: [
+        { text: t('generic.no'), role: 'cancel' },
+        {
+          text: t('generic.yes'),
+          handler: () => {
+            void navigateToUserAccount(account, () => {
+              void presentLoading({ backdropDismiss: false, cssClass: 'orv-progress-dialog' });
+              return () => void dismissLoading();
+            });
+          },
+        },
+      ],
+    });
+
+  return (
+    <IonList lines="none">
+      {accounts.map((account) => (
+        <IonItem key={account.userId} button detail={false} data-testid={`account-switch-${account.userId}`} onClick={() => ask(account)}>
+          <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+          <IonLabel>
+            {account.username}
+            {showRoles && <p data-testid="account-role">{roleLabel(account.role)}</p>}
+          </IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,44 @@
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { LocalData } from '../../../../foundation/storage/local-data.ts';
+import type { DashboardTile } from './dashboard-tile.ts';
+import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
+import { FavouriteIcon } from './favourite-icon.tsx';
+
+const ACCENT = '#4FBBA9';
+
+/** One dashboard row: highlighted while it is shown, with the star that makes it the favourite. */
+export function DashboardListTile({ tile, drawer, onChanged }: { tile: DashboardTile; drawer: DrawerControl; onChanged: () => void }) {
+  const { t } = useTranslation();
+  const current = tile.isCurrentDashboard(LocalData.get<unknown>('selectedDashboard'));
+  const favourite = tile.isFavourite(LocalData.get<unknown>('favouriteDashboard'));
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      data-testid={`drawer-dashboard-${tile.name}`}
+      data-current={current}
+      style={current ? { '--background': 'rgb(79 187 169 / 20%)', '--color': ACCENT } : undefined}
+      onClick={() => DrawerActions.tapDashboard(tile, drawer, onChanged)}
+    >
+      <IonIcon slot="start" icon={tile.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />
+      <IonLabel>
+        {t(tile.title)}
+        {tile.isBeta && <span style={{ color: '#EB5B56' }}> (BETA)</span>}
+      </IonLabel>
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label={t('components.appDrawer.favourite')}
+        data-testid={`drawer-star-${tile.name}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          DrawerActions.tapStar(tile, onChanged);
+        }}
+      >
+        <FavouriteIcon isFavourite={favourite} />
+      </IonButton>
+    </IonItem>
+  );
+}

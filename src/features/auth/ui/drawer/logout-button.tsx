@@ -1,0 +1,32 @@
+import { useIonAlert } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppLogoutCubit } from '../../state/app-logout-cubit.ts';
+import { useOwnedHolder } from '../use-owned-holder.ts';
+
+/** Wraps the sign-out row: a tap asks for confirmation, then signs out. */
+export function LogoutButton({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const cubit = useOwnedHolder(() => new AppLogoutCubit());
+  const [presentAlert] = useIonAlert();
+
+  const onTap = () => {
+    if (cubit.state.isLoading) {
+      void presentAlert({ message: t('generic.loggingOut') });
+      return;
+    }
+    void presentAlert({
+      message: t('components.logout.areYouSureYouWantToLogout'),
+      buttons: [
+        { text: t('generic.cancel'), role: 'cancel' },
+        { text: t('components.appDrawer.logout'), role: 'confirm', handler: () => void cubit.logout() },
+      ],
+    });
+  };
+
+  return (
+    <div role="presentation" onClick={onTap} data-testid="logout-button">
+      {children}
+    </div>
+  );
+}

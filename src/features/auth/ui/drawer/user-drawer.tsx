@@ -1,0 +1,34 @@
+import { IonMenu } from '@ionic/react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { getUserRole } from '../../../../foundation/navigation/authorization-roles.ts';
+import { AppDrawerContent } from './app-drawer.tsx';
+import type { DrawerControl } from './drawer-actions.ts';
+
+export interface UserDrawerProps {
+  /** The id of the page content the menu slides over. */
+  contentId: string;
+  menuId?: string;
+  /** The site's inverter summary (`DrawerInverterInformation`) shown at the top. */
+  inverterSummary?: ReactNode;
+}
+
+/** The drawer as dashboard pages place it, for the role stored when it was created. */
+export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
+  const [role] = useState(getUserRole);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [open, setOpen] = useState(false);
+  const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
+  return (
+    <IonMenu
+      ref={menu}
+      contentId={contentId}
+      menuId={menuId}
+      data-testid="user-drawer"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+    >
+      {/* Built while open only: its holders live as long as the drawer is out. */}
+      {open && <AppDrawerContent role={role} drawer={drawer} inverterSummary={inverterSummary} />}
+    </IonMenu>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
+import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { ForgotPasswordCubit } from '../state/forgot-password-cubit.ts';
+import { GenericLongButton } from './generic-long-button.tsx';
+import { GenericTextEditField } from './generic-text-edit-field.tsx';
+import { blurOutsideFields } from './sso-sign-in-view.tsx';
+import { useOwnedHolder } from './use-owned-holder.ts';
+
+/** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */
+export function GenericForgetPasswordPage() {
+  const cubit = useOwnedHolder(() => new ForgotPasswordCubit());
+  const state = useHolderState(cubit);
+  return (
+    <IonPage data-testid="forgot-password-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="forgot-password-back" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">Forget Password</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <p className="ion-padding-horizontal ion-text-center" style={{ margin: 0, fontSize: '0.9rem' }}>
+            Provide a matching email address and we will send you an email for resetting your account password.
+          </p>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" onPointerDown={blurOutsideFields}>
+        <GenericTextEditField
+          title="Email address"
+          testId="forgot-password-username"
+          inputMode="email"
+          autofillHints="username"
+          value={state.username}
+          onChanged={(text) => cubit.saveUsername(text)}
+        />
+        <hr style={{ margin: '16px 0', opacity: 0.3 }} />
+        <GenericLongButton
+          testId="forgot-password-reset"
+          color="#FFFFFF"
+          textColor="#4FBBA9"
+          disabled={state.username === ''}
+          isLoading={state.isLoading}
+          onPressed={() => {
+            void cubit.forgotPassword().finally(() => {
+              if (AppNavigator.canPop()) AppNavigator.pop();
+            });
+          }}
+        >
+          <span style={{ fontWeight: 700, fontSize: 24 }}>Reset</span>
+        </GenericLongButton>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
+import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { AuthenticationRepository } from '../repository/authentication-repository.ts';
+import { LoginBloc } from '../state/login-bloc.ts';
+import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged } from '../state/login-event.ts';
+import { onLoginStatusChange, loginStatusReaction } from '../state/login-status-reaction.ts';
+import { CompanyLogo } from './company-logo.tsx';
+import { GenericLongButton } from './generic-long-button.tsx';
+import { GenericTextEditField } from './generic-text-edit-field.tsx';
+import { blurOutsideFields } from './sso-sign-in-view.tsx';
+import { useOwnedHolder } from './use-owned-holder.ts';
+import { useDarkTheme } from './use-dark-theme.ts';
+
+const TEAL = '#4FBBA9';
+
+/** "/generic-login-page": sign in with user name and password. */
+export function GenericLoginPage() {
+  const bloc = useOwnedHolder(() => new LoginBloc(new AuthenticationRepository()));
+  return <GenericLoginView bloc={bloc} />;
+}
+
+export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
+  const { t } = useTranslation();
+  const state = useHolderState(bloc);
+  const dark = useDarkTheme();
+  const [showPassword, setShowPassword] = useState(false);
+  useEffect(() => onLoginStatusChange(bloc, loginStatusReaction), [bloc]);
+
+  const push = (route: string) => void AppNavigator.pushNamed(route).catch(() => undefined);
+  return (
+    <IonPage data-testid="generic-login-page">
+      <IonContent className="ion-padding" onPointerDown={blurOutsideFields}>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '24px 0' }}>
+          <CompanyLogo height={48} onDark={dark} />
+        </div>
+        <form
+          autoComplete="on"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void bloc.add(new LoginButtonPressed());
+          }}
+        >
+          <GenericTextEditField
+            title="Email"
+            testId="login-username"
+            hintText="name@example.com"
+            inputMode="email"
+            autofillHints="username"
+            value={state.username}
+            onChanged={(text) => void bloc.add(new LoginIdentifierChanged(text))}
+          />
+          <GenericTextEditField
+            title="Password"
+            testId="login-password"
+            isPassword={!showPassword}
+            autofillHints="current-password"
+            value={state.password}
+            onChanged={(text) => void bloc.add(new LoginPasswordChanged(text))}
+            suffixIcon={
+              <IonButton
+                fill="clear"
+                aria-label={showPassword ? 'Hide password' : 'Show password'}
+                data-testid="login-toggle-password"
+                onClick={() => setShowPassword((shown) => !shown)}
+              >
+                <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} />
+              </IonButton>
+            }
+          />
+          <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 0 16px' }}>
+            <IonButton fill="clear" size="small" data-testid="login-forgot-password" onClick={() => push('/generic-forget-password-page')}>
+              {t('pages.login.widgets.forgotPassword')}
+            </IonButton>
+            <IonButton fill="clear" size="small" data-testid="login-create-account" onClick={() => push('/generic-registration-page')}>
+              {t('pages.login.widgets.createAnAccount')}
+            </IonButton>
+          </div>
+          <GenericLongButton
+            testId="login-submit"
+            disabled={!state.isValid}
+            isLoading={state.isBusy}
+            color={TEAL}
+            disabledColor="var(--ion-background-color, #ffffff)"
+            textColor={state.isValid ? '#FFFFFF' : TEAL}
+            onPressed={() => void bloc.add(new LoginButtonPressed())}
+          >
+            Login
+          </GenericLongButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,61 @@
+import { IonInput } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import './generic-text-edit-field.css';
+
+type Autocomplete = 'username' | 'current-password' | 'new-password' | 'email' | 'off';
+
+export interface GenericTextEditFieldProps {
+  title: string;
+  onChanged: (text: string) => void;
+  /** The text shown; the field follows it. */
+  value?: string;
+  autofillHints?: Autocomplete;
+  hintText?: string;
+  isPassword?: boolean;
+  maxLength?: number;
+  inputMode?: 'text' | 'email' | 'numeric';
+  onTap?: () => void;
+  /** A button at the end of the input, such as the eye of a password field. */
+  suffixIcon?: ReactNode;
+  testId?: string;
+}
+
+/** A labelled text field on a card, outlined in teal while it has focus. */
+export function GenericTextEditField({
+  title,
+  onChanged,
+  value,
+  autofillHints,
+  hintText,
+  isPassword = false,
+  maxLength,
+  inputMode,
+  onTap,
+  suffixIcon,
+  testId,
+}: GenericTextEditFieldProps) {
+  const [hasFocus, setHasFocus] = useState(false);
+  return (
+    <div className={`orv-text-field${hasFocus ? ' orv-text-field-focused' : ''}`}>
+      <label className="orv-text-field-title">{title}</label>
+      <div className="orv-text-field-row">
+        <IonInput
+          className="orv-text-field-input"
+          data-testid={testId}
+          aria-label={title}
+          value={value}
+          placeholder={hintText}
+          type={isPassword ? 'password' : inputMode === 'email' ? 'email' : 'text'}
+          inputmode={inputMode}
+          autocomplete={autofillHints}
+          maxlength={maxLength}
+          onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
+          onIonFocus={() => setHasFocus(true)}
+          onIonBlur={() => setHasFocus(false)}
+          onClick={onTap}
+        />
+        {suffixIcon}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
+import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import type { SsoCubit } from '../state/sso-cubit.ts';
+import { onSsoStatusChange, ssoStatusReaction } from '../state/sso-status-reaction.ts';
+import { AuthHooks } from '../repository/auth-hooks.ts';
+import { AppVersionText } from './app-version-text.tsx';
+import { CompanyLogo } from './company-logo.tsx';
+import { GenericLongButton } from './generic-long-button.tsx';
+import { LoginHero } from './login-hero.tsx';
+import { ssoLayout } from './sso-layout.ts';
+import { useDarkTheme } from './use-dark-theme.ts';
+import { useWindowSize } from './use-window-size.ts';
+import './sso-sign-in-view.css';
+
+/** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
+export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
+  const { t } = useTranslation();
+  const state = useHolderState(cubit);
+  const { width, height } = useWindowSize();
+  const dark = useDarkTheme();
+  const layout = ssoLayout(width, height);
+
+  useEffect(() => onSsoStatusChange(cubit, ssoStatusReaction), [cubit]);
+  // Nothing of a previous session may keep polling behind the sign-in screen.
+  useEffect(() => void SignOutHooks.runAll(), []);
+
+  const buttonStyle = { width: `${layout.buttonWidthShare * 100}vw`, maxWidth: '100%' };
+  const buttons = (
+    <div className="orv-sso-buttons">
+      <div style={buttonStyle}>
+        <GenericLongButton testId="sso-sign-in" isLoading={state.isLoading} onPressed={() => void cubit.signInAndExchangeToken()}>
+          {t('views.sso.component.button')}
+        </GenericLongButton>
+      </div>
+      <div style={buttonStyle}>
+        <GenericLongButton
+          testId="sso-create-account"
+          isLoading={state.isLoading}
+          color="transparent"
+          textColor="#4FBBA9"
+          onPressed={() => AuthHooks.openCreateAccount()}
+        >
+          {t('views.sso.component.createAccount')}
+        </GenericLongButton>
+      </div>
+      <AppVersionText />
+    </div>
+  );
+  const promotional = (
+    <p className="orv-sso-promotional" style={{ fontSize: layout.promotionalFontSize }}>
+      {t('views.sso.component.promotionalText')}
+    </p>
+  );
+
+  return (
+    <IonPage data-testid="sso-sign-in-page">
+      <IonContent fullscreen onPointerDown={blurOutsideFields}>
+        {layout.direction === 'vertical' ? (
+          <div className="orv-sso-vertical">
+            <CompanyLogo height={layout.logoHeight} onDark={dark} />
+            <LoginHero height={layout.heroHeight} dark={dark} />
+            <div className="orv-sso-panel">
+              {promotional}
+              {buttons}
+            </div>
+          </div>
+        ) : (
+          <div className="orv-sso-horizontal">
+            <div className="orv-sso-left">
+              <CompanyLogo height={layout.logoHeight} onDark={dark} />
+              {promotional}
+              {buttons}
+            </div>
+            <div className="orv-sso-right">
+              <LoginHero height={layout.heroHeight} dark={dark} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A tap outside any field takes the keyboard focus away. */
+export function blurOutsideFields(event: { target: EventTarget | null }): void {
+  const target = event.target as HTMLElement | null;
+  if (target?.closest?.('input, textarea, ion-input')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur?.();
+}

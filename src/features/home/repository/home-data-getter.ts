@@ -1,0 +1,206 @@
+import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
+import { tr } from '../../../foundation/i18n/i18n.ts';
+import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
+import { LocalData } from '../../../foundation/storage/local-data.ts';
+import { LocalDataKey } from '../../../foundation/storage/local-data-key.ts';
+import { showFailureSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
+import type { TimerHandle } from '../../../platform/clock/port.ts';
+import { platform } from '../../../platform/platform.ts';
+import { ActiveDataSource, DataSource } from '../model/data-source.ts';
+import { Inverter } from '../model/inverter.ts';
+import { Site } from '../model/site.ts';
+import type { ModbusInverterResponse, TransparentModbusResponse } from '../model/transparent-modbus-response.ts';
+import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts';
+
+export const NORMAL_POLL_SECONDS = 60;
+export const FAST_POLL_SECONDS = 5;
+/** How long the fast poll lasts after a quick setting. */
+export const FAST_POLL_DURATION_SECONDS = 50;
+
+/** Something to cancel: the local link's subscription to its readings. */
+export interface Cancellable {
+  cancel(): void;
+}
+
+/**
+ * The one current site of the account on screen, kept fresh by a poll, merged with local readings
+ * while the dashboard reads locally. Every change is announced with `FetchHomeDataEvent`.
+ */
+export class HomeDataGetter {
+  private static shared?: HomeDataGetter;
+
+  private current: Site = Site.empty;
+  private pollTimer?: TimerHandle;
+  private intervalResetTimer?: TimerHandle;
+  /** Fetches started so far, and the latest of them whose answer was applied. */
+  private startedFetches = 0;
+  private appliedFetch = 0;
+
+  /** Local readings are ignored while set (the dashboard is hidden or the app in the background). */
+  paused = false;
+  /** The customer whose site an installer views; absent on a customer's own dashboard. */
+  username?: string;
+  /** The local link's subscription to its readings; the link owns it, a reset cancels it. */
+  localSubscription?: Cancellable;
+  /** The local data-logger connections (`ConnectionDetails`) the local search found. */
+  connections: readonly unknown[] = [];
+  /** Serials of the inverters in the last local reading. */
+  localSerialNumbers: readonly string[] = [];
+  /**
+   * Canned register values per reading, used instead of the reading while the developer switch
+   * for canned local answers is on; installed by the local link.
+   */
+  cannedReadings?: (reading: TransparentModbusResponse) => ModbusInverterResponse | undefined;
+
+  constructor() {
+    SignOutHooks.register(() => {
+      this.stop();
+      this.resetHomeDataGetter();
+    });
+  }
+
+  static get instance(): HomeDataGetter {
+    HomeDataGetter.shared ??= new HomeDataGetter();
+    return HomeDataGetter.shared;
+  }
+
+  get site(): Site {
+    return this.current;
+  }
+
+  set site(site: Site) {
+    this.current = site;
+    this.announce();
+  }
+
+  /** Where the inverters' live values come from; the local link switches it. */
+  get dataSource(): DataSource {
+    return ActiveDataSource.current;
+  }
+
+  set dataSource(source: DataSource) {
+    ActiveDataSource.current = source;
+  }
+
+  get isPolling(): boolean {
+    return this.pollTimer !== undefined;
+  }
+
+  /** Stores whose site to fetch and (re)starts the 60 s poll; it does not fetch at once. */
+  start(username?: string): void {
+    this.username = username;
+    this.startInterval(NORMAL_POLL_SECONDS);
+  }
+
+  stop(): void {
+    this.cancelIntervalReset();
+    this.cancelPoll();
+  }
+
+  /** After a quick setting: poll every 5 s for 50 s, then every 60 s again. */
+  setInterval(): void {
+    this.cancelIntervalReset();
+    if (!LocalData.has(LocalDataKey.apiToken)) return;
+    this.startInterval(FAST_POLL_SECONDS);
+    this.intervalResetTimer = platform().clock.setTimeout(() => {
+      this.intervalResetTimer = undefined;
+      this.startInterval(NORMAL_POLL_SECONDS);
+    }, FAST_POLL_DURATION_SECONDS * 1000);
+  }
+
+  /**
+   * Fetches the site and makes it current (keeping the inverters while reading locally). Fetches may
+   * overlap; an answer is applied only when no fetch started after it has been applied already, so
+   * a slow old answer never replaces a newer one. Failures are reported and passed on; the current
+   * site then stays as it was.
+   */
+  async fetchData(): Promise<Site> {
+    const fetch = ++this.startedFetches;
+    let fetched: Site;
+    try {
+      fetched = await DashboardDataGetterResolver.resolve(this.username).getSiteData();
+    } catch (error) {
+      console.error('Fetching the site failed', error);
+      await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      throw error;
+    }
+    if (fetch <= this.appliedFetch) return this.current;
+    this.appliedFetch = fetch;
+    this.current = this.dataSource === DataSource.local ? fetched.copyWith(this.current.inverters) : fetched;
+    this.announce();
+    return this.current;
+  }
+
+  /**
+   * Merges one local reading per inverter. A listed inverter takes its local values but keeps the
+   * model type and battery capacity the cloud gave (a reading has neither); an inverter without a
+   * reading keeps its cloud values, and readings for serials the site does not list are dropped.
+   */
+  updateInverters(readings: readonly TransparentModbusResponse[]): void {
+    if (this.dataSource === DataSource.server || this.paused) return;
+    const canned = LocalData.get<unknown>(LocalDataKey.mockTcpEnabled) === true ? this.cannedReadings : undefined;
+    const local = readings.map((reading) => Inverter.fromPacket(reading, canned?.(reading) ?? reading.inverterResponse));
+    this.localSerialNumbers = local.map((inverter) => inverter.serial);
+    const inverters = this.current.inverters.map((cloud) => {
+      const reading = local.find((inverter) => inverter.serial === cloud.serial);
+      if (!reading) return cloud;
+      return reading.copyWith({ type: cloud.type, batteryDetails: reading.batteryDetails.copyWith(cloud.batteryDetails.capacity) });
+    });
+    this.current = this.current.copyWith(inverters);
+    this.announce();
+  }
+
+  pauseAllListeners(): void {
+    this.paused = true;
+  }
+
+  continueAllListeners(): void {
+    this.paused = false;
+  }
+
+  /**
+   * Back to the start (sign-out, account switch, leaving a customer's dashboard). A fetch still in
+   * flight is not applied: its site belongs to the account that was left. The user name and the
+   * local serials stay.
+   */
+  resetHomeDataGetter(): void {
+    this.appliedFetch = this.startedFetches;
+    this.site = Site.empty;
+    this.dataSource = DataSource.server;
+    this.cancelPoll();
+    this.cancelIntervalReset();
+    this.localSubscription?.cancel();
+    this.localSubscription = undefined;
+    this.paused = false;
+    this.connections = [];
+  }
+
+  private startInterval(seconds: number): void {
+    this.cancelPoll();
+    if (!LocalData.hasUserId()) return;
+    this.pollTimer = platform().clock.setInterval(() => void this.pollStep(), seconds * 1000);
+  }
+
+  private async pollStep(): Promise<void> {
+    try {
+      await this.fetchData();
+    } catch {
+      showFailureSnackBar(tr('singleton.errorUpdatingYourData'));
+    }
+  }
+
+  private cancelPoll(): void {
+    platform().clock.clear(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  private cancelIntervalReset(): void {
+    platform().clock.clear(this.intervalResetTimer);
+    this.intervalResetTimer = undefined;
+  }
+
+  private announce(): void {
+    OrvAppEventBus.instance.fire(new FetchHomeDataEvent());
+  }
+}

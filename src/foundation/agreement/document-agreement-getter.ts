@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { platform } from '../../platform/platform.ts';
+import { decodeJson } from '../request/json-body.ts';
+import { makeRequestOrv } from '../request/make-request-orv.ts';
+import { RequestType } from '../request/request-type.ts';
+import { showFailureSnackBar } from '../widgets/snackbar-service.ts';
+import { noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
+import { DocumentUrlParameters } from './document-url-parameters.ts';
+import { PDFDocumentType } from './pdf-document-type.ts';
+
+const acceptanceAnswer = z.object({ success: z.boolean() });
+
+let presenter: AgreementDialogPresenter = noAgreementDialog;
+
+/**
+ * Asks the user to accept a document the cloud insists on. Keeps no record: the cloud is the
+ * only record of what was accepted.
+ */
+export const DocumentAgreementGetter = {
+  attachPresenter(next: AgreementDialogPresenter): void {
+    presenter = next;
+  },
+
+  detachPresenter(): void {
+    presenter = noAgreementDialog;
+  },
+
+  determineDocumentNeeded(type: string): PDFDocumentType | undefined {
+    return PDFDocumentType.values.find((document) => document.type === type);
+  },
+
+  /**
+   * Shows the dialog for an unaccepted known document and resolves when it closes. True when a
+   * dialog was really shown: without one nothing can change, and repeating the refused request
+   * would only be refused again.
+   */
+  async setValueAndShowDialog(type: string, alreadyAgreed: boolean): Promise<boolean> {
+    const document = DocumentAgreementGetter.determineDocumentNeeded(type);
+    if (document === undefined || alreadyAgreed) return false;
+    return DocumentAgreementGetter.onDocumentNotAgreed(document);
+  },
+
+  async onDocumentNotAgreed(document: PDFDocumentType): Promise<boolean> {
+    if (presenter === noAgreementDialog) return false;
+    await presenter.show(document, () => DocumentAgreementGetter.acceptDocument(document));
+    return true;
+  },
+
+  /** The dialog's "Agree": true when the cloud recorded the acceptance. */
+  async acceptDocument(document: PDFDocumentType): Promise<boolean> {
+    const response = await makeRequestOrv(new DocumentUrlParameters(RequestType.post, document), { force: true });
+    const { success } = acceptanceAnswer.parse(decodeJson(response.body, 'to "documents"'));
+    if (!success) {
+      showFailureSnackBar(`There was a problem agreeing to the ${document.title} at this time. Please try again`);
+      return false;
+    }
+    await platform().clock.delay(1000);
+    await DocumentAgreementGetter.setValueAndShowDialog(document.type, true);
+    return true;
+  },
+};

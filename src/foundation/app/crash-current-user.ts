@@ -1,0 +1,10 @@
+import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
+import { platform } from '../../platform/platform.ts';
+import { LocalData } from '../storage/local-data.ts';
+
+/** Tells crash reporting who is signed in: the user id, and the user name as the key "username". */
+export function logCurrentUser(): void {
+  const crash = platform().crash;
+  crash.setUserIdentifier(LocalData.getUserId());
+  crash.setCustomKey('username', AccountManagementCache.getCurrentUser().username);
+}

@@ -1,0 +1,72 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '../../platform/platform.ts';
+import { AppNavigator } from '../navigation/app-navigator.ts';
+
+const HelpMenu = lazy(async () => ({ default: (await import('../navigation/placeholder-pages.tsx')).HelpMenu }));
+
+export const HELP_MENU_ROUTE = '/help-menu';
+
+function openHelp(): void {
+  void AppNavigator.pushPage(HELP_MENU_ROUTE, () => (
+    <Suspense fallback={null}>
+      <HelpMenu params={{}} />
+    </Suspense>
+  ));
+}
+
+/** What the user sees in place of a page whose build failed. */
+export function CustomError() {
+  const { t } = useTranslation();
+  return (
+    <IonPage data-testid="page-custom-error">
+      <IonContent>
+        <div style={{ margin: 16, minHeight: 'calc(100% - 32px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+          <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: '#EB5B56' }} aria-hidden="true" />
+          <p style={{ color: '#EB5B56', fontSize: 21, fontWeight: 700, margin: 0 }}>{t('generic.oopsSomethingWentWrong')}</p>
+          <p style={{ marginTop: 12 }}>
+            {t('pages.error.tryReloadingThePage')}{' '}
+            <a
+              href={HELP_MENU_ROUTE}
+              style={{ color: 'var(--ion-color-primary)', cursor: 'pointer' }}
+              onClick={(event) => {
+                event.preventDefault();
+                openHelp();
+              }}
+            >
+              {t('pages.error.helpPage')}
+            </a>
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Shows `CustomError` for a page whose build throws, and records the error (not fatal). */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+    void platform().crash.recordError(error, error.stack ?? info.componentStack ?? undefined, false);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <CustomError /> : this.props.children;
+  }
+}
+
+export function pageBoundary(page: ReactNode) {
+  return <PageErrorBoundary>{page}</PageErrorBoundary>;
+}

@@ -1,0 +1,40 @@
+import { platform } from '../../platform/platform.ts';
+
+export interface OrvTestSeed {
+  /** Secret-store entries (such as "storage-for-user-1001/apiToken") written before the app reads them. */
+  secrets?: Record<string, string>;
+}
+
+export interface OrvTestHooks {
+  seedSecret(key: string, value: string): Promise<void>;
+}
+
+interface TestWindow {
+  __ORV_TEST__?: unknown;
+  __orvTestSeed?: OrvTestSeed;
+  __orvTest?: OrvTestHooks;
+}
+
+/** Browser tests set the flag before the app loads; nothing here exists in any other run. */
+export function isTestRun(win: object = globalThis): boolean {
+  return (win as TestWindow).__ORV_TEST__ === true;
+}
+
+async function seedSecret(key: string, value: string): Promise<void> {
+  const secrets = platform().secrets;
+  secrets.set(key, value);
+  await secrets.flush();
+}
+
+/**
+ * Test runs only: applies the seed the test put on the window before load (the secret store
+ * cannot be written from outside the app) and offers a hook to seed more later.
+ */
+export async function installTestHooks(win: object = globalThis): Promise<void> {
+  if (!isTestRun(win)) return;
+  const testWindow = win as TestWindow;
+  for (const [key, value] of Object.entries(testWindow.__orvTestSeed?.secrets ?? {})) {
+    if (typeof value === 'string') await seedSecret(key, value);
+  }
+  testWindow.__orvTest = { seedSecret };
+}

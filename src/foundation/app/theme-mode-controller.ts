@@ -1,0 +1,46 @@
+import { StateHolder } from '../state/state-holder.ts';
+import { GlobalLocalData } from '../storage/local-data.ts';
+import { GlobalLocalDataKey } from '../storage/local-data-key.ts';
+import { isDarkTheme, themeModeFromStored, type ThemeMode } from './theme-mode.ts';
+
+/** Ionic's dark palette switches on with this class on the root element. */
+export const DARK_PALETTE_CLASS = 'ion-palette-dark';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/**
+ * Holds the theme mode, keeps it in device storage, and applies it to the document, following
+ * the system's light or dark preference live while the mode is "system".
+ */
+export class ThemeModeController extends StateHolder<ThemeMode> {
+  private media?: MediaQueryList;
+  private root?: HTMLElement;
+
+  constructor(initial: ThemeMode = themeModeFromStored(GlobalLocalData.get<unknown>(GlobalLocalDataKey.themeMode))) {
+    super(initial);
+  }
+
+  get themeMode(): ThemeMode {
+    return this.state;
+  }
+
+  changeTheme(mode: ThemeMode): void {
+    GlobalLocalData.put(GlobalLocalDataKey.themeMode, mode);
+    this.emit(mode);
+    this.apply();
+  }
+
+  /** Starts applying the mode to the document; stops when the controller is closed. */
+  attach(root: HTMLElement = document.documentElement, matchMedia: ((query: string) => MediaQueryList) | undefined = globalThis.matchMedia): void {
+    this.root = root;
+    this.media = matchMedia?.(DARK_QUERY);
+    const onSystemChange = () => this.apply();
+    this.media?.addEventListener?.('change', onSystemChange);
+    this.own(() => this.media?.removeEventListener?.('change', onSystemChange));
+    this.apply();
+  }
+
+  private apply(): void {
+    this.root?.classList.toggle(DARK_PALETTE_CLASS, isDarkTheme(this.state, this.media?.matches ?? false));
+  }
+}

@@ -1,0 +1,10 @@
+import { FakeResponse } from '../fake-response.ts';
+import type { GeneratesFakeResponseData } from '../generates-fake-response-data.ts';
+
+export class ChangePowerFlowMinorsGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 200;
+
+  generate(): FakeResponse {
+    return FakeResponse.withSuccess();
+  }
+}

@@ -1,0 +1,20 @@
+import type { RequestParameters } from '../../request/parameters.ts';
+import { FakeResponse } from '../fake-response.ts';
+import type { GeneratesFakeResponseData } from '../generates-fake-response-data.ts';
+
+const DEMO_TOKEN = 'demotokn';
+const demoUsers = new Set(['viewer', 'engineer']);
+
+/** Signs in "viewer" or "engineer" (any letter case) with an empty password. */
+export class LoginResponseGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 500;
+
+  generate(parameters: RequestParameters): FakeResponse {
+    const { username, password } = parameters.getParameters();
+    const name = typeof username === 'string' ? username.toLowerCase() : '';
+    if (password === '' && demoUsers.has(name)) {
+      return FakeResponse.json(200, { token: DEMO_TOKEN, user_id: 1, role: name.toUpperCase() });
+    }
+    return FakeResponse.json(422, { success: false, message: 'Incorrect Password' });
+  }
+}

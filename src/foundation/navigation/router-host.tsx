@@ -1,0 +1,95 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
+import { AppNavigator } from './app-navigator.ts';
+import { AppRoutes, type NamedRoute } from './app-routes.ts';
+import { IonicNavigatorDriver, type RouterPort } from './ionic-navigator-driver.ts';
+import type { NavigationObserver } from './navigation-observer.ts';
+import { parseRouteName } from './route-name.ts';
+
+const DriverContext = createContext<IonicNavigatorDriver | null>(null);
+
+export interface RouterHostProps {
+  observers: readonly NavigationObserver[];
+  /** Wraps every page, so that a page whose build fails shows the error page instead. */
+  pageBoundary: (page: ReactNode) => ReactElement;
+}
+
+function NavigatorBinding({ observers, children }: { observers: readonly NavigationObserver[]; children: ReactNode }) {
+  const ionRouter = useIonRouter();
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const initialUrl = useRef(location.pathname + location.search);
+
+  const driver = useMemo(() => {
+    const port: RouterPort = {
+      push: (url, direction, action) => routerRef.current.push(url, direction, action),
+      back: () => routerRef.current.goBack(),
+      root: (url) => routerRef.current.navigateRoot(url),
+    };
+    return new IonicNavigatorDriver(port, observers, initialUrl.current);
+  }, [observers]);
+
+  useLayoutEffect(() => {
+    AppNavigator.attach(driver);
+  }, [driver]);
+
+  useLayoutEffect(() => {
+    driver.syncTo(location.pathname + location.search, navigationType);
+  }, [driver, location, navigationType]);
+
+  return <DriverContext.Provider value={driver}>{children}</DriverContext.Provider>;
+}
+
+function useDriver(): IonicNavigatorDriver {
+  const driver = useContext(DriverContext);
+  if (!driver) throw new Error('Pages must be shown by the router host');
+  return driver;
+}
+
+function RoutedPage({ route, boundary }: { route: NamedRoute; boundary: RouterHostProps['pageBoundary'] }) {
+  const driver = useDriver();
+  const location = useLocation();
+  // Read once: a page keeps the arguments and parameters it was opened with while others cover it.
+  const [props] = useState(() => {
+    const url = location.pathname + location.search;
+    return { args: driver.entryAt(url)?.args, params: parseRouteName(url).params };
+  });
+  const Page = route.page;
+  return boundary(
+    <Suspense fallback={null}>
+      <Page args={props.args} params={props.params} />
+    </Suspense>,
+  );
+}
+
+function PushedPage({ boundary }: { boundary: RouterHostProps['pageBoundary'] }) {
+  const driver = useDriver();
+  const { key } = useParams();
+  const [element] = useState<ReactElement | null>(() => driver.builderFor(Number(key))?.() ?? null);
+  if (!element) return <Navigate to="/splash" replace />;
+  return boundary(<Suspense fallback={null}>{element}</Suspense>);
+}
+
+/** The app's pages on Ionic's router: the route table, pages pushed directly, and the navigator behind `AppNavigator`. */
+export function RouterHost({ observers, pageBoundary }: RouterHostProps) {
+  const routes = useMemo(
+    () =>
+      AppRoutes.routes.map((route) => <Route key={route.name} path={route.name} element={<RoutedPage route={route} boundary={pageBoundary} />} />),
+    [pageBoundary],
+  );
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <NavigatorBinding observers={observers}>
+        <IonRouterOutlet>
+          {routes}
+          <Route path="/pushed/:key/*" element={<PushedPage boundary={pageBoundary} />} />
+          <Route path="*" element={<Navigate to="/splash" replace />} />
+        </IonRouterOutlet>
+      </NavigatorBinding>
+    </IonReactRouter>
+  );
+}

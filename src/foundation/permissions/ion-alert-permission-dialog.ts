@@ -1,0 +1,38 @@
+import { useIonAlert } from '@ionic/react';
+import { useMemo } from 'react';
+import type { PermissionDialog, PermissionDialogHandle } from './permissions-handler.ts';
+
+/** The permission explanation as an Ionic alert; OK keeps it open until the permissions are granted. */
+export function useIonAlertPermissionDialog(): PermissionDialog {
+  const [present, dismiss] = useIonAlert();
+  return useMemo<PermissionDialog>(
+    () => ({
+      open(content, onOk): PermissionDialogHandle {
+        let resolveClosed: () => void = () => undefined;
+        const closed = new Promise<void>((resolve) => {
+          resolveClosed = resolve;
+        });
+        void present({
+          header: content.title,
+          message: content.message,
+          buttons: [
+            { text: 'Close', role: 'cancel' },
+            {
+              text: 'OK',
+              handler: () => {
+                onOk();
+                return false;
+              },
+            },
+          ],
+          onDidDismiss: () => resolveClosed(),
+        });
+        return {
+          close: () => void dismiss(),
+          closed,
+        };
+      },
+    }),
+    [present, dismiss],
+  );
+}

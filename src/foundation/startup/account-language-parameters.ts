@@ -1,0 +1,13 @@
+import { AuthRequestParameters } from '../request/parameters.ts';
+import { RequestType } from '../request/request-type.ts';
+
+/** The signed-in account, read at start for the language the user chose on the cloud. */
+export class AccountLanguageParameters extends AuthRequestParameters {
+  get url(): string {
+    return 'account';
+  }
+
+  get requestType(): RequestType {
+    return RequestType.get;
+  }
+}

@@ -1,0 +1,89 @@
+import { platform } from '../../platform/platform.ts';
+import { currentLanguage } from '../i18n/i18n.ts';
+import { LanguageLocaleList } from '../i18n/language-locale-list.ts';
+import { TranslationService } from '../i18n/translation-service.ts';
+import { AppNavigator } from '../navigation/app-navigator.ts';
+import { AuthorizationRole, getUserRole } from '../navigation/authorization-roles.ts';
+import { toRouteWords } from '../navigation/route-words.ts';
+import { makeRequestOrv } from '../request/make-request-orv.ts';
+import { runTryCatch } from '../state/run-try-catch.ts';
+import { LocalData } from '../storage/local-data.ts';
+import { LocalDataKey } from '../storage/local-data-key.ts';
+import { AccountLanguageParameters } from './account-language-parameters.ts';
+import { AppStartUp } from './app-start-up.ts';
+import { AppVersionManager } from './app-version-manager.ts';
+
+const removeAll = () => false;
+
+function report(error: unknown): Promise<void> {
+  return platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** The account's language in a GET "account" answer; "en" when it names none. */
+export function languageFromAccountAnswer(body: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The account answer is not a JSON object');
+  } catch (error) {
+    void report(error);
+    return 'en';
+  }
+  const data = (decoded as Record<string, unknown>).data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const language = (data as Record<string, unknown>).language;
+    if (typeof language === 'string') return language;
+  }
+  return 'en';
+}
+
+/** The account's language if the app has it; else the current one if the app has that; else English. */
+export function chooseAppLanguage(accountLanguage: string, current: string | undefined): string {
+  if (LanguageLocaleList.has(accountLanguage)) return accountLanguage;
+  if (current !== undefined && LanguageLocaleList.has(current)) return current;
+  return 'en';
+}
+
+/** After start-up: a customer to the favourite dashboard, every installer role to the engineer dashboard. */
+export async function routeByRole(): Promise<void> {
+  if (getUserRole() === AuthorizationRole.viewer) {
+    const favourite = String(LocalData.get<unknown>(LocalDataKey.favouriteDashboard) ?? 'inverter');
+    LocalData.put(LocalDataKey.selectedDashboard, toRouteWords(favourite.replaceAll('/', '')));
+    void AppNavigator.pushNamedAndRemoveUntil(toRouteWords(favourite), removeAll);
+    return;
+  }
+  LocalData.put(LocalDataKey.selectedDashboard, '/engineer');
+  void AppNavigator.pushNamedAndRemoveUntil(toRouteWords('/engineer'), removeAll);
+}
+
+/** The signed-in path: the account's language first, then start-up, then the role's dashboard. */
+export function onAuthorised(): Promise<void> {
+  return runTryCatch(
+    () => AppStartUp.instance.moveToLoadingPage(routeByRole),
+    async () => {
+      const response = await makeRequestOrv(new AccountLanguageParameters());
+      const language = chooseAppLanguage(languageFromAccountAnswer(response.body), currentLanguage());
+      await TranslationService.changeLanguage(language);
+      AppStartUp.instance.moveToLoadingPage(routeByRole);
+    },
+  );
+}
+
+/** What the splash does once its second is up. */
+export function decideAfterSplash(): void {
+  if (LocalData.hasUserId() && LocalData.has(LocalDataKey.apiToken)) {
+    const versions = AppVersionManager.instance;
+    if (versions.hasNewVersion) {
+      AppStartUp.instance.moveToLoadingPage(() => {
+        void AppNavigator.pushNamedAndRemoveUntil('/whats-new', removeAll);
+      });
+      return;
+    }
+    // Not awaited, as on the device: a failure here also reaches the report of uncaught errors.
+    void onAuthorised();
+    return;
+  }
+  LocalData.removeUserId();
+  LocalData.clear(LocalDataKey.apiToken);
+  void AppNavigator.pushNamedAndRemoveUntil('/login', removeAll);
+}

@@ -1,0 +1,69 @@
+/** Colours that carry the same meaning on every screen and in both themes. */
+export const AppColors = {
+  /** Success, active, the brand accent. */
+  teal: '#4FBBA9',
+  /** Failure (and the grid in the power flow). */
+  red: '#EB5B56',
+  /** Disabled, empty, inactive. */
+  grey: '#B6B5B5',
+  white: '#FFFFFF',
+  black: '#000000',
+  navy: '#233C7B',
+  disabledContent: '#616161',
+  evChargerPersistentNavColor: '#193F4F',
+  evChargerAwaitingSolarColor: '#DA8B16',
+  evChargerSelectedBackground: '#DCF1EE',
+  evChargerSelectedSide: '#51BAAA',
+} as const;
+
+export type Rgb = readonly [number, number, number];
+
+export function hexToRgb(hex: string): Rgb {
+  const value = hex.replace('#', '');
+  const full = value.length === 3 ? [...value].map((c) => c + c).join('') : value.slice(-6);
+  const n = Number.parseInt(full, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+export function rgbToHex([r, g, b]: Rgb): string {
+  return '#' + [r, g, b].map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/** "r, g, b" as Ionic's *-rgb variables want it. */
+export function rgbTriplet(hex: string): string {
+  return hexToRgb(hex).join(', ');
+}
+
+/** The colour `amount` (0…1) of the way from `from` to `to`. */
+export function mixColors(from: string, to: string, amount: number): string {
+  const a = hexToRgb(from);
+  const b = hexToRgb(to);
+  return rgbToHex([a[0] + (b[0] - a[0]) * amount, a[1] + (b[1] - a[1]) * amount, a[2] + (b[2] - a[2]) * amount]);
+}
+
+/** `rgba()` of a hex colour at an opacity (0…1). */
+export function withOpacity(hex: string, opacity: number): string {
+  return `rgba(${rgbTriplet(hex)}, ${opacity})`;
+}
+
+/** The colour with its HSL lightness replaced (0…1), hue and saturation kept. */
+export function withLightness(hex: string, lightness: number): string {
+  const [r, g, b] = hexToRgb(hex).map((c) => c / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  let h = 0;
+  if (d !== 0) {
+    if (max === r) h = ((g - b) / d) % 6;
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+  }
+  h = (h * 60 + 360) % 360;
+  const c = (1 - Math.abs(2 * lightness - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = lightness - c / 2;
+  const [r1, g1, b1] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  return rgbToHex([(r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255]);
+}

@@ -1,0 +1,122 @@
+import { parseISO } from 'date-fns';
+import { z } from 'zod';
+import { platform } from '../../platform/platform.ts';
+import { AppNavigator } from '../navigation/app-navigator.ts';
+import { decodeJson } from '../request/json-body.ts';
+import { makeRequestOnRoad } from '../request/make-request-orv.ts';
+import { RequestRoad } from '../request/request-road.ts';
+import { isSuccess } from '../request/response.ts';
+import { SignOutHooks } from '../session/sign-out-hooks.ts';
+import { LocalData } from '../storage/local-data.ts';
+import { TokenGeneratorParameters } from './token-generator-parameters.ts';
+
+const tokenAnswer = z.object({ token: z.string().min(1) });
+
+export class TokenRenewalError extends Error {
+  constructor(message: string, options: { cause?: unknown } = {}) {
+    super(message, options);
+    this.name = 'TokenRenewalError';
+  }
+}
+
+function storedText(key: 'apiToken' | 'refreshToken' | 'ssoAccessToken' | 'apiTokenExpiryDate'): string | null {
+  const value = LocalData.get<unknown>(key);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The API bearer token of the signed-in user, its expiry and its renewal. */
+class UserTokenGetterImpl {
+  private memoryToken: string | null = null;
+  private memoryExpiry: Date | null = null;
+
+  get token(): string | null {
+    this.memoryToken ??= storedText('apiToken');
+    return this.memoryToken;
+  }
+
+  set token(value: string | null) {
+    this.memoryToken = value;
+  }
+
+  get expiryDate(): Date | null {
+    if (this.memoryExpiry === null) {
+      const text = storedText('apiTokenExpiryDate');
+      // Stored as local wall-clock time without a zone, which is how parseISO reads it.
+      const parsed = text === null ? null : parseISO(text);
+      this.memoryExpiry = parsed !== null && !Number.isNaN(parsed.getTime()) ? parsed : null;
+    }
+    return this.memoryExpiry;
+  }
+
+  set expiryDate(value: Date | null) {
+    this.memoryExpiry = value;
+  }
+
+  /**
+   * Only a known expiry can pass: a token without one (password sign-in) stays in use until the
+   * cloud answers 401.
+   */
+  get isTokenExpired(): boolean {
+    const expiry = this.expiryDate;
+    return expiry !== null && platform().clock.now().getTime() > expiry.getTime();
+  }
+
+  /** Renewing before a request needs a refresh token; without one the cloud's 401 decides. */
+  canRenewAhead(): boolean {
+    return this.isTokenExpired && storedText('refreshToken') !== null;
+  }
+
+  /** Creates a new API token from the stored refresh token; signs out when there is none. */
+  async generateAndCacheToken(username: string): Promise<string> {
+    const refreshToken = storedText('refreshToken');
+    if (refreshToken === null) {
+      await this.logout();
+      throw new TokenRenewalError('Refresh token is missing or invalid.');
+    }
+    return this.createToken(refreshToken, username, true);
+  }
+
+  /**
+   * The answer to a 401: creates a new API token from the single-sign-on access token. False when
+   * there is none to renew from, so that the 401 stands.
+   */
+  async renewAfterUnauthorised(username: string, force: boolean): Promise<boolean> {
+    const accessToken = storedText('ssoAccessToken');
+    if (accessToken === null) return false;
+    await this.createToken(accessToken, username, force);
+    return true;
+  }
+
+  /** In-memory state back to empty; the next read fills it from storage again. */
+  reset(): void {
+    this.memoryToken = null;
+    this.memoryExpiry = null;
+  }
+
+  private async createToken(bearer: string, username: string, force: boolean): Promise<string> {
+    const previous = this.memoryToken;
+    this.memoryToken = bearer;
+    try {
+      const response = await makeRequestOnRoad(new TokenGeneratorParameters(username), { force, road: RequestRoad.renewal });
+      if (!isSuccess(response)) throw new TokenRenewalError(`Token renewal was refused (status ${response.statusCode})`);
+      const answer = tokenAnswer.safeParse(decodeJson(response.body, 'to "sso/token/create"'));
+      if (!answer.success) throw new TokenRenewalError('Token renewal answer carries no token');
+      this.memoryToken = answer.data.token;
+      LocalData.put('apiToken', answer.data.token);
+      return answer.data.token;
+    } catch (error) {
+      this.memoryToken = previous;
+      throw error;
+    }
+  }
+
+  private async logout(): Promise<void> {
+    LocalData.clearAll();
+    await SignOutHooks.runAll();
+    AppNavigator.pushNamedAndRemoveUntil('/login', (name) => name === '/').catch(
+      (error: unknown) => void platform().errors.captureException(error),
+    );
+  }
+}
+
+export const UserTokenGetter = new UserTokenGetterImpl();

@@ -1,0 +1,4 @@
+export interface DateRange {
+  readonly start: Date;
+  readonly end: Date;
+}

@@ -1,0 +1,76 @@
+import { BrowserSignInCancelled, type BrowserAuth, type BrowserSignInResult } from './port.ts';
+
+export interface ListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+/**
+ * The part of the native app plugin this adapter needs: the custom-scheme URL the system hands
+ * to the app. `@capacitor/app` implements it (`App.addListener('appUrlOpen', …)`).
+ */
+export interface AppUrlOpenSource {
+  addListener(event: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<ListenerHandle> | ListenerHandle;
+}
+
+export interface AndroidBrowserAuthDeps {
+  appUrls: AppUrlOpenSource;
+  /** Opens a URL in the system browser. */
+  openExternal(url: string): void;
+  /** Calls back each time the app comes to the foreground again. */
+  onResume(listener: () => void): () => void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** How long after the app comes back a redirect may still arrive before the sign-in counts as given up. */
+const RESUME_GRACE_MS = 2000;
+const SIGN_IN_TIMEOUT_MS = 10 * 60 * 1000;
+
+/**
+ * Android: the sign-in page opens in the system browser and returns through the app's custom URL
+ * scheme. Coming back to the app without that redirect means the user gave up.
+ */
+export class AndroidBrowserAuth implements BrowserAuth {
+  constructor(
+    private readonly redirect: string,
+    private readonly deps: AndroidBrowserAuthDeps,
+  ) {}
+
+  redirectUri(): string {
+    return this.redirect;
+  }
+
+  async signIn(authorizeUrl: string, redirectUri: string): Promise<BrowserSignInResult> {
+    const { deps } = this;
+    return new Promise<BrowserSignInResult>((resolve, reject) => {
+      let settled = false;
+      let grace: unknown;
+      let handle: ListenerHandle | undefined;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        deps.clearTimeout(grace);
+        deps.clearTimeout(timeout);
+        stopResume();
+        void handle?.remove();
+        outcome();
+      };
+      const timeout = deps.setTimeout(() => finish(() => reject(new BrowserSignInCancelled('The browser sign-in timed out'))), SIGN_IN_TIMEOUT_MS);
+      const stopResume = deps.onResume(() => {
+        deps.clearTimeout(grace);
+        grace = deps.setTimeout(() => finish(() => reject(new BrowserSignInCancelled())), RESUME_GRACE_MS);
+      });
+      Promise.resolve(
+        deps.appUrls.addListener('appUrlOpen', ({ url }) => {
+          if (url.startsWith(redirectUri)) finish(() => resolve({ kind: 'redirected', url }));
+        }),
+      )
+        .then((listener) => {
+          handle = listener;
+          if (settled) void listener.remove();
+          else deps.openExternal(authorizeUrl);
+        })
+        .catch((error: unknown) => finish(() => reject(error)));
+    });
+  }
+}

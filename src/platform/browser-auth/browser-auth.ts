@@ -1,0 +1,40 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { BuildSettings } from '../../foundation/config/build-settings.ts';
+import { AndroidBrowserAuth, type AppUrlOpenSource } from './android.ts';
+import { RedirectBrowserAuth } from './browser.ts';
+import type { BrowserAuth } from './port.ts';
+
+/** The app's own scheme when the build names no redirect. */
+const DEFAULT_ANDROID_REDIRECT = 'com.orvanta.app://';
+
+function androidBrowserAuth(): BrowserAuth {
+  // The native side of this plugin comes with `@capacitor/app` in the Android project.
+  const appUrls = registerPlugin<AppUrlOpenSource>('App');
+  const redirect = BuildSettings.oauthRedirectUri === '' ? DEFAULT_ANDROID_REDIRECT : BuildSettings.oauthRedirectUri;
+  return new AndroidBrowserAuth(redirect, {
+    appUrls,
+    // The web view hands a page outside the app to the system browser.
+    openExternal: (url) => void window.open(url, '_system'),
+    onResume: (listener) => {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', onVisible);
+      return () => document.removeEventListener('visibilitychange', onVisible);
+    },
+    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+}
+
+let current: BrowserAuth | undefined;
+
+/** The browser sign-in of this run: the system browser on Android, a full-page redirect on the web. */
+export function browserAuth(): BrowserAuth {
+  current ??= Capacitor.isNativePlatform() ? androidBrowserAuth() : new RedirectBrowserAuth(BuildSettings.oauthRedirectUri);
+  return current;
+}
+
+export function installBrowserAuth(next: BrowserAuth | undefined): void {
+  current = next;
+}

@@ -1,0 +1,45 @@
+import { BuildSettings } from '../foundation/config/build-settings.ts';
+import { MemoryAnalytics } from './analytics/memory.ts';
+import { FirebaseAnalytics, hasFirebaseSettings } from './analytics/firebase.ts';
+import { SystemClock } from './clock/system.ts';
+import { CapacitorConnectivity } from './connectivity/capacitor.ts';
+import { FirebaseCrashReporter } from './crash/firebase.ts';
+import { MemoryCrashReporter } from './crash/memory.ts';
+import { BrowserDeviceIdentity } from './device/browser.ts';
+import { MemoryErrorReporter } from './errors/memory.ts';
+import { SentryErrorReporter } from './errors/sentry.ts';
+import { FetchHttpTransport } from './http/fetch.ts';
+import { BrowserAppLifecycle } from './lifecycle/browser.ts';
+import { BrowserNetworkInfo } from './network-info/browser.ts';
+import { BrowserOrientationControl } from './orientation/browser.ts';
+import { BrowserPermissions } from './permissions/browser.ts';
+import { memoryPlatform, type Platform } from './platform.ts';
+import { WebCryptoSecretStore } from './secrets/web-crypto.ts';
+import { PreferencesKeyValueStore } from './storage/preferences.ts';
+import { BrowserUrlOpener } from './url-opener/browser.ts';
+
+/**
+ * The real adapters of a run in the web view or a browser. Error reporting, analytics and crash
+ * reporting stay in memory unless the build configures Sentry or Firebase. Ports without a
+ * device adapter keep their in-memory default.
+ */
+export function browserPlatform(settings: Pick<typeof BuildSettings, 'sentryDsn' | 'firebase'> = BuildSettings): Platform {
+  const firebase = hasFirebaseSettings(settings.firebase);
+  const analytics = firebase ? new FirebaseAnalytics(settings.firebase) : new MemoryAnalytics();
+  return memoryPlatform({
+    storage: new PreferencesKeyValueStore(),
+    secrets: new WebCryptoSecretStore(),
+    connectivity: new CapacitorConnectivity(),
+    device: new BrowserDeviceIdentity(),
+    errors: settings.sentryDsn ? new SentryErrorReporter(settings.sentryDsn) : new MemoryErrorReporter(),
+    crash: firebase ? new FirebaseCrashReporter(analytics) : new MemoryCrashReporter(),
+    analytics,
+    clock: new SystemClock(),
+    http: new FetchHttpTransport(),
+    networkInfo: new BrowserNetworkInfo(),
+    orientation: new BrowserOrientationControl(),
+    permissions: new BrowserPermissions(),
+    lifecycle: new BrowserAppLifecycle(),
+    urlOpener: new BrowserUrlOpener(),
+  });
+}

@@ -1,0 +1,16 @@
+import type { NetworkInfo } from './port.ts';
+
+export class MemoryNetworkInfo implements NetworkInfo {
+  constructor(
+    public name: string | null = null,
+    public ip: string | null = null,
+  ) {}
+
+  async wifiName(): Promise<string | null> {
+    return this.name;
+  }
+
+  async wifiIp(): Promise<string | null> {
+    return this.ip;
+  }
+}

@@ -1,0 +1,7 @@
+/** The Wi-Fi network the phone is on, as the operating system reports it. */
+export interface NetworkInfo {
+  /** The network name (SSID), possibly wrapped in double quotes; null when not on Wi-Fi or unknown. */
+  wifiName(): Promise<string | null>;
+  /** The phone's address on the Wi-Fi network; null when not on Wi-Fi or unknown. */
+  wifiIp(): Promise<string | null>;
+}
