@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { deferIonicElements } from './build/defer-ionic-elements.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deferIonicElements()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

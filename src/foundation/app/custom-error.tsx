@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { platform } from '../../platform/platform.ts';
 import { AppNavigator } from '../navigation/app-navigator.ts';
 
 const HelpMenu = lazy(async () => ({ default: (await import('../navigation/placeholder-pages.tsx')).HelpMenu }));
@@ -43,30 +42,4 @@ export function CustomError() {
       </IonContent>
     </IonPage>
   );
-}
-
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** Shows `CustomError` for a page whose build throws, and records the error (not fatal). */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
-    void platform().crash.recordError(error, error.stack ?? info.componentStack ?? undefined, false);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? <CustomError /> : this.props.children;
-  }
-}
-
-export function pageBoundary(page: ReactNode) {
-  return <PageErrorBoundary>{page}</PageErrorBoundary>;
 }

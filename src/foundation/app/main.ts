@@ -2,7 +2,6 @@ import { platform } from '../../platform/platform.ts';
 import { initLocalisation } from '../i18n/i18n.ts';
 import { AppStartUp, type StartUpPages } from '../startup/app-start-up.ts';
 import { installPlatformErrorHooks } from './error-hooks.ts';
-import { F, Flavor } from './flavor.ts';
 
 export interface StartOptions {
   /** Shows the user interface. */
@@ -11,6 +10,8 @@ export interface StartOptions {
   startUpPages?: StartUpPages;
   /** Runs right after device storage is open, before anything reads it. */
   afterStorageOpen?: () => Promise<void>;
+  /** Wires the features in once the interface runs (loaded apart from the first screen). */
+  installFeatures?: () => Promise<void>;
   /** Where a skipped step is logged. */
   log?: (message: string, error: unknown) => void;
 }
@@ -37,7 +38,6 @@ export async function main(options: StartOptions): Promise<StartResult> {
     }
   };
 
-  F.appFlavor ??= Flavor.orvanta;
   const { storage, secrets, analytics, errors, crash } = platform();
   await storage.open();
   await secrets.open();
@@ -50,12 +50,7 @@ export async function main(options: StartOptions): Promise<StartResult> {
 
   AppStartUp.installPages(options.startUpPages);
   options.runApp();
-  if (options.startUpPages) {
-    await optional('sign-in continuation', async () => {
-      const { SignInContinuation } = await import('../../features/auth/repository/sign-in-continuation.ts');
-      SignInContinuation.install((continuation) => AppStartUp.instance.moveToLoadingPage(continuation));
-    });
-  }
+  if (options.installFeatures) await optional('features', options.installFeatures);
 
   await optional('crash reporting', async () => {
     await crash.init();

@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { i18next } from '../i18n/i18n.ts';
 import type { NavigationObserver } from '../navigation/navigation-observer.ts';
 import { RouterHost } from '../navigation/router-host.tsx';
 import { useHolderState } from '../state/use-state-holder.ts';
+import { SnackbarHost } from '../widgets/snackbar/snackbar-host.tsx';
 import { AnalyticsObserver } from './analytics-observer.ts';
-import { pageBoundary } from './custom-error.tsx';
+import { pageBoundary } from './page-error-boundary.tsx';
 import { CustomNavigationObserver } from './dwell-counter.ts';
 import { OrvantaAppState } from './orvanta-app-state.ts';
 
@@ -13,18 +14,13 @@ const OrvantaAppContext = createContext<OrvantaAppState | null>(null);
 
 const observers: readonly NavigationObserver[] = [new AnalyticsObserver(), new CustomNavigationObserver()];
 
-export interface OrvantaAppProps {
-  /** The app-wide snack-bar host, when the shared widgets provide one. */
-  snackbarHost?: ComponentType;
-}
-
 /** The root of everything the user sees: theme mode, language, the router with its pages. */
-export function OrvantaApp({ snackbarHost: SnackbarHost }: OrvantaAppProps) {
+export function OrvantaApp() {
   const [state] = useState(() => OrvantaAppState.instance ?? new OrvantaAppState());
   const [, setLanguage] = useState(i18next.language);
   useHolderState(state.theme);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.init();
     const onLanguage = (language: string) => setLanguage(language);
     i18next.on('languageChanged', onLanguage);
@@ -35,7 +31,7 @@ export function OrvantaApp({ snackbarHost: SnackbarHost }: OrvantaAppProps) {
     <OrvantaAppContext.Provider value={state}>
       <IonApp>
         <RouterHost observers={observers} pageBoundary={pageBoundary} />
-        {SnackbarHost ? <SnackbarHost /> : null}
+        <SnackbarHost />
       </IonApp>
     </OrvantaAppContext.Provider>
   );

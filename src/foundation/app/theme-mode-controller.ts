@@ -1,10 +1,10 @@
 import { StateHolder } from '../state/state-holder.ts';
 import { GlobalLocalData } from '../storage/local-data.ts';
 import { GlobalLocalDataKey } from '../storage/local-data-key.ts';
+import { DARK_PALETTE_CLASS } from '../theme/theme-palettes.ts';
 import { isDarkTheme, themeModeFromStored, type ThemeMode } from './theme-mode.ts';
 
-/** Ionic's dark palette switches on with this class on the root element. */
-export const DARK_PALETTE_CLASS = 'ion-palette-dark';
+export { DARK_PALETTE_CLASS };
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -31,7 +31,7 @@ export class ThemeModeController extends StateHolder<ThemeMode> {
   }
 
   /** Starts applying the mode to the document; stops when the controller is closed. */
-  attach(root: HTMLElement = document.documentElement, matchMedia: ((query: string) => MediaQueryList) | undefined = globalThis.matchMedia): void {
+  attach(root: HTMLElement | undefined = globalThis.document?.documentElement, matchMedia: ((query: string) => MediaQueryList) | undefined = globalThis.matchMedia): void {
     this.root = root;
     this.media = matchMedia?.(DARK_QUERY);
     const onSystemChange = () => this.apply();
@@ -41,6 +41,10 @@ export class ThemeModeController extends StateHolder<ThemeMode> {
   }
 
   private apply(): void {
-    this.root?.classList.toggle(DARK_PALETTE_CLASS, isDarkTheme(this.state, this.media?.matches ?? false));
+    if (!this.root) return;
+    const dark = isDarkTheme(this.state, this.media?.matches ?? false);
+    this.root.classList.toggle(DARK_PALETTE_CLASS, dark);
+    // The page declares both schemes, so the browser's own surfaces follow the device unless told.
+    this.root.style.colorScheme = dark ? 'dark' : 'light';
   }
 }

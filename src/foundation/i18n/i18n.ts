@@ -5,22 +5,48 @@ import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
-type Resources = Record<string, Record<string, string>>;
+type Table = Record<string, string>;
+type Resources = Record<string, Table>;
 
 /**
  * Translation files are flat maps of dotted keys, one file per area under locales/<language>/,
  * merged per language. Keys keep their dots ("views.sso.error.failedToGetSsoToken"), so key and
- * namespace separators are off.
+ * namespace separators are off. English is the fallback and always loaded; the other languages
+ * load when they are chosen, so the first screen carries one language only.
  */
-const files = import.meta.glob<Record<string, string>>('./locales/*/*.json', { eager: true, import: 'default' });
+const englishFiles = import.meta.glob<Table>('./locales/en/*.json', { eager: true, import: 'default' });
+const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
-export function translationResources(): Resources {
-  const byLanguage: Resources = {};
-  for (const [path, table] of Object.entries(files)) {
-    const language = path.split('/')[2];
-    byLanguage[language] = { ...byLanguage[language], ...table };
-  }
-  return byLanguage;
+function languageOf(path: string): string {
+  return path.split('/')[2];
+}
+
+function merge(tables: readonly Table[]): Table {
+  return Object.assign({}, ...tables) as Table;
+}
+
+/** The English texts, which every other language falls back to. */
+export function englishResources(): Table {
+  return merge(Object.values(englishFiles));
+}
+
+/** Every text of one language (English included for "en"). */
+export async function loadLanguageResources(language: string): Promise<Table> {
+  if (language === 'en') return englishResources();
+  const loaders = Object.entries(otherFiles).filter(([path]) => languageOf(path) === language);
+  return merge(await Promise.all(loaders.map(([, load]) => load())));
+}
+
+/** All languages' texts, for checks over the translation files. */
+export async function translationResources(): Promise<Resources> {
+  const languages = new Set(['en', ...Object.keys(otherFiles).map(languageOf)]);
+  const entries = await Promise.all([...languages].map(async (language) => [language, await loadLanguageResources(language)] as const));
+  return Object.fromEntries(entries);
+}
+
+async function ensureLoaded(language: SupportedLanguage): Promise<void> {
+  if (i18next.hasResourceBundle(language, 'translation')) return;
+  i18next.addResourceBundle(language, 'translation', await loadLanguageResources(language), true, true);
 }
 
 export function isSupportedLanguage(code: string | null | undefined): code is SupportedLanguage {
@@ -60,11 +86,13 @@ function reflectInDocument(language: string): void {
 }
 
 export async function initI18n(language: string = 'en'): Promise<i18n> {
-  const resources = Object.fromEntries(Object.entries(translationResources()).map(([lng, table]) => [lng, { translation: table }]));
+  const chosen = pickLanguage([language]);
   if (!i18next.isInitialized) {
+    const resources: Record<string, { translation: Table }> = { en: { translation: englishResources() } };
+    if (chosen !== 'en') resources[chosen] = { translation: await loadLanguageResources(chosen) };
     await i18next.use(initReactI18next).init({
       resources,
-      lng: pickLanguage([language]),
+      lng: chosen,
       fallbackLng: 'en',
       supportedLngs: [...supportedLanguages],
       keySeparator: false,
@@ -73,7 +101,8 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
       returnEmptyString: false,
     });
   } else {
-    await i18next.changeLanguage(pickLanguage([language]));
+    await ensureLoaded(chosen);
+    await i18next.changeLanguage(chosen);
   }
   reflectInDocument(i18next.language);
   return i18next;
@@ -93,8 +122,7 @@ export function currentLanguage(): SupportedLanguage | undefined {
 /** Switches the app language at run time and keeps it for the next start. */
 export async function changeLanguage(code: string): Promise<SupportedLanguage> {
   const language = pickLanguage([code]);
-  if (i18next.isInitialized) await i18next.changeLanguage(language);
-  else await initI18n(language);
+  await initI18n(language);
   localeStore.write(language);
   reflectInDocument(language);
   return language;

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { SplashPage } from '../startup/splash-page.tsx';
-import { SsoSignInPage } from './placeholder-pages.tsx';
 import type { RoutePageProps } from './route-page-props.ts';
 import { parseRouteName } from './route-name.ts';
 
@@ -13,19 +12,25 @@ export interface NamedRoute {
 
 type PlaceholderName = keyof typeof import('./placeholder-pages.tsx');
 
-/** Pages after the first screen load on demand, so the splash and sign-in stay small. */
+/** Pages load on demand, so that the first screen's bundle holds only what the splash needs. */
 function placeholder(name: PlaceholderName): RoutePage {
   return lazy(async () => ({ default: (await import('./placeholder-pages.tsx'))[name] as ComponentType<RoutePageProps> }));
 }
+
+const SsoSignInPage = lazy(async () => ({ default: (await import('../../features/auth/ui/sso-sign-in-page.tsx')).SsoSignInPage }));
+const GenericLoginPage = lazy(async () => ({ default: (await import('../../features/auth/ui/generic-login-page.tsx')).GenericLoginPage }));
+const GenericForgetPasswordPage = lazy(async () => ({
+  default: (await import('../../features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
+}));
 
 const ForceUpdateView = lazy(async () => ({ default: (await import('./force-update-view.tsx')).ForceUpdateView }));
 
 const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/splash', page: SplashPage },
-  { name: '/login', page: SsoSignInPage },
+  { name: '/login', page: SsoSignInPage as RoutePage },
   { name: '/account', page: placeholder('AccountPage') },
   { name: '/force-update', page: ForceUpdateView },
-  { name: '/inverter', page: placeholder('InverterHomePage') },
+  { name: '/inverter', page: lazy(async () => ({ default: (await import('../../features/home/ui/index.ts')).InverterHomePage as ComponentType<RoutePageProps> })) },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: placeholder('EvChargerHomePage') },
@@ -45,9 +50,9 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/account-settings-view', page: placeholder('AccountSettingsView') },
   { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
-  { name: '/generic-login-page', page: placeholder('GenericLoginPage') },
+  { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
   { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
-  { name: '/generic-forget-password-page', page: placeholder('GenericForgetPasswordPage') },
+  { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
   { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
 ]);
 

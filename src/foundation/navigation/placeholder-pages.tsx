@@ -27,7 +27,6 @@ function placeholder(route: string) {
   return Page;
 }
 
-export const SsoSignInPage = placeholder('/login');
 export const AccountPage = placeholder('/account');
 export const InverterHomePage = placeholder('/inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug');
@@ -47,9 +46,7 @@ export const PreferencesPage = placeholder('/preferences-page');
 export const AccountSettingsView = placeholder('/account-settings-view');
 export const LocalMonitoringView = placeholder('/local-monitoring-view');
 export const OrvLabs = placeholder('/orv-labs');
-export const GenericLoginPage = placeholder('/generic-login-page');
 export const GenericRegistrationPage = placeholder('/generic-registration-page');
-export const GenericForgetPasswordPage = placeholder('/generic-forget-password-page');
 export const DongleAssignPage = placeholder('/dongle-assign-page');
 export const HelpMenu = placeholder('/help-menu');
 

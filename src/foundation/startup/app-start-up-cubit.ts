@@ -11,13 +11,21 @@ export class AppStartUpState extends IState {
   }
 }
 
-/** Runs the start-up steps as soon as the loading page provides it; a blocking failure opens the failure page. */
+/** Runs the start-up steps for the loading page; a blocking failure opens the failure page. */
 export class AppStartUpCubit extends ICubit<AppStartUpState> {
-  readonly done: Promise<void>;
+  private running?: Promise<void>;
 
-  constructor(onComplete: StartUpContinuation, private readonly startUp: AppStartUp = AppStartUp.instance) {
+  constructor(
+    private readonly onComplete: StartUpContinuation,
+    private readonly startUp: AppStartUp = AppStartUp.instance,
+  ) {
     super(new AppStartUpState());
-    this.done = this.run(onComplete);
+  }
+
+  /** Starts the steps once; later calls return the same run. */
+  start(): Promise<void> {
+    this.running ??= this.run(this.onComplete);
+    return this.running;
   }
 
   private async run(onComplete: StartUpContinuation): Promise<void> {

@@ -1,20 +1,23 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadingComponent } from '../widgets/loading/loading-component.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
 import { usePageHolder } from './use-page-holder.ts';
 
-const ACCENT = '#4FBBA9';
-
 export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpContinuation }) {
   const { t } = useTranslation();
-  usePageHolder(() => new AppStartUpCubit(onComplete));
+  const cubit = usePageHolder(() => new AppStartUpCubit(onComplete));
+  // Started once the page is on screen: a render React throws away must not run the steps.
+  useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
   return (
     <IonPage data-testid="page-app-start-up-loading">
       <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-          <IonSpinner name="crescent" style={{ color: ACCENT }} />
-          <span style={{ color: ACCENT, fontSize: 20 }}>{t('generic.gettingThingsReady')}</span>
+        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingComponent message={t('generic.gettingThingsReady')} color="#4FBBA9" fontSize={20} />
         </div>
       </IonContent>
     </IonPage>

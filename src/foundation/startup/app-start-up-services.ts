@@ -23,7 +23,8 @@ let services: StartUpServices = {
   },
   initializeNotifications: () => undefined,
   fetchSite: async () => {
-    throw new NotWiredError('The site poll');
+    const { HomeDataGetter } = await import('../../features/home/repository/home-data-getter.ts');
+    await HomeDataGetter.instance.fetchData();
   },
 };
 

@@ -1,8 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { platform } from '../../platform/platform.ts';
 import type { RoutePageProps } from '../navigation/route-page-props.ts';
-import { isTabletViewport, splashSizes } from './splash-sizes.ts';
+import { whenDeferredElementsDefined } from '../app/deferred-elements.ts';
+import { AppThemes } from '../theme/app-themes.ts';
+import { CompanyLogo } from '../widgets/display/company-logo.tsx';
+import { CompanyLogoAnimation } from '../widgets/loading/company-logo-animation.tsx';
 import './splash-page.css';
 
 /** How long the splash shows before it decides where the user goes. */
@@ -14,15 +17,16 @@ function hideKeyboard(): void {
 }
 
 export function SplashPage(_props: RoutePageProps) {
-  const [sizes] = useState(() => splashSizes(isTabletViewport(window.innerWidth, window.innerHeight)));
+  const sizes = AppThemes.sizes;
 
   useEffect(() => {
     hideKeyboard();
     void platform()
       .orientation.allow(['portraitUp', 'landscapeLeft', 'landscapeRight'])
       .catch((error: unknown) => console.error('orientations not set', error));
-    // The sign-in check needs the REST client, which loads while the splash is shown.
-    const flow = import('./splash-flow.ts');
+    // The sign-in check needs the REST client, and the next pages need the Ionic elements kept out
+    // of the first screen's bundle: both load while the splash is shown.
+    const flow = Promise.all([import('./splash-flow.ts'), whenDeferredElementsDefined()]).then(([loaded]) => loaded);
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       void flow.then((loaded) => loaded.decideAfterSplash()).catch((error: unknown) => console.error('the splash could not go on', error));
@@ -34,13 +38,11 @@ export function SplashPage(_props: RoutePageProps) {
     <IonPage data-testid="page-splash">
       <IonContent fullscreen>
         <div className="orv-splash">
-          <div className="orv-splash__logo" style={{ height: sizes.logoHeight, width: sizes.logoWidth }}>
-            <span className="orv-splash__wordmark" style={{ height: 100, lineHeight: '100px' }} role="img" aria-label="Orvanta">
-              Orvanta
-            </span>
+          <div className="orv-splash__box" style={{ height: sizes.splashLogoHeight, width: sizes.splashLogoWidth }}>
+            <CompanyLogo height={100} />
           </div>
-          <div className="orv-splash__animation" style={{ height: sizes.animationSize, width: sizes.animationSize }} aria-hidden="true">
-            <span className="orv-splash__ring" />
+          <div className="orv-splash__box" style={{ height: sizes.splashInverterHeight, width: sizes.splashInverterWidth }}>
+            <CompanyLogoAnimation size={Math.min(sizes.splashInverterHeight, sizes.splashInverterWidth)} />
           </div>
         </div>
       </IonContent>

@@ -11,7 +11,7 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * Creates a holder once for the component's life and closes it when the component goes away,
  * the way a screen provides its state holder.
  */
-export function useProvidedHolder<H extends StateHolder<unknown>>(create: () => H): H {
+export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed' | 'close'>>(create: () => H): H {
   const ref = useRef<H | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const holder = ref.current;

@@ -1,4 +1,4 @@
-export type SnackbarKind = 'failure' | 'success' | 'info' | 'top';
+export type SnackbarKind = 'failure' | 'success' | 'info' | 'undo' | 'top';
 
 export interface SnackbarData {
   kind: SnackbarKind;
@@ -8,6 +8,12 @@ export interface SnackbarData {
   color?: string;
   textColor?: string;
   durationMs?: number;
+  /** Bottom bars float above the content unless fixed to the bottom edge. */
+  behavior?: 'floating' | 'fixed';
+  /** A text button at the end of the bar; pressing it leaves the bar on screen. */
+  action?: { text: string; handler: () => void };
+  /** Told once when the bar goes away, for whatever reason. */
+  onClosed?: () => void;
 }
 
 type SnackbarListener = (snackbar: SnackbarData | null) => void;

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BuildSettings } from '../../foundation/config/build-settings.ts';
+import { platform } from '../platform.ts';
 import { AndroidBrowserAuth, type AppUrlOpenSource } from './android.ts';
 import { RedirectBrowserAuth } from './browser.ts';
 import type { BrowserAuth } from './port.ts';
@@ -13,8 +14,7 @@ function androidBrowserAuth(): BrowserAuth {
   const redirect = BuildSettings.oauthRedirectUri === '' ? DEFAULT_ANDROID_REDIRECT : BuildSettings.oauthRedirectUri;
   return new AndroidBrowserAuth(redirect, {
     appUrls,
-    // The web view hands a page outside the app to the system browser.
-    openExternal: (url) => void window.open(url, '_system'),
+    openExternal: (url) => void platform().urlOpener.open(url),
     onResume: (listener) => {
       const onVisible = () => {
         if (document.visibilityState === 'visible') listener();

@@ -5,7 +5,7 @@ import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
 import { ForgotPasswordCubit } from '../state/forgot-password-cubit.ts';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
-import { blurOutsideFields } from './sso-sign-in-view.tsx';
+import { blurOutsideFields } from './blur-outside-fields.ts';
 import { useOwnedHolder } from './use-owned-holder.ts';
 
 /** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */

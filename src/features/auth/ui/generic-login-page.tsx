@@ -11,7 +11,7 @@ import { onLoginStatusChange, loginStatusReaction } from '../state/login-status-
 import { CompanyLogo } from './company-logo.tsx';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
-import { blurOutsideFields } from './sso-sign-in-view.tsx';
+import { blurOutsideFields } from './blur-outside-fields.ts';
 import { useOwnedHolder } from './use-owned-holder.ts';
 import { useDarkTheme } from './use-dark-theme.ts';
 

@@ -34,7 +34,7 @@ export function GenericLongButton({
         expand="block"
         className="orv-long-button"
         disabled={disabled}
-        aria-busy={isLoading}
+        data-loading={isLoading ? 'true' : 'false'}
         data-testid={testId}
         style={{ '--background': background, '--background-activated': background, '--color': textColor }}
         onClick={() => {

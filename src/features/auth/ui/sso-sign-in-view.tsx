@@ -13,6 +13,7 @@ import { LoginHero } from './login-hero.tsx';
 import { ssoLayout } from './sso-layout.ts';
 import { useDarkTheme } from './use-dark-theme.ts';
 import { useWindowSize } from './use-window-size.ts';
+import { blurOutsideFields } from './blur-outside-fields.ts';
 import './sso-sign-in-view.css';
 
 /** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
@@ -82,12 +83,4 @@ export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
       </IonContent>
     </IonPage>
   );
-}
-
-/** A tap outside any field takes the keyboard focus away. */
-export function blurOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest?.('input, textarea, ion-input')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur?.();
 }

@@ -1,0 +1,85 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Ionic's React package is one module that imports every element it wraps, so an element used on
+ * any page, however late, would load with the first screen. For the elements listed here the
+ * import becomes a dynamic one that starts as soon as the app does: their code arrives in its own
+ * chunks while the splash is up. An element upgraded late loses the properties set on it before,
+ * so the splash waits for these definitions (`whenDeferredElementsDefined`) before it moves on.
+ * The elements of the first screen and the toast stay static: a toast may show during start-up.
+ */
+export const DEFERRED_GLOBAL = '__ORV_DEFERRED_ELEMENTS__';
+
+export const DEFERRED_ELEMENTS = [
+  'accordion',
+  'action-sheet',
+  'alert',
+  'accordion-group',
+  'back-button',
+  'checkbox',
+  'datetime',
+  'datetime-button',
+  'infinite-scroll',
+  'infinite-scroll-content',
+  'input',
+  'input-password-toggle',
+  'item',
+  'item-option',
+  'item-options',
+  'item-sliding',
+  'label',
+  'loading',
+  'menu',
+  'menu-button',
+  'menu-toggle',
+  'modal',
+  'nav',
+  'nav-link',
+  'picker',
+  'picker-column',
+  'picker-column-option',
+  'popover',
+  'progress-bar',
+  'radio',
+  'radio-group',
+  'range',
+  'refresher',
+  'refresher-content',
+  'reorder',
+  'reorder-group',
+  'searchbar',
+  'segment',
+  'segment-button',
+  'select',
+  'select-modal',
+  'select-option',
+  'tab-bar',
+  'tab-button',
+  'textarea',
+  'toggle',
+];
+
+// `import { IonX as IonX$1, defineCustomElement as defineCustomElement$n } from '…/ion-x.js';`
+// (older wrappers import only the define function).
+const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';/g;
+
+export function deferIonicElements(elements: readonly string[] = DEFERRED_ELEMENTS): Plugin {
+  const deferred = new Set(elements);
+  return {
+    name: 'defer-ionic-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      let changed = 0;
+      const out = code.replace(IMPORT, (whole, _name: string | undefined, classLocal: string | undefined, defineLocal: string, path: string, element: string) => {
+        if (!deferred.has(element)) return whole;
+        changed++;
+        // The element class only tells the wrapper which props are properties; with the plain
+        // HTMLElement in its place React sets them itself, as properties once the element is defined.
+        const classStub = classLocal ? `const ${classLocal} = globalThis.HTMLElement; ` : '';
+        return `${classStub}const ${defineLocal} = () => { (globalThis.${DEFERRED_GLOBAL} ??= []).push(import('${path}').then((m) => m.defineCustomElement())); };`;
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}

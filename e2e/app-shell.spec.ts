@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+
+const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
+
+interface StartOptions {
+  viewport?: { width: number; height: number };
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  /** Device-wide Preferences entries, by key. */
+  device?: Record<string, unknown>;
+  /** A signed-in user: the current user id, the user's own map and the token in the secret store. */
+  user?: { userId: number; role: string; token: string };
+}
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return response.json().catch(() => undefined);
+}
+
+async function tokenFor(username: string): Promise<string> {
+  const answer = (await control('token', { username })) as { token: string };
+  return answer.token;
+}
+
+async function callsTo(path: string): Promise<unknown[]> {
+  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as unknown[];
+}
+
+/** Opens the app in a fresh context with the device store (and secret store) seeded before load. */
+async function startApp(browser: Browser, options: StartOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'en-GB',
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: 'reduce',
+  });
+  const device: Record<string, unknown> = { lastViewedAppVersion: 22, ...options.device };
+  const user = options.user;
+  if (user) {
+    device.currentUser = String(user.userId);
+    device[`storage-for-user-${user.userId}`] = { userRole: user.role };
+  }
+  await context.addInitScript(
+    ({ entries, secrets }) => {
+      const win = window as unknown as { __ORV_TEST__: boolean; __orvTestSeed: unknown };
+      win.__ORV_TEST__ = true;
+      win.__orvTestSeed = { secrets };
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    },
+    { entries: device, secrets: user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {} },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(inject('appUrl'));
+  return { context, page };
+}
+
+const visiblePage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+
+describe('app shell', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('a cold start without a stored user goes from the splash to sign-in after about a second (%s)', async (_size, viewport) => {
+    const { context, page } = await startApp(browser, { viewport });
+    await visiblePage(page, 'page-splash').waitFor();
+    const splashShown = Date.now();
+    await onPath(page, '/login');
+    const waited = Date.now() - splashShown;
+    expect(waited).toBeGreaterThanOrEqual(800);
+    expect(waited).toBeLessThan(5000);
+    await context.close();
+  });
+
+  it.each([
+    ['VIEWER', VIEWER, '/inverter'],
+    ['ENGINEER', ENGINEER, '/engineer'],
+  ])('a stored %s runs the start-up against the cloud and reaches the role\'s dashboard', async (_role, account, path) => {
+    const token = await tokenFor(account.username);
+    const { context, page } = await startApp(browser, { user: { userId: account.userId, role: account.role, token } });
+    await onPath(page, path);
+    expect(await callsTo('api/mobile/account')).toHaveLength(1);
+    expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('a failing configuration shows the failure page, and trying again resumes at that step', async () => {
+    const token = await tokenFor(VIEWER.username);
+    await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
+    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const failure = visiblePage(page, 'page-app-start-up-failed');
+    await failure.waitFor();
+    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe('There was a problem getting your configuration');
+    expect((await failure.getByTestId('start-up-try-again').textContent())?.trim()).toBe('Try again');
+    expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe('Log out');
+
+    await control('fault', { path: 'api/mobile/account/config', fault: null });
+    await failure.getByTestId('start-up-try-again').click();
+    await onPath(page, '/inverter');
+    expect(await callsTo('api/mobile/account/config')).toHaveLength(2);
+    // The account's language was fetched once: the retry did not start over.
+    expect(await callsTo('api/mobile/account')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('logging out from the failure page erases the stored user and opens sign-in', async () => {
+    const token = await tokenFor(VIEWER.username);
+    await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
+    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const failure = visiblePage(page, 'page-app-start-up-failed');
+    await failure.getByTestId('start-up-log-out').click();
+    await onPath(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
+    await context.close();
+  });
+
+  it.each([
+    ['0 (dark)', 0, 'light', true],
+    ['1 (light)', 1, 'dark', false],
+    ['2 (system, dark device)', 2, 'dark', true],
+    ['2 (system, light device)', 2, 'light', false],
+    ['5 (out of range: system)', 5, 'dark', true],
+    ['-1 (out of range: system)', -1, 'light', false],
+  ] as const)('the stored theme mode %s applies', async (_label, themeMode, colorScheme, dark) => {
+    const { context, page } = await startApp(browser, { colorScheme, device: { themeMode } });
+    await visiblePage(page, 'page-splash').waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
+    // ion-content paints its background inside its shadow root.
+    const background = await visiblePage(page, 'page-splash')
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('#background-content') ?? content).backgroundColor);
+    const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
+    expect((r + g + b) / 3 < 128).toBe(dark);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(dark ? 'dark' : 'light');
+    await context.close();
+  });
+
+  it('the system theme is followed live while the mode is system', async () => {
+    const { context, page } = await startApp(browser, { colorScheme: 'light' });
+    await visiblePage(page, 'page-splash').waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(false);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['de-DE', 'de'],
+    ['it-IT', 'it'],
+    ['fr-FR', 'en'],
+  ])('a device language of %s starts the app in %s', async (locale, language) => {
+    const { context, page } = await startApp(browser, { locale });
+    await onPath(page, '/login');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+    await context.close();
+  });
+
+  it.each([
+    ['an English device with a German account', 'en-GB', 'de', 'Beim Abrufen Ihrer Konfiguration ist ein Problem aufgetreten', 'Erneut versuchen', 'Abmelden'],
+    ['a German device with a French account', 'de-DE', 'fr', 'Beim Abrufen Ihrer Konfiguration ist ein Problem aufgetreten', 'Erneut versuchen', 'Abmelden'],
+    ['an Italian device with an English account', 'it-IT', 'en', 'There was a problem getting your configuration', 'Try again', 'Log out'],
+  ])('%s shows the start-up in the language it settles on', async (_case, locale, accountLanguage, message, tryAgain, logOut) => {
+    await control('seed', { username: VIEWER.username, language: accountLanguage });
+    await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
+    const token = await tokenFor(VIEWER.username);
+    const { context, page } = await startApp(browser, { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const failure = visiblePage(page, 'page-app-start-up-failed');
+    await failure.waitFor();
+    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe(message);
+    expect((await failure.getByTestId('start-up-try-again').textContent())?.trim()).toBe(tryAgain);
+    expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe(logOut);
+    await context.close();
+  });
+
+  it('after an app update the start-up runs and what\'s new opens, without asking for the account\'s language', async () => {
+    const token = await tokenFor(VIEWER.username);
+    const { context, page } = await startApp(browser, {
+      device: { lastViewedAppVersion: 21 },
+      user: { userId: VIEWER.userId, role: VIEWER.role, token },
+    });
+    await onPath(page, '/whats-new');
+    expect(await callsTo('api/mobile/account')).toHaveLength(0);
+    expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastViewedAppVersion'))).toBe('22');
+    await context.close();
+  });
+});

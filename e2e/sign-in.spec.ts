@@ -1,0 +1,352 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, PHONE } from './fixtures/browser.ts';
+
+const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
+const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
+const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
+
+const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
+
+interface RecordedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+}
+
+async function callsTo(path: string): Promise<RecordedCall[]> {
+  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as RecordedCall[];
+}
+
+/** A fresh device: empty storage, the app's animations off, the what's-new page already seen. */
+async function openFreshApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', colorScheme: 'light', reducedMotion: 'reduce' });
+  await context.addInitScript(() => {
+    (window as unknown as { __ORV_TEST__: boolean }).__ORV_TEST__ = true;
+    if (!localStorage.getItem('CapacitorStorage.lastViewedAppVersion')) localStorage.setItem('CapacitorStorage.lastViewedAppVersion', '22');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(inject('appUrl'));
+  await shownPage(page, 'sso-sign-in-page').waitFor();
+  return { context, page };
+}
+
+const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+
+/** Waits for the snack bar with this text and returns its kind. */
+async function snackbar(page: Page, message: string): Promise<string | null> {
+  const toast = page.locator('ion-toast[data-testid="app-snackbar"]');
+  await page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
+    message,
+    { timeout: 10000 },
+  );
+  return toast.last().getAttribute('data-kind');
+}
+
+/** The sign-in button of the shown sign-in screen is pressable (not showing its spinner). */
+const signInButtonReady = (page: Page) => shownPage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]');
+
+/** From the app's sign-in screen to the cloud's sign-in page. */
+async function toAuthorizePage(page: Page): Promise<void> {
+  await signInButtonReady(page).click();
+  await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+}
+
+async function submitAuthorizePage(page: Page, user: { login: string; password: string }): Promise<void> {
+  await page.fill('#login', user.login);
+  await page.fill('#password', user.password);
+  await page.click('button[type="submit"]');
+}
+
+async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
+  await toAuthorizePage(page);
+  await submitAuthorizePage(page, user);
+}
+
+/** Device-wide entries of the app's store, decoded. */
+async function deviceStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const entries: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) entries[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return entries;
+  });
+}
+
+/** The names of the entries in the app's secret store. */
+async function secretNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orv-secrets', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('values').objectStore('values').getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** Opens the drawer that the shown dashboard carries. */
+async function openDrawer(page: Page): Promise<void> {
+  await page.waitForSelector('ion-menu[data-testid="user-drawer"]', { state: 'attached' });
+  await page.evaluate(async () => {
+    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
+    for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
+    await menus[0].open();
+  });
+  await page.locator('[data-testid="app-drawer"]').first().waitFor();
+}
+
+/** Confirms the shown alert with the button of this text. */
+async function confirmAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert .alert-button', { hasText: button }).first().click();
+}
+
+/** Opens a route that no screen links to, the way the app's navigator would. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+describe('signing in and out', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = undefined;
+    await control('reset', {});
+  });
+
+  describe('single sign-on', () => {
+    it.each([
+      ['a customer', VIEWER, '/inverter', 'page-inverter'],
+      ['an installer', ENGINEER, '/engineer', 'page-engineer'],
+    ])('takes %s through the sign-in page to the dashboard of the role', async (_case, user, path, pageId) => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+
+      await signInThroughBrowser(page, user);
+
+      await onPath(page, path);
+      await shownPage(page, pageId).waitFor();
+      const store = await deviceStore(page);
+      expect(store.currentUser).toBe(String(user.userId));
+      expect(JSON.stringify(store)).not.toMatch(/"token":"[^"]/);
+      const [authorize] = await callsTo('oauth/authorize');
+      expect(authorize.query).toMatchObject({ response_type: 'code', scope: 'api mobile', code_challenge_method: 'S256', force_logout: 'true' });
+      expect(authorize.query.state).toMatch(/^[\w-]{20,}$/);
+      const [exchange] = await callsTo('oauth/token');
+      expect(exchange.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'orv-mobile-standin' });
+      expect(Object.keys(exchange.body as object)).not.toContain('client_secret');
+      expect((exchange.body as { code_verifier?: string }).code_verifier).toMatch(/^[\w-]{43,128}$/);
+      expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
+    });
+
+    it('says so when the user cancels, and lets the user try again about a second later', async () => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+
+      await toAuthorizePage(page);
+      await page.click('a.cancel');
+
+      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      const failedAt = Date.now();
+      await signInButtonReady(page).waitFor({ timeout: 5000 });
+      expect(Date.now() - failedAt).toBeGreaterThan(300);
+      expect(await callsTo('oauth/token')).toHaveLength(0);
+
+      await signInThroughBrowser(page, VIEWER);
+      await onPath(page, '/inverter');
+    });
+
+    it('refuses a redirect whose state was tampered with', async () => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+
+      await toAuthorizePage(page);
+      await page.evaluate(() => {
+        (document.querySelector('input[name="state"]') as HTMLInputElement).value = 'tampered-state-0000000000';
+      });
+      await submitAuthorizePage(page, VIEWER);
+
+      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await callsTo('oauth/token')).toHaveLength(0);
+      expect((await deviceStore(page)).currentUser).toBeUndefined();
+    });
+
+    it('refuses a code that comes back a second time', async () => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+      let redirect = '';
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && new URL(frame.url()).searchParams.has('code')) redirect ||= frame.url();
+      });
+
+      await signInThroughBrowser(page, VIEWER);
+      await onPath(page, '/inverter');
+      expect(redirect).toContain('code=');
+      await page.evaluate(() => localStorage.clear());
+
+      await page.goto(redirect);
+
+      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await callsTo('oauth/token')).toHaveLength(1);
+      expect((await deviceStore(page)).currentUser).toBeUndefined();
+    });
+  });
+
+  it('shows the document to accept, with its PDF, and goes on once it is accepted', async () => {
+    await control('seed', { username: VIEWER.login, pendingDocument: 'eula' });
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+
+    await signInThroughBrowser(page, VIEWER);
+
+    const dialog = page.locator('[data-testid="agreement-dialog"]');
+    await dialog.waitFor({ timeout: 15000 });
+    expect(await dialog.textContent()).toContain('EULA & Usage Policy');
+    await page.click('[data-testid="agreement-view-document"]');
+    await page.locator('[data-testid="eula-viewer"] .react-pdf__Page canvas').first().waitFor({ timeout: 15000 });
+    await page.click('[data-testid="eula-viewer-close"]');
+    expect(await page.locator('[data-testid="agreement-agree"]').getAttribute('disabled')).not.toBeNull();
+    await page.click('[data-testid="agreement-checkbox"]');
+    await page.click('[data-testid="agreement-agree"]');
+
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    await onPath(page, '/inverter');
+    const acceptances = (await callsTo('api/mobile/documents')).filter((call) => call.method === 'POST');
+    expect(acceptances.map((call) => call.body)).toEqual([{ type: 'eula' }]);
+    const configCalls = await callsTo('api/mobile/account/config');
+    expect(configCalls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  describe('password sign-in', () => {
+    it('signs in with user name and password, and shows the cloud\'s error for a wrong password', async () => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+      await openRoute(page, '/generic-login-page');
+      const login = shownPage(page, 'generic-login-page');
+      await login.waitFor();
+
+      await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
+      await login.locator('[data-testid="login-password"] input').fill('not-the-password');
+      await login.locator('[data-testid="login-submit"]').click();
+      expect(await snackbar(page, 'Incorrect Password')).toBe('failure');
+
+      await login.locator('[data-testid="login-submit"][data-loading="false"]').waitFor();
+      await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
+      await login.locator('[data-testid="login-submit"]').click();
+
+      await onPath(page, '/inverter');
+      const store = await deviceStore(page);
+      expect(store.currentUser).toBe(String(VIEWER.userId));
+      expect(store.lastLoggedInUser).toBe(VIEWER.login);
+      expect(await callsTo('api/mobile/account/edit')).toHaveLength(0);
+    });
+
+    it('asks for a password-reset e-mail and shows what the cloud answered', async () => {
+      const opened = await openFreshApp(browser);
+      context = opened.context;
+      const { page } = opened;
+      await openRoute(page, '/generic-login-page');
+      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      const forgot = shownPage(page, 'forgot-password-page');
+      await forgot.waitFor();
+      expect(await forgot.locator('[data-testid="forgot-password-reset"]').getAttribute('disabled')).not.toBeNull();
+
+      await forgot.locator('[data-testid="forgot-password-username"] input').fill('not-an-address');
+      await forgot.locator('[data-testid="forgot-password-reset"]').click();
+      expect(await snackbar(page, 'The username must be a valid e-mail address.')).toBe('top');
+      await shownPage(page, 'generic-login-page').waitFor();
+
+      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-username"] input').fill(VIEWER.login);
+      await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-reset"]').click();
+      expect(await snackbar(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
+      await shownPage(page, 'generic-login-page').waitFor();
+      expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
+    });
+  });
+
+  it('switches to the other account of a two-account identity', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInThroughBrowser(page, MULTI);
+    await onPath(page, '/inverter');
+    expect((await deviceStore(page)).currentUser).toBe(String(MULTI.userId));
+
+    await openDrawer(page);
+    await page.locator('[data-testid="account-switcher-toggle"]').first().click();
+    await page.locator(`[data-testid="account-switch-${MULTI.cottageId}"]`).first().click();
+    await confirmAlert(page, 'Yes');
+
+    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
+    await onPath(page, '/inverter');
+    const created = await callsTo('api/mobile/sso/token/create');
+    expect(created.map((call) => (call.body as { username: string }).username)).toEqual([MULTI.login, MULTI.cottage]);
+    const configs = await callsTo('api/mobile/account/config');
+    expect(configs.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('signs out leaving nothing of the user on the device', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInThroughBrowser(page, VIEWER);
+    await onPath(page, '/inverter');
+    expect(await secretNames(page)).not.toEqual([]);
+
+    await openDrawer(page);
+    await page.locator('[data-testid="drawer-logout"]').first().click();
+    await confirmAlert(page, 'Log out');
+
+    await onPath(page, '/login');
+    await shownPage(page, 'sso-sign-in-page').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.currentUser') === null);
+    const store = await deviceStore(page);
+    expect(store.currentUser).toBeUndefined();
+    expect(store.accountList).toBeUndefined();
+    expect(JSON.stringify(store)).not.toContain(VIEWER.login);
+    expect(JSON.stringify(store)).not.toContain(String(VIEWER.userId));
+    await expect.poll(() => secretNames(page), { timeout: 5000 }).toEqual([]);
+  });
+});

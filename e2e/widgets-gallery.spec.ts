@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, PHONE } from './fixtures/browser.ts';
+
+const OUT = 'e2e/artifacts/widgets';
+const THEMES = ['light', 'dark'] as const;
+
+describe('shared widgets gallery', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function gallery(theme: (typeof THEMES)[number], view = 'main'): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { context, page } = await openApp(browser, inject('appUrl'), `/?widget-gallery&view=${view}&theme=${theme}`, { viewport: PHONE, colorScheme: theme });
+    await page.waitForSelector(view === 'failure' ? '[data-testid="failed-page-body"]' : '[data-testid="widget-gallery"]');
+    await page.evaluate(() => document.fonts.ready);
+    return { page, close: () => context.close() };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
+
+  async function showSection(page: Page, id: string) {
+    await page.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(150);
+  }
+
+  it.each(THEMES)('draws every inline widget in the %s theme', async (theme) => {
+    const { page, close } = await gallery(theme);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
+    const background = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+    expect(background).toBe(theme === 'dark' ? '#2E2E30' : '#F9F9F9');
+    for (const section of ['buttons', 'tiles', 'sliders', 'stepper', 'cards', 'loading', 'pickers']) {
+      await showSection(page, section);
+      await shot(page, `${theme}-${section}`);
+    }
+    await close();
+  });
+
+  it.each(THEMES)('shows the snack bars and dialogs in the %s theme', async (theme) => {
+    const { page, close } = await gallery(theme);
+    await showSection(page, 'overlays');
+    for (const kind of ['failure', 'success', 'undo', 'top']) {
+      await page.click(`[data-testid="open-${kind}"]`);
+      await page.waitForSelector(`ion-toast[data-kind="${kind}"] >> .toast-message`);
+      await page.waitForTimeout(400);
+      await shot(page, `${theme}-snackbar-${kind}`);
+    }
+    expect(await page.locator('ion-toast[data-kind="top"] .toast-message').textContent()).toBe('Session expired, please login again');
+
+    await page.click('[data-testid="open-yes-no"]');
+    await page.waitForSelector('[data-testid="dialog-yes"]');
+    await page.waitForTimeout(400);
+    await shot(page, `${theme}-dialog-yes-no`);
+    await page.click('[data-testid="dialog-no"]');
+    await page.waitForSelector('[data-testid="dialog-yes"]', { state: 'detached' });
+
+    await page.click('[data-testid="open-expandable"]');
+    await page.waitForSelector('[data-testid="dialog-confirm"]');
+    expect(await page.locator('[data-testid="dialog-confirm"]').getAttribute('disabled')).not.toBeNull();
+    await page.waitForTimeout(400);
+    await shot(page, `${theme}-dialog-expandable`);
+    await page.click('[data-testid="expandable-dialog"] [data-testid="see-more"]');
+    await page.click('[data-testid="dialog-confirm"]');
+    await page.waitForSelector('[data-testid="dialog-busy"]');
+    await shot(page, `${theme}-dialog-expandable-busy`);
+    await page.waitForSelector('[data-testid="expandable-dialog"]', { state: 'detached', timeout: 5000 });
+    await close();
+  });
+
+  it.each(THEMES)('opens the pickers in the %s theme', async (theme) => {
+    const { page, close } = await gallery(theme);
+    await showSection(page, 'pickers');
+    await page.click('[data-testid="country-field"]');
+    await page.waitForSelector('[data-testid="country-GB"]');
+    await page.waitForTimeout(400);
+    await shot(page, `${theme}-country-sheet`);
+    await page.locator('[data-testid="country-field-search"] input').fill('germ');
+    await page.click('[data-testid="country-DE"]');
+    await page.waitForSelector('[data-testid="country-DE"]', { state: 'detached' });
+    expect(await page.locator('[data-testid="country-field"] input').inputValue()).toBe('Germany (DE)');
+
+    await page.click('[data-testid="date-time-picker-button"]');
+    await page.waitForSelector('[data-testid="date-time-picker-sheet"] ion-datetime');
+    await page.waitForTimeout(600);
+    await shot(page, `${theme}-date-time-sheet`);
+    await close();
+  });
+
+  it.each(THEMES)('runs the tour in the %s theme', async (theme) => {
+    const { page, close } = await gallery(theme);
+    await showSection(page, 'overlays');
+    await page.click('[data-testid="open-tour"]');
+    await page.waitForSelector('.driver-popover');
+    await page.waitForTimeout(500);
+    expect(await page.locator('.driver-popover-description').textContent()).toContain('Tap to advance');
+    await shot(page, `${theme}-tour`);
+    await page.click('.driver-popover');
+    await page.waitForFunction(() => document.querySelector('.driver-popover-description')?.textContent?.includes('Tap to finish'));
+    await page.click('.driver-popover');
+    await page.waitForSelector('.driver-popover', { state: 'detached' });
+    await close();
+  });
+
+  it.each(THEMES)('draws the paged list, the dashboard frame and the failure page in the %s theme', async (theme) => {
+    const paged = await gallery(theme, 'paged');
+    await shot(paged.page, `${theme}-paged-list`);
+    for (let i = 0; i < 4; i += 1) {
+      await paged.page.evaluate(() => (document.querySelector('[data-testid="paged-list"]') as HTMLIonContentElement).scrollToBottom(0));
+      await paged.page.waitForTimeout(600);
+    }
+    await paged.page.waitForFunction(() => document.querySelector('[data-testid="paged-list-footer"]')?.textContent === 'No more data to load');
+    expect(await paged.page.locator('.orv-paged-item').count()).toBe(25);
+    await shot(paged.page, `${theme}-paged-list-end`);
+    await paged.close();
+
+    const dashboard = await gallery(theme, 'dashboard');
+    await dashboard.page.click('[data-testid="toggle-cover-button"]');
+    await dashboard.page.waitForTimeout(100);
+    await shot(dashboard.page, `${theme}-dashboard-cover`);
+    await dashboard.close();
+
+    const failure = await gallery(theme, 'failure');
+    expect(await failure.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await failure.page.locator('[data-testid="failed-message"] a').getAttribute('href')).toBe('https://status.example.invalid');
+    await shot(failure.page, `${theme}-failure-page`);
+    await failure.close();
+  });
+});

@@ -1,0 +1,103 @@
+import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
+import { RefreshHomeDataEvent } from '../../../foundation/bus/events/refresh-home-data-event.ts';
+import { OrvAppEventBus, type BusSubscription } from '../../../foundation/bus/orv-app-event-bus.ts';
+import { ICubit } from '../../../foundation/state/i-cubit.ts';
+import { runTryCatch } from '../../../foundation/state/run-try-catch.ts';
+import type { Site } from '../model/site.ts';
+import { HomeDataGetter } from '../repository/home-data-getter.ts';
+import { InverterPageState } from './inverter-page-state.ts';
+
+/** What the page snapshot needs of the site poll. */
+export interface PageSitePoll {
+  readonly site: Site;
+  fetchData(): Promise<Site>;
+}
+
+export interface InverterPageCubitOptions {
+  poll?: PageSitePoll;
+  bus?: OrvAppEventBus;
+}
+
+/** The site as the dashboard page shows it, refreshed on every change the poll announces. */
+export class InverterPageCubit extends ICubit<InverterPageState> {
+  private readonly poll: PageSitePoll;
+  private readonly bus: OrvAppEventBus;
+  private fetchSubscription?: BusSubscription;
+  private refreshSubscription?: BusSubscription;
+  private initialising?: Promise<void>;
+
+  private constructor(options: InverterPageCubitOptions) {
+    const poll = options.poll ?? HomeDataGetter.instance;
+    super(new InverterPageState(poll.site, false));
+    this.poll = poll;
+    this.bus = options.bus ?? OrvAppEventBus.instance;
+    this.own(() => this.cancelSubscriptions());
+  }
+
+  /** Starts the first fetch without waiting for it. */
+  static async create(options: InverterPageCubitOptions = {}): Promise<InverterPageCubit> {
+    const cubit = new InverterPageCubit(options);
+    void cubit.initialiseEvents();
+    return cubit;
+  }
+
+  /** The first fetch started by `create` (tests wait for it). */
+  get initialised(): Promise<void> {
+    return this.initialising ?? Promise.resolve();
+  }
+
+  /** Fetches the site and (re)subscribes to the poll's news; runs again when the app comes back. */
+  initialiseEvents(): Promise<void> {
+    this.initialising = this.runInitialise();
+    return this.initialising;
+  }
+
+  private async runInitialise(): Promise<void> {
+    this.cancelSubscriptions();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.poll.fetchData();
+    } catch {
+      // The poll has reported it; the page shows the site it had.
+    }
+    if (this.isClosed) return;
+    this.emit(new InverterPageState(this.poll.site, false));
+    this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void this.updatePageState());
+    this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void this.refreshData());
+  }
+
+  /** Pull-to-refresh and `RefreshHomeDataEvent`. */
+  async refreshData(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.poll.fetchData();
+    } catch {
+      // Reported by the poll; the loading view must still end.
+    } finally {
+      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  /** Shows the poll's current site; a failure stops following the poll until `initialiseEvents` runs again. */
+  async updatePageState(): Promise<void> {
+    await runTryCatch(
+      (error) => {
+        console.error('Updating the dashboard page failed', error);
+        this.fetchSubscription?.cancel();
+        this.fetchSubscription = undefined;
+      },
+      async () => {
+        if (!this.isClosed) this.emit(this.state.copyWith({ site: this.poll.site }));
+      },
+    ).catch(() => undefined);
+  }
+
+  private cancelSubscriptions(): void {
+    this.fetchSubscription?.cancel();
+    this.refreshSubscription?.cancel();
+    this.fetchSubscription = undefined;
+    this.refreshSubscription = undefined;
+  }
+}

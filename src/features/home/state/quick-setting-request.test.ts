@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
+import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
+import { initI18n } from '../../../foundation/i18n/i18n.ts';
+import { AppIdentity } from '../../../foundation/request/app-identity.ts';
+import { CloudRoot } from '../../../foundation/request/cloud-root.ts';
+import { LocalData } from '../../../foundation/storage/local-data.ts';
+import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
+import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
+import { FetchHttpTransport } from '../../../platform/http/fetch.ts';
+import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
+import { HomeDataGetter } from '../repository/home-data-getter.ts';
+import { HomeBloc } from './home-bloc.ts';
+import { QuickButtonChangeEvent } from './home-event.ts';
+import { QuickButton } from './quick-button.ts';
+
+const VIEWER = 'viewer@orvanta.test';
+let cloud: CloudStandin;
+let poll: HomeDataGetter;
+
+beforeAll(async () => {
+  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
+  await initI18n('en');
+});
+
+afterAll(async () => {
+  CloudRoot.reset();
+  AppIdentity.reset();
+  await cloud?.close();
+});
+
+beforeEach(() => {
+  cloud.reset();
+  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport() }));
+  CloudRoot.set(cloud.url);
+  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
+  UserTokenGetter.reset();
+  LocalData.storeCurrentUserID(1001);
+  LocalData.put('userRole', 'VIEWER');
+  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  SnackbarService.hideCurrent();
+  poll = new HomeDataGetter();
+});
+
+const blocOn = (target: HomeDataGetter) => new HomeBloc({ isQuickButtonShown: true, isSystemModesShown: true, poll: target });
+
+describe('quick settings against the cloud', () => {
+  it('posts the mode id as decimal text with the bearer, and the next site is in that mode', async () => {
+    const bloc = blocOn(poll);
+    await bloc.add(new QuickButtonChangeEvent(QuickButton.charge));
+    poll.stop();
+
+    const [call] = cloud.callsTo('api/mobile/settings/quick');
+    expect(call.method).toBe('POST');
+    expect(call.body).toEqual({ setting_id: '2' });
+    expect(call.headers.authorization).toMatch(/^Bearer \S+/);
+    expect(bloc.state).toMatchObject({ currentButton: QuickButton.charge, isLoading: false });
+    expect((await poll.fetchData()).quickSetting).toBe(2);
+  });
+
+  it('a site whose inverter is offline refuses it: the message is shown and the mode stays', async () => {
+    cloud.seed({ username: VIEWER, siteScenario: 'offline' });
+    const bloc = blocOn(poll);
+    await bloc.add(new QuickButtonChangeEvent(QuickButton.discharge));
+    expect(bloc.state).toMatchObject({ currentButton: QuickButton.play, isLoading: false });
+    expect(SnackbarService.current).toMatchObject({ message: 'The inverter is offline; the setting could not be sent.', color: '#EB5B56' });
+    expect(poll.isPolling).toBe(false);
+  });
+
+  it('an answer outside 2xx releases the button and shows the body once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    cloud.fault('api/mobile/settings/quick', { status: 500, body: { message: 'Server Error' } });
+    const bloc = blocOn(poll);
+    await bloc.add(new QuickButtonChangeEvent(QuickButton.pause));
+    expect(bloc.state).toMatchObject({ currentButton: QuickButton.play, isLoading: false });
+    expect(SnackbarService.current).toMatchObject({ title: 'Error Message:', message: '{"message":"Server Error"}' });
+    expect(poll.isPolling).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
+import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { SerialListCubit } from '../../auth/state/serial-list-cubit.ts';
+import type { Inverter } from '../model/inverter.ts';
+import { inverterStatusAllCaps } from '../model/inverter-status.ts';
+import { HomeDataGetter } from '../repository/home-data-getter.ts';
+
+/** The drawer's list of the site's inverters with their status. */
+export function DrawerInverterInformation() {
+  const [cubit, setCubit] = useState(() => new SerialListCubit<Inverter>(() => HomeDataGetter.instance.site.inverters, FetchHomeDataEvent));
+  useEffect(() => {
+    if (cubit.isClosed) setCubit(new SerialListCubit<Inverter>(() => HomeDataGetter.instance.site.inverters, FetchHomeDataEvent));
+    return () => void cubit.close();
+  }, [cubit]);
+  const { inverters } = useHolderState(cubit);
+  if (inverters.length === 0) return <div style={{ height: 20 }} aria-hidden="true" />;
+  return (
+    <ul className="orv-drawer-inverters" data-testid="drawer-inverter-information">
+      {inverters.map((inverter) => (
+        <li key={inverter.serial} className="orv-drawer-inverters__row">
+          <span className="orv-drawer-inverters__serial">{inverter.serial}</span>
+          <span className="orv-drawer-inverters__status">{inverterStatusAllCaps(inverter.status)}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}

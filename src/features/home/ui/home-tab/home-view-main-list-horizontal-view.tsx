@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
+import { BatteryLevelIndicator } from '../../../inverter/ui/battery-level-indicator.tsx';
+import { BatterySystemData } from '../../model/battery-system-data.ts';
+import { showsLocalSwitch } from './home-layout-rules.ts';
+import type { HomeLayoutProps } from './home-view-main-list-vertical-view.tsx';
+import { InverterStatusText } from './inverter-status-text.tsx';
+import { LocalServerSwitch } from './local-server-switch.tsx';
+import { PowerFlowSlot } from './power-flow-slot.tsx';
+
+/**
+ * The Home tab in landscape: the status line above, the diagram beside a column with the switch
+ * and the battery. The switch sits in that column rather than above the diagram, so that the
+ * diagram (0.6 of the screen height) fits between the bars of a phone held sideways.
+ */
+export function HomeViewMainListHorizontalView({ site, timeStatus, tcp, onOpenBattery, minHeight }: HomeLayoutProps) {
+  const [showLocalSwitch] = useState(() => showsLocalSwitch(site));
+  const hasInverters = site.inverters.length > 0;
+  return (
+    <div className="orv-home orv-home--landscape" data-testid="home-landscape" style={{ minHeight }}>
+      {hasInverters ? <InverterStatusText timeStatus={timeStatus} large /> : null}
+      <div className={`orv-home__row${hasInverters ? '' : ' orv-home__row--centred'}`}>
+        <PowerFlowSlot className="orv-home__diagram orv-home__diagram--landscape" />
+        {hasInverters ? (
+          <div className="orv-home__side">
+            {showLocalSwitch ? (
+              <div className="orv-home__switch orv-home__switch--landscape">
+                <LocalServerSwitch tcp={tcp} />
+              </div>
+            ) : null}
+            <BatteryLevelIndicator
+              isOnline={site.isOnlineWithinOneHour}
+              battery={site.inverters[0]?.batteryDetails ?? new BatterySystemData()}
+              showDetails={false}
+              inverters={site.inverters}
+              onTap={onOpenBattery}
+              size={AppThemes.homeBatterySize}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

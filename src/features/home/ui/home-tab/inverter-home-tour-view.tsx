@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LifecycleEventHandler } from '../../../../foundation/lifecycle/lifecycle-event-handler.ts';
+import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
+import { SystemChromeExtension } from '../../../../foundation/utils/system-chrome.ts';
+import { DashboardContentView } from '../../../../foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { dashboardContentMetrics } from '../../../../foundation/widgets/dashboard/dashboard-content-metrics.ts';
+import { LoadingComponent } from '../../../../foundation/widgets/loading/loading-component.tsx';
+import { platform } from '../../../../platform/platform.ts';
+import { useInverterDashboard } from '../dashboard/dashboard-context.ts';
+import { useDashboardLayout } from '../dashboard/use-dashboard-layout.ts';
+import { bottomBarSize } from '../navigation/bottom-bar-geometry.ts';
+import { HomeViewMainListHorizontalView } from './home-view-main-list-horizontal-view.tsx';
+import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-view.tsx';
+import './home-tab.css';
+
+export interface InverterHomeTourViewProps {
+  onOpenBattery: () => void;
+}
+
+/** The Home tab: the site's status, the power-flow diagram and the battery, laid out for the screen's shape. */
+export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProps) {
+  const { t } = useTranslation();
+  const { page, timeStatus, tcp } = useInverterDashboard();
+  const state = useHolderState(page);
+  const layout = useDashboardLayout();
+
+  useEffect(() => {
+    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
+    // Back from the background the site may be long out of date: fetch it again and renew the page's subscriptions.
+    return new LifecycleEventHandler({ resume: () => page.initialiseEvents() }).register();
+  }, [page]);
+
+  const site = state.site;
+  const noInverters = site.inverters.length === 0;
+  // A site without inverters has the Home tab alone, and so no bottom bar.
+  const bottomBarHeight = noInverters ? 0 : bottomBarSize(layout.width, layout.height, layout.isTablet).height;
+  const { available } = dashboardContentMetrics({
+    width: layout.width,
+    height: layout.height,
+    portrait: !layout.isLandscape,
+    bottomBarHeight,
+    tall: noInverters,
+    refreshable: true,
+  });
+  const layoutProps = { site, timeStatus, tcp, onOpenBattery, minHeight: available };
+  return (
+    <DashboardContentView tall={noInverters} bottomBarHeight={bottomBarHeight} onRefresh={() => page.refreshData()} testId="home-tab">
+      {state.loading ? (
+        <div className="orv-home__loading" style={{ minHeight: available }}>
+          <LoadingComponent message={t('generic.gettingThingsReady')} />
+        </div>
+      ) : layout.isLandscape ? (
+        <HomeViewMainListHorizontalView {...layoutProps} />
+      ) : (
+        <HomeViewMainListVerticalView {...layoutProps} />
+      )}
+    </DashboardContentView>
+  );
+}

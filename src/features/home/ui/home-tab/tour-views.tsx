@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
+import { BatteryLevelIndicator } from '../../../inverter/ui/battery-level-indicator.tsx';
+import type { Site } from '../../model/site.ts';
+import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
+import { LocalServerSwitch } from './local-server-switch.tsx';
+import { PowerFlowSlot } from './power-flow-slot.tsx';
+import { showsLocalSwitch } from './home-layout-rules.ts';
+
+/** The top of the Home tab, where the first-run welcome is anchored. */
+export function WelcomeTourView() {
+  return <div className="orv-home__welcome-anchor" aria-hidden="true" />;
+}
+
+/** The local/cloud switch, when the site has a model that can be read locally (decided once). */
+export function ServerSwitchTourView({ site, tcp }: { site: Site; tcp: InverterTcpCubit }) {
+  const [shown] = useState(() => showsLocalSwitch(site));
+  if (!shown) return null;
+  return (
+    <div className="orv-home__switch orv-home__switch--portrait">
+      <LocalServerSwitch tcp={tcp} />
+    </div>
+  );
+}
+
+export function PowerFlowTourView() {
+  return <PowerFlowSlot className="orv-home__diagram" />;
+}
+
+/** The battery level, for sites with inverters; a tap opens the Battery tab. */
+export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBattery: () => void }) {
+  if (site.inverters.length === 0) return null;
+  return (
+    <div className="orv-home__battery">
+      <BatteryLevelIndicator
+        isOnline={site.isOnlineWithinOneHour}
+        battery={site.averageInverterPercentage}
+        showDetails={false}
+        inverters={site.inverters}
+        onTap={onOpenBattery}
+        size={AppThemes.homeBatterySize}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import { CircleImage } from './circle-image.tsx';
+import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
+import { circleBox } from './power-flow-layout.ts';
+import { TouchDownTap } from './touch-down-tap.ts';
+
+/** A circle without a value shows its image this much lower, nearer the middle. */
+const TEXTLESS_IMAGE_OFFSET_PX = 10;
+
+export interface EnergyFlowsIconProps {
+  circle: IsPowerFlowCircle;
+  /** The diagram's side, px. */
+  side: number;
+  reducedMotion: boolean;
+  onOpenCard: (breakdown: EnergyBreakdown) => void;
+}
+
+/** One circle: coloured ring, pulsing halo while enabled, face, image and value. */
+export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: EnergyFlowsIconProps) {
+  const { t } = useTranslation();
+  const box = circleBox(circle.getPosition(), side);
+  const color = circle.getColor();
+  const enabled = !circle.isDisabled;
+  const text = circle.getText();
+  const onTap = circle.getOnTap(onOpenCard);
+  const label = `${t(circle.getScreenReaderText())} ${text}`.trim();
+
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useMemo(() => new TouchDownTap(() => latestTap.current?.()), []);
+  useEffect(() => () => tap.cancel(), [tap]);
+
+  const style = {
+    left: box.left,
+    top: box.top,
+    width: box.size,
+    height: box.size,
+    transform: box.scale === 1 ? undefined : `scale(${box.scale})`,
+    '--orv-pf-color': color,
+  } as CSSProperties;
+  const imageSide = side / 7.5;
+  const content = (
+    <>
+      <span className="orv-pf-circle__ring" />
+      <span className={`orv-pf-circle__halo-fade${enabled ? ' orv-pf-circle__halo-fade--on' : ''}`}>
+        <span className={`orv-pf-circle__halo${reducedMotion ? '' : ' orv-pf-circle__halo--pulse'}`} />
+      </span>
+      <span className="orv-pf-circle__face" />
+      <span className="orv-pf-circle__content" aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
+        <span className="orv-pf-circle__image" style={{ width: imageSide, height: imageSide }}>
+          <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} />
+        </span>
+        <span className="orv-pf-circle__text" data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: side / 27.5 }}>
+          {text}
+        </span>
+      </span>
+    </>
+  );
+  const common = {
+    className: `orv-pf-circle${enabled ? '' : ' orv-pf-circle--disabled'}`,
+    style,
+    'data-testid': `power-flow-circle-${circle.kind}`,
+    'data-disabled': String(!enabled),
+    'data-color': color,
+    'aria-label': label,
+  };
+  if (!onTap) {
+    return (
+      <div {...common} role="img">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      {...common}
+      type="button"
+      onPointerDown={(event) => tap.pointerDown(event)}
+      onPointerMove={(event) => tap.pointerMove(event)}
+      onPointerUp={() => tap.pointerUp()}
+      onPointerCancel={() => tap.pointerCancel()}
+      onPointerLeave={() => tap.pointerCancel()}
+      onClick={(event) => tap.click(event.detail)}
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import type { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import { sortRails } from './base-rail.ts';
+import { EnergyFlowsIcon } from './energy-flows-icon.tsx';
+import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
+import { RailMover } from './rail-mover.tsx';
+import { RailTracks } from './rail-tracks.tsx';
+
+export interface EnergyFlowsViewProps {
+  circles: readonly IsPowerFlowCircle[];
+  /** The side of the diagram square, px. */
+  side: number;
+  reducedMotion: boolean;
+  onOpenCard: (breakdown: EnergyBreakdown) => void;
+}
+
+/** The drawing: every circle's rails beneath, then the circles in list order. */
+export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard }: EnergyFlowsViewProps) {
+  const rails = useMemo(() => circles.flatMap((circle) => circle.getRails()), [circles]);
+  const tracks = useMemo(() => sortRails(rails), [rails]);
+  return (
+    <div className="orv-pf-view" style={{ width: side, height: side }}>
+      <RailTracks rails={tracks} side={side} />
+      <div className="orv-pf-movers" aria-hidden="true">
+        {rails.map((rail) => (
+          <RailMover key={rail.id} rail={rail} side={side} reducedMotion={reducedMotion} />
+        ))}
+      </div>
+      {circles.map((circle, index) => (
+        // A circle keeps its animation state as long as it keeps its place in the list.
+        <EnergyFlowsIcon key={index} circle={circle} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useHolderState, useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
+import { useAppLayout } from '../../../../foundation/theme/use-app-layout.ts';
+import { openEnergyCard, type EnergyCardOpener } from './energy-card-opener.ts';
+import { EnergyFlowsView } from './energy-flows-view.tsx';
+import { PowerFlowDiagramCubit } from './power-flow-diagram-cubit.ts';
+import { diagramSide, type Extent } from './power-flow-layout.ts';
+import { isDocumentHidden, usePrefersReducedMotion } from './use-reduced-motion.ts';
+import './power-flow.css';
+
+export interface PowerFlowDiagramProps {
+  /**
+   * The room the diagram may take, px. Without it the diagram measures the element it is placed
+   * in (its width alone when that element has no height of its own). Either way the square is held
+   * to half the screen height in portrait and is 0.6 of the screen height in landscape.
+   */
+  available?: Extent;
+  /** What touching a circle does; by default it pushes the circle's energy card. */
+  onOpenCard?: EnergyCardOpener;
+  className?: string;
+}
+
+function useMeasuredExtent(enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [extent, setExtent] = useState<Extent>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!enabled || !element) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setExtent((current) => (current.width === width && current.height === height ? current : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [enabled]);
+  return { ref, extent };
+}
+
+/** Holds the diagram's animations while the page is hidden and lets them run on when it shows again. */
+function usePauseWhileHidden(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || typeof document === 'undefined') return;
+    const sync = () => {
+      const hidden = isDocumentHidden();
+      root.dataset.hidden = String(hidden);
+      for (const animation of root.getAnimations?.({ subtree: true }) ?? []) {
+        if (hidden && animation.playState === 'running') animation.pause();
+        else if (!hidden && animation.playState === 'paused') animation.play();
+      }
+    };
+    sync();
+    document.addEventListener('visibilitychange', sync);
+    return () => document.removeEventListener('visibilitychange', sync);
+  }, [ref]);
+}
+
+/**
+ * The live power-flow diagram of the current site (`HomeDataGetter`): home in the middle, solar,
+ * grid and battery around it, the chosen minor circles between them, joined by animated rails.
+ * It makes no request of its own and is redrawn on every `FetchHomeDataEvent`.
+ */
+export function PowerFlowDiagram({ available, onOpenCard = openEnergyCard, className }: PowerFlowDiagramProps) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new PowerFlowDiagramCubit());
+  const { circles } = useHolderState(cubit);
+  const layout = useAppLayout();
+  const reducedMotion = usePrefersReducedMotion();
+  const { ref, extent } = useMeasuredExtent(available === undefined);
+  usePauseWhileHidden(ref);
+
+  const room = available ?? { width: extent.width, height: extent.height > 0 ? extent.height : extent.width };
+  const side = Math.floor(diagramSide(room, { width: layout.screenWidth, height: layout.screenHeight }));
+  return (
+    <div ref={ref} className={`orv-pf${className ? ` ${className}` : ''}`} data-testid="power-flow-diagram" role="group" aria-label={t('components.powerFlow.diagram')}>
+      {side > 0 && <EnergyFlowsView circles={circles} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { BaseRail, InnerRail, OUTER_RAIL_SWEEP, type OuterRail } from './base-rail.ts';
+
+/** One pass of the dot along its rail, and of the colour from source to destination. */
+export const RAIL_CYCLE_MS = 4000;
+/** Each way of the glow's pulse. */
+export const RAIL_GLOW_MS = 500;
+export const RAIL_FADE_MS = 500;
+export const GLOW_SCALE_RANGE: readonly [number, number] = [0.5, 1.75];
+
+/** The progress a cycle runs through: 0 to 1 along a straight rail, the start angle plus 0 to 120° on an arc. */
+export function progressRange(rail: BaseRail): readonly [number, number] {
+  if (rail instanceof InnerRail) return rail.reversed ? [1, 0] : [0, 1];
+  const { startAngle } = rail as OuterRail;
+  const end = startAngle + OUTER_RAIL_SWEEP;
+  return rail.reversed ? [end, startAngle] : [startAngle, end];
+}
+
+/** The exponential ease-in-out curve of the colour cycle. */
+export function easeInOutExpo(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
+}
+
+/** easeInOutExpo as a CSS `linear()` easing, so the browser runs the curve itself. */
+export function easeInOutExpoCss(points = 40): string {
+  const stops = Array.from({ length: points + 1 }, (_, i) => {
+    const t = i / points;
+    return `${Number(easeInOutExpo(t).toFixed(5))} ${Number((t * 100).toFixed(3))}%`;
+  });
+  return `linear(${stops.join(', ')})`;
+}
+
+/** Close to easeInOutExpo, for engines without `linear()` easing. */
+export const EASE_IN_OUT_EXPO_FALLBACK = 'cubic-bezier(0.87, 0, 0.13, 1)';

@@ -1,0 +1,36 @@
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { platform } from '../../platform/platform.ts';
+
+// The error page is rarely needed; it loads when a page fails.
+const CustomError = lazy(async () => ({ default: (await import('./custom-error.tsx')).CustomError }));
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Shows `CustomError` for a page whose build throws, and records the error (not fatal). */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+    void platform().crash.recordError(error, error.stack ?? info.componentStack ?? undefined, false);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <CustomError />
+      </Suspense>
+    );
+  }
+}
+
+export function pageBoundary(page: ReactNode) {
+  return <PageErrorBoundary>{page}</PageErrorBoundary>;
+}

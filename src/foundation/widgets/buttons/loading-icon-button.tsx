@@ -1,0 +1,43 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../theme/app-colors.ts';
+import './buttons.css';
+
+export interface LoadingIconButtonProps {
+  onPressed?: () => void;
+  /** An ionicons icon. */
+  icon: string;
+  color: string;
+  loading?: boolean;
+  /** Side of the icon box in px. */
+  size: number;
+  label?: string;
+  testId?: string;
+}
+
+/** A round raised icon button that can show a spinner; grey without a press action. */
+export function LoadingIconButton({ onPressed, icon, color, loading = false, size, label, testId }: LoadingIconButtonProps) {
+  const active = Boolean(onPressed);
+  const style = { '--orv-icon-box': `${size}px`, '--background': active ? color : AppColors.grey, '--background-activated': active ? color : AppColors.grey } as CSSProperties;
+  return (
+    <div className="orv-loading-icon-button-frame">
+      <IonButton
+        shape="round"
+        className={`orv-loading-icon-button ${active ? '' : 'orv-button-inactive'}`}
+        style={style}
+        aria-label={label}
+        aria-busy={loading}
+        aria-disabled={!active}
+        data-testid={testId}
+        data-active={active}
+        onClick={() => {
+          if (!loading) onPressed?.();
+        }}
+      >
+        <span className="orv-icon-box">
+          {loading ? <IonSpinner name="circular" className={active ? 'orv-button-spinner' : 'orv-button-spinner-grey'} data-testid={testId && `${testId}-spinner`} /> : <IonIcon icon={icon} />}
+        </span>
+      </IonButton>
+    </div>
+  );
+}

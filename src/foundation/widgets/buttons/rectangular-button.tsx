@@ -1,0 +1,60 @@
+import { IonButton } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import './buttons.css';
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+export interface Padding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface RectangularButtonProps {
+  radius: number;
+  children: ReactNode;
+  color: string;
+  /** Without one the button is drawn disabled. */
+  onPressed?: () => void;
+  splash: boolean;
+  borderSide?: BorderSide;
+  padding?: Padding;
+  ariaBusy?: boolean;
+  testId?: string;
+}
+
+const DEFAULT_PADDING: Padding = { top: 15, right: 0, bottom: 15, left: 0 };
+
+/** A raised rounded-rectangle button; its colour applies only while it can be pressed. */
+export function RectangularButton({ radius, children, color, onPressed, splash, borderSide, padding = DEFAULT_PADDING, ariaBusy, testId }: RectangularButtonProps) {
+  const style = {
+    '--border-radius': `${radius}px`,
+    '--background': onPressed ? color : undefined,
+    '--background-activated': onPressed ? color : undefined,
+    '--padding-top': `${padding.top}px`,
+    '--padding-bottom': `${padding.bottom}px`,
+    '--padding-start': `${padding.left}px`,
+    '--padding-end': `${padding.right}px`,
+    '--border-width': borderSide ? `${borderSide.width}px` : undefined,
+    '--border-style': borderSide ? 'solid' : undefined,
+    '--border-color': borderSide?.color,
+    '--ripple-color': splash ? undefined : 'transparent',
+  } as CSSProperties;
+  return (
+    <IonButton
+      expand="block"
+      className={`orv-rectangular-button ${onPressed ? '' : 'orv-button-inactive'}`}
+      style={style}
+      aria-disabled={!onPressed}
+      aria-busy={ariaBusy}
+      data-testid={testId}
+      onClick={() => onPressed?.()}
+    >
+      {children}
+    </IonButton>
+  );
+}

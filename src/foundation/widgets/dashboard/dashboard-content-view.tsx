@@ -1,0 +1,90 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useRef, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppThemes } from '../../theme/app-themes.ts';
+import { useAppLayout } from '../../theme/use-app-layout.ts';
+import { LoadingComponent } from '../loading/loading-component.tsx';
+import { bottomNavigationBarHeight, dashboardContentMetrics } from './dashboard-content-metrics.ts';
+import './dashboard.css';
+
+export interface DashboardContentViewProps {
+  /** Shows the loading cover over the content. */
+  loading?: boolean;
+  /** None: nothing has loaded yet. */
+  children?: ReactNode;
+  /** Lets the content grow higher. */
+  tall?: boolean;
+  /** Enables pull-to-refresh. */
+  onRefresh?: () => Promise<unknown>;
+  /** Whether a pull that starts on this element may refresh (all by default). */
+  refreshFilter?: (target: EventTarget | null) => boolean;
+  contentRef?: Ref<HTMLIonContentElement>;
+  /** The dashboard's bottom bar; its usual size by default. */
+  bottomBarHeight?: number;
+  testId?: string;
+}
+
+/** Every dashboard page's content frame between its app bar and its bottom navigation. */
+export function DashboardContentView({ loading = false, children, tall = false, onRefresh, refreshFilter, contentRef, bottomBarHeight, testId = 'dashboard-content' }: DashboardContentViewProps) {
+  const { t } = useTranslation();
+  const layout = useAppLayout();
+  const pullAccepted = useRef(true);
+
+  if (children === undefined || children === null) {
+    return (
+      <div className="orv-dashboard-waiting" data-testid={`${testId}-waiting`}>
+        <LoadingComponent message={t('generic.loading')} />
+      </div>
+    );
+  }
+
+  const metrics = dashboardContentMetrics({
+    width: layout.screenWidth,
+    height: layout.screenHeight,
+    portrait: layout.isPortrait,
+    bottomBarHeight: bottomBarHeight ?? bottomNavigationBarHeight(layout.screenHeight, layout.isPortrait, AppThemes.isTablet),
+    tall,
+    refreshable: onRefresh !== undefined,
+  });
+
+  return (
+    <IonContent
+      ref={contentRef}
+      className="orv-dashboard-content"
+      data-testid={testId}
+      onPointerDownCapture={(event) => {
+        pullAccepted.current = refreshFilter ? refreshFilter(event.target) : true;
+      }}
+    >
+      {onRefresh && (
+        <IonRefresher
+          slot="fixed"
+          className="orv-refresher"
+          onIonRefresh={(event) => {
+            if (!pullAccepted.current) {
+              event.detail.complete();
+              return;
+            }
+            void onRefresh()
+              .catch(() => undefined)
+              .finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
+      <div className="orv-dashboard-safe">
+        <div
+          className="orv-dashboard-box"
+          style={{ height: metrics.height, maxHeight: metrics.maxHeight, paddingLeft: metrics.sideInset, paddingRight: metrics.sideInset }}
+          data-testid={`${testId}-box`}
+        >
+          {children}
+        </div>
+      </div>
+      <div slot="fixed" className={`orv-dashboard-cover ${loading ? 'orv-dashboard-cover-shown' : ''}`} aria-hidden={!loading} data-testid={`${testId}-cover`}>
+        <LoadingComponent message={t('generic.loading')} />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../i18n/i18n.ts';
+import { ExpandableDialogBox } from './expandable-dialog-box.tsx';
+import { showYesOrNoAlertDialog } from './show-yes-or-no-alert-dialog.tsx';
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false });
+  await initI18n('en');
+});
+afterEach(() => cleanup());
+
+describe('yes/no dialog', () => {
+  it.each([
+    [{}, 'Yes'],
+    [{ yesButtonString: 'Delete' }, 'Delete'],
+    [{ yesButtonString: 'Delete', dialogBtnText: 'Log out' }, 'Log out'],
+  ])('with %j labels its yes button %j', async (options, label) => {
+    const closed = showYesOrNoAlertDialog('Sure?', options);
+    const yes = await screen.findByTestId('dialog-yes');
+    expect(yes.textContent).toBe(label);
+    fireEvent.click(await screen.findByTestId('dialog-no'));
+    await closed;
+  });
+
+  it('closes before it runs the yes action', async () => {
+    const order: string[] = [];
+    const closed = showYesOrNoAlertDialog('Log out?', { onYesPressed: () => order.push(document.querySelector('[data-testid="yes-no-dialog"]') ? 'action while open' : 'action after close') });
+    fireEvent.click(await screen.findByTestId('dialog-yes'));
+    await closed;
+    await waitFor(() => expect(order).toEqual(['action after close']));
+  });
+});
+
+describe('confirm dialog', () => {
+  it('waits for its action with a spinner, ignores a second press and does not close itself', async () => {
+    let finish!: () => void;
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ExpandableDialogBox isOpen title="Factory reset" description="Long advice" onConfirm={onConfirm} onCancel={() => undefined} />);
+    const confirm = await screen.findByTestId('dialog-confirm');
+    expect(confirm.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByTestId('see-more'));
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(await screen.findByTestId('dialog-busy')).toBeInTheDocument();
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(await screen.findByTestId('dialog-confirm')).toBeInTheDocument();
+    expect(screen.getByTestId('expandable-dialog')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,66 @@
+import { IonSpinner } from '@ionic/react';
+import { useHolderState, useProvidedHolder } from '../../state/use-state-holder.ts';
+import { AppColors } from '../../theme/app-colors.ts';
+import { DialogTextButton } from './dialog-text-button.tsx';
+import { ExpandableDialogController } from './expandable-dialog-controller.ts';
+import { ExpandableText } from './expandable-text.tsx';
+import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
+
+export interface ExpandableDialogBoxProps {
+  isOpen: boolean;
+  title: string;
+  description: string;
+  /** Awaited: the spinner stays until it settles. The dialog does not close itself. */
+  onConfirm: () => unknown;
+  onCancel: () => void;
+  onDidDismiss?: () => void;
+  isLoading?: boolean;
+  confirmText?: string;
+  minLines?: number;
+  canSkipMoreInformation?: boolean;
+}
+
+const DISABLED_LABEL = '#EBEBE4';
+
+/** A warning whose long explanation must be opened before the user may confirm. */
+export function ExpandableDialogBox({
+  isOpen,
+  title,
+  description,
+  onConfirm,
+  onCancel,
+  onDidDismiss,
+  isLoading = false,
+  confirmText = 'Ok',
+  minLines = 7,
+  canSkipMoreInformation = false,
+}: ExpandableDialogBoxProps) {
+  const controller = useProvidedHolder(() => new ExpandableDialogController(canSkipMoreInformation, isLoading));
+  const state = useHolderState(controller);
+  const enabled = state.expanded || canSkipMoreInformation;
+  return (
+    <PlatformSpecificDialog
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      testId="expandable-dialog"
+      title={<span className="orv-text-display-large">{title}</span>}
+      content={
+        <div className="orv-dialog-scroll">
+          <ExpandableText text={description} collapsedLines={minLines} onToggle={(expanded) => controller.setExpanded(expanded)} />
+        </div>
+      }
+      actions={
+        state.loading
+          ? [<IonSpinner key="busy" name="circular" className="orv-spinner orv-dialog-spinner" data-testid="dialog-busy" />]
+          : [
+              <DialogTextButton key="cancel" onClick={onCancel} testId="dialog-cancel">
+                Cancel
+              </DialogTextButton>,
+              <DialogTextButton key="confirm" disabled={!enabled} color={enabled ? AppColors.teal : DISABLED_LABEL} onClick={() => void controller.confirm(onConfirm)} testId="dialog-confirm">
+                {confirmText}
+              </DialogTextButton>,
+            ]
+      }
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import { platform } from '../../../platform/platform.ts';
+import { tr } from '../../i18n/i18n.ts';
+import { LoadingComponent } from '../loading/loading-component.tsx';
+import { openOverlay } from '../overlay/open-overlay.tsx';
+import { DialogTextButton } from './dialog-text-button.tsx';
+import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
+
+export interface YesOrNoDialogOptions {
+  /** Label of the yes button; wins over `yesButtonString`. */
+  dialogBtnText?: string;
+  yesButtonString?: string;
+  noButtonString?: string;
+  /** Shows only a loading message, no title and no buttons. */
+  isLoading?: boolean;
+  loadingMessage?: string;
+  onYesPressed?: () => unknown;
+}
+
+/**
+ * A question with "no" and "yes" (or a progress message). Yes closes the dialog first and then
+ * runs its action, so a dialog that the action opens lands on the page. A tap outside closes it.
+ * Settles when the dialog has closed.
+ */
+export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOptions = {}): Promise<void> {
+  const { dialogBtnText, yesButtonString, noButtonString, isLoading = false, loadingMessage, onYesPressed } = options;
+  let yesPressed = false;
+  const handle = openOverlay(({ isOpen, close, onDidDismiss }) =>
+    isLoading ? (
+      <PlatformSpecificDialog
+        isOpen={isOpen}
+        onDidDismiss={onDidDismiss}
+        className="orv-loading-dialog"
+        testId="yes-no-dialog"
+        content={<LoadingComponent message={loadingMessage ?? tr('generic.loading')} textAlign="center" />}
+      />
+    ) : (
+      <PlatformSpecificDialog
+        isOpen={isOpen}
+        onDidDismiss={onDidDismiss}
+        testId="yes-no-dialog"
+        title={<span className="orv-text-display-medium orv-dialog-question">{message}</span>}
+        actions={[
+          <DialogTextButton key="no" onClick={close} testId="dialog-no">
+            {noButtonString ?? tr('generic.no')}
+          </DialogTextButton>,
+          <DialogTextButton
+            key="yes"
+            testId="dialog-yes"
+            onClick={() => {
+              yesPressed = true;
+              close();
+            }}
+          >
+            {dialogBtnText ?? yesButtonString ?? tr('generic.yes')}
+          </DialogTextButton>,
+        ]}
+      />
+    ),
+  );
+  return handle.closed.then(() => {
+    if (!yesPressed || !onYesPressed) return;
+    Promise.resolve()
+      .then(onYesPressed)
+      .catch((error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined));
+  });
+}

@@ -1,0 +1,12 @@
+import { platform } from '../../../platform/platform.ts';
+import { knowledgeBaseArticleUrl } from './help-settings.ts';
+import './display.css';
+
+/** A rounded box with a centred text that opens the knowledge-base article on data logger set-up. */
+export function HyperlinkWidget({ text, testId = 'hyperlink' }: { text: string; testId?: string }) {
+  return (
+    <button type="button" className="orv-hyperlink" data-testid={testId} onClick={() => void platform().urlOpener.open(knowledgeBaseArticleUrl())}>
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,61 @@
+import { IonProgressBar, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { GlobalLocalData } from '../../storage/local-data.ts';
+import { GlobalLocalDataKey } from '../../storage/local-data-key.ts';
+import { useAppLayout } from '../../theme/use-app-layout.ts';
+import { loadImageWithProgress } from './image-loader.ts';
+import './display.css';
+
+export interface OrvPNGNetworkImageProps {
+  /** Path of the image relative to the device's stored endpoint. */
+  path: string;
+  /** Tints the image: its shape drawn in this colour. */
+  color?: string;
+  alt?: string;
+  testId?: string;
+}
+
+/** The stored endpoint followed by the relative image path. */
+export function imageUrl(path: string, endPoint: string = String(GlobalLocalData.get<unknown>(GlobalLocalDataKey.endPoint) ?? '')): string {
+  return endPoint.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** A server image in a square half as wide as the screen's shorter side, with its download progress. */
+export function OrvPNGNetworkImage({ path, color, alt = '', testId }: OrvPNGNetworkImageProps) {
+  const { screenWidth, screenHeight } = useAppLayout();
+  const side = Math.min(screenWidth, screenHeight) / 2;
+  const url = imageUrl(path);
+  const [source, setSource] = useState<{ url: string; src: string } | undefined>();
+  const [progress, setProgress] = useState<number | undefined>();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    setLoaded(false);
+    setProgress(undefined);
+    void loadImageWithProgress(url, setProgress, abort.signal).then((blobUrl) => {
+      objectUrl = blobUrl;
+      if (!abort.signal.aborted) setSource({ url, src: blobUrl ?? url });
+    });
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  const src = source?.url === url ? source.src : undefined;
+  const tinted = color !== undefined && src !== undefined;
+  const tint = { backgroundColor: color, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` } as CSSProperties;
+  return (
+    <div className="orv-network-image" style={{ width: side, height: side }} data-testid={testId}>
+      {!loaded && (
+        <div className="orv-network-image-progress">
+          {progress === undefined ? <IonSpinner name="circular" className="orv-spinner" /> : <IonProgressBar value={progress} className="orv-image-progress" />}
+        </div>
+      )}
+      {src && <img src={src} alt={alt} onLoad={() => setLoaded(true)} style={tinted ? { opacity: 0, position: 'absolute' } : undefined} />}
+      {tinted && loaded && <div className="orv-network-image-tint" role="img" aria-label={alt} style={tint} />}
+    </div>
+  );
+}

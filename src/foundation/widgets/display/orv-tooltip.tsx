@@ -1,0 +1,96 @@
+import { IonPopover } from '@ionic/react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import './display.css';
+
+export interface OrvTooltipProps {
+  children: ReactNode;
+  message: string;
+  /** CSS of the bubble. */
+  decoration?: CSSProperties;
+  margin?: number;
+  padding?: number;
+  preferBelow?: boolean;
+  showDurationMs?: number;
+  /** When false, nothing is shown. */
+  showTooltip?: boolean;
+  textAlign?: CSSProperties['textAlign'];
+  textStyle?: CSSProperties;
+  triggerMode?: 'tap' | 'longPress';
+  testId?: string;
+}
+
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+/** Longest delay a timer can wait; longer display times simply never time out. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+const LONG_PRESS_MS = 500;
+
+/** A message in a bubble beside its child: a tap shows it, another tap anywhere hides it. */
+export function OrvTooltip({
+  children,
+  message,
+  decoration,
+  margin = 10,
+  padding = 10,
+  preferBelow = true,
+  showDurationMs = YEAR_MS,
+  showTooltip = true,
+  textAlign,
+  textStyle,
+  triggerMode = 'tap',
+  testId = 'orv-tooltip',
+}: OrvTooltipProps) {
+  const [event, setEvent] = useState<Event | undefined>();
+  const open = event !== undefined;
+  const text = showTooltip ? message : '';
+
+  useEffect(() => {
+    if (!open || showDurationMs > MAX_TIMER_MS) return;
+    const timer = setTimeout(() => setEvent(undefined), showDurationMs);
+    return () => clearTimeout(timer);
+  }, [open, showDurationMs]);
+
+  const show = (native: Event) => {
+    if (text !== '') setEvent(native);
+  };
+  const [pressTimer, setPressTimer] = useState<ReturnType<typeof setTimeout> | undefined>();
+  return (
+    <>
+      <span
+        className="orv-tooltip-trigger"
+        role="button"
+        tabIndex={0}
+        aria-label={text || undefined}
+        data-testid={testId}
+        onClick={(e) => {
+          if (triggerMode === 'tap') show(e.nativeEvent);
+        }}
+        onPointerDown={(e) => {
+          if (triggerMode !== 'longPress') return;
+          const native = e.nativeEvent;
+          setPressTimer(setTimeout(() => show(native), LONG_PRESS_MS));
+        }}
+        onPointerUp={() => clearTimeout(pressTimer)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') show(e.nativeEvent);
+        }}
+      >
+        {children}
+      </span>
+      <IonPopover
+        isOpen={open}
+        event={event}
+        side={preferBelow ? 'bottom' : 'top'}
+        alignment="center"
+        showBackdrop={false}
+        className="orv-tooltip"
+        style={{ '--orv-tooltip-margin': `${margin}px` } as CSSProperties}
+        onDidDismiss={() => setEvent(undefined)}
+        data-testid={`${testId}-bubble`}
+      >
+        <div className="orv-tooltip-bubble" style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
+          <span style={textStyle}>{text}</span>
+        </div>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import { useTranslation } from 'react-i18next';
+import { LongButton } from '../buttons/long-button.tsx';
+import './failure.css';
+
+/** The paged list's error view: try again, and a line saying that something went wrong. */
+export function ErrorPage({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="orv-error-page" data-testid="error-page">
+      <LongButton onPressed={onRetry} testId="error-retry">
+        {t('generic.tryAgain')}
+      </LongButton>
+      <p className="orv-text-body-medium">{t('generic.thereSeemsToHaveBeenAnError')}</p>
+    </div>
+  );
+}

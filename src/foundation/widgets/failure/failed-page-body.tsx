@@ -1,0 +1,51 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useAppLayout } from '../../theme/use-app-layout.ts';
+import { LongButton } from '../buttons/long-button.tsx';
+import { failedBodySpacing } from './failed-page-layout.ts';
+import { ServerTextView } from './server-text-view.tsx';
+import './failure.css';
+
+export interface FailedPageBodyProps {
+  /** Run by the button and by pulling the body down; its owner reports its failures. */
+  onRetry: () => Promise<unknown>;
+  title: string;
+  /** Server text, shown as sanitised HTML. */
+  message: string;
+}
+
+/** What a page shows when its data did not load: an icon, the failure, and a way to try again. */
+export function FailedPageBody({ onRetry, title, message }: FailedPageBodyProps) {
+  const { t } = useTranslation();
+  const { screenHeight, isPortrait } = useAppLayout();
+  const spacing = failedBodySpacing(screenHeight, isPortrait);
+  return (
+    <IonContent className="orv-failed-body" data-testid="failed-page-body">
+      <IonRefresher
+        slot="fixed"
+        className="orv-refresher"
+        onIonRefresh={(event) => {
+          void onRetry()
+            .catch(() => undefined)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className="orv-failed-column" style={{ minHeight: '100%' }}>
+        {spacing.top > 0 && <div style={{ height: spacing.top }} data-testid="failed-top-spacer" />}
+        <IonIcon icon={alertCircleOutline} className="orv-failed-icon" aria-hidden />
+        <h2 className="orv-text-display-medium orv-failed-title">{title}</h2>
+        {spacing.middle > 0 && <div style={{ height: spacing.middle }} />}
+        <ServerTextView source={message} className="orv-failed-message" testId="failed-message" />
+        <div className="orv-failed-retry">
+          <LongButton onPressed={() => void onRetry().catch(() => undefined)} testId="failed-retry">
+            {t('generic.tryAgain')}
+          </LongButton>
+        </div>
+        {spacing.bottom > 0 && <div style={{ height: spacing.bottom }} />}
+      </div>
+    </IonContent>
+  );
+}

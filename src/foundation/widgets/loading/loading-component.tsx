@@ -1,0 +1,43 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AppColors } from '../../theme/app-colors.ts';
+import { CompanyLogoAnimation } from './company-logo-animation.tsx';
+import { DOT_INTERVAL_MS, loadingText, nextDotCount } from './loading-dots.ts';
+import './loading.css';
+
+export interface LoadingComponentProps {
+  message: string;
+  fontSize?: number;
+  color?: string;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+/** The animated logo above the message, whose one to three dots cycle every half second. */
+export function LoadingComponent({ message, fontSize = 20, color = AppColors.teal, textAlign = 'start' }: LoadingComponentProps) {
+  const [dots, setDots] = useState(0);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const increaseDots = () => {
+      setDots(nextDotCount);
+      timer = setTimeout(increaseDots, DOT_INTERVAL_MS);
+    };
+    increaseDots();
+    return () => clearTimeout(timer);
+  }, []);
+
+  const text = loadingText(message, dots);
+  return (
+    <div className="orv-loading" data-testid="loading-component">
+      <CompanyLogoAnimation />
+      {text !== '' && (
+        <div className="orv-loading-text" style={{ fontSize, color, textAlign }} aria-live="polite" data-testid="loading-text">
+          <span className="orv-loading-message">{text}</span>
+          {/* Keeps the line as wide as with three dots, so the text does not shift. */}
+          <span aria-hidden className="orv-loading-spacer">
+            {'.'.repeat(3 - dots < 0 ? 0 : 3 - dots)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

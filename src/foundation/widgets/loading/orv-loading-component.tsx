@@ -1,0 +1,9 @@
+import { useTranslation } from 'react-i18next';
+import { LoadingComponent } from './loading-component.tsx';
+
+/** The loading message with "generic.loading", optionally centred in its whole area. */
+export function OrvLoadingComponent({ centred = false }: { centred?: boolean }) {
+  const { t } = useTranslation();
+  const loading = <LoadingComponent message={t('generic.loading')} />;
+  return centred ? <div className="orv-loading-centred">{loading}</div> : loading;
+}

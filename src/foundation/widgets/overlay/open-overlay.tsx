@@ -1,0 +1,57 @@
+import { useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface OverlayHandle {
+  /** Asks the overlay to close (it animates out, then `closed` settles). */
+  close(): void;
+  /** Settles once the overlay is gone. */
+  closed: Promise<void>;
+}
+
+export interface OverlayControls {
+  isOpen: boolean;
+  close(): void;
+  /** Call from the overlay's did-dismiss event: removes it from the document. */
+  onDidDismiss(): void;
+}
+
+/**
+ * Shows an overlay (a dialog, a sheet) from code that has no page of its own, in a root of its
+ * own under `ion-app`, and removes it again once it has been dismissed.
+ */
+export function openOverlay(render: (controls: OverlayControls) => ReactElement): OverlayHandle {
+  const host = document.createElement('div');
+  host.className = 'orv-overlay-root';
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  let requestClose: () => void = () => undefined;
+  let gone = false;
+
+  const remove = () => {
+    if (gone) return;
+    gone = true;
+    // The overlay finishes its own dismissal first; unmounting in the same turn races it.
+    setTimeout(() => {
+      try {
+        root.unmount();
+      } finally {
+        host.remove();
+        resolveClosed();
+      }
+    }, 0);
+  };
+
+  function Overlay() {
+    const [isOpen, setOpen] = useState(true);
+    requestClose = () => setOpen(false);
+    return render({ isOpen, close: () => setOpen(false), onDidDismiss: remove });
+  }
+
+  root.render(<Overlay />);
+  return {
+    close: () => requestClose(),
+    closed,
+  };
+}

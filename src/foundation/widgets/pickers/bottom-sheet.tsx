@@ -1,0 +1,34 @@
+import { IonModal } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { keyboard } from '../../../platform/keyboard/keyboard.ts';
+import './pickers.css';
+
+export interface BottomSheetProps {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+  /** CSS height of the sheet. */
+  height: string;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** A sheet that rises from the bottom; however it closes, nothing keeps the keyboard focus. */
+export function BottomSheet({ isOpen, onDidDismiss, height, children, testId }: BottomSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="orv-bottom-sheet"
+      style={{ '--height': height } as CSSProperties}
+      data-testid={testId}
+      onDidDismiss={() => {
+        keyboard().hide();
+        onDidDismiss();
+      }}
+    >
+      <div className="orv-bottom-sheet-body">
+        <div className="orv-bottom-sheet-handle" aria-hidden />
+        {children}
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonToast } from '@ionic/react';
+import { alertCircle, checkmarkCircle } from './snackbar-icons.ts';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppColors } from '../../theme/app-colors.ts';
+import { SnackbarService, type SnackbarData } from '../snackbar-service.ts';
+import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
+import { atOpacity, toCssColor } from './css-color.ts';
+import './snackbar-host.css';
+
+interface Shown {
+  id: number;
+  data: SnackbarData;
+}
+
+const ICONS: Partial<Record<SnackbarData['kind'], string>> = { failure: alertCircle, success: checkmarkCircle };
+const DEFAULT_COLORS: Record<SnackbarData['kind'], string> = {
+  failure: AppColors.red,
+  success: AppColors.teal,
+  info: '#323232',
+  undo: AppColors.black,
+  top: AppColors.teal,
+};
+
+function toastStyle(data: SnackbarData): CSSProperties {
+  const color = data.color ?? DEFAULT_COLORS[data.kind];
+  return {
+    '--background': data.kind === 'top' ? atOpacity(color, 0.8) : toCssColor(color),
+    '--color': data.textColor ? toCssColor(data.textColor) : '#FFFFFF',
+  } as CSSProperties;
+}
+
+function toastClass(data: SnackbarData): string {
+  if (data.kind === 'top') return 'orv-snackbar orv-snackbar-top';
+  return `orv-snackbar orv-snackbar-${data.kind}${data.behavior === 'fixed' ? ' orv-snackbar-fixed' : ''}`;
+}
+
+/**
+ * The one place where snack bars appear: bottom bars (failure, success, undo, any colour) and
+ * the top notification, each shown until its time is up; a new one replaces the one on screen.
+ */
+export function SnackbarHost() {
+  const [shown, setShown] = useState<Shown | null>(() => (SnackbarService.current ? { id: 0, data: SnackbarService.current } : null));
+  const nextId = useRef(1);
+  const shownRef = useRef(shown);
+  const closed = useRef(new WeakSet<SnackbarData>());
+
+  // Whether it timed out, was replaced or was hidden, the owner hears of it once.
+  const tellClosed = useCallback((data: SnackbarData | undefined) => {
+    if (!data || closed.current.has(data)) return;
+    closed.current.add(data);
+    data.onClosed?.();
+  }, []);
+
+  useEffect(
+    () =>
+      SnackbarService.subscribe((data) => {
+        const previous = shownRef.current?.data;
+        if (previous !== data) tellClosed(previous);
+        const next = data ? { id: nextId.current++, data } : null;
+        shownRef.current = next;
+        setShown(next);
+      }),
+    [tellClosed],
+  );
+
+  if (!shown) return null;
+  const { id, data } = shown;
+  const top = data.kind === 'top';
+  return (
+    <IonToast
+      key={id}
+      isOpen
+      data-testid="app-snackbar"
+      data-kind={data.kind}
+      className={toastClass(data)}
+      style={toastStyle(data)}
+      position={top ? 'top' : 'bottom'}
+      header={top && data.title ? data.title : undefined}
+      message={data.message}
+      icon={ICONS[data.kind]}
+      duration={data.durationMs ?? (top ? TOP_NOTIFICATION_MS : SNACK_BAR_MS)}
+      buttons={
+        data.action
+          ? [
+              {
+                text: data.action.text,
+                htmlAttributes: { 'data-testid': 'snackbar-action' },
+                handler: () => {
+                  data.action?.handler();
+                  return false;
+                },
+              },
+            ]
+          : undefined
+      }
+      onDidDismiss={() => {
+        if (shownRef.current?.id !== id) return;
+        tellClosed(data);
+        if (SnackbarService.current === data) SnackbarService.hideCurrent();
+        else {
+          shownRef.current = null;
+          setShown(null);
+        }
+      }}
+    />
+  );
+}

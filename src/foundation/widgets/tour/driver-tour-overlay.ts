@@ -1,0 +1,60 @@
+import { driver, type Driver } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import type { TourOverlay, TourStepView } from './tour-overlay.ts';
+import './tour.css';
+
+/** Black at 45 % under an overlay opacity of 0.75. */
+const OVERLAY_OPACITY = 0.45 * 0.75;
+
+/** The guided tour drawn by driver.js; texts go in as text, never as markup. */
+export class DriverTourOverlay implements TourOverlay {
+  private tour?: Driver;
+
+  start(steps: readonly TourStepView[], onFinished: () => void): void {
+    this.close();
+    if (steps.length === 0) {
+      onFinished();
+      return;
+    }
+    const tour = driver({
+      animate: true,
+      overlayColor: '#000000',
+      overlayOpacity: OVERLAY_OPACITY,
+      stagePadding: steps[0].overlayPadding,
+      stageRadius: 8,
+      allowClose: false,
+      allowKeyboardControl: true,
+      showButtons: [],
+      popoverClass: 'orv-tour-popover',
+      steps: steps.map((step) => ({ element: step.element, popover: { side: step.side, align: 'center', description: ' ', title: step.title ? ' ' : undefined } })),
+      onPopoverRender: (popover, { state }) => {
+        const step = steps[state.activeIndex ?? 0];
+        if (!step) return;
+        if (popover.title) popover.title.textContent = step.title ?? '';
+        popover.description.textContent = step.description;
+        popover.wrapper.style.padding = step.contentPadding;
+        popover.wrapper.style.borderRadius = step.radius;
+        popover.arrow.style.display = step.showArrow ? '' : 'none';
+        popover.wrapper.addEventListener('click', () => this.next());
+      },
+      onDestroyed: () => {
+        if (this.tour === tour) this.tour = undefined;
+        onFinished();
+      },
+    });
+    this.tour = tour;
+    tour.drive();
+  }
+
+  next(): void {
+    const tour = this.tour;
+    if (!tour) return;
+    if (tour.hasNextStep()) tour.moveNext();
+    else tour.destroy();
+  }
+
+  close(): void {
+    this.tour?.destroy();
+    this.tour = undefined;
+  }
+}

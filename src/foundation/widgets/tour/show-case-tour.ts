@@ -1,0 +1,20 @@
+import { DriverTourOverlay } from './driver-tour-overlay.ts';
+import type { ShowcaseKey } from './showcase-key.ts';
+import type { TourOverlay, TourStepView } from './tour-overlay.ts';
+
+/** The laid-out steps among the keys, in order; keys whose element is not shown are skipped. */
+export function tourSteps(keys: readonly ShowcaseKey[]): TourStepView[] {
+  return keys.flatMap((key) =>
+    key.element && key.step
+      ? [{ element: key.element, title: key.step.title, description: key.step.description, side: key.side, showArrow: key.step.showArrow, contentPadding: key.step.contentPadding, radius: key.step.radius, overlayPadding: key.step.overlayPadding }]
+      : [],
+  );
+}
+
+/** Runs a tour over the given steps; settles when the last tooltip was tapped or the tour was closed. */
+export function startShowcase(keys: readonly ShowcaseKey[], overlay: TourOverlay = new DriverTourOverlay()): { finished: Promise<void>; next(): void; close(): void } {
+  let finish!: () => void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  overlay.start(tourSteps(keys), finish);
+  return { finished, next: () => overlay.next(), close: () => overlay.close() };
+}
