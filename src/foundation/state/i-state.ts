@@ -1,4 +1,5 @@
 import { valueEquals } from './equality.ts';
+import { copyState, ownFieldValues, statesEqual } from './value-object.ts';
 
 /** The writable fields of a state class, for `copyWith`. */
 export type StateFields<S> = {
@@ -18,9 +19,7 @@ export abstract class IState {
   }
 
   get additionalProps(): unknown[] {
-    return Object.entries(this)
-      .filter(([key]) => key !== 'isLoading')
-      .map(([, value]) => value);
+    return ownFieldValues(this, 'isLoading');
   }
 
   get props(): unknown[] {
@@ -29,15 +28,11 @@ export abstract class IState {
 
   /** A copy of this state with the named fields replaced. */
   copyWith(changes: StateFields<this>): this {
-    const copy = Object.create(Object.getPrototypeOf(this)) as this;
-    Object.assign(copy, this, changes);
-    return Object.freeze(copy);
+    return copyState(this, changes);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof IState) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
-    return valueEquals(this.props, other.props);
+    return statesEqual(this, other);
   }
 
   /** Subclass constructors call this last so instances are immutable like their copies. */

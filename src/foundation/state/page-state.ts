@@ -1,5 +1,5 @@
-import { valueEquals } from './equality.ts';
 import type { StateFields } from './i-state.ts';
+import { copyState, ownFieldValues, statesEqual } from './value-object.ts';
 
 export enum PageStatus {
   idle = 0,
@@ -17,9 +17,7 @@ export abstract class PageState {
   }
 
   get additionalProps(): unknown[] {
-    return Object.entries(this)
-      .filter(([key]) => key !== 'status')
-      .map(([, value]) => value);
+    return ownFieldValues(this, 'status');
   }
 
   get props(): unknown[] {
@@ -27,14 +25,10 @@ export abstract class PageState {
   }
 
   copyWith(changes: StateFields<this>): this {
-    const copy = Object.create(Object.getPrototypeOf(this)) as this;
-    Object.assign(copy, this, changes);
-    return Object.freeze(copy);
+    return copyState(this, changes);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof PageState) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
-    return valueEquals(this.props, other.props);
+    return statesEqual(this, other);
   }
 }
