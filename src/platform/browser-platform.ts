@@ -9,6 +9,7 @@ import { BrowserDeviceIdentity } from './device/browser.ts';
 import { MemoryErrorReporter } from './errors/memory.ts';
 import { SentryErrorReporter } from './errors/sentry.ts';
 import { FetchHttpTransport } from './http/fetch.ts';
+import { BrowserKeyboardControl } from './keyboard/browser.ts';
 import { BrowserAppLifecycle } from './lifecycle/browser.ts';
 import { BrowserNetworkInfo } from './network-info/browser.ts';
 import { BrowserOrientationControl } from './orientation/browser.ts';
@@ -36,6 +37,7 @@ export function browserPlatform(settings: Pick<typeof BuildSettings, 'sentryDsn'
     analytics,
     clock: new SystemClock(),
     http: new FetchHttpTransport(),
+    keyboard: new BrowserKeyboardControl(),
     networkInfo: new BrowserNetworkInfo(),
     orientation: new BrowserOrientationControl(),
     permissions: new BrowserPermissions(),

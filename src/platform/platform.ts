@@ -12,6 +12,8 @@ import type { ErrorReporter } from './errors/port.ts';
 import { MemoryErrorReporter } from './errors/memory.ts';
 import type { HttpTransport } from './http/port.ts';
 import { FetchHttpTransport } from './http/fetch.ts';
+import type { KeyboardControl } from './keyboard/port.ts';
+import { MemoryKeyboardControl } from './keyboard/memory.ts';
 import type { SecretStore } from './secrets/port.ts';
 import { MemorySecretStore } from './secrets/memory.ts';
 import type { KeyValueStore } from './storage/port.ts';
@@ -38,6 +40,7 @@ export interface Platform {
   analytics: Analytics;
   clock: Clock;
   http: HttpTransport;
+  keyboard: KeyboardControl;
   networkInfo: NetworkInfo;
   orientation: OrientationControl;
   permissions: Permissions;
@@ -57,6 +60,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new MemoryAnalytics(),
     clock: new SystemClock(),
     http: new FetchHttpTransport(),
+    keyboard: new MemoryKeyboardControl(),
     networkInfo: new MemoryNetworkInfo(),
     orientation: new MemoryOrientationControl(),
     permissions: new MemoryPermissions(),

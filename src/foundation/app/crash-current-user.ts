@@ -8,3 +8,9 @@ export function logCurrentUser(): void {
   crash.setUserIdentifier(LocalData.getUserId());
   crash.setCustomKey('username', AccountManagementCache.getCurrentUser().username);
 }
+
+/** Names the signed-in user in error reports; an account without a user name names nobody. */
+export function setErrorReportingUser(): void {
+  const user = AccountManagementCache.getCurrentUser();
+  if (user.username !== '') platform().errors.setUser({ id: String(user.userId), username: user.username });
+}

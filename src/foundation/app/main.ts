@@ -65,9 +65,8 @@ export async function main(options: StartOptions): Promise<StartResult> {
     void ConnectivityGetter.instance.listen().catch((error: unknown) => log('start-up: connectivity listener failed', error));
   });
   await optional('error reporting user', async () => {
-    const { AccountManagementCache } = await import('../../features/auth/repository/account-management-cache.ts');
-    const user = AccountManagementCache.getCurrentUser();
-    if (user.username !== '') errors.setUser({ id: String(user.userId), username: user.username });
+    const { setErrorReportingUser } = await import('./crash-current-user.ts');
+    setErrorReportingUser();
   });
   return { skipped };
 }

@@ -1,8 +1,7 @@
-import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
 import { platform } from '../../platform/platform.ts';
+import { logCurrentUser, setErrorReportingUser } from '../app/crash-current-user.ts';
 import { makeRequestOrv } from '../request/make-request-orv.ts';
 import { isSuccess } from '../request/response.ts';
-import { LocalData } from '../storage/local-data.ts';
 import { Config } from './config.ts';
 import { ConfigModel } from './config-model.ts';
 import { GetConfigParameters } from './config-parameters.ts';
@@ -14,13 +13,6 @@ function byId(answer: unknown): Record<string, unknown> {
   if (Array.isArray(answer)) return Object.fromEntries(answer.map((value, index) => [String(index), value]));
   if (typeof answer === 'object' && answer !== null) return answer as Record<string, unknown>;
   throw new TypeError(`the account configuration is neither a list nor an object: ${JSON.stringify(answer)}`);
-}
-
-function logCurrentUser(): void {
-  const user = AccountManagementCache.getCurrentUser();
-  platform().crash.setUserIdentifier(LocalData.getUserId());
-  platform().crash.setCustomKey('username', user.username);
-  if (user.username) platform().errors.setUser({ id: String(user.userId), username: user.username });
 }
 
 /** The account configuration in memory for the whole run; defaults until the first load. */
@@ -60,6 +52,7 @@ export class ConfigDataGetter {
       }
       const model = ConfigModel.fromJson(json);
       logCurrentUser();
+      setErrorReportingUser();
       this.model = model;
     } catch (error) {
       console.error('Loading the account configuration failed', error);

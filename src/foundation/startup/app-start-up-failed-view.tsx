@@ -2,10 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { AppLogoutCubit } from '../../features/auth/state/app-logout-cubit.ts';
 import { platform } from '../../platform/platform.ts';
-import { useHolderState } from '../state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '../state/use-state-holder.ts';
 import { LongButton } from '../widgets/buttons/long-button.tsx';
 import { AppStartUpFailedCubit } from './app-start-up-failed-cubit.ts';
-import { usePageHolder } from './use-page-holder.ts';
 
 const ACCENT = '#4FBBA9';
 
@@ -15,8 +14,8 @@ function recordUncaught(error: unknown): void {
 
 export function AppStartUpFailedView() {
   const { t } = useTranslation();
-  const cubit = usePageHolder(() => new AppStartUpFailedCubit());
-  const logout = usePageHolder(() => new AppLogoutCubit());
+  const cubit = useProvidedHolder(() => new AppStartUpFailedCubit());
+  const logout = useProvidedHolder(() => new AppLogoutCubit());
   const { isLoading } = useHolderState(cubit);
   const { isLoading: isLoggingOut } = useHolderState(logout);
 

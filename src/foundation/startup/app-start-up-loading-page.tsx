@@ -1,16 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useProvidedHolder } from '../state/use-state-holder.ts';
 import { LoadingComponent } from '../widgets/loading/loading-component.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
-import { usePageHolder } from './use-page-holder.ts';
 
 export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpContinuation }) {
   const { t } = useTranslation();
-  const cubit = usePageHolder(() => new AppStartUpCubit(onComplete));
-  // Started once the page is on screen: a render React throws away must not run the steps.
+  const cubit = useProvidedHolder(() => new AppStartUpCubit(onComplete));
+  const started = useRef(false);
+  // Started once the page is on screen: a render React throws away must not run the steps, and
+  // neither may the holder that replaces one closed by a development remount.
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void cubit.start();
   }, [cubit]);
   return (

@@ -11,16 +11,11 @@ import './splash-page.css';
 /** How long the splash shows before it decides where the user goes. */
 export const SPLASH_DELAY_MS = 1000;
 
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 export function SplashPage(_props: RoutePageProps) {
   const sizes = AppThemes.sizes;
 
   useEffect(() => {
-    hideKeyboard();
+    platform().keyboard.hide();
     void platform()
       .orientation.allow(['portraitUp', 'landscapeLeft', 'landscapeRight'])
       .catch((error: unknown) => console.error('orientations not set', error));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state-holder.ts';
 
 /** The holder's current state; the component re-renders on every new state. */
@@ -13,9 +13,13 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  */
 export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed' | 'close'>>(create: () => H): H {
   const ref = useRef<H | null>(null);
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const holder = ref.current;
   useEffect(() => {
+    // React's development checks unmount and mount a component again without rendering it:
+    // the holder closed on the way out is replaced by the next render.
+    if (holder.isClosed) renderAgain();
     return () => {
       void holder.close();
     };

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, SEED_ACCOUNT_IDS, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { issueToken } from '../../../../standin/cloud/state.ts';
 import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
@@ -6,7 +6,7 @@ import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts'
 import { AuthenticationException } from '../model/authentication-exception.ts';
 import { LoginModel, NO_POSTCODE } from '../model/login-model.ts';
 import { OAuthTokenResponse } from '../model/oauth-token-response.ts';
-import { freshDevice, restoreDefaults, startAuthCloud, type AuthTestEnv } from '../testing/auth-test-env.ts';
+import { freshDeviceForEachTest, type AuthTestEnv } from '../testing/auth-test-env.ts';
 import { AccountManagementCache } from './account-management-cache.ts';
 import { LinkedAccountTokens } from './linked-account-tokens.ts';
 
@@ -16,16 +16,10 @@ describe('the account cache against the cloud', () => {
   let cloud: CloudStandin;
   let env: AuthTestEnv;
 
-  beforeAll(async () => {
-    cloud = await startAuthCloud();
+  freshDeviceForEachTest((fresh) => {
+    env = fresh;
+    cloud = fresh.cloud;
   });
-  afterAll(async () => {
-    await cloud.close();
-  });
-  beforeEach(() => {
-    env = freshDevice(cloud);
-  });
-  afterEach(() => restoreDefaults());
 
   const accessTokenFor = (identityId: number, accountId: number) =>
     issueToken(cloud.state, { kind: 'sso-access', identityId, accountId, expiresAt: Date.now() + 3_600_000 });

@@ -1,5 +1,6 @@
 import * as oauth from 'oauth4webapi';
 import { z } from 'zod';
+import { logCurrentUser } from '../../../foundation/app/crash-current-user.ts';
 import { BuildSettings } from '../../../foundation/config/build-settings.ts';
 import { CloudRoot } from '../../../foundation/request/cloud-root.ts';
 import { decodeJson, decodeJsonObject, isJsonObject } from '../../../foundation/request/json-body.ts';
@@ -161,9 +162,7 @@ export class AuthenticationRepository {
       const { token } = tokenAnswer.parse(body);
       await AccountManagementCache.getUserInformationAndCacheTokenWithInformation(token);
       GlobalLocalData.put('lastLoggedInUser', username);
-      const current = AccountManagementCache.getCurrentUser();
-      platform().crash.setUserIdentifier(String(current.userId));
-      platform().crash.setCustomKey('username', current.username);
+      logCurrentUser();
       return;
     }
     if (response.statusCode === 422) {

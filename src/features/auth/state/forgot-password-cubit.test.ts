@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CloudStandin } from '../../../../standin/cloud/server.ts';
 import { GlobalLocalData } from '../../../foundation/storage/local-data.ts';
 import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
 import { FAILURE_RED, SUCCESS_TEAL } from '../repository/login-server-api.ts';
-import { freshDevice, restoreDefaults, startAuthCloud } from '../testing/auth-test-env.ts';
+import { freshDeviceForEachTest } from '../testing/auth-test-env.ts';
 import { ForgotPasswordCubit } from './forgot-password-cubit.ts';
 
 describe('the forgotten-password request', () => {
   let cloud: CloudStandin;
 
-  beforeAll(async () => {
-    cloud = await startAuthCloud();
+  freshDeviceForEachTest((fresh) => {
+    cloud = fresh.cloud;
   });
-  afterAll(async () => {
-    await cloud.close();
-  });
-  beforeEach(() => {
-    freshDevice(cloud);
-  });
-  afterEach(() => restoreDefaults());
 
   it('starts with the saved user name', () => {
     GlobalLocalData.put('lastLoggedInUser', 'saved@orvanta.test');

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, SEED_ACCOUNT_IDS, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
 import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
 import { AuthenticationRepository, GENERIC_LOGIN_ERROR } from '../repository/authentication-repository.ts';
 import { SignInContinuation } from '../repository/sign-in-continuation.ts';
-import { freshDevice, restoreDefaults, startAuthCloud, type AuthTestEnv } from '../testing/auth-test-env.ts';
+import { freshDeviceForEachTest, type AuthTestEnv } from '../testing/auth-test-env.ts';
 import { LOGIN_FAILURE_MS, LoginBloc } from './login-bloc.ts';
 import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged } from './login-event.ts';
 import { AuthenticationStatus as Status, LoginState } from './login-state.ts';
@@ -15,20 +15,14 @@ describe('password sign-in', () => {
   let env: AuthTestEnv;
   let continuations: number;
 
-  beforeAll(async () => {
-    cloud = await startAuthCloud();
-  });
-  afterAll(async () => {
-    await cloud.close();
-  });
-  beforeEach(() => {
-    env = freshDevice(cloud);
+  freshDeviceForEachTest((fresh) => {
+    env = fresh;
+    cloud = fresh.cloud;
     continuations = 0;
     SignInContinuation.install(async () => {
       continuations += 1;
     });
   });
-  afterEach(() => restoreDefaults());
 
   async function bloc(): Promise<{ bloc: LoginBloc; states: LoginState[] }> {
     const created = new LoginBloc(new AuthenticationRepository());

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, SEED_ACCOUNT_IDS, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
 import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
@@ -8,7 +8,7 @@ import { AccountManagementCache } from '../repository/account-management-cache.t
 import { AuthenticationRepository } from '../repository/authentication-repository.ts';
 import { LinkedAccountTokens } from '../repository/linked-account-tokens.ts';
 import { SignInContinuation } from '../repository/sign-in-continuation.ts';
-import { freshDevice, restoreDefaults, startAuthCloud, submitAuthorizePage, type AuthTestEnv } from '../testing/auth-test-env.ts';
+import { freshDeviceForEachTest, submitAuthorizePage, type AuthTestEnv } from '../testing/auth-test-env.ts';
 import { SSO_SETTLE_MS, SsoCubit } from './sso-cubit.ts';
 import { SsoAuthenticationStatus as Status, type SsoState } from './sso-state.ts';
 import { onSsoStatusChange, ssoStatusReaction } from './sso-status-reaction.ts';
@@ -20,20 +20,14 @@ describe('single sign-on', () => {
   let env: AuthTestEnv;
   let continuations: number;
 
-  beforeAll(async () => {
-    cloud = await startAuthCloud();
-  });
-  afterAll(async () => {
-    await cloud.close();
-  });
-  beforeEach(() => {
-    env = freshDevice(cloud);
+  freshDeviceForEachTest((fresh) => {
+    env = fresh;
+    cloud = fresh.cloud;
     continuations = 0;
     SignInContinuation.install(async () => {
       continuations += 1;
     });
   });
-  afterEach(() => restoreDefaults());
 
   /** A cubit whose browser is the user on the sign-in page; `signIn` null is a user who closes it. */
   function cubitWith(

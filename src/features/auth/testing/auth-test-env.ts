@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '../../../foundation/navigation/app-navigator.ts';
@@ -71,6 +72,26 @@ export function restoreDefaults(): void {
   CloudRoot.reset();
   AppIdentity.reset();
   installBrowserAuth(undefined);
+}
+
+/**
+ * For the tests of the calling suite: one stand-in, started before the first and closed after
+ * the last, and a fresh device against it before each test, handed to `onFresh`. The defaults
+ * come back after each test.
+ */
+export function freshDeviceForEachTest(onFresh: (env: AuthTestEnv) => void): void {
+  let cloud: CloudStandin | undefined;
+  beforeAll(async () => {
+    cloud = await startAuthCloud();
+  });
+  afterAll(async () => {
+    await cloud?.close();
+  });
+  beforeEach(() => {
+    if (cloud === undefined) throw new Error('The stand-in cloud did not start');
+    onFresh(freshDevice(cloud));
+  });
+  afterEach(() => restoreDefaults());
 }
 
 /**

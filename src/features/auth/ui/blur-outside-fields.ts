@@ -1,7 +1,8 @@
+import { platform } from '../../../platform/platform.ts';
+
 /** A tap outside any field takes the keyboard focus away, which closes the keyboard. */
 export function blurOutsideFields(event: { target: EventTarget | null }): void {
   const target = event.target as HTMLElement | null;
   if (target?.closest?.('input, textarea, ion-input')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur?.();
+  platform().keyboard.hide();
 }

@@ -1,16 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '../../../foundation/state/use-state-holder.ts';
 import { ForgotPasswordCubit } from '../state/forgot-password-cubit.ts';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
-import { useOwnedHolder } from './use-owned-holder.ts';
 
 /** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */
 export function GenericForgetPasswordPage() {
-  const cubit = useOwnedHolder(() => new ForgotPasswordCubit());
+  const cubit = useProvidedHolder(() => new ForgotPasswordCubit());
   const state = useHolderState(cubit);
   return (
     <IonPage data-testid="forgot-password-page">

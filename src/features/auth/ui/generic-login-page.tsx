@@ -3,30 +3,27 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '../../../foundation/state/use-state-holder.ts';
+import { CompanyLogo } from '../../../foundation/widgets/display/company-logo.tsx';
 import { AuthenticationRepository } from '../repository/authentication-repository.ts';
 import { LoginBloc } from '../state/login-bloc.ts';
 import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged } from '../state/login-event.ts';
 import { onLoginStatusChange, loginStatusReaction } from '../state/login-status-reaction.ts';
-import { CompanyLogo } from './company-logo.tsx';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
-import { useOwnedHolder } from './use-owned-holder.ts';
-import { useDarkTheme } from './use-dark-theme.ts';
 
 const TEAL = '#4FBBA9';
 
 /** "/generic-login-page": sign in with user name and password. */
 export function GenericLoginPage() {
-  const bloc = useOwnedHolder(() => new LoginBloc(new AuthenticationRepository()));
+  const bloc = useProvidedHolder(() => new LoginBloc(new AuthenticationRepository()));
   return <GenericLoginView bloc={bloc} />;
 }
 
 export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
   const { t } = useTranslation();
   const state = useHolderState(bloc);
-  const dark = useDarkTheme();
   const [showPassword, setShowPassword] = useState(false);
   useEffect(() => onLoginStatusChange(bloc, loginStatusReaction), [bloc]);
 
@@ -35,7 +32,7 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
     <IonPage data-testid="generic-login-page">
       <IonContent className="ion-padding" onPointerDown={blurOutsideFields}>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '24px 0' }}>
-          <CompanyLogo height={48} onDark={dark} />
+          <CompanyLogo height={48} />
         </div>
         <form
           autoComplete="on"

@@ -1,5 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { LongButton } from '../../../foundation/widgets/buttons/long-button.tsx';
 import './generic-long-button.css';
 
 export interface GenericLongButtonProps {
@@ -13,10 +13,11 @@ export interface GenericLongButtonProps {
   textColor?: string;
   isLoading?: boolean;
   disabled?: boolean;
+  /** Names the pressable button. */
   testId?: string;
 }
 
-/** A full-width button on a raised card; shows a spinner and ignores presses while loading. */
+/** The sign-in forms' long button: full width on a raised card; a spinner while loading. */
 export function GenericLongButton({
   onPressed,
   children,
@@ -27,22 +28,11 @@ export function GenericLongButton({
   disabled = false,
   testId,
 }: GenericLongButtonProps) {
-  const background = disabled ? disabledColor : color;
   return (
-    <div className="orv-long-button-card">
-      <IonButton
-        expand="block"
-        className="orv-long-button"
-        disabled={disabled}
-        data-loading={isLoading ? 'true' : 'false'}
-        data-testid={testId}
-        style={{ '--background': background, '--background-activated': background, '--color': textColor }}
-        onClick={() => {
-          if (!isLoading && !disabled) onPressed();
-        }}
-      >
-        {isLoading ? <IonSpinner name="circular" className="orv-long-button-spinner" data-testid={testId && `${testId}-spinner`} /> : children}
-      </IonButton>
+    <div className="orv-generic-long-button">
+      <LongButton onPressed={onPressed} color={color} disabledColor={disabledColor} loading={isLoading} disabled={disabled} radius={12} maxWidth="none" buttonTestId={testId}>
+        <span style={{ color: textColor }}>{children}</span>
+      </LongButton>
     </div>
   );
 }

@@ -1,5 +1,4 @@
-/** A device counts as a tablet when its shorter side is at least this wide (CSS pixels). */
-const TABLET_SHORTEST_SIDE = 600;
+import { isTabletScreen } from '../../../foundation/theme/app-sizes.ts';
 
 export interface SsoLayout {
   direction: 'vertical' | 'horizontal';
@@ -12,7 +11,7 @@ export interface SsoLayout {
 
 /** The sign-in screen's layout for a screen size: a phone on its side gets two columns. */
 export function ssoLayout(width: number, height: number): SsoLayout {
-  const tablet = Math.min(width, height) >= TABLET_SHORTEST_SIDE;
+  const tablet = isTabletScreen(width, height);
   const portrait = height >= width;
   if (!portrait && !tablet) {
     return { direction: 'horizontal', heroHeight: height, promotionalFontSize: 28, logoHeight: 40, buttonWidthShare: 0.35 };

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
+import { useProvidedHolder } from '../../../foundation/state/use-state-holder.ts';
 import { takeReturnedRedirect } from '../../../platform/browser-auth/returned-redirect.ts';
 import { SsoCubit } from '../state/sso-cubit.ts';
 import { SsoSignInView } from './sso-sign-in-view.tsx';
-import { useOwnedHolder } from './use-owned-holder.ts';
 
 /**
  * "/login": the sign-in screen every sign-out returns to. A web browser coming back from the
  * cloud's sign-in page lands here too, and the sign-in carries on with that redirect.
  */
 export function SsoSignInPage() {
-  const cubit = useOwnedHolder(() => new SsoCubit());
+  const cubit = useProvidedHolder(() => new SsoCubit());
   useEffect(() => {
     // Deferred, so that a page mounted twice in a row takes the single-use redirect once.
     const timer = setTimeout(() => {

@@ -3,16 +3,15 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
 import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
+import { useAppLayout, useIsDarkMode } from '../../../foundation/theme/use-app-layout.ts';
+import { CompanyLogo } from '../../../foundation/widgets/display/company-logo.tsx';
 import type { SsoCubit } from '../state/sso-cubit.ts';
 import { onSsoStatusChange, ssoStatusReaction } from '../state/sso-status-reaction.ts';
 import { AuthHooks } from '../repository/auth-hooks.ts';
 import { AppVersionText } from './app-version-text.tsx';
-import { CompanyLogo } from './company-logo.tsx';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { LoginHero } from './login-hero.tsx';
 import { ssoLayout } from './sso-layout.ts';
-import { useDarkTheme } from './use-dark-theme.ts';
-import { useWindowSize } from './use-window-size.ts';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 import './sso-sign-in-view.css';
 
@@ -20,9 +19,9 @@ import './sso-sign-in-view.css';
 export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
   const { t } = useTranslation();
   const state = useHolderState(cubit);
-  const { width, height } = useWindowSize();
-  const dark = useDarkTheme();
-  const layout = ssoLayout(width, height);
+  const { screenWidth, screenHeight } = useAppLayout();
+  const dark = useIsDarkMode();
+  const layout = ssoLayout(screenWidth, screenHeight);
 
   useEffect(() => onSsoStatusChange(cubit, ssoStatusReaction), [cubit]);
   // Nothing of a previous session may keep polling behind the sign-in screen.
@@ -61,7 +60,7 @@ export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
       <IonContent fullscreen onPointerDown={blurOutsideFields}>
         {layout.direction === 'vertical' ? (
           <div className="orv-sso-vertical">
-            <CompanyLogo height={layout.logoHeight} onDark={dark} />
+            <CompanyLogo height={layout.logoHeight} />
             <LoginHero height={layout.heroHeight} dark={dark} />
             <div className="orv-sso-panel">
               {promotional}
@@ -71,7 +70,7 @@ export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
         ) : (
           <div className="orv-sso-horizontal">
             <div className="orv-sso-left">
-              <CompanyLogo height={layout.logoHeight} onDark={dark} />
+              <CompanyLogo height={layout.logoHeight} />
               {promotional}
               {buttons}
             </div>

@@ -15,8 +15,12 @@ export interface LongButtonProps {
   radius?: number;
   /** Greyed and ignores every touch. */
   disabled?: boolean;
-  maxWidth?: number;
+  /** 500 px unless given; `'none'` lets the button fill any width. */
+  maxWidth?: number | 'none';
+  /** Names the frame; its button is `${testId}-button` and the spinner `${testId}-spinner`. */
   testId?: string;
+  /** Names the pressable button itself instead. */
+  buttonTestId?: string;
 }
 
 /** The full-width primary button, at most 500 px wide and centred. */
@@ -31,7 +35,9 @@ export function LongButton({
   disabled = false,
   maxWidth = 500,
   testId,
+  buttonTestId = testId && `${testId}-button`,
 }: LongButtonProps) {
+  const spinnerTestId = testId ? `${testId}-spinner` : buttonTestId && `${buttonTestId}-spinner`;
   return (
     <div
       className={`orv-long-button ${disabled ? 'orv-long-button-disabled' : ''} ${loading ? 'orv-long-button-loading' : ''}`}
@@ -44,10 +50,11 @@ export function LongButton({
         onPressed={loading ? undefined : disabled ? () => undefined : onPressed}
         splash={!loading}
         borderSide={borderSide}
-        ariaBusy={loading}
-        testId={testId && `${testId}-button`}
+        disabled={disabled}
+        busy={loading}
+        testId={buttonTestId}
       >
-        {loading ? <IonSpinner name="circular" className="orv-button-spinner" data-testid={testId && `${testId}-spinner`} /> : children}
+        {loading ? <IonSpinner name="circular" className="orv-button-spinner" data-testid={spinnerTestId} /> : children}
       </RectangularButton>
     </div>
   );

@@ -23,14 +23,17 @@ export interface RectangularButtonProps {
   splash: boolean;
   borderSide?: BorderSide;
   padding?: Padding;
-  ariaBusy?: boolean;
+  /** Natively disabled: no touch, no focus, announced as disabled. */
+  disabled?: boolean;
+  /** Running: marked busy for assistive technology and `data-loading` for tests. */
+  busy?: boolean;
   testId?: string;
 }
 
 const DEFAULT_PADDING: Padding = { top: 15, right: 0, bottom: 15, left: 0 };
 
 /** A raised rounded-rectangle button; its colour applies only while it can be pressed. */
-export function RectangularButton({ radius, children, color, onPressed, splash, borderSide, padding = DEFAULT_PADDING, ariaBusy, testId }: RectangularButtonProps) {
+export function RectangularButton({ radius, children, color, onPressed, splash, borderSide, padding = DEFAULT_PADDING, disabled, busy, testId }: RectangularButtonProps) {
   const style = {
     '--border-radius': `${radius}px`,
     '--background': onPressed ? color : undefined,
@@ -49,8 +52,10 @@ export function RectangularButton({ radius, children, color, onPressed, splash, 
       expand="block"
       className={`orv-rectangular-button ${onPressed ? '' : 'orv-button-inactive'}`}
       style={style}
-      aria-disabled={!onPressed}
-      aria-busy={ariaBusy}
+      disabled={disabled}
+      aria-disabled={disabled || !onPressed}
+      aria-busy={busy}
+      data-loading={busy === undefined ? undefined : String(busy)}
       data-testid={testId}
       onClick={() => onPressed?.()}
     >

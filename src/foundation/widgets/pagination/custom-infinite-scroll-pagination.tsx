@@ -1,7 +1,7 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useHolderState } from '../../state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '../../state/use-state-holder.ts';
 import { ErrorPage } from '../failure/error-page.tsx';
 import { PagedListController, type PageMeta } from './paged-list-controller.ts';
 import './pagination.css';
@@ -45,11 +45,10 @@ export function CustomInfiniteScrollPagination<T>({
   testId = 'paged-list',
 }: CustomInfiniteScrollPaginationProps<T>) {
   const { t } = useTranslation();
-  const [controller] = useState(() => new PagedListController(itemsPerPage, items.length, meta));
+  const controller = useProvidedHolder(() => new PagedListController(itemsPerPage, items.length, meta));
   const state = useHolderState(controller);
 
   useEffect(() => controller.update(items.length, meta), [controller, items.length, meta]);
-  useEffect(() => () => void controller.close(), [controller]);
 
   // A first page that does not fill the screen cannot be scrolled to its end: its end is in view,
   // so the next page is asked for at once (once per item count, so a failure does not loop).

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { keyboard } from '../../../platform/keyboard/keyboard.ts';
+import { platform } from '../../../platform/platform.ts';
 import './pickers.css';
 
 export interface BottomSheetProps {
@@ -21,7 +21,7 @@ export function BottomSheet({ isOpen, onDidDismiss, height, children, testId }: 
       style={{ '--height': height } as CSSProperties}
       data-testid={testId}
       onDidDismiss={() => {
-        keyboard().hide();
+        platform().keyboard.hide();
         onDidDismiss();
       }}
     >

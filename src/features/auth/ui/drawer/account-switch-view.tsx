@@ -1,15 +1,14 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList, useIonAlert, useIonLoading } from '@ionic/react';
 import { personCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
 import type { LoginModel } from '../../model/login-model.ts';
 import { navigateToUserAccount, roleLabel } from '../../repository/account-switcher.ts';
 import { AccountSwitchCubit } from '../../state/account-switch-cubit.ts';
-import { useOwnedHolder } from '../use-owned-holder.ts';
 
 /** The drawer's block for moving to another account of the same sign-in. */
 export function AccountSwitchView() {
-  const cubit = useOwnedHolder(() => new AccountSwitchCubit());
+  const cubit = useProvidedHolder(() => new AccountSwitchCubit());
   return <AccountSwitchBody cubit={cubit} />;
 }
 

@@ -3,10 +3,9 @@ import { logOutOutline, notificationsOutline, personOutline } from 'ionicons/ico
 import { useMemo, useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AuthorizationRole } from '../../../../foundation/navigation/authorization-roles.ts';
+import { CompanyLogo } from '../../../../foundation/widgets/display/company-logo.tsx';
 import { AccountManagementCache } from '../../repository/account-management-cache.ts';
 import { AppVersionText } from '../app-version-text.tsx';
-import { CompanyLogo } from '../company-logo.tsx';
-import { useDarkTheme } from '../use-dark-theme.ts';
 import { AccountSwitchView } from './account-switch-view.tsx';
 import { AppDrawer as AppDrawerEntries } from './app-drawer-entries.ts';
 import { DashboardExtraTiles } from './dashboard-extra-tiles.tsx';
@@ -39,7 +38,6 @@ export interface AppDrawerProps {
 /** The side menu's content for one role. */
 export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerProps) {
   const { t } = useTranslation();
-  const dark = useDarkTheme();
   const extras = useMemo(() => AppDrawerEntries.extras().filter((entry) => entry.inRole(role)), [role]);
   const showSwitcher = AccountManagementCache.shouldShowAccountSwitcher();
   const currentUser = AccountManagementCache.getCurrentUser();
@@ -47,7 +45,7 @@ export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerPro
     <IonContent data-testid="app-drawer">
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CompanyLogo height={50} onDark={dark} />
+        <CompanyLogo height={50} />
       </div>
       {inverterSummary}
       <div style={{ height: 8 }} />

@@ -1,13 +1,13 @@
 import { useIonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
 import { AppLogoutCubit } from '../../state/app-logout-cubit.ts';
-import { useOwnedHolder } from '../use-owned-holder.ts';
 
 /** Wraps the sign-out row: a tap asks for confirmation, then signs out. */
 export function LogoutButton({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
-  const cubit = useOwnedHolder(() => new AppLogoutCubit());
+  const cubit = useProvidedHolder(() => new AppLogoutCubit());
   const [presentAlert] = useIonAlert();
 
   const onTap = () => {
