@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../i18n/i18n.ts';
 import { ExpandableDialogBox } from './expandable-dialog-box.tsx';
 import { showYesOrNoAlertDialog } from './show-yes-or-no-alert-dialog.tsx';
@@ -11,6 +11,12 @@ beforeAll(async () => {
   await initI18n('en');
 });
 afterEach(() => cleanup());
+// Ionic finishes a dismissal on later frames; letting it end here keeps it from running after the
+// DOM of this file is gone (an unhandled "document is not defined" that fails the whole run).
+afterAll(async () => {
+  await waitFor(() => expect(document.querySelector('ion-modal, ion-alert, ion-popover')).toBeNull(), { timeout: 3000 });
+  await new Promise((resolve) => setTimeout(resolve, 250));
+});
 
 describe('yes/no dialog', () => {
   it.each([
