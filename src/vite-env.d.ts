@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string;
   readonly VITE_DEMO_MIXED?: string;
   readonly VITE_FLAVOR?: string;
+  readonly VITE_HELP_HOST?: string;
+  readonly VITE_DEMAND_FLEXIBILITY_URL?: string;
 }
 
 interface ImportMeta {

@@ -29,6 +29,12 @@ export const BuildSettings = {
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
     measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID),
   },
+  /** Origin of the maker's help site that help links open. */
+  helpHost: text(env.VITE_HELP_HOST, 'https://help.orvanta.com').replace(/\/+$/, ''),
+  /** The demand-flexibility page the drawer opens; empty when the deployment has none. */
+  demandFlexibilityUrl: text(env.VITE_DEMAND_FLEXIBILITY_URL),
+  /** The Android application id, for the store page of the forced update. */
+  androidApplicationId: 'com.orvanta.app',
   demo: readSwitch(env.VITE_DEMO),
   demoMixed: readSwitch(env.VITE_DEMO_MIXED),
   /** The build number sent as "MOBILE-APP-VERSION" and compared by the what's-new flow. */

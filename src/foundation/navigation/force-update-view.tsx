@@ -1,10 +1,11 @@
+import { BuildSettings } from '../config/build-settings.ts';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoGooglePlaystore } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { platform } from '../../platform/platform.ts';
 
 /** The Android application id, as in the Capacitor configuration. */
-const ANDROID_APPLICATION_ID = 'com.orvanta.app';
+const ANDROID_APPLICATION_ID = BuildSettings.androidApplicationId;
 
 export function storePageUrl(applicationId: string = ANDROID_APPLICATION_ID): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`;

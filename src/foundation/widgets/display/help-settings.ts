@@ -1,7 +1,7 @@
-const env = import.meta.env as Record<string, string | undefined>;
+import { BuildSettings } from '../../config/build-settings.ts';
 
-/** The maker's help site; a build setting (VITE_HELP_HOST). */
-export const HELP_HOST = (env.VITE_HELP_HOST || 'https://help.orvanta.com').replace(/\/+$/, '');
+/** The maker's help site; a build setting. */
+export const HELP_HOST = BuildSettings.helpHost;
 
 /** The knowledge-base article on setting up a data logger. */
 export function knowledgeBaseArticleUrl(host: string = HELP_HOST): string {

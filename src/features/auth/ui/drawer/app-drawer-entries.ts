@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../../../foundation/config/build-settings.ts';
 import {
   clipboardOutline,
   flashOutline,
@@ -25,8 +26,7 @@ const VIEWER_ONLY = [AuthorizationRoles.viewer] as const;
 
 /** The demand-flexibility web page; a build setting. */
 export function demandFlexibilityUrl(): string {
-  const value: unknown = import.meta.env.VITE_DEMAND_FLEXIBILITY_URL;
-  return typeof value === 'string' ? value : '';
+  return BuildSettings.demandFlexibilityUrl;
 }
 
 function tile(fields: ConstructorParameters<typeof DashboardTile>[0]): DashboardTile {
