@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppThemes } from '../../theme/app-themes.ts';
 import { useAppLayout } from '../../theme/use-app-layout.ts';
@@ -22,6 +22,32 @@ export interface DashboardContentViewProps {
   /** The dashboard's bottom bar; its usual size by default. */
   bottomBarHeight?: number;
   testId?: string;
+}
+
+/** How long the cover takes to fade out; it matches the opacity transition in dashboard.css. */
+const COVER_FADE_MS = 500;
+
+/**
+ * The loading cover, there only while loading and for its fade-out after: a transparent cover
+ * would keep its logo animating, and the page restyling, on every frame for nothing.
+ */
+function LoadingCover({ loading, testId }: { loading: boolean; testId: string }) {
+  const { t } = useTranslation();
+  const [present, setPresent] = useState(loading);
+  if (loading && !present) setPresent(true);
+
+  useEffect(() => {
+    if (loading || !present) return;
+    const timer = setTimeout(() => setPresent(false), COVER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [loading, present]);
+
+  if (!present) return null;
+  return (
+    <div slot="fixed" className={`orv-dashboard-cover ${loading ? 'orv-dashboard-cover-shown' : ''}`} aria-hidden={!loading} data-testid={`${testId}-cover`}>
+      <LoadingComponent message={t('generic.loading')} />
+    </div>
+  );
 }
 
 /** Every dashboard page's content frame between its app bar and its bottom navigation. */
@@ -82,9 +108,7 @@ export function DashboardContentView({ loading = false, children, tall = false, 
           {children}
         </div>
       </div>
-      <div slot="fixed" className={`orv-dashboard-cover ${loading ? 'orv-dashboard-cover-shown' : ''}`} aria-hidden={!loading} data-testid={`${testId}-cover`}>
-        <LoadingComponent message={t('generic.loading')} />
-      </div>
+      <LoadingCover loading={loading} testId={testId} />
     </IonContent>
   );
 }

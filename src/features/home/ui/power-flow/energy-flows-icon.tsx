@@ -17,7 +17,10 @@ export interface EnergyFlowsIconProps {
   onOpenCard: (breakdown: EnergyBreakdown) => void;
 }
 
-/** One circle: coloured ring, pulsing halo while enabled, face, image and value. */
+/**
+ * One circle: coloured ring, face, image and value. Its pulsing halo is painted with the diagram's
+ * moving parts, beneath the ring and the face.
+ */
 export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: EnergyFlowsIconProps) {
   const { t } = useTranslation();
   const box = circleBox(circle.getPosition(), side);
@@ -46,9 +49,6 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
   const content = (
     <>
       <span className="orv-pf-circle__ring" />
-      <span className={`orv-pf-circle__halo-fade${enabled ? ' orv-pf-circle__halo-fade--on' : ''}`}>
-        <span className={`orv-pf-circle__halo${reducedMotion ? '' : ' orv-pf-circle__halo--pulse'}`} />
-      </span>
       <span className="orv-pf-circle__face" />
       <span className="orv-pf-circle__content" aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
         <span className="orv-pf-circle__image" style={{ width: imageSide, height: imageSide }}>

@@ -3,7 +3,7 @@ import type { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts'
 import { sortRails } from './base-rail.ts';
 import { EnergyFlowsIcon } from './energy-flows-icon.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
-import { RailMover } from './rail-mover.tsx';
+import { DiagramMotion } from './diagram-motion.tsx';
 import { RailTracks } from './rail-tracks.tsx';
 
 export interface EnergyFlowsViewProps {
@@ -14,18 +14,14 @@ export interface EnergyFlowsViewProps {
   onOpenCard: (breakdown: EnergyBreakdown) => void;
 }
 
-/** The drawing: every circle's rails beneath, then the circles in list order. */
+/** The drawing: every circle's rails beneath, their moving parts and the halos, then the circles in list order. */
 export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard }: EnergyFlowsViewProps) {
   const rails = useMemo(() => circles.flatMap((circle) => circle.getRails()), [circles]);
   const tracks = useMemo(() => sortRails(rails), [rails]);
   return (
     <div className="orv-pf-view" style={{ width: side, height: side }}>
       <RailTracks rails={tracks} side={side} />
-      <div className="orv-pf-movers" aria-hidden="true">
-        {rails.map((rail) => (
-          <RailMover key={rail.id} rail={rail} side={side} reducedMotion={reducedMotion} />
-        ))}
-      </div>
+      <DiagramMotion rails={rails} circles={circles} side={side} reducedMotion={reducedMotion} />
       {circles.map((circle, index) => (
         // A circle keeps its animation state as long as it keeps its place in the list.
         <EnergyFlowsIcon key={index} circle={circle} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
 import { useAppLayout } from '../../../../foundation/theme/use-app-layout.ts';
@@ -6,7 +6,7 @@ import { openEnergyCard, type EnergyCardOpener } from './energy-card-opener.ts';
 import { EnergyFlowsView } from './energy-flows-view.tsx';
 import { PowerFlowDiagramCubit } from './power-flow-diagram-cubit.ts';
 import { diagramSide, type Extent } from './power-flow-layout.ts';
-import { isDocumentHidden, usePrefersReducedMotion } from './use-reduced-motion.ts';
+import { usePrefersReducedMotion } from './use-reduced-motion.ts';
 import './power-flow.css';
 
 export interface PowerFlowDiagramProps {
@@ -41,25 +41,6 @@ function useMeasuredExtent(enabled: boolean) {
   return { ref, extent };
 }
 
-/** Holds the diagram's animations while the page is hidden and lets them run on when it shows again. */
-function usePauseWhileHidden(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const root = ref.current;
-    if (!root || typeof document === 'undefined') return;
-    const sync = () => {
-      const hidden = isDocumentHidden();
-      root.dataset.hidden = String(hidden);
-      for (const animation of root.getAnimations?.({ subtree: true }) ?? []) {
-        if (hidden && animation.playState === 'running') animation.pause();
-        else if (!hidden && animation.playState === 'paused') animation.play();
-      }
-    };
-    sync();
-    document.addEventListener('visibilitychange', sync);
-    return () => document.removeEventListener('visibilitychange', sync);
-  }, [ref]);
-}
-
 /**
  * The live power-flow diagram of the current site (`HomeDataGetter`): home in the middle, solar,
  * grid and battery around it, the chosen minor circles between them, joined by animated rails.
@@ -72,7 +53,6 @@ export function PowerFlowDiagram({ available, onOpenCard = openEnergyCard, class
   const layout = useAppLayout();
   const reducedMotion = usePrefersReducedMotion();
   const { ref, extent } = useMeasuredExtent(available === undefined);
-  usePauseWhileHidden(ref);
 
   const room = available ?? { width: extent.width, height: extent.height > 0 ? extent.height : extent.width };
   const side = Math.floor(diagramSide(room, { width: layout.screenWidth, height: layout.screenHeight }));

@@ -6,6 +6,10 @@ export const RAIL_CYCLE_MS = 4000;
 export const RAIL_GLOW_MS = 500;
 export const RAIL_FADE_MS = 500;
 export const GLOW_SCALE_RANGE: readonly [number, number] = [0.5, 1.75];
+/** Blur of the dot's glow at a glow scale of 1, px. */
+export const GLOW_SIGMA = 5;
+/** A blur reaches this many standard deviations before it is gone. */
+export const BLUR_REACH = 3;
 
 /** The progress a cycle runs through: 0 to 1 along a straight rail, the start angle plus 0 to 120° on an arc. */
 export function progressRange(rail: BaseRail): readonly [number, number] {
