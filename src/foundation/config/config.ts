@@ -95,9 +95,15 @@ export class ConfigCurrencyData extends ConfigData<string> {
   }
 }
 
-export class ConfigQuickSettingsButtonData extends ConfigData<boolean> {
-  constructor() {
-    super(2, 'isQuickSettingsButtonActive');
+/** A stored switch of the settings page; a change is announced with the item's bus event. */
+abstract class ConfigSwitchButtonData extends ConfigData<boolean> {
+  protected constructor(
+    id: number,
+    name: string,
+    private readonly label: string,
+    private readonly event: (value: boolean) => object,
+  ) {
+    super(id, name);
   }
 
   fromApiType(value: unknown): boolean {
@@ -109,33 +115,19 @@ export class ConfigQuickSettingsButtonData extends ConfigData<boolean> {
   }
 
   getWidget(): ConfigSettingsRow {
-    return {
-      kind: 'switch',
-      label: 'controller.settings.preferences.showQuickSettingsButton',
-      eventAfterChange: (value) => new ShowQuickButtonEvent(value),
-    };
+    return { kind: 'switch', label: this.label, eventAfterChange: this.event };
   }
 }
 
-export class ConfigInverterSettingsButtonData extends ConfigData<boolean> {
+export class ConfigQuickSettingsButtonData extends ConfigSwitchButtonData {
   constructor() {
-    super(3, 'isInverterSettingsButtonActive');
+    super(2, 'isQuickSettingsButtonActive', 'controller.settings.preferences.showQuickSettingsButton', (value) => new ShowQuickButtonEvent(value));
   }
+}
 
-  fromApiType(value: unknown): boolean {
-    return requireBoolean(value);
-  }
-
-  getFormattedValue(value: unknown): string {
-    return String(value);
-  }
-
-  getWidget(): ConfigSettingsRow {
-    return {
-      kind: 'switch',
-      label: 'controller.settings.preferences.showSystemModeButton',
-      eventAfterChange: (value) => new ShowSystemModesEvent(value),
-    };
+export class ConfigInverterSettingsButtonData extends ConfigSwitchButtonData {
+  constructor() {
+    super(3, 'isInverterSettingsButtonActive', 'controller.settings.preferences.showSystemModeButton', (value) => new ShowSystemModesEvent(value));
   }
 }
 

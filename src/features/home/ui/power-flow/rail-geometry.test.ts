@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InnerRail, OuterRail } from './base-rail.ts';
 import { arcDot, innerRailGeometry, innerRailHighlight, outerRailTrackPath } from './rail-geometry.ts';
-import { easeInOutExpo, easeInOutExpoCss, progressRange } from './rail-motion.ts';
+import { easeInOutExpo, progressRange } from './rail-motion.ts';
 
 const DEG = Math.PI / 180;
 const SIDE = 400;
@@ -66,10 +66,5 @@ describe('arcs', () => {
 describe('colour easing', () => {
   it('eases in and out exponentially', () => {
     expect([0, 0.1, 0.5, 0.9, 1].map((t) => Number(easeInOutExpo(t).toFixed(4)))).toEqual([0, 0.002, 0.5, 0.998, 1]);
-  });
-
-  it('is handed to the browser as a linear() curve through those values', () => {
-    const css = easeInOutExpoCss(4);
-    expect(css).toBe('linear(0 0%, 0.01563 25%, 0.5 50%, 0.98438 75%, 1 100%)');
   });
 });

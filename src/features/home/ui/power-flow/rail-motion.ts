@@ -26,14 +26,3 @@ export function easeInOutExpo(t: number): number {
   return t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2;
 }
 
-/** easeInOutExpo as a CSS `linear()` easing, so the browser runs the curve itself. */
-export function easeInOutExpoCss(points = 40): string {
-  const stops = Array.from({ length: points + 1 }, (_, i) => {
-    const t = i / points;
-    return `${Number(easeInOutExpo(t).toFixed(5))} ${Number((t * 100).toFixed(3))}%`;
-  });
-  return `linear(${stops.join(', ')})`;
-}
-
-/** Close to easeInOutExpo, for engines without `linear()` easing. */
-export const EASE_IN_OUT_EXPO_FALLBACK = 'cubic-bezier(0.87, 0, 0.13, 1)';
