@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
 
 export default defineConfig({
   plugins: [react(), deferIonicElements()],
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
