@@ -1,7 +1,29 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// Every folder under src/features is a feature; a new one is guarded as soon as it exists.
+const features = fs
+  .readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The layers, bottom to top: platform, foundation, features, app. Imports point downwards only. */
+const layerZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports nothing else of ours.' },
+  { target: './src/foundation', from: ['./src/features', './src/app'], message: 'The foundation imports only the platform.' },
+  { target: './src/features', from: './src/app', message: 'Features do not import the app that puts them together.' },
+  ...features.map((name) => ({
+    target: `./src/features/${name}/**`,
+    from: './src/features/**',
+    except: [`./src/features/${name}/**`, './src/features/*/index.ts', './src/features/*/testing/**'],
+    message: "Another feature is reached only through its index.ts (tests also through its testing/ folder).",
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'e2e/artifacts', 'bench-results'] },
@@ -16,6 +38,33 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      // Log lines go through the one logger (src/platform/logging/logger.ts), quiet in production.
+      'no-console': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Outside src (the stand-ins, package.json) a relative path is the only way.
+              regex: '^\\.\\./(?!(\\.\\./)*(standin/|package\\.json$))',
+              message: 'Use the #/ alias instead of climbing out of the folder.',
+            },
+          ],
+        },
+      ],
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

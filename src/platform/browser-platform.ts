@@ -1,6 +1,6 @@
-import { BuildSettings } from '../foundation/config/build-settings.ts';
 import { MemoryAnalytics } from './analytics/memory.ts';
-import { FirebaseAnalytics, hasFirebaseSettings } from './analytics/firebase.ts';
+import { FirebaseAnalytics, hasFirebaseSettings, type FirebaseSettings } from './analytics/firebase.ts';
+import { configureBrowserAuth } from './browser-auth/browser-auth.ts';
 import { SystemClock } from './clock/system.ts';
 import { CapacitorConnectivity } from './connectivity/capacitor.ts';
 import { FirebaseCrashReporter } from './crash/firebase.ts';
@@ -24,7 +24,15 @@ import { BrowserUrlOpener } from './url-opener/browser.ts';
  * reporting stay in memory unless the build configures Sentry or Firebase. Ports without a
  * device adapter keep their in-memory default.
  */
-export function browserPlatform(settings: Pick<typeof BuildSettings, 'sentryDsn' | 'firebase'> = BuildSettings): Platform {
+export interface BrowserPlatformSettings {
+  sentryDsn: string;
+  firebase: FirebaseSettings;
+  /** Where the sign-in pages send the browser back to; empty for the app's own scheme. */
+  oauthRedirectUri: string;
+}
+
+export function browserPlatform(settings: BrowserPlatformSettings): Platform {
+  configureBrowserAuth({ redirectUri: settings.oauthRedirectUri });
   const firebase = hasFirebaseSettings(settings.firebase);
   const analytics = firebase ? new FirebaseAnalytics(settings.firebase) : new MemoryAnalytics();
   return memoryPlatform({

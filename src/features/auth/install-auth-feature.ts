@@ -1,6 +1,6 @@
-import { DocumentAgreementGetter } from '../../foundation/agreement/document-agreement-getter.ts';
+import { DocumentAgreementGetter } from '#/foundation/agreement/document-agreement-getter.ts';
 // Loading this module keeps a web browser's sign-in redirect before the start sequence moves the address.
-import '../../platform/browser-auth/returned-redirect.ts';
+import '#/platform/browser-auth/returned-redirect.ts';
 import { AuthHooks, type AuthHookTable } from './repository/auth-hooks.ts';
 import { SignInContinuation, type MoveToLoadingPage } from './repository/sign-in-continuation.ts';
 import { agreementPresenter } from './ui/agreement/agreement-presenter.ts';

@@ -29,8 +29,8 @@ export { SiteParameters } from './requests/site-parameters.ts';
 export { QuickSettingsParameters } from './requests/quick-settings-parameters.ts';
 export { EnergyFlowParameters } from './requests/energy-flow-parameters.ts';
 export { DataPointsParameters } from './requests/data-points-parameters.ts';
-export { FetchHomeDataEvent } from '../../foundation/bus/events/fetch-home-data-event.ts';
-export { RefreshHomeDataEvent } from '../../foundation/bus/events/refresh-home-data-event.ts';
+export { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+export { RefreshHomeDataEvent } from '#/foundation/bus/events/refresh-home-data-event.ts';
 export { EnergyBreakdown, energyBreakdownData } from './model/breakdown/energy-breakdown.ts';
 export {
   BreakdownData,
@@ -49,3 +49,4 @@ export { SmartTariffBreakdownData } from './model/breakdown/smart-tariff-breakdo
 export { EvChargerBreakdownData } from './model/breakdown/ev-charger-breakdown-data.ts';
 export { SmartPlugBreakdownData } from './model/breakdown/smart-plug-breakdown-data.ts';
 export { CarbonIntensityBreakdownData, carbonIntensityBand } from './model/breakdown/carbon-intensity-breakdown-data.ts';
+export { QuickButton, quickButtons, quickButtonFromIndex, quickButtonLabelKey } from './state/quick-button.ts';

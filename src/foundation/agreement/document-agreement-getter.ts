@@ -1,9 +1,10 @@
 import { z } from 'zod';
-import { platform } from '../../platform/platform.ts';
-import { decodeJson } from '../request/json-body.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
-import { RequestType } from '../request/request-type.ts';
-import { showFailureSnackBar } from '../widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { RequestRoad } from '#/foundation/request/request-road.ts';
+import { sendOnRoad } from '#/foundation/request/request-sender.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
 import { DocumentUrlParameters } from './document-url-parameters.ts';
 import { PDFDocumentType } from './pdf-document-type.ts';
@@ -48,7 +49,7 @@ export const DocumentAgreementGetter = {
 
   /** The dialog's "Agree": true when the cloud recorded the acceptance. */
   async acceptDocument(document: PDFDocumentType): Promise<boolean> {
-    const response = await makeRequestOrv(new DocumentUrlParameters(RequestType.post, document), { force: true });
+    const response = await sendOnRoad(new DocumentUrlParameters(RequestType.post, document), { force: true, road: RequestRoad.normal });
     const { success } = acceptanceAnswer.parse(decodeJson(response.body, 'to "documents"'));
     if (!success) {
       showFailureSnackBar(`There was a problem agreeing to the ${document.title} at this time. Please try again`);

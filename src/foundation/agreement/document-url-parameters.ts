@@ -1,5 +1,5 @@
-import { AuthRequestParameters } from '../request/parameters.ts';
-import type { RequestType } from '../request/request-type.ts';
+import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import type { RequestType } from '#/foundation/request/request-type.ts';
 import type { PDFDocumentType } from './pdf-document-type.ts';
 
 /** "documents": POST accepts a document, GET fetches its address. */

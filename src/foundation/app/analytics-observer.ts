@@ -1,11 +1,12 @@
-import { platform } from '../../platform/platform.ts';
-import type { NavigationObserver } from '../navigation/navigation-observer.ts';
+import { platform } from '#/platform/platform.ts';
+import type { NavigationObserver } from '#/foundation/navigation/navigation-observer.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 function logScreen(name: string | undefined): void {
   if (!name) return;
   void platform()
     .analytics.logScreenView(name)
-    .catch((error: unknown) => console.error('screen view not logged', error));
+    .catch((error: unknown) => logger.error('screen view not logged', error));
 }
 
 /** A screen view, named after the route, for every page pushed, replaced or popped back to. */

@@ -1,6 +1,6 @@
-import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
-import { platform } from '../../platform/platform.ts';
-import { LocalData } from '../storage/local-data.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { platform } from '#/platform/platform.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
 
 /** Tells crash reporting who is signed in: the user id, and the user name as the key "username". */
 export function logCurrentUser(): void {

@@ -2,10 +2,10 @@
 import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter } from '../../platform/crash/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { initI18n } from '../i18n/i18n.ts';
-import { AppNavigator, RecordingNavigatorDriver } from '../navigation/app-navigator.ts';
+import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { PageErrorBoundary } from './page-error-boundary.tsx';
 
 function Broken(): never {

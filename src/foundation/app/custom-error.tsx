@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppNavigator } from '../navigation/app-navigator.ts';
-
-const HelpMenu = lazy(async () => ({ default: (await import('../navigation/placeholder-pages.tsx')).HelpMenu }));
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { HelpMenuPage } from './help-menu-page.ts';
 
 export const HELP_MENU_ROUTE = '/help-menu';
 
 function openHelp(): void {
+  const HelpMenu = HelpMenuPage.current;
   void AppNavigator.pushPage(HELP_MENU_ROUTE, () => (
     <Suspense fallback={null}>
       <HelpMenu params={{}} />

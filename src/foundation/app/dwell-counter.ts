@@ -1,6 +1,6 @@
-import { platform } from '../../platform/platform.ts';
-import type { TimerHandle } from '../../platform/clock/port.ts';
-import type { NavigationObserver } from '../navigation/navigation-observer.ts';
+import { platform } from '#/platform/platform.ts';
+import type { TimerHandle } from '#/platform/clock/port.ts';
+import type { NavigationObserver } from '#/foundation/navigation/navigation-observer.ts';
 
 let seconds = 0;
 let timer: TimerHandle | undefined;

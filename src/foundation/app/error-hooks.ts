@@ -1,4 +1,5 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -6,7 +7,7 @@ function stackOf(error: unknown): string | undefined {
 
 /** A render error React could not hand to a page's boundary: shown the default way, recorded as not fatal. */
 export function recordFrameworkError(error: unknown): void {
-  console.error(error);
+  logger.error('uncaught render error', error);
   void platform().crash.recordError(error, stackOf(error), false);
 }
 

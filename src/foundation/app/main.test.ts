@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAnalytics } from '../../platform/analytics/memory.ts';
-import { MemoryCrashReporter } from '../../platform/crash/memory.ts';
-import { MemoryErrorReporter } from '../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform, type Platform } from '../../platform/platform.ts';
-import { MemoryKeyValueStore } from '../../platform/storage/memory.ts';
+import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
+import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform, type Platform } from '#/platform/platform.ts';
+import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
 import { main } from './main.ts';
 
 function failing<T extends object>(target: T, method: keyof T): T {

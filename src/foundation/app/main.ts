@@ -1,7 +1,8 @@
-import { platform } from '../../platform/platform.ts';
-import { initLocalisation } from '../i18n/i18n.ts';
-import { AppStartUp, type StartUpPages } from '../startup/app-start-up.ts';
+import { platform } from '#/platform/platform.ts';
+import { initLocalisation } from '#/foundation/i18n/i18n.ts';
+import { AppStartUp, type StartUpPages } from '#/foundation/startup/app-start-up.ts';
 import { installPlatformErrorHooks } from './error-hooks.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export interface StartOptions {
   /** Shows the user interface. */
@@ -27,7 +28,7 @@ export interface StartResult {
  * listener) is logged and skipped when it fails, so that the user interface still starts.
  */
 export async function main(options: StartOptions): Promise<StartResult> {
-  const log = options.log ?? ((message: string, error: unknown) => console.error(message, error));
+  const log = options.log ?? ((message: string, error: unknown) => logger.error(message, error));
   const skipped: string[] = [];
   const optional = async (step: string, run: () => unknown): Promise<void> => {
     try {
@@ -61,7 +62,7 @@ export async function main(options: StartOptions): Promise<StartResult> {
     if (typeof window !== 'undefined') installPlatformErrorHooks(window);
   });
   await optional('connectivity listener', async () => {
-    const { ConnectivityGetter } = await import('../connectivity/connectivity-getter.ts');
+    const { ConnectivityGetter } = await import('#/foundation/connectivity/connectivity-getter.ts');
     void ConnectivityGetter.instance.listen().catch((error: unknown) => log('start-up: connectivity listener failed', error));
   });
   await optional('error reporting user', async () => {

@@ -1,9 +1,10 @@
-import { platform } from '../../platform/platform.ts';
-import { BuildSettings } from '../config/build-settings.ts';
+import { platform } from '#/platform/platform.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import type { AnalyticsEventEnum } from './analytics-event.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 function report(error: unknown): void {
-  console.error('analytics call failed', error);
+  logger.error('analytics call failed', error);
 }
 
 export const OrvantaAnalytics = {

@@ -1,10 +1,11 @@
-import { platform } from '../../platform/platform.ts';
-import { AppNavigator } from '../navigation/app-navigator.ts';
-import { AppIdentity } from '../request/app-identity.ts';
-import { LifecycleEventHandler } from '../lifecycle/lifecycle-event-handler.ts';
+import { platform } from '#/platform/platform.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { AppIdentity } from '#/foundation/request/app-identity.ts';
+import { LifecycleEventHandler } from '#/foundation/lifecycle/lifecycle-event-handler.ts';
 import { timeDweltOnPage } from './dwell-counter.ts';
 import { ThemeModeController } from './theme-mode-controller.ts';
 import type { ThemeMode } from './theme-mode.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export class AlreadyInitialisedError extends Error {
   constructor(field: string) {
@@ -25,7 +26,7 @@ let deviceId: string | undefined;
 function logAnalytics(name: string, params?: Record<string, string | number>): void {
   void platform()
     .analytics.logEvent(name, params)
-    .catch((error: unknown) => console.error(`analytics event ${name} not logged`, error));
+    .catch((error: unknown) => logger.error(`analytics event ${name} not logged`, error));
 }
 
 /** The end of a session of use, with the page the user was on and for how long. */

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
-import { i18next } from '../i18n/i18n.ts';
-import type { NavigationObserver } from '../navigation/navigation-observer.ts';
-import { RouterHost } from '../navigation/router-host.tsx';
-import { useHolderState } from '../state/use-state-holder.ts';
-import { SnackbarHost } from '../widgets/snackbar/snackbar-host.tsx';
+import { i18next } from '#/foundation/i18n/i18n.ts';
+import type { NavigationObserver } from '#/foundation/navigation/navigation-observer.ts';
+import { RouterHost } from '#/foundation/navigation/router-host.tsx';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { SnackbarHost } from '#/foundation/widgets/snackbar/snackbar-host.tsx';
 import { AnalyticsObserver } from './analytics-observer.ts';
 import { pageBoundary } from './page-error-boundary.tsx';
 import { CustomNavigationObserver } from './dwell-counter.ts';

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 // The error page is rarely needed; it loads when a page fails.
 const CustomError = lazy(async () => ({ default: (await import('./custom-error.tsx')).CustomError }));
@@ -17,7 +18,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
+    logger.error('a page could not be built', { error, componentStack: info.componentStack });
     void platform().crash.recordError(error, error.stack ?? info.componentStack ?? undefined, false);
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAnalytics } from '../../platform/analytics/memory.ts';
-import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { AppNavigator, RecordingNavigatorDriver } from '../navigation/app-navigator.ts';
+import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { AnalyticsObserver } from './analytics-observer.ts';
 import { CustomNavigationObserver, timeDweltOnPage } from './dwell-counter.ts';
 import { OrvantaAnalytics } from './orvanta-analytics.ts';

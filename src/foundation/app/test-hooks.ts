@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 export interface OrvTestSeed {
   /** Secret-store entries (such as "storage-for-user-1001/apiToken") written before the app reads them. */

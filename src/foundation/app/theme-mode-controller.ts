@@ -1,7 +1,7 @@
-import { StateHolder } from '../state/state-holder.ts';
-import { GlobalLocalData } from '../storage/local-data.ts';
-import { GlobalLocalDataKey } from '../storage/local-data-key.ts';
-import { DARK_PALETTE_CLASS } from '../theme/theme-palettes.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
+import { DARK_PALETTE_CLASS } from '#/foundation/theme/theme-palettes.ts';
 import { isDarkTheme, themeModeFromStored, type ThemeMode } from './theme-mode.ts';
 
 export { DARK_PALETTE_CLASS };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { MemoryKeyValueStore } from '../../platform/storage/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
 import { DARK_PALETTE_CLASS, ThemeModeController } from './theme-mode-controller.ts';
 import { isDarkTheme, ThemeMode, themeModeFromStored } from './theme-mode.ts';
 

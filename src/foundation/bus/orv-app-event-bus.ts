@@ -31,7 +31,6 @@ export class OrvAppEventBus {
   }
 
   fire<T extends object>(event: T): void {
-    console.log(`firing event: ${String(event)}`);
     for (const entry of [...this.entries]) {
       if (!this.entries.has(entry)) continue;
       if (entry.type === undefined || event instanceof entry.type) entry.listener(event);

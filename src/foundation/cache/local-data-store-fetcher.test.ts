@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { MemoryConnectivity } from '../../platform/connectivity/memory.ts';
-import { AuthRequestParameters } from '../request/parameters.ts';
-import { RequestType } from '../request/request-type.ts';
-import { CloudRoot } from '../request/cloud-root.ts';
-import { StubHttpTransport } from '../request/testing/stub-http-transport.ts';
-import { TestClock } from '../request/testing/test-clock.ts';
-import { LocalData } from '../storage/local-data.ts';
-import { UserTokenGetter } from '../token/user-token-getter.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
+import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
+import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
+import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { LocalDataStoreFetcher } from './local-data-store-fetcher.ts';
 
 class EnergyFlowParameters extends AuthRequestParameters {

@@ -1,12 +1,12 @@
 import { format, parseISO } from 'date-fns';
 import { z } from 'zod';
-import { platform } from '../../platform/platform.ts';
-import { decodeJson } from '../request/json-body.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
-import type { RequestParameters } from '../request/parameters.ts';
-import { isSuccess } from '../request/response.ts';
-import { LocalData } from '../storage/local-data.ts';
-import type { LocalDataKey } from '../storage/local-data-key.ts';
+import { platform } from '#/platform/platform.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import type { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 
 const cacheEntry = z.object({ time: z.string(), data: z.string() });
 

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
-import { LoginModel } from '../../features/auth/model/login-model.ts';
-import { MemoryCrashReporter } from '../../platform/crash/memory.ts';
-import { MemoryErrorReporter } from '../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
-import { RequestType } from '../request/request-type.ts';
-import { LocalData } from '../storage/local-data.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { LoginModel } from '#/foundation/session/login-model.ts';
+import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
 import { Config } from './config.ts';
 import { ConfigDataGetter } from './config-data-getter.ts';
 import { ConfigModel } from './config-model.ts';
 import { GetConfigParameters } from './config-parameters.ts';
 
-vi.mock('../request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
+vi.mock('#/foundation/request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
 
 const request = vi.mocked(makeRequestOrv);
 const getter = ConfigDataGetter.instance;

@@ -1,12 +1,14 @@
-import { platform } from '../../platform/platform.ts';
-import { logCurrentUser, setErrorReportingUser } from '../app/crash-current-user.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
-import { isSuccess } from '../request/response.ts';
+import { platform } from '#/platform/platform.ts';
+import { logCurrentUser, setErrorReportingUser } from '#/foundation/app/crash-current-user.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
 import { Config } from './config.ts';
+import { ConfigMemory } from './config-memory.ts';
 import { ConfigModel } from './config-model.ts';
 import { GetConfigParameters } from './config-parameters.ts';
 import { ConfigRequestHandler } from './config-request-handler.ts';
 import { currencySymbol, findCurrency } from './currency-table.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** The cloud answers either a list in id order or an object keyed by id. */
 function byId(answer: unknown): Record<string, unknown> {
@@ -21,7 +23,6 @@ export class ConfigDataGetter {
 
   /** The customer whose configuration an installer is viewing; undefined for one's own. */
   username: string | undefined;
-  private model: ConfigModel = ConfigModel.empty;
   private readonly writers = new Map<Config, ConfigRequestHandler<unknown>>();
 
   static get instance(): ConfigDataGetter {
@@ -30,7 +31,7 @@ export class ConfigDataGetter {
   }
 
   get configModel(): ConfigModel {
-    return this.model;
+    return ConfigMemory.model;
   }
 
   /**
@@ -53,23 +54,21 @@ export class ConfigDataGetter {
       const model = ConfigModel.fromJson(json);
       logCurrentUser();
       setErrorReportingUser();
-      this.model = model;
+      ConfigMemory.replace(model);
     } catch (error) {
-      console.error('Loading the account configuration failed', error);
+      logger.error('Loading the account configuration failed', error);
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
   }
 
   getValue<T>(item: Config<T>): T | undefined {
-    return (this.model.toJson() as Record<string, unknown>)[item.jsonKey] as T | undefined;
+    return (ConfigMemory.model.toJson() as Record<string, unknown>)[item.jsonKey] as T | undefined;
   }
 
   /** Replaces one value in memory; a value of the wrong type throws and changes nothing. */
   updateModel<T>(item: Config<T>, value: T): void {
-    const json: Record<string, unknown> = this.model.toJson();
-    if (!(item.jsonKey in json)) throw new Error(`No configuration entry ${item.jsonKey}`);
-    this.model = ConfigModel.fromJson({ ...json, [item.jsonKey]: value });
+    ConfigMemory.update(item, value);
   }
 
   getHandler<T>(item: Config<T>): ConfigRequestHandler<T> {
@@ -78,12 +77,12 @@ export class ConfigDataGetter {
 
   /** Prices in sterling are shown in pence. */
   getSymbol(): string {
-    const code = this.model.currency;
+    const code = ConfigMemory.model.currency;
     return code === 'GBP' ? 'p' : currencySymbol(code);
   }
 
   /** The flag emoji of the configured currency; empty when the table has none. */
   getFlag(): string {
-    return findCurrency(this.model.currency)?.flag ?? '';
+    return findCurrency(ConfigMemory.model.currency)?.flag ?? '';
   }
 }

@@ -1,5 +1,5 @@
-import { AuthRequestParameters, pathSegment, type ParameterMap } from '../request/parameters.ts';
-import { RequestType } from '../request/request-type.ts';
+import { AuthRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 export class GetConfigParameters extends AuthRequestParameters {
   constructor(readonly username?: string) {

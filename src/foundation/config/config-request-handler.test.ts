@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryErrorReporter } from '../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
-import { RequestType } from '../request/request-type.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 import { Config } from './config.ts';
 import { ConfigDataGetter } from './config-data-getter.ts';
 import type { ChangeConfigParameter } from './config-parameters.ts';
 
-vi.mock('../request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
+vi.mock('#/foundation/request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
 
 const request = vi.mocked(makeRequestOrv);
 const getter = ConfigDataGetter.instance;

@@ -1,7 +1,7 @@
-import { platform } from '../../platform/platform.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
+import { platform } from '#/platform/platform.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import type { Config } from './config.ts';
-import { ConfigDataGetter } from './config-data-getter.ts';
+import { ConfigMemory } from './config-memory.ts';
 import { ChangeConfigParameter } from './config-parameters.ts';
 
 export const changeConfigFailedMessage = 'There was an error changing value';
@@ -27,7 +27,7 @@ export class ConfigRequestHandler<T> {
       const response = await makeRequestOrv(new ChangeConfigParameter(this.item.key, value));
       if (response.statusCode !== 200) throw new Error(`Changing ${this.item.name} failed with status ${response.statusCode}`);
       const answer = decodeObject(response.body);
-      ConfigDataGetter.instance.updateModel(this.item, value);
+      ConfigMemory.update(this.item, value);
       return answer;
     } catch (error) {
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);

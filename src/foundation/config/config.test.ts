@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FetchHomeDataEvent } from '../bus/events/fetch-home-data-event.ts';
-import { RefreshHomeDashboardEvent } from '../bus/events/refresh-home-dashboard-event.ts';
-import { ShowQuickButtonEvent } from '../bus/events/show-quick-button-event.ts';
-import { ShowSystemModesEvent } from '../bus/events/show-system-modes-event.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-dashboard-event.ts';
+import { ShowQuickButtonEvent } from '#/foundation/bus/events/show-quick-button-event.ts';
+import { ShowSystemModesEvent } from '#/foundation/bus/events/show-system-modes-event.ts';
 import { Config } from './config.ts';
 import { ConfigDataGetter } from './config-data-getter.ts';
 import { ConfigModel } from './config-model.ts';

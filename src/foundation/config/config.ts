@@ -1,9 +1,9 @@
-import { FetchHomeDataEvent } from '../bus/events/fetch-home-data-event.ts';
-import { RefreshHomeDashboardEvent } from '../bus/events/refresh-home-dashboard-event.ts';
-import { ShowQuickButtonEvent } from '../bus/events/show-quick-button-event.ts';
-import { ShowSystemModesEvent } from '../bus/events/show-system-modes-event.ts';
-import { formatCurrency } from '../format/currency-format.ts';
-import { ConfigDataGetter } from './config-data-getter.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-dashboard-event.ts';
+import { ShowQuickButtonEvent } from '#/foundation/bus/events/show-quick-button-event.ts';
+import { ShowSystemModesEvent } from '#/foundation/bus/events/show-system-modes-event.ts';
+import { formatCurrency } from '#/foundation/format/currency-format.ts';
+import { ConfigMemory } from './config-memory.ts';
 import type { CarbonIntensityRegionObject } from './config-model.ts';
 
 export type ConfigRowKind = 'switch' | 'currency' | 'carbon' | 'none';
@@ -86,7 +86,7 @@ export class ConfigCurrencyData extends ConfigData<string> {
 
   /** The amount in the configured currency and number locale. */
   getFormattedValue(value: unknown, options?: ConfigFormatOptions): string {
-    const model = ConfigDataGetter.instance.configModel;
+    const model = ConfigMemory.model;
     return formatCurrency(value, model.currency, model.localeCode, options?.decimalPlaces ?? 2);
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryConnectivity } from '../../platform/connectivity/memory.ts';
-import type { ConnectivityState } from '../../platform/connectivity/port.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { OrvAppEventBus, type BusSubscription } from '../bus/orv-app-event-bus.ts';
-import { SnackbarService, showSuccessSnackBar } from '../widgets/snackbar-service.ts';
+import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
+import type { ConnectivityState } from '#/platform/connectivity/port.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { OrvAppEventBus, type BusSubscription } from '#/foundation/bus/orv-app-event-bus.ts';
+import { SnackbarService, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { ConnectivityGetter } from './connectivity-getter.ts';
 import { ConnectivityUpdateEvent } from './connectivity-update-event.ts';
 

@@ -1,7 +1,7 @@
-import type { ConnectivityState } from '../../platform/connectivity/port.ts';
-import { platform } from '../../platform/platform.ts';
-import { OrvAppEventBus } from '../bus/orv-app-event-bus.ts';
-import { showFailureSnackBar, SnackbarService } from '../widgets/snackbar-service.ts';
+import type { ConnectivityState } from '#/platform/connectivity/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { showFailureSnackBar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { ConnectivityUpdateEvent } from './connectivity-update-event.ts';
 
 export const noInternetMessage = 'No Internet Connection';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { ApiRequestParameters, AuthRequestParameters } from '../request/parameters.ts';
-import { RequestType } from '../request/request-type.ts';
-import { demoAnswer } from '../request/demo-gate.ts';
-import { TestClock } from '../request/testing/test-clock.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { ApiRequestParameters, AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
+import { demoAnswer } from '#/foundation/request/demo-gate.ts';
+import { TestClock } from '#/foundation/request/testing/test-clock.ts';
 import { FakeRequest } from './fake-request.ts';
 import { FakeResponse } from './fake-response.ts';
 import { ChangePowerFlowMinorsGenerator } from './generators/change-power-flow-minors-generator.ts';

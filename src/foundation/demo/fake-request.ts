@@ -1,7 +1,8 @@
-import { platform } from '../../platform/platform.ts';
-import type { RequestParameters } from '../request/parameters.ts';
+import { platform } from '#/platform/platform.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import type { FakeResponse } from './fake-response.ts';
 import type { GeneratesFakeResponseData } from './generates-fake-response-data.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export type ParametersClass = abstract new (...args: never[]) => RequestParameters;
 export type GeneratorFactory = () => GeneratesFakeResponseData;
@@ -43,7 +44,7 @@ class FakeRequestRegistry {
     const factory = this.fakeResponseMap.get(parameters.constructor as ParametersClass);
     if (!factory) throw new Error(`No demo answer for ${parameters.constructor.name}`);
     const generator = factory();
-    console.info(
+    logger.info(
       `Making fake ${parameters.requestType} with request params ${parameters.constructor.name}, with url ${parameters.url} in ${generator.delayMs} ms`,
     );
     await platform().clock.delay(generator.delayMs);

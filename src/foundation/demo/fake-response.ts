@@ -1,4 +1,4 @@
-import type { OrvResponse } from '../request/response.ts';
+import type { OrvResponse } from '#/foundation/request/response.ts';
 
 /** An answer made on the device in demo mode. */
 export class FakeResponse implements OrvResponse {

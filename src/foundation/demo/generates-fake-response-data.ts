@@ -1,4 +1,4 @@
-import type { RequestParameters } from '../request/parameters.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import type { FakeResponse } from './fake-response.ts';
 
 /** Makes the demo answer of one kind of request, after a fixed delay. */

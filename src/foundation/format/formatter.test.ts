@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigDataGetter } from '../config/config-data-getter.ts';
-import { makeRequestOrv } from '../request/make-request-orv.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { FormatType } from './format-type.ts';
 import { Formatter } from './formatter.ts';
 
-vi.mock('../request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
+vi.mock('#/foundation/request/make-request-orv.ts', () => ({ makeRequestOrv: vi.fn() }));
 
 async function loadConfig(answer: unknown): Promise<void> {
   vi.mocked(makeRequestOrv).mockResolvedValueOnce({ statusCode: 200, body: JSON.stringify(answer) });

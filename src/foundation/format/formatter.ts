@@ -1,4 +1,4 @@
-import { Config } from '../config/config.ts';
+import { Config } from '#/foundation/config/config.ts';
 import { BatteryStatusFormat } from './battery-status-format.ts';
 import { CarbonIntensityFormat } from './carbon-intensity-format.ts';
 import { Energy } from './energy.ts';

@@ -1,6 +1,6 @@
 import { formatDistance } from 'date-fns';
 import { enGB } from 'date-fns/locale';
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 function elapsedMs(time: Date): number {
   // A cloud time slightly ahead of the phone's clock reads as "just now", not as a negative age.

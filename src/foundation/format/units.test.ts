@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../i18n/i18n.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { BatteryStatusFormat } from './battery-status-format.ts';
 import { CarbonIntensityFormat } from './carbon-intensity-format.ts';
 import { Energy } from './energy.ts';

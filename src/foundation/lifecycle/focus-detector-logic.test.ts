@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from '../../platform/lifecycle/port.ts';
+import type { AppLifecycleState } from '#/platform/lifecycle/port.ts';
 import { FocusDetectorLogic } from './focus-detector-logic.ts';
 import { LifecycleEventHandler } from './lifecycle-event-handler.ts';
 

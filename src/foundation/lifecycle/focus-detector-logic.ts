@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../platform/lifecycle/port.ts';
+import type { AppLifecycleState } from '#/platform/lifecycle/port.ts';
 
 export interface FocusCallbacks {
   onFocusGained?: () => void;

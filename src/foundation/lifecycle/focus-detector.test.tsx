@@ -2,8 +2,8 @@
 import { render } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { FocusDetector } from './focus-detector.tsx';
 
 describe('the focus detector on screen', () => {

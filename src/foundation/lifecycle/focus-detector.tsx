@@ -1,6 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 import { FocusDetectorLogic, type FocusCallbacks } from './focus-detector-logic.ts';
 
 export interface FocusDetectorProps extends FocusCallbacks {

@@ -1,5 +1,6 @@
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/port.ts';
-import { platform } from '../../platform/platform.ts';
+import type { AppLifecycle, AppLifecycleState } from '#/platform/lifecycle/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 type Callback = () => void | Promise<void>;
 
@@ -35,7 +36,7 @@ export class LifecycleEventHandler {
   /** Starts observing; returns the function that stops. */
   register(lifecycle: AppLifecycle = platform().lifecycle): () => void {
     return lifecycle.onChange((state) => {
-      void this.didChangeAppLifecycleState(state).catch((error: unknown) => console.error('lifecycle handler failed', error));
+      void this.didChangeAppLifecycleState(state).catch((error: unknown) => logger.error('lifecycle handler failed', error));
     });
   }
 }

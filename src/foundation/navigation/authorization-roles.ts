@@ -1,5 +1,5 @@
-import { LocalData } from '../storage/local-data.ts';
-import { LocalDataKey } from '../storage/local-data-key.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 
 /** The user's role; each member's value is the text the server sends. */
 export const AuthorizationRole = {

@@ -1,8 +1,8 @@
-import { BuildSettings } from '../config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoGooglePlaystore } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 /** The Android application id, as in the Capacitor configuration. */
 const ANDROID_APPLICATION_ID = BuildSettings.androidApplicationId;

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IonicNavigatorDriver, pushedPageKey, type RouterAction, type RouterDirection, type RouterPort } from './ionic-navigator-driver.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
+import { InstalledRoutes, RouteTable } from './route-table.ts';
 
 class FakeRouter implements RouterPort {
   readonly calls: string[] = [];
@@ -30,6 +31,10 @@ class RecordingObserver implements NavigationObserver {
 }
 
 const page = () => createElement('div');
+
+const TEST_ROUTES = ['/splash', '/login', '/account', '/preferences-page', '/whats-new', '/advanced-options', '/engineer'];
+
+beforeAll(() => InstalledRoutes.install(new RouteTable(TEST_ROUTES.map((name) => ({ name, page })))));
 
 describe('the navigator over the router', () => {
   let router: FakeRouter;

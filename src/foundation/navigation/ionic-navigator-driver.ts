@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { NavigatorDriver } from './app-navigator.ts';
-import { AppRoutes } from './app-routes.ts';
+import { InstalledRoutes } from './route-table.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export type RouterDirection = 'forward' | 'back' | 'root' | 'none';
 export type RouterAction = 'push' | 'replace' | 'pop';
@@ -64,7 +65,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   }
 
   pushNamed(route: string, args?: unknown): Promise<unknown> {
-    const match = AppRoutes.matchOrThrow(route);
+    const match = InstalledRoutes.current.matchOrThrow(route);
     return this.push({ name: match.route.name, url: match.url, args });
   }
 
@@ -73,7 +74,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   }
 
   replaceNamed(route: string, args?: unknown): Promise<unknown> {
-    const match = AppRoutes.matchOrThrow(route);
+    const match = InstalledRoutes.current.matchOrThrow(route);
     return this.replace({ name: match.route.name, url: match.url, args });
   }
 
@@ -82,7 +83,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   }
 
   pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
-    const match = AppRoutes.matchOrThrow(route);
+    const match = InstalledRoutes.current.matchOrThrow(route);
     let kept = this.entries.length;
     while (kept > 0 && !keep(this.entries[kept - 1].name)) kept -= 1;
     const removed = this.entries.splice(kept);
@@ -163,7 +164,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
       }
       return;
     }
-    const match = pushedPageKey(url) === undefined ? AppRoutes.match(url) : undefined;
+    const match = pushedPageKey(url) === undefined ? InstalledRoutes.current.match(url) : undefined;
     if (!match) return;
     const previous = this.top();
     const { entry } = this.create({ name: match.route.name, url: match.url, linear: true });
@@ -215,7 +216,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   }
 
   private entryForUrl(url: string): StackEntry | undefined {
-    const match = AppRoutes.match(url);
+    const match = InstalledRoutes.current.match(url);
     return match ? this.makeEntry({ name: match.route.name, url: match.url }) : undefined;
   }
 
@@ -239,7 +240,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
       try {
         call(observer);
       } catch (error) {
-        console.error('navigation observer failed', error);
+        logger.error('navigation observer failed', error);
       }
     }
   }

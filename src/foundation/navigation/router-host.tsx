@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppNavigator } from './app-navigator.ts';
-import { AppRoutes, type NamedRoute } from './app-routes.ts';
+import { InstalledRoutes, type NamedRoute } from './route-table.ts';
 import { IonicNavigatorDriver, type RouterPort } from './ionic-navigator-driver.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
 import { parseRouteName } from './route-name.ts';
@@ -78,7 +78,7 @@ function PushedPage({ boundary }: { boundary: RouterHostProps['pageBoundary'] })
 export function RouterHost({ observers, pageBoundary }: RouterHostProps) {
   const routes = useMemo(
     () =>
-      AppRoutes.routes.map((route) => <Route key={route.name} path={route.name} element={<RoutedPage route={route} boundary={pageBoundary} />} />),
+      InstalledRoutes.current.routes.map((route) => <Route key={route.name} path={route.name} element={<RoutedPage route={route} boundary={pageBoundary} />} />),
     [pageBoundary],
   );
   return (

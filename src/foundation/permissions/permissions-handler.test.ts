@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
-import { MemoryPermissions } from '../../platform/permissions/memory.ts';
-import type { PermissionAnswer } from '../../platform/permissions/port.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { MemoryPermissions } from '#/platform/permissions/memory.ts';
+import type { PermissionAnswer } from '#/platform/permissions/port.ts';
 import { PermissionsHandler, type PermissionDialog, type PermissionDialogHandle } from './permissions-handler.ts';
 
 /** A dialog the test drives: it records what was shown and lets the test press its buttons. */

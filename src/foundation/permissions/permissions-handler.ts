@@ -1,6 +1,7 @@
-import type { AppLifecycle } from '../../platform/lifecycle/port.ts';
-import type { AppPermission, PermissionAnswer, Permissions } from '../../platform/permissions/port.ts';
-import { platform } from '../../platform/platform.ts';
+import type { AppLifecycle } from '#/platform/lifecycle/port.ts';
+import type { AppPermission, PermissionAnswer, Permissions } from '#/platform/permissions/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** The names the explanation uses for each permission. */
 export const permissionNames: Partial<Record<AppPermission, string>> = {
@@ -78,7 +79,7 @@ export class PermissionsHandler {
       void this.port
         .openAppSettings()
         .then(closeWhenGranted)
-        .catch((error: unknown) => console.error('app settings could not be opened', error));
+        .catch((error: unknown) => logger.error('app settings could not be opened', error));
     });
     const closeWhenGranted = async () => {
       if (await this.allPermissionsGranted()) handle.close();

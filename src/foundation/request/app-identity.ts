@@ -1,6 +1,6 @@
-import { BuildSettings } from '../config/build-settings.ts';
-import { PlatformUnavailableError } from '../../platform/device/port.ts';
-import { platform } from '../../platform/platform.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
+import { PlatformUnavailableError } from '#/platform/device/port.ts';
+import { platform } from '#/platform/platform.ts';
 
 let deviceId: string | undefined;
 /** undefined: not read yet; null: the platform has none. */

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 
 let root: string = BuildSettings.cloudRoot;
 

@@ -1,6 +1,13 @@
-import { BuildSettings } from '../config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import type { RequestParameters } from './parameters.ts';
 import type { OrvResponse } from './response.ts';
+
+let loadFeatureAnswers: () => Promise<unknown> = async () => undefined;
+
+/** How the features' own demo answers load; the app hands it in, and only demo builds call it. */
+export function installDemoAnswers(load: () => Promise<unknown>): void {
+  loadFeatureAnswers = load;
+}
 
 /**
  * Demo answers are made on the device only in demo builds. The raw env value is tested first
@@ -8,6 +15,6 @@ import type { OrvResponse } from './response.ts';
  */
 export async function demoAnswer(parameters: RequestParameters): Promise<OrvResponse | undefined> {
   if (import.meta.env.VITE_DEMO === undefined || !BuildSettings.demo) return undefined;
-  const { answerInDemoMode } = await import('../demo/demo-mode.ts');
+  const [{ answerInDemoMode }] = await Promise.all([import('#/foundation/demo/demo-mode.ts'), loadFeatureAnswers()]);
   return answerInDemoMode(parameters, { demo: BuildSettings.demo, mixed: BuildSettings.demoMixed });
 }

@@ -1,4 +1,4 @@
-import { MalformedJsonError } from '../errors/malformed-json-error.ts';
+import { MalformedJsonError } from '#/foundation/errors/malformed-json-error.ts';
 
 export type JsonObject = Record<string, unknown>;
 

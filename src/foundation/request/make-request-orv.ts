@@ -1,17 +1,19 @@
-import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
-import { scrubText } from '../../platform/errors/scrub.ts';
-import { platform } from '../../platform/platform.ts';
-import { DocumentAgreementGetter } from '../agreement/document-agreement-getter.ts';
-import { HttpException } from '../errors/http-exception.ts';
-import { statusException } from '../errors/status-exception.ts';
-import { AppNavigator } from '../navigation/app-navigator.ts';
-import { UserTokenGetter } from '../token/user-token-getter.ts';
-import { showSnackbar } from '../widgets/snackbar-service.ts';
+import { scrubText } from '#/platform/errors/scrub.ts';
+import { platform } from '#/platform/platform.ts';
+import { DocumentAgreementGetter } from '#/foundation/agreement/document-agreement-getter.ts';
+import { HttpException } from '#/foundation/errors/http-exception.ts';
+import { statusException } from '#/foundation/errors/status-exception.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { StoredAccounts } from '#/foundation/session/stored-accounts.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { decodeJson, decodeJsonObject } from './json-body.ts';
 import type { RequestParameters } from './parameters.ts';
 import { requestHandler } from './request-handlers.ts';
 import { RequestRoad, type RoadOptions } from './request-road.ts';
+import { installRoadSender } from './request-sender.ts';
 import { isSuccess, type OrvResponse } from './response.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 const FAILURE_COLOUR = '#EB5B56';
 
@@ -47,7 +49,7 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
     }
 
     if (response.statusCode === 401 && !repeated && options.road === RequestRoad.normal) {
-      const username = AccountManagementCache.getCurrentUser().username;
+      const username = StoredAccounts.getCurrentUser().username;
       if (await UserTokenGetter.renewAfterUnauthorised(username, options.force)) {
         response = await makeRequestOnRoad(parameters, { force: options.force, road: RequestRoad.repetitionAfterRenewal });
         repeated = true;
@@ -60,10 +62,12 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
     const stack = error instanceof Error ? error.stack : undefined;
     void platform().errors.captureException(error, stack);
     // The stack opens with the error's type and text.
-    console.error('cloud request failed:', scrubText(stack ?? String(error)));
+    logger.error('cloud request failed:', scrubText(stack ?? String(error)));
     throw HttpException.wrap(error);
   }
 }
+
+installRoadSender(makeRequestOnRoad);
 
 /** True when the 403 asked for a document and the agreement dialog was put up and has closed. */
 async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean> {

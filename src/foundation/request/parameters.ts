@@ -1,4 +1,4 @@
-import type { HttpFile } from '../../platform/http/port.ts';
+import type { HttpFile } from '#/platform/http/port.ts';
 import { RequestType } from './request-type.ts';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

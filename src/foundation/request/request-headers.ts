@@ -1,6 +1,6 @@
-import { AccountManagementCache } from '../../features/auth/repository/account-management-cache.ts';
-import { BuildSettings } from '../config/build-settings.ts';
-import { UserTokenGetter } from '../token/user-token-getter.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
+import { StoredAccounts } from '#/foundation/session/stored-accounts.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { AppIdentity } from './app-identity.ts';
 import type { RequestParameters } from './parameters.ts';
 import { RequestRoad, type RoadOptions } from './request-road.ts';
@@ -25,7 +25,7 @@ export async function getHeaders(parameters: RequestParameters, options: RoadOpt
   if (!parameters.requiresToken) return headers;
   // The token-creation request of a renewal carries the bearer the renewal put in place.
   if (options.road !== RequestRoad.renewal && UserTokenGetter.canRenewAhead()) {
-    await UserTokenGetter.generateAndCacheToken(AccountManagementCache.getCurrentUser().username);
+    await UserTokenGetter.generateAndCacheToken(StoredAccounts.getCurrentUser().username);
   }
   const token = UserTokenGetter.token;
   if (!token) throw new Error('No API token is available for this request');

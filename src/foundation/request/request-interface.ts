@@ -1,12 +1,13 @@
-import { scrubText } from '../../platform/errors/scrub.ts';
-import type { HttpRequest } from '../../platform/http/port.ts';
-import { platform } from '../../platform/platform.ts';
+import { scrubText } from '#/platform/errors/scrub.ts';
+import type { HttpRequest } from '#/platform/http/port.ts';
+import { platform } from '#/platform/platform.ts';
 import { CloudRoot } from './cloud-root.ts';
 import { demoAnswer } from './demo-gate.ts';
 import type { RequestParameters } from './parameters.ts';
 import { getHeaders } from './request-headers.ts';
 import type { RoadOptions } from './request-road.ts';
 import type { OrvResponse } from './response.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export function baseUrl(parameters: RequestParameters): string {
   return parameters.useMobilePrefix ? `${CloudRoot.get()}/api/mobile/` : `${CloudRoot.get()}/`;
@@ -19,10 +20,10 @@ export abstract class RequestInterface {
       const fake = await demoAnswer(parameters);
       if (fake) return fake;
       const base = baseUrl(parameters);
-      console.info(scrubText(base + parameters.url));
+      logger.info(scrubText(base + parameters.url));
       return await this.handleRequest(base, parameters, options);
     } catch (error) {
-      console.error('request failed:', scrubText(error instanceof Error ? (error.stack ?? error.message) : String(error)));
+      logger.error('request failed:', scrubText(error instanceof Error ? (error.stack ?? error.message) : String(error)));
       throw new Error('request failed', { cause: error });
     }
   }

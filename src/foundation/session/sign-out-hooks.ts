@@ -1,3 +1,4 @@
+import { logger } from '#/foundation/logging/logger.ts';
 type Hook = () => void | Promise<void>;
 
 const hooks = new Set<Hook>();
@@ -16,7 +17,7 @@ export const SignOutHooks = {
       try {
         await hook();
       } catch (error) {
-        console.error('sign-out hook failed', error);
+        logger.error('sign-out hook failed', error);
       }
     }
   },

@@ -1,5 +1,5 @@
-import { AuthRequestParameters } from '../request/parameters.ts';
-import { RequestType } from '../request/request-type.ts';
+import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** The signed-in account, read at start for the language the user chose on the cloud. */
 export class AccountLanguageParameters extends AuthRequestParameters {

@@ -1,8 +1,9 @@
-import { platform } from '../../platform/platform.ts';
-import { ICubit } from '../state/i-cubit.ts';
-import { IState } from '../state/i-state.ts';
+import { platform } from '#/platform/platform.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
 import { AppStartUpException } from './app-startup-step.ts';
 import { AppStartUp, type StartUpContinuation } from './app-start-up.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export class AppStartUpState extends IState {
   constructor(isLoading = false) {
@@ -33,7 +34,7 @@ export class AppStartUpCubit extends ICubit<AppStartUpState> {
       await this.startUp.asyncStartUp(onComplete);
     } catch (error) {
       if (!(error instanceof AppStartUpException)) throw error;
-      console.error(error);
+      logger.error('start-up failed', error);
       this.startUp.moveToFailurePage();
       await platform().errors.captureException(error, error.stack);
     }

@@ -1,7 +1,7 @@
-import { platform } from '../../platform/platform.ts';
-import { ICubit } from '../state/i-cubit.ts';
-import { IState } from '../state/i-state.ts';
-import { runTryCatch } from '../state/run-try-catch.ts';
+import { platform } from '#/platform/platform.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { AppStartUp } from './app-start-up.ts';
 
 export class AppStartUpFailedState extends IState {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvidedHolder } from '../state/use-state-holder.ts';
-import { LoadingComponent } from '../widgets/loading/loading-component.tsx';
+import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
 

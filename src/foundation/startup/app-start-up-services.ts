@@ -17,14 +17,13 @@ class NotWiredError extends Error {
 
 let services: StartUpServices = {
   // Loaded when first needed: the configuration's models are not part of the first screen.
-  loadConfig: async () => (await import('../config/config-data-getter.ts')).ConfigDataGetter.instance.setConfig(),
+  loadConfig: async () => (await import('#/foundation/config/config-data-getter.ts')).ConfigDataGetter.instance.setConfig(),
   registerNotifications: async () => {
     throw new NotWiredError('Push messaging');
   },
   initializeNotifications: () => undefined,
   fetchSite: async () => {
-    const { HomeDataGetter } = await import('../../features/home/repository/home-data-getter.ts');
-    await HomeDataGetter.instance.fetchData();
+    throw new NotWiredError('The site poll');
   },
 };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryErrorReporter } from '../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { GlobalLocalData } from '../storage/local-data.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { AppStartUpException, AppStartupStep } from './app-startup-step.ts';
 import { AppStartUp, defaultStartUpSteps } from './app-start-up.ts';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';

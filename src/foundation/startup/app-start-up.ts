@@ -1,9 +1,10 @@
-import { platform } from '../../platform/platform.ts';
-import { tr } from '../i18n/i18n.ts';
+import { platform } from '#/platform/platform.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { AppStartUpException, AppStartupStep } from './app-startup-step.ts';
 import { AppStartUpServices, type StartUpServices } from './app-start-up-services.ts';
 import { AppVersionManager } from './app-version-manager.ts';
 import { CommunicationDevicesGetter } from './communication-devices-getter.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export type StartUpContinuation = () => void | Promise<void>;
 
@@ -89,7 +90,7 @@ export class AppStartUp {
         await step.run();
       } catch (error) {
         if (step.continueOnError) continue;
-        console.error(`start-up step ${step.name} failed`, error);
+        logger.error(`start-up step ${step.name} failed`, error);
         await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
         throw new AppStartUpException();
       }
@@ -106,7 +107,7 @@ export class AppStartUp {
   /** Shows the loading page over the current one; it runs the steps, then the continuation. */
   moveToLoadingPage(onComplete: StartUpContinuation): void {
     if (AppStartUp.pages) AppStartUp.pages.showLoadingPage(onComplete);
-    else void this.asyncStartUp(onComplete).catch((error: unknown) => console.error('start-up failed', error));
+    else void this.asyncStartUp(onComplete).catch((error: unknown) => logger.error('start-up failed', error));
   }
 
   moveToFailurePage(): void {

@@ -1,6 +1,6 @@
-import { BuildSettings } from '../config/build-settings.ts';
-import { GlobalLocalData } from '../storage/local-data.ts';
-import { GlobalLocalDataKey } from '../storage/local-data-key.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
 
 function readVersion(value: unknown): number {
   const version = typeof value === 'number' ? value : Number.parseInt(String(value), 10);

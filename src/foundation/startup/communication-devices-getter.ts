@@ -1,4 +1,4 @@
-import { getUserRole } from '../navigation/authorization-roles.ts';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 
 /** The start-up's last step: it reads the user's role and checks nothing further. */
 export class CommunicationDevicesGetter {

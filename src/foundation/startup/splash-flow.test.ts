@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { MemoryErrorReporter } from '../../platform/errors/memory.ts';
-import { AppNavigator, RecordingNavigatorDriver } from '../navigation/app-navigator.ts';
-import { GlobalLocalData, LocalData } from '../storage/local-data.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
 import { chooseAppLanguage, decideAfterSplash, languageFromAccountAnswer, routeByRole } from './splash-flow.ts';

@@ -1,4 +1,4 @@
-import { OrvAppEventBus, type BusEventType } from '../bus/orv-app-event-bus.ts';
+import { OrvAppEventBus, type BusEventType } from '#/foundation/bus/orv-app-event-bus.ts';
 import { StateHolder } from './state-holder.ts';
 
 /** A holder whose state is the latest event of one type from the app's bus. */

@@ -1,5 +1,6 @@
 import type { IState } from './i-state.ts';
 import { StateHolder } from './state-holder.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export type Emitter<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -47,6 +48,6 @@ export abstract class IBloc<E extends object, S extends IState> extends StateHol
   }
 
   protected onError(error: unknown): void {
-    console.error(`${this.constructor.name} handler failed`, error);
+    logger.error(`${this.constructor.name} handler failed`, error);
   }
 }

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 /**
  * Runs an action; on failure calls `onError` (not awaited), reports the error and fails with the

@@ -1,4 +1,5 @@
 import { valueEquals } from './equality.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export type Listener<S> = (state: S) => void;
 
@@ -70,7 +71,7 @@ export class StateHolder<S> {
       try {
         dispose();
       } catch (error) {
-        console.error('disposing a state holder resource failed', error);
+        logger.error('disposing a state holder resource failed', error);
       }
     }
     this.listeners.clear();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OrvAppEvent } from '../bus/orv-app-event-bus.ts';
-import { OrvAppEventBus } from '../bus/orv-app-event-bus.ts';
+import { OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { EventListenerCubit } from './event-listener-cubit.ts';
 import { IBloc } from './i-bloc.ts';
 import { ICubit } from './i-cubit.ts';
@@ -8,8 +8,8 @@ import { IEvent, IState } from './i-state.ts';
 import { PageCubit } from './page-cubit.ts';
 import { PageState, PageStatus } from './page-state.ts';
 import { runTryCatch } from './run-try-catch.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import type { MemoryErrorReporter } from '../../platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 
 class CounterState extends IState {
   constructor(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import { MemoryKeyValueStore } from '../../platform/storage/memory.ts';
-import { MemorySecretStore } from '../../platform/secrets/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
+import { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { GlobalLocalData, LocalData } from './local-data.ts';
 import { globalLocalDataKeyIndex, localDataKeyIndex, localDataKeys } from './local-data-key.ts';
 

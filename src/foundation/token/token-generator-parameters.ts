@@ -1,5 +1,5 @@
-import { ApiRequestParameters } from '../request/parameters.ts';
-import { RequestType } from '../request/request-type.ts';
+import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** Creates an app token for a user name from the bearer it is sent with. */
 export class TokenGeneratorParameters extends ApiRequestParameters {

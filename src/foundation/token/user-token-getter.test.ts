@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, RecordingNavigatorDriver } from '../navigation/app-navigator.ts';
-import { SignOutHooks } from '../session/sign-out-hooks.ts';
-import { GlobalLocalData, LocalData } from '../storage/local-data.ts';
-import { TestClock } from '../request/testing/test-clock.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { UserTokenGetter } from './user-token-getter.ts';
 
 const NOW = new Date(2026, 2, 14, 12, 0, 0);

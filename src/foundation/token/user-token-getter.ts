@@ -1,13 +1,13 @@
 import { parseISO } from 'date-fns';
 import { z } from 'zod';
-import { platform } from '../../platform/platform.ts';
-import { AppNavigator } from '../navigation/app-navigator.ts';
-import { decodeJson } from '../request/json-body.ts';
-import { makeRequestOnRoad } from '../request/make-request-orv.ts';
-import { RequestRoad } from '../request/request-road.ts';
-import { isSuccess } from '../request/response.ts';
-import { SignOutHooks } from '../session/sign-out-hooks.ts';
-import { LocalData } from '../storage/local-data.ts';
+import { platform } from '#/platform/platform.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { sendOnRoad } from '#/foundation/request/request-sender.ts';
+import { RequestRoad } from '#/foundation/request/request-road.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
 import { TokenGeneratorParameters } from './token-generator-parameters.ts';
 
 const tokenAnswer = z.object({ token: z.string().min(1) });
@@ -97,7 +97,7 @@ class UserTokenGetterImpl {
     const previous = this.memoryToken;
     this.memoryToken = bearer;
     try {
-      const response = await makeRequestOnRoad(new TokenGeneratorParameters(username), { force, road: RequestRoad.renewal });
+      const response = await sendOnRoad(new TokenGeneratorParameters(username), { force, road: RequestRoad.renewal });
       if (!isSuccess(response)) throw new TokenRenewalError(`Token renewal was refused (status ${response.statusCode})`);
       const answer = tokenAnswer.safeParse(decodeJson(response.body, 'to "sso/token/create"'));
       if (!answer.success) throw new TokenRenewalError('Token renewal answer carries no token');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateFormats } from '../format/date-formats.ts';
+import { DateFormats } from '#/foundation/format/date-formats.ts';
 import {
   additionalDateCacheParam,
   convertToHHmmFromInterval,

@@ -1,6 +1,6 @@
 import { isSameDay, startOfDay } from 'date-fns';
-import { platform } from '../../platform/platform.ts';
-import { DateFormats, formatDate } from '../format/date-formats.ts';
+import { platform } from '#/platform/platform.ts';
+import { DateFormats, formatDate } from '#/foundation/format/date-formats.ts';
 import type { DateRange } from './date-range.ts';
 
 function todayMidnight(): Date {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryNetworkInfo } from '../../platform/network-info/memory.ts';
-import { MemoryPermissions } from '../../platform/permissions/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
+import { MemoryNetworkInfo } from '#/platform/network-info/memory.ts';
+import { MemoryPermissions } from '#/platform/permissions/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { FormatError, InternetAddressExtension, trimNetworkName } from './internet-address.ts';
 import { LocationNotPermittedException, NetworkRepository } from './network-repository.ts';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 export class LocationNotPermittedException extends Error {
   constructor() {

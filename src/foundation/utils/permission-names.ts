@@ -1,4 +1,4 @@
-import type { AppPermission } from '../../platform/permissions/port.ts';
+import type { AppPermission } from '#/platform/permissions/port.ts';
 
 const names: Readonly<Record<AppPermission, string>> = {
   camera: 'Camera',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryOrientationControl } from '../../platform/orientation/memory.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
+import { MemoryOrientationControl } from '#/platform/orientation/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { toDistance, toOffset } from './geometry.ts';
 import { SystemChromeExtension } from './system-chrome.ts';
 

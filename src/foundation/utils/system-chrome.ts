@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 export const SystemChromeExtension = {
   /** Portrait up and both landscapes: the app's usual rotation. */

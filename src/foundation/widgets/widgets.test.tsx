@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../i18n/i18n.ts';
-import { installPlatform, memoryPlatform } from '../../platform/platform.ts';
-import type { MemoryUrlOpener } from '../../platform/url-opener/memory.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import type { MemoryUrlOpener } from '#/platform/url-opener/memory.ts';
 import { LongButton } from './buttons/long-button.tsx';
 import { HyperlinkWidget } from './display/hyperlink-widget.tsx';
 import { OrvCardView } from './display/orv-card-view.tsx';

@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { BuildSettings } from '../../foundation/config/build-settings.ts';
-import { platform } from '../platform.ts';
+import { platform } from '#/platform/platform.ts';
 import { AndroidBrowserAuth, type AppUrlOpenSource } from './android.ts';
 import { RedirectBrowserAuth } from './browser.ts';
 import type { BrowserAuth } from './port.ts';
@@ -11,7 +10,7 @@ const DEFAULT_ANDROID_REDIRECT = 'com.orvanta.app://';
 function androidBrowserAuth(): BrowserAuth {
   // The native side of this plugin comes with `@capacitor/app` in the Android project.
   const appUrls = registerPlugin<AppUrlOpenSource>('App');
-  const redirect = BuildSettings.oauthRedirectUri === '' ? DEFAULT_ANDROID_REDIRECT : BuildSettings.oauthRedirectUri;
+  const redirect = redirectUri === '' ? DEFAULT_ANDROID_REDIRECT : redirectUri;
   return new AndroidBrowserAuth(redirect, {
     appUrls,
     openExternal: (url) => void platform().urlOpener.open(url),
@@ -28,10 +27,16 @@ function androidBrowserAuth(): BrowserAuth {
 }
 
 let current: BrowserAuth | undefined;
+let redirectUri = '';
+
+/** The build's redirect address, handed in when the platform is put together. */
+export function configureBrowserAuth(settings: { redirectUri: string }): void {
+  redirectUri = settings.redirectUri;
+}
 
 /** The browser sign-in of this run: the system browser on Android, a full-page redirect on the web. */
 export function browserAuth(): BrowserAuth {
-  current ??= Capacitor.isNativePlatform() ? androidBrowserAuth() : new RedirectBrowserAuth(BuildSettings.oauthRedirectUri);
+  current ??= Capacitor.isNativePlatform() ? androidBrowserAuth() : new RedirectBrowserAuth(redirectUri);
   return current;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAnalytics } from '../analytics/memory.ts';
+import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
 import { FirebaseCrashReporter } from './firebase.ts';
 
 describe('crash reporting on the web', () => {

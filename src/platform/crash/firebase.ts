@@ -1,5 +1,5 @@
-import { scrubText } from '../errors/scrub.ts';
-import type { Analytics } from '../analytics/port.ts';
+import { scrubText } from '#/platform/errors/scrub.ts';
+import type { Analytics } from '#/platform/analytics/port.ts';
 import type { CrashReporter } from './port.ts';
 
 const LOG_LIMIT = 100;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { KeyValueStore } from '../storage/port.ts';
+import type { KeyValueStore } from '#/platform/storage/port.ts';
 import { PlatformUnavailableError, type DeviceIdentity } from './port.ts';
 
 const DEVICE_ID_KEY = 'orv-device-id';

@@ -1,6 +1,7 @@
 import type { Breadcrumb as SentryBreadcrumb, ErrorEvent as SentryEvent } from '@sentry/react';
 import type { Breadcrumb, ErrorReporter, ErrorReportUser } from './port.ts';
 import { scrubText, scrubValue } from './scrub.ts';
+import { logger } from '#/platform/logging/logger.ts';
 
 type SentryModule = typeof import('@sentry/react');
 
@@ -75,7 +76,7 @@ export class SentryErrorReporter implements ErrorReporter {
 
   async captureException(error: unknown, stack?: string): Promise<void> {
     if (!this.sentry) {
-      console.error('error (not reported yet):', scrubText(error instanceof Error ? error.message : String(error)));
+      logger.error('error (not reported yet):', scrubText(error instanceof Error ? error.message : String(error)));
       return;
     }
     this.sentry.captureException(error, stack && !(error instanceof Error) ? { extra: { stack: scrubText(stack) } } : undefined);

@@ -1,4 +1,5 @@
 import type { SecretStore } from './port.ts';
+import { logger } from '#/platform/logging/logger.ts';
 
 const DB_NAME = 'orv-secrets';
 const KEYS = 'keys';
@@ -96,7 +97,7 @@ export class WebCryptoSecretStore implements SecretStore {
 
   private enqueue(write: () => Promise<unknown>): void {
     this.pending = this.pending.then(write).catch((error: unknown) => {
-      console.error('secret store write failed', error instanceof Error ? error.message : 'unknown error');
+      logger.error('secret store write failed', error instanceof Error ? error.message : 'unknown error');
     });
   }
 }

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './port.ts';
+import { logger } from '#/platform/logging/logger.ts';
 
 /**
  * Capacitor Preferences: SharedPreferences on Android, localStorage in the browser. Everything
@@ -57,7 +58,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   private enqueue(write: () => Promise<unknown>): void {
     this.pending = this.pending.then(write).catch((error: unknown) => {
-      console.error('device store write failed', error);
+      logger.error('device store write failed', error);
     });
   }
 }

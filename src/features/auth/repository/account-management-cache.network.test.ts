@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, SEED_ACCOUNT_IDS, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { issueToken } from '../../../../standin/cloud/state.ts';
-import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
-import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
-import { AuthenticationException } from '../model/authentication-exception.ts';
-import { LoginModel, NO_POSTCODE } from '../model/login-model.ts';
-import { OAuthTokenResponse } from '../model/oauth-token-response.ts';
-import { freshDeviceForEachTest, type AuthTestEnv } from '../testing/auth-test-env.ts';
-import { AccountManagementCache } from './account-management-cache.ts';
-import { LinkedAccountTokens } from './linked-account-tokens.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { AuthenticationException } from '#/foundation/session/authentication-exception.ts';
+import { LoginModel, NO_POSTCODE } from '#/foundation/session/login-model.ts';
+import { OAuthTokenResponse } from '#/foundation/session/oauth-token-response.ts';
+import { freshDeviceForEachTest, type AuthTestEnv } from '#/features/auth/testing/auth-test-env.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { LinkedAccountTokens } from '#/foundation/session/linked-account-tokens.ts';
 
 const MULTI_IDENTITY = 3;
 

@@ -1,9 +1,9 @@
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
-import { showFailureSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
-import { platform } from '../../../platform/platform.ts';
-import type { LoginModel } from '../model/login-model.ts';
-import { AccountManagementCache } from './account-management-cache.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import type { LoginModel } from '#/foundation/session/login-model.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { SignInContinuation } from './sign-in-continuation.ts';
 
 /** Shows a progress indicator the user cannot dismiss; returns the function that hides it. */

@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import { platform } from '../../../platform/platform.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { platform } from '#/platform/platform.ts';
 
 export interface AuthHookTable {
   /** The sign-in screen's "create an account": owner self-registration. */

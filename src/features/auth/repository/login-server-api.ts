@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { decodeJson } from '../../../foundation/request/json-body.ts';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import { showSnackbar, SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { platform } from '../../../platform/platform.ts';
-import { ForgotPasswordParameters } from '../requests/forgot-password-parameters.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { showSnackbar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { ForgotPasswordParameters } from '#/features/auth/requests/forgot-password-parameters.ts';
 
 export const FAILURE_RED = '#EB5B56';
 export const SUCCESS_TEAL = '#4FBBA9';

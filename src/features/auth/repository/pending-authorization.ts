@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 const KEY = 'orv.pending-authorization';
 /** Longer than any sign-in takes; an older entry is a sign-in the user walked away from. */

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform/platform.ts';
-import { AccountManagementCache } from './account-management-cache.ts';
+import { platform } from '#/platform/platform.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 
 /** Opens the start-up loading page, which runs the start-up steps and then the continuation. */
 export type MoveToLoadingPage = (continuation: () => Promise<void>) => unknown;

@@ -1,5 +1,5 @@
-import { ApiRequestParameters } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 export class LoginParameters extends ApiRequestParameters {
   constructor(

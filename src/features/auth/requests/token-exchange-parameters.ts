@@ -1,5 +1,5 @@
-import { ApiRequestParameters } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 export interface TokenExchangeValues {
   code: string;

@@ -1,4 +1,4 @@
-import { OrvAppEvent } from '../../../foundation/bus/orv-app-event-bus.ts';
+import { OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 
 /** The cached accounts changed; the account switcher lists them again. */
 export class AccountCacheChangedEvent extends OrvAppEvent {}

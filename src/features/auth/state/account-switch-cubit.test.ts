@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { GlobalLocalData } from '../../../foundation/storage/local-data.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { LoginModel } from '../model/login-model.ts';
-import { AccountManagementCache } from '../repository/account-management-cache.ts';
-import { navigateToUserAccount, roleLabel } from '../repository/account-switcher.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { LoginModel } from '#/foundation/session/login-model.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';
 import { AccountCacheChangedEvent } from './account-cache-changed-event.ts';
 import { AccountSwitchCubit } from './account-switch-cubit.ts';
 

@@ -1,5 +1,5 @@
-import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { StateHolder } from '../../../foundation/state/state-holder.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { AccountCacheChangedEvent } from './account-cache-changed-event.ts';
 import { AccountSwitchState } from './account-switch-state.ts';
 

@@ -1,6 +1,6 @@
-import { AccountManagementCache } from '../repository/account-management-cache.ts';
-import type { LoginModel } from '../model/login-model.ts';
-import { valueEquals } from '../../../foundation/state/equality.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import type { LoginModel } from '#/foundation/session/login-model.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
 
 /** The other cached accounts, and whether their roles differ enough to be worth showing. */
 export class AccountSwitchState {

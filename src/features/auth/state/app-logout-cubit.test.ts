@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, RecordingNavigatorDriver } from '../../../foundation/navigation/app-navigator.ts';
-import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
-import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
-import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { MemorySecretStore } from '../../../platform/secrets/memory.ts';
-import { MemoryKeyValueStore } from '../../../platform/storage/memory.ts';
-import { LoginModel } from '../model/login-model.ts';
-import { AccountManagementCache } from '../repository/account-management-cache.ts';
-import { PendingAuthorizationStore } from '../repository/pending-authorization.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
+import { LoginModel } from '#/foundation/session/login-model.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { PendingAuthorizationStore } from '#/features/auth/repository/pending-authorization.ts';
 import { AppLogoutCubit } from './app-logout-cubit.ts';
 
 describe('signing out', () => {

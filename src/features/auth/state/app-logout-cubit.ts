@@ -1,12 +1,12 @@
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { LocalData } from '../../../foundation/storage/local-data.ts';
-import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
-import { showFailureSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
-import { platform } from '../../../platform/platform.ts';
-import { PendingAuthorizationStore } from '../repository/pending-authorization.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { PendingAuthorizationStore } from '#/features/auth/repository/pending-authorization.ts';
 import { AppLogoutState } from './app-logout-state.ts';
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CloudStandin } from '../../../../standin/cloud/server.ts';
-import { GlobalLocalData } from '../../../foundation/storage/local-data.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { FAILURE_RED, SUCCESS_TEAL } from '../repository/login-server-api.ts';
-import { freshDeviceForEachTest } from '../testing/auth-test-env.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { FAILURE_RED, SUCCESS_TEAL } from '#/features/auth/repository/login-server-api.ts';
+import { freshDeviceForEachTest } from '#/features/auth/testing/auth-test-env.ts';
 import { ForgotPasswordCubit } from './forgot-password-cubit.ts';
 
 describe('the forgotten-password request', () => {

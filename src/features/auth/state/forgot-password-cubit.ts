@@ -1,6 +1,6 @@
-import { GlobalLocalData } from '../../../foundation/storage/local-data.ts';
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { LoginServerAPI } from '../repository/login-server-api.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { LoginServerAPI } from '#/features/auth/repository/login-server-api.ts';
 import { ForgotPasswordState } from './forgot-password-state.ts';
 
 export class ForgotPasswordCubit extends ICubit<ForgotPasswordState> {

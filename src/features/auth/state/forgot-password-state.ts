@@ -1,4 +1,4 @@
-import { IState } from '../../../foundation/state/i-state.ts';
+import { IState } from '#/foundation/state/i-state.ts';
 
 export class ForgotPasswordState extends IState {
   constructor(

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, SEED_ACCOUNT_IDS, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { AuthenticationRepository, GENERIC_LOGIN_ERROR } from '../repository/authentication-repository.ts';
-import { SignInContinuation } from '../repository/sign-in-continuation.ts';
-import { freshDeviceForEachTest, type AuthTestEnv } from '../testing/auth-test-env.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { AuthenticationRepository, GENERIC_LOGIN_ERROR } from '#/features/auth/repository/authentication-repository.ts';
+import { SignInContinuation } from '#/features/auth/repository/sign-in-continuation.ts';
+import { freshDeviceForEachTest, type AuthTestEnv } from '#/features/auth/testing/auth-test-env.ts';
 import { LOGIN_FAILURE_MS, LoginBloc } from './login-bloc.ts';
 import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged } from './login-event.ts';
 import { AuthenticationStatus as Status, LoginState } from './login-state.ts';

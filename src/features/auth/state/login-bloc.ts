@@ -1,10 +1,11 @@
-import { IBloc } from '../../../foundation/state/i-bloc.ts';
-import { platform } from '../../../platform/platform.ts';
-import { AuthenticationException } from '../model/authentication-exception.ts';
-import { AccountManagementCache } from '../repository/account-management-cache.ts';
-import { GENERIC_LOGIN_ERROR, type AuthenticationRepository } from '../repository/authentication-repository.ts';
+import { IBloc } from '#/foundation/state/i-bloc.ts';
+import { platform } from '#/platform/platform.ts';
+import { AuthenticationException } from '#/foundation/session/authentication-exception.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { GENERIC_LOGIN_ERROR, type AuthenticationRepository } from '#/features/auth/repository/authentication-repository.ts';
 import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged, type LoginEvent } from './login-event.ts';
 import { AuthenticationStatus, LoginState } from './login-state.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** How long a failure stays before the button can be pressed again. */
 export const LOGIN_FAILURE_MS = 1000;
@@ -34,7 +35,7 @@ export class LoginBloc extends IBloc<LoginEvent, LoginState> {
       if (error instanceof AuthenticationException) {
         message = error.message;
       } else {
-        console.error('password sign-in failed', error);
+        logger.error('password sign-in failed', error);
         void platform().crash.recordError(error, stack);
       }
       void platform().errors.captureException(error, stack);

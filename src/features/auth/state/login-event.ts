@@ -1,4 +1,4 @@
-import { IEvent } from '../../../foundation/state/i-state.ts';
+import { IEvent } from '#/foundation/state/i-state.ts';
 
 export abstract class LoginEvent extends IEvent {}
 

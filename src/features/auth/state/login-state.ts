@@ -1,4 +1,4 @@
-import { IState, type StateFields } from '../../../foundation/state/i-state.ts';
+import { IState, type StateFields } from '#/foundation/state/i-state.ts';
 
 export enum AuthenticationStatus {
   notAuthenticated = 'notAuthenticated',

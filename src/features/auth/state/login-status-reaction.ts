@@ -1,8 +1,8 @@
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import type { StateHolder } from '../../../foundation/state/state-holder.ts';
-import { showFailureSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
-import { platform } from '../../../platform/platform.ts';
-import { SignInContinuation } from '../repository/sign-in-continuation.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import type { StateHolder } from '#/foundation/state/state-holder.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { SignInContinuation } from '#/features/auth/repository/sign-in-continuation.ts';
 import { AuthenticationStatus, type LoginState } from './login-state.ts';
 
 /** The pause between a successful sign-in and the start-up page. */

@@ -1,6 +1,6 @@
-import { OrvAppEventBus, type BusEventType } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { StateHolder } from '../../../foundation/state/state-holder.ts';
-import { valueEquals } from '../../../foundation/state/equality.ts';
+import { OrvAppEventBus, type BusEventType } from '#/foundation/bus/orv-app-event-bus.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
 
 export class SerialListState<T> {
   constructor(readonly inverters: readonly T[] = []) {

@@ -1,7 +1,7 @@
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { platform } from '../../../platform/platform.ts';
-import { AccountManagementCache } from '../repository/account-management-cache.ts';
-import { AuthenticationRepository, type AuthorizationCode, type PortalOutcome } from '../repository/authentication-repository.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { platform } from '#/platform/platform.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { AuthenticationRepository, type AuthorizationCode, type PortalOutcome } from '#/features/auth/repository/authentication-repository.ts';
 import { SsoAuthenticationStatus, SsoState } from './sso-state.ts';
 
 /** How long a finished attempt keeps the buttons busy, so that a failure cannot be re-triggered at once. */

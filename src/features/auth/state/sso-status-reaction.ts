@@ -1,7 +1,7 @@
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import type { StateHolder } from '../../../foundation/state/state-holder.ts';
-import { showFailureSnackBar, SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { SignInContinuation } from '../repository/sign-in-continuation.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import type { StateHolder } from '#/foundation/state/state-holder.ts';
+import { showFailureSnackBar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { SignInContinuation } from '#/features/auth/repository/sign-in-continuation.ts';
 import { SsoAuthenticationStatus, type SsoState } from './sso-state.ts';
 
 /** Calls `react` once per change of the sign-in status; a change of the loading flag alone is ignored. */

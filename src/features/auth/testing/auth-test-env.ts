@@ -1,22 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { AppNavigator, RecordingNavigatorDriver } from '../../../foundation/navigation/app-navigator.ts';
-import { AppIdentity } from '../../../foundation/request/app-identity.ts';
-import { CloudRoot } from '../../../foundation/request/cloud-root.ts';
-import { TestClock } from '../../../foundation/request/testing/test-clock.ts';
-import { UserTokenGetter } from '../../../foundation/token/user-token-getter.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
-import { MemoryCrashReporter } from '../../../platform/crash/memory.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { FetchHttpTransport } from '../../../platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { MemorySecretStore } from '../../../platform/secrets/memory.ts';
-import { MemoryKeyValueStore } from '../../../platform/storage/memory.ts';
-import { installBrowserAuth } from '../../../platform/browser-auth/browser-auth.ts';
-import { PendingAuthorizationStore } from '../repository/pending-authorization.ts';
-import { SignInContinuation } from '../repository/sign-in-continuation.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { AppIdentity } from '#/foundation/request/app-identity.ts';
+import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
+import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { FetchHttpTransport } from '#/platform/http/fetch.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
+import { installBrowserAuth } from '#/platform/browser-auth/browser-auth.ts';
+import { PendingAuthorizationStore } from '#/features/auth/repository/pending-authorization.ts';
+import { SignInContinuation } from '#/features/auth/repository/sign-in-continuation.ts';
 
 export interface AuthTestEnv {
   cloud: CloudStandin;

@@ -1,6 +1,6 @@
 import { IonText } from '@ionic/react';
 import { version } from '../../../../package.json';
-import { BuildSettings } from '../../../foundation/config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 
 /** "v" + the app's version + "." + its build number. */
 export function appVersionText(): string {

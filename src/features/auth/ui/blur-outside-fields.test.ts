@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyboardControl } from '../../../platform/keyboard/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
+import { MemoryKeyboardControl } from '#/platform/keyboard/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 
 describe('a tap on a sign-in form hides the keyboard unless it is in a field', () => {

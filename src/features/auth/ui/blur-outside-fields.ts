@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 
 /** A tap outside any field takes the keyboard focus away, which closes the keyboard. */
 export function blurOutsideFields(event: { target: EventTarget | null }): void {

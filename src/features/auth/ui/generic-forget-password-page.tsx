@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import { useHolderState, useProvidedHolder } from '../../../foundation/state/use-state-holder.ts';
-import { ForgotPasswordCubit } from '../state/forgot-password-cubit.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { ForgotPasswordCubit } from '#/features/auth/state/forgot-password-cubit.ts';
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LongButton } from '../../../foundation/widgets/buttons/long-button.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import './generic-long-button.css';
 
 export interface GenericLongButtonProps {

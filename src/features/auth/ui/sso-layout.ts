@@ -1,4 +1,4 @@
-import { isTabletScreen } from '../../../foundation/theme/app-sizes.ts';
+import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 
 export interface SsoLayout {
   direction: 'vertical' | 'horizontal';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useProvidedHolder } from '../../../foundation/state/use-state-holder.ts';
-import { takeReturnedRedirect } from '../../../platform/browser-auth/returned-redirect.ts';
-import { SsoCubit } from '../state/sso-cubit.ts';
+import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { takeReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
+import { SsoCubit } from '#/features/auth/state/sso-cubit.ts';
 import { SsoSignInView } from './sso-sign-in-view.tsx';
 
 /**

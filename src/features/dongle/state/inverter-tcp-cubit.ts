@@ -1,15 +1,15 @@
-import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
-import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { ConnectivityGetter } from '../../../foundation/connectivity/connectivity-getter.ts';
-import { ConnectivityUpdateEvent } from '../../../foundation/connectivity/connectivity-update-event.ts';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { showSuccessSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
-import type { ConnectivityState } from '../../../platform/connectivity/port.ts';
-import { platform } from '../../../platform/platform.ts';
-import { DataSource } from '../../home/model/data-source.ts';
-import type { Site } from '../../home/model/site.ts';
-import { HomeDataGetter, type Cancellable } from '../../home/repository/home-data-getter.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { ConnectivityGetter } from '#/foundation/connectivity/connectivity-getter.ts';
+import { ConnectivityUpdateEvent } from '#/foundation/connectivity/connectivity-update-event.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import type { ConnectivityState } from '#/platform/connectivity/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { DataSource } from '#/features/home/index.ts';
+import type { Site } from '#/features/home/index.ts';
+import { HomeDataGetter, type Cancellable } from '#/features/home/index.ts';
 import { InverterTcpState } from './inverter-tcp-state.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
 

@@ -1,5 +1,5 @@
-import { IState } from '../../../foundation/state/i-state.ts';
-import { DataSource } from '../../home/model/data-source.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { DataSource } from '#/features/home/index.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
 
 export interface InverterTcpStateFields {

@@ -1,4 +1,4 @@
-import { EmptyTabFrame } from '../../home/ui/dashboard/empty-tab-frame.tsx';
+import { EmptyTabFrame } from '#/foundation/widgets/dashboard/empty-tab-frame.tsx';
 
 /** The Energy graph tab of the inverter dashboard. */
 export function EnergyGraphParentView({ title }: { title: string }) {

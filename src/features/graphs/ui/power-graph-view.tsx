@@ -1,4 +1,4 @@
-import { EmptyTabFrame } from '../../home/ui/dashboard/empty-tab-frame.tsx';
+import { EmptyTabFrame } from '#/foundation/widgets/dashboard/empty-tab-frame.tsx';
 
 export interface PowerGraphViewProps {
   /** The customer being viewed; absent on a customer's own dashboard. */

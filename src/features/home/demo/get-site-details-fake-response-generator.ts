@@ -1,5 +1,5 @@
-import { FakeResponse } from '../../../foundation/demo/fake-response.ts';
-import type { GeneratesFakeResponseData } from '../../../foundation/demo/generates-fake-response-data.ts';
+import { FakeResponse } from '#/foundation/demo/fake-response.ts';
+import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 
 /**
  * The demo site: an account with no inverters and no minor circles. The site is sent inside a

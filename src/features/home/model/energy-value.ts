@@ -1,4 +1,4 @@
-import { EnergySuffix, energySuffixFromJson } from '../../../foundation/format/energy-suffix.ts';
+import { EnergySuffix, energySuffixFromJson } from '#/foundation/format/energy-suffix.ts';
 import { field, parseReal, valueText, type ValueWithUnitJson } from './value-with-unit.ts';
 
 /** An energy figure sent as a number text and a unit. Read leniently: it never fails. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { BatterySystemData } from './battery-system-data.ts';
 import { Inverter } from './inverter.ts';
 import { InverterModelType } from './inverter-model-type.ts';
 import { InverterStatus } from './inverter-status.ts';
-import { inverterJson } from './site-fixtures.ts';
+import { inverterJson } from '#/features/home/testing/site-fixtures.ts';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 

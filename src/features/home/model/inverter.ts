@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 import { BatterySystemData, batterySystemDataSchema, type BatterySystemDataJson } from './battery-system-data.ts';
 import { ageInMinutes, formatCloudTime, parseCloudTime } from './cloud-time.ts';
 import { InverterModelType, inverterModelTypeSchema, type InverterModelTypeJson } from './inverter-model-type.ts';

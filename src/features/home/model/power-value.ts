@@ -1,4 +1,4 @@
-import { PowerSuffix, powerSuffixFromJson } from '../../../foundation/format/power-suffix.ts';
+import { PowerSuffix, powerSuffixFromJson } from '#/foundation/format/power-suffix.ts';
 import { field, parseReal, valueText, type ValueWithUnitJson } from './value-with-unit.ts';
 
 /** A power figure sent as a number text and a unit. Read leniently: it never fails. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigDataGetter } from '../../../foundation/config/config-data-getter.ts';
-import { Config } from '../../../foundation/config/config.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { InverterStatus } from './inverter-status.ts';
 import { ActiveDataSource, DataSource } from './data-source.ts';
 import type { InverterJson } from './inverter.ts';
 import { PowerFlowType } from './power-flow-type.ts';
 import { ProductPropertyTypeEnum as P } from './product-property-type.ts';
 import { Site } from './site.ts';
-import { inverterJson, siteJson } from './site-fixtures.ts';
+import { inverterJson, siteJson } from '#/features/home/testing/site-fixtures.ts';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 

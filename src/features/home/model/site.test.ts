@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { ModelReadError } from './model-read-error.ts';
 import { ActiveDataSource, DataSource } from './data-source.ts';
 import { InverterStatus } from './inverter-status.ts';
 import { parseOrderedJson } from './ordered-json.ts';
 import { PowerFlowMinor, PowerFlowMinorValueError } from './power-flow-minor.ts';
 import { Site, SkippedPowerFlowEntryError } from './site.ts';
-import { inverterJson, siteFixtures, siteJson } from './site-fixtures.ts';
+import { inverterJson, siteFixtures, siteJson } from '#/features/home/testing/site-fixtures.ts';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 let errors: MemoryErrorReporter;

@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import type { JsonValue } from '../../../foundation/request/parameters.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
 // The getter first: config.ts and config-data-getter.ts import each other, and only this order
 // lets both finish loading.
-import { ConfigDataGetter } from '../../../foundation/config/config-data-getter.ts';
-import { Config } from '../../../foundation/config/config.ts';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { platform } from '../../../platform/platform.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { platform } from '#/platform/platform.ts';
 import { BatterySystemData } from './battery-system-data.ts';
 import { ActiveDataSource, DataSource } from './data-source.ts';
 import { Inverter, inverterSchema, ONLINE_MINUTES, type InverterJson } from './inverter.ts';
@@ -16,6 +16,7 @@ import { calculateWeightedAverageSOC } from './power-flow-split.ts';
 import { PowerFlowMinor, type PowerFlowMinorName, type PowerFlowMinorValues } from './power-flow-minor.ts';
 import type { PowerFlowType } from './power-flow-type.ts';
 import { ProductPropertyTypeEnum, shouldDivide } from './product-property-type.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** While the dashboard reads locally, a reading older than this is stale. */
 export const LOCAL_ONLINE_MINUTES = 2;
@@ -66,7 +67,7 @@ function readPowerFlow(raw: unknown[] | Record<string, unknown>): Map<string, Js
   for (const [key, value] of entries) {
     const skip = (reason: string) => {
       const error = new SkippedPowerFlowEntryError(key, reason);
-      console.warn(error.message);
+      logger.warn(error.message);
       void platform().errors.captureException(error, error.stack);
     };
     if (!/^[+-]?\d+$/.test(key.trim())) {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { siteAnswer } from '../../../../standin/cloud/live-site.ts';
 import { seedState } from '../../../../standin/cloud/seed.ts';
 import { SITE_SCENARIOS } from '../../../../standin/cloud/state.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { GetSiteDetailsFakeResponseGenerator } from '../demo/get-site-details-fake-response-generator.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { GetSiteDetailsFakeResponseGenerator } from '#/features/home/demo/get-site-details-fake-response-generator.ts';
 import { parseOrderedJson } from './ordered-json.ts';
 import { Site } from './site.ts';
 

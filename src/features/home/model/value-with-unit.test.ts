@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EnergyValue } from './energy-value.ts';
 import { PowerValue } from './power-value.ts';
-import { EnergySuffix } from '../../../foundation/format/energy-suffix.ts';
-import { PowerSuffix } from '../../../foundation/format/power-suffix.ts';
+import { EnergySuffix } from '#/foundation/format/energy-suffix.ts';
+import { PowerSuffix } from '#/foundation/format/power-suffix.ts';
 
 describe('power and energy value objects', () => {
   it.each([

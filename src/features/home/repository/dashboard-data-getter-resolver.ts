@@ -1,4 +1,4 @@
-import { getUserRole, AuthorizationRole } from '../../../foundation/navigation/authorization-roles.ts';
+import { getUserRole, AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import type { DashboardDataGetter } from './dashboard-data-getter.ts';
 import { EndUserDashboardDataGetter } from './end-user-dashboard-data-getter.ts';
 import { EngineerDashboardDataGetter } from './engineer-dashboard-data-getter.ts';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import { LocalData } from '../../../foundation/storage/local-data.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { EnergyFlowParameters } from '../requests/energy-flow-parameters.ts';
-import { DataPointsParameters } from '../requests/data-points-parameters.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
+import { DataPointsParameters } from '#/features/home/requests/data-points-parameters.ts';
 import { EndUserDashboardDataGetter, energyCacheKey } from './end-user-dashboard-data-getter.ts';
 import { EngineerDashboardDataGetter } from './engineer-dashboard-data-getter.ts';
 
-vi.mock('../../../foundation/request/make-request-orv.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../foundation/request/make-request-orv.ts')>()),
+vi.mock('#/foundation/request/make-request-orv.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/foundation/request/make-request-orv.ts')>()),
   makeRequestOrv: vi.fn(),
 }));
 

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import { ModelReadError } from '../model/model-read-error.ts';
-import { parseOrderedJson } from '../model/ordered-json.ts';
-import { Site } from '../model/site.ts';
-import { SiteParameters } from '../requests/site-parameters.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { ModelReadError } from '#/features/home/model/model-read-error.ts';
+import { parseOrderedJson } from '#/features/home/model/ordered-json.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { SiteParameters } from '#/features/home/requests/site-parameters.ts';
 
 /** The period of an energy graph (start and end date-times). */
 export interface EnergyDateRange {

@@ -1,12 +1,12 @@
 import { isSameDay, startOfDay } from 'date-fns';
-import { LocalDataStoreFetcher } from '../../../foundation/cache/local-data-store-fetcher.ts';
-import { decodeJson } from '../../../foundation/request/json-body.ts';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import { LocalDataKey } from '../../../foundation/storage/local-data-key.ts';
-import { platform } from '../../../platform/platform.ts';
-import type { Site } from '../model/site.ts';
-import { DataPointsParameters } from '../requests/data-points-parameters.ts';
-import { EnergyFlowParameters } from '../requests/energy-flow-parameters.ts';
+import { LocalDataStoreFetcher } from '#/foundation/cache/local-data-store-fetcher.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
+import { platform } from '#/platform/platform.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import { DataPointsParameters } from '#/features/home/requests/data-points-parameters.ts';
+import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
 import { DashboardDataGetter, fetchSite, yearMonthDay, type EnergyDateRange } from './dashboard-data-getter.ts';
 
 /** The extra cache key of an energy answer: "start-end[-grouping]", empty without a range. */

@@ -1,8 +1,8 @@
-import { decodeJson } from '../../../foundation/request/json-body.ts';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import type { Site } from '../model/site.ts';
-import { DataPointsParameters } from '../requests/data-points-parameters.ts';
-import { EnergyFlowParameters } from '../requests/energy-flow-parameters.ts';
+import { decodeJson } from '#/foundation/request/json-body.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import { DataPointsParameters } from '#/features/home/requests/data-points-parameters.ts';
+import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
 import { DashboardDataGetter, fetchSite, yearMonthDay, type EnergyDateRange } from './dashboard-data-getter.ts';
 
 /** An installer's fetch without the customer to fetch for. */

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
-import { OrvAppEventBus, type BusSubscription } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { makeRequestOrv } from '../../../foundation/request/make-request-orv.ts';
-import type { RequestParameters } from '../../../foundation/request/parameters.ts';
-import type { OrvResponse } from '../../../foundation/request/response.ts';
-import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
-import { GlobalLocalData, LocalData } from '../../../foundation/storage/local-data.ts';
-import { SnackbarService } from '../../../foundation/widgets/snackbar-service.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { DataSource } from '../model/data-source.ts';
-import type { SiteJson } from '../model/site.ts';
-import { inverterJson, siteAnswer, siteJson } from '../model/site-fixtures.ts';
-import type { TransparentModbusResponse } from '../model/transparent-modbus-response.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus, type BusSubscription } from '#/foundation/bus/orv-app-event-bus.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
+import type { OrvResponse } from '#/foundation/request/response.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { DataSource } from '#/features/home/model/data-source.ts';
+import type { SiteJson } from '#/features/home/model/site.ts';
+import { inverterJson, siteAnswer, siteJson } from '#/features/home/testing/site-fixtures.ts';
+import type { TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
 import { MissingCustomerUsernameError } from './engineer-dashboard-data-getter.ts';
 import { HomeDataGetter } from './home-data-getter.ts';
 
-vi.mock('../../../foundation/request/make-request-orv.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../foundation/request/make-request-orv.ts')>()),
+vi.mock('#/foundation/request/make-request-orv.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/foundation/request/make-request-orv.ts')>()),
   makeRequestOrv: vi.fn(),
 }));
 

@@ -1,17 +1,18 @@
-import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
-import { OrvAppEventBus } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { SignOutHooks } from '../../../foundation/session/sign-out-hooks.ts';
-import { LocalData } from '../../../foundation/storage/local-data.ts';
-import { LocalDataKey } from '../../../foundation/storage/local-data-key.ts';
-import { showFailureSnackBar } from '../../../foundation/widgets/snackbar-service.ts';
-import type { TimerHandle } from '../../../platform/clock/port.ts';
-import { platform } from '../../../platform/platform.ts';
-import { ActiveDataSource, DataSource } from '../model/data-source.ts';
-import { Inverter } from '../model/inverter.ts';
-import { Site } from '../model/site.ts';
-import type { ModbusInverterResponse, TransparentModbusResponse } from '../model/transparent-modbus-response.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import type { TimerHandle } from '#/platform/clock/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import { Inverter } from '#/features/home/model/inverter.ts';
+import { Site } from '#/features/home/model/site.ts';
+import type { ModbusInverterResponse, TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
 import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export const NORMAL_POLL_SECONDS = 60;
 export const FAST_POLL_SECONDS = 5;
@@ -121,7 +122,7 @@ export class HomeDataGetter {
     try {
       fetched = await DashboardDataGetterResolver.resolve(this.username).getSiteData();
     } catch (error) {
-      console.error('Fetching the site failed', error);
+      logger.error('Fetching the site failed', error);
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       throw error;
     }

@@ -1,5 +1,5 @@
-import { AuthRequestParameters, pathSegment, type ParameterMap } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { AuthRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** GET "data-points" (today) or "data-points/<year-month-day>": one day's power samples. */
 export class DataPointsParameters extends AuthRequestParameters {

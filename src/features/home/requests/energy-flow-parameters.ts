@@ -1,5 +1,5 @@
-import { AuthRequestParameters, type ParameterMap } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /**
  * GET "energy-flows" (the default period) or, with both dates, "energy-flows/data" for that range.

@@ -1,5 +1,5 @@
-import { AuthRequestParameters, type ParameterMap } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** POST "settings/quick": switches the site's battery mode (0 play, 1 pause, 2 charge, 3 discharge). */
 export class QuickSettingsParameters extends AuthRequestParameters {

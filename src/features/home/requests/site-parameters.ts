@@ -1,5 +1,5 @@
-import { AuthRequestParameters, type ParameterMap } from '../../../foundation/request/parameters.ts';
-import { RequestType } from '../../../foundation/request/request-type.ts';
+import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** GET "site": the signed-in customer's site, or the site of `username` for an installer. */
 export class SiteParameters extends AuthRequestParameters {

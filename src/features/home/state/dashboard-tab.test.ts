@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthorizationRoles } from '../../../foundation/navigation/authorization-roles.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { Site } from '../model/site.ts';
-import { siteFixtures } from '../model/site-fixtures.ts';
-import { MemoryAnalytics } from '../../../platform/analytics/memory.ts';
+import { AuthorizationRoles } from '#/foundation/navigation/authorization-roles.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { siteFixtures } from '#/features/home/testing/site-fixtures.ts';
+import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
 import { batteryTabPosition, DashboardTabKind, dashboardTabKinds, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from './dashboard-tab.ts';
 import { HomeBloc } from './home-bloc.ts';
 import { NavigationChangeEvent } from './home-event.ts';

@@ -1,9 +1,10 @@
-import { AuthorizationRoles, type AuthorizationRole } from '../../../foundation/navigation/authorization-roles.ts';
-import type { Site } from '../model/site.ts';
-import { platform } from '../../../platform/platform.ts';
+import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import { platform } from '#/platform/platform.ts';
 import type { HomeBloc } from './home-bloc.ts';
 import { NavigationChangeEvent } from './home-event.ts';
 import type { HomeState } from './home-state.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** The kinds of tab the inverter dashboard can hold; each value is the screen name analytics logs for it. */
 export enum DashboardTabKind {
@@ -51,6 +52,6 @@ export function getIsQuickButtonShown(state: HomeState, tabCount: number, role: 
 export function selectDashboardTab(homeBloc: HomeBloc, tabs: readonly DashboardTabKind[], index: number): Promise<void> {
   void platform()
     .analytics.logScreenView(tabs[index])
-    .catch((error: unknown) => console.error('screen view not logged', error));
+    .catch((error: unknown) => logger.error('screen view not logged', error));
   return homeBloc.add(new NavigationChangeEvent(index, homeBloc.state.batteryIndex));
 }

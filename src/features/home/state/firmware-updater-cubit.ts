@@ -1,5 +1,5 @@
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { IState } from '../../../foundation/state/i-state.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
 
 /** The dashboard's firmware-update state: only the loading flag ever changes. */
 export class FirmwareUpdaterState extends IState {

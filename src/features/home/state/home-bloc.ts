@@ -1,13 +1,13 @@
-import { HttpStatusException } from '../../../foundation/errors/http-exception.ts';
-import { HttpExceptionMessage } from '../../../foundation/errors/http-exception-message.ts';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { makeRequestOrvWithModel } from '../../../foundation/request/make-request-orv.ts';
-import { IBloc, type Emitter } from '../../../foundation/state/i-bloc.ts';
-import { showSnackbar } from '../../../foundation/widgets/snackbar-service.ts';
-import type { Site } from '../model/site.ts';
-import type { Cancellable } from '../repository/home-data-getter.ts';
-import { HomeDataGetter } from '../repository/home-data-getter.ts';
-import { QuickSettingsParameters } from '../requests/quick-settings-parameters.ts';
+import { HttpStatusException } from '#/foundation/errors/http-exception.ts';
+import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
+import { IBloc, type Emitter } from '#/foundation/state/i-bloc.ts';
+import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import type { Cancellable } from '#/features/home/repository/home-data-getter.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import { QuickSettingsParameters } from '#/features/home/requests/quick-settings-parameters.ts';
 import {
   HomeEvent,
   HomeInitialiseEvent,

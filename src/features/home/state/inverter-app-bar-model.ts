@@ -1,5 +1,5 @@
-import { AuthorizationRoles, type AuthorizationRole } from '../../../foundation/navigation/authorization-roles.ts';
-import type { Site } from '../model/site.ts';
+import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import type { Site } from '#/features/home/model/site.ts';
 import type { HomeState } from './home-state.ts';
 import { QuickButton } from './quick-button.ts';
 

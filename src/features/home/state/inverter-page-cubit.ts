@@ -1,11 +1,12 @@
-import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
-import { RefreshHomeDataEvent } from '../../../foundation/bus/events/refresh-home-data-event.ts';
-import { OrvAppEventBus, type BusSubscription } from '../../../foundation/bus/orv-app-event-bus.ts';
-import { ICubit } from '../../../foundation/state/i-cubit.ts';
-import { runTryCatch } from '../../../foundation/state/run-try-catch.ts';
-import type { Site } from '../model/site.ts';
-import { HomeDataGetter } from '../repository/home-data-getter.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { RefreshHomeDataEvent } from '#/foundation/bus/events/refresh-home-data-event.ts';
+import { OrvAppEventBus, type BusSubscription } from '#/foundation/bus/orv-app-event-bus.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { InverterPageState } from './inverter-page-state.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** What the page snapshot needs of the site poll. */
 export interface PageSitePoll {
@@ -84,7 +85,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   async updatePageState(): Promise<void> {
     await runTryCatch(
       (error) => {
-        console.error('Updating the dashboard page failed', error);
+        logger.error('Updating the dashboard page failed', error);
         this.fetchSubscription?.cancel();
         this.fetchSubscription = undefined;
       },

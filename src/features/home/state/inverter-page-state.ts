@@ -1,5 +1,5 @@
-import { IState } from '../../../foundation/state/i-state.ts';
-import { Site } from '../model/site.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { Site } from '#/features/home/model/site.ts';
 
 /** The site snapshot the Home tab draws from; the loading flag is set while a fetch of this page runs. */
 export class InverterPageState extends IState {

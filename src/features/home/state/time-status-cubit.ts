@@ -1,12 +1,13 @@
-import { TimeFormat } from '../../../foundation/format/time-format.ts';
-import { tr } from '../../../foundation/i18n/i18n.ts';
-import { runTryCatch } from '../../../foundation/state/run-try-catch.ts';
-import { StateHolder } from '../../../foundation/state/state-holder.ts';
-import type { TimerHandle } from '../../../platform/clock/port.ts';
-import { platform } from '../../../platform/platform.ts';
-import type { Site } from '../model/site.ts';
-import { HomeDataGetter } from '../repository/home-data-getter.ts';
+import { TimeFormat } from '#/foundation/format/time-format.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+import type { TimerHandle } from '#/platform/clock/port.ts';
+import { platform } from '#/platform/platform.ts';
+import type { Site } from '#/features/home/model/site.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { TimeStatusState } from './time-status-state.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export const TIME_STATUS_TICK_MS = 1000;
 
@@ -39,7 +40,7 @@ export class TimeStatusCubit extends StateHolder<TimeStatusState> {
     if (this.isClosed) return;
     await runTryCatch(
       (error) => {
-        console.error('Updating the time status failed', error);
+        logger.error('Updating the time status failed', error);
         this.stopTicker();
       },
       async () => this.updateTimeDurationText(),

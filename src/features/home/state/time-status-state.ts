@@ -1,4 +1,4 @@
-import { tr } from '../../../foundation/i18n/i18n.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 /** The site's status and the age of its latest reading, as the status line shows them. */
 export class TimeStatusState {

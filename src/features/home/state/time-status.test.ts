@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../../foundation/i18n/i18n.ts';
-import { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { Site } from '../model/site.ts';
-import { inverterJson, siteFixtures, siteJson } from '../model/site-fixtures.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { inverterJson, siteFixtures, siteJson } from '#/features/home/testing/site-fixtures.ts';
 import { TimeStatusCubit } from './time-status-cubit.ts';
 import { TimeStatusState } from './time-status-state.ts';
 

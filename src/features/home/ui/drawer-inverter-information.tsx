@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FetchHomeDataEvent } from '../../../foundation/bus/events/fetch-home-data-event.ts';
-import { useHolderState } from '../../../foundation/state/use-state-holder.ts';
-import { SerialListCubit } from '../../auth/state/serial-list-cubit.ts';
-import type { Inverter } from '../model/inverter.ts';
-import { inverterStatusAllCaps } from '../model/inverter-status.ts';
-import { HomeDataGetter } from '../repository/home-data-getter.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { SerialListCubit } from '#/features/auth/index.ts';
+import type { Inverter } from '#/features/home/model/inverter.ts';
+import { inverterStatusAllCaps } from '#/features/home/model/inverter-status.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 
 /** The drawer's list of the site's inverters with their status. */
 export function DrawerInverterInformation() {

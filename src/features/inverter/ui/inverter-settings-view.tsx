@@ -1,8 +1,8 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
-import type { Inverter } from '../../home/model/inverter.ts';
-import { OrvAppBar } from '../../home/ui/app-bar/orv-app-bar.tsx';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import type { Inverter } from '#/features/home/index.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 
 export interface InverterSettingsViewProps {
   inverters: readonly Inverter[];

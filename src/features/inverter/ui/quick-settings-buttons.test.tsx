@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../../foundation/i18n/i18n.ts';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import { QuickButton } from '../../home/state/quick-button.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { QuickButton } from '#/features/home/index.ts';
 import { QuickSettingsButtons, type QuickSettingsButtonsProps } from './quick-settings-buttons.tsx';
 
 function show(props: Partial<QuickSettingsButtonsProps> = {}) {

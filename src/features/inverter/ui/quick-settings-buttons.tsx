@@ -2,9 +2,9 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { batteryCharging, flash, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TimerHandle } from '../../../platform/clock/port.ts';
-import { platform } from '../../../platform/platform.ts';
-import { QuickButton, quickButtonLabelKey, quickButtons } from '../../home/state/quick-button.ts';
+import type { TimerHandle } from '#/platform/clock/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { QuickButton, quickButtonLabelKey, quickButtons } from '#/features/home/index.ts';
 import { fanPositions } from './quick-settings-fan.ts';
 import './quick-settings-buttons.css';
 

@@ -1,4 +1,4 @@
-import { OrvAppEvent } from '../orv-app-event-bus.ts';
+import { OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 
 /** The advanced-battery preference changed: battery views rebuild. */
 export class RefreshHomeDashboardEvent extends OrvAppEvent {}

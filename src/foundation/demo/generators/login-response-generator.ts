@@ -1,6 +1,6 @@
-import type { RequestParameters } from '../../request/parameters.ts';
-import { FakeResponse } from '../fake-response.ts';
-import type { GeneratesFakeResponseData } from '../generates-fake-response-data.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
+import { FakeResponse } from '#/foundation/demo/fake-response.ts';
+import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 
 const DEMO_TOKEN = 'demotokn';
 const demoUsers = new Set(['viewer', 'engineer']);

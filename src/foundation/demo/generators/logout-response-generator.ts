@@ -1,5 +1,5 @@
-import { FakeResponse } from '../fake-response.ts';
-import type { GeneratesFakeResponseData } from '../generates-fake-response-data.ts';
+import { FakeResponse } from '#/foundation/demo/fake-response.ts';
+import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 
 export class LogoutResponseGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 200;

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http/port.ts';
+import type { HttpRequest, HttpResponse, HttpTransport } from '#/platform/http/port.ts';
 
 type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse);
 

@@ -1,4 +1,4 @@
-import { SystemClock } from '../../../platform/clock/system.ts';
+import { SystemClock } from '#/platform/clock/system.ts';
 
 /** A clock whose "now" is set by the test and whose delays end at once (and are recorded). */
 export class TestClock extends SystemClock {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import './buttons.css';
 
 export interface LoadingIconButtonProps {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { RectangularButton, type BorderSide } from './rectangular-button.tsx';
 import './buttons.css';
 

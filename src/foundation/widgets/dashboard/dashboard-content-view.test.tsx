@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../i18n/i18n.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { DashboardContentView } from './dashboard-content-view.tsx';
 
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppThemes } from '../../theme/app-themes.ts';
-import { useAppLayout } from '../../theme/use-app-layout.ts';
-import { LoadingComponent } from '../loading/loading-component.tsx';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { bottomNavigationBarHeight, dashboardContentMetrics } from './dashboard-content-metrics.ts';
 import './dashboard.css';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../i18n/i18n.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { ExpandableDialogBox } from './expandable-dialog-box.tsx';
 import { showYesOrNoAlertDialog } from './show-yes-or-no-alert-dialog.tsx';
 

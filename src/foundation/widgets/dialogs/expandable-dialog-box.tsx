@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useHolderState, useProvidedHolder } from '../../state/use-state-holder.ts';
-import { AppColors } from '../../theme/app-colors.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { DialogTextButton } from './dialog-text-button.tsx';
 import { ExpandableDialogController } from './expandable-dialog-controller.ts';
 import { ExpandableText } from './expandable-text.tsx';

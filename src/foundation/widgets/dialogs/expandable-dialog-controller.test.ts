@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../platform/platform.ts';
-import type { MemoryErrorReporter } from '../../../platform/errors/memory.ts';
-import { SnackbarService } from '../snackbar-service.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { ExpandableDialogController } from './expandable-dialog-controller.ts';
 
 describe('confirm dialog', () => {

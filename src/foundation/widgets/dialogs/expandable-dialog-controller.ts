@@ -1,7 +1,8 @@
-import { tr } from '../../i18n/i18n.ts';
-import { runTryCatch } from '../../state/run-try-catch.ts';
-import { StateHolder } from '../../state/state-holder.ts';
-import { showFailureSnackBar } from '../snackbar-service.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export interface ExpandableDialogState {
   expanded: boolean;
@@ -35,7 +36,7 @@ export class ExpandableDialogController extends StateHolder<ExpandableDialogStat
     try {
       await runTryCatch(
         (error) => {
-          console.error('confirm action failed', error);
+          logger.error('confirm action failed', error);
           showFailureSnackBar(tr('components.dialog.actionFailed'));
         },
         async () => {

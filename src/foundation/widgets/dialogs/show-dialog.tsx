@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { openOverlay, type OverlayControls, type OverlayHandle } from '../overlay/open-overlay.tsx';
+import { openOverlay, type OverlayControls, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
 
 /**
  * Opens a dialog built by the caller, e.g.

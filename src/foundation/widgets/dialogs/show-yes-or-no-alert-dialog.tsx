@@ -1,7 +1,7 @@
-import { platform } from '../../../platform/platform.ts';
-import { tr } from '../../i18n/i18n.ts';
-import { LoadingComponent } from '../loading/loading-component.tsx';
-import { openOverlay } from '../overlay/open-overlay.tsx';
+import { platform } from '#/platform/platform.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
 

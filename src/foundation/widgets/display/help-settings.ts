@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 
 /** The maker's help site; a build setting. */
 export const HELP_HOST = BuildSettings.helpHost;

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 import { knowledgeBaseArticleUrl } from './help-settings.ts';
 import './display.css';
 

@@ -1,8 +1,8 @@
 import { IonProgressBar, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { GlobalLocalData } from '../../storage/local-data.ts';
-import { GlobalLocalDataKey } from '../../storage/local-data-key.ts';
-import { useAppLayout } from '../../theme/use-app-layout.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { loadImageWithProgress } from './image-loader.ts';
 import './display.css';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { LongButton } from '../buttons/long-button.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import './failure.css';
 
 /** The paged list's error view: try again, and a line saying that something went wrong. */

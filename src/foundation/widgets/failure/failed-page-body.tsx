@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useAppLayout } from '../../theme/use-app-layout.ts';
-import { LongButton } from '../buttons/long-button.tsx';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { failedBodySpacing } from './failed-page-layout.ts';
 import { ServerTextView } from './server-text-view.tsx';
 import './failure.css';

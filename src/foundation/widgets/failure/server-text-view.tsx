@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 import { sanitizeServerHtml } from './server-html.ts';
 
 /** Shows server text as sanitised markup; its links open in the browser, never in the app's view. */

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
-import { DARK_PALETTE_CLASS } from '../../theme/theme-palettes.ts';
+import { DARK_PALETTE_CLASS } from '#/foundation/theme/theme-palettes.ts';
 
 const WidgetGallery = lazy(() => import('./widget-gallery.tsx'));
 

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n/i18n.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

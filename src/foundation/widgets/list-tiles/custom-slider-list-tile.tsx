@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ShapeCustomizedSlider } from '../sliders/shape-customized-slider.tsx';
+import { ShapeCustomizedSlider } from '#/foundation/widgets/sliders/shape-customized-slider.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
 import { ListTileBorderRadius } from './list-tile-border-radius.ts';
 

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { PlatformSpecificSwitch } from '../sliders/platform-specific-switch.tsx';
+import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
 
 export interface PsSwitchListTileProps {

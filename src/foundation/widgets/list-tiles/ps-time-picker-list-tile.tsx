@@ -1,7 +1,7 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { BottomSheet } from '../pickers/bottom-sheet.tsx';
+import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
 import { ListTileBorderRadius } from './list-tile-border-radius.ts';
 

@@ -1,6 +1,6 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { openOverlay, type OverlayHandle } from '../overlay/open-overlay.tsx';
+import { openOverlay, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import './loading.css';
 
 /** Above Ionic's overlays (100) and pages, so the back button reaches nothing beneath. */

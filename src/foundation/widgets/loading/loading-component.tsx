@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { CompanyLogoAnimation } from './company-logo-animation.tsx';
 import { DOT_INTERVAL_MS, loadingText, nextDotCount } from './loading-dots.ts';
 import './loading.css';

@@ -1,8 +1,8 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useHolderState, useProvidedHolder } from '../../state/use-state-holder.ts';
-import { ErrorPage } from '../failure/error-page.tsx';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { ErrorPage } from '#/foundation/widgets/failure/error-page.tsx';
 import { PagedListController, type PageMeta } from './paged-list-controller.ts';
 import './pagination.css';
 

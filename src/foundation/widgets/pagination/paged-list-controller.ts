@@ -1,4 +1,4 @@
-import { StateHolder } from '../../state/state-holder.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
 
 export type PageMeta = Readonly<Record<string, unknown>>;
 

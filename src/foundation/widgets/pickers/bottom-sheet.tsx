@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { platform } from '../../../platform/platform.ts';
+import { platform } from '#/platform/platform.ts';
 import './pickers.css';
 
 export interface BottomSheetProps {

@@ -1,6 +1,6 @@
 import { IonRange } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { thumbShift } from './slider-math.ts';
 import './sliders.css';
 

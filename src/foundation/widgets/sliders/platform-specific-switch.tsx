@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import './sliders.css';
 
 export interface PlatformSpecificSwitchProps {

@@ -1,6 +1,6 @@
 import { IonRange } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { chargeTrack, hatchCells, roundToHalf, type TrackFill } from './slider-math.ts';
 import './sliders.css';
 

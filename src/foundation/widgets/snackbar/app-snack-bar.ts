@@ -1,6 +1,6 @@
-import { AppColors } from '../../theme/app-colors.ts';
-import type { SnackbarData } from '../snackbar-service.ts';
-import { tr } from '../../i18n/i18n.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import type { SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 /** How long every bottom snack bar stays. */
 export const SNACK_BAR_MS = 4000;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../i18n/i18n.ts';
-import { SnackbarService, showSnackbar } from '../snackbar-service.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { SnackbarService, showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { AppFailureSnackBar, AppSuccessSnackBar, AppUndoSnackBar } from './app-snack-bar.ts';
 import { SnackbarHost } from './snackbar-host.tsx';
 import { SnackbarMessage, SnackbarType } from './snackbar-type.ts';

@@ -1,8 +1,8 @@
 import { IonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from './snackbar-icons.ts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppColors } from '../../theme/app-colors.ts';
-import { SnackbarService, type SnackbarData } from '../snackbar-service.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
 import { atOpacity, toCssColor } from './css-color.ts';
 import './snackbar-host.css';

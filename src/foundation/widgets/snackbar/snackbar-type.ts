@@ -1,5 +1,5 @@
-import { tr } from '../../i18n/i18n.ts';
-import { SnackbarService, type SnackbarData } from '../snackbar-service.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { AppFailureSnackBar, AppSuccessSnackBar } from './app-snack-bar.ts';
 
 /** Kind of a stored snack-bar message; the value is what its JSON holds. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AppThemes } from '../../theme/app-themes.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { showcaseDescription, showcaseTitle, tooltipSide } from './showcase-layout.ts';
 import type { ShowcaseKey } from './showcase-key.ts';
 

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { PDFDocumentType } from '../../../../foundation/agreement/pdf-document-type.ts';
+import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
 import { GenericAgreementDialog } from './generic-agreement-dialog.tsx';
 
 /** Puts the dialog over whatever is on screen; resolves once it has gone. */

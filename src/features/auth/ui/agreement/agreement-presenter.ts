@@ -1,5 +1,5 @@
-import type { AgreementDialogPresenter } from '../../../../foundation/agreement/agreement-dialog-presenter.ts';
-import type { PDFDocumentType } from '../../../../foundation/agreement/pdf-document-type.ts';
+import type { AgreementDialogPresenter } from '#/foundation/agreement/agreement-dialog-presenter.ts';
+import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
 
 const open = new Map<string, Promise<void>>();
 

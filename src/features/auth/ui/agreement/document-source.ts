@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import type { PDFDocumentType } from '../../../../foundation/agreement/pdf-document-type.ts';
-import { DocumentUrlParameters } from '../../../../foundation/agreement/document-url-parameters.ts';
-import { decodeJsonObject } from '../../../../foundation/request/json-body.ts';
-import { makeRequestOrv } from '../../../../foundation/request/make-request-orv.ts';
-import { RequestType } from '../../../../foundation/request/request-type.ts';
-import { CloudRoot } from '../../../../foundation/request/cloud-root.ts';
+import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
+import { DocumentUrlParameters } from '#/foundation/agreement/document-url-parameters.ts';
+import { decodeJsonObject } from '#/foundation/request/json-body.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
+import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 
 /**
  * Where a legal document may be fetched from: any https address, and the cloud itself (which

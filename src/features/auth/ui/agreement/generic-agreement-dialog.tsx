@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import type { PDFDocumentType } from '../../../../foundation/agreement/pdf-document-type.ts';
-import { platform } from '../../../../platform/platform.ts';
+import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
+import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';
 import { EULAViewerPage } from './eula-viewer-page.tsx';
 import './generic-agreement-dialog.css';

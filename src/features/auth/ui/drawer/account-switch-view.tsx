@@ -1,10 +1,10 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList, useIonAlert, useIonLoading } from '@ionic/react';
 import { personCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useHolderState, useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
-import type { LoginModel } from '../../model/login-model.ts';
-import { navigateToUserAccount, roleLabel } from '../../repository/account-switcher.ts';
-import { AccountSwitchCubit } from '../../state/account-switch-cubit.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import type { LoginModel } from '#/foundation/session/login-model.ts';
+import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';
+import { AccountSwitchCubit } from '#/features/auth/state/account-switch-cubit.ts';
 
 /** The drawer's block for moving to another account of the same sign-in. */
 export function AccountSwitchView() {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, RecordingNavigatorDriver } from '../../../../foundation/navigation/app-navigator.ts';
-import { toAuthorizationRole } from '../../../../foundation/navigation/authorization-roles.ts';
-import { GlobalLocalData, LocalData } from '../../../../foundation/storage/local-data.ts';
-import { MemoryAnalytics } from '../../../../platform/analytics/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
+import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { toAuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { AppDrawer, isInstallerEntry } from './app-drawer-entries.ts';
 import { DrawerActions } from './drawer-actions.ts';
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../../../foundation/config/build-settings.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import {
   clipboardOutline,
   flashOutline,
@@ -15,9 +15,9 @@ import {
   carSportOutline,
   cashOutline,
 } from 'ionicons/icons';
-import { AuthorizationRoles, type AuthorizationRole } from '../../../../foundation/navigation/authorization-roles.ts';
-import { LocalData } from '../../../../foundation/storage/local-data.ts';
-import { platform } from '../../../../platform/platform.ts';
+import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { platform } from '#/platform/platform.ts';
 import { DashboardTile } from './dashboard-tile.ts';
 import { DrawerPages } from './drawer-pages.ts';
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { LocalData } from '../../../../foundation/storage/local-data.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { FavouriteIcon } from './favourite-icon.tsx';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { AuthorizationRole } from '../../../../foundation/navigation/authorization-roles.ts';
-import { toRouteWords } from '../../../../foundation/navigation/route-words.ts';
+import type { AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import { toRouteWords } from '#/foundation/navigation/route-words.ts';
 
 export interface DashboardTileFields {
   /** A translation key or a literal. */

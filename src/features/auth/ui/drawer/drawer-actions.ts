@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { OrvantaAnalytics } from '../../../../foundation/app/orvanta-analytics.ts';
-import { AnalyticsEventEnum } from '../../../../foundation/app/analytics-event.ts';
-import { AppNavigator } from '../../../../foundation/navigation/app-navigator.ts';
-import { LocalData } from '../../../../foundation/storage/local-data.ts';
-import { platform } from '../../../../platform/platform.ts';
+import { OrvantaAnalytics } from '#/foundation/app/orvanta-analytics.ts';
+import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { platform } from '#/platform/platform.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
 import { isInstallerEntry } from './app-drawer-entries.ts';
 import { DrawerPages } from './drawer-pages.ts';

@@ -1,8 +1,8 @@
 import { useIonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
-import { AppLogoutCubit } from '../../state/app-logout-cubit.ts';
+import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
 
 /** Wraps the sign-out row: a tap asks for confirmation, then signs out. */
 export function LogoutButton({ children }: { children: ReactNode }) {

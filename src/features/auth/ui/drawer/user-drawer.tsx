@@ -1,6 +1,6 @@
 import { IonMenu } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { getUserRole } from '../../../../foundation/navigation/authorization-roles.ts';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';
 

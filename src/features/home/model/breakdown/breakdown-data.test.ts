@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatType } from '../../../../foundation/format/format-type.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
 import { CarbonIntensityBreakdownData, carbonIntensityBand } from './carbon-intensity-breakdown-data.ts';
 import { EnergyBreakdown, energyBreakdownData } from './energy-breakdown.ts';
 import { EnergyBreakdownBattery } from './energy-breakdown-battery.ts';

@@ -1,6 +1,6 @@
-import { FormatType } from '../../../../foundation/format/format-type.ts';
-import { Formatter } from '../../../../foundation/format/formatter.ts';
-import { tr } from '../../../../foundation/i18n/i18n.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 /** The theme's primary colour, resolved by the view that draws the card. */
 export const PRIMARY_COLOR = 'primary';

@@ -1,4 +1,4 @@
-import { FormatType } from '../../../../foundation/format/format-type.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
 import { BreakdownData, bar, formatAs, gradients, rows, type BarData, type BreakdownColor, type BreakdownGradient, type DashboardButton } from './breakdown-data.ts';
 
 export class SmartPlugBreakdownData extends BreakdownData {

@@ -1,4 +1,4 @@
-import { FormatType } from '../../../../foundation/format/format-type.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
 import { BreakdownData, bar, formatAs, gradients, PRIMARY_COLOR, rows, type BarData, type BreakdownColor, type BreakdownGradient, type DashboardButton } from './breakdown-data.ts';
 
 /** The tariff card; its circle title follows the sign of the value on the card itself. */

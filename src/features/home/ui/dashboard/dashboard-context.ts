@@ -1,15 +1,15 @@
-import { createContext, useContext } from 'react';
-import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
-import type { FirmwareUpdaterCubit } from '../../state/firmware-updater-cubit.ts';
-import type { HomeBloc } from '../../state/home-bloc.ts';
-import type { InverterPageCubit } from '../../state/inverter-page-cubit.ts';
-import type { TimeStatusCubit } from '../../state/time-status-cubit.ts';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { FirmwareUpdaterCubit } from '#/features/home/state/firmware-updater-cubit.ts';
+import type { HomeBloc } from '#/features/home/state/home-bloc.ts';
+import type { InverterPageCubit } from '#/features/home/state/inverter-page-cubit.ts';
+import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 
 /** The state holders the inverter dashboard provides to its tabs. */
 export interface InverterDashboardHolders {
   homeBloc: HomeBloc;
   timeStatus: TimeStatusCubit;
-  tcp: InverterTcpCubit;
+  /** The local/cloud data switch of the Home tab, put in by the dashboard. */
+  localSwitch: ReactNode;
   page: InverterPageCubit;
   firmware: FirmwareUpdaterCubit;
   /** The customer being viewed; absent on a customer's own dashboard. */

@@ -1,5 +1,5 @@
-import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
-import { useAppLayout } from '../../../../foundation/theme/use-app-layout.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 
 export interface DashboardLayout {
   width: number;

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
-import { BatteryLevelIndicator } from '../../../inverter/ui/battery-level-indicator.tsx';
-import { BatterySystemData } from '../../model/battery-system-data.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
+import { BatterySystemData } from '#/features/home/model/battery-system-data.ts';
 import { showsLocalSwitch } from './home-layout-rules.ts';
 import type { HomeLayoutProps } from './home-view-main-list-vertical-view.tsx';
 import { InverterStatusText } from './inverter-status-text.tsx';
-import { LocalServerSwitch } from './local-server-switch.tsx';
 import { PowerFlowSlot } from './power-flow-slot.tsx';
 
 /**
@@ -13,7 +12,7 @@ import { PowerFlowSlot } from './power-flow-slot.tsx';
  * and the battery. The switch sits in that column rather than above the diagram, so that the
  * diagram (0.6 of the screen height) fits between the bars of a phone held sideways.
  */
-export function HomeViewMainListHorizontalView({ site, timeStatus, tcp, onOpenBattery, minHeight }: HomeLayoutProps) {
+export function HomeViewMainListHorizontalView({ site, timeStatus, localSwitch, onOpenBattery, minHeight }: HomeLayoutProps) {
   const [showLocalSwitch] = useState(() => showsLocalSwitch(site));
   const hasInverters = site.inverters.length > 0;
   return (
@@ -25,7 +24,7 @@ export function HomeViewMainListHorizontalView({ site, timeStatus, tcp, onOpenBa
           <div className="orv-home__side">
             {showLocalSwitch ? (
               <div className="orv-home__switch orv-home__switch--landscape">
-                <LocalServerSwitch tcp={tcp} />
+                {localSwitch}
               </div>
             ) : null}
             <BatteryLevelIndicator

@@ -1,26 +1,27 @@
-import { AuthorizationRoles, getUserRole } from '../../../../foundation/navigation/authorization-roles.ts';
-import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
-import type { Site } from '../../model/site.ts';
-import type { TimeStatusCubit } from '../../state/time-status-cubit.ts';
+import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import type { ReactNode } from 'react';
+import type { Site } from '#/features/home/model/site.ts';
+import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 import { InverterStatusText } from './inverter-status-text.tsx';
 import { BatteryTourView, PowerFlowTourView, ServerSwitchTourView, WelcomeTourView } from './tour-views.tsx';
 
 export interface HomeLayoutProps {
   site: Site;
   timeStatus: TimeStatusCubit;
-  tcp: InverterTcpCubit;
+  /** The local/cloud data switch the dashboard puts in. */
+  localSwitch: ReactNode;
   onOpenBattery: () => void;
   /** The height the tab's frame leaves for the layout. */
   minHeight: number;
 }
 
 /** The Home tab in portrait: status line, switch, diagram filling the rest, battery. */
-export function HomeViewMainListVerticalView({ site, timeStatus, tcp, onOpenBattery, minHeight }: HomeLayoutProps) {
+export function HomeViewMainListVerticalView({ site, timeStatus, localSwitch, onOpenBattery, minHeight }: HomeLayoutProps) {
   const hasInverters = site.inverters.length > 0;
   return (
     <div className="orv-home orv-home--portrait" data-testid="home-portrait" style={{ minHeight }}>
       {hasInverters ? <InverterStatusText timeStatus={timeStatus} /> : null}
-      {getUserRole() === AuthorizationRoles.viewer ? <ServerSwitchTourView site={site} tcp={tcp} /> : null}
+      {getUserRole() === AuthorizationRoles.viewer ? <ServerSwitchTourView site={site} localSwitch={localSwitch} /> : null}
       <WelcomeTourView />
       <PowerFlowTourView />
       <BatteryTourView site={site} onOpenBattery={onOpenBattery} />

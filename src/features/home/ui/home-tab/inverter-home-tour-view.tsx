@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LifecycleEventHandler } from '../../../../foundation/lifecycle/lifecycle-event-handler.ts';
-import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
-import { SystemChromeExtension } from '../../../../foundation/utils/system-chrome.ts';
-import { DashboardContentView } from '../../../../foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { dashboardContentMetrics } from '../../../../foundation/widgets/dashboard/dashboard-content-metrics.ts';
-import { LoadingComponent } from '../../../../foundation/widgets/loading/loading-component.tsx';
-import { platform } from '../../../../platform/platform.ts';
-import { useInverterDashboard } from '../dashboard/dashboard-context.ts';
-import { useDashboardLayout } from '../dashboard/use-dashboard-layout.ts';
-import { bottomBarSize } from '../navigation/bottom-bar-geometry.ts';
+import { LifecycleEventHandler } from '#/foundation/lifecycle/lifecycle-event-handler.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { platform } from '#/platform/platform.ts';
+import { useInverterDashboard } from '#/features/home/ui/dashboard/dashboard-context.ts';
+import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
+import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { HomeViewMainListHorizontalView } from './home-view-main-list-horizontal-view.tsx';
 import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-view.tsx';
 import './home-tab.css';
@@ -21,7 +21,7 @@ export interface InverterHomeTourViewProps {
 /** The Home tab: the site's status, the power-flow diagram and the battery, laid out for the screen's shape. */
 export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProps) {
   const { t } = useTranslation();
-  const { page, timeStatus, tcp } = useInverterDashboard();
+  const { page, timeStatus, localSwitch } = useInverterDashboard();
   const state = useHolderState(page);
   const layout = useDashboardLayout();
 
@@ -43,7 +43,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
     tall: noInverters,
     refreshable: true,
   });
-  const layoutProps = { site, timeStatus, tcp, onOpenBattery, minHeight: available };
+  const layoutProps = { site, timeStatus, localSwitch, onOpenBattery, minHeight: available };
   return (
     <DashboardContentView tall={noInverters} bottomBarHeight={bottomBarHeight} onRefresh={() => page.refreshData()} testId="home-tab">
       {state.loading ? (

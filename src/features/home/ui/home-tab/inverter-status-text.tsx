@@ -1,5 +1,5 @@
-import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
-import type { TimeStatusCubit } from '../../state/time-status-cubit.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 
 export interface InverterStatusTextProps {
   timeStatus: TimeStatusCubit;

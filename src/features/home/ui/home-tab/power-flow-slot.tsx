@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { PowerFlowDiagram } from '../power-flow/power-flow-diagram.tsx';
+import { PowerFlowDiagram } from '#/features/home/ui/power-flow/power-flow-diagram.tsx';
 
 export interface PowerFlowSlotProps {
   className?: string;

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
-import { BatteryLevelIndicator } from '../../../inverter/ui/battery-level-indicator.tsx';
-import type { Site } from '../../model/site.ts';
-import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
-import { LocalServerSwitch } from './local-server-switch.tsx';
+import { useState, type ReactNode } from 'react';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
+import type { Site } from '#/features/home/model/site.ts';
 import { PowerFlowSlot } from './power-flow-slot.tsx';
 import { showsLocalSwitch } from './home-layout-rules.ts';
 
@@ -13,12 +11,12 @@ export function WelcomeTourView() {
 }
 
 /** The local/cloud switch, when the site has a model that can be read locally (decided once). */
-export function ServerSwitchTourView({ site, tcp }: { site: Site; tcp: InverterTcpCubit }) {
+export function ServerSwitchTourView({ site, localSwitch }: { site: Site; localSwitch: ReactNode }) {
   const [shown] = useState(() => showsLocalSwitch(site));
   if (!shown) return null;
   return (
     <div className="orv-home__switch orv-home__switch--portrait">
-      <LocalServerSwitch tcp={tcp} />
+      {localSwitch}
     </div>
   );
 }

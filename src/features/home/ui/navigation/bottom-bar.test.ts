@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { barSlots, bottomBarHeightFactor, bottomBarPath, bottomBarSize, notchHalfWidth } from './bottom-bar-geometry.ts';
 import { CustomDebouncer } from './custom-debouncer.ts';
 

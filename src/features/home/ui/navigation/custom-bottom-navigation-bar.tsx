@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { AppThemes } from '../../../../foundation/theme/app-themes.ts';
-import { useAppLayout } from '../../../../foundation/theme/use-app-layout.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { barSlots, bottomBarPath, bottomBarSize, notchHalfWidth } from './bottom-bar-geometry.ts';
 import './custom-bottom-navigation-bar.css';
 

@@ -1,5 +1,5 @@
-import type { TimerHandle } from '../../../../platform/clock/port.ts';
-import { platform } from '../../../../platform/platform.ts';
+import type { TimerHandle } from '#/platform/clock/port.ts';
+import { platform } from '#/platform/platform.ts';
 
 export const DEBOUNCE_MS = 800;
 

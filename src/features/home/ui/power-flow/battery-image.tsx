@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { BatteryAnimationAsset } from './is-power-flow-circle.ts';
 import { BatteryPaint } from './power-flow-icons.tsx';
+import { logger } from '#/foundation/logging/logger.ts';
 
 const BatteryAnimation = lazy(() => import('./battery-animation.tsx'));
 
@@ -13,7 +14,7 @@ class StillOnError extends Component<{ still: ReactNode; children: ReactNode }, 
   }
 
   componentDidCatch(error: unknown): void {
-    console.warn('The battery animation could not be shown', error);
+    logger.warn('The battery animation could not be shown', error);
   }
 
   render(): ReactNode {

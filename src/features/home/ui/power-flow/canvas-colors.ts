@@ -1,4 +1,4 @@
-import { hexToRgb, type Rgb } from '../../../../foundation/theme/app-colors.ts';
+import { hexToRgb, type Rgb } from '#/foundation/theme/app-colors.ts';
 
 const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 const RGB = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i;

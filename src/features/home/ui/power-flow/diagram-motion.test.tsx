@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '../../../../foundation/i18n/i18n.ts';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { Site } from '../../model/site.ts';
-import { siteFixtures } from '../../model/site-fixtures.ts';
-import { HomeDataGetter } from '../../repository/home-data-getter.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { siteFixtures } from '#/features/home/testing/site-fixtures.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { MotionScene } from './motion-scene.ts';
 import { PowerFlowDiagram } from './power-flow-diagram.tsx';
 import { FIXTURE_NOW } from './power-flow-fixtures.ts';

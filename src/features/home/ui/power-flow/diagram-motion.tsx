@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useIsDarkMode } from '../../../../foundation/theme/use-app-layout.ts';
+import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { BaseRail } from './base-rail.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { attachMotionCanvas, type MotionCanvasHost } from './motion-canvas-host.ts';

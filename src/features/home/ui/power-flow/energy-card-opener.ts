@@ -1,6 +1,6 @@
-import { recordFrameworkError } from '../../../../foundation/app/error-hooks.ts';
-import { AppNavigator } from '../../../../foundation/navigation/app-navigator.ts';
-import { energyBreakdownData, type EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import { recordFrameworkError } from '#/foundation/app/error-hooks.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { energyBreakdownData, type EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 
 export const ENERGY_CARD_ROUTE = '/energy-card-over-view';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { CircleImage } from './circle-image.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { circleBox } from './power-flow-layout.ts';

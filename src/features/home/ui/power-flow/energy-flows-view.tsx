@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { sortRails } from './base-rail.ts';
 import { EnergyFlowsIcon } from './energy-flows-icon.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';

@@ -1,4 +1,4 @@
-import { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
+import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import type { BaseRail } from './base-rail.ts';
 import { PowerFlowColors, type PowerFlowColor } from './power-flow-colors.ts';
 import type { EnergyFlowCirclePosition } from './power-flow-layout.ts';

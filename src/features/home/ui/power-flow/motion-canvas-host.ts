@@ -1,6 +1,7 @@
 import type { MotionCanvasMessage } from './motion-canvas-messages.ts';
 import { MotionCanvasRenderer } from './motion-canvas-renderer.ts';
 import type { MotionScene } from './motion-scene.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 /** The painter of a diagram's motion canvas, wherever it runs. */
 export interface MotionCanvasHost {
@@ -19,7 +20,7 @@ function workerHost(canvas: HTMLCanvasElement): MotionCanvasHost | undefined {
   }
   const offscreen = canvas.transferControlToOffscreen();
   const post = (message: MotionCanvasMessage, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
-  worker.addEventListener('error', (event) => console.warn('The moving parts of the power-flow diagram could not be painted', event.message));
+  worker.addEventListener('error', (event) => logger.warn('The moving parts of the power-flow diagram could not be painted', event.message));
   post({ type: 'attach', canvas: offscreen }, [offscreen]);
   return {
     show: (scene) => post({ type: 'scene', scene }),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { ActiveDataSource, DataSource } from '../../model/data-source.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
 import { buildMotionScene } from './motion-scene-build.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';
 import { FIXTURE_NOW, fixtureSite, TARIFF } from './power-flow-fixtures.ts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
-import { ActiveDataSource, DataSource } from '../../model/data-source.ts';
-import { PowerFlowMinorValueError } from '../../model/power-flow-minor.ts';
-import { Site } from '../../model/site.ts';
-import { HomeDataGetter } from '../../repository/home-data-getter.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
+import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import { PowerFlowMinorValueError } from '#/features/home/model/power-flow-minor.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';
 import { FIXTURE_NOW, fixtureSite, TARIFF, type Reading } from './power-flow-fixtures.ts';

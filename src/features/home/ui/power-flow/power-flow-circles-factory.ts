@@ -1,6 +1,6 @@
-import { PowerFlowMinor } from '../../model/power-flow-minor.ts';
-import { MINOR_CIRCLE_SLOTS, type Site } from '../../model/site.ts';
-import { HomeDataGetter } from '../../repository/home-data-getter.ts';
+import { PowerFlowMinor } from '#/features/home/model/power-flow-minor.ts';
+import { MINOR_CIRCLE_SLOTS, type Site } from '#/features/home/model/site.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import {
   BatteryMajorCircle,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHomeDataEvent } from '../../../../foundation/bus/events/fetch-home-data-event.ts';
-import { OrvAppEventBus } from '../../../../foundation/bus/orv-app-event-bus.ts';
-import { MemoryCrashReporter } from '../../../../platform/crash/memory.ts';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { HomeDataGetter } from '../../repository/home-data-getter.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { initialPowerFlowDiagramState, PowerFlowDiagramCubit } from './power-flow-diagram-cubit.ts';
 import { FIXTURE_NOW, fixtureSite } from './power-flow-fixtures.ts';
 

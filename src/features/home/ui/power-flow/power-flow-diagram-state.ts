@@ -1,4 +1,4 @@
-import { DataSource } from '../../model/data-source.ts';
+import { DataSource } from '#/features/home/model/data-source.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 
 /** The circles to draw, home first. */

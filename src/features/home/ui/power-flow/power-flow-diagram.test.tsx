@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigDataGetter } from '../../../../foundation/config/config-data-getter.ts';
-import { Config } from '../../../../foundation/config/config.ts';
-import { initI18n } from '../../../../foundation/i18n/i18n.ts';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
-import { Site } from '../../model/site.ts';
-import { siteFixtures } from '../../model/site-fixtures.ts';
-import { HomeDataGetter } from '../../repository/home-data-getter.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { siteFixtures } from '#/features/home/testing/site-fixtures.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { PowerFlowDiagram } from './power-flow-diagram.tsx';
 import { FIXTURE_NOW } from './power-flow-fixtures.ts';
 

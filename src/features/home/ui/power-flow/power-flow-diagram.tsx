@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useHolderState, useProvidedHolder } from '../../../../foundation/state/use-state-holder.ts';
-import { useAppLayout } from '../../../../foundation/theme/use-app-layout.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { openEnergyCard, type EnergyCardOpener } from './energy-card-opener.ts';
 import { EnergyFlowsView } from './energy-flows-view.tsx';
 import { PowerFlowDiagramCubit } from './power-flow-diagram-cubit.ts';

@@ -1,8 +1,8 @@
-import type { JsonValue } from '../../../../foundation/request/parameters.ts';
-import type { BatterySystemDataJson } from '../../model/battery-system-data.ts';
-import type { InverterJson } from '../../model/inverter.ts';
-import { Site } from '../../model/site.ts';
-import { inverterJson, siteJson } from '../../model/site-fixtures.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
+import type { BatterySystemDataJson } from '#/features/home/model/battery-system-data.ts';
+import type { InverterJson } from '#/features/home/model/inverter.ts';
+import { Site } from '#/features/home/model/site.ts';
+import { inverterJson, siteJson } from '#/features/home/testing/site-fixtures.ts';
 
 /** Test sites for the diagram, built at a fixed "now" (use fake timers with the same time). */
 

@@ -1,8 +1,8 @@
-import { Power } from '../../../../foundation/format/power.ts';
-import { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
-import { PowerFlowType } from '../../model/power-flow-type.ts';
-import { ProductPropertyTypeEnum } from '../../model/product-property-type.ts';
-import type { Site } from '../../model/site.ts';
+import { Power } from '#/foundation/format/power.ts';
+import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
+import { PowerFlowType } from '#/features/home/model/power-flow-type.ts';
+import { ProductPropertyTypeEnum } from '#/features/home/model/product-property-type.ts';
+import type { Site } from '#/features/home/model/site.ts';
 import { InnerRail, OuterRail, type BaseRail } from './base-rail.ts';
 import { IsPowerFlowCircle, type PowerFlowImage } from './is-power-flow-circle.ts';
 import { PowerFlowColors, type PowerFlowColor } from './power-flow-colors.ts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigDataGetter } from '../../../../foundation/config/config-data-getter.ts';
-import { Config } from '../../../../foundation/config/config.ts';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { ActiveDataSource, DataSource } from '../../model/data-source.ts';
-import type { JsonValue } from '../../../../foundation/request/parameters.ts';
-import { PowerFlowMinor } from '../../model/power-flow-minor.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
+import { PowerFlowMinor } from '#/features/home/model/power-flow-minor.ts';
 import { InnerRail } from './base-rail.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';

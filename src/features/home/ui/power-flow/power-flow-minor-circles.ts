@@ -1,9 +1,9 @@
-import { Config } from '../../../../foundation/config/config.ts';
-import type { JsonValue } from '../../../../foundation/request/parameters.ts';
-import { EnergyBreakdown } from '../../model/breakdown/energy-breakdown.ts';
-import { PowerFlowMinor, type PowerFlowMinorCircleTariffData, type PowerFlowMinorName, type PowerFlowMinorValues } from '../../model/power-flow-minor.ts';
-import { ProductPropertyTypeEnum } from '../../model/product-property-type.ts';
-import type { Site } from '../../model/site.ts';
+import { Config } from '#/foundation/config/config.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
+import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
+import { PowerFlowMinor, type PowerFlowMinorCircleTariffData, type PowerFlowMinorName, type PowerFlowMinorValues } from '#/features/home/model/power-flow-minor.ts';
+import { ProductPropertyTypeEnum } from '#/features/home/model/product-property-type.ts';
+import type { Site } from '#/features/home/model/site.ts';
 import { InnerRail, type BaseRail } from './base-rail.ts';
 import { IsPowerFlowCircle, type PowerFlowImage } from './is-power-flow-circle.ts';
 import { carbonIntensityColor, PowerFlowColors, type PowerFlowColor } from './power-flow-colors.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../../../platform/platform.ts';
-import { ActiveDataSource, DataSource } from '../../model/data-source.ts';
-import type { JsonValue } from '../../../../foundation/request/parameters.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
 import { InnerRail, OuterRail, sortRails, type BaseRail } from './base-rail.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';
 import { FIXTURE_NOW, fixtureSite, type Reading } from './power-flow-fixtures.ts';

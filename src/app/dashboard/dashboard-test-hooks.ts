@@ -1,0 +1,29 @@
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+
+export interface OrvDashboardTestHooks {
+  /** Subscriptions on the app's bus now. */
+  busListeners(): number;
+  /** Whether the site poll's timer runs. */
+  isPolling(): boolean;
+  /** One poll step, as the timer would run it. */
+  poll(): Promise<void>;
+}
+
+interface TestWindow {
+  __ORV_TEST__?: unknown;
+  __orvDashboard?: OrvDashboardTestHooks;
+}
+
+/** Browser tests and the benchmark read the dashboard's resources through this; it exists in test runs only. */
+export function installDashboardTestHooks(win: object = globalThis): void {
+  const testWindow = win as TestWindow;
+  if (testWindow.__ORV_TEST__ !== true || testWindow.__orvDashboard) return;
+  testWindow.__orvDashboard = {
+    busListeners: () => OrvAppEventBus.instance.listenerCount,
+    isPolling: () => HomeDataGetter.instance.isPolling,
+    poll: async () => {
+      await HomeDataGetter.instance.fetchData();
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { InverterSettingsView } from '#/features/inverter/ui/inverter-settings-view.tsx';
+import type { Site } from '#/features/home/model/site.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import type { HomeBloc } from '#/features/home/state/home-bloc.ts';
+import { inverterAppBarModel } from '#/features/home/state/inverter-app-bar-model.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+
+export interface InverterAppBarProps {
+  title: string;
+  site: Site;
+  homeBloc: HomeBloc;
+  backgroundColor?: string;
+  menuId: string;
+}
+
+/** Leaving a customer's dashboard: their configuration and site are forgotten. */
+function leaveCustomerDashboard(): void {
+  ConfigDataGetter.instance.username = undefined;
+  HomeDataGetter.instance.resetHomeDataGetter();
+  AppNavigator.pop();
+}
+
+/** The dashboard's app bar: the drawer or the way back, the tab's title and the inverter settings. */
+export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId }: InverterAppBarProps) {
+  const { t } = useTranslation();
+  const state = useHolderState(homeBloc);
+  const model = inverterAppBarModel(getUserRole(), site, state);
+  const settings = model.settings;
+  const back =
+    model.leading === 'back' ? (
+      <IonButton aria-label="Back" data-testid="dashboard-back" onClick={leaveCustomerDashboard}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    ) : undefined;
+  const actions = (
+    <>
+      {settings ? (
+        <IonButton
+          aria-label={t('generic.systemModes')}
+          title={t(settings.tooltipKey)}
+          disabled={!settings.enabled}
+          data-testid="inverter-settings-button"
+          onClick={() => {
+            const inverters = site.inverters;
+            void AppNavigator.pushPage(
+              '/remote-settings-view',
+              () => <InverterSettingsView inverters={inverters} quickModeActive={settings.quickModeActive} />,
+              inverters,
+            );
+          }}
+        >
+          <IonIcon slot="icon-only" icon={settingsOutline} />
+        </IonButton>
+      ) : null}
+      <span className="orv-app-bar__spacer" aria-hidden="true" />
+    </>
+  );
+  return (
+    <OrvAppBar
+      titleWidget={
+        <span className="orv-dashboard-title" data-testid="dashboard-title">
+          {title}
+        </span>
+      }
+      leading={back}
+      menuId={model.leading === 'menu' ? menuId : undefined}
+      actions={actions}
+      backgroundColor={backgroundColor}
+    />
+  );
+}

@@ -1,0 +1,149 @@
+import { ShowQuickButtonEvent } from '#/foundation/bus/events/show-quick-button-event.ts';
+import { ShowSystemModesEvent } from '#/foundation/bus/events/show-system-modes-event.ts';
+import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
+import { OrvAppEventBus, type BusSubscription } from '#/foundation/bus/orv-app-event-bus.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
+import { platform } from '#/platform/platform.ts';
+import { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import { FirmwareUpdaterCubit } from '#/features/home/state/firmware-updater-cubit.ts';
+import { HomeBloc } from '#/features/home/state/home-bloc.ts';
+import { HomeInitialiseEvent, QuickButtonShownEvent, SystemModesShownEvent } from '#/features/home/state/home-event.ts';
+import { InverterPageCubit } from '#/features/home/state/inverter-page-cubit.ts';
+import { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
+
+/** What the dashboard page does with the site poll. */
+export interface DashboardSitePoll {
+  start(username?: string): void;
+  stop(): void;
+  pauseAllListeners(): void;
+  continueAllListeners(): void;
+}
+
+export interface InverterHomePageDeps {
+  poll?: DashboardSitePoll;
+  bus?: OrvAppEventBus;
+  readFlag?: (item: Config<boolean>) => boolean | undefined;
+  createHomeBloc?: (flags: { isQuickButtonShown: boolean; isSystemModesShown: boolean }) => HomeBloc;
+  createPageCubit?: () => Promise<InverterPageCubit>;
+  createFirmwareCubit?: () => Promise<FirmwareUpdaterCubit>;
+  createTimeStatusCubit?: () => TimeStatusCubit;
+  createTcpCubit?: () => InverterTcpCubit;
+}
+
+export interface DashboardHolders {
+  homeBloc: HomeBloc;
+  timeStatus: TimeStatusCubit;
+  tcp: InverterTcpCubit;
+  page: InverterPageCubit;
+  firmware: FirmwareUpdaterCubit;
+}
+
+/**
+ * The life of the inverter dashboard page: the state holders it provides to its tabs, its bus
+ * subscriptions, and the site poll, which runs exactly while the page is in focus.
+ */
+export class InverterHomePageController {
+  readonly isQuickSettingsButtonActive: boolean;
+  readonly isInverterSettingsButtonActive: boolean;
+  readonly homeBloc: HomeBloc;
+  readonly timeStatus: TimeStatusCubit;
+  readonly tcp: InverterTcpCubit;
+  private page?: InverterPageCubit;
+  private firmware?: FirmwareUpdaterCubit;
+  private readonly subscriptions: BusSubscription[] = [];
+  private readonly poll: DashboardSitePoll;
+  private focused = false;
+  private disposed = false;
+  private ready?: Promise<DashboardHolders>;
+
+  constructor(
+    readonly username: string | undefined,
+    private readonly deps: InverterHomePageDeps = {},
+  ) {
+    const readFlag = deps.readFlag ?? ((item) => ConfigDataGetter.instance.getValue(item));
+    this.isQuickSettingsButtonActive = readFlag(Config.isQuickSettingsButtonActive) ?? false;
+    this.isInverterSettingsButtonActive = readFlag(Config.isInverterSettingsButtonActive) ?? false;
+    this.poll = deps.poll ?? HomeDataGetter.instance;
+    const flags = { isQuickButtonShown: this.isQuickSettingsButtonActive, isSystemModesShown: this.isInverterSettingsButtonActive };
+    this.homeBloc = deps.createHomeBloc?.(flags) ?? new HomeBloc(flags);
+    this.timeStatus = deps.createTimeStatusCubit?.() ?? new TimeStatusCubit();
+    this.tcp = deps.createTcpCubit?.() ?? new InverterTcpCubit();
+    const bus = deps.bus ?? OrvAppEventBus.instance;
+    // No HomeInitialiseEvent now: the first fetch of the page cubit announces the site.
+    this.subscriptions.push(
+      bus.listen(FetchHomeDataEvent, () => this.addToBloc(new HomeInitialiseEvent())),
+      bus.listen(ShowQuickButtonEvent, (event) => this.addToBloc(new QuickButtonShownEvent(event.value))),
+      bus.listen(ShowSystemModesEvent, (event) => this.addToBloc(new SystemModesShownEvent(event.value))),
+    );
+  }
+
+  get isFocused(): boolean {
+    return this.focused;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The page was put on screen: all rotations allowed, the poll started, the page's holders made. */
+  inserted(): Promise<DashboardHolders> {
+    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
+    this.startHomeListener();
+    this.ready ??= this.initializeCubit();
+    return this.ready;
+  }
+
+  startHomeListener(): void {
+    if (this.disposed) return;
+    this.focused = true;
+    this.poll.start(this.username);
+    this.poll.continueAllListeners();
+  }
+
+  focusGained(): void {
+    this.startHomeListener();
+  }
+
+  focusLost(): void {
+    this.focused = false;
+    this.poll.stop();
+    this.poll.pauseAllListeners();
+  }
+
+  foregroundGained(): void {
+    if (!this.disposed) this.poll.continueAllListeners();
+  }
+
+  foregroundLost(): void {
+    this.poll.pauseAllListeners();
+  }
+
+  /** The page was removed; a poll still running for it (no focus loss was seen) is stopped too. */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    if (this.focused) this.focusLost();
+    this.disposed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    await Promise.all([this.homeBloc.close(), this.timeStatus.close(), this.tcp.close(), this.page?.close(), this.firmware?.close()]);
+  }
+
+  private async initializeCubit(): Promise<DashboardHolders> {
+    const [page, firmware] = await Promise.all([
+      this.deps.createPageCubit?.() ?? InverterPageCubit.create(),
+      this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create(),
+    ]);
+    this.page = page;
+    this.firmware = firmware;
+    if (this.disposed) {
+      await Promise.all([page.close(), firmware.close()]);
+    }
+    return { homeBloc: this.homeBloc, timeStatus: this.timeStatus, tcp: this.tcp, page, firmware };
+  }
+
+  private addToBloc(event: Parameters<HomeBloc['add']>[0]): void {
+    if (!this.homeBloc.isClosed) void this.homeBloc.add(event);
+  }
+}

@@ -1,0 +1,146 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { UserDrawer } from '#/features/auth/ui/drawer/user-drawer.tsx';
+import { QuickSettingsButtons } from '#/features/inverter/ui/quick-settings-buttons.tsx';
+import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from '#/features/home/state/dashboard-tab.ts';
+import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } from '#/features/home/state/home-event.ts';
+import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';
+import { LocalServerSwitch } from '#/features/dongle/ui/local-server-switch.tsx';
+import { InverterAppBar } from './inverter-app-bar.tsx';
+import { InverterDashboardContext } from '#/features/home/ui/dashboard/dashboard-context.ts';
+import { installDashboardTestHooks } from './dashboard-test-hooks.ts';
+import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
+import { DrawerInverterInformation } from '#/features/home/ui/drawer-inverter-information.tsx';
+import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
+import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
+import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
+import './inverter-home-page.css';
+
+installDashboardTestHooks();
+
+const OVERLAY_BLACK = 'rgba(0, 0, 0, 0.6)';
+/** The button's centre sits this far below the bar's top edge, in the middle of the notch. */
+const NOTCH_DEPTH = 20;
+
+export interface InverterHomePageProps extends Partial<RoutePageProps> {
+  /** The customer account an installer is viewing; absent on a customer's own dashboard. */
+  username?: string;
+}
+
+/** The end customer's inverter dashboard: Home and graph tabs, the bottom bar and the quick battery modes. */
+export function InverterHomePage({ username }: InverterHomePageProps) {
+  const [controller, setController] = useState(() => new InverterHomePageController(username));
+  const [holders, setHolders] = useState<DashboardHolders>();
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const menuId = `dashboard-menu-${id}`;
+  const contentId = `dashboard-content-${id}`;
+  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: <LocalServerSwitch tcp={holders.tcp} /> } : null), [holders, username]);
+
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(new InverterHomePageController(username));
+      return;
+    }
+    let live = true;
+    void controller.inserted().then((ready) => {
+      if (live) setHolders(ready);
+    });
+    return () => {
+      live = false;
+      void controller.dispose();
+    };
+  }, [controller, username]);
+
+  return (
+    <IonPage className="orv-dashboard" data-testid="page-inverter">
+      <UserDrawer contentId={contentId} menuId={menuId} inverterSummary={<DrawerInverterInformation />} />
+      <div id={contentId} className="orv-dashboard__main ion-page">
+        {holders && provided ? (
+          <InverterDashboardContext.Provider value={provided}>
+            <FocusDetector
+              className="orv-dashboard__focus"
+              onFocusGained={() => controller.focusGained()}
+              onFocusLost={() => controller.focusLost()}
+              onForegroundGained={() => controller.foregroundGained()}
+              onForegroundLost={() => controller.foregroundLost()}
+            >
+              <DashboardShell holders={holders} username={username} menuId={menuId} />
+            </FocusDetector>
+          </InverterDashboardContext.Provider>
+        ) : (
+          <div className="orv-dashboard__getting-ready">
+            <LoadingComponent message="Getting things ready" />
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}
+
+interface DashboardShellProps {
+  holders: DashboardHolders;
+  username?: string;
+  menuId: string;
+}
+
+function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
+  // The tab titles are translated while the tabs are made; this re-renders them when the language changes.
+  useTranslation();
+  const { homeBloc, page } = holders;
+  const state = useHolderState(homeBloc);
+  const { site } = useHolderState(page);
+  const layout = useDashboardLayout();
+
+  const openBattery = () => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), site.getFirstOnlineInverterIndex()));
+  const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery });
+  const shown = shownTabIndex(state.currentIndex, tabs.length);
+  const current = tabs[shown];
+  const quickShown = getIsQuickButtonShown(state, tabs.length, getUserRole(), site);
+  const bar = bottomBarSize(layout.width, layout.height, layout.isTablet);
+  const quickSize = layout.isTablet ? 180 : 100;
+
+  const onTab = (index: number) => void selectDashboardTab(homeBloc, tabs.map((tab) => tab.kind), index);
+
+  return (
+    <div className={`orv-dashboard__shell${layout.isLandscape ? ' orv-dashboard__shell--landscape' : ''}`}>
+      <InverterAppBar
+        title={current.page.title}
+        site={site}
+        homeBloc={homeBloc}
+        menuId={menuId}
+        backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
+      />
+      <div className="orv-dashboard__content" data-tab={current.kind}>
+        {current.page.getPageContent()}
+        {state.showOverlay ? (
+          <div
+            className="orv-dashboard__overlay"
+            data-testid="quick-settings-overlay"
+            role="presentation"
+            onClick={() => void homeBloc.add(new OverlayChangeEvent(false))}
+          />
+        ) : null}
+      </div>
+      {tabs.length >= 2 ? <CustomBottomNavigationBar items={tabs.map((tab) => tab.item)} selectedIndex={shown} onTap={onTab} gap={quickShown} /> : null}
+      {quickShown ? (
+        <div className="orv-dashboard__quick" style={{ bottom: bar.height - NOTCH_DEPTH - quickSize / 2 }}>
+          <QuickSettingsButtons
+            currentButton={state.currentButton}
+            disabled={state.isDisabled}
+            size={quickSize}
+            overlay={state.showOverlay}
+            onToggled={(open) => void homeBloc.add(new OverlayChangeEvent(open))}
+            onSelected={(button) => homeBloc.add(new QuickButtonChangeEvent(button))}
+            onFinished={() => void homeBloc.add(new OverlayChangeEvent(false))}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

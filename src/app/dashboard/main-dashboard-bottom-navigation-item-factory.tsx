@@ -1,0 +1,57 @@
+import { analyticsOutline, barChartOutline, batteryHalfOutline, homeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { EnergyGraphParentView } from '#/features/graphs/ui/energy-graph-parent-view.tsx';
+import { PowerGraphView } from '#/features/graphs/ui/power-graph-view.tsx';
+import { BatteryPage } from '#/features/inverter/ui/battery-page.tsx';
+import type { Site } from '#/features/home/model/site.ts';
+import { DashboardTabKind, dashboardTabKinds } from '#/features/home/state/dashboard-tab.ts';
+import type { DefaultBottomNavigationIconItem } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
+import { InverterHomeTourView } from '#/features/home/ui/home-tab/inverter-home-tour-view.tsx';
+
+/** One tab's page: its translated title and how to build its content for the page's user name. */
+export interface MainDashboardNavigationPage {
+  title: string;
+  username?: string;
+  getPageContent(): ReactNode;
+}
+
+export interface NavigationIconWithPage {
+  kind: DashboardTabKind;
+  page: MainDashboardNavigationPage;
+  item: DefaultBottomNavigationIconItem;
+}
+
+export interface TabContentOptions {
+  onOpenBattery: () => void;
+}
+
+function tab(kind: DashboardTabKind, title: string, label: string, icon: string, username: string | undefined, build: (username?: string) => ReactNode): NavigationIconWithPage {
+  return { kind, page: { title, username, getPageContent: () => build(username) }, item: { label, icon } };
+}
+
+export const MainDashboardBottomNavigationItemFactory = {
+  /** The dashboard's tabs for a site, in order. */
+  generate(username: string | undefined, site: Site, batteryIndex: number, options: TabContentOptions): NavigationIconWithPage[] {
+    return dashboardTabKinds(site).map((kind) => {
+      switch (kind) {
+        case DashboardTabKind.home:
+          return tab(kind, tr('components.appDrawer.homeDashboard'), 'Home', homeOutline, username, () => (
+            <InverterHomeTourView onOpenBattery={options.onOpenBattery} />
+          ));
+        case DashboardTabKind.powerGraph: {
+          const title = tr('components.homeDashboard.powerGraph');
+          return tab(kind, title, title, analyticsOutline, username, (name) => <PowerGraphView username={name} title={title} />);
+        }
+        case DashboardTabKind.energyGraph: {
+          const title = tr('components.homeDashboard.energyGraph');
+          return tab(kind, title, title, barChartOutline, username, () => <EnergyGraphParentView title={title} />);
+        }
+        case DashboardTabKind.batteryGraph: {
+          const title = tr('components.homeDashboard.batteryGraph');
+          return tab(kind, title, title, batteryHalfOutline, username, () => <BatteryPage batteryIndex={batteryIndex} title={title} />);
+        }
+      }
+    });
+  },
+};

@@ -1,0 +1,47 @@
+import { setupIonicReact } from '@ionic/react';
+// First: a sign-in redirect that returned to the app is kept before the address moves to the splash.
+import '#/platform/browser-auth/returned-redirect.ts';
+import { createRoot } from 'react-dom/client';
+import '#/foundation/theme/index.ts';
+import { recordFrameworkError } from '#/foundation/app/error-hooks.ts';
+import { F, Flavor } from '#/foundation/app/flavor.ts';
+import { main } from '#/foundation/app/main.ts';
+import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
+import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
+import { installTestHooks } from '#/foundation/app/test-hooks.ts';
+import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
+import { appStartUpPages } from './startup/app-start-up-pages.tsx';
+import { browserPlatform } from '#/platform/browser-platform.ts';
+import { installPlatform } from '#/platform/platform.ts';
+import { maybeRenderWidgetGallery } from '#/foundation/widgets/gallery/index.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
+import { wireApp } from './start-up-wiring.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+
+F.appFlavor = Flavor.orvanta;
+setupIonicReact({ mode: 'md' });
+installPlatform(browserPlatform(BuildSettings));
+wireApp();
+
+const rootElement = document.getElementById('root')!;
+
+/** The app itself: every run starts on the splash, whatever address the web view was left on. */
+function startApp(): void {
+  if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
+  const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
+  main({
+    afterStorageOpen: () => installTestHooks(window),
+    startUpPages: appStartUpPages,
+    runApp: () => {
+      new OrvantaAppState().init();
+      root.render(<OrvantaApp />);
+    },
+    installFeatures: async () => {
+      const { installAuthFeature } = await import('#/features/auth/install-auth-feature.ts');
+      installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
+    },
+  }).catch((error: unknown) => logger.error('The app could not start', error));
+}
+
+// Browser tests of the shared widgets ask for their gallery instead of the app.
+if (!maybeRenderWidgetGallery(rootElement)) startApp();

@@ -1,0 +1,49 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
+import { platform } from '#/platform/platform.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { AppStartUpFailedCubit } from '#/foundation/startup/app-start-up-failed-cubit.ts';
+
+const ACCENT = '#4FBBA9';
+
+function recordUncaught(error: unknown): void {
+  void platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, true);
+}
+
+export function AppStartUpFailedView() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new AppStartUpFailedCubit());
+  const logout = useProvidedHolder(() => new AppLogoutCubit());
+  const { isLoading } = useHolderState(cubit);
+  const { isLoading: isLoggingOut } = useHolderState(logout);
+
+  return (
+    <IonPage data-testid="page-app-start-up-failed">
+      <IonContent>
+        <div
+          style={{
+            margin: 20,
+            minHeight: 'calc(100% - 40px)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <p data-testid="start-up-failure-message">{cubit.message}</p>
+          <div style={{ height: 10 }} />
+          <LongButton testId="start-up-try-again" color={ACCENT} radius={8} maxWidth={500} loading={isLoading} onPressed={() => void cubit.tryAgain().catch(recordUncaught)}>
+            {t('generic.tryAgain')}
+          </LongButton>
+          <p style={{ margin: 10 }}>{t('views.appStartUp.havingTroubleTryLoggingOut')}</p>
+          <LongButton testId="start-up-log-out" color={ACCENT} radius={8} maxWidth={500} loading={isLoggingOut} onPressed={() => void logout.logout()}>
+            <span style={{ color: '#FFFFFF' }}>{t('generic.logOut')}</span>
+          </LongButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

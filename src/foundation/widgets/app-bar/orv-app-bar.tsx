@@ -1,0 +1,64 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import './orv-app-bar.css';
+
+export interface OrvAppBarProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  actions?: ReactNode;
+  /** The control at the start; implied when absent (the drawer's menu icon, or a back arrow). */
+  leading?: ReactNode;
+  bottom?: ReactNode;
+  backgroundColor?: string;
+  centerTitle?: boolean;
+  toolbarHeight?: number;
+  /** The drawer of the page, whose menu icon is implied as the leading control. */
+  menuId?: string;
+}
+
+/** The flat app bar of the app's pages. */
+export function OrvAppBar({ title, titleWidget, actions, leading, bottom, backgroundColor, centerTitle = true, toolbarHeight, menuId }: OrvAppBarProps) {
+  const start = leading ?? impliedLeading(menuId);
+  return (
+    <IonHeader className="orv-app-bar ion-no-border">
+      <IonToolbar
+        className={centerTitle ? 'orv-app-bar__toolbar orv-app-bar__toolbar--centred' : 'orv-app-bar__toolbar'}
+        style={toolbarStyle(backgroundColor, toolbarHeight)}
+      >
+        {start ? <IonButtons slot="start">{start}</IonButtons> : null}
+        <IonTitle className="orv-app-bar__title">{titleWidget ?? title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
+
+function toolbarStyle(backgroundColor: string | undefined, toolbarHeight: number | undefined): CSSProperties {
+  const style: Record<string, string> = {};
+  if (backgroundColor) style['--background'] = backgroundColor;
+  if (toolbarHeight) style['--min-height'] = `${toolbarHeight}px`;
+  return style as CSSProperties;
+}
+
+function impliedLeading(menuId: string | undefined): ReactNode {
+  if (menuId) {
+    return (
+      <IonMenuToggle menu={menuId} autoHide={false}>
+        <IonButton aria-label="Menu" data-testid="drawer-menu-button">
+          <IonIcon slot="icon-only" icon={menu} />
+        </IonButton>
+      </IonMenuToggle>
+    );
+  }
+  if (AppNavigator.canPop()) {
+    return (
+      <IonButton aria-label="Back" onClick={() => AppNavigator.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    );
+  }
+  return null;
+}
