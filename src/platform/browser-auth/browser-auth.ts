@@ -1,30 +1,22 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../../foundation/config/build-settings.ts';
-import { platform } from '../platform.ts';
-import { AndroidBrowserAuth, type AppUrlOpenSource } from './android.ts';
+import { androidRedirectUri } from './android.ts';
 import { RedirectBrowserAuth } from './browser.ts';
 import type { BrowserAuth } from './port.ts';
 
-/** The app's own scheme when the build names no redirect. */
-const DEFAULT_ANDROID_REDIRECT = 'com.orvanta.app://';
-
+/**
+ * The plugins load with the first sign-in, so they stay out of the web build; the redirect is
+ * known before, because the authorize request names it.
+ */
 function androidBrowserAuth(): BrowserAuth {
-  // The native side of this plugin comes with `@capacitor/app` in the Android project.
-  const appUrls = registerPlugin<AppUrlOpenSource>('App');
-  const redirect = BuildSettings.oauthRedirectUri === '' ? DEFAULT_ANDROID_REDIRECT : BuildSettings.oauthRedirectUri;
-  return new AndroidBrowserAuth(redirect, {
-    appUrls,
-    openExternal: (url) => void platform().urlOpener.open(url),
-    onResume: (listener) => {
-      const onVisible = () => {
-        if (document.visibilityState === 'visible') listener();
-      };
-      document.addEventListener('visibilitychange', onVisible);
-      return () => document.removeEventListener('visibilitychange', onVisible);
+  const redirect = androidRedirectUri(BuildSettings.oauthRedirectUri, BuildSettings.androidApplicationId);
+  return {
+    redirectUri: () => redirect,
+    signIn: async (authorizeUrl, redirectUri) => {
+      const { androidBrowserAuth: onPlugins } = await import('../android-platform.ts');
+      return onPlugins(redirect).signIn(authorizeUrl, redirectUri);
     },
-    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
+  };
 }
 
 let current: BrowserAuth | undefined;

@@ -1,0 +1,44 @@
+import type { AppLifecycle, AppLifecycleState } from './port.ts';
+
+/**
+ * The state and listeners of a lifecycle whose platform reports less than the app's states; a
+ * subclass starts listening to the platform with the first listener and moves through the
+ * states in between itself.
+ */
+export abstract class ReportedAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private attached = false;
+
+  constructor(private state: AppLifecycleState) {}
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    if (!this.attached) {
+      this.attached = true;
+      this.attach();
+    }
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Starts listening to the platform. */
+  protected abstract attach(): void;
+
+  /** Lets the next listener try to attach again, after the platform refused. */
+  protected detach(): void {
+    this.attached = false;
+  }
+
+  protected moveTo(states: readonly AppLifecycleState[]): void {
+    for (const state of states) {
+      if (state === this.state) continue;
+      this.state = state;
+      for (const listener of [...this.listeners]) listener(state);
+    }
+  }
+}
