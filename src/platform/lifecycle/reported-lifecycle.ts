@@ -34,7 +34,9 @@ export abstract class ReportedAppLifecycle implements AppLifecycle {
     this.attached = false;
   }
 
+  /** Moves through the states to the last one; a report of the state the app is already in changes nothing. */
   protected moveTo(states: readonly AppLifecycleState[]): void {
+    if (states.at(-1) === this.state) return;
     for (const state of states) {
       if (state === this.state) continue;
       this.state = state;
