@@ -2,13 +2,14 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { AndroidBrowserAuth } from './browser-auth/android.ts';
+import { AndroidHttpTransport } from './http/android.ts';
 import { AndroidKeyboardControl } from './keyboard/android.ts';
 import { AndroidAppLifecycle } from './lifecycle/android.ts';
 import { AndroidNetworkInfo } from './network-info/android.ts';
@@ -24,7 +25,7 @@ import { AndroidUrlOpener } from './url-opener/android.ts';
  * The Android app's adapters, on the Capacitor plugins. This module is loaded only on a native
  * platform, so none of the plugins' code reaches the web build's first screen. The web view's
  * adapters stay where they serve on Android too (device storage on Preferences, connectivity,
- * HTTP, device identity, error and crash reporting).
+ * HTTP to the cloud, device identity, error and crash reporting).
  */
 export function androidPlatform(web: Platform): Platform {
   return {
@@ -32,6 +33,7 @@ export function androidPlatform(web: Platform): Platform {
     // Tokens and passwords never go to Preferences: the Keystore-backed store holds them.
     secrets: new KeystoreSecretStore(SecureStorage),
     lifecycle: new AndroidAppLifecycle(App),
+    http: new AndroidHttpTransport(CapacitorHttp, web.http),
     orientation: new AndroidOrientationControl(ScreenOrientation),
     networkInfo: new AndroidNetworkInfo(CapacitorWifi),
     keyboard: new AndroidKeyboardControl(Keyboard),

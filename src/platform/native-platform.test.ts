@@ -23,9 +23,8 @@ describe('choosing the adapters of a run', () => {
     expect(native.secrets).toBeInstanceOf(KeystoreSecretStore);
     expect(native.secrets).not.toBeInstanceOf(MemorySecretStore);
     expect(native.storage).toBe(web.storage);
-    expect(native.http).toBe(web.http);
     expect(Object.keys(native).sort()).toEqual(Object.keys(web).sort());
-    for (const port of ['lifecycle', 'orientation', 'networkInfo', 'keyboard', 'permissions', 'urlOpener', 'statusBar', 'splash'] as const) {
+    for (const port of ['http', 'lifecycle', 'orientation', 'networkInfo', 'keyboard', 'permissions', 'urlOpener', 'statusBar', 'splash'] as const) {
       expect(native[port], port).not.toBe(web[port]);
     }
   });
