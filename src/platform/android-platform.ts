@@ -11,6 +11,7 @@ import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { AndroidBrowserAuth } from './browser-auth/android.ts';
 import { AndroidHttpTransport } from './http/android.ts';
 import { AndroidKeyboardControl } from './keyboard/android.ts';
+import { installAndroidBackButton } from './lifecycle/android-back-button.ts';
 import { AndroidAppLifecycle } from './lifecycle/android.ts';
 import { AndroidNetworkInfo } from './network-info/android.ts';
 import { AndroidOrientationControl } from './orientation/android.ts';
@@ -55,6 +56,11 @@ export function androidPlatform(web: Platform): Platform {
       () => BarcodeScanner.openSettings(),
     ),
   };
+}
+
+/** Hands Android's Back button to the app's and Ionic's back handlers. */
+export function installAndroidSystemKeys(): void {
+  installAndroidBackButton(App);
 }
 
 /** Stops a plugin listener whose handle may still be on its way. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeystoreSecretStore } from './secrets/android.ts';
 import { installNativePlatform } from './native-platform.ts';

@@ -7,6 +7,7 @@ import { installPlatform, platform } from './platform.ts';
  */
 export async function installNativePlatform(isNative: () => boolean = () => Capacitor.isNativePlatform()): Promise<void> {
   if (!isNative()) return;
-  const { androidPlatform } = await import('./android-platform.ts');
+  const { androidPlatform, installAndroidSystemKeys } = await import('./android-platform.ts');
   installPlatform(androidPlatform(platform()));
+  installAndroidSystemKeys();
 }
