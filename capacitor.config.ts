@@ -13,7 +13,7 @@ const config: CapacitorConfig = {
       // The app hides it once its own splash page is drawn; this is only the fallback.
       launchAutoHide: true,
       launchShowDuration: 3000,
-      backgroundColor: '#0B2A4A',
+      backgroundColor: '#233C7B',
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
