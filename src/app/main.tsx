@@ -12,6 +12,7 @@ import { installTestHooks } from '#/foundation/app/test-hooks.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
+import { installNativePlatform } from '#/platform/native-platform.ts';
 import { installPlatform } from '#/platform/platform.ts';
 import { maybeRenderWidgetGallery } from '#/foundation/widgets/gallery/index.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
@@ -29,7 +30,7 @@ const rootElement = document.getElementById('root')!;
 function startApp(): void {
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
-  main({
+  installNativePlatform().then(() => main({
     afterStorageOpen: () => installTestHooks(window),
     startUpPages: appStartUpPages,
     runApp: () => {
@@ -40,7 +41,7 @@ function startApp(): void {
       const { installAuthFeature } = await import('#/features/auth/install-auth-feature.ts');
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
     },
-  }).catch((error: unknown) => logger.error('The app could not start', error));
+  })).catch((error: unknown) => logger.error('The app could not start', error));
 }
 
 // Browser tests of the shared widgets ask for their gallery instead of the app.

@@ -29,10 +29,12 @@ export interface BrowserPlatformSettings {
   firebase: FirebaseSettings;
   /** Where the sign-in pages send the browser back to; empty for the app's own scheme. */
   oauthRedirectUri: string;
+  /** The Android application id, whose custom scheme the sign-in redirect uses on a device. */
+  androidApplicationId?: string;
 }
 
 export function browserPlatform(settings: BrowserPlatformSettings): Platform {
-  configureBrowserAuth({ redirectUri: settings.oauthRedirectUri });
+  configureBrowserAuth({ redirectUri: settings.oauthRedirectUri, applicationId: settings.androidApplicationId });
   const firebase = hasFirebaseSettings(settings.firebase);
   const analytics = firebase ? new FirebaseAnalytics(settings.firebase) : new MemoryAnalytics();
   return memoryPlatform({

@@ -26,6 +26,10 @@ import type { Permissions } from './permissions/port.ts';
 import { MemoryPermissions } from './permissions/memory.ts';
 import type { AppLifecycle } from './lifecycle/port.ts';
 import { MemoryAppLifecycle } from './lifecycle/memory.ts';
+import type { LaunchSplash } from './splash/port.ts';
+import { MemoryLaunchSplash } from './splash/memory.ts';
+import type { StatusBarControl } from './status-bar/port.ts';
+import { MemoryStatusBarControl } from './status-bar/memory.ts';
 import type { UrlOpener } from './url-opener/port.ts';
 import { MemoryUrlOpener } from './url-opener/memory.ts';
 
@@ -46,6 +50,8 @@ export interface Platform {
   permissions: Permissions;
   lifecycle: AppLifecycle;
   urlOpener: UrlOpener;
+  statusBar: StatusBarControl;
+  splash: LaunchSplash;
 }
 
 /** In-memory adapters everywhere but HTTP, which tests point at the loopback stand-in. */
@@ -66,6 +72,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     permissions: new MemoryPermissions(),
     lifecycle: new MemoryAppLifecycle(),
     urlOpener: new MemoryUrlOpener(),
+    statusBar: new MemoryStatusBarControl(),
+    splash: new MemoryLaunchSplash(),
     ...overrides,
   };
 }

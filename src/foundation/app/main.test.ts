@@ -22,11 +22,14 @@ describe('the start sequence', () => {
   it('opens storage, logs the app open, starts the interface and turns on collection', async () => {
     const analytics = new MemoryAnalytics();
     const crash = new MemoryCrashReporter();
-    installPlatform(memoryPlatform({ analytics, crash }));
-    const runApp = vi.fn();
+    const order: string[] = [];
+    const splash = { hide: async () => void order.push('launch screen hidden') };
+    installPlatform(memoryPlatform({ analytics, crash, splash }));
+    const runApp = vi.fn(() => void order.push('interface'));
     const result = await main({ runApp, log: () => undefined });
     expect(result.skipped).toEqual([]);
     expect(runApp).toHaveBeenCalledOnce();
+    expect(order).toEqual(['interface', 'launch screen hidden']);
     expect(analytics.events.map((event) => event.name)).toEqual(['app_open']);
     expect(analytics.collectionEnabled).toBe(true);
     expect(crash.collectionEnabled).toBe(true);

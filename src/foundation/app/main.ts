@@ -51,6 +51,8 @@ export async function main(options: StartOptions): Promise<StartResult> {
 
   AppStartUp.installPages(options.startUpPages);
   options.runApp();
+  // The app's own splash page is up now, so the system's launch screen may go.
+  void platform().splash.hide();
   if (options.installFeatures) await optional('features', options.installFeatures);
 
   await optional('crash reporting', async () => {

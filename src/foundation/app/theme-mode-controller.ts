@@ -1,7 +1,8 @@
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
-import { DARK_PALETTE_CLASS } from '#/foundation/theme/theme-palettes.ts';
+import { platform } from '#/platform/platform.ts';
+import { DARK_PALETTE_CLASS, darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import { isDarkTheme, themeModeFromStored, type ThemeMode } from './theme-mode.ts';
 
 export { DARK_PALETTE_CLASS };
@@ -46,5 +47,6 @@ export class ThemeModeController extends StateHolder<ThemeMode> {
     this.root.classList.toggle(DARK_PALETTE_CLASS, dark);
     // The page declares both schemes, so the browser's own surfaces follow the device unless told.
     this.root.style.colorScheme = dark ? 'dark' : 'light';
+    void platform().statusBar.follow(dark ? 'dark' : 'light', (dark ? darkTheme : lightTheme).appBarBackground);
   }
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryStatusBarControl } from '#/platform/status-bar/memory.ts';
+import { darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import { MemoryKeyValueStore } from '#/platform/storage/memory.ts';
 import { DARK_PALETTE_CLASS, ThemeModeController } from './theme-mode-controller.ts';
 import { isDarkTheme, ThemeMode, themeModeFromStored } from './theme-mode.ts';
@@ -56,9 +58,23 @@ describe('theme mode', () => {
 
   describe('the controller', () => {
     let store: MemoryKeyValueStore;
+    let statusBar: MemoryStatusBarControl;
     beforeEach(() => {
       store = new MemoryKeyValueStore();
-      installPlatform(memoryPlatform({ storage: store }));
+      statusBar = new MemoryStatusBarControl();
+      installPlatform(memoryPlatform({ storage: store, statusBar }));
+    });
+
+    it("gives the status bar the app bar's colour of the theme shown", () => {
+      const media = new FakeMedia(true);
+      const { controller } = attached(media);
+      controller.changeTheme(ThemeMode.light);
+      media.set(false);
+      expect(statusBar.calls).toEqual([
+        { tone: 'dark', background: darkTheme.appBarBackground },
+        { tone: 'light', background: lightTheme.appBarBackground },
+        { tone: 'light', background: lightTheme.appBarBackground },
+      ]);
     });
 
     function attached(media: FakeMedia): { controller: ThemeModeController; root: FakeRoot } {

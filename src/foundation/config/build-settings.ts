@@ -33,8 +33,8 @@ export const BuildSettings = {
   helpHost: text(env.VITE_HELP_HOST, 'https://help.orvanta.com').replace(/\/+$/, ''),
   /** The demand-flexibility page the drawer opens; empty when the deployment has none. */
   demandFlexibilityUrl: text(env.VITE_DEMAND_FLEXIBILITY_URL),
-  /** The Android application id, for the store page of the forced update. */
-  androidApplicationId: 'com.orvanta.app',
+  /** The Android application id (also the sign-in redirect's scheme), for the store page of the forced update. */
+  androidApplicationId: text(env.VITE_APP_ID, 'com.orvanta.app'),
   demo: readSwitch(env.VITE_DEMO),
   demoMixed: readSwitch(env.VITE_DEMO_MIXED),
   /** The build number sent as "MOBILE-APP-VERSION" and compared by the what's-new flow. */

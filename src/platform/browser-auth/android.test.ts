@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AndroidBrowserAuth, type AndroidBrowserAuthDeps } from './android.ts';
+import { AndroidBrowserAuth, androidRedirectUri, isRedirectTo, type AndroidBrowserAuthDeps } from './android.ts';
 import { BrowserSignInCancelled } from './port.ts';
 
 const REDIRECT = 'com.orvanta.app://';
 
-function fakeDevice() {
+function fakeDevice(openExternal: (url: string) => Promise<void> | void = () => {}) {
   let urlListener: ((event: { url: string }) => void) | undefined;
   let resumeListener: (() => void) | undefined;
   const timers = new Map<number, () => void>();
@@ -18,7 +18,7 @@ function fakeDevice() {
         return { remove: () => void (removed += 1) };
       },
     },
-    openExternal: (url) => void opened.push(url),
+    openExternal: (url) => (opened.push(url), openExternal(url)),
     onResume: (listener) => {
       resumeListener = listener;
       return () => (resumeListener = undefined);
@@ -74,5 +74,37 @@ describe('the Android browser sign-in', () => {
     device.openUrl(`${REDIRECT}?code=abc&state=s`);
 
     await expect(signIn).resolves.toMatchObject({ kind: 'redirected' });
+  });
+
+  it('gives up when no browser can open the sign-in page', async () => {
+    const device = fakeDevice(() => Promise.reject(new Error('No browser installed')));
+    const signIn = new AndroidBrowserAuth(REDIRECT, device.deps).signIn('https://cloud.example/oauth/authorize', REDIRECT);
+    await expect(signIn).rejects.toThrow('No browser installed');
+    expect(device.removed()).toBe(1);
+  });
+});
+
+describe("the app's own sign-in redirect", () => {
+  it.each([
+    ['the redirect with its query', 'com.orvanta.app://?code=c&state=s', REDIRECT, true],
+    ['the scheme in capitals', 'COM.ORVANTA.APP://?code=c', REDIRECT, true],
+    ['another host behind the same scheme', 'com.orvanta.app://elsewhere?code=c', REDIRECT, false],
+    ['a scheme that only starts alike', 'com.orvanta.apps://?code=c', REDIRECT, false],
+    ['a web address', 'https://com.orvanta.app/?code=c', REDIRECT, false],
+    ['the configured host and path', 'com.orvanta.app://sign-in/done/?code=c', 'com.orvanta.app://sign-in/done', true],
+    ['another path on the configured host', 'com.orvanta.app://sign-in/other?code=c', 'com.orvanta.app://sign-in/done', false],
+    ['no address at all', 'not a url', REDIRECT, false],
+  ])('%s: %s is the redirect of %s: %s', (_case, url, redirectUri, expected) => {
+    expect(isRedirectTo(url, redirectUri)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing configured', '', 'com.orvanta.app://'],
+    ['a redirect on the app scheme', 'com.orvanta.app://sign-in', 'com.orvanta.app://sign-in'],
+    ['a web redirect, which never comes back to the app', 'https://app.orvanta.test/oauth-callback', 'com.orvanta.app://'],
+    ["another app's scheme", 'com.other.app://', 'com.orvanta.app://'],
+    ['text that is no address', 'nonsense', 'com.orvanta.app://'],
+  ])('with %s the redirect is %s', (_case, configured, expected) => {
+    expect(androidRedirectUri(configured, 'com.orvanta.app')).toBe(expected);
   });
 });

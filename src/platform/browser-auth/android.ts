@@ -14,12 +14,44 @@ export interface AppUrlOpenSource {
 
 export interface AndroidBrowserAuthDeps {
   appUrls: AppUrlOpenSource;
-  /** Opens a URL in the system browser. */
-  openExternal(url: string): void;
+  /** Opens a URL in the system browser (a Custom Tab), rejecting when none can open. */
+  openExternal(url: string): Promise<void> | void;
   /** Calls back each time the app comes to the foreground again. */
   onResume(listener: () => void): () => void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+}
+
+/**
+ * The redirect of a sign-in on Android: the configured one when it uses the app's own scheme
+ * (the only one the system hands back to this app), else the bare scheme.
+ */
+export function androidRedirectUri(configured: string, appScheme: string): string {
+  const own = `${appScheme.toLowerCase()}:`;
+  try {
+    if (configured !== '' && new URL(configured).protocol === own) return configured;
+  } catch {
+    // Not an address at all: the default serves.
+  }
+  return `${own}//`;
+}
+
+/**
+ * Whether a URL handed to the app is the redirect of this sign-in: the same scheme, host and
+ * path. Any other address that reaches the app (a link of another sender) is ignored, as is a
+ * redirect that only starts with the same text (`com.orvanta.app://elsewhere`).
+ */
+export function isRedirectTo(url: string, redirectUri: string): boolean {
+  let actual: URL;
+  let expected: URL;
+  try {
+    actual = new URL(url);
+    expected = new URL(redirectUri);
+  } catch {
+    return false;
+  }
+  const path = (value: URL) => value.pathname.replace(/\/+$/, '');
+  return actual.protocol === expected.protocol && actual.host === expected.host && path(actual) === path(expected);
 }
 
 /** How long after the app comes back a redirect may still arrive before the sign-in counts as given up. */
@@ -27,8 +59,10 @@ const RESUME_GRACE_MS = 2000;
 const SIGN_IN_TIMEOUT_MS = 10 * 60 * 1000;
 
 /**
- * Android: the sign-in page opens in the system browser and returns through the app's custom URL
- * scheme. Coming back to the app without that redirect means the user gave up.
+ * Android: the sign-in page opens in the system browser, over the app in a Custom Tab, and comes
+ * back through the app's own URL scheme (the way native apps sign in, RFC 8252). Coming back to
+ * the app without that redirect means the user gave up. The state and PKCE checks of the
+ * redirect follow in the sign-in itself, as in a web browser.
  */
 export class AndroidBrowserAuth implements BrowserAuth {
   constructor(
@@ -62,13 +96,13 @@ export class AndroidBrowserAuth implements BrowserAuth {
       });
       Promise.resolve(
         deps.appUrls.addListener('appUrlOpen', ({ url }) => {
-          if (url.startsWith(redirectUri)) finish(() => resolve({ kind: 'redirected', url }));
+          if (isRedirectTo(url, redirectUri)) finish(() => resolve({ kind: 'redirected', url }));
         }),
       )
         .then((listener) => {
           handle = listener;
           if (settled) void listener.remove();
-          else deps.openExternal(authorizeUrl);
+          else return deps.openExternal(authorizeUrl);
         })
         .catch((error: unknown) => finish(() => reject(error)));
     });

@@ -1,37 +1,31 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { platform } from '#/platform/platform.ts';
-import { AndroidBrowserAuth, type AppUrlOpenSource } from './android.ts';
+import { Capacitor } from '@capacitor/core';
+import { androidRedirectUri } from './android.ts';
 import { RedirectBrowserAuth } from './browser.ts';
 import type { BrowserAuth } from './port.ts';
 
-/** The app's own scheme when the build names no redirect. */
-const DEFAULT_ANDROID_REDIRECT = 'com.orvanta.app://';
-
-function androidBrowserAuth(): BrowserAuth {
-  // The native side of this plugin comes with `@capacitor/app` in the Android project.
-  const appUrls = registerPlugin<AppUrlOpenSource>('App');
-  const redirect = redirectUri === '' ? DEFAULT_ANDROID_REDIRECT : redirectUri;
-  return new AndroidBrowserAuth(redirect, {
-    appUrls,
-    openExternal: (url) => void platform().urlOpener.open(url),
-    onResume: (listener) => {
-      const onVisible = () => {
-        if (document.visibilityState === 'visible') listener();
-      };
-      document.addEventListener('visibilitychange', onVisible);
-      return () => document.removeEventListener('visibilitychange', onVisible);
-    },
-    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
-}
-
 let current: BrowserAuth | undefined;
 let redirectUri = '';
+let applicationId = 'com.orvanta.app';
 
-/** The build's redirect address, handed in when the platform is put together. */
-export function configureBrowserAuth(settings: { redirectUri: string }): void {
+/**
+ * The plugins load with the first sign-in, so they stay out of the web build; the redirect is
+ * known before, because the authorize request names it.
+ */
+function androidBrowserAuth(): BrowserAuth {
+  const redirect = androidRedirectUri(redirectUri, applicationId);
+  return {
+    redirectUri: () => redirect,
+    signIn: async (authorizeUrl, expected) => {
+      const { androidBrowserAuth: onPlugins } = await import('../android-platform.ts');
+      return onPlugins(redirect).signIn(authorizeUrl, expected);
+    },
+  };
+}
+
+/** The build's redirect address and app id, handed in when the platform is put together. */
+export function configureBrowserAuth(settings: { redirectUri: string; applicationId?: string }): void {
   redirectUri = settings.redirectUri;
+  if (settings.applicationId) applicationId = settings.applicationId;
 }
 
 /** The browser sign-in of this run: the system browser on Android, a full-page redirect on the web. */

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './port.ts';
+import { ReportedAppLifecycle } from './reported-lifecycle.ts';
 
 /**
  * The web view has no native lifecycle events, so page visibility stands in for them. The
@@ -6,30 +6,12 @@ import type { AppLifecycle, AppLifecycleState } from './port.ts';
  * and hidden to paused, coming back through hidden and inactive to resumed, and a page that is
  * being unloaded is detached.
  */
-export class BrowserAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  private state: AppLifecycleState;
-  private attached = false;
-
+export class BrowserAppLifecycle extends ReportedAppLifecycle {
   constructor(private readonly doc: Document = document, private readonly win: Window = window) {
-    this.state = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    super(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
   }
 
-  current(): AppLifecycleState {
-    return this.state;
-  }
-
-  onChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.attach();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private attach(): void {
-    if (this.attached) return;
-    this.attached = true;
+  protected attach(): void {
     this.doc.addEventListener('visibilitychange', () => {
       if (this.doc.visibilityState === 'hidden') this.moveTo(['inactive', 'hidden', 'paused']);
       else this.moveTo(['hidden', 'inactive', 'resumed']);
@@ -38,13 +20,5 @@ export class BrowserAppLifecycle implements AppLifecycle {
       // A page kept in the back-forward cache may come back; only a real unload detaches.
       if (!event.persisted) this.moveTo(['detached']);
     });
-  }
-
-  private moveTo(states: AppLifecycleState[]): void {
-    for (const state of states) {
-      if (state === this.state) continue;
-      this.state = state;
-      for (const listener of [...this.listeners]) listener(state);
-    }
   }
 }

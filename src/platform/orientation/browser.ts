@@ -1,14 +1,5 @@
+import { lockType } from './lock-type.ts';
 import type { DeviceOrientation, OrientationControl } from './port.ts';
-
-function lockType(orientations: readonly DeviceOrientation[]): OrientationLockType | undefined {
-  const set = new Set(orientations);
-  const portrait = set.has('portraitUp') || set.has('portraitDown');
-  const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
-  if (portrait && landscape) return undefined;
-  if (portrait) return set.size === 1 && set.has('portraitUp') ? 'portrait-primary' : 'portrait';
-  if (landscape) return 'landscape';
-  return undefined;
-}
 
 /**
  * Uses the Screen Orientation API where the browser offers it. Desktop browsers refuse to lock

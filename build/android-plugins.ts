@@ -1,0 +1,42 @@
+/** The npm packages a source file imports (statically, for side effects, or on demand). */
+export function importedPackages(source: string): string[] {
+  const found = new Set<string>();
+  const specifiers = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
+  for (const [, specifier] of source.matchAll(specifiers)) {
+    if (/^[./#]/.test(specifier) || specifier.startsWith('node:')) continue;
+    const parts = specifier.split('/');
+    found.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+  }
+  return [...found];
+}
+
+/** The Gradle project Capacitor makes of a plugin package (`@capacitor/app` → `capacitor-app`). */
+export function gradleProjectName(pkg: string): string {
+  return pkg.replace(/^@/, '').replace(/\//g, '-');
+}
+
+export interface GeneratedProject {
+  /** android/app/src/main/assets/capacitor.plugins.json */
+  pluginsJson: unknown;
+  /** android/capacitor.settings.gradle */
+  settingsGradle: string;
+  /** android/app/capacitor.build.gradle */
+  buildGradle: string;
+}
+
+/** What is missing for each plugin the app uses to reach the Android build; empty when all is there. */
+export function missingRegistrations(plugins: readonly string[], project: GeneratedProject): string[] {
+  const registered = new Set(
+    Array.isArray(project.pluginsJson)
+      ? project.pluginsJson.map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { pkg?: unknown }).pkg : undefined))
+      : [],
+  );
+  const problems: string[] = [];
+  for (const pkg of plugins) {
+    const name = gradleProjectName(pkg);
+    if (!registered.has(pkg)) problems.push(`${pkg} is not in capacitor.plugins.json`);
+    if (!project.settingsGradle.includes(`include ':${name}'`)) problems.push(`${pkg} is not included in capacitor.settings.gradle`);
+    if (!project.buildGradle.includes(`implementation project(':${name}')`)) problems.push(`${pkg} is not a dependency in app/capacitor.build.gradle`);
+  }
+  return problems;
+}

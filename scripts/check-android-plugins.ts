@@ -1,0 +1,45 @@
+// Fails when a Capacitor plugin that the app's code imports is not registered in the generated
+// Android project (run after `npx cap sync android`), so a missing install step breaks the build
+// here rather than on a phone.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { importedPackages, missingRegistrations } from '../build/android-plugins.ts';
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const problems: string[] = [];
+const plugins = new Set<string>();
+for (const file of sourceFiles('src')) {
+  for (const pkg of importedPackages(readFileSync(file, 'utf8'))) {
+    const manifest = join('node_modules', pkg, 'package.json');
+    if (!existsSync(manifest)) {
+      problems.push(`${pkg} (imported by ${file}) is not installed`);
+      continue;
+    }
+    const { capacitor } = JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: unknown } };
+    if (capacitor?.android) plugins.add(pkg);
+  }
+}
+
+const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+const pluginsJsonText = read('android/app/src/main/assets/capacitor.plugins.json');
+if (pluginsJsonText === '') problems.push('android/app/src/main/assets/capacitor.plugins.json is missing: run `npx cap sync android`');
+problems.push(
+  ...missingRegistrations([...plugins].sort(), {
+    pluginsJson: pluginsJsonText === '' ? [] : JSON.parse(pluginsJsonText),
+    settingsGradle: read('android/capacitor.settings.gradle'),
+    buildGradle: read('android/app/capacitor.build.gradle'),
+  }),
+);
+
+if (problems.length > 0) {
+  for (const problem of problems) console.error(`android: ${problem}`);
+  process.exit(1);
+}
+console.log(`android: ${plugins.size} plugins registered (${[...plugins].sort().join(', ')})`);

@@ -1,0 +1,86 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
+import { AndroidBrowserAuth } from './browser-auth/android.ts';
+import { AndroidHttpTransport } from './http/android.ts';
+import { AndroidKeyboardControl } from './keyboard/android.ts';
+import { installAndroidBackButton } from './lifecycle/android-back-button.ts';
+import { AndroidAppLifecycle } from './lifecycle/android.ts';
+import { AndroidNetworkInfo } from './network-info/android.ts';
+import { AndroidOrientationControl } from './orientation/android.ts';
+import { AndroidPermissions } from './permissions/android.ts';
+import type { Platform } from './platform.ts';
+import { KeystoreSecretStore } from './secrets/android.ts';
+import { AndroidLaunchSplash } from './splash/android.ts';
+import { AndroidStatusBarControl } from './status-bar/android.ts';
+import { AndroidUrlOpener } from './url-opener/android.ts';
+
+/**
+ * The Android app's adapters, on the Capacitor plugins. This module is loaded only on a native
+ * platform, so none of the plugins' code reaches the web build's first screen. The web view's
+ * adapters stay where they serve on Android too (device storage on Preferences, connectivity,
+ * HTTP to the cloud, device identity, error and crash reporting).
+ */
+export function androidPlatform(web: Platform): Platform {
+  return {
+    ...web,
+    // Tokens and passwords never go to Preferences: the Keystore-backed store holds them.
+    secrets: new KeystoreSecretStore(SecureStorage),
+    lifecycle: new AndroidAppLifecycle(App),
+    http: new AndroidHttpTransport(CapacitorHttp, web.http),
+    orientation: new AndroidOrientationControl(ScreenOrientation),
+    networkInfo: new AndroidNetworkInfo(CapacitorWifi),
+    keyboard: new AndroidKeyboardControl(Keyboard),
+    statusBar: new AndroidStatusBarControl(StatusBar),
+    splash: new AndroidLaunchSplash(SplashScreen),
+    urlOpener: new AndroidUrlOpener(Browser),
+    permissions: new AndroidPermissions(
+      {
+        // The Wi-Fi plugin needs location to read the network's name and asks for it itself.
+        location: {
+          check: async () => (await CapacitorWifi.checkPermissions()).location,
+          request: async () => (await CapacitorWifi.requestPermissions({ permissions: ['location'] })).location,
+        },
+        camera: {
+          check: async () => (await BarcodeScanner.checkPermissions()).camera,
+          request: async () => (await BarcodeScanner.requestPermissions()).camera,
+        },
+      },
+      () => BarcodeScanner.openSettings(),
+    ),
+  };
+}
+
+/** Hands Android's Back button to the app's and Ionic's back handlers. */
+export function installAndroidSystemKeys(): void {
+  installAndroidBackButton(App);
+}
+
+/** Stops a plugin listener whose handle may still be on its way. */
+function stopper(handle: Promise<PluginListenerHandle>): () => void {
+  return () => {
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+/** The sign-in in a Custom Tab, back through the app's URL scheme. */
+export function androidBrowserAuth(redirect: string): AndroidBrowserAuth {
+  return new AndroidBrowserAuth(redirect, {
+    appUrls: App,
+    openExternal: (url) => Browser.open({ url }),
+    onResume: (listener) => {
+      // Either news may come first: the app is in front again, or the tab was closed.
+      const stops = [stopper(App.addListener('resume', listener)), stopper(Browser.addListener('browserFinished', listener))];
+      return () => stops.forEach((stop) => stop());
+    },
+    setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+}
