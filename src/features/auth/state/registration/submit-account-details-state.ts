@@ -67,6 +67,6 @@ export class SubmitAccountDetailsState extends IState {
   /** The same form with every password forgotten. */
   withoutPasswords(): SubmitAccountDetailsState {
     const fieldMap = { ...this.fieldMap, password: '', retypePassword: '' };
-    return this.copyWith({ fieldMap, createAccountModel: CreateAccountModel.fromFieldMap(fieldMap), verifyPassword: undefined });
+    return new SubmitAccountDetailsState({ ...this, fieldMap, createAccountModel: CreateAccountModel.fromFieldMap(fieldMap), verifyPassword: undefined });
   }
 }
