@@ -23,12 +23,20 @@ const GenericForgetPasswordPage = lazy(async () => ({
   default: (await import('../../features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
 }));
 
+const AccountPage = lazy(async () => ({ default: (await import('../../features/settings/ui/account-page.tsx')).AccountPage }));
+const AdvancedOptions = lazy(async () => ({ default: (await import('../../features/settings/ui/advanced-options.tsx')).AdvancedOptions }));
+const PreferencesPage = lazy(async () => ({ default: (await import('../../features/settings/ui/preferences-page.tsx')).PreferencesPage }));
+const AccountSettingsView = lazy(async () => ({ default: (await import('../../features/settings/ui/account-settings-view.tsx')).AccountSettingsView }));
+const GenericRegistrationPage = lazy(async () => ({
+  default: (await import('../../features/auth/ui/registration/generic-registration-page.tsx')).GenericRegistrationPage,
+}));
+
 const ForceUpdateView = lazy(async () => ({ default: (await import('./force-update-view.tsx')).ForceUpdateView }));
 
 const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/splash', page: SplashPage },
   { name: '/login', page: SsoSignInPage as RoutePage },
-  { name: '/account', page: placeholder('AccountPage') },
+  { name: '/account', page: AccountPage as RoutePage },
   { name: '/force-update', page: ForceUpdateView },
   { name: '/inverter', page: lazy(async () => ({ default: (await import('../../features/home/ui/index.ts')).InverterHomePage as ComponentType<RoutePageProps> })) },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
@@ -44,14 +52,14 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
-  { name: '/advanced-options', page: placeholder('AdvancedOptions') },
-  { name: '/preferences-page', page: placeholder('PreferencesPage') },
+  { name: '/advanced-options', page: AdvancedOptions as RoutePage },
+  { name: '/preferences-page', page: PreferencesPage as RoutePage },
   { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
-  { name: '/account-settings-view', page: placeholder('AccountSettingsView') },
+  { name: '/account-settings-view', page: AccountSettingsView as RoutePage },
   { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
-  { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
+  { name: '/generic-registration-page', page: GenericRegistrationPage as RoutePage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
   { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
 ]);

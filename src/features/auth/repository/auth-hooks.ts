@@ -1,4 +1,3 @@
-import { AppNavigator } from '../../../foundation/navigation/app-navigator.ts';
 import { platform } from '../../../platform/platform.ts';
 
 export interface AuthHookTable {
@@ -8,7 +7,9 @@ export interface AuthHookTable {
 
 const defaults: AuthHookTable = {
   openCreateAccount: () => {
-    AppNavigator.pushNamed('/generic-registration-page').catch((error: unknown) => void platform().errors.captureException(error));
+    import('../ui/registration/create-account-form.tsx')
+      .then((registration) => registration.openOwnerRegistration())
+      .catch((error: unknown) => void platform().errors.captureException(error));
   },
 };
 

@@ -93,7 +93,7 @@ describe('configuration switches and the currency', () => {
 
     expect(ConfigDataGetter.instance.getValue(Config.isQuickSettingsButtonActive)).toBe(!kept);
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
-    if (!succeeded) expect(SnackbarService.current).toMatchObject({ title: 'generic.error', message: 'cubit.preferences.thereWasAnIssueChangingValue', color: '#EB5B56' });
+    if (!succeeded) expect(SnackbarService.current).toMatchObject({ title: tr('generic.error'), message: tr('cubit.preferences.thereWasAnIssueChangingValue'), color: '#EB5B56' });
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -128,7 +128,7 @@ describe('configuration switches and the currency', () => {
     await cubit.handleConfigChange({ code: 'EUR' });
     expect(ConfigDataGetter.instance.configModel.currency).toBe('GBP');
     expect(cubit.state.flag).toBe('🇬🇧');
-    expect(SnackbarService.current).toMatchObject({ message: 'cubit.preferences.thereWasAnIssueChangingYourCurrency', color: '#EB5B56' });
+    expect(SnackbarService.current).toMatchObject({ message: tr('cubit.preferences.thereWasAnIssueChangingYourCurrency'), color: '#EB5B56' });
   });
 });
 
@@ -146,10 +146,10 @@ describe('changing the password', () => {
     expect(cubit.state.validateNewPassword).toBeUndefined();
     expect(cubit.state.validateConfirmPassword).toBeUndefined();
     cubit.saveNewPassword('short!');
-    expect(cubit.state.validateNewPassword).toBe('views.settings.password.passwordShouldContainMoreThan8CharactersAndASpecialCharacter');
+    expect(cubit.state.validateNewPassword).toBe(tr('views.settings.password.passwordShouldContainMoreThan8CharactersAndASpecialCharacter'));
     cubit.saveNewPassword('Longer!pass');
     cubit.saveConfirmPassword('Longer!pas');
-    expect(cubit.state.validateConfirmPassword).toBe('views.settings.password.newPasswordDoesNotMatch');
+    expect(cubit.state.validateConfirmPassword).toBe(tr('views.settings.password.newPasswordDoesNotMatch'));
     expect(cubit.state.passwordValidated).toBe(false);
     cubit.saveConfirmPassword('Longer!pass');
     expect(cubit.state.passwordValidated).toBe(false);
@@ -164,15 +164,15 @@ describe('changing the password', () => {
     expect(cloud.callsTo('api/mobile/account/change-password').map((call) => call.body)).toEqual([
       { current_password: VIEWER.password, new_password: 'Brighter!2025', confirm_password: 'Brighter!2025' },
     ]);
-    expect(SnackbarService.current).toMatchObject({ title: '', message: 'model.setting.passwordSuccessfullyChanged', color: '#4FBBA9' });
+    expect(SnackbarService.current).toMatchObject({ title: '', message: tr('model.setting.passwordSuccessfullyChanged'), color: '#4FBBA9' });
     expect(navigator.calls.at(-1)?.op).toBe('pop');
   });
 
   it.each([
     ['a wrong current password shows the cloud’s message', undefined, 'The current password is incorrect.', 'generic.error'],
-    ['a 422 with an empty message shows the translated reason', { status: 422, body: { message: '' } }, 'model.setting.troubleValidatingYourCurrentPassword', 'generic.error'],
-    ['a 422 without a message is a failure', { status: 422, body: {} }, 'model.login.issueChangingYourPassword', ''],
-    ['an answer that is not JSON is a failure', { status: 200, body: 'nope' }, 'model.login.issueChangingYourPassword', ''],
+    ['a 422 with an empty message shows the translated reason', { status: 422, body: { message: '' } }, tr('model.setting.troubleValidatingYourCurrentPassword'), 'generic.error'],
+    ['a 422 without a message is a failure', { status: 422, body: {} }, tr('model.login.issueChangingYourPassword'), ''],
+    ['an answer that is not JSON is a failure', { status: 200, body: 'nope' }, tr('model.login.issueChangingYourPassword'), ''],
   ])('%s and keeps the page', async (_case, fault, message, title) => {
     signInViewer();
     if (fault) cloud.fault('api/mobile/account/change-password', fault);
@@ -230,7 +230,7 @@ describe('the account page', () => {
     expect(cloud.callsTo('api/mobile/account/edit').map((call) => call.body)).toEqual([{ first_name: 'Veronica' }]);
     expect(cubit.state.rows.find((row) => row.key === 'first_name')).toMatchObject({ value: 'Veronica', editingValue: 'Veronica' });
     expect(cubit.state).toMatchObject({ loaded: true, editing: false, saveEnabled: false, failed: false });
-    expect(SnackbarService.current).toMatchObject({ kind: 'success', message: 'views.accounts.yourAccountInfoHasBeenChanged' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'success', message: tr('views.accounts.yourAccountInfoHasBeenChanged') });
   });
 
   it('blocks a one-letter first name', async () => {
@@ -252,7 +252,7 @@ describe('the account page', () => {
     expect(cubit.state.tempChosenLng).toBe('de');
     await cubit.changeAccountSettings();
     expect(cubit.state).toMatchObject({ loaded: false, failed: true, tempChosenLng: cubit.state.chosenLng });
-    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: 'views.accounts.couldNotChangeSettings' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr('views.accounts.couldNotChangeSettings') });
   });
 
   it('offers a retry when the account cannot be read', async () => {
@@ -261,7 +261,7 @@ describe('the account page', () => {
     const cubit = new AccountPageCubit();
     await cubit.fetchAccountInfo();
     expect(cubit.state.loaded).toBe(false);
-    expect(SnackbarService.current).toMatchObject({ message: 'views.accounts.cannotAccessAccountInfo', action: { text: tr('generic.tryAgain') } });
+    expect(SnackbarService.current).toMatchObject({ message: tr('views.accounts.cannotAccessAccountInfo'), action: { text: tr('generic.tryAgain') } });
     SnackbarService.current?.action?.handler();
     await vi.waitFor(() => expect(cubit.state.loaded).toBe(true));
   });
@@ -280,7 +280,7 @@ describe('the account page', () => {
     cubit.onDeleteTextChanged('delete');
     expect(await cubit.deleteAccount(closeDialog)).toBe(true);
     expect(cloud.callsTo('api/mobile/account/delete')).toHaveLength(1);
-    expect(SnackbarService.current).toMatchObject({ message: 'views.accounts.successAccountSuccessfullyDeleted', color: '#4FBBA9' });
+    expect(SnackbarService.current).toMatchObject({ message: tr('views.accounts.successAccountSuccessfullyDeleted'), color: '#4FBBA9' });
     expect(closeDialog).toHaveBeenCalled();
     expect(signOut).toHaveBeenCalled();
   });
@@ -297,7 +297,7 @@ describe('the account page', () => {
     expect(await cubit.deleteAccount(() => undefined)).toBe(false);
     expect(cubit.state.deleting).toBe(false);
     expect(signOut).not.toHaveBeenCalled();
-    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: 'views.accounts.problemDeletingYourAccount' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr('views.accounts.problemDeletingYourAccount') });
   });
 });
 
@@ -311,7 +311,7 @@ describe('the data-storage page', () => {
     await cubit.clearSelected();
     expect(GlobalLocalData.get('lastLoggedInUser')).toBeNull();
     expect(LocalData.get('powerUnit')).toBe(false);
-    expect(SnackbarService.current?.message).toBe('views.settings.successYouClearedTheCache');
+    expect(SnackbarService.current?.message).toBe(tr('views.settings.successYouClearedTheCache', { cached: 'Username' }));
     expect(cubit.state).toMatchObject({ selectedLabel: '', isLoading: false });
   });
 

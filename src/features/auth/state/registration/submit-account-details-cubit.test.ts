@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CloudStandin } from '../../../../../standin/cloud/server.ts';
 import type { RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { GenericRegistrationStep } from '../../model/registration/generic-registration-step.ts';
 import { freshDeviceForEachTest } from '../../testing/auth-test-env.ts';
@@ -109,8 +110,8 @@ describe('creating the account', () => {
     ['a 429 shows the sentence about repeated requests', { status: 429, body: { message: 'Too Many Attempts.' } }, TOO_MANY_REGISTRATIONS],
     ['field errors show the first text of the first field', { status: 422, body: { message: 'x', errors: { username: ['The username has already been taken.'], postcode: ['bad'] } } }, 'The username has already been taken.'],
     ['an answer with "success" false shows its message', { status: 200, body: { success: false, message: 'Registrations are closed today.' } }, 'Registrations are closed today.'],
-    ['a body that is not JSON shows no exception text', { status: 200, body: 'not json at all' }, 'cubit.submitAccountDetails.couldNotRegister'],
-    ['an answer without errors or message shows the generic sentence', { status: 500, body: {} }, 'cubit.submitAccountDetails.couldNotRegister'],
+    ['a body that is not JSON shows no exception text', { status: 200, body: 'not json at all' }, tr('cubit.submitAccountDetails.couldNotRegister')],
+    ['an answer without errors or message shows the generic sentence', { status: 500, body: {} }, tr('cubit.submitAccountDetails.couldNotRegister')],
   ])('%s', async (_case, fault, shown) => {
     cloud.fault('api/mobile/auth/register', fault);
     const cubit = filledCubit();
@@ -135,6 +136,6 @@ describe('creating the account', () => {
     expect(await cubit.createAccount()).toBe(true);
     expect(cubit.state.hasCompletedSetup).toBe(false);
     expect(navigator.stack().at(-1)).toBe('/login');
-    expect(SnackbarService.current).toMatchObject({ kind: 'top', title: 'generic.error', message: 'cubit.submitAccountDetails.couldNotAutoLogIn', color: '#EB5B56' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'top', title: tr('generic.error'), message: tr('cubit.submitAccountDetails.couldNotAutoLogIn'), color: '#EB5B56' });
   });
 });
