@@ -16,7 +16,7 @@ import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-bord
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { TextFieldData } from '../model/text-field-data.ts';
 import { AccountPageCubit } from '../state/account-page-cubit.ts';
-import { ACCENT, DISABLED_GREY, FAILURE_RED } from '../state/colours.ts';
+import { ACCENT, DISABLED_GREY, FAILURE_RED, ON_ACCENT } from '../state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 
 const LANGUAGES = Object.keys(LanguageLocaleList.all) as SupportedLanguage[];
@@ -171,12 +171,12 @@ export function AccountPage() {
       <>
         {state.editing && (
           <LongButton buttonTestId="account-save" color={ACCENT} disabledColor={DISABLED_GREY} disabled={!state.saveEnabled} maxWidth="none" onPressed={() => void cubit.changeAccountSettings()}>
-            <span style={{ color: '#FFFFFF' }}>{t('generic.save')}</span>
+            <span style={{ color: ON_ACCENT }}>{t('generic.save')}</span>
           </LongButton>
         )}
         {showDeleteButton && (
           <LongButton buttonTestId="account-delete" color={FAILURE_RED} maxWidth="none" onPressed={() => setDeleteOpen(true)}>
-            <span style={{ color: '#FFFFFF' }}>{t('views.accounts.deleteAccount')}</span>
+            <span className="orv-large-label" style={{ color: '#FFFFFF' }}>{t('views.accounts.deleteAccount')}</span>
           </LongButton>
         )}
       </>

@@ -10,7 +10,7 @@ import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-bord
 import { platform } from '#/platform/platform.ts';
 import { filterPasswordInput } from '../model/password-rules.ts';
 import { ChangePasswordCubit } from '../state/change-password-cubit.ts';
-import { ACCENT, DISABLED_GREY } from '../state/colours.ts';
+import { ACCENT, DISABLED_GREY, ON_ACCENT } from '../state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 
 function report(error: unknown): void {
@@ -44,7 +44,7 @@ export function AccountSettingsView() {
             key={row.id}
             testId={`account-settings-${row.id}`}
             borderRadius={groupedRowRadius(index, rows.length)}
-            leading={<IonIcon icon={row.icon} className="orv-settings-icon" aria-hidden />}
+            leading={<IonIcon icon={row.icon} className="orv-settings-icon" aria-hidden="true" />}
             title={row.title}
             subtitle={row.subtitle}
             onTap={() => void row.onTap()}
@@ -89,7 +89,7 @@ export function PasswordTextField({ label, value, onChanged, errorText, autofill
           }}
         />
         <IonButton fill="clear" aria-label={obscured ? t('generic.showPassword') : t('generic.hidePassword')} onClick={() => setObscured((hidden) => !hidden)}>
-          <IonIcon slot="icon-only" icon={obscured ? eyeOutline : eyeOffOutline} />
+          <IonIcon slot="icon-only" icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </IonButton>
       </div>
       {errorText && (
@@ -139,7 +139,7 @@ export function ChangePasswordView() {
         maxWidth="none"
         onPressed={() => void cubit.changePassword()}
       >
-        <span style={{ color: '#FFFFFF' }}>{t('generic.save')}</span>
+        <span style={{ color: state.newPW !== '' ? ON_ACCENT : '#FFFFFF' }}>{t('generic.save')}</span>
       </LongButton>
     </SettingsPageFrame>
   );

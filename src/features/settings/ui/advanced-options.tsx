@@ -93,7 +93,7 @@ export function ClearCache() {
             }}
             onIonFocus={() => setSearching(true)}
           >
-            <IonIcon slot="start" icon={searchOutline} aria-hidden />
+            <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
           </IonInput>
           {suggestions && (
             <div className="orv-settings-suggestions" role="listbox" aria-label={t('views.settings.searchForData')} data-testid="cache-suggestions">

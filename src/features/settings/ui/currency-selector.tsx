@@ -43,13 +43,14 @@ export function CurrencySelector() {
             )}
           </span>
         }
-        trailing={<IonIcon icon={chevronForward} className="orv-tile-arrow" />}
+        trailing={<IonIcon icon={chevronForward} className="orv-tile-arrow" aria-hidden="true" />}
         onTap={() => setOpen(true)}
       />
       <BottomSheet
         isOpen={open}
         height="calc(100% - var(--ion-safe-area-top, 0px) - 24px)"
         testId="currency-picker"
+        label={t('components.preferences.selectCurrency')}
         onDidDismiss={() => {
           setOpen(false);
           setQuery('');
@@ -75,7 +76,7 @@ export function CurrencySelector() {
                   void cubit.handleConfigChange(currency);
                 }}
               >
-                <span slot="start" className="orv-settings-flag" aria-hidden>
+                <span slot="start" className="orv-settings-flag" aria-hidden="true">
                   {currency.flag}
                 </span>
                 <IonLabel>

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
@@ -36,7 +37,7 @@ export function SettingsPageFrame({ title, testId, children, subtitle, actions, 
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label={t('generic.back')} data-testid={`${testId}-back`} onClick={back}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
@@ -51,7 +52,7 @@ export function SettingsPageFrame({ title, testId, children, subtitle, actions, 
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent className="orv-settings-content" onPointerDown={hideKeyboardOutsideFields}>
+      <IonContent ref={focusableScroll} className="orv-settings-content" onPointerDown={hideKeyboardOutsideFields}>
         {children}
       </IonContent>
       {footer && (

@@ -60,7 +60,7 @@ export function SettingsView() {
             key={row.id}
             testId={`settings-row-${row.id}`}
             borderRadius={groupedRowRadius(index, rows.length)}
-            leading={<IonIcon icon={ICONS[row.id]} className="orv-settings-icon" aria-hidden />}
+            leading={<IonIcon icon={ICONS[row.id]} className="orv-settings-icon" aria-hidden="true" />}
             title={t(row.title)}
             subtitle={t(row.subtitle)}
             onTap={() => openRow(row.id)}

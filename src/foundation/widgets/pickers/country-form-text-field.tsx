@@ -50,6 +50,7 @@ export function CountryFormTextField({ onChanged, label, validator, ref, testId 
       <BottomSheet
         isOpen={open}
         height="500px"
+        label={label}
         testId={`${testId}-sheet`}
         onDidDismiss={() => {
           setOpen(false);

@@ -34,6 +34,7 @@ export function TimezoneFormTextField({ onChanged, label, validator, ref, testId
       <BottomSheet
         isOpen={open}
         height="500px"
+        label={label}
         testId={`${testId}-sheet`}
         onDidDismiss={() => {
           setOpen(false);

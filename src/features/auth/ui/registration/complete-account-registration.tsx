@@ -12,6 +12,7 @@ export function CompleteAccountRegistration() {
       <p style={{ margin: '24px 0' }}>Please press the button below to move on to your dashboard</p>
       <GenericLongButton
         testId="registration-dashboard"
+        textColor="#0E2E29"
         onPressed={() => {
           LocalData.put('favouriteDashboard', '/inverter');
           LocalData.put('selectedDashboard', '/inverter');

@@ -107,7 +107,7 @@ export function CreateAccountForm() {
               void cubit.createAccount();
             }}
           >
-            <span style={{ color: '#FFFFFF' }}>{t('views.accounts.createAccount')}</span>
+            <span style={{ color: state.isButtonDisabled ? '#FFFFFF' : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
           </LongButton>
         )
       }

@@ -17,6 +17,8 @@ import { CompleteAccountRegistration } from './complete-account-registration.tsx
 import { RegistrationFrame } from './registration-frame.tsx';
 
 const TEAL = '#4FBBA9';
+/** White on teal is too faint to read, so the enabled label is dark. */
+const ON_TEAL = '#0E2E29';
 
 function hideKeyboard(): void {
   platform().keyboard.hide();
@@ -27,7 +29,7 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   const [shown, setShown] = useState(false);
   const eye = (
     <IonButton fill="clear" aria-label={shown ? 'Hide password' : 'Show password'} onClick={() => setShown((visible) => !visible)}>
-      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} />
+      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </IonButton>
   );
   return (
@@ -193,7 +195,7 @@ export function GenericRegistrationPage() {
             isLoading={state.isLoading || dongleState.isLoading}
             color={TEAL}
             disabledColor="var(--ion-background-color, #ffffff)"
-            textColor={disabled ? TEAL : '#FFFFFF'}
+            textColor={disabled ? TEAL : ON_TEAL}
             onPressed={() => {
               hideKeyboard();
               if (step === GenericRegistrationStep.dongle) void register();

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { blurOutsideFields } from '../blur-outside-fields.ts';
 import './registration.css';
 
@@ -22,7 +23,7 @@ export function RegistrationFrame({ title, testId, subtitle, onBack, children, f
           {onBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" data-testid={`${testId}-back`} onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
@@ -36,7 +37,7 @@ export function RegistrationFrame({ title, testId, subtitle, onBack, children, f
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent className="orv-reg-content" onPointerDown={blurOutsideFields}>
+      <IonContent ref={focusableScroll} className="orv-reg-content" onPointerDown={blurOutsideFields}>
         {children}
       </IonContent>
       {footer && (
