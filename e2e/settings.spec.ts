@@ -32,6 +32,8 @@ function isOff(locator: Locator): Promise<boolean> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
+  // Page transitions and sheets settle first, so the picture shows one page at rest.
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible') && document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 

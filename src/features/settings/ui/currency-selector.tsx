@@ -37,8 +37,11 @@ export function CurrencySelector() {
             {state.isLoading ? (
               <IonSpinner name="circular" data-testid="currency-selector-spinner" />
             ) : (
-              <span className="orv-settings-flag" data-testid="currency-flag" role="img" aria-label={findCatalogueCurrency(currentCode())?.name ?? currentCode()}>
-                {state.flag}
+              <span className="orv-currency-current">
+                <span className="orv-settings-flag" data-testid="currency-flag" role="img" aria-label={findCatalogueCurrency(currentCode())?.name ?? currentCode()}>
+                  {state.flag}
+                </span>
+                <span className="orv-currency-code">{currentCode()}</span>
               </span>
             )}
           </span>
