@@ -1,7 +1,11 @@
 import { lazy } from 'react';
 import { DrawerPages } from '#/features/auth/index.ts';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 
-const SettingsView = lazy(async () => ({ default: (await import('./ui/settings-view.tsx')).SettingsView }));
+const SettingsView = lazy(async () => {
+  const [module] = await Promise.all([import('./ui/settings-view.tsx'), loadDeferredTexts()]);
+  return { default: module.SettingsView };
+});
 
 /** Gives the drawer its settings page. Call once at start-up. */
 export function installSettingsFeature(): void {

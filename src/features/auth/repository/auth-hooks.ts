@@ -1,3 +1,4 @@
+import { loadDeferredTexts } from '../../../foundation/i18n/i18n.ts';
 import { platform } from '../../../platform/platform.ts';
 
 export interface AuthHookTable {
@@ -7,8 +8,8 @@ export interface AuthHookTable {
 
 const defaults: AuthHookTable = {
   openCreateAccount: () => {
-    import('../ui/registration/create-account-form.tsx')
-      .then((registration) => registration.openOwnerRegistration())
+    Promise.all([import('../ui/registration/create-account-form.tsx'), loadDeferredTexts()])
+      .then(([registration]) => registration.openOwnerRegistration())
       .catch((error: unknown) => void platform().errors.captureException(error));
   },
 };
