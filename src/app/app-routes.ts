@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import { SplashPage } from '#/foundation/startup/splash-page.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { RouteTable, type NamedRoute, type RoutePage } from '#/foundation/navigation/route-table.ts';
@@ -18,12 +19,29 @@ const GenericForgetPasswordPage = lazy(async () => ({
   default: (await import('#/features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
 }));
 
+/** A settings page, once its module and its English texts have both arrived. */
+function settingsPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>): RoutePage {
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), loadDeferredTexts()]);
+    return { default: pick(module) };
+  });
+}
+
+const AccountPage = settingsPage(() => import('#/features/settings/ui/account-page.tsx'), (module) => module.AccountPage);
+const AdvancedOptions = settingsPage(() => import('#/features/settings/ui/advanced-options.tsx'), (module) => module.AdvancedOptions);
+const PreferencesPage = settingsPage(() => import('#/features/settings/ui/preferences-page.tsx'), (module) => module.PreferencesPage);
+const AccountSettingsView = settingsPage(() => import('#/features/settings/ui/account-settings-view.tsx'), (module) => module.AccountSettingsView);
+const GenericRegistrationPage = settingsPage(
+  () => import('#/features/auth/ui/registration/generic-registration-page.tsx'),
+  (module) => module.GenericRegistrationPage,
+);
+
 const ForceUpdateView = lazy(async () => ({ default: (await import('#/foundation/navigation/force-update-view.tsx')).ForceUpdateView }));
 
 const routes: readonly NamedRoute[] = [
   { name: '/splash', page: SplashPage },
   { name: '/login', page: SsoSignInPage as RoutePage },
-  { name: '/account', page: placeholder('AccountPage') },
+  { name: '/account', page: AccountPage },
   { name: '/force-update', page: ForceUpdateView },
   { name: '/inverter', page: lazy(async () => ({ default: (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage as ComponentType<RoutePageProps> })) },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
@@ -39,14 +57,14 @@ const routes: readonly NamedRoute[] = [
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
-  { name: '/advanced-options', page: placeholder('AdvancedOptions') },
-  { name: '/preferences-page', page: placeholder('PreferencesPage') },
+  { name: '/advanced-options', page: AdvancedOptions },
+  { name: '/preferences-page', page: PreferencesPage },
   { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
-  { name: '/account-settings-view', page: placeholder('AccountSettingsView') },
+  { name: '/account-settings-view', page: AccountSettingsView },
   { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
-  { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
+  { name: '/generic-registration-page', page: GenericRegistrationPage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
   { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
 ];

@@ -40,6 +40,8 @@ function startApp(): void {
     installFeatures: async () => {
       const { installAuthFeature } = await import('#/features/auth/install-auth-feature.ts');
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
+      const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
+      installSettingsFeature();
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

@@ -27,7 +27,6 @@ function placeholder(route: string) {
   return Page;
 }
 
-export const AccountPage = placeholder('/account');
 export const InverterHomePage = placeholder('/inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug');
 export const SmartTariffPage = placeholder('/smart-tariff');
@@ -41,12 +40,8 @@ export const EngineerAccountList = placeholder('/viewer-account');
 export const WhatsNew = placeholder('/whats-new');
 export const ViewFeedbackPage = placeholder('/view-feedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback');
-export const AdvancedOptions = placeholder('/advanced-options');
-export const PreferencesPage = placeholder('/preferences-page');
-export const AccountSettingsView = placeholder('/account-settings-view');
 export const LocalMonitoringView = placeholder('/local-monitoring-view');
 export const OrvLabs = placeholder('/orv-labs');
-export const GenericRegistrationPage = placeholder('/generic-registration-page');
 export const DongleAssignPage = placeholder('/dongle-assign-page');
 export const HelpMenu = placeholder('/help-menu');
 

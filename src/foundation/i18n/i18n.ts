@@ -14,7 +14,9 @@ type Resources = Record<string, Table>;
  * namespace separators are off. English is the fallback and always loaded; the other languages
  * load when they are chosen, so the first screen carries one language only.
  */
-const englishFiles = import.meta.glob<Table>('./locales/en/*.json', { eager: true, import: 'default' });
+const englishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/settings.json'], { eager: true, import: 'default' });
+/** English texts of pages the first screen never shows: they arrive with those pages. */
+const deferredEnglishFiles = import.meta.glob<Table>('./locales/en/settings.json', { import: 'default' });
 const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
 function languageOf(path: string): string {
@@ -32,7 +34,7 @@ export function englishResources(): Table {
 
 /** Every text of one language (English included for "en"). */
 export async function loadLanguageResources(language: string): Promise<Table> {
-  if (language === 'en') return englishResources();
+  if (language === 'en') return merge([englishResources(), ...(await Promise.all(Object.values(deferredEnglishFiles).map((load) => load())))]);
   const loaders = Object.entries(otherFiles).filter(([path]) => languageOf(path) === language);
   return merge(await Promise.all(loaders.map(([, load]) => load())));
 }
@@ -126,6 +128,16 @@ export async function changeLanguage(code: string): Promise<SupportedLanguage> {
   localeStore.write(language);
   reflectInDocument(language);
   return language;
+}
+
+let deferredEnglish: Promise<void> | undefined;
+
+/** Adds the deferred English texts; a page that shows them awaits this before it renders. */
+export function loadDeferredTexts(): Promise<void> {
+  deferredEnglish ??= Promise.all(Object.values(deferredEnglishFiles).map((load) => load())).then((tables) => {
+    i18next.addResourceBundle('en', 'translation', merge(tables), true, true);
+  });
+  return deferredEnglish;
 }
 
 /** Translation for code outside React; falls back to the key itself when nothing is loaded. */

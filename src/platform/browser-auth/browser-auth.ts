@@ -16,7 +16,7 @@ function androidBrowserAuth(): BrowserAuth {
   return {
     redirectUri: () => redirect,
     signIn: async (authorizeUrl, expected) => {
-      const { androidBrowserAuth: onPlugins } = await import('../android-platform.ts');
+      const { androidBrowserAuth: onPlugins } = await import('#/platform/android-platform.ts');
       return onPlugins(redirect).signIn(authorizeUrl, expected);
     },
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { AndroidBrowserAuth } from '#/platform/browser-auth/android.ts';
-import { freshDeviceForEachTest, submitAuthorizePage } from '../testing/auth-test-env.ts';
+import { freshDeviceForEachTest, submitAuthorizePage } from '#/features/auth/testing/auth-test-env.ts';
 import { AuthenticationRepository } from './authentication-repository.ts';
 
 const REDIRECT = 'com.orvanta.app://';

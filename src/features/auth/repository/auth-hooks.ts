@@ -1,4 +1,4 @@
-import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import { platform } from '#/platform/platform.ts';
 
 export interface AuthHookTable {
@@ -8,7 +8,9 @@ export interface AuthHookTable {
 
 const defaults: AuthHookTable = {
   openCreateAccount: () => {
-    AppNavigator.pushNamed('/generic-registration-page').catch((error: unknown) => void platform().errors.captureException(error));
+    Promise.all([import('#/features/auth/ui/registration/create-account-form.tsx'), loadDeferredTexts()])
+      .then(([registration]) => registration.openOwnerRegistration())
+      .catch((error: unknown) => void platform().errors.captureException(error));
   },
 };
 

@@ -6,5 +6,5 @@ import { ListTileBorderRadius, type CornerRadii } from './list-tile-border-radiu
 
 /** A row that opens another page, with a teal forward arrow. */
 export function PageLinkListTile({ onTap, title, borderRadius = ListTileBorderRadius.full, testId }: { onTap: () => void; title: ReactNode; borderRadius?: CornerRadii; testId?: string }) {
-  return <AnimatedListTile title={title} onTap={onTap} borderRadius={borderRadius} trailing={<IonIcon icon={chevronForward} className="orv-tile-arrow" />} testId={testId} />;
+  return <AnimatedListTile title={title} onTap={onTap} borderRadius={borderRadius} trailing={<IonIcon icon={chevronForward} className="orv-tile-arrow" aria-hidden="true" />} testId={testId} />;
 }

@@ -10,16 +10,19 @@ export interface BottomSheetProps {
   height: string;
   children: ReactNode;
   testId?: string;
+  /** What assistive tools call the sheet. */
+  label?: string;
 }
 
 /** A sheet that rises from the bottom; however it closes, nothing keeps the keyboard focus. */
-export function BottomSheet({ isOpen, onDidDismiss, height, children, testId }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onDidDismiss, height, children, testId, label }: BottomSheetProps) {
   return (
     <IonModal
       isOpen={isOpen}
       className="orv-bottom-sheet"
       style={{ '--height': height } as CSSProperties}
       data-testid={testId}
+      aria-label={label}
       onDidDismiss={() => {
         platform().keyboard.hide();
         onDidDismiss();

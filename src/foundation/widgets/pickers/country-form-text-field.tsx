@@ -13,6 +13,8 @@ export interface CountryFormTextFieldProps {
   validator?: FieldValidator;
   ref?: Ref<ValidatedField>;
   testId?: string;
+  /** What the field shows before anything is picked, such as a value chosen earlier. */
+  initialText?: string;
 }
 
 function CountryRow({ country, onPick }: { country: CountryOption; onPick: (country: CountryOption) => void }) {
@@ -27,9 +29,9 @@ function CountryRow({ country, onPick }: { country: CountryOption; onPick: (coun
 }
 
 /** A country field: a tap opens the searchable list with the favourites on top. */
-export function CountryFormTextField({ onChanged, label, validator, ref, testId = 'country-field' }: CountryFormTextFieldProps) {
+export function CountryFormTextField({ onChanged, label, validator, ref, testId = 'country-field', initialText = '' }: CountryFormTextFieldProps) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const { error, markChecked } = useValidatedField(ref, text, validator);
@@ -48,6 +50,7 @@ export function CountryFormTextField({ onChanged, label, validator, ref, testId 
       <BottomSheet
         isOpen={open}
         height="500px"
+        label={label}
         testId={`${testId}-sheet`}
         onDidDismiss={() => {
           setOpen(false);

@@ -10,11 +10,14 @@ export interface CountryOption {
 /** Shown first, in this order. */
 export const FAVOURITE_COUNTRIES = ['IE', 'GB'] as const;
 
+/** Where the cloud's country identifiers follow another English name than the list's. */
+const CLOUD_NAMES: Readonly<Partial<Record<string, string>>> = { CI: "Côte d'Ivoire", CZ: 'Czech Republic' };
+
 let all: CountryOption[] | undefined;
 
 function allCountries(): CountryOption[] {
   all ??= (Object.entries(countries) as [TCountryCode, { name: string }][])
-    .map(([code, country]) => ({ code, name: country.name, flag: getEmojiFlag(code) }))
+    .map(([code, country]) => ({ code, name: CLOUD_NAMES[code] ?? country.name, flag: getEmojiFlag(code) }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return all;
 }

@@ -12,11 +12,13 @@ export interface TimezoneFormTextFieldProps {
   validator?: FieldValidator;
   ref?: Ref<ValidatedField>;
   testId?: string;
+  /** What the field shows before anything is picked, such as a value chosen earlier. */
+  initialText?: string;
 }
 
 /** A time-zone field: a tap opens the 25 whole-hour offsets from GMT -12 to GMT +12. */
-export function TimezoneFormTextField({ onChanged, label, validator, ref, testId = 'timezone-field' }: TimezoneFormTextFieldProps) {
-  const [text, setText] = useState('');
+export function TimezoneFormTextField({ onChanged, label, validator, ref, testId = 'timezone-field', initialText = '' }: TimezoneFormTextFieldProps) {
+  const [text, setText] = useState(initialText);
   const [open, setOpen] = useState(false);
   const zones = useMemo(generateTimezones, []);
   const { error, markChecked } = useValidatedField(ref, text, validator);
@@ -32,6 +34,7 @@ export function TimezoneFormTextField({ onChanged, label, validator, ref, testId
       <BottomSheet
         isOpen={open}
         height="500px"
+        label={label}
         testId={`${testId}-sheet`}
         onDidDismiss={() => {
           setOpen(false);

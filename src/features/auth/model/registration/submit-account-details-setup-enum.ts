@@ -1,0 +1,87 @@
+import { emailValidator } from '#/foundation/format/validators.ts';
+
+export type KeyboardKind = 'name' | 'email' | 'text' | 'multiline' | 'phone' | 'visiblePassword';
+
+export interface SubmitAccountDetailsField {
+  readonly name: SubmitAccountDetailsSetupEnum;
+  readonly index: number;
+  /** A literal label, not a translation key. */
+  readonly label: string;
+  readonly obscured: boolean;
+  readonly keyboard: KeyboardKind;
+}
+
+/** The registration form's fields, in index order. */
+export const SubmitAccountDetailsSetupEnum = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  email: 'email',
+  country: 'country',
+  timezone: 'timezone',
+  address: 'address',
+  postcode: 'postcode',
+  phoneNumber: 'phoneNumber',
+  username: 'username',
+  password: 'password',
+  retypePassword: 'retypePassword',
+} as const;
+
+export type SubmitAccountDetailsSetupEnum = (typeof SubmitAccountDetailsSetupEnum)[keyof typeof SubmitAccountDetailsSetupEnum];
+
+function field(name: SubmitAccountDetailsSetupEnum, index: number, label: string, keyboard: KeyboardKind, obscured = false): SubmitAccountDetailsField {
+  return Object.freeze({ name, index, label, obscured, keyboard });
+}
+
+export const submitAccountDetailsFields: readonly SubmitAccountDetailsField[] = Object.freeze([
+  field('firstName', 0, 'First Name', 'name'),
+  field('lastName', 1, 'Last Name', 'name'),
+  field('email', 2, 'Email', 'email'),
+  field('country', 3, 'Country', 'name'),
+  field('timezone', 4, 'Timezone', 'text'),
+  field('address', 5, 'Address', 'multiline'),
+  field('postcode', 6, 'Postcode', 'name'),
+  field('phoneNumber', 7, 'Phone Number', 'phone'),
+  field('username', 8, 'Username', 'email'),
+  field('password', 9, 'Password', 'visiblePassword', true),
+  field('retypePassword', 10, 'Re-type password', 'visiblePassword', true),
+]);
+
+export function fieldOf(name: SubmitAccountDetailsSetupEnum): SubmitAccountDetailsField {
+  const found = submitAccountDetailsFields.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`No registration field ${name}`);
+  return found;
+}
+
+/** The owner form's fields: all but "email", since the user name is the e-mail address. */
+export function currentListWithoutUsername(): SubmitAccountDetailsField[] {
+  return submitAccountDetailsFields.filter((candidate) => candidate.name !== 'email');
+}
+
+/** A check answers the message of its first failing part, or undefined when the text passes. */
+export type FieldCheck = (text: string) => string | undefined;
+
+const PASSWORD_SYMBOL = /(?=.*?[#?!@$%^&*-])/;
+
+/** The owner form's check of one field; messages are translation keys except for the user name's. */
+export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
+  switch (name) {
+    case 'password':
+      return (text) => {
+        if (text === '') return 'generic.required';
+        if (text.length < 8) return 'generic.atLeast8Characters';
+        if (!PASSWORD_SYMBOL.test(text)) return 'generic.atLeastOneSpecialCharacters';
+        return undefined;
+      };
+    case 'email':
+      return (text) => (text === '' ? 'generic.required' : emailValidator.test(text) ? undefined : 'generic.enterAValidEmailAddress');
+    case 'username':
+      return (text) => (text === '' ? 'Required' : emailValidator.test(text) ? undefined : 'Username must be an email address');
+    default:
+      return (text) => (text === '' ? 'generic.required' : undefined);
+  }
+}
+
+/** The re-typed password matches the password. */
+export function retypePasswordCheck(password: string): FieldCheck {
+  return (text) => (text === password ? undefined : "Passwords don't match");
+}

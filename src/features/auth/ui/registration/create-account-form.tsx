@@ -1,0 +1,156 @@
+import { IonInput, IonTextarea } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
+import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
+import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
+import { TimezoneFormTextField } from '#/foundation/widgets/pickers/timezone-form-text-field.tsx';
+import { platform } from '#/platform/platform.ts';
+import {
+  currentListWithoutUsername,
+  getValidator,
+  retypePasswordCheck,
+  type SubmitAccountDetailsField,
+  type SubmitAccountDetailsSetupEnum,
+} from '#/features/auth/model/registration/submit-account-details-setup-enum.ts';
+import { SubmitAccountDetailsCubit } from '#/features/auth/state/registration/submit-account-details-cubit.ts';
+import type { SubmitAccountDetailsState } from '#/features/auth/state/registration/submit-account-details-state.ts';
+import { CompleteAccountRegistration } from './complete-account-registration.tsx';
+import { RegistrationFrame } from './registration-frame.tsx';
+
+function report(error: unknown): void {
+  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** The message of each owner-form field, or undefined when it passes. */
+function fieldMessage(state: SubmitAccountDetailsState, name: SubmitAccountDetailsSetupEnum): string | undefined {
+  const text = state.fieldMap[name];
+  return name === 'retypePassword' ? retypePasswordCheck(state.fieldMap.password)(text) : getValidator(name)(text);
+}
+
+/** The checks run once every field holds something. */
+function isReadyToCheck(state: SubmitAccountDetailsState): boolean {
+  return state.createAccountModel.allFieldsFilled && state.fieldMap.retypePassword !== '';
+}
+
+const INPUT_MODES = { name: 'text', email: 'email', text: 'text', multiline: 'text', phone: 'tel', visiblePassword: 'text' } as const;
+
+function FormField({ field, state, onChanged }: { field: SubmitAccountDetailsField; state: SubmitAccountDetailsState; onChanged: (text: string) => void }) {
+  const { t } = useTranslation();
+  const checking = isReadyToCheck(state);
+  const message = checking ? fieldMessage(state, field.name) : undefined;
+  const error = message === undefined ? undefined : message.startsWith('generic.') ? t(message) : message;
+  const testId = `owner-${field.name}`;
+  if (field.name === 'country') {
+    return <CountryFormTextField label="Country" testId={testId} validator={() => error} onChanged={onChanged} />;
+  }
+  if (field.name === 'timezone') {
+    return <TimezoneFormTextField label="Timezone" testId={testId} validator={() => error} onChanged={onChanged} />;
+  }
+  const common = {
+    className: `orv-filled ${error ? 'ion-invalid ion-touched' : ''}`,
+    label: field.label,
+    labelPlacement: 'floating' as const,
+    errorText: error,
+    'data-testid': testId,
+  };
+  if (field.keyboard === 'multiline') {
+    return <IonTextarea {...common} autoGrow rows={1} maxlength={500} value={state.fieldMap[field.name]} onIonInput={(event) => onChanged(String(event.detail.value ?? ''))} />;
+  }
+  return (
+    <IonInput
+      {...common}
+      type={field.obscured ? 'password' : field.keyboard === 'email' ? 'email' : 'text'}
+      inputmode={INPUT_MODES[field.keyboard]}
+      autocomplete={field.obscured ? 'new-password' : field.name === 'username' ? 'username' : 'off'}
+      value={state.fieldMap[field.name]}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        const kept = field.keyboard === 'phone' ? typed.replace(/\D/g, '') : typed;
+        if (kept !== typed) event.target.value = kept;
+        onChanged(kept);
+      }}
+    />
+  );
+}
+
+/** "/create-account-form": the owner's whole registration on one page. */
+export function CreateAccountForm() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new SubmitAccountDetailsCubit());
+  const state = useHolderState(cubit);
+  const created = state.hasCreatedAccount;
+
+  const change = (name: SubmitAccountDetailsSetupEnum, text: string) => {
+    cubit.saveMap(name, text);
+    const next = cubit.state;
+    if (isReadyToCheck(next)) cubit.validateMap(currentListWithoutUsername().every((field) => fieldMessage(next, field.name) === undefined));
+  };
+
+  return (
+    <RegistrationFrame
+      title={t('views.accounts.createAccount')}
+      testId="create-account-form"
+      onBack={created ? null : () => AppNavigator.pop()}
+      footer={
+        created ? undefined : (
+          <LongButton
+            buttonTestId="owner-create-account"
+            color="#4FBBA9"
+            disabled={state.isButtonDisabled}
+            loading={state.isLoading}
+            maxWidth="none"
+            onPressed={() => {
+              platform().keyboard.hide();
+              void cubit.createAccount();
+            }}
+          >
+            <span style={{ color: state.isButtonDisabled ? '#FFFFFF' : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
+          </LongButton>
+        )
+      }
+    >
+      {created ? (
+        <CompleteAccountRegistration />
+      ) : (
+        <>
+          <p className="orv-reg-text">To create your account, please fill in the details below</p>
+          {currentListWithoutUsername().map((field) => (
+            <div key={field.name} className="orv-reg-field">
+              <FormField field={field} state={state} onChanged={(text) => change(field.name, text)} />
+            </div>
+          ))}
+        </>
+      )}
+    </RegistrationFrame>
+  );
+}
+
+/** The first page of the owner's registration: which product the customer owns. */
+export function SelectProductTypeView() {
+  const { t } = useTranslation();
+  const products = ['Smart Plug', 'EV Charger'];
+  return (
+    <RegistrationFrame title={t('views.accounts.createAccount')} testId="select-product-type" onBack={() => AppNavigator.pop()}>
+      <p className="orv-reg-text">To create an account, you must have a Orvanta product, please select below, which product you have</p>
+      <div>
+        {products.map((product, index) => (
+          <AnimatedListTile
+            key={product}
+            testId={`product-${index}`}
+            borderRadius={groupedRowRadius(index, products.length)}
+            title={product}
+            onTap={() => AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />).catch(report)}
+          />
+        ))}
+      </div>
+    </RegistrationFrame>
+  );
+}
+
+/** Opens the owner's registration from the sign-in screen. */
+export function openOwnerRegistration(): void {
+  AppNavigator.pushPage('/select-product-type', () => <SelectProductTypeView />).catch(report);
+}

@@ -1,0 +1,222 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
+import { TimezoneFormTextField } from '#/foundation/widgets/pickers/timezone-form-text-field.tsx';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { CreateAccountHelper } from '#/features/auth/model/registration/create-account-helper.ts';
+import { GenericRegistrationStep } from '#/features/auth/model/registration/generic-registration-step.ts';
+import { AssignDongleCubit } from '#/features/auth/state/registration/assign-dongle-cubit.ts';
+import { SubmitAccountDetailsCubit } from '#/features/auth/state/registration/submit-account-details-cubit.ts';
+import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
+import { GenericTextEditField } from '#/features/auth/ui/generic-text-edit-field.tsx';
+import { CompleteAccountRegistration } from './complete-account-registration.tsx';
+import { RegistrationFrame } from './registration-frame.tsx';
+
+const TEAL = '#4FBBA9';
+/** White on teal is too faint to read, so the enabled label is dark. */
+const ON_TEAL = '#0E2E29';
+
+function hideKeyboard(): void {
+  platform().keyboard.hide();
+}
+
+function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const state = useHolderState(cubit);
+  const [shown, setShown] = useState(false);
+  const eye = (
+    <IonButton fill="clear" aria-label={shown ? 'Hide password' : 'Show password'} onClick={() => setShown((visible) => !visible)}>
+      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <>
+      <h2 className="orv-reg-heading">Account</h2>
+      <GenericTextEditField
+        title="Email Address"
+        testId="registration-email"
+        inputMode="email"
+        autofillHints="username"
+        value={state.fieldMap.username}
+        onChanged={(text) => cubit.saveMap('username', text)}
+      />
+      <GenericTextEditField
+        title="Password"
+        testId="registration-password"
+        autofillHints="new-password"
+        isPassword={!shown}
+        value={state.fieldMap.password}
+        suffixIcon={eye}
+        onChanged={(text) => cubit.saveMap('password', text)}
+      />
+      <GenericTextEditField
+        title="Verify Password"
+        testId="registration-verify-password"
+        autofillHints="new-password"
+        isPassword={!shown}
+        value={state.verifyPassword ?? state.createAccountModel.password}
+        suffixIcon={eye}
+        onChanged={(text) => cubit.verifyPassword(text)}
+      />
+    </>
+  );
+}
+
+function NamesStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const state = useHolderState(cubit);
+  return (
+    <>
+      <h2 className="orv-reg-heading">Personal Data</h2>
+      <GenericTextEditField title="First Name" testId="registration-first-name" value={state.fieldMap.firstName} onChanged={(text) => cubit.saveMap('firstName', text)} />
+      <GenericTextEditField title="Last Name" testId="registration-last-name" value={state.fieldMap.lastName} onChanged={(text) => cubit.saveMap('lastName', text)} />
+      <DigitsField title="Telephone Number" testId="registration-phone" value={state.fieldMap.phoneNumber} onChanged={(text) => cubit.saveMap('phoneNumber', text)} />
+    </>
+  );
+}
+
+/** A field that keeps digits only, whatever is typed or pasted. */
+export function DigitsField({ title, testId, value, onChanged }: { title: string; testId: string; value: string; onChanged: (text: string) => void }) {
+  return (
+    <GenericTextEditField
+      title={title}
+      testId={testId}
+      inputMode="numeric"
+      value={value}
+      onChanged={(text) => {
+        const digits = text.replace(/\D/g, '');
+        // Give the field its digits back even when nothing it holds has changed.
+        const field = document.querySelector<HTMLIonInputElement>(`[data-testid="${testId}"]`);
+        if (field && digits !== text) field.value = digits;
+        onChanged(digits);
+      }}
+    />
+  );
+}
+
+function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const state = useHolderState(cubit);
+  const model = state.createAccountModel;
+  return (
+    <>
+      <h2 className="orv-reg-heading">Address Info</h2>
+      <GenericTextEditField title="Address Line" testId="registration-address" value={state.fieldMap.address} onChanged={(text) => cubit.saveMap('address', text)} />
+      <GenericTextEditField title="Postcode" testId="registration-postcode" value={state.fieldMap.postcode} onChanged={(text) => cubit.saveMap('postcode', text)} />
+      <div className="orv-reg-field">
+        <CountryFormTextField
+          label="Country"
+          testId="registration-country"
+          initialText={model.country === '' ? '' : CreateAccountHelper.toTitleCase(model.country)}
+          onChanged={(name) => {
+            hideKeyboard();
+            cubit.saveMap('country', name);
+          }}
+        />
+      </div>
+      <div className="orv-reg-field">
+        <TimezoneFormTextField
+          label="Timezone"
+          testId="registration-timezone"
+          initialText={model.timezone}
+          onChanged={(zone) => {
+            hideKeyboard();
+            cubit.saveMap('timezone', zone);
+          }}
+        />
+      </div>
+    </>
+  );
+}
+
+export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
+  const state = useHolderState(cubit);
+  return (
+    <>
+      <h2 className="orv-reg-heading">Dongle info</h2>
+      <GenericTextEditField
+        title="Serial No."
+        testId="registration-dongle-serial"
+        maxLength={10}
+        value={state.dongleSerialNumber}
+        onChanged={(text) => cubit.updateSingleProperty({ dongleSerialNumber: text.toUpperCase().slice(0, 10) })}
+      />
+      <GenericTextEditField
+        title="VC - verify code"
+        testId="registration-dongle-code"
+        maxLength={5}
+        value={state.verifyCode}
+        onChanged={(text) => cubit.updateSingleProperty({ verifyCode: text.toUpperCase().slice(0, 5) })}
+      />
+    </>
+  );
+}
+
+/** "/generic-registration-page": a new customer's account in four steps, then the data logger. */
+export function GenericRegistrationPage() {
+  const cubit = useProvidedHolder(() => new SubmitAccountDetailsCubit());
+  const dongle = useProvidedHolder(() => new AssignDongleCubit());
+  const state = useHolderState(cubit);
+  const dongleState = useHolderState(dongle);
+  const step = state.genericRegistrationStep;
+  const finished = state.hasCompletedSetup;
+
+  const register = async () => {
+    if (!cubit.state.hasCreatedAccount) {
+      const created = await cubit.createAccount();
+      // Without the automatic sign-in the road has already ended on the sign-in page.
+      if (!created || !cubit.state.hasCompletedSetup) return;
+    }
+    let message: string | undefined;
+    try {
+      message = await dongle.assignDongle();
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      message = 'There was a problem assigning your dongle';
+    }
+    if (message === undefined) cubit.updateCompletion();
+    else showFailureSnackBar(message === '' ? 'There was a problem assigning your dongle' : message);
+  };
+
+  const back = cubit.handleBackButton() ?? (() => AppNavigator.pop());
+  const disabled = state.isNextButtonDisabled;
+  return (
+    <RegistrationFrame
+      title="New Account"
+      testId="registration-page"
+      subtitle={finished ? undefined : step.subtitle}
+      onBack={finished ? null : back}
+      footer={
+        finished ? undefined : (
+          <GenericLongButton
+            testId="registration-next"
+            disabled={disabled}
+            isLoading={state.isLoading || dongleState.isLoading}
+            color={TEAL}
+            disabledColor="var(--ion-background-color, #ffffff)"
+            textColor={disabled ? TEAL : ON_TEAL}
+            onPressed={() => {
+              hideKeyboard();
+              if (step === GenericRegistrationStep.dongle) void register();
+              else cubit.nextTask();
+            }}
+          >
+            {step.buttonText}
+          </GenericLongButton>
+        )
+      }
+    >
+      {finished ? (
+        <CompleteAccountRegistration />
+      ) : (
+        <>
+          {step === GenericRegistrationStep.emailAndPassword && <EmailAndPasswordStep cubit={cubit} />}
+          {step === GenericRegistrationStep.names && <NamesStep cubit={cubit} />}
+          {step === GenericRegistrationStep.address && <AddressStep cubit={cubit} />}
+          {step === GenericRegistrationStep.dongle && <DongleAssignForm cubit={dongle} />}
+        </>
+      )}
+    </RegistrationFrame>
+  );
+}

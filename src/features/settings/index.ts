@@ -1,0 +1,2 @@
+export { installSettingsFeature } from './install-settings-feature.tsx';
+export { LogoutParameters } from './requests/logout-parameters.ts';

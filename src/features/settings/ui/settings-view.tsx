@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { cloudDownloadOutline, hardwareChipOutline, optionsOutline, personCircleOutline, pulseOutline, wifiOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccountManagementCache } from '#/features/auth/index.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
+import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
+import { platform } from '#/platform/platform.ts';
+import { getSettings, type SettingRowId } from '#/features/settings/state/setting-list-tile-service.ts';
+import { OrvInstallerAppView } from './orv-installer-app-view.tsx';
+import { currentSiteFacts } from './site-facts.ts';
+import { SettingsPageFrame } from './settings-page-frame.tsx';
+
+const ICONS: Record<SettingRowId, string> = {
+  account: personCircleOutline,
+  preferences: optionsOutline,
+  updateWifi: wifiOutline,
+  setupWifiDongle: hardwareChipOutline,
+  updateDongle: cloudDownloadOutline,
+  localMonitoring: pulseOutline,
+};
+
+function report(error: unknown): void {
+  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
+function openRow(id: SettingRowId): void {
+  const routes: Record<SettingRowId, string> = {
+    account: '/account-settings-view',
+    preferences: '/preferences-page',
+    updateWifi: '/dongle-setup-page',
+    setupWifiDongle: '/dongle-setup-page',
+    updateDongle: '/dongle-setup-page',
+    localMonitoring: '/local-monitoring-view',
+  };
+  if (id === 'updateWifi' || id === 'updateDongle') {
+    const isWifi = id === 'updateWifi';
+    AppNavigator.pushPage(isWifi ? '/installer-app-wifi' : '/installer-app-firmware', () => <OrvInstallerAppView isWifi={isWifi} />).catch(report);
+    return;
+  }
+  if (id === 'setupWifiDongle') {
+    AppNavigator.pushNamed(routes[id], { completion: () => AccountManagementCache.navigateToDashboard() }).catch(report);
+    return;
+  }
+  AppNavigator.pushNamed(routes[id]).catch(report);
+}
+
+/** The drawer's settings: account, preferences and the data logger's pages, as the role and site allow. */
+export function SettingsView() {
+  const { t } = useTranslation();
+  // The rows follow the role and the site as they are when the page opens.
+  const [rows] = useState(() => getSettings(getUserRole(), currentSiteFacts()));
+  return (
+    <SettingsPageFrame title={t('generic.settings')} testId="settings-view">
+      <div className="orv-settings-group">
+        {rows.map((row, index) => (
+          <AnimatedListTile
+            key={row.id}
+            testId={`settings-row-${row.id}`}
+            borderRadius={groupedRowRadius(index, rows.length)}
+            leading={<IonIcon icon={ICONS[row.id]} className="orv-settings-icon" aria-hidden="true" />}
+            title={t(row.title)}
+            subtitle={t(row.subtitle)}
+            onTap={() => openRow(row.id)}
+          />
+        ))}
+      </div>
+    </SettingsPageFrame>
+  );
+}

@@ -1,0 +1,12 @@
+/**
+ * A ref for `IonContent`: its scrolling element takes the keyboard focus, so a page taller than
+ * the screen can be scrolled with the keys as well.
+ */
+export function focusableScroll(content: HTMLIonContentElement | null): void {
+  void content
+    ?.getScrollElement()
+    .then((scroll) => {
+      scroll.tabIndex = 0;
+    })
+    .catch(() => undefined);
+}
