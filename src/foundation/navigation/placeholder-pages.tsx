@@ -31,7 +31,6 @@ export const AccountPage = placeholder('/account');
 export const InverterHomePage = placeholder('/inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug');
 export const SmartTariffPage = placeholder('/smart-tariff');
-export const EvChargerHomePage = placeholder('/ev-charger');
 export const EngineerDashboard = placeholder('/engineer');
 export const NotificationCentre = placeholder('/notifications');
 export const CommissionListPage = placeholder('/commissioning');
