@@ -6,7 +6,6 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { PowerValue } from '#/features/home/index.ts';
@@ -30,6 +29,7 @@ import {
   UpdatePlugAndGoLoadingEvent,
 } from './ev-charger-events.ts';
 import { EvChargerHomeState } from './ev-charger-home-state.ts';
+import { showEvChargerFailure } from './show-ev-charger-failure.ts';
 
 export const COMMAND_WAIT_MS = 1000;
 export const COMMAND_WAIT_PERIODS = 10;
@@ -98,7 +98,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     super(new EvChargerHomeState());
     this.clock = dependencies.clock ?? platform().clock;
     this.bus = dependencies.bus ?? OrvAppEventBus.instance;
-    this.showFailure = dependencies.showFailure ?? ((text) => showFailureSnackBar(text, '#FFFFFF'));
+    this.showFailure = dependencies.showFailure ?? showEvChargerFailure;
     this.readSetupChoices = dependencies.readSetupChoices ?? readStoredSetupChoices;
 
     void this.fetchSingleEvCharger(true);

@@ -17,12 +17,12 @@ export function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps)
         <IonButtons slot="start">
           {onBack ? (
             <IonButton aria-label="Back" onClick={onBack} data-testid="evc-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : menuId ? (
             <IonMenuToggle menu={menuId} autoHide={false}>
               <IonButton aria-label="Menu" data-testid="drawer-menu-button">
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonMenuToggle>
           ) : null}

@@ -34,7 +34,7 @@ function OverviewBody({ state, onRefresh }: { state: EvChargerHomeState; onRefre
       </IonRefresher>
       <div className="orv-evc-overview" data-testid="evc-overview">
         <div className="orv-evc-card orv-evc-status">
-          <span className="orv-evc-status__dot" style={{ background: hexColour(charger.status.bgcColor) }} aria-hidden />
+          <span className="orv-evc-status__dot" style={{ background: hexColour(charger.status.bgcColor) }} aria-hidden="true" />
           <div>
             <p className="orv-evc-card__label">{t('views.evCharger.overview.status')}</p>
             <p className="orv-evc-card__value" data-testid="evc-status">

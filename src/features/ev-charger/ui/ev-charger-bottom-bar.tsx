@@ -51,7 +51,7 @@ export function EvChargerBottomBar({ currentBody, onChanged, isButtonLoading, is
       disabled={inert}
       onClick={() => tap(entry.body)}
     >
-      <IonIcon icon={entry.icon} aria-hidden />
+      <IonIcon icon={entry.icon} aria-hidden="true" />
       <span>{entry.text}</span>
     </button>
   );
@@ -68,7 +68,7 @@ export function EvChargerBottomBar({ currentBody, onChanged, isButtonLoading, is
         disabled={inert}
         onClick={() => tap(EvChargerBodyType.empty)}
       >
-        {look.icon === 'spinner' ? <IonSpinner name="circular" aria-hidden /> : <IonIcon icon={ICONS[look.icon]} aria-hidden />}
+        {look.icon === 'spinner' ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={ICONS[look.icon]} aria-hidden="true" />}
         <span>{look.text}</span>
       </button>
       {tab(TABS[2])}

@@ -2,12 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { showFailureSnackBar, showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import type { EvCharger } from '../model/ev-charger.ts';
 import { EvChargerRepository } from '../repository/ev-charger-repository.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent, type EvChargerStartUpNavigationEnum } from '../state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '../state/ev-charger-home-state.ts';
+import { showEvChargerFailure } from '../state/show-ev-charger-failure.ts';
 import { SingleEvChargerCubit } from '../state/single-ev-charger-cubit.ts';
 import { EvChargerAppBar } from './ev-charger-app-bar.tsx';
 import { EvChargerBody } from './ev-charger-bodies.tsx';
@@ -29,9 +30,6 @@ const TITLES: Partial<Record<EvChargerBodyType, string>> = {
 
 const CONFIRMED_STOPS = new Set(['Plug and Charge', 'Plug and Go']);
 
-function showFailure(text: string): void {
-  showFailureSnackBar(text, '#FFFFFF');
-}
 
 /** What a press of the charge button does for the charger as the page last showed it. */
 async function pressChargeButton(cubit: SingleEvChargerCubit, state: EvChargerHomeState): Promise<void> {
@@ -40,7 +38,7 @@ async function pressChargeButton(cubit: SingleEvChargerCubit, state: EvChargerHo
   const command = charger.status.buttonStatus?.command;
   const press = async () => {
     const failure = await cubit.buttonInteraction();
-    if (failure) showFailure(failure);
+    if (failure) showEvChargerFailure(failure);
   };
   if (command === 'start-charge') {
     await press();
