@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
+import { memo } from 'react';
 
 export interface EvChargerAppBarProps {
   title: string;
@@ -10,7 +11,7 @@ export interface EvChargerAppBarProps {
 }
 
 /** The charger pages' app bar: the title in the dashboard colour over a divider. */
-export function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps) {
+export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps) {
   return (
     <IonHeader className="orv-evc-app-bar">
       <IonToolbar>
@@ -31,4 +32,4 @@ export function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps)
       </IonToolbar>
     </IonHeader>
   );
-}
+});

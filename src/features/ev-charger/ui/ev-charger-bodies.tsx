@@ -1,4 +1,5 @@
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EvCharger } from '../model/ev-charger.ts';
 import { EvChargerBodyType } from '../state/ev-charger-events.ts';
@@ -21,6 +22,14 @@ function Card({ label, value, testId }: { label: string; value: string; testId?:
   );
 }
 
+const PullToRefresh = memo(function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
 /** The charger's status, live power and running session. */
 function OverviewBody({ state, onRefresh }: { state: EvChargerHomeState; onRefresh: () => Promise<void> }) {
   const { t } = useTranslation();
@@ -29,9 +38,7 @@ function OverviewBody({ state, onRefresh }: { state: EvChargerHomeState; onRefre
   const session = charger.currentChargeSession;
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       <div className="orv-evc-overview" data-testid="evc-overview">
         <div className="orv-evc-card orv-evc-status">
           <span className="orv-evc-status__dot" style={{ background: hexColour(charger.status.bgcColor) }} aria-hidden="true" />

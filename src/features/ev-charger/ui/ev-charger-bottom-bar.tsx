@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, flash, gridOutline, settingsOutline, statsChartOutline, stop, powerOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import type { EvCharger } from '../model/ev-charger.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '../state/ev-charger-events.ts';
@@ -24,7 +24,7 @@ const TABS = [
 const ICONS = { charge: flash, stop, plug: powerOutline };
 
 /** The dashboard's bottom bar: four tabs and the charge button in the middle. */
-export function EvChargerBottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger }: EvChargerBottomBarProps) {
+function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger }: EvChargerBottomBarProps) {
   const [current, setCurrent] = useState(currentBody);
   const [previousBody, setPreviousBody] = useState(currentBody);
   // The bar follows the page's body whenever the page hands it a new one.
@@ -76,3 +76,14 @@ export function EvChargerBottomBar({ currentBody, onChanged, isButtonLoading, is
     </nav>
   );
 }
+
+function lookKey(props: EvChargerBottomBarProps): string {
+  const options = { isButtonLoading: props.isButtonLoading, isEVCFinishing: props.isEVCFinishing };
+  return JSON.stringify([chargeButtonLook(props.evCharger, { ...options, configurationSetup: false }), chargeButtonLook(props.evCharger, { ...options, configurationSetup: true })]);
+}
+
+/**
+ * Redrawn only when what it shows changes, not on every poll answer; `onChanged` must stay the
+ * same function for the bar's life.
+ */
+export const EvChargerBottomBar = memo(BottomBar, (previous, next) => previous.currentBody === next.currentBody && lookKey(previous) === lookKey(next));

@@ -20,7 +20,10 @@ import { EvChargerAppBar } from './ev-charger-app-bar.tsx';
 import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
 import { EvChargerMainList } from './ev-charger-main-list.tsx';
 import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
+import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
 import './ev-charger.css';
+
+installEvChargerTestHooks();
 
 /** The charger section ("/ev-charger"): set-up, one charger's dashboard or the list, after one load. */
 export function EvChargerHomePage(_props: Partial<RoutePageProps>) {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
@@ -75,18 +75,22 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
     return () => subscription.cancel();
   }, []);
 
-  const onChanged = (bodyType: EvChargerBodyType) => {
-    setCurrentBodyType(bodyType);
-    if (bodyType === EvChargerBodyType.empty) void pressChargeButton(cubit, state);
-    else setBody(bodyType);
-  };
+  const onChanged = useCallback(
+    (bodyType: EvChargerBodyType) => {
+      setCurrentBodyType(bodyType);
+      if (bodyType === EvChargerBodyType.empty) void pressChargeButton(cubit, cubit.state);
+      else setBody(bodyType);
+    },
+    [cubit],
+  );
+  const refresh = useCallback(() => cubit.fetchSingleEvCharger(), [cubit]);
 
   const charger = state.evCharger.uuid === '' ? evCharger : state.evCharger;
   return (
     <>
       <EvChargerAppBar title={TITLES[currentBodyType] ?? charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
       <IonContent className="orv-evc__body" data-testid="evc-dashboard" data-body={body}>
-        <EvChargerBody bodyType={body} state={state} onRefresh={() => cubit.fetchSingleEvCharger()} />
+        <EvChargerBody bodyType={body} state={state} onRefresh={refresh} />
       </IonContent>
       <EvChargerBottomBar
         currentBody={currentBodyType}
