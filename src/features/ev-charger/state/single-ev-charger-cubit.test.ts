@@ -231,10 +231,10 @@ describe('a command and its wait', () => {
   });
 
   it.each([
-    ['refused with a message', new EvChargerCommandResponse(false, 'Limit out of range'), 'Limit out of range'],
-    ['refused without a message', new EvChargerCommandResponse(false, undefined), 'There was an issue updating Configuration Mode'],
-    ['answered without success', new EvChargerCommandResponse(undefined, undefined), 'There was an issue updating Configuration Mode'],
-  ])('a command %s sets the error flag, shows "%s" and clears the plug-and-go flag', async (_name, reply, text) => {
+    ['refused with a message', 'Limit out of range', new EvChargerCommandResponse(false, 'Limit out of range')],
+    ['refused without a message', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(false, undefined)],
+    ['answered without success', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(undefined, undefined)],
+  ])('a command %s sets the error flag, shows "%s" and clears the plug-and-go flag', async (_name, text, reply) => {
     const cubit = create();
     await advance(0);
     repository.reply = reply;
@@ -328,11 +328,11 @@ describe('the charge button', () => {
   });
 
   it.each([
-    ['refused with a message', new EvChargerCommandResponse(false, 'Car not ready'), 'Car not ready'],
-    ['refused without a message', new EvChargerCommandResponse(false, undefined), 'There was a problem starting your charge'],
-    ['answered without success', new EvChargerCommandResponse(undefined, undefined), 'There was a problem starting your charge'],
-    ['not answered', new Error('offline'), 'There was a problem starting your charge'],
-  ])('a start %s gives "%s", clears the spinner and polls again', async (_name, reply, text) => {
+    ['refused with a message', 'Car not ready', new EvChargerCommandResponse(false, 'Car not ready')],
+    ['refused without a message', 'There was a problem starting your charge', new EvChargerCommandResponse(false, undefined)],
+    ['answered without success', 'There was a problem starting your charge', new EvChargerCommandResponse(undefined, undefined)],
+    ['not answered', 'There was a problem starting your charge', new Error('offline')],
+  ])('a start %s gives "%s", clears the spinner and polls again', async (_name, text, reply) => {
     const cubit = create();
     await advance(0);
     repository.reply = reply;
