@@ -46,7 +46,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/inverter', page: lazy(async () => ({ default: (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage as ComponentType<RoutePageProps> })) },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
-  { name: '/ev-charger', page: placeholder('EvChargerHomePage') },
+  { name: '/ev-charger', page: lazy(async () => ({ default: (await import('#/features/ev-charger/ui/ev-charger-home-page.tsx')).EvChargerHomePage as ComponentType<RoutePageProps> })) },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
   { name: '/notifications', page: placeholder('NotificationCentre') },
   { name: '/commissioning', page: placeholder('CommissionListPage') },

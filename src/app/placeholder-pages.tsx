@@ -30,7 +30,6 @@ function placeholder(route: string) {
 export const InverterHomePage = placeholder('/inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug');
 export const SmartTariffPage = placeholder('/smart-tariff');
-export const EvChargerHomePage = placeholder('/ev-charger');
 export const EngineerDashboard = placeholder('/engineer');
 export const NotificationCentre = placeholder('/notifications');
 export const CommissionListPage = placeholder('/commissioning');
