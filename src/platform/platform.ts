@@ -27,6 +27,8 @@ import { MemoryPermissions } from './permissions/memory.ts';
 import type { AppLifecycle } from './lifecycle/port.ts';
 import { MemoryAppLifecycle } from './lifecycle/memory.ts';
 import type { UrlOpener } from './url-opener/port.ts';
+import type { TcpClient } from './tcp/port.ts';
+import { BrowserTcpClient } from './tcp/browser.ts';
 import { MemoryUrlOpener } from './url-opener/memory.ts';
 
 /** Every platform interface the app uses, each behind its port. */
@@ -46,6 +48,7 @@ export interface Platform {
   permissions: Permissions;
   lifecycle: AppLifecycle;
   urlOpener: UrlOpener;
+  tcp: TcpClient;
 }
 
 /** In-memory adapters everywhere but HTTP, which tests point at the loopback stand-in. */
@@ -66,6 +69,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     permissions: new MemoryPermissions(),
     lifecycle: new MemoryAppLifecycle(),
     urlOpener: new MemoryUrlOpener(),
+    tcp: new BrowserTcpClient(),
     ...overrides,
   };
 }
