@@ -22,6 +22,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
   const spinner = <IonSpinner name="circular" className="orv-source-switch__spinner" aria-hidden="true" />;
 
   const onHome = () => {
+    if (state.isLoading) return;
     switch (model.home.onPress) {
       case 'restartSearch':
         if (state.tcpSearchStatus !== TcpSearchStatus.searching) tcp.restartSetup();
@@ -30,13 +31,18 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
         setTooltipShown((shown) => !shown);
         break;
       case 'switchToLocal':
-        tcp.onLocalButtonPressed();
+        void tcp.onLocalButtonPressed();
         break;
     }
   };
 
   return (
     <div className={`orv-source-switch${state.isLoading ? ' orv-source-switch--busy' : ''}`} data-testid="local-server-switch" role="group">
+      {model.home.hidden ? (
+        <p className="orv-source-switch__note" data-testid="source-local-unavailable">
+          {state.tooltipText}
+        </p>
+      ) : (
       <div className="orv-source-switch__home-wrap">
         <OrvTooltip message={state.tooltipText} triggerMode="longPress" textAlign="center" testId="source-home-tooltip">
         <button
@@ -57,12 +63,15 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
           </div>
         ) : null}
       </div>
+      )}
       <button
         type="button"
         className={`orv-source-switch__button orv-source-switch__button--away orv-source-switch__button--${model.away.style}`}
         aria-pressed={state.dataSource === DataSource.server}
         data-testid="source-away"
-        onClick={() => void tcp.onServerButtonPressed()}
+        onClick={() => {
+          if (!state.isLoading) void tcp.onServerButtonPressed();
+        }}
       >
         {model.away.spinning ? spinner : null}
         <span>{t('generic.away')}</span>
