@@ -10,8 +10,6 @@ import { MemoryNetworkInfo } from '#/platform/network-info/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { NodeTcpClient } from '#/platform/tcp/node.ts';
 import { startDataloggerStandin, type DataloggerStandin } from '../../../../standin/datalogger/server.ts';
-import { DataSource } from '../../home/model/data-source.ts';
-import { Site } from '../../home/model/site.ts';
 import { inverterJson, siteJson } from '../../home/model/site-fixtures.ts';
 import { localServerSwitchModel } from '../../home/ui/home-tab/local-server-switch-model.ts';
 import type { TransparentModbusResponse } from '../model/tcp/tcp-response.ts';
@@ -21,6 +19,7 @@ import { ManualClock } from '../repository/test-clock.ts';
 import { InverterTcpCubit, type TcpSitePoll } from './inverter-tcp-cubit.ts';
 import { InverterTcpState } from './inverter-tcp-state.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
+import { DataSource, Site } from '#/features/home/index.ts';
 
 const siteOf = (...inverters: Parameters<typeof inverterJson>[0][]) => Site.fromJson(siteJson({ inverters: inverters.map((fields) => inverterJson(fields)) }));
 const site = siteOf({ serial: 'INV0000001', dongle_serial: 'DL00000001' }, { serial: 'B2' });

@@ -12,9 +12,6 @@ import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/s
 import type { Clock } from '#/platform/clock/port.ts';
 import type { ConnectivityState } from '#/platform/connectivity/port.ts';
 import { platform } from '#/platform/platform.ts';
-import { DataSource } from '../../home/model/data-source.ts';
-import type { Site } from '../../home/model/site.ts';
-import { HomeDataGetter, type Cancellable } from '../../home/repository/home-data-getter.ts';
 import type { TransparentModbusResponse } from '../model/tcp/tcp-response.ts';
 import { ConnectionDetails } from '../repository/connection-details.ts';
 import { HomeDataGetterTcp } from '../repository/home-data-getter-tcp.ts';
@@ -24,6 +21,7 @@ import { LocalLinkSettings } from '../repository/local-link-settings.ts';
 import type { LocalBatch } from '../repository/tcp-stream-listener.ts';
 import { InverterTcpState, type InverterTcpStateFields, type LocalSearchFailure } from './inverter-tcp-state.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
+import { DataSource, type Site, HomeDataGetter, type Cancellable } from '#/features/home/index.ts';
 
 /** What the data-source switch needs of the site poll. */
 export interface TcpSitePoll {

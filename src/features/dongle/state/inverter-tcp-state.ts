@@ -1,6 +1,6 @@
 import { IState } from '#/foundation/state/i-state.ts';
-import { DataSource } from '../../home/model/data-source.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
+import { DataSource } from '#/features/home/index.ts';
 
 /** Why the last search found nothing: no logger answered, the phone had no Wi-Fi address, or it failed. */
 export type LocalSearchFailure = 'notFound' | 'noWifiAddress' | 'error';

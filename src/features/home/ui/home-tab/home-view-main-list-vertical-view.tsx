@@ -1,5 +1,5 @@
 import { AuthorizationRoles, getUserRole } from '../../../../foundation/navigation/authorization-roles.ts';
-import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
+import { NotificationLocalSearchFailed, NotificationSearchingInverterLocally, type InverterTcpCubit } from '#/features/dongle/index.ts';
 import type { Site } from '../../model/site.ts';
 import type { TimeStatusCubit } from '../../state/time-status-cubit.ts';
 import { InverterStatusText } from './inverter-status-text.tsx';
@@ -20,6 +20,8 @@ export function HomeViewMainListVerticalView({ site, timeStatus, tcp, onOpenBatt
   return (
     <div className="orv-home orv-home--portrait" data-testid="home-portrait" style={{ minHeight }}>
       {hasInverters ? <InverterStatusText timeStatus={timeStatus} /> : null}
+      <NotificationSearchingInverterLocally tcp={tcp} />
+      <NotificationLocalSearchFailed tcp={tcp} />
       {getUserRole() === AuthorizationRoles.viewer ? <ServerSwitchTourView site={site} tcp={tcp} /> : null}
       <WelcomeTourView />
       <PowerFlowTourView />
