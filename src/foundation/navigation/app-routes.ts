@@ -23,6 +23,8 @@ const GenericForgetPasswordPage = lazy(async () => ({
   default: (await import('../../features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
 }));
 
+const LocalMonitoringView = lazy(async () => ({ default: (await import('../../features/dongle/ui/local-monitoring-view.tsx')).LocalMonitoringView }));
+
 const ForceUpdateView = lazy(async () => ({ default: (await import('./force-update-view.tsx')).ForceUpdateView }));
 
 const routes: readonly NamedRoute[] = Object.freeze([
@@ -48,7 +50,7 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/preferences-page', page: placeholder('PreferencesPage') },
   { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
   { name: '/account-settings-view', page: placeholder('AccountSettingsView') },
-  { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
+  { name: '/local-monitoring-view', page: LocalMonitoringView as RoutePage },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
   { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
