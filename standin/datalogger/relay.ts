@@ -1,9 +1,10 @@
 /**
  * For browser tests only: a WebSocket relay that carries the app's frames to the data-logger
  * stand-in. A browser cannot open TCP sockets, so the test build of the app sends each exchange
- * here as ws://127.0.0.1:<relay>/?host=<address>&port=<port>; the relay opens that TCP connection,
- * says "open", and copies bytes both ways until either side closes. Only loopback targets are
- * accepted, and the relay itself listens on 127.0.0.1 only.
+ * over one WebSocket to ws://127.0.0.1:<relay>/. A text message {"op":"connect","id","host","port"}
+ * opens a TCP connection, answered by {"op":"open","id"} or {"op":"closed","id"}; binary messages are
+ * the conversation's bytes behind its id (4 bytes, big-endian); {"op":"close","id"} ends it. Only
+ * loopback targets are accepted, and the relay itself listens on 127.0.0.1 only.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
@@ -52,41 +53,84 @@ function readFrames(buffer: Buffer, onFrame: (opcode: number, payload: Buffer) =
   }
 }
 
+type RelayCommand = { op: 'connect'; id: number; host: string; port: number } | { op: 'close'; id: number };
+
+function parseCommand(text: string): RelayCommand | undefined {
+  try {
+    const value = JSON.parse(text) as Partial<Record<string, unknown>>;
+    if (typeof value.id !== 'number') return undefined;
+    if (value.op === 'close') return { op: 'close', id: value.id };
+    if (value.op === 'connect' && typeof value.host === 'string' && typeof value.port === 'number') return { op: 'connect', id: value.id, host: value.host, port: value.port };
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+/**
+ * One WebSocket carries many TCP conversations, each under its number: a browser queues new
+ * WebSockets to one host, which would turn a scan's parallel probes into a slow line.
+ */
 function relayConnection(request: IncomingMessage, client: Duplex, targets: string[]): void {
   const key = request.headers['sec-websocket-key'];
-  const url = new URL(request.url ?? '/', 'http://relay');
-  const host = url.searchParams.get('host') ?? '';
-  const port = Number(url.searchParams.get('port'));
-  targets.push(`${host}:${port}`);
-  if (typeof key !== 'string' || !isLoopback(host) || !Number.isInteger(port) || port < 1 || port > 65535) {
-    client.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+  if (typeof key !== 'string') {
+    client.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     return;
   }
   const accept = createHash('sha1').update(key + GUID).digest('base64');
   client.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
-  const target = new Socket();
-  let closed = false;
-  const closeBoth = () => {
-    if (closed) return;
-    closed = true;
-    target.destroy();
-    if (client.writable) client.end(frame(0x8, new Uint8Array()));
-    else client.destroy();
+  const conversations = new Map<number, Socket>();
+  const send = (opcode: number, payload: Uint8Array) => {
+    if (client.writable) client.write(frame(opcode, payload));
   };
-  target.once('connect', () => client.write(frame(0x1, Buffer.from('open'))));
-  target.on('data', (chunk: Buffer) => client.writable && client.write(frame(0x2, chunk)));
-  target.once('close', closeBoth);
-  target.once('error', closeBoth);
+  const tell = (op: 'open' | 'closed', id: number) => send(0x1, Buffer.from(JSON.stringify({ op, id })));
+  const end = (id: number) => {
+    const target = conversations.get(id);
+    if (!target) return;
+    conversations.delete(id);
+    target.destroy();
+    tell('closed', id);
+  };
+  const open = (id: number, host: string, port: number) => {
+    targets.push(`${host}:${port}`);
+    if (conversations.has(id) || !isLoopback(host) || !Number.isInteger(port) || port < 1 || port > 65535) {
+      tell('closed', id);
+      return;
+    }
+    const target = new Socket();
+    conversations.set(id, target);
+    target.once('connect', () => tell('open', id));
+    target.on('data', (chunk: Buffer) => {
+      const head = Buffer.alloc(4);
+      head.writeUInt32BE(id);
+      send(0x2, Buffer.concat([head, chunk]));
+    });
+    target.once('close', () => end(id));
+    target.once('error', () => end(id));
+    target.connect({ host, port });
+  };
+  const closeAll = () => {
+    for (const target of conversations.values()) target.destroy();
+    conversations.clear();
+    client.destroy();
+  };
   let pending: Buffer = Buffer.alloc(0);
   client.on('data', (chunk: Buffer) => {
     pending = readFrames(Buffer.concat([pending, chunk]), (opcode, payload) => {
-      if (opcode === 0x2 && target.writable) target.write(payload);
-      else if (opcode === 0x8) closeBoth();
+      if (opcode === 0x1) {
+        const command = parseCommand(payload.toString('utf8'));
+        if (command?.op === 'connect') open(command.id, command.host, command.port);
+        else if (command?.op === 'close') end(command.id);
+      } else if (opcode === 0x2 && payload.length >= 4) {
+        const target = conversations.get(payload.readUInt32BE(0));
+        if (target?.writable) target.write(payload.subarray(4));
+      } else if (opcode === 0x8) {
+        closeAll();
+      }
     });
   });
-  client.once('close', closeBoth);
-  client.once('error', closeBoth);
-  target.connect({ host, port });
+  client.once('close', closeAll);
+  client.once('error', closeAll);
 }
 
 export async function startDataloggerRelay(port = 0): Promise<DataloggerRelay> {

@@ -10,3 +10,4 @@ export { TransparentModbusResponse } from './model/tcp/tcp-response.ts';
 export { ModbusInverterResponse } from './model/registers/modbus-inverter-response.ts';
 export { OrvModbusReadMultipleResponse } from './model/registers/orv-modbus-read-multiple-response.ts';
 export { BatteryModuleData } from './model/registers/battery-module-data.ts';
+export { installLocalLinkTestHooks } from './ui/local-link-test-hooks.ts';

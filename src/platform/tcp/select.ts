@@ -24,7 +24,8 @@ class LazyTcpClient implements TcpClient {
  */
 export function selectTcpClient(): TcpClient {
   const relay = import.meta.env.VITE_E2E_LOCAL_LINK_RELAY;
-  if (relay) return new LazyTcpClient(true, async () => new (await import('./relay.ts')).RelayTcpClient(relay));
+  // A browser test that gives no home network sees the plain browser: no local link.
+  if (relay) return new LazyTcpClient('__ORV_TEST_WIFI__' in globalThis, async () => new (await import('./relay.ts')).RelayTcpClient(relay));
   if (Capacitor.isNativePlatform()) return new LazyTcpClient(true, async () => new (await import('./android.ts')).AndroidTcpClient());
   return new BrowserTcpClient();
 }

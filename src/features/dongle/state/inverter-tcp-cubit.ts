@@ -214,7 +214,8 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
     const readings = batch.filter((answer): answer is TransparentModbusResponse => {
       if (!answer) return false;
       const known = inverters.find((inverter) => inverter.serial === answer.inverterSerial)?.dongleSerial;
-      return !known || known === answer.datalogSerial;
+      // Serials are fixed-width fields; a shorter one arrives padded with spaces.
+      return !known || known.trim() === answer.datalogSerial.trim();
     });
     this.poll.updateInverters(readings);
   }

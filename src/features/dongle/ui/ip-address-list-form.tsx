@@ -85,7 +85,7 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
   const state = useHolderState(form);
   const [storedVersion, setStoredVersion] = useState(0);
   useEffect(() => {
-    void form.load();
+    void form.load().then(() => setStoredVersion((version) => version + 1));
   }, [form]);
 
   return (
@@ -93,7 +93,7 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
       <ManualSearchSwitch inverterCount={serials.length} />
       <ScanIPRange
         serials={serials}
-        storedVersion={storedVersion + state.rows.length}
+        storedVersion={storedVersion}
         onAdd={(hit) => {
           void form.addScanHit(hit).then(() => setStoredVersion((version) => version + 1));
         }}

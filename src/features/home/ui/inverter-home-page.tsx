@@ -14,6 +14,7 @@ import { InverterHomePageController, type DashboardHolders } from '../state/inve
 import { InverterAppBar } from './app-bar/inverter-app-bar.tsx';
 import { InverterDashboardContext } from './dashboard/dashboard-context.ts';
 import { installDashboardTestHooks } from './dashboard/dashboard-test-hooks.ts';
+import { installLocalLinkTestHooks } from '#/features/dongle/index.ts';
 import { useDashboardLayout } from './dashboard/use-dashboard-layout.ts';
 import { DrawerInverterInformation } from './drawer-inverter-information.tsx';
 import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
@@ -22,6 +23,7 @@ import { CustomBottomNavigationBar } from './navigation/custom-bottom-navigation
 import './inverter-home-page.css';
 
 installDashboardTestHooks();
+installLocalLinkTestHooks();
 
 const OVERLAY_BLACK = 'rgba(0, 0, 0, 0.6)';
 /** The button's centre sits this far below the bar's top edge, in the middle of the notch. */

@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { OrvTooltip } from '../../../../foundation/widgets/display/orv-tooltip.tsx';
 import { useHolderState } from '../../../../foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
 import { TcpSearchStatus } from '../../../dongle/state/tcp-search-status.ts';
@@ -44,7 +43,6 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
         </p>
       ) : (
       <div className="orv-source-switch__home-wrap">
-        <OrvTooltip message={state.tooltipText} triggerMode="longPress" textAlign="center" testId="source-home-tooltip">
         <button
           type="button"
           className={`orv-source-switch__button orv-source-switch__button--home orv-source-switch__button--${model.home.style}`}
@@ -56,7 +54,6 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
           {model.home.spinning ? spinner : <IonIcon icon={homeOutline} aria-hidden="true" />}
           <span>{t('generic.home')}</span>
         </button>
-        </OrvTooltip>
         {tooltipShown && state.tooltipText !== '' ? (
           <div className="orv-source-switch__tooltip" role="tooltip">
             {state.tooltipText}
