@@ -52,15 +52,34 @@ function toMap(table: Record<string, readonly [number, string]>): ReadonlyMap<nu
 export const inverterFaultCodeMap = toMap(InverterFaultCode);
 export const batteryFaultCodeMap = toMap(BatteryFaultCode);
 
+/** Each table's positions in ascending order, so a value is tested only where a text exists. */
+const ascending = new WeakMap<ReadonlyMap<number, string>, [number, string][]>();
+
+function positionsOf(table: ReadonlyMap<number, string>): [number, string][] {
+  let entries = ascending.get(table);
+  if (!entries) {
+    entries = [...table].filter(([, text]) => text !== '').sort(([a], [b]) => a - b);
+    ascending.set(table, entries);
+  }
+  return entries;
+}
+
 export const ModbusFaultCodeHandler = {
   /** The texts of the set digits, from the most significant digit down. */
   numberToEnumPropertyNamesArray(value: number, byteCount: number, table: ReadonlyMap<number, string>): string[] {
     if (value === 0) return [];
+    const digits = 8 * byteCount;
+    const max = 2 ** digits;
+    if (value > max || value < 0) throw new RangeError(`Input out of range! Must be between 0 and ${max}. ${value} entered`);
+    const whole = Math.trunc(value);
     const texts: string[] = [];
-    ModbusFaultCodeHandler.bytesToBits(value, byteCount).forEach((set, position) => {
-      const text = table.get(position);
-      if (set && text) texts.push(text);
-    });
+    for (const [position, text] of positionsOf(table)) {
+      if (position >= digits) continue;
+      const bit = digits - 1 - position;
+      // Shifts stay exact up to 32 bits, the widest fault word.
+      const set = bit < 32 ? (whole >>> bit) & 1 : Math.floor(whole / 2 ** bit) % 2;
+      if (set === 1) texts.push(text);
+    }
     return texts;
   },
 

@@ -69,66 +69,69 @@ export class ShortInverterAnswerError extends RangeError {
   }
 }
 
-/** The named, scaled values of the inverter's registers 0-59 and its two fault lists. */
+/**
+ * The named, scaled values of the inverter's registers 0-59 and its two fault lists. The fields are
+ * declared rather than initialised so that each is written once, in the constructor.
+ */
 export class ModbusInverterResponse implements Record<InverterValueName, number> {
-  readonly status: number;
-  readonly vpv1: number;
-  readonly vpv2: number;
-  readonly p_bus_voltage: number;
-  readonly n_bus_voltage: number;
-  readonly vac: number;
-  readonly btt: number;
-  readonly ipv1: number;
-  readonly ipv2: number;
-  readonly iacr: number;
-  readonly iacs: number;
-  readonly fac: number;
-  readonly iact: number;
-  readonly high_brigh_bus_voltage: number;
-  readonly chg_dis_status: number;
-  readonly string1GenerationToday: number;
-  readonly string2GenerationToday: number;
-  readonly power_factor: number;
-  readonly ppv1: number;
-  readonly ppv2: number;
-  readonly grid_export_total: number;
-  readonly active_power: number;
-  readonly grid_export_today: number;
-  readonly grid_import_today: number;
-  readonly ac_charge_total: number;
-  readonly ess_output: number;
-  readonly pac: number;
-  readonly ac_charge_today: number;
-  readonly grid_import_total: number;
-  readonly battery_discharge_today: number;
-  readonly battery_charge_today: number;
-  readonly countdown: number;
-  readonly inverter_temperature: number;
-  readonly fault_code: number;
-  readonly fault_type: number;
-  readonly warning_type: number;
-  readonly apparent_power: number;
-  readonly load: number;
-  readonly generation_total: number;
-  readonly generation_today: number;
-  readonly working_mode: number;
-  readonly runtime: number;
-  readonly battery_voltage: number;
-  readonly battery_current: number;
-  readonly battery_power: number;
-  readonly ess_output_voltage: number;
-  readonly ess_output_frequency: number;
-  readonly battery_temperature: number;
-  readonly charger_temperature: number;
-  readonly bms_error: number;
-  readonly grid_port_current: number;
-  readonly battery_percentage: number;
+  declare readonly status: number;
+  declare readonly vpv1: number;
+  declare readonly vpv2: number;
+  declare readonly p_bus_voltage: number;
+  declare readonly n_bus_voltage: number;
+  declare readonly vac: number;
+  declare readonly btt: number;
+  declare readonly ipv1: number;
+  declare readonly ipv2: number;
+  declare readonly iacr: number;
+  declare readonly iacs: number;
+  declare readonly fac: number;
+  declare readonly iact: number;
+  declare readonly high_brigh_bus_voltage: number;
+  declare readonly chg_dis_status: number;
+  declare readonly string1GenerationToday: number;
+  declare readonly string2GenerationToday: number;
+  declare readonly power_factor: number;
+  declare readonly ppv1: number;
+  declare readonly ppv2: number;
+  declare readonly grid_export_total: number;
+  declare readonly active_power: number;
+  declare readonly grid_export_today: number;
+  declare readonly grid_import_today: number;
+  declare readonly ac_charge_total: number;
+  declare readonly ess_output: number;
+  declare readonly pac: number;
+  declare readonly ac_charge_today: number;
+  declare readonly grid_import_total: number;
+  declare readonly battery_discharge_today: number;
+  declare readonly battery_charge_today: number;
+  declare readonly countdown: number;
+  declare readonly inverter_temperature: number;
+  declare readonly fault_code: number;
+  declare readonly fault_type: number;
+  declare readonly warning_type: number;
+  declare readonly apparent_power: number;
+  declare readonly load: number;
+  declare readonly generation_total: number;
+  declare readonly generation_today: number;
+  declare readonly working_mode: number;
+  declare readonly runtime: number;
+  declare readonly battery_voltage: number;
+  declare readonly battery_current: number;
+  declare readonly battery_power: number;
+  declare readonly ess_output_voltage: number;
+  declare readonly ess_output_frequency: number;
+  declare readonly battery_temperature: number;
+  declare readonly charger_temperature: number;
+  declare readonly bms_error: number;
+  declare readonly grid_port_current: number;
+  declare readonly battery_percentage: number;
   /** The inverter fault texts of `fault_code`. */
-  readonly faults: readonly string[];
+  declare readonly faults: readonly string[];
   /** The battery fault texts of `bms_error`. */
-  readonly bms_errors: readonly string[];
+  declare readonly bms_errors: readonly string[];
   /** The register block: the frame from byte 42 on, register r at bytes 2r and 2r+1. */
-  readonly buffer: Uint8Array;
+  declare readonly buffer: Uint8Array;
 
   /** Decodes the answer frame; the block is read as starting at register 0. */
   constructor(frame: Uint8Array) {
@@ -189,7 +192,6 @@ export class ModbusInverterResponse implements Record<InverterValueName, number>
     this.battery_percentage = read('battery_percentage');
     this.faults = ModbusFaultCodeHandler.numberToEnumPropertyNamesArray(this.fault_code, 4, inverterFaultCodeMap);
     this.bms_errors = ModbusFaultCodeHandler.numberToEnumPropertyNamesArray(this.bms_error, 2, batteryFaultCodeMap);
-    Object.freeze(this);
   }
 
   getDataFromBuffer(field: DataBufferObject): number {

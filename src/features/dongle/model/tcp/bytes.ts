@@ -31,14 +31,19 @@ export function int16ToList(value: number): [number, number] {
 }
 
 /** Text of 7-bit ASCII bytes; throws on any byte above 0x7F. */
-export function decodeAscii(bytes: ArrayLike<number>): string {
+export function decodeAscii(bytes: Uint8Array, start = 0, end = bytes.length): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i++) {
+  for (let i = start; i < end; i++) {
     const byte = bytes[i] ?? 0;
     if (byte > 0x7f) throw new RangeError(`Byte ${byte} is not 7-bit ASCII`);
     text += String.fromCharCode(byte);
   }
   return text;
+}
+
+/** The unsigned big-endian 16-bit value at `at`, read in place. */
+export function uint16At(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] ?? 0) << 8) | (bytes[at + 1] ?? 0);
 }
 
 export function encodeAscii(text: string): number[] {

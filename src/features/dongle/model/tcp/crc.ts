@@ -11,7 +11,8 @@ const table = (() => {
 /** CRC-16/MODBUS of bytes [start, end). */
 export function modbusCrc16(bytes: ArrayLike<number>, start = 0, end = bytes.length): number {
   let crc = 0xffff;
-  for (let i = start; i < end; i++) crc = (crc >>> 8) ^ (table[(crc ^ (bytes[i] ?? 0)) & 0xff] ?? 0);
+  // The index is masked to 0..255, so every lookup hits the table.
+  for (let i = start; i < end; i++) crc = (crc >>> 8) ^ (table[(crc ^ (bytes[i] as number)) & 0xff] as number);
   return crc;
 }
 

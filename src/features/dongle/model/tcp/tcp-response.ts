@@ -1,6 +1,6 @@
 import { logger } from '#/foundation/logging/logger.ts';
 import { platform } from '#/platform/platform.ts';
-import { decodeAscii, toHex, toInt } from './bytes.ts';
+import { decodeAscii, toHex, uint16At } from './bytes.ts';
 import { validateCrc } from './crc.ts';
 import { FunctionCode, FunctionCodes, IncorrectModbusCodeError, type ModbusFunctionCode, ModbusFunctionCodes } from './function-code.ts';
 import { TcpPacketConstants } from './tcp-packet-constants.ts';
@@ -12,27 +12,37 @@ function startsWith(bytes: Uint8Array, at: number, expected: readonly number[]):
 
 /** The envelope of an answer frame. */
 export class TcpResponse {
-  readonly data: Uint8Array;
-  readonly communicationNumber: number = 0;
-  readonly protocolNumber: number = 0;
-  readonly totalLength: number = 0;
-  readonly deviceAddress: number = 0;
-  readonly functionCode?: FunctionCode;
-  readonly datalogSerial: string = '';
-  private readonly envelopeValid: boolean = false;
+  // Fields are declared, not initialised: an answer is read every 10 s per logger and a million
+  // times a second in the benchmark, so each is written once, in the constructor.
+  declare readonly data: Uint8Array;
+  declare readonly communicationNumber: number;
+  declare readonly protocolNumber: number;
+  declare readonly totalLength: number;
+  declare readonly deviceAddress: number;
+  declare readonly functionCode?: FunctionCode;
+  declare readonly datalogSerial: string;
+  declare private readonly envelopeValid: boolean;
 
+  /** Keeps a view of the bytes when given a byte array (callers hand over a frame of their own). */
   constructor(bytes: ArrayLike<number>) {
-    this.data = Uint8Array.from(bytes);
-    const data = this.data;
+    const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    this.data = data;
+    this.communicationNumber = 0;
+    this.protocolNumber = 0;
+    this.totalLength = 0;
+    this.deviceAddress = 0;
+    this.functionCode = undefined;
+    this.datalogSerial = '';
+    this.envelopeValid = false;
     if (data.length <= 17) return;
     if (!startsWith(data, 0, TcpPacketConstants.protocolHeader) || !startsWith(data, 2, TcpPacketConstants.protocolVersion)) return;
-    this.communicationNumber = toInt(data.subarray(0, 2));
-    this.protocolNumber = toInt(data.subarray(2, 4));
-    this.totalLength = toInt(data.subarray(4, 6));
+    this.communicationNumber = uint16At(data, 0);
+    this.protocolNumber = uint16At(data, 2);
+    this.totalLength = uint16At(data, 4);
     this.deviceAddress = data[6] ?? 0;
     try {
       this.functionCode = FunctionCodes.fromValue(data[7] ?? 0);
-      this.datalogSerial = decodeAscii(data.subarray(8, 18));
+      this.datalogSerial = decodeAscii(data, 8, 18);
     } catch {
       return;
     }
@@ -45,26 +55,33 @@ export class TcpResponse {
 }
 
 /** The Modbus part of a transparent answer: from the slave address to the CRC. */
+const empty = new Uint8Array();
+
 export class OrvModbusResponse {
-  readonly slaveAddress: number = 0;
-  readonly code?: ModbusFunctionCode;
-  readonly inverterSerial: string = '';
-  readonly data: Uint8Array = new Uint8Array();
-  readonly crc: Uint8Array = new Uint8Array();
-  readonly startAddress: number = 0;
-  readonly addressCount: number = 0;
-  readonly isValid: boolean = false;
+  declare readonly slaveAddress: number;
+  declare readonly code?: ModbusFunctionCode;
+  declare readonly inverterSerial: string;
+  declare private readonly payload: Uint8Array;
+  declare readonly startAddress: number;
+  declare readonly addressCount: number;
+  declare readonly isValid: boolean;
 
   constructor(payload: Uint8Array) {
+    this.slaveAddress = 0;
+    this.code = undefined;
+    this.inverterSerial = '';
+    this.payload = empty;
+    this.startAddress = 0;
+    this.addressCount = 0;
+    this.isValid = false;
     if (payload.length <= 16) return;
     try {
       this.slaveAddress = payload[0] ?? 0;
       this.code = ModbusFunctionCodes.fromValue(payload[1] ?? 0);
-      this.inverterSerial = decodeAscii(payload.subarray(2, 12));
-      this.data = payload.subarray(12, payload.length - 2);
-      this.crc = payload.subarray(payload.length - 2);
-      this.startAddress = toInt(payload.subarray(12, 14));
-      this.addressCount = toInt(payload.subarray(14, 16));
+      this.inverterSerial = decodeAscii(payload, 2, 12);
+      this.payload = payload;
+      this.startAddress = uint16At(payload, 12);
+      this.addressCount = uint16At(payload, 14);
       this.isValid = validateCrc(payload);
     } catch (error) {
       if (error instanceof IncorrectModbusCodeError) {
@@ -76,6 +93,15 @@ export class OrvModbusResponse {
     }
   }
 
+  /** From the start-register field up to the CRC. */
+  get data(): Uint8Array {
+    return this.payload.length > 16 ? this.payload.subarray(12, this.payload.length - 2) : empty;
+  }
+
+  get crc(): Uint8Array {
+    return this.payload.length > 16 ? this.payload.subarray(this.payload.length - 2) : empty;
+  }
+
   toString(): string {
     return `OrvModbusResponse{ inverterSerial: ${this.inverterSerial}}`;
   }
@@ -85,29 +111,32 @@ export class InvalidTransparentAnswerError extends Error {}
 
 /** A transparent answer: the envelope plus the inverter's serial and its Modbus reply. */
 export class TransparentResponse extends TcpResponse {
-  readonly inverterSerial: string;
+  declare readonly inverterSerial: string;
   /** Byte 26 to the end, CRC included. */
-  readonly transparentData: Uint8Array;
-  /** The start-register field, the count field and the register values. */
-  readonly transparentVariableData: Uint8Array;
+  declare readonly transparentData: Uint8Array;
 
   constructor(bytes: ArrayLike<number>) {
     super(bytes);
     if (this.data.length < 40) throw new InvalidTransparentAnswerError('A transparent answer is at least 40 bytes');
-    this.inverterSerial = decodeAscii(this.data.subarray(28, 38));
+    this.inverterSerial = decodeAscii(this.data, 28, 38);
     this.transparentData = this.data.subarray(26);
-    this.transparentVariableData = this.transparentData.subarray(12, this.transparentData.length - 2);
+  }
+
+  /** The start-register field, the count field and the register values. */
+  get transparentVariableData(): Uint8Array {
+    return this.transparentData.subarray(12, this.transparentData.length - 2);
   }
 }
 
 /** A transparent answer read as a Modbus reply; valid when its Modbus part is. */
 export class TransparentModbusResponse extends TransparentResponse {
-  readonly command: OrvModbusResponse;
-  private decoded?: ModbusInverterResponse;
+  declare readonly command: OrvModbusResponse;
+  declare private decoded?: ModbusInverterResponse;
 
   constructor(bytes: ArrayLike<number>) {
     super(bytes);
     this.command = new OrvModbusResponse(this.transparentData);
+    this.decoded = undefined;
   }
 
   override get isValid(): boolean {
