@@ -182,6 +182,32 @@ describe('the automatic search when the dashboard opens', () => {
   });
 });
 
+describe('the 10 s local poll', () => {
+  it('reads every 10 s, sends nothing while the dashboard is out of focus, and reads again when it is back', async () => {
+    const poll = new FakePoll(site, bus);
+    const cubit = cubitFor(poll);
+    await searched(cubit);
+    await vi.waitFor(() => expect(poll.readings).toHaveLength(1));
+    expect(clock.pending).toEqual([10_000]);
+    clock.advance(10_000);
+    await vi.waitFor(() => expect(poll.readings).toHaveLength(2));
+
+    poll.paused = true;
+    const requests = logger.requests;
+    clock.advance(10_000);
+    clock.advance(10_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logger.requests).toBe(requests);
+
+    poll.paused = false;
+    clock.advance(10_000);
+    await vi.waitFor(() => expect(poll.readings).toHaveLength(3));
+    await cubit.close();
+    // The poll belongs to the site poll and outlives the page; Away or a reset ends it.
+    expect(clock.pending).toEqual([10_000]);
+  });
+});
+
 describe('local answers feed the display only, and only from the right logger', () => {
   it('an answer whose logger differs from the one the cloud lists is dropped', async () => {
     const poll = new FakePoll(siteOf({ serial: 'INV0000001', dongle_serial: 'DLOTHER001' }), bus);
