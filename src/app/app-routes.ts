@@ -34,6 +34,7 @@ const GenericRegistrationPage = lazyPage(() => import('#/features/auth/ui/regist
 const ForceUpdateView = lazyPage(() => import('#/foundation/navigation/force-update-view.tsx'), (module) => module.ForceUpdateView);
 const InverterHomePage = lazyPage(() => import('./dashboard/inverter-home-page.tsx'), (module) => module.InverterHomePage as ComponentType<RoutePageProps>);
 const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-charger-home-page.tsx'), (module) => module.EvChargerHomePage as ComponentType<RoutePageProps>);
+const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
   { name: '/splash', page: SplashPage },
@@ -58,7 +59,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/preferences-page', page: PreferencesPage },
   { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
   { name: '/account-settings-view', page: AccountSettingsView },
-  { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
+  { name: '/local-monitoring-view', page: LocalMonitoringView },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage },
   { name: '/generic-registration-page', page: GenericRegistrationPage },

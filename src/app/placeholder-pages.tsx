@@ -39,7 +39,6 @@ export const EngineerAccountList = placeholder('/viewer-account');
 export const WhatsNew = placeholder('/whats-new');
 export const ViewFeedbackPage = placeholder('/view-feedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback');
-export const LocalMonitoringView = placeholder('/local-monitoring-view');
 export const OrvLabs = placeholder('/orv-labs');
 export const DongleAssignPage = placeholder('/dongle-assign-page');
 export const HelpMenu = placeholder('/help-menu');

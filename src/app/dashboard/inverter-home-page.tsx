@@ -11,7 +11,7 @@ import { QuickSettingsButtons } from '#/features/inverter/ui/quick-settings-butt
 import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from '#/features/home/state/dashboard-tab.ts';
 import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } from '#/features/home/state/home-event.ts';
 import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';
-import { LocalServerSwitch } from '#/features/dongle/ui/local-server-switch.tsx';
+import { installLocalLinkTestHooks, LocalServerSwitch, NotificationLocalSearchFailed, NotificationSearchingInverterLocally } from '#/features/dongle/index.ts';
 import { InverterAppBar } from './inverter-app-bar.tsx';
 import { InverterDashboardContext } from '#/features/home/ui/dashboard/dashboard-context.ts';
 import { installDashboardTestHooks } from './dashboard-test-hooks.ts';
@@ -23,6 +23,7 @@ import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-
 import './inverter-home-page.css';
 
 installDashboardTestHooks();
+installLocalLinkTestHooks();
 
 const OVERLAY_BLACK = 'rgba(0, 0, 0, 0.6)';
 /** The button's centre sits this far below the bar's top edge, in the middle of the notch. */
@@ -40,7 +41,14 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuId = `dashboard-menu-${id}`;
   const contentId = `dashboard-content-${id}`;
-  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: <LocalServerSwitch tcp={holders.tcp} /> } : null), [holders, username]);
+  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: (
+            <>
+              <NotificationSearchingInverterLocally tcp={holders.tcp} />
+              <NotificationLocalSearchFailed tcp={holders.tcp} />
+              <LocalServerSwitch tcp={holders.tcp} />
+            </>
+          ),
+        } : null), [holders, username]);
 
   useEffect(() => {
     if (controller.isDisposed) {

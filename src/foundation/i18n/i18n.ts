@@ -108,7 +108,9 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
       // Texts that arrive after the first screen re-render what already shows their keys.
       react: { bindI18nStore: 'added' },
     });
-    void loadDeferredTexts();
+    // Unit tests read texts outside React at once; an app run fetches the rest behind the splash.
+    if (import.meta.env.MODE === 'test') await loadDeferredTexts();
+    else void loadDeferredTexts();
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);

@@ -1,0 +1,14 @@
+export { InverterTcpCubit, type InverterTcpCubitOptions, type TcpSitePoll } from './state/inverter-tcp-cubit.ts';
+export { InverterTcpState, type LocalSearchFailure } from './state/inverter-tcp-state.ts';
+export { TcpSearchStatus } from './state/tcp-search-status.ts';
+export { NotificationSearchingInverterLocally, NotificationLocalSearchFailed } from './ui/local-search-cards.tsx';
+export { ConnectionDetails } from './repository/connection-details.ts';
+export { HomeDataGetterTcp } from './repository/home-data-getter-tcp.ts';
+export { TcpConnectionFinder } from './repository/tcp-connection-finder.ts';
+export { OrvModbusCommand } from './model/tcp/orv-modbus-command.ts';
+export { TransparentModbusResponse } from './model/tcp/tcp-response.ts';
+export { ModbusInverterResponse } from './model/registers/modbus-inverter-response.ts';
+export { OrvModbusReadMultipleResponse } from './model/registers/orv-modbus-read-multiple-response.ts';
+export { BatteryModuleData } from './model/registers/battery-module-data.ts';
+export { installLocalLinkTestHooks } from './ui/local-link-test-hooks.ts';
+export { LocalServerSwitch } from './ui/local-server-switch.tsx';
