@@ -110,14 +110,14 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   return (
     <div className={`orv-dashboard__shell${layout.isLandscape ? ' orv-dashboard__shell--landscape' : ''}`}>
       <InverterAppBar
-        title={current.page.title}
+        title={current!.page.title}
         site={site}
         homeBloc={homeBloc}
         menuId={menuId}
         backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
       />
-      <div className="orv-dashboard__content" data-tab={current.kind}>
-        {current.page.getPageContent()}
+      <div className="orv-dashboard__content" data-tab={current!.kind}>
+        {current!.page.getPageContent()}
         {state.showOverlay ? (
           <div
             className="orv-dashboard__overlay"

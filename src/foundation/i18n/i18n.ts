@@ -18,7 +18,7 @@ const englishFiles = import.meta.glob<Table>('./locales/en/*.json', { eager: tru
 const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
 function languageOf(path: string): string {
-  return path.split('/')[2];
+  return path.split('/')[2] ?? '';
 }
 
 function merge(tables: readonly Table[]): Table {

@@ -5,19 +5,16 @@ import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
 import { Inverter } from '#/features/home/model/inverter.ts';
 import { Site } from '#/features/home/model/site.ts';
 import type { ModbusInverterResponse, TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
 import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts';
+import { SitePollSchedule } from './site-poll-schedule.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
-export const NORMAL_POLL_SECONDS = 60;
-export const FAST_POLL_SECONDS = 5;
-/** How long the fast poll lasts after a quick setting. */
-export const FAST_POLL_DURATION_SECONDS = 50;
+export { NORMAL_POLL_SECONDS, FAST_POLL_SECONDS, FAST_POLL_DURATION_SECONDS } from './site-poll-schedule.ts';
 
 /** Something to cancel: the local link's subscription to its readings. */
 export interface Cancellable {
@@ -32,8 +29,7 @@ export class HomeDataGetter {
   private static shared?: HomeDataGetter;
 
   private current: Site = Site.empty;
-  private pollTimer?: TimerHandle;
-  private intervalResetTimer?: TimerHandle;
+  private readonly schedule = new SitePollSchedule(() => void this.pollStep());
   /** Fetches started so far, and the latest of them whose answer was applied. */
   private startedFetches = 0;
   private appliedFetch = 0;
@@ -85,29 +81,22 @@ export class HomeDataGetter {
   }
 
   get isPolling(): boolean {
-    return this.pollTimer !== undefined;
+    return this.schedule.isRunning;
   }
 
   /** Stores whose site to fetch and (re)starts the 60 s poll; it does not fetch at once. */
   start(username?: string): void {
     this.username = username;
-    this.startInterval(NORMAL_POLL_SECONDS);
+    this.schedule.start();
   }
 
   stop(): void {
-    this.cancelIntervalReset();
-    this.cancelPoll();
+    this.schedule.stop();
   }
 
   /** After a quick setting: poll every 5 s for 50 s, then every 60 s again. */
   setInterval(): void {
-    this.cancelIntervalReset();
-    if (!LocalData.has(LocalDataKey.apiToken)) return;
-    this.startInterval(FAST_POLL_SECONDS);
-    this.intervalResetTimer = platform().clock.setTimeout(() => {
-      this.intervalResetTimer = undefined;
-      this.startInterval(NORMAL_POLL_SECONDS);
-    }, FAST_POLL_DURATION_SECONDS * 1000);
+    this.schedule.quickSettingMade();
   }
 
   /**
@@ -169,18 +158,11 @@ export class HomeDataGetter {
     this.appliedFetch = this.startedFetches;
     this.site = Site.empty;
     this.dataSource = DataSource.server;
-    this.cancelPoll();
-    this.cancelIntervalReset();
+    this.schedule.stop();
     this.localSubscription?.cancel();
     this.localSubscription = undefined;
     this.paused = false;
     this.connections = [];
-  }
-
-  private startInterval(seconds: number): void {
-    this.cancelPoll();
-    if (!LocalData.hasUserId()) return;
-    this.pollTimer = platform().clock.setInterval(() => void this.pollStep(), seconds * 1000);
   }
 
   private async pollStep(): Promise<void> {
@@ -189,16 +171,6 @@ export class HomeDataGetter {
     } catch {
       showFailureSnackBar(tr('singleton.errorUpdatingYourData'));
     }
-  }
-
-  private cancelPoll(): void {
-    platform().clock.clear(this.pollTimer);
-    this.pollTimer = undefined;
-  }
-
-  private cancelIntervalReset(): void {
-    platform().clock.clear(this.intervalResetTimer);
-    this.intervalResetTimer = undefined;
   }
 
   private announce(): void {

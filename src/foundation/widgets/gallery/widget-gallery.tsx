@@ -232,7 +232,7 @@ function MainGallery() {
       <Buttons />
       <Tiles />
       <Sliders />
-      <ShowcaseWidget stepKey={keys[0]} description="Shows how far the set-up has come." title="Progress">
+      <ShowcaseWidget stepKey={keys[0]!} description="Shows how far the set-up has come." title="Progress">
         <Section title="Step indicator" id="stepper">
           <OrvCardView>
             <CustomStepper
@@ -247,7 +247,7 @@ function MainGallery() {
         </Section>
       </ShowcaseWidget>
       <Cards />
-      <ShowcaseWidget stepKey={keys[1]} childKey={keys[1]} description="Shown while data loads." isLastKey>
+      <ShowcaseWidget stepKey={keys[1]!} childKey={keys[1]} description="Shown while data loads." isLastKey>
         <Section title="Loading" id="loading">
           <div className="gallery-row gallery-around">
             <LoadingComponent message="Loading" />

@@ -27,5 +27,5 @@ const carbonBandColors = [PowerFlowColors.teal, PowerFlowColors.generation, Powe
 
 /** The carbon-intensity circle's colour: the band of the value (gCO2/kWh as the cloud sends it). */
 export function carbonIntensityColor(value: number): PowerFlowColor {
-  return carbonBandColors[carbonIntensityBand(value)];
+  return carbonBandColors[carbonIntensityBand(value)]!;
 }
