@@ -44,6 +44,8 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
 
   useEffect(() => {
     if (controller.isDisposed) {
+      // The development checks disposed it on their pretend unmount: the page needs a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setController(new InverterHomePageController(username));
       return;
     }

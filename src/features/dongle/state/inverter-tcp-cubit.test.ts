@@ -14,8 +14,31 @@ import { TcpSearchStatus } from './tcp-search-status.ts';
 
 const site = Site.fromJson(siteJson({ inverters: [inverterJson({ serial: 'A1' }), inverterJson({ serial: 'B2' })] }));
 
-function pollWith(fields: Partial<TcpSitePoll> = {}): TcpSitePoll {
-  return { site, dataSource: DataSource.server, connections: [], localSerialNumbers: [], fetchData: vi.fn(async () => site), ...fields };
+interface PollFields {
+  dataSource?: DataSource;
+  localSerialNumbers?: readonly string[];
+  localSubscription?: { cancel(): void };
+}
+
+function pollWith(fields: PollFields = {}): TcpSitePoll {
+  let source = fields.dataSource ?? DataSource.server;
+  let subscription = fields.localSubscription;
+  return {
+    site,
+    get dataSource() {
+      return source;
+    },
+    connections: [],
+    localSerialNumbers: fields.localSerialNumbers ?? [],
+    useDataSource: (next) => {
+      source = next;
+    },
+    cancelLocalSubscription: () => {
+      subscription?.cancel();
+      subscription = undefined;
+    },
+    fetchData: vi.fn(async () => site),
+  };
 }
 
 async function cubitOn(poll: TcpSitePoll, network: ConnectivityState = 'wifi') {

@@ -9,17 +9,18 @@ import type { ConnectivityState } from '#/platform/connectivity/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { DataSource } from '#/features/home/index.ts';
 import type { Site } from '#/features/home/index.ts';
-import { HomeDataGetter, type Cancellable } from '#/features/home/index.ts';
+import { HomeDataGetter } from '#/features/home/index.ts';
 import { InverterTcpState } from './inverter-tcp-state.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
 
 /** What the data-source switch needs of the site poll. */
 export interface TcpSitePoll {
   readonly site: Site;
-  dataSource: DataSource;
+  readonly dataSource: DataSource;
   readonly connections: readonly unknown[];
   readonly localSerialNumbers: readonly string[];
-  localSubscription?: Cancellable;
+  useDataSource(source: DataSource): void;
+  cancelLocalSubscription(): void;
   fetchData(): Promise<Site>;
 }
 
@@ -68,7 +69,7 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
   /** Searches for local data loggers again (when the site has inverters); none can be found here. */
   restartSetup(): void {
     if (this.isClosed || this.state.tcpSearchStatus === TcpSearchStatus.searching) return;
-    if (this.poll.site.inverters.length > 0) this.poll.dataSource = DataSource.server;
+    if (this.poll.site.inverters.length > 0) this.poll.useDataSource(DataSource.server);
     this.refresh(TcpSearchStatus.searchDone);
   }
 
@@ -82,9 +83,8 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
 
   async onServerButtonPressed(): Promise<void> {
     if (this.isClosed || this.poll.dataSource === DataSource.server) return;
-    this.poll.dataSource = DataSource.server;
-    this.poll.localSubscription?.cancel();
-    this.poll.localSubscription = undefined;
+    this.poll.useDataSource(DataSource.server);
+    this.poll.cancelLocalSubscription();
     this.refresh();
     await this.runAsync(async () => {
       await this.poll.fetchData();

@@ -209,7 +209,7 @@ describe('fetching the site', () => {
 
   it('while reading locally takes the power-flow map and quick setting but keeps the inverters', async () => {
     await getter.fetchData();
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     request.mockResolvedValueOnce(
       answer(siteJson({ quick_setting: 1, power_flow: { '2': 45 }, inverters: [inverterJson({ now: NOW, solar: 99 })] }, NOW)),
     );
@@ -263,7 +263,7 @@ describe('local readings', () => {
   it('are dropped while the source is the cloud or while paused', () => {
     const before = getter.site;
     getter.updateInverters([reading('A')]);
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     getter.pauseAllListeners();
     getter.updateInverters([reading('A')]);
     expect(getter.site).toBe(before);
@@ -271,7 +271,7 @@ describe('local readings', () => {
   });
 
   it('replace listed inverters, keeping the cloud model type and battery capacity', () => {
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     getter.updateInverters([reading('A'), reading('Z')]);
     const [a, b] = getter.site.inverters;
     expect(a).toMatchObject({ serial: 'A', solar: 1200, grid: -300, consumption: 1500, dongleSerial: 'WF9' });
@@ -284,8 +284,8 @@ describe('local readings', () => {
   });
 
   it('use the canned registers while the developer switch is on', () => {
-    getter.dataSource = DataSource.local;
-    getter.cannedReadings = () => ({ ...registers, ppv1: 0, ppv2: 0 });
+    getter.useDataSource(DataSource.local);
+    getter.installCannedReadings(() => ({ ...registers, ppv1: 0, ppv2: 0 }));
     getter.updateInverters([reading('A')]);
     expect(getter.site.inverters[0]!.solar).toBe(1200);
     LocalData.put('mockTcpEnabled', true);
@@ -298,9 +298,9 @@ describe('reset', () => {
   it('empties the site, back to the cloud source, and stops everything', async () => {
     await getter.fetchData();
     const cancel = vi.fn();
-    getter.localSubscription = { cancel };
-    getter.dataSource = DataSource.local;
-    getter.connections = [{ host: '127.0.0.1' }];
+    getter.attachLocalSubscription({ cancel });
+    getter.useDataSource(DataSource.local);
+    getter.setConnections([{ host: '127.0.0.1' }]);
     getter.pauseAllListeners();
     getter.start('customer');
     getter.setInterval();

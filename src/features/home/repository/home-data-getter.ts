@@ -6,20 +6,18 @@ import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
-import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import { DataSource } from '#/features/home/model/data-source.ts';
 import { Inverter } from '#/features/home/model/inverter.ts';
 import { Site } from '#/features/home/model/site.ts';
-import type { ModbusInverterResponse, TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
+import type { TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
 import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts';
+import { LocalSiteLink, type Cancellable, type CannedReadings } from './local-site-link.ts';
 import { SitePollSchedule } from './site-poll-schedule.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
 export { NORMAL_POLL_SECONDS, FAST_POLL_SECONDS, FAST_POLL_DURATION_SECONDS } from './site-poll-schedule.ts';
 
-/** Something to cancel: the local link's subscription to its readings. */
-export interface Cancellable {
-  cancel(): void;
-}
+export type { Cancellable } from './local-site-link.ts';
 
 /**
  * The one current site of the account on screen, kept fresh by a poll, merged with local readings
@@ -34,21 +32,8 @@ export class HomeDataGetter {
   private startedFetches = 0;
   private appliedFetch = 0;
 
-  /** Local readings are ignored while set (the dashboard is hidden or the app in the background). */
-  paused = false;
-  /** The customer whose site an installer views; absent on a customer's own dashboard. */
-  username?: string;
-  /** The local link's subscription to its readings; the link owns it, a reset cancels it. */
-  localSubscription?: Cancellable;
-  /** The local data-logger connections (`ConnectionDetails`) the local search found. */
-  connections: readonly unknown[] = [];
-  /** Serials of the inverters in the last local reading. */
-  localSerialNumbers: readonly string[] = [];
-  /**
-   * Canned register values per reading, used instead of the reading while the developer switch
-   * for canned local answers is on; installed by the local link.
-   */
-  cannedReadings?: (reading: TransparentModbusResponse) => ModbusInverterResponse | undefined;
+  private readonly local = new LocalSiteLink();
+  private customer?: string;
 
   constructor() {
     SignOutHooks.register(() => {
@@ -71,13 +56,59 @@ export class HomeDataGetter {
     this.announce();
   }
 
-  /** Where the inverters' live values come from; the local link switches it. */
-  get dataSource(): DataSource {
-    return ActiveDataSource.current;
+  /** The customer whose site an installer views; absent on a customer's own dashboard. */
+  get username(): string | undefined {
+    return this.customer;
   }
 
-  set dataSource(source: DataSource) {
-    ActiveDataSource.current = source;
+  /** Where the inverters' live values come from; the local link switches it. */
+  get dataSource(): DataSource {
+    return this.local.dataSource;
+  }
+
+  useDataSource(source: DataSource): void {
+    this.local.useDataSource(source);
+  }
+
+  /** Local readings are ignored while paused (the dashboard is hidden or the app in the background). */
+  get paused(): boolean {
+    return this.local.paused;
+  }
+
+  /** The local link's subscription to its readings; the link owns it, a reset cancels it. */
+  get localSubscription(): Cancellable | undefined {
+    return this.local.localSubscription;
+  }
+
+  attachLocalSubscription(subscription: Cancellable): void {
+    this.local.attach(subscription);
+  }
+
+  cancelLocalSubscription(): void {
+    this.local.cancelSubscription();
+  }
+
+  /** The local data-logger connections (`ConnectionDetails`) the local search found. */
+  get connections(): readonly unknown[] {
+    return this.local.connections;
+  }
+
+  setConnections(connections: readonly unknown[]): void {
+    this.local.setConnections(connections);
+  }
+
+  /** Serials of the inverters in the last local reading. */
+  get localSerialNumbers(): readonly string[] {
+    return this.local.localSerialNumbers;
+  }
+
+  /** Canned register values per reading, used instead of the reading while the developer switch for canned local answers is on. */
+  get cannedReadings(): CannedReadings | undefined {
+    return this.local.cannedReadings;
+  }
+
+  installCannedReadings(canned: CannedReadings | undefined): void {
+    this.local.installCannedReadings(canned);
   }
 
   get isPolling(): boolean {
@@ -86,7 +117,7 @@ export class HomeDataGetter {
 
   /** Stores whose site to fetch and (re)starts the 60 s poll; it does not fetch at once. */
   start(username?: string): void {
-    this.username = username;
+    this.customer = username;
     this.schedule.start();
   }
 
@@ -131,7 +162,7 @@ export class HomeDataGetter {
     if (this.dataSource === DataSource.server || this.paused) return;
     const canned = LocalData.get<unknown>(LocalDataKey.mockTcpEnabled) === true ? this.cannedReadings : undefined;
     const local = readings.map((reading) => Inverter.fromPacket(reading, canned?.(reading) ?? reading.inverterResponse));
-    this.localSerialNumbers = local.map((inverter) => inverter.serial);
+    this.local.noteReadingSerials(local.map((inverter) => inverter.serial));
     const inverters = this.current.inverters.map((cloud) => {
       const reading = local.find((inverter) => inverter.serial === cloud.serial);
       if (!reading) return cloud;
@@ -142,11 +173,11 @@ export class HomeDataGetter {
   }
 
   pauseAllListeners(): void {
-    this.paused = true;
+    this.local.pause();
   }
 
   continueAllListeners(): void {
-    this.paused = false;
+    this.local.resume();
   }
 
   /**
@@ -157,12 +188,8 @@ export class HomeDataGetter {
   resetHomeDataGetter(): void {
     this.appliedFetch = this.startedFetches;
     this.site = Site.empty;
-    this.dataSource = DataSource.server;
     this.schedule.stop();
-    this.localSubscription?.cancel();
-    this.localSubscription = undefined;
-    this.paused = false;
-    this.connections = [];
+    this.local.reset();
   }
 
   private async pollStep(): Promise<void> {

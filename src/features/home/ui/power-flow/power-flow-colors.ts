@@ -1,5 +1,5 @@
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { carbonIntensityBand } from '#/features/home/model/breakdown/carbon-intensity-breakdown-data.ts';
+import { carbonIntensityBand } from '#/features/home/model/breakdown/energy-breakdown.ts';
 
 /**
  * A colour the diagram paints with: a hex colour, or a CSS variable for the colours that follow the
