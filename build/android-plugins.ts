@@ -9,7 +9,7 @@ export function importedPackages(source: string): string[] {
   for (const { fileName: specifier } of ts.preProcessFile(source, true, true).importedFiles) {
     if (/^[./#]/.test(specifier) || specifier.startsWith('node:')) continue;
     const parts = specifier.split('/');
-    found.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    found.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? specifier));
   }
   return [...found];
 }

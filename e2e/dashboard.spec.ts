@@ -94,8 +94,8 @@ describe('inverter dashboard', () => {
 
     await expect.poll(async () => (await callsTo(cloudUrl(), QUICK)).length).toBe(1);
     const [call] = await callsTo(cloudUrl(), QUICK);
-    expect(call.method).toBe('POST');
-    expect(call.body).toEqual({ setting_id: '2' });
+    expect(call!.method).toBe('POST');
+    expect(call!.body).toEqual({ setting_id: '2' });
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
     await page.clock.runFor(1100);
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
