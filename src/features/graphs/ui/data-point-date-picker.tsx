@@ -30,7 +30,7 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
           if (!disabled) onPreviousDayTapped();
         }}
       >
-        <IonIcon icon={chevronBackOutline} aria-hidden />
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -42,7 +42,7 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
         }}
         data-testid="power-graph-date"
       >
-        <IonIcon icon={calendarOutline} aria-hidden className="orv-day-picker__calendar" />
+        <IonIcon icon={calendarOutline} aria-hidden="true" className="orv-day-picker__calendar" />
         <span>{format(date, 'yyyy-MM-dd')}</span>
       </button>
       <button
@@ -55,7 +55,7 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
           if (!disabled) onNextDayTapped();
         }}
       >
-        <IonIcon icon={chevronForwardOutline} aria-hidden />
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
       </button>
     </div>
   );

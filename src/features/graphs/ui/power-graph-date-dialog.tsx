@@ -23,7 +23,7 @@ export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed 
     onClosed(day);
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-power-date-dialog" data-testid="power-graph-date-dialog">
+    <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-power-date-dialog" aria-label={t('views.powerGraph.chooseDate')} data-testid="power-graph-date-dialog">
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('views.powerGraph.chooseDate')}</IonTitle>

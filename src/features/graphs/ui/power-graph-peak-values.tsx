@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { readableTextColor } from '#/foundation/charts/readable-color.ts';
+import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { DataPoint } from '../model/data-point.ts';
 import { PowerGraphKey, powerGraphKeyColor, powerGraphKeyColumn, powerGraphKeyTitle } from '../model/power-graph-key.ts';
 
@@ -45,10 +47,11 @@ function legendTitle(t: (key: string) => string, key: PowerGraphKey): string {
 /** Each line's peak of the day. */
 export function PowerGraphPeakValues({ data, primary }: { data: DataPoint; primary: string }) {
   const { t } = useTranslation();
+  const dark = useIsDarkMode();
   return (
     <dl className="orv-power-peaks" data-testid="power-graph-peaks">
       {PEAK_KEYS.map((key) => {
-        const color = powerGraphKeyColor(key, primary);
+        const color = readableTextColor(powerGraphKeyColor(key, primary), dark);
         return (
           <div key={key} className="orv-power-peaks__row">
             <dt className="orv-power-peaks__title">{legendTitle(t, key)}</dt>

@@ -7,6 +7,7 @@ import { useChangeNotifier } from '#/foundation/state/use-change-notifier.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { bottomNavigationBarHeight, dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { markPowerDrawn } from '../state/graph-timing.ts';
 import { PowerGraphController } from '../state/power-graph-controller.ts';
@@ -40,7 +41,7 @@ function LoadFailure({ onRetry }: { onRetry: () => Promise<unknown> }) {
   return (
     <div className="orv-power-failure" role="alert" data-testid="power-graph-failure">
       <p>{t('views.powerGraph.loadFailed')}</p>
-      <LongButton onPressed={() => void onRetry()}>{t('generic.tryAgain')}</LongButton>
+      <LongButton color="#2E7D6F" onPressed={() => void onRetry()}>{t('generic.tryAgain')}</LongButton>
     </div>
   );
 }
@@ -58,6 +59,15 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   const [primary] = useState(readPrimary);
   const palette = useMemo(() => ({ primary }), [primary]);
   const landscape = layout.screenWidth > layout.screenHeight;
+  // The height between the bars, which the chart's column fills (the frame only bounds it while it can refresh).
+  const { available } = dashboardContentMetrics({
+    width: layout.screenWidth,
+    height: layout.screenHeight,
+    portrait: !landscape,
+    bottomBarHeight: bottomNavigationBarHeight(layout.screenHeight, !landscape, AppThemes.isTablet),
+    tall: true,
+    refreshable: false,
+  });
 
   const axes = controller.axes(palette);
   // The tooltip follows the shown lines, which change only with the axes.
@@ -102,7 +112,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
       </section>
     );
     content = landscape ? (
-      <div className="orv-power-landscape" style={{ height: AppThemes.isTablet ? '70vh' : undefined }}>
+      <div className="orv-power-landscape" style={{ height: AppThemes.isTablet ? layout.screenHeight * 0.7 : available }}>
         <div className="orv-power-landscape__main">{base}</div>
         <div className="orv-power-landscape__side">
           <PowerGraphToggleButtons controller={controller} primary={primary} horizontal />
@@ -110,7 +120,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
         </div>
       </div>
     ) : (
-      <div className="orv-power-portrait">
+      <div className="orv-power-portrait" style={{ minHeight: available }}>
         {base}
         {controller.isDataEmpty ? null : <PowerGraphToggleButtons controller={controller} primary={primary} horizontal={false} />}
         {peaks(16)}

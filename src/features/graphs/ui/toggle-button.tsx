@@ -16,7 +16,7 @@ const OFF_GREY = '#616161';
 export function ToggleButton({ color, icon, isOn, onTap, label, iconSize = 24 }: ToggleButtonProps) {
   return (
     <button type="button" className="orv-toggle-button" aria-label={label} aria-pressed={isOn} disabled={onTap === undefined} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden style={{ color: isOn ? color : OFF_GREY, fontSize: iconSize }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: isOn ? color : OFF_GREY, fontSize: iconSize }} />
     </button>
   );
 }

@@ -136,14 +136,13 @@ export class LineGraphChart {
       const dx = x - pointer.startX;
       if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(event.clientY - pointer.startY)) {
         pointer.dragging = true;
-        pointer.lastX = x;
         this.host.setPointerCapture?.(event.pointerId);
         this.onTouch(undefined);
         this.chart.setOption({ animation: false });
+      } else {
+        this.touchAt(x);
         return;
       }
-      this.touchAt(x);
-      return;
     }
     this.pendingDx += x - pointer.lastX;
     pointer.lastX = x;

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { Graph } from '../model/graph.ts';
+import { readableTextColor } from '../readable-color.ts';
 import { LineGraphChart, type TouchView } from './line-graph-chart.ts';
 import '../line-graph.css';
 
@@ -16,6 +18,7 @@ const TOOLTIP_WIDTH = 190;
 
 function TouchOverlay({ view }: { view: TouchView }) {
   const [first] = view.items;
+  const dark = useIsDarkMode();
   const left = Math.min(Math.max(8, view.lineLeft - TOOLTIP_WIDTH / 2), Math.max(8, view.width - TOOLTIP_WIDTH - 8));
   return (
     <div className="orv-line-graph__touch" aria-hidden={false}>
@@ -26,7 +29,7 @@ function TouchOverlay({ view }: { view: TouchView }) {
       {first && first.children.length > 0 ? (
         <div className="orv-line-graph__tooltip" role="tooltip" style={{ left, width: TOOLTIP_WIDTH }} data-testid="line-graph-tooltip">
           {first.children.map((run, i) => (
-            <span key={i} className="orv-line-graph__tooltip-row" style={run.color ? { color: run.color } : undefined}>
+            <span key={i} className="orv-line-graph__tooltip-row" style={run.color ? { color: readableTextColor(run.color, dark) } : undefined}>
               {run.text.trim()}
             </span>
           ))}

@@ -1,7 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { withOpacity } from '#/foundation/theme/app-colors.ts';
 import { GraphAxisSide, LineSeries, type Graph, type GraphAxis } from '../model/graph.ts';
-import { powerLabelText, timeLabelPositions, timeLabelText } from '../model/labels.ts';
+import { powerLabelText, timeLabelPositions, timeLabelText, yLabelPositions } from '../model/labels.ts';
 import { axisInterval, stepSpots, type LineGraphState } from '../model/line-graph-model.ts';
 
 export interface ChartTheme {
@@ -49,6 +49,7 @@ function yAxisOption(axis: GraphAxis | undefined, side: GraphAxisSide, state: Li
     axisLabel: {
       color: theme.text,
       fontSize: 11,
+      customValues: yLabelPositions(min, max, interval),
       formatter: (value: number) => {
         if (!shown) return '';
         if (generator) return generator(value, { min, max, interval }) ?? '';

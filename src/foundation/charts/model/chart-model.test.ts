@@ -10,6 +10,7 @@ import {
   powerLabelText,
   timeLabelPositions,
   timeLabelText,
+  yLabelPositions,
 } from './labels.ts';
 import {
   dragWindow,
@@ -206,6 +207,15 @@ describe('labels', () => {
     [150, 3750, ['00:15', '00:30', '00:45', '01:00']],
   ])('time labels of %d..%d', (min, max, texts) => {
     expect(timeLabelPositions(min, max).map(timeLabelText)).toEqual(texts);
+  });
+
+  it.each([
+    [-4500, 5000, 2000, [-4000, -2000, 0, 2000, 4000, 5000]],
+    [0, 2500, 500, [0, 500, 1000, 1500, 2000, 2500]],
+    [45, 55, 2, [46, 48, 50, 52, 54, 55]],
+    [0, 0, 1, [0]],
+  ])('Y labels of %d..%d every %d stand at %o', (min, max, interval, positions) => {
+    expect(yLabelPositions(min, max, interval)).toEqual(positions);
   });
 
   it.each([

@@ -97,3 +97,15 @@ export function niceInterval(min: number, max: number): number {
   const nice = scaled <= 1 ? 1 : scaled <= 2 ? 2 : scaled <= 2.5 ? 2.5 : scaled <= 5 ? 5 : 10;
   return nice * power;
 }
+
+/**
+ * Where a Y axis puts its labels: every multiple of the interval inside the range, and the top,
+ * so that zero is labelled whenever the range crosses it.
+ */
+export function yLabelPositions(min: number, max: number, interval: number): number[] {
+  if (!(interval > 0) || !(max > min)) return [min];
+  const positions: number[] = [];
+  for (let k = Math.ceil(min / interval - 1e-9); k * interval <= max + 1e-9; k += 1) positions.push(Math.round(k * interval * 1e6) / 1e6 || 0);
+  if (positions.at(-1) !== max) positions.push(max);
+  return positions;
+}
