@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
 import type { Graph } from './model/graph.ts';
@@ -6,7 +6,18 @@ import { hasNoLinesData } from './model/line-graph-model.ts';
 import './line-graph.css';
 
 // The chart toolkit loads with the first graph shown, not with the app.
-const LineGraphCanvas = lazy(() => import('./echarts/line-graph.tsx'));
+let loadedCanvas: ComponentType<LineGraphCanvasProps> | undefined;
+const loadCanvas = () =>
+  import('./echarts/line-graph.tsx').then((module) => {
+    loadedCanvas = module.default;
+    return module;
+  });
+const LazyLineGraphCanvas = lazy(loadCanvas);
+
+/** Starts loading the chart toolkit, so that it is ready when a screen's data arrives. */
+export function preloadLineGraph(): void {
+  void loadCanvas();
+}
 
 export interface LineGraphProps extends LineGraphCanvasProps {
   graph: Graph;
@@ -23,9 +34,14 @@ export function LineGraph(props: LineGraphProps) {
       </div>
     );
   }
+  // Once loaded the chart is drawn at once: a suspended first render would hold it back a few
+  // hundred milliseconds more.
+  const Canvas = loadedCanvas;
+  performance.mark(Canvas ? 'dbg-lg-direct' : 'dbg-lg-lazy');
+  if (Canvas) return <Canvas {...props} />;
   return (
     <Suspense fallback={<div className="orv-line-graph" />}>
-      <LineGraphCanvas {...props} />
+      <LazyLineGraphCanvas {...props} />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LineGraph } from '#/foundation/charts/line-graph.tsx';
+import { LineGraph, preloadLineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph } from '#/foundation/charts/model/graph.ts';
 import { ControllerContainer } from '#/foundation/state/controller-container.ts';
 import { useChangeNotifier } from '#/foundation/state/use-change-notifier.ts';
@@ -17,6 +17,9 @@ import { PowerGraphDateDialog } from './power-graph-date-dialog.tsx';
 import { PowerGraphPeakValues } from './power-graph-peak-values.tsx';
 import { PowerGraphToggleButtons } from './power-graph-toggle-buttons.tsx';
 import './power-graph.css';
+
+// The chart toolkit loads while the first day is asked for.
+preloadLineGraph();
 
 const FALLBACK_PRIMARY = '#3880FF';
 
@@ -75,7 +78,9 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
 
   let content;
   if (!controller.isInitialised) {
-    content = controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : undefined;
+    // While the first day loads the frame is already laid out under its loading cover, so that the
+    // answer only has the chart to draw.
+    content = controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : <div className="orv-power-portrait" style={{ minHeight: available }} />;
   } else {
     const base = (
       <div className="orv-power-base">

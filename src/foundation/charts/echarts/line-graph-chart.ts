@@ -12,7 +12,7 @@ import {
 } from '../model/line-graph-model.ts';
 import type { TooltipItem } from '../model/tooltip.ts';
 import { echarts } from './echarts-core.ts';
-import { toEChartsOption, xAxisOption, type ChartTheme } from './to-echarts-option.ts';
+import { dragOption, toEChartsOption, type ChartTheme } from './to-echarts-option.ts';
 
 /** A horizontal movement this long (logical pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
@@ -56,6 +56,9 @@ export class LineGraphChart {
   private state: LineGraphState | undefined;
   private pointer: Pointer | undefined;
   private pendingDx = 0;
+  /** Set by a new description until the toolkit has rendered its first frame of it. */
+  private drawPending = false;
+  private theme: ChartTheme = { text: '#333333' };
   private frame = 0;
   private readonly resizeObserver: ResizeObserver | undefined;
 
@@ -65,7 +68,11 @@ export class LineGraphChart {
     private readonly onDrawn?: () => void,
   ) {
     this.chart = echarts.init(host, null, { renderer: 'canvas' });
-    this.chart.on('finished', () => this.onDrawn?.());
+    this.chart.on('rendered', () => {
+      if (!this.drawPending) return;
+      this.drawPending = false;
+      this.onDrawn?.();
+    });
     host.addEventListener('pointerdown', this.pointerDown);
     host.addEventListener('pointermove', this.pointerMove);
     host.addEventListener('pointerup', this.pointerUp);
@@ -82,6 +89,7 @@ export class LineGraphChart {
     this.state = previous && this.state ? updateLineGraphState(this.state, previous, graph, window) : initialLineGraphState(graph, window);
     this.graph = graph;
     this.onTouch(undefined);
+    this.drawPending = true;
     this.draw();
   }
 
@@ -97,8 +105,9 @@ export class LineGraphChart {
 
   private draw(): void {
     if (!this.graph || !this.state) return;
+    this.theme = readTheme(this.host);
     try {
-      this.chart.setOption(toEChartsOption(this.graph, this.state, readTheme(this.host)), { replaceMerge: ['series', 'yAxis'] });
+      this.chart.setOption(toEChartsOption(this.graph, this.state, this.theme), { replaceMerge: ['series', 'yAxis'] });
     } catch (error) {
       logger.error('The line graph could not be drawn', error);
     }
@@ -156,7 +165,7 @@ export class LineGraphChart {
     if (!state || this.pendingDx === 0) return;
     this.state = { ...state, ...dragWindow(state, this.pendingDx) };
     this.pendingDx = 0;
-    this.chart.setOption({ xAxis: xAxisOption(this.state.minX, this.state.maxX, readTheme(this.host)) }, { lazyUpdate: false, silent: true });
+    this.chart.setOption(dragOption(this.state, this.theme), { silent: true });
     this.describe();
   };
 

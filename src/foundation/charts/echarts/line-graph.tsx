@@ -9,7 +9,7 @@ export interface LineGraphCanvasProps {
   graph: Graph;
   /** The visible part of the day, in seconds. */
   window: number;
-  /** Called each time the chart has finished drawing. */
+  /** Called when the chart has rendered the first frame of a new description. */
   onDrawn?: () => void;
   testId?: string;
 }

@@ -2,7 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { withOpacity } from '#/foundation/theme/app-colors.ts';
 import { GraphAxisSide, LineSeries, type Graph, type GraphAxis } from '../model/graph.ts';
 import { powerLabelText, timeLabelPositions, timeLabelText, yLabelPositions } from '../model/labels.ts';
-import { axisInterval, stepSpots, type LineGraphState } from '../model/line-graph-model.ts';
+import { axisInterval, stepSpots, type GraphLineBarData, type LineGraphState } from '../model/line-graph-model.ts';
 
 export interface ChartTheme {
   /** Axis label colour. */
@@ -73,6 +73,28 @@ export function xAxisOption(minX: number, maxX: number, theme: ChartTheme) {
   };
 }
 
+/**
+ * A line's points as the toolkit draws them; with a window, only those in it and one either side,
+ * which is all a drag frame needs.
+ */
+export function lineData(line: GraphLineBarData, window?: { minX: number; maxX: number }): number[][] {
+  const spots = line.isStepLine ? stepSpots(line.spots) : line.spots;
+  if (!window) return spots.map((spot) => [spot.x, spot.y]);
+  let first = spots.findIndex((spot) => spot.x >= window.minX);
+  if (first < 0) first = spots.length;
+  let last = first;
+  while (last < spots.length && (spots[last]?.x ?? Infinity) <= window.maxX) last += 1;
+  return spots.slice(Math.max(0, first - 1), last + 1).map((spot) => [spot.x, spot.y]);
+}
+
+/** The option of a drag frame: the X range and the lines cut to it. */
+export function dragOption(state: LineGraphState, theme: ChartTheme): EChartsCoreOption {
+  return {
+    xAxis: xAxisOption(state.minX, state.maxX, theme),
+    series: state.lines.filter((line) => line.visible).map((line) => ({ id: line.id, data: lineData(line, state) })),
+  };
+}
+
 /** The chart toolkit's option for one state of a line graph. */
 export function toEChartsOption(graph: Graph, state: LineGraphState, theme: ChartTheme): EChartsCoreOption {
   const left = sideAxis(graph, GraphAxisSide.left);
@@ -84,7 +106,7 @@ export function toEChartsOption(graph: Graph, state: LineGraphState, theme: Char
       id: line.id,
       name: line.id,
       yAxisIndex: 0,
-      data: (line.isStepLine ? stepSpots(line.spots) : line.spots).map((spot) => [spot.x, spot.y]),
+      data: lineData(line),
       showSymbol: line.dotData.show,
       symbolSize: (line.dotData.radius ?? 2) * 2,
       smooth: false,
