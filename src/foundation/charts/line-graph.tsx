@@ -37,7 +37,6 @@ export function LineGraph(props: LineGraphProps) {
   // Once loaded the chart is drawn at once: a suspended first render would hold it back a few
   // hundred milliseconds more.
   const Canvas = loadedCanvas;
-  performance.mark(Canvas ? 'dbg-lg-direct' : 'dbg-lg-lazy');
   if (Canvas) return <Canvas {...props} />;
   return (
     <Suspense fallback={<div className="orv-line-graph" />}>
