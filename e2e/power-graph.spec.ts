@@ -59,13 +59,13 @@ describe('power graph tab', () => {
   });
 
   it.each([
-    ['phone', PHONE, 'light'],
-    ['phone', PHONE, 'dark'],
-    ['phone-landscape', PHONE_LANDSCAPE, 'light'],
-    ['phone-landscape', PHONE_LANDSCAPE, 'dark'],
-    ['tablet', TABLET, 'light'],
-    ['tablet', TABLET, 'dark'],
-  ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, viewport, scheme) => {
+    ['phone', 'light', PHONE],
+    ['phone', 'dark', PHONE],
+    ['phone-landscape', 'light', PHONE_LANDSCAPE],
+    ['phone-landscape', 'dark', PHONE_LANDSCAPE],
+    ['tablet', 'light', TABLET],
+    ['tablet', 'dark', TABLET],
+  ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
     const { context, page } = await openPowerTab(browser, viewport, scheme);
     expect(await todayCalls()).toBe(1);
     expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');

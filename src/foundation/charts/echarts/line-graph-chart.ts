@@ -126,12 +126,16 @@ export class LineGraphChart {
     data.series = state.lines.filter((line) => line.visible).map((line) => line.id).join(' ');
   }
 
+  /** The host's left edge, read once per touch: reading it on every move would force a layout. */
+  private hostLeft = 0;
+
   private localX(event: PointerEvent): number {
-    return event.clientX - this.host.getBoundingClientRect().left;
+    return event.clientX - this.hostLeft;
   }
 
   private readonly pointerDown = (event: PointerEvent) => {
     if (this.pointer) return;
+    this.hostLeft = this.host.getBoundingClientRect().left;
     const x = this.localX(event);
     this.pointer = { id: event.pointerId, startX: x, startY: event.clientY, lastX: x, dragging: false };
     this.touchAt(x);
