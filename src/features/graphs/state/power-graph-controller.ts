@@ -2,6 +2,8 @@ import { titleCase, snakeCase } from '#/foundation/charts/model/case-conversion.
 import { GraphAxis, LineSeries } from '#/foundation/charts/model/graph.ts';
 import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundation/charts/model/tooltip.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { toFlSpots } from '../model/data-point.ts';
 import { PowerGraphKey, powerGraphKeyTitle } from '../model/power-graph-key.ts';
 import { DataPointController, type PowerDataLoader } from './data-point-controller.ts';
@@ -24,7 +26,9 @@ export class PowerGraphController extends DataPointController {
     return this.isMultipleInverters ? this.service.multipleInverterSeries(palette) : this.service.singleInverterSeries(palette);
   }
 
+  /** The graph turns with the phone; every series starts visible; then the first day loads. */
   override onStart(): Promise<void> {
+    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => logger.warn('The screen rotation could not be allowed', error));
     this.setStates({ primary: '' });
     return super.onStart();
   }
