@@ -76,6 +76,8 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   // The tooltip follows the shown lines, which change only with the axes.
   const graph = useMemo(() => new Graph(axes, { tooltipGenerator: controller.tooltip(palette), useBuiltInTouches: true }), [axes, controller, palette]);
 
+  const failed = controller.failure !== undefined;
+  const hideDay = controller.isDataEmpty || failed;
   let content;
   if (!controller.isInitialised) {
     // While the first day loads the frame is already laid out under its loading cover, so that the
@@ -97,9 +99,11 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
           <span className="orv-power-controls__space" />
           <DataPointRangeDropdownList disabled={!controller.isInitialised} value={controller.range / 3600} onChanged={(hours) => controller.changeRange(Math.trunc(hours ?? 12))} />
         </div>
-        {controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : null}
         <div className="orv-power-chart" aria-label={t('views.powerGraph.chart')} role="figure">
-          {controller.isDataEmpty ? (
+          {/* The day asked for did not come: the one before it is not shown under its date. */}
+          {failed ? (
+            <LoadFailure onRetry={() => controller.retry()} />
+          ) : controller.isDataEmpty ? (
             <p className="orv-power-no-data" data-testid="power-graph-no-data">
               {t('views.energyGraph.thereWasNoDataForTheDateRange')}
             </p>
@@ -110,7 +114,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
       </div>
     );
     const peaks = (margin: number) => (
-      <section className={`orv-power-peak-panel${controller.isDataEmpty ? ' orv-power-peak-panel--hidden' : ''}`} style={{ padding: margin }} aria-hidden={controller.isDataEmpty}>
+      <section className={`orv-power-peak-panel${hideDay ? ' orv-power-peak-panel--hidden' : ''}`} style={{ padding: margin }} aria-hidden={hideDay}>
         <h2 className="orv-power-peak-panel__title">{t('views.powerGraph.peakPower')}</h2>
         <hr />
         <PowerGraphPeakValues data={controller.dataPointSelected} primary={primary} />
@@ -127,7 +131,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
     ) : (
       <div className="orv-power-portrait" style={{ minHeight: available }}>
         {base}
-        {controller.isDataEmpty ? null : <PowerGraphToggleButtons controller={controller} primary={primary} horizontal={false} />}
+        {hideDay ? null : <PowerGraphToggleButtons controller={controller} primary={primary} horizontal={false} />}
         {peaks(16)}
       </div>
     );
