@@ -1,4 +1,4 @@
-export { ModelReadError } from './model/model-read-error.ts';
+export { ModelReadError, readModel, truncatedInt } from './model/model-read-error.ts';
 export { InverterStatus, inverterStatuses, inverterStatusDisplayText, inverterStatusAllCaps } from './model/inverter-status.ts';
 export { InverterModelType, type InverterModelTypeJson } from './model/inverter-model-type.ts';
 export { BatterySystemData, ampereHoursToKilowattHours, type BatterySystemDataFields, type BatterySystemDataJson } from './model/battery-system-data.ts';

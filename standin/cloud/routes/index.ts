@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
+import { graphRoutes } from './graph-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
@@ -18,4 +19,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...siteRoutes,
   ...settingsRoutes,
   ...evChargerRoutes,
+  ...graphRoutes,
 ];
