@@ -23,6 +23,12 @@ const layerZones = [
     except: [`./src/features/${name}/**`, './src/features/*/index.ts', './src/features/*/testing/**'],
     message: "Another feature is reached only through its index.ts (tests also through its testing/ folder).",
   })),
+  {
+    target: './src/**/!(*.test|*-fixtures).{ts,tsx}',
+    from: './src/features/*/testing/**',
+    except: [],
+    message: 'Test fixtures are for tests only.',
+  },
 ];
 
 export default tseslint.config(
