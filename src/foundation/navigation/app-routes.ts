@@ -23,6 +23,10 @@ const GenericForgetPasswordPage = lazy(async () => ({
   default: (await import('../../features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
 }));
 
+const dongleUi = () => import('../../features/dongle/ui/index.ts');
+const DongleSetupStartingPage = lazy(async () => ({ default: (await dongleUi()).DongleSetupStartingPage as ComponentType<RoutePageProps> }));
+const DongleAssignPage = lazy(async () => ({ default: (await dongleUi()).DongleAssignPage as ComponentType<RoutePageProps> }));
+
 const ForceUpdateView = lazy(async () => ({ default: (await import('./force-update-view.tsx')).ForceUpdateView }));
 
 const routes: readonly NamedRoute[] = Object.freeze([
@@ -38,7 +42,7 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/notifications', page: placeholder('NotificationCentre') },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
-  { name: '/assign-dongle', page: placeholder('DongleSetupStartingPage') },
+  { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
   { name: '/whats-new', page: placeholder('WhatsNew') },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
@@ -46,14 +50,14 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
   { name: '/advanced-options', page: placeholder('AdvancedOptions') },
   { name: '/preferences-page', page: placeholder('PreferencesPage') },
-  { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
+  { name: '/dongle-setup-page', page: DongleSetupStartingPage },
   { name: '/account-settings-view', page: placeholder('AccountSettingsView') },
   { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
   { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
-  { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
+  { name: '/dongle-assign-page', page: DongleAssignPage },
 ]);
 
 export interface RouteMatch {

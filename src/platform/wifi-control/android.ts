@@ -52,6 +52,11 @@ export class CapacitorWifiControl implements WifiControl {
     await this.plugin.disconnect({ ssid });
   }
 
+  /** The plugin cannot open the system's Wi-Fi settings. */
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
+
   async currentName(): Promise<string | null> {
     try {
       const { ssid } = await this.plugin.getSsid();

@@ -10,6 +10,9 @@ export class UnavailableWifiControl implements WifiControl {
   async releaseWifiUsage(): Promise<void> {}
   async disconnect(): Promise<void> {}
   async forget(_ssid: string): Promise<void> {}
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
   async currentName(): Promise<string | null> {
     return null;
   }

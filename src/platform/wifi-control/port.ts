@@ -19,6 +19,8 @@ export interface WifiControl {
   releaseWifiUsage(): Promise<void>;
   disconnect(): Promise<void>;
   forget(ssid: string): Promise<void>;
+  /** Opens the system's Wi-Fi settings; false when this phone cannot be sent there. */
+  openSettings(): Promise<boolean>;
   /** The network the phone is on, without quotes; null when on none. */
   currentName(): Promise<string | null>;
 }

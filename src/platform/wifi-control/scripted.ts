@@ -70,6 +70,13 @@ export class ScriptedWifiControl implements WifiControl {
     this.calls.push({ op: 'forget', ssid });
   }
 
+  settingsOpened = 0;
+
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
+  }
+
   async currentName(): Promise<string | null> {
     return this.current;
   }

@@ -25,3 +25,9 @@ export const defaultDongleClientSettings: DongleClientSettings = {
   userAgent: 'OrvantaApp/22',
   responseTimeoutMs: 20_000,
 };
+
+/** The installer app's store entries (firmware updates and Wi-Fi changes are made there). */
+export const installerAppStoreEntries = {
+  androidId: text(env.VITE_INSTALLER_APP_ANDROID_ID, 'com.orvanta.installer'),
+  appStoreId: text(env.VITE_INSTALLER_APP_STORE_ID, ''),
+};

@@ -1,0 +1,17 @@
+import { LongButton } from '../../widgets/buttons/long-button.tsx';
+import type { BaseSetupState } from '../base-setup-state.ts';
+
+export interface BaseSetupNextButtonProps {
+  state: BaseSetupState;
+  onPressed: () => void;
+  testId?: string;
+}
+
+/** A wizard's Next button: the state's label, a spinner while loading, greyed while disabled. */
+export function BaseSetupNextButton({ state, onPressed, testId = 'setup-next' }: BaseSetupNextButtonProps) {
+  return (
+    <LongButton testId={testId} loading={state.isLoading} disabled={state.isDisabled} onPressed={onPressed}>
+      {state.buttonText}
+    </LongButton>
+  );
+}
