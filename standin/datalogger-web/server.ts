@@ -74,6 +74,9 @@ export async function startLoggerWebStandin(options: LoggerWebStandinOptions): P
   };
 
   const server: Server = createServer((req, res) => {
+    // Like the logger, one request per connection: a browser then never retries a request that
+    // it had sent on a kept-alive socket the logger dropped.
+    res.setHeader('Connection', 'close');
     void (async () => {
       const path = (req.url ?? '/').split('?')[0] ?? '/';
       if (req.method === 'OPTIONS') {

@@ -34,7 +34,7 @@ export function DongleAssignPage() {
   };
 
   return (
-    <IonPage data-testid="dongle-assign-page">
+    <IonPage className="dongle-setup-page" data-testid="dongle-assign-page">
       <DongleSetupHeader title="New Account" onBack={() => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard())}>
         <IonToolbar>
           <p style={{ margin: 0, padding: '0 20px', minHeight: 50, display: 'flex', alignItems: 'center' }}>Assign the dongle to your new account.</p>

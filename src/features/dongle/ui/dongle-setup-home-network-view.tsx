@@ -14,7 +14,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
   const [hidden, setHidden] = useState(true);
   const busy = state.isVerifyingStep || state.isLoading;
   const eye = (
-    <IonButton fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
+    <IonButton className="dongle-setup-text-button" fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
       <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
@@ -32,7 +32,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
           {state.homeWiFiSSID}
         </IonNote>
       </IonItem>
-      <IonButton fill="outline" onClick={() => {
+      <IonButton className="dongle-setup-text-button" fill="outline" onClick={() => {
           void setupDevices()
             .wifi.openSettings()
             .then((opened) => {
@@ -43,15 +43,16 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
         <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
       </IonButton>
       <p className="dongle-setup-centre">To connect the dongle to the same network, fill in the Wi-Fi credentials</p>
-      <SetupTextForm label="Password" enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
+      <SetupTextForm testId="home-password" label="Password" enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
       <SetupTextForm
+        testId="home-password-verify"
         label="Verify Password"
         enabled={!state.isLoading}
         obscure={state.isLoading || hidden}
         onChanged={(text) => cubit.updateVerifyHomeWiFiPassword(text)}
         trailing={eye}
       />
-      <IonButton fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
+      <IonButton className="dongle-setup-text-button" fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
         <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
         Refresh Page
       </IonButton>

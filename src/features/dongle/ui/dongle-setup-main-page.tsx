@@ -6,6 +6,7 @@ import { BaseSetupComplete } from '#/foundation/setup/ui/base-setup-complete.tsx
 import { BaseSetupNextButton } from '#/foundation/setup/ui/base-setup-next-button.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
 import { appDongleSetupDependencies } from '../state/app-dongle-setup-dependencies.ts';
 import { DongleSetupConfigurationStep } from '../state/dongle-configure-steps.ts';
@@ -67,7 +68,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
 
   const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
   return (
-    <IonPage data-testid="dongle-setup-main-page">
+    <IonPage className="dongle-setup-page" data-testid="dongle-setup-main-page">
       <DongleSetupHeader title="Dongle Setup" onBack={onBack}>
         {granted && (
           <IonToolbar>
@@ -79,7 +80,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
         {!granted ? (
           <>
             <p>To setup your dongle, we need to access your camera and location.</p>
-            <LongButton onPressed={askAgain}>Change Permissions</LongButton>
+            <LongButton color={SETUP_BUTTON_COLOR} onPressed={askAgain}>Change Permissions</LongButton>
           </>
         ) : state.hasCompleteSetup ? (
           <BaseSetupComplete
@@ -94,7 +95,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
             {failed ? (
               <div className="dongle-setup-failed" role="alert">
                 <p>{t('dongleSetup.runFailed')}</p>
-                <LongButton testId="setup-start-again" onPressed={onBack}>
+                <LongButton color={SETUP_BUTTON_COLOR} testId="setup-start-again" onPressed={onBack}>
                   {t('dongleSetup.startAgain')}
                 </LongButton>
               </div>

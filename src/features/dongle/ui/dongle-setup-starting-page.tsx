@@ -5,6 +5,7 @@ import { AccountManagementCache } from '#/features/auth/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
@@ -38,13 +39,13 @@ export function DongleSetupStartingPage({ args }: RoutePageProps) {
 
   if (started) return <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />;
   return (
-    <IonPage data-testid="dongle-setup-starting-page">
+    <IonPage className="dongle-setup-page" data-testid="dongle-setup-starting-page">
       <DongleSetupHeader title="Dongle Set up" onBack={leave} />
       <IonContent className="dongle-setup-content">
         <h2 className="dongle-setup-heading">Set up Process:</h2>
         <CustomStepper
           steps={[
-            { current: false, completed: false, label: 'Select Dongle Serial Number' },
+            { current: true, completed: false, label: 'Select Dongle Serial Number' },
             { current: false, completed: false, label: 'Wi-Fi network and credentials' },
             { current: false, completed: false, label: 'Run setup' },
           ]}
@@ -54,7 +55,7 @@ export function DongleSetupStartingPage({ args }: RoutePageProps) {
             {t('dongleSetup.needsAndroidApp')}
           </p>
         )}
-        <LongButton testId="dongle-setup-start" disabled={!available} onPressed={() => setStarted(true)}>
+        <LongButton color={SETUP_BUTTON_COLOR} testId="dongle-setup-start" disabled={!available} onPressed={() => setStarted(true)}>
           Start
         </LongButton>
       </IonContent>

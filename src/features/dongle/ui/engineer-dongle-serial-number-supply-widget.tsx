@@ -24,12 +24,13 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
 
   return (
     <div className="dongle-setup-actions">
-      <IonButton expand="block" fill="outline" onClick={() => void setupDevices().scanner.scan().then(choose)}>
+      <IonButton className="dongle-setup-text-button" expand="block" fill="outline" onClick={() => void setupDevices().scanner.scan().then(choose)}>
         <IonIcon slot="start" icon={qrCodeOutline} aria-hidden="true" />
         {t('dongleSetup.scanCode')}
       </IonButton>
       <IonItem>
         <IonInput
+          data-testid="installer-serial"
           label="Serial No."
           labelPlacement="stacked"
           maxlength={10}
@@ -41,7 +42,7 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           }}
         />
       </IonItem>
-      <IonButton expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => choose(typed)}>
+      <IonButton className="dongle-setup-text-button" expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => choose(typed)}>
         {t('dongleSetup.useSerial')}
       </IonButton>
       {state.selectedDongleSerialNumber !== undefined && <p className="dongle-setup-centre">{state.selectedDongleSerialNumber}</p>}

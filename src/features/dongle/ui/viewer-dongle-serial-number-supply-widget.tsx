@@ -12,7 +12,7 @@ export function ViewerDongleSerialNumberSupplyWidget({ cubit, state, onClose }: 
       <div className="dongle-setup-row">
         <span>Select dongle&apos;s Serial No.</span>
         {onClose && (
-          <IonButton fill="clear" aria-label="Close" onClick={onClose}>
+          <IonButton className="dongle-setup-text-button" fill="clear" aria-label="Close" onClick={onClose}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}

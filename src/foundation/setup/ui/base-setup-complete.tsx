@@ -1,4 +1,5 @@
 import { LongButton } from '../../widgets/buttons/long-button.tsx';
+import { SETUP_BUTTON_COLOR } from './setup-colors.ts';
 
 export interface BaseSetupCompleteProps {
   mainMessage: string;
@@ -15,7 +16,7 @@ export function BaseSetupComplete({ mainMessage, secondMessage, buttonText, onPr
         <strong>{mainMessage}</strong>
         <span>{secondMessage}</span>
       </p>
-      <LongButton testId="setup-complete" onPressed={() => void onPressed()}>
+      <LongButton testId="setup-complete" color={SETUP_BUTTON_COLOR} onPressed={() => void onPressed()}>
         {buttonText}
       </LongButton>
     </>

@@ -1,5 +1,6 @@
 import { LongButton } from '../../widgets/buttons/long-button.tsx';
 import type { BaseSetupState } from '../base-setup-state.ts';
+import { SETUP_BUTTON_COLOR } from './setup-colors.ts';
 
 export interface BaseSetupNextButtonProps {
   state: BaseSetupState;
@@ -10,7 +11,7 @@ export interface BaseSetupNextButtonProps {
 /** A wizard's Next button: the state's label, a spinner while loading, greyed while disabled. */
 export function BaseSetupNextButton({ state, onPressed, testId = 'setup-next' }: BaseSetupNextButtonProps) {
   return (
-    <LongButton testId={testId} loading={state.isLoading} disabled={state.isDisabled} onPressed={onPressed}>
+    <LongButton testId={testId} color={SETUP_BUTTON_COLOR} loading={state.isLoading} disabled={state.isDisabled} onPressed={onPressed}>
       {state.buttonText}
     </LongButton>
   );
