@@ -180,11 +180,13 @@ describe('data logger set-up', () => {
   it('an installer types a serial that is checked before anything is asked of the cloud', async () => {
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('button', { name: 'Scan the QR code' }).waitFor();
+    await expectAccessible(page);
+    await shot(page, 'installer-serial');
     const field = page.locator('[data-testid="installer-serial"] input');
     await field.fill('wf/../acct');
     await page.getByRole('button', { name: 'Use this serial number' }).click();
     await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor();
-    await shot(page, 'installer-serial');
     // The red failure bar is checked where it is built; here the page under it.
     await page.clock.fastForward(6_000);
     await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor({ state: 'hidden' });

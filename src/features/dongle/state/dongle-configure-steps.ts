@@ -12,9 +12,14 @@ export enum DongleSetupConfigurationStep {
 
 export abstract class DongleConfigureSteps extends BaseSetupConfigurationStep<DongleSetupState, DongleSetupConfigurationStep> {}
 
-function selectedSerial(state: DongleSetupState): string {
-  if (state.selectedDongleSerialNumber === undefined) throw new Error('Dongle serial number is null');
-  return state.selectedDongleSerialNumber;
+/** The sub-steps that talk to the logger: each starts on the logger's own network, every 5 s, up to 30 times. */
+abstract class OnDongleNetworkStep extends DongleConfigureSteps {
+  readonly waitDuration = 5_000;
+  readonly maxRetryCount = 30;
+  startingNetwork(state: DongleSetupState): string | undefined {
+    if (state.selectedDongleSerialNumber === undefined) throw new Error('Dongle serial number is null');
+    return state.selectedDongleSerialNumber;
+  }
 }
 
 export class DongleConnectConfigureStep extends DongleConfigureSteps {
@@ -27,34 +32,19 @@ export class DongleConnectConfigureStep extends DongleConfigureSteps {
   }
 }
 
-export class DongleConfigureStep extends DongleConfigureSteps {
+export class DongleConfigureStep extends OnDongleNetworkStep {
   readonly title = 'Configuring Dongle';
   readonly type = DongleSetupConfigurationStep.configure;
-  readonly waitDuration = 5_000;
-  readonly maxRetryCount = 30;
-  startingNetwork(state: DongleSetupState): string | undefined {
-    return selectedSerial(state);
-  }
 }
 
-export class DongleSecureStep extends DongleConfigureSteps {
+export class DongleSecureStep extends OnDongleNetworkStep {
   readonly title = 'Securing Dongle Network';
   readonly type = DongleSetupConfigurationStep.secure;
-  readonly waitDuration = 5_000;
-  readonly maxRetryCount = 30;
-  startingNetwork(state: DongleSetupState): string | undefined {
-    return selectedSerial(state);
-  }
 }
 
-export class DongleRebootStep extends DongleConfigureSteps {
+export class DongleRebootStep extends OnDongleNetworkStep {
   readonly title = 'Rebooting Dongle';
   readonly type = DongleSetupConfigurationStep.restart;
-  readonly waitDuration = 5_000;
-  readonly maxRetryCount = 30;
-  startingNetwork(state: DongleSetupState): string | undefined {
-    return selectedSerial(state);
-  }
 }
 
 export class DonglePhoneReconnectStep extends DongleConfigureSteps {

@@ -103,7 +103,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
               <BaseSetupNextButton state={state} onPressed={() => void cubit.nextStep()} />
             )}
             <p className="dongle-setup-note" aria-live="polite">
-              {statusLine(state)}
+              {failed ? '' : statusLine(state)}
             </p>
           </>
         )}
