@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Orvanta',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The native bridge would otherwise log each plugin call with its options, and the logger's
+  // set-up requests carry its credential and the home network's password.
+  loggingBehavior: 'none',
   plugins: {},
 };
 
