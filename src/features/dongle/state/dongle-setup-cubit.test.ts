@@ -167,15 +167,15 @@ describe('joining the logger', () => {
     // The network name follows the phone until the configure step; then it is fixed.
     expect(h.cubit.state.homeWiFiSSID).toBe('Cafe');
     h.wifi.home = HOME;
+    const pauses = vi.spyOn(h.deps.clock, 'setTimeout');
     const run = h.cubit.nextStep();
     h.wifi.current = 'Elsewhere';
     await settle(run);
+    // The first run and each restart wait once before the connect step finds the phone elsewhere.
+    expect(pauses.mock.calls.filter(([, ms]) => ms === 10_000)).toHaveLength(MAX_RESTARTS + 1);
     expect(h.cubit.state.homeWiFiSSID).toBe('Cafe');
     expect(h.cubit.state.failedOnStep?.type).toBe(DongleSetupConfigurationStep.connect);
     expect(h.wifi.operations.filter((call) => call.op === 'join')).toEqual([]);
-    // One pass of the first pause per try: the first run and each restart.
-    expect(vi.getTimerCount()).toBe(1);
-    expect(MAX_RESTARTS).toBeLessThan(10);
   });
 
   it('closing the wizard ends the run at its next wait and forgets the network', async () => {
