@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CapacitorWifiControl } from './android.ts';
 
 function plugin(connect: () => Promise<void>) {
-  return { connect: vi.fn(connect), disconnect: vi.fn(async () => undefined), getSsid: vi.fn(async () => ({ ssid: '"HomeNet"' })) };
+  return { connect: vi.fn((_options: { ssid: string; password?: string; isHiddenSsid?: boolean }) => connect()), disconnect: vi.fn(async () => undefined), getSsid: vi.fn(async () => ({ ssid: '"HomeNet"' })) };
 }
 
 const timers = { set: (callback: () => void, ms: number) => setTimeout(callback, ms), clear: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>) };
