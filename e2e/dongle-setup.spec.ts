@@ -65,6 +65,8 @@ async function openWizard(
     window.history.pushState({}, '', path);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, options.path ?? '/dongle-setup-page');
+  // Checks of the page wait until the dashboard has gone: while both show, each is half faded.
+  await expect.poll(() => opened.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
   return opened;
 }
 

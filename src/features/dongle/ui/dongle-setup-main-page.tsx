@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
@@ -47,7 +47,7 @@ function statusLine(state: DongleSetupState): string {
   return current.description ?? '';
 }
 
-/** The wizard itself, behind the camera-and-location gate. */
+/** The wizard itself, behind the camera-and-location gate; shown inside the starting page's page frame. */
 export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: DongleSetupMainPageProps) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new DongleSetupCubit(appDongleSetupDependencies(), presetSerial));
@@ -68,7 +68,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
 
   const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
   return (
-    <IonPage className="dongle-setup-page" data-testid="dongle-setup-main-page">
+    <>
       <DongleSetupHeader title="Dongle Setup" onBack={onBack}>
         {granted && (
           <IonToolbar>
@@ -76,7 +76,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
           </IonToolbar>
         )}
       </DongleSetupHeader>
-      <IonContent className="dongle-setup-content">
+      <IonContent className="dongle-setup-content" data-testid="dongle-setup-main-page">
         {!granted ? (
           <>
             <p>To setup your dongle, we need to access your camera and location.</p>
@@ -108,6 +108,6 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
           </>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -31,15 +31,27 @@ function leave(): void {
 
 /** "/dongle-setup-page" and "/assign-dongle": the three steps, then the wizard. */
 export function DongleSetupStartingPage({ args }: RoutePageProps) {
-  const { t } = useTranslation();
   const { serialNumber, onComplete } = readArgs(args);
   const [started, setStarted] = useState(false);
   const available = setupDevices().available;
   const complete = onComplete ?? (() => AccountManagementCache.navigateToDashboard());
 
-  if (started) return <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />;
+  // One page frame for the introduction and the wizard, so that the router's outlet sees one page.
   return (
-    <IonPage className="dongle-setup-page" data-testid="dongle-setup-starting-page">
+    <IonPage className="dongle-setup-page" data-testid="dongle-setup-page">
+      {started ? (
+        <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />
+      ) : (
+        <DongleSetupIntroduction available={available} onStart={() => setStarted(true)} />
+      )}
+    </IonPage>
+  );
+}
+
+function DongleSetupIntroduction({ available, onStart }: { available: boolean; onStart: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
       <DongleSetupHeader title="Dongle Set up" onBack={leave} />
       <IonContent className="dongle-setup-content">
         <h2 className="dongle-setup-heading">Set up Process:</h2>
@@ -55,10 +67,10 @@ export function DongleSetupStartingPage({ args }: RoutePageProps) {
             {t('dongleSetup.needsAndroidApp')}
           </p>
         )}
-        <LongButton color={SETUP_BUTTON_COLOR} testId="dongle-setup-start" disabled={!available} onPressed={() => setStarted(true)}>
+        <LongButton color={SETUP_BUTTON_COLOR} testId="dongle-setup-start" disabled={!available} onPressed={onStart}>
           Start
         </LongButton>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
