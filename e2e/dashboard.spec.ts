@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
-import { Power } from '../src/foundation/format/power.ts';
+import { Power } from '#/foundation/format/power.ts';
 import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 

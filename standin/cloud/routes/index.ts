@@ -4,6 +4,7 @@ import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
+import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
@@ -20,4 +21,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...settingsRoutes,
   ...evChargerRoutes,
   ...graphRoutes,
+  ...dongleRoutes,
 ];
