@@ -1,5 +1,6 @@
 import type { Route } from '../router.ts';
 import { accountRoutes } from './account-routes.ts';
+import { breakdownRoutes } from './breakdown-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
@@ -7,4 +8,4 @@ import { signInRoutes } from './sign-in-routes.ts';
 import { siteRoutes } from './site-routes.ts';
 
 /** Every route of the stand-in; each feature's routes live in their own file. */
-export const ALL_ROUTES: readonly Route[] = [...signInRoutes, ...oauthRoutes, ...accountRoutes, ...configRoutes, ...documentRoutes, ...siteRoutes];
+export const ALL_ROUTES: readonly Route[] = [...signInRoutes, ...oauthRoutes, ...accountRoutes, ...configRoutes, ...documentRoutes, ...siteRoutes, ...breakdownRoutes];
