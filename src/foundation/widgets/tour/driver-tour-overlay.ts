@@ -10,7 +10,7 @@ const OVERLAY_OPACITY = 0.45 * 0.75;
 export class DriverTourOverlay implements TourOverlay {
   private tour?: Driver;
 
-  start(steps: readonly TourStepView[], onFinished: () => void): void {
+  start(steps: readonly TourStepView[], onFinished: () => void, onStepStarted?: (position: number) => void): void {
     this.close();
     if (steps.length === 0) {
       onFinished();
@@ -27,6 +27,7 @@ export class DriverTourOverlay implements TourOverlay {
       showButtons: [],
       popoverClass: 'orv-tour-popover',
       steps: steps.map((step) => ({ element: step.element, popover: { side: step.side, align: 'center', description: ' ', title: step.title ? ' ' : undefined } })),
+      onHighlightStarted: (_element, _step, { state }) => onStepStarted?.(state.activeIndex ?? 0),
       onPopoverRender: (popover, { state }) => {
         const step = steps[state.activeIndex ?? 0];
         if (!step) return;
