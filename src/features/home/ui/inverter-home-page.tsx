@@ -19,6 +19,7 @@ import { DrawerInverterInformation } from './drawer-inverter-information.tsx';
 import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
 import { bottomBarSize } from './navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from './navigation/custom-bottom-navigation-bar.tsx';
+import { InverterTourProvider } from './tour/inverter-tour-provider.tsx';
 import './inverter-home-page.css';
 
 installDashboardTestHooks();
@@ -69,7 +70,9 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
               onForegroundGained={() => controller.foregroundGained()}
               onForegroundLost={() => controller.foregroundLost()}
             >
-              <DashboardShell holders={holders} username={username} menuId={menuId} />
+              <InverterTourProvider>
+                <DashboardShell holders={holders} username={username} menuId={menuId} />
+              </InverterTourProvider>
             </FocusDetector>
           </InverterDashboardContext.Provider>
         ) : (

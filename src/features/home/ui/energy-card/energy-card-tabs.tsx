@@ -91,7 +91,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
         actions={
           <>
             <OrvTooltip message={card.moreInformationText} testId="energy-card-info">
-              <span className="orv-energy-card__info" role="img" aria-label={card.moreInformationText}>
+              <span className="orv-energy-card__info">
                 <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               </span>
             </OrvTooltip>

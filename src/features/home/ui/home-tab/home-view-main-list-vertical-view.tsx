@@ -2,6 +2,7 @@ import { AuthorizationRoles, getUserRole } from '../../../../foundation/navigati
 import type { InverterTcpCubit } from '../../../dongle/state/inverter-tcp-cubit.ts';
 import type { Site } from '../../model/site.ts';
 import type { TimeStatusCubit } from '../../state/time-status-cubit.ts';
+import { StartTourView } from '#/features/home/ui/tour/start-tour-view.tsx';
 import { InverterStatusText } from './inverter-status-text.tsx';
 import { BatteryTourView, PowerFlowTourView, ServerSwitchTourView, WelcomeTourView } from './tour-views.tsx';
 
@@ -17,10 +18,11 @@ export interface HomeLayoutProps {
 /** The Home tab in portrait: status line, switch, diagram filling the rest, battery. */
 export function HomeViewMainListVerticalView({ site, timeStatus, tcp, onOpenBattery, minHeight }: HomeLayoutProps) {
   const hasInverters = site.inverters.length > 0;
+  const viewer = getUserRole() === AuthorizationRoles.viewer;
   return (
     <div className="orv-home orv-home--portrait" data-testid="home-portrait" style={{ minHeight }}>
-      {hasInverters ? <InverterStatusText timeStatus={timeStatus} /> : null}
-      {getUserRole() === AuthorizationRoles.viewer ? <ServerSwitchTourView site={site} tcp={tcp} /> : null}
+      {hasInverters ? <InverterStatusText timeStatus={timeStatus} leading={viewer ? <StartTourView site={site} /> : undefined} /> : null}
+      {viewer ? <ServerSwitchTourView site={site} tcp={tcp} /> : null}
       <WelcomeTourView />
       <PowerFlowTourView />
       <BatteryTourView site={site} onOpenBattery={onOpenBattery} />
