@@ -33,6 +33,7 @@ function setUp(answer: OrvResponse | Error, stored: Record<string, unknown> = { 
     showFailure: (m) => failures.push(m),
     showSuccess: (m) => successes.push(m),
   });
+  cubit.start();
   return { cubit, bus, sent, fired, failures, successes, saved: () => saved, close: () => closed++, closed: () => closed };
 }
 

@@ -47,6 +47,7 @@ export class CarbonIntensityConfigurationCubit extends ICubit<CarbonIntensityCon
   private readonly store: (value: { value: number | null; option: number }) => void;
   private readonly showFailure: (message: string) => void;
   private readonly showSuccess: (message: string) => void;
+  private listening = false;
 
   constructor(deps: CarbonIntensityConfigurationDeps = {}) {
     super(new CarbonIntensityConfigurationState());
@@ -59,6 +60,12 @@ export class CarbonIntensityConfigurationCubit extends ICubit<CarbonIntensityCon
     // The page opens on what is stored, so the region list and the saved region agree.
     const { selection, region } = storedChoice(this.stored());
     this.emit(this.state.copyWith({ userPostcode: deps.userPostcode?.() ?? '', selection, region }));
+  }
+
+  /** Follows the region list's picks; called once the page is on screen. */
+  start(): void {
+    if (this.listening || this.isClosed) return;
+    this.listening = true;
     const subscription = this.bus.listen(UpdateCarbonIntensitySelection, (event) => this.updateValue(event.map));
     this.own(() => subscription.cancel());
   }

@@ -23,7 +23,9 @@ function cloud(answers: Record<string, OrvResponse[]>) {
 }
 
 function cubitFor(kind: EnergyBreakdown, request: BreakdownCubitDeps['request'], more: Partial<BreakdownCubitDeps> = {}) {
-  return new BreakdownCubit(kind, energyBreakdownData(kind), { request, bus: new OrvAppEventBus(), isViewer: () => true, siteCarbonIntensity: () => undefined, ...more });
+  const cubit = new BreakdownCubit(kind, energyBreakdownData(kind), { request, bus: new OrvAppEventBus(), isViewer: () => true, siteCarbonIntensity: () => undefined, ...more });
+  const initialCall = cubit.start();
+  return Object.assign(cubit, { initialCall });
 }
 
 let previousSink: LogSink;
@@ -62,9 +64,13 @@ describe('breakdown pages', () => {
     ]);
   });
 
-  it('loads page 1 at once and page 2 on the card\'s event, and hears nothing once closed', async () => {
+  it('asks nothing before it is started, then page 1 at once and page 2 on the card\'s event, and hears nothing once closed', async () => {
     const bus = new OrvAppEventBus();
     const { sent, request } = cloud({ 'breakdown/1': [{ statusCode: 200, body: page(5) }], 'breakdown/2': [{ statusCode: 200, body: page(7) }] });
+    const idle = new BreakdownCubit(EnergyBreakdown.battery, energyBreakdownData(EnergyBreakdown.battery), { request, bus });
+    expect(sent).toEqual([]);
+    expect(bus.listenerCount).toBe(0);
+    await idle.close();
     const cubit = cubitFor(EnergyBreakdown.battery, request, { bus });
     expect(cubit.state).toMatchObject({ initialLoading: true, isLoading: true, data: [] });
     await cubit.initialCall;

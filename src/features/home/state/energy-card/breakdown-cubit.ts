@@ -37,8 +37,8 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
   private readonly request: (parameters: RequestParameters) => Promise<OrvResponse>;
   private readonly viewedUsername: () => string | undefined;
   private readonly isViewer: () => boolean;
-  /** The first page's request, for tests. */
-  readonly initialCall: Promise<void>;
+  private readonly bus: OrvAppEventBus;
+  private started?: Promise<void>;
 
   constructor(
     readonly breakdownType: EnergyBreakdown,
@@ -50,10 +50,20 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
     this.request = deps.request ?? makeRequestOrv;
     this.viewedUsername = deps.viewedUsername ?? (() => HomeDataGetter.instance.username);
     this.isViewer = deps.isViewer ?? (() => getUserRole() === AuthorizationRoles.viewer);
-    const bus = deps.bus ?? OrvAppEventBus.instance;
-    this.initialCall = this.makeInitialCall(breakdownType);
-    const subscription = bus.listen(ChangeEnergyTabEvent, (event) => void this.callAdditionalValues(event.breakdownType));
+    this.bus = deps.bus ?? OrvAppEventBus.instance;
+  }
+
+  /**
+   * Asks for page 1 and starts listening for the card's request of page 2. Called once the card
+   * is on screen rather than when it is made, so that a card React renders and throws away
+   * neither asks the cloud nor stays subscribed.
+   */
+  start(): Promise<void> {
+    if (this.started || this.isClosed) return this.started ?? Promise.resolve();
+    const subscription = this.bus.listen(ChangeEnergyTabEvent, (event) => void this.callAdditionalValues(event.breakdownType));
     this.own(() => subscription.cancel());
+    this.started = this.makeInitialCall(this.breakdownType);
+    return this.started;
   }
 
   private parameters(breakdownType: number, page: BreakdownPage): BreakdownParameters {

@@ -26,7 +26,8 @@ function setUp(saveAnswer: Answer, listAnswer: Answer = { statusCode: 200, body:
     return answer;
   };
   const cubit = new PowerFlowMinorCubit({ request, bus, showFailure: (m) => failures.push(m), showSuccess: (m) => successes.push(m) });
-  return { cubit, sent, failures, successes, refreshes, bus };
+  Object.assign(cubit, { loaded: cubit.start() });
+  return { cubit: cubit as PowerFlowMinorCubit & { loaded: Promise<void> }, sent, failures, successes, refreshes, bus };
 }
 
 let previousSink: LogSink;

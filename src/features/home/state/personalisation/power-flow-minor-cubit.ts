@@ -44,8 +44,7 @@ export class PowerFlowMinorCubit extends ICubit<PowerFlowMinorState> {
   private readonly bus: OrvAppEventBus;
   private readonly showFailure: (message: string) => void;
   private readonly showSuccess: (message: string) => void;
-  /** The first load, for tests. */
-  readonly loaded: Promise<void>;
+  private started?: Promise<void>;
 
   constructor(deps: PowerFlowMinorCubitDeps = {}) {
     super(new PowerFlowMinorState());
@@ -53,9 +52,15 @@ export class PowerFlowMinorCubit extends ICubit<PowerFlowMinorState> {
     this.bus = deps.bus ?? OrvAppEventBus.instance;
     this.showFailure = deps.showFailure ?? showFailureSnackBar;
     this.showSuccess = deps.showSuccess ?? showSuccessSnackBar;
+  }
+
+  /** Loads the list and follows reload requests; called once the list is on screen. */
+  start(): Promise<void> {
+    if (this.started || this.isClosed) return this.started ?? Promise.resolve();
     const subscription = this.bus.listen(RefreshCustomisePowerFlowMenu, () => void this.getCurrentListValues());
     this.own(() => subscription.cancel());
-    this.loaded = this.getCurrentListValues();
+    this.started = this.getCurrentListValues();
+    return this.started;
   }
 
   async getCurrentListValues(): Promise<void> {

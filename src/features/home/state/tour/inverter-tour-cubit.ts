@@ -96,9 +96,9 @@ export class InverterTourCubit extends StateHolder<InverterTourState> {
   }
 
   private ended(): void {
+    this.deps.markCompleted();
     if (this.isClosed) return;
     const steps = this.state.stepList;
     this.emit(this.state.copyWith({ showing: false, stepList: steps.length === 5 ? steps.slice(1) : steps }));
-    this.deps.markCompleted();
   }
 }

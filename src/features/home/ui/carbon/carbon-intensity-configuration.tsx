@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccountManagementCache } from '#/features/auth/index.ts';
 import { CarbonIntensitySelection } from '#/features/home/model/carbon/carbon-intensity-selection.ts';
@@ -17,6 +18,7 @@ export function CarbonIntensityConfiguration() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new CarbonIntensityConfigurationCubit({ userPostcode: () => AccountManagementCache.getCurrentUser().postcode }));
   const state = useHolderState(cubit);
+  useEffect(() => cubit.start(), [cubit]);
   const entryText = (selection: CarbonIntensitySelection) =>
     `${t(selection.textKey)} ${selection === CarbonIntensitySelection.userPostcode ? `(${state.userPostcode})` : ''}`.trim();
   return (

@@ -24,6 +24,10 @@ export function EnergyCardOverview({ breakdown, data }: EnergyCardOverviewProps)
   const cubit = useProvidedHolder(() => new BreakdownCubit(breakdown, data));
 
   useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
+
+  useEffect(() => {
     SystemChromeExtension.setPortrait().catch((error: unknown) => logger.warn('Holding the card in portrait failed', error));
     // However the page goes (its arrow or the system's back), the rotation is free again.
     return allowEveryOrientation;

@@ -10,6 +10,7 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
+import { usePrefersReducedMotion } from '#/features/home/ui/power-flow/use-reduced-motion.ts';
 import { breakdownCssColor } from './breakdown-color.ts';
 import { DashboardButton } from './dashboard-button.tsx';
 import { EnergyOverviewAppbarTitle } from './energy-overview-appbar-title.tsx';
@@ -30,6 +31,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
   const secondPageAsked = useRef(false);
   const [viewport, carousel] = useEmblaCarousel({ watchDrag: tabCount > 1, duration: 20 });
   const card = state.breakdownData;
+  const reducedMotion = usePrefersReducedMotion();
 
   useEffect(() => {
     if (!carousel) return;
@@ -49,7 +51,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
 
   const choose = (index: number) => {
     setSelected(index);
-    carousel?.scrollTo(index);
+    carousel?.scrollTo(index, reducedMotion);
   };
 
   const viewer = getUserRole() === AuthorizationRoles.viewer;
@@ -85,7 +87,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
         centerTitle={!button}
         leading={
           <IonButton aria-label={t('components.energyCard.back')} data-testid="energy-card-back" onClick={onBack} className="orv-energy-card__icon">
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         }
         actions={

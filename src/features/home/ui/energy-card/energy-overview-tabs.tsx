@@ -32,7 +32,7 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
         {failed ? (
           <div className="orv-energy-tab__failure" role="alert" data-testid="energy-card-failure">
             <p className="orv-energy-tab__failure-text">{t('components.energyCard.couldNotLoad')}</p>
-            <LongButton testId="energy-card-retry" color="#ffffff" onPressed={() => void cubit.makeInitialCall(cubit.breakdownType)}>
+            <LongButton testId="energy-card-retry" onPressed={() => void cubit.makeInitialCall(cubit.breakdownType)}>
               <span className="orv-energy-tab__retry-label">{t('generic.tryAgain')}</span>
             </LongButton>
           </div>
@@ -61,10 +61,11 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
       <div className="orv-energy-tab__scroll">
         <div style={{ height: screenHeight * 0.45 }} />
         <CurvePaint color={PANEL_COLOR} width={screenWidth} height={panelHeight}>
-          <div className="orv-energy-tab__panel">
+          <div className="orv-energy-tab__panel" tabIndex={0} role="region" aria-label={t(card.bottomTitle)}>
             <EnergyOverviewBottom tabIndex={index} page={page} card={card} />
           </div>
         </CurvePaint>
+        <div className="orv-energy-tab__filler" style={{ background: PANEL_COLOR }} />
       </div>
     </div>
   );

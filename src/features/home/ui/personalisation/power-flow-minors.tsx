@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PowerFlowMinorCubit } from '#/features/home/state/personalisation/power-flow-minor-cubit.ts';
 import { MINOR_COUNT } from '#/features/home/state/personalisation/power-flow-minor-state.ts';
@@ -10,6 +11,9 @@ export function PowerFlowMinors() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new PowerFlowMinorCubit());
   const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
   const loadingList = state.isLoading && state.tilesCurrentlyTrue === 0 && state.powerMinorsMap.every((entry) => !entry.enabled);
   return (
     <section className="orv-personalisation__card" data-testid="power-flow-minors">
