@@ -161,6 +161,7 @@ describe('power-flow personalisation and carbon source', () => {
     const carbon = visiblePage(page, 'page-carbon-intensity');
     await carbon.getByTestId('carbon-source').selectOption('Dropdown');
     await carbon.getByTestId('carbon-region').waitFor();
+    await page.locator('[data-testid="page-power-flow-personalization-menu"].ion-page-hidden').waitFor({ state: 'attached' });
     await page.screenshot({ path: `e2e/artifacts/carbon-${size}.png` });
     await expectNoSeriousAxeFindings(page, `the carbon source page (${size})`, '[data-testid="page-carbon-intensity"]:not(.ion-page-hidden)');
     await context.close();
