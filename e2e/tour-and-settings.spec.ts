@@ -49,20 +49,20 @@ async function walkTour(page: Page, shots?: string): Promise<string[]> {
   return seen;
 }
 
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control(cloudUrl(), 'reset');
+});
+
 const deviceFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedHomeViewTour'));
 
 describe('first-run tour', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
-
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],
@@ -115,17 +115,6 @@ describe('first-run tour', () => {
 });
 
 describe('power-flow personalisation and carbon source', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
-
   const menu = (page: Page) => visiblePage(page, 'page-power-flow-personalization-menu');
   const sw = (page: Page, index: number) => menu(page).getByTestId(`minor-switch-${index}`);
   const checked = (page: Page, index: number) => sw(page, index).evaluate((element) => (element as HTMLIonToggleElement).checked);

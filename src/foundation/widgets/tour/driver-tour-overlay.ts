@@ -24,7 +24,7 @@ export class DriverTourOverlay implements TourOverlay {
       animate: !prefersReducedMotion(),
       overlayColor: '#000000',
       overlayOpacity: OVERLAY_OPACITY,
-      stagePadding: steps[0].overlayPadding,
+      stagePadding: steps[0]?.overlayPadding ?? 5,
       stageRadius: 8,
       allowClose: false,
       allowKeyboardControl: true,
