@@ -68,6 +68,8 @@ const texts = async (page: Page, testId: string) => (await card(page).getByTestI
 async function openCard(page: Page, circle: string) {
   await page.getByTestId(`power-flow-circle-${circle}`).click();
   await card(page).getByTestId('energy-card-rows-0').waitFor();
+  // The dashboard is hidden once the card has finished coming in.
+  await page.locator('[data-testid="page-inverter"].ion-page-hidden').waitFor({ state: 'attached' });
 }
 
 async function closeCard(page: Page) {

@@ -10,12 +10,14 @@ export interface CurvePaintProps {
   height: number;
   children?: ReactNode;
   className?: string;
+  /** Take the room left below it in a column, `height` being the least. */
+  grow?: boolean;
 }
 
-export function CurvePaint({ color = '#ffffff', width, height, children, className }: CurvePaintProps) {
+export function CurvePaint({ color = '#ffffff', width, height, children, className, grow = false }: CurvePaintProps) {
   return (
-    <div className={`orv-curve ${className ?? ''}`} style={{ width, height }}>
-      <svg className="orv-curve__paint" viewBox="0 0 1 1" preserveAspectRatio="none" aria-hidden="true" width={width} height={height}>
+    <div className={`orv-curve ${className ?? ''}`} style={grow ? { width, minHeight: height, flex: '1 0 auto' } : { width, height }}>
+      <svg className="orv-curve__paint" viewBox="0 0 1 1" preserveAspectRatio="none" aria-hidden="true" width="100%" height="100%">
         <path d={CURVE} fill={color} />
       </svg>
       {children}

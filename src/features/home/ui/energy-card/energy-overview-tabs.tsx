@@ -60,12 +60,11 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
       </div>
       <div className="orv-energy-tab__scroll">
         <div style={{ height: screenHeight * 0.45 }} />
-        <CurvePaint color={PANEL_COLOR} width={screenWidth} height={panelHeight}>
+        <CurvePaint color={PANEL_COLOR} width={screenWidth} height={panelHeight} grow>
           <div className="orv-energy-tab__panel" tabIndex={0} role="region" aria-label={t(card.bottomTitle)}>
             <EnergyOverviewBottom tabIndex={index} page={page} card={card} />
           </div>
         </CurvePaint>
-        <div className="orv-energy-tab__filler" style={{ background: PANEL_COLOR }} />
       </div>
     </div>
   );
