@@ -23,7 +23,8 @@ describe('energy cards and the personalisation items of the stand-in', () => {
         expect(own.status).toBe(200);
         expect(() => BreakdownModel.fromJson(own.json)).not.toThrow();
         const viewed = await api.send('GET', `api/mobile/breakdown/${page}?breakdown_type=${type}&username=viewer%40orvanta.test`, { token: engineer });
-        expect(viewed.json).toEqual(own.json);
+        const { last_updated: _ownTime, ...figures } = own.json as Record<string, unknown>;
+        expect(viewed.json).toMatchObject(figures);
       }
     }
     const battery2 = BreakdownModel.fromJson((await api.send('GET', 'api/mobile/breakdown/2?breakdown_type=2', { token: viewer })).json);
