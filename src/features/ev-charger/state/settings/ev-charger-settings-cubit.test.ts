@@ -16,7 +16,7 @@ const configD = (inverter: Record<string, unknown> = { mode: 'SuperEco', inverte
 function dashboard(answers: (boolean | Error)[] = []) {
   const sent: EvChargerCommandArgument[] = [];
   const reload = vi.fn(async () => undefined);
-  const send = vi.fn(async (argument: EvChargerCommandArgument) => {
+  const send = vi.fn(async (argument: EvChargerCommandArgument, _isPlugAndGoCommand?: boolean) => {
     sent.push(argument);
     const answer = answers.shift() ?? true;
     if (answer instanceof Error) throw answer;
