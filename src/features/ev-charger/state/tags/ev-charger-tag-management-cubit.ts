@@ -135,7 +135,6 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
 
     let seen = false;
     return new Promise<TagOutcome>((resolve) => {
-      let limit: TimerHandle | undefined;
       const end = (outcome: TagOutcome) => {
         subscription.cancel();
         this.clock.clear(limit);
@@ -144,7 +143,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       const subscription = this.bus.listen(completion.constructor as new () => OrvAppEvent, (event) => {
         if (event === completion) end(seen ? { kind: 'confirmed' } : { kind: 'unconfirmed' });
       });
-      limit = this.clock.setTimeout(() => end({ kind: 'unconfirmed' }), TAG_OUTCOME_LIMIT_MS);
+      const limit: TimerHandle = this.clock.setTimeout(() => end({ kind: 'unconfirmed' }), TAG_OUTCOME_LIMIT_MS);
       this.bus.fire(
         new UpdateEvChargerTimerDurationEvent(
           TAG_WAIT_MS,
