@@ -71,7 +71,7 @@ export function AddEvTagList({ evCharger, existingTags, cubit }: AddEvTagListPro
               {t(`${K}maximumTagsAchieved`)}
             </p>
           ) : (
-            <LongButton onPressed={addForm} disabled={isSubmitting} loading={isSubmitting} buttonTestId="evct-add-form">
+            <LongButton color={SETTINGS_ACCENT} onPressed={addForm} disabled={isSubmitting} loading={isSubmitting} buttonTestId="evct-add-form">
               {t(`${K}addTag`)}
             </LongButton>
           )}
