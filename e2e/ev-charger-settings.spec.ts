@@ -240,6 +240,8 @@ describe('EV charger settings', () => {
     await expectAccessible(page);
     await page.getByTestId('evcs-tags').click();
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-list').waitFor();
+    // The page below has finished sliding away.
+    await page.locator('[data-testid="page-ev-charger"].ion-page-hidden').waitFor({ state: 'attached' });
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-tags-${colorScheme}.png` });
     await expectAccessible(page);
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-add').click();
