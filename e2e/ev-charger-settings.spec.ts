@@ -131,6 +131,41 @@ describe('EV charger settings', () => {
     await context.close();
   });
 
+  it('the configuration chooser sends the chosen letter and the tab shows the sections of that configuration', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, applyDelayMs: 0 });
+    const { context, page } = await openSettings(browser);
+    expect(await page.getByTestId('evcs-energy-source').count()).toBe(0);
+    await page.getByTestId('evcs-configuration').click();
+    await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
+    const sheet = page.getByTestId('evcs-config-sheet');
+    // The sheet has finished rising.
+    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-light.png` });
+    expect(await sheet.getByRole('button', { name: /Standalone/ }).getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: /CT Meter/ }).click();
+    await page.getByTestId('evcs-energy-source').waitFor({ timeout: 15_000 });
+    expect(await bodiesOf(command('configuration-mode'))).toEqual([{ configuration_mode: 'C' }]);
+    expect(await page.getByTestId('evcs-energy-source').textContent()).toContain('Hybrid');
+    await context.close();
+  });
+
+  it('backing out of a set-up opened from the settings has the dashboard poll again', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-add').click();
+    const landing = visiblePage(page, 'page-evc-setup-landing');
+    await landing.getByTestId('evcs-start-setup').click();
+    await visiblePage(page, 'page-evc-setup').waitFor();
+    const stopped = (await callsTo(cloudUrl(), CHARGER)).length;
+    await visiblePage(page, 'page-evc-setup').getByRole('button', { name: 'Back' }).click();
+    await landing.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('evc-settings').waitFor();
+    await expect.poll(async () => (await callsTo(cloudUrl(), CHARGER)).length, { timeout: 10_000 }).toBeGreaterThan(stopped + 1);
+    await context.close();
+  });
+
   it('ID tags are added several at once, renamed and deleted; an invalid form cannot be saved', async () => {
     const { context, page } = await openSettings(browser);
     await page.getByTestId('evcs-tags').click();

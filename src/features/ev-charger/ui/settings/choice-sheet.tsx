@@ -1,7 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
-import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 
 export interface Choice<T> {
   value: T;
@@ -10,12 +9,12 @@ export interface Choice<T> {
   selected?: boolean;
 }
 
-/** A sheet of choices; settles with the one tapped, or undefined when dismissed. */
+/** A sheet of choices rising from the bottom; settles with the one tapped, or undefined when dismissed. */
 export function openChoiceSheet<T>(title: string, intro: string | undefined, choices: readonly Choice<T>[], testId: string): Promise<T | undefined> {
   let chosen: T | undefined;
   const handle = openOverlay(({ isOpen, close: dismiss, onDidDismiss }) => (
-    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height="auto" testId={testId}>
-      <div className="orv-evcs-sheet" role="dialog" aria-label={title}>
+    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} className="orv-evcs-sheet-modal" aria-label={title} data-testid={testId}>
+      <div className="orv-evcs-sheet">
         <div className="orv-evcs-sheet__bar">
           <h2 className="orv-evcs-sheet__title">{title}</h2>
           <IonButton fill="clear" aria-label="Close" onClick={dismiss} className="orv-evcs-sheet__close">
@@ -45,7 +44,7 @@ export function openChoiceSheet<T>(title: string, intro: string | undefined, cho
           ))}
         </ul>
       </div>
-    </BottomSheet>
+    </IonModal>
   ));
   return handle.closed.then(() => chosen);
 }

@@ -7,7 +7,12 @@ import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
-import { CheckForEvChargersEvent, UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import {
+  CheckForEvChargersEvent,
+  EvChargerBodyType,
+  EvcSingleDashboardNavigationChangeEvent,
+  UpdateEvChargerTimerDurationEvent,
+} from '#/features/ev-charger/state/ev-charger-events.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { configurationModeCommand } from '#/features/ev-charger/state/settings/ev-charger-settings-commands.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
@@ -72,7 +77,6 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           AppNavigator.pop();
           // The landing page stopped the poll for the set-up; backing out starts it again.
           OrvAppEventBus.instance.fire(new UpdateEvChargerTimerDurationEvent(cubit.state.evCharger.status.reloadIntervalMs));
-          void cubit.fetchSingleEvCharger();
         }}
         onSetupComplete={() => {
           AppNavigator.popUntil((name) => !SETTINGS_PAGES.has(name));
@@ -89,6 +93,8 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
       await cubit.updateCommand(configurationModeCommand(chosen));
     } finally {
       await cubit.fetchSingleEvCharger(true);
+      // The full reload picks the dashboard's body afresh; the user stays where the change was made.
+      if (!cubit.isClosed) OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.settings));
     }
   };
 
