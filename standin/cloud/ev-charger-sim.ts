@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { settingsCommandsJson, settingsDefaults, type SimSettings } from './ev-charger-settings-sim.ts';
 import { SEED_ACCOUNT_IDS } from './seed.ts';
 import { accountByUsername, type AccountRecord, type StandinState } from './state.ts';
 
@@ -36,6 +37,7 @@ export interface SimCharger {
   setupVersion: number | null;
   reloadSeconds: number;
   password: string;
+  settings: SimSettings;
   behaviour: ChargerBehaviour;
   pending: Pending[];
 }
@@ -60,6 +62,7 @@ function charger(index: number, accountId: number, alias: string | null): SimCha
     reloadSeconds: 5,
     // A per-charger secret of the stand-in only; it opens nothing.
     password: `standin-${n}`,
+    settings: settingsDefaults(),
     behaviour: { ...DEFAULT_BEHAVIOUR },
     pending: [],
   };
@@ -140,18 +143,16 @@ export function chargerJson(one: SimCharger): Record<string, unknown> {
       stop_charge: [],
       adjust_charge_power_limit: { max: 32, min: 6, value: one.limit, unit: 'A' },
       set_plug_and_go: { value: one.plugAndGo },
-      set_session_energy_limit: { max: 100, min: 1, value: null, unit: 'kWh' },
-      installation_mode: 'standalone',
       set_schedule: { schedules: [] },
       unlock_connector: [],
       delete_charging_profile: [],
       restart_charger: [],
       perform_factory_reset: [],
-      add_id_tags: { maximum_id_tags: 10, id_tags: [] },
       delete_id_tags: [],
       rename_id_tag: null,
       setup_version: one.setupVersion,
       configuration_mode: { value: one.configuration },
+      ...settingsCommandsJson(one),
     },
     current_charge_session: one.session
       ? { charge_type: one.session.chargeType, total_energy_charged: one.session.energy, charge_started: new Date(one.session.started).toISOString() }
@@ -166,6 +167,8 @@ export const chargerControlSchema = z.object({
   /** Which charger the rest applies to (default: all). */
   index: z.number().int().min(0).optional(),
   status: z.string().min(1).optional(),
+  /** The charger's configuration letter. */
+  configuration: z.enum(['A', 'B', 'C', 'D', 'E', 'F']).optional(),
   online: z.boolean().optional(),
   refuseNext: z.object({ message: z.string().nullable() }).nullable().optional(),
   stall: z.boolean().optional(),
@@ -189,6 +192,7 @@ export function controlChargers(state: StandinState, body: unknown): { chargers:
   for (const one of list) {
     if (request.status !== undefined) one.status = request.status;
     if (request.online !== undefined) one.online = request.online;
+    if (request.configuration !== undefined) one.configuration = request.configuration;
     if (request.reloadSeconds !== undefined) one.reloadSeconds = request.reloadSeconds;
     const behaviour = one.behaviour;
     if (request.refuseNext !== undefined) behaviour.refuseNext = request.refuseNext;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { runSettingsCommand, settingsCommandBodies } from '../ev-charger-settings-sim.ts';
 import { chargerJson, chargersOf, later, type SimCharger } from '../ev-charger-sim.ts';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
@@ -33,9 +34,9 @@ const bodies: Record<string, z.ZodType> = {
   'set-plug-and-go': z.object({ enabled: z.boolean() }),
   'set-session-energy-limit': z.object({ limit: z.union([z.number(), z.string().regex(/^\d+(\.\d+)?$/), z.null()]) }),
   'configuration-mode': z.object({ configuration_mode: z.enum(['A', 'B', 'C', 'D', 'E', 'F']) }),
-  'change-mode': z.object({ mode: z.string().min(1) }),
   'delete-id-tags': z.object({ id_tags: z.array(z.string()) }),
   'rename-id-tag': z.object({ tag_id: z.string().min(1), alias: z.string().nullable() }),
+  ...settingsCommandBodies,
 };
 
 function ownCharger(context: RouteContext): SimCharger | Reply {
@@ -54,11 +55,14 @@ function runCommand(one: SimCharger, command: string, body: Record<string, unkno
   if (behaviour.refuseNext) {
     const { message } = behaviour.refuseNext;
     behaviour.refuseNext = null;
+    // The rename's answer is read by its status alone.
+    if (command === 'rename-id-tag') return json(422, { message: message ?? 'Refused.' });
     return json(200, message === null ? { success: false } : { success: false, message });
   }
-  if (!one.online) return json(200, { success: false, message: 'The charger is offline.' });
-  if (command === 'rename-id-tag') return { status: 204 };
-  if (behaviour.stall) return json(200, { success: true, message: 'Command sent.' });
+  if (!one.online) return command === 'rename-id-tag' ? json(422, { message: 'The charger is offline.' }) : json(200, { success: false, message: 'The charger is offline.' });
+  if (behaviour.stall) return command === 'rename-id-tag' ? { status: 204 } : json(200, { success: true, message: 'Command sent.' });
+  const settings = runSettingsCommand(one, command, body, (apply) => later(one, behaviour.applyDelayMs, apply));
+  if (settings) return settings;
   switch (command) {
     case 'start-charge':
       if (!PLUGGED_IN.has(one.status) || CHARGING.has(one.status)) return json(200, { success: false, message: 'The car is not ready to charge.' });

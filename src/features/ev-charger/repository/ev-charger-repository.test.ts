@@ -105,7 +105,7 @@ describe('commands on the wire', () => {
 
   it('rename-id-tag is judged by its status: 204 is taken, 422 fails', async () => {
     const repository = await onlyCharger();
-    expect((await repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { tag_id: 'TAG1', alias: 'Van' }))).isSuccess).toBe(true);
+    expect((await repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { tag_id: 'TAG-0001', alias: 'Van' }))).isSuccess).toBe(true);
     await expect(repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { alias: 3 }))).rejects.toThrow();
   });
 

@@ -86,7 +86,7 @@ export class EvChargerRepository {
   }
 
   unlockConnector(): Promise<string | undefined> {
-    return this.simpleCommand('unlockConnector', 'There was a problem restarting your EV Charger');
+    return this.simpleCommand('unlockConnector', 'There was a problem unlocking your charge port');
   }
 
   factoryResetEvCharger(): Promise<string | undefined> {

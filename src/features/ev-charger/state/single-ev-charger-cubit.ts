@@ -292,7 +292,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
    * Sends a command and polls every second (at most ten times) until the charger's value for it
    * changes. A refusal sets the error flag and shows its sentence; a failed request reaches the caller.
    */
-  async updateCommand(argument: EvChargerCommandArgument, isPlugAndGoCommand = false): Promise<void> {
+  async updateCommand(argument: EvChargerCommandArgument, isPlugAndGoCommand = false): Promise<boolean> {
     if (isPlugAndGoCommand) this.update({ plugAndGoLoading: true });
     let response: EvChargerCommandResponse;
     try {
@@ -301,15 +301,16 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
       if (isPlugAndGoCommand) this.update({ plugAndGoLoading: false });
       throw error;
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return response.isSuccess;
     if (response.isSuccess) {
       const completion = isPlugAndGoCommand ? new UpdatePlugAndGoLoadingEvent(false) : new UpdateEvChargerModesEvent();
       this.startCommandWait(argument, completion, isPlugAndGoCommand ? () => this.update({ plugAndGoLoading: false }) : undefined);
-      return;
+      return true;
     }
     this.update({ hasError: true });
     this.showFailure(argument.failureText(response.message));
     if (isPlugAndGoCommand) this.update({ plugAndGoLoading: false });
+    return false;
   }
 
   /** Sends a mode change; returns the sentence to show when it was refused. */

@@ -1,9 +1,10 @@
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { memo } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerBodyType } from '#/features/ev-charger/state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { formatPowerValue, formatEnergyValue } from './ev-charger-format.ts';
 import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
 
@@ -69,15 +70,38 @@ function Placeholder({ text }: { text: string }) {
   );
 }
 
-export function EvChargerBody({ bodyType, state, onRefresh }: { bodyType: EvChargerBodyType; state: EvChargerHomeState; onRefresh: () => Promise<void> }) {
+const EvChargerSingleSettingsMainPage = lazy(() => import('#/features/ev-charger/ui/settings/ev-charger-single-settings-main-page.tsx'));
+
+function Spinner() {
+  const { t } = useTranslation();
+  return (
+    <div className="orv-evc__centre">
+      <IonSpinner className="orv-evc__spinner" name="circular" aria-label={t('views.evCharger.views.loadingEvCharger')} />
+    </div>
+  );
+}
+
+export function EvChargerBody({
+  bodyType,
+  state,
+  onRefresh,
+  cubit,
+}: {
+  bodyType: EvChargerBodyType;
+  state: EvChargerHomeState;
+  onRefresh: () => Promise<void>;
+  cubit: SingleEvChargerCubit;
+}) {
   const { t } = useTranslation();
   switch (bodyType) {
     case EvChargerBodyType.loading:
     case EvChargerBodyType.empty:
+      return <Spinner />;
+    case EvChargerBodyType.settings:
       return (
-        <div className="orv-evc__centre">
-          <IonSpinner className="orv-evc__spinner" name="circular" aria-label={t('views.evCharger.views.loadingEvCharger')} />
-        </div>
+        <Suspense fallback={<Spinner />}>
+          <EvChargerSingleSettingsMainPage cubit={cubit} state={state} />
+        </Suspense>
       );
     case EvChargerBodyType.overview:
       return <OverviewBody state={state} onRefresh={onRefresh} />;
@@ -85,7 +109,6 @@ export function EvChargerBody({ bodyType, state, onRefresh }: { bodyType: EvChar
       return <Placeholder text={t('views.evCharger.setup.nearlyFinished')} />;
     case EvChargerBodyType.scheduling:
     case EvChargerBodyType.data:
-    case EvChargerBodyType.settings:
       return <Placeholder text={t('views.evCharger.notAvailableYet')} />;
   }
 }

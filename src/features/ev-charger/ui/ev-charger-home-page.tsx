@@ -2,12 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserDrawer } from '#/features/auth/index.ts';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
-import { EvChargerStartUpSelectNavigationEvent, type EvChargerStartUpNavigationEnum } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { CheckForEvChargersEvent, EvChargerStartUpSelectNavigationEvent, type EvChargerStartUpNavigationEnum } from '#/features/ev-charger/state/ev-charger-events.ts';
 import {
   EvChargerStartUpFailedState,
   EvChargerStartUpFetchDataEvent,
@@ -35,6 +36,13 @@ export function EvChargerHomePage(_props: Partial<RoutePageProps>) {
 
   useEffect(() => {
     if (!bloc.isClosed) void bloc.add(new EvChargerStartUpFetchDataEvent());
+  }, [bloc]);
+  // A charger removed or added from its settings: the section loads the account's chargers afresh.
+  useEffect(() => {
+    const subscription = OrvAppEventBus.instance.listen(CheckForEvChargersEvent, () => {
+      if (!bloc.isClosed) void bloc.add(new EvChargerStartUpFetchDataEvent());
+    });
+    return () => subscription.cancel();
   }, [bloc]);
 
   return (

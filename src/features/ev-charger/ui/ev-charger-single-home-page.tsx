@@ -90,7 +90,7 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
     <>
       <EvChargerAppBar title={TITLES[currentBodyType] ?? charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
       <IonContent className="orv-evc__body" data-testid="evc-dashboard" data-body={body}>
-        <EvChargerBody bodyType={body} state={state} onRefresh={refresh} />
+        <EvChargerBody bodyType={body} state={state} onRefresh={refresh} cubit={cubit} />
       </IonContent>
       <EvChargerBottomBar
         currentBody={currentBodyType}

@@ -1,0 +1,291 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { seriousAxeFindings } from './fixtures/axe.ts';
+import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const ARTIFACTS = 'e2e/artifacts';
+const CHARGER = 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011';
+const command = (name: string) => `${CHARGER}/command/${name}`;
+
+async function openSettings(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: PHONE,
+    colorScheme,
+    device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
+  });
+  const { page } = opened;
+  await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+  await settingsTab(page);
+  return opened;
+}
+
+async function settingsTab(page: Page) {
+  await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('evc-settings').waitFor();
+}
+
+// The shared date-time picker's empty-state button has a known contrast finding, mended centrally.
+const SHARED_WIDGET_FINDINGS = ['.orv-date-time-button'];
+
+async function expectAccessible(page: Page) {
+  expect(await seriousAxeFindings(page, SHARED_WIDGET_FINDINGS)).toEqual([]);
+}
+
+const bodiesOf = async (path: string) => (await callsTo(cloudUrl(), path)).map((call) => call.body);
+const switchOf = (page: Page, testId: string) => page.getByTestId(`${testId}-switch`);
+const isOn = async (page: Page, testId: string) => (await switchOf(page, testId).getAttribute('aria-checked')) === 'true' || (await switchOf(page, testId).evaluate((el) => (el as HTMLInputElement & { checked: boolean }).checked));
+
+async function nudgeSlider(page: Page, testId: string, key: 'ArrowRight' | 'ArrowLeft') {
+  const knob = page.getByTestId(testId).locator('.range-knob-handle');
+  await knob.focus();
+  await page.keyboard.press(key);
+}
+
+describe('EV charger settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, applyDelayMs: 300 });
+  });
+
+  it('the charge-rate controls send their commands and show what the charger confirmed', async () => {
+    const { context, page } = await openSettings(browser);
+    await expectAccessible(page);
+    expect(await isOn(page, 'evcs-max-power')).toBe(false);
+    expect(await page.getByTestId('evcs-power-slider-value').textContent()).toBe('16.0 A');
+
+    await nudgeSlider(page, 'evcs-power-slider', 'ArrowRight');
+    await expect.poll(() => bodiesOf(command('adjust-charge-power-limit'))).toEqual([{ limit: 16.5 }]);
+
+    await switchOf(page, 'evcs-max-energy').click();
+    await expect.poll(() => bodiesOf(command('set-session-energy-limit'))).toEqual([{ limit: '10' }]);
+    await expect.poll(() => page.getByTestId('evcs-energy-slider-value').textContent()).toBe('10.0 kWh');
+
+    // The sections read the charger afresh when the tab is opened again: the charger's own values.
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Overview' }).click();
+          await settingsTab(page);
+          return page.getByTestId('evcs-power-slider-value').textContent();
+        },
+        { timeout: 15_000, interval: 1000 },
+      )
+      .toBe('16.5 A');
+    expect(await isOn(page, 'evcs-max-energy')).toBe(true);
+
+    await switchOf(page, 'evcs-max-power').click();
+    await expect.poll(() => bodiesOf(command('adjust-charge-power-limit'))).toEqual([{ limit: 16.5 }, { limit: 32 }]);
+    await page.getByTestId('evcs-power-slider').waitFor({ state: 'detached' });
+    await switchOf(page, 'evcs-max-energy').click();
+    await expect.poll(() => bodiesOf(command('set-session-energy-limit'))).toEqual([{ limit: '10' }, { limit: null }]);
+    await context.close();
+  });
+
+  it('a refused setting shows its sentence and puts the control back', async () => {
+    const { context, page } = await openSettings(browser);
+    expect(await isOn(page, 'evcs-plug-and-charge')).toBe(false);
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: 'Plug and charge is locked by your installer' } });
+    await switchOf(page, 'evcs-plug-and-charge').click();
+    await page.getByText('Plug and charge is locked by your installer').waitFor();
+    await expect.poll(() => isOn(page, 'evcs-plug-and-charge')).toBe(false);
+    expect(await bodiesOf(command('set-plug-and-go'))).toEqual([{ enabled: true }]);
+
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: null } });
+    await page.getByTestId('evcs-unlock').click();
+    await page.getByText('There was a problem unlocking your charge port').waitFor();
+    await page.getByTestId('evcs-restart').click();
+    await page.getByText('EV Charger Restarted').waitFor();
+    expect(await callsTo(cloudUrl(), command('restart-charger'))).toHaveLength(1);
+    await context.close();
+  });
+
+  it('inverter control: each change is sent on top of the one before', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'D' });
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-config-d').waitFor();
+    await expectAccessible(page);
+    await page.getByTestId('evcs-mode-hybrid').click();
+    await page.getByTestId('evcs-priority-ev').click();
+    await switchOf(page, 'evcs-prevent-discharge').click();
+    await expect
+      .poll(() => bodiesOf(command('configure-inverter-control')))
+      .toEqual([
+        { inverter_battery_export_split: 1, max_battery_discharge_power_to_evc: 10_000_000, mode: 'Eco' },
+        { inverter_battery_export_split: 0, max_battery_discharge_power_to_evc: 10_000_000, mode: 'Eco' },
+        { inverter_battery_export_split: 0, max_battery_discharge_power_to_evc: 0, mode: 'Eco' },
+      ]);
+    expect(await page.getByTestId('evcs-mode-hybrid').getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it('the configuration chooser sends the chosen letter and the tab shows the sections of that configuration', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, applyDelayMs: 0 });
+    const { context, page } = await openSettings(browser);
+    expect(await page.getByTestId('evcs-energy-source').count()).toBe(0);
+    await page.getByTestId('evcs-configuration').click();
+    await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
+    const sheet = page.getByTestId('evcs-config-sheet');
+    // The sheet has finished rising.
+    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-light.png` });
+    expect(await sheet.getByRole('button', { name: /Standalone/ }).getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: /CT Meter/ }).click();
+    await page.getByTestId('evcs-energy-source').waitFor({ timeout: 15_000 });
+    expect(await bodiesOf(command('configuration-mode'))).toEqual([{ configuration_mode: 'C' }]);
+    expect(await page.getByTestId('evcs-energy-source').textContent()).toContain('Hybrid');
+    await context.close();
+  });
+
+  it('backing out of a set-up opened from the settings has the dashboard poll again', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-add').click();
+    const landing = visiblePage(page, 'page-evc-setup-landing');
+    await landing.getByTestId('evcs-start-setup').click();
+    await visiblePage(page, 'page-evc-setup').waitFor();
+    const stopped = (await callsTo(cloudUrl(), CHARGER)).length;
+    await visiblePage(page, 'page-evc-setup').getByRole('button', { name: 'Back' }).click();
+    await landing.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('evc-settings').waitFor();
+    await expect.poll(async () => (await callsTo(cloudUrl(), CHARGER)).length, { timeout: 10_000 }).toBeGreaterThan(stopped + 1);
+    await context.close();
+  });
+
+  it('ID tags are added several at once, renamed and deleted; an invalid form cannot be saved', async () => {
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-tags').click();
+    const tagsPage = visiblePage(page, 'page-evc-tags');
+    await tagsPage.getByTestId('evct-list').waitFor();
+    expect(await tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
+    await expectAccessible(page);
+
+    await tagsPage.getByTestId('evct-add').click();
+    const addPage = visiblePage(page, 'page-evc-add-tags');
+    const save = addPage.getByTestId('evct-save').locator('button, ion-button').first();
+    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByTestId('evct-add-form').click();
+    const forms = addPage.getByTestId('evct-form');
+    await forms.nth(0).getByTestId('evct-form-id').locator('input').fill('abc');
+    await addPage.getByText('Id must be between 4 and 20 characters').waitFor();
+    await forms.nth(0).getByTestId('evct-form-id').locator('input').fill('CARD-0100');
+    await forms.nth(0).getByTestId('evct-form-alias').locator('input').fill('Van');
+    await forms.nth(1).getByTestId('evct-form-id').locator('input').fill('card-0100');
+    await addPage.getByText('You cannot add this id more than once').first().waitFor();
+    await forms.nth(1).getByTestId('evct-form-id').locator('input').fill('CARD-0101');
+    await forms.nth(1).getByTestId('evct-form-alias').locator('input').fill('van');
+    await addPage.getByText('You cannot add this alias more than once').first().waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await forms.nth(1).getByTestId('evct-form-alias').locator('input').fill('Trailer');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    // Two held, room for five: a third new form fills the charger.
+    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByTestId('evct-maximum').waitFor();
+    await forms.nth(2).getByRole('button', { name: /Remove/ }).click();
+    await page.getByTestId('dialog-yes').click();
+    await addPage.getByTestId('evct-add-form').waitFor();
+    await expectAccessible(page);
+    await save.click();
+    await tagsPage.getByText('Trailer').waitFor({ timeout: 15_000 });
+    expect(await bodiesOf(command('add-id-tags'))).toEqual([
+      {
+        id_tags: [
+          { id: 'CARD-0100', alias: 'Van', expiry_date: '' },
+          { id: 'CARD-0101', alias: 'Trailer', expiry_date: '' },
+        ],
+      },
+    ]);
+
+    await tagsPage.getByRole('button', { name: 'Edit TAG-0002' }).click();
+    const tagPage = visiblePage(page, 'page-evc-tag');
+    await tagPage.getByTestId('evct-edit-save').click();
+    await tagPage.getByTestId('evct-nickname-input').locator('input').fill('Blue card');
+    await tagPage.getByText('This nickname already exists').waitFor();
+    await tagPage.getByTestId('evct-nickname-input').locator('input').fill('Red card');
+    await tagPage.getByTestId('evct-edit-save').click();
+    await tagsPage.getByText('Red card').waitFor({ timeout: 15_000 });
+    expect(await bodiesOf(command('rename-id-tag'))).toEqual([{ tag_id: 'TAG-0002', alias: 'Red card' }]);
+
+    await tagsPage.getByRole('button', { name: 'Delete Blue card' }).click();
+    await page.getByTestId('dialog-yes').click();
+    await expect.poll(() => tagsPage.getByTestId('evct-tag').allTextContents(), { timeout: 15_000 }).toEqual(['Red card', 'Van', 'Trailer']);
+    expect(await bodiesOf(command('delete-id-tags'))).toEqual([{ id_tags: ['TAG-0001'] }]);
+    await context.close();
+  });
+
+  it('a refused tag add shows the cloud message and keeps the forms', async () => {
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-tags').click();
+    const tagsPage = visiblePage(page, 'page-evc-tags');
+    await tagsPage.getByTestId('evct-add').click();
+    const addPage = visiblePage(page, 'page-evc-add-tags');
+    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByTestId('evct-form').first().getByTestId('evct-form-id').locator('input').fill('CARD-0200');
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: 'The charger rejected the tags' } });
+    await addPage.getByTestId('evct-save').locator('button, ion-button').first().click();
+    await page.getByText('The charger rejected the tags').waitFor();
+    expect(await addPage.getByTestId('evct-form-id').locator('input').inputValue()).toBe('CARD-0200');
+    await context.close();
+  });
+
+  it('rename and remove work and the section follows them', async () => {
+    const { context, page } = await openSettings(browser);
+    await page.getByTestId('evcs-rename').click();
+    const rename = visiblePage(page, 'page-evc-rename');
+    const input = rename.getByTestId('evcs-rename-input').locator('input');
+    await input.fill('Carport');
+    await rename.getByTestId('evcs-rename-save').click();
+    await visiblePage(page, 'page-ev-charger').waitFor();
+    expect(await bodiesOf(`${CHARGER}/update`)).toEqual([{ alias: 'Carport' }]);
+    await page.getByTestId('evcs-information').click();
+    const info = visiblePage(page, 'page-evc-information');
+    await info.getByText('Carport').waitFor();
+    await expectAccessible(page);
+    await info.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByTestId('evcs-remove').click();
+    const remove = visiblePage(page, 'page-evc-remove');
+    const button = remove.getByTestId('evcs-remove-button').locator('button, ion-button').first();
+    await remove.getByTestId('evcs-remove-input').locator('input').fill('delete');
+    expect(await button.isDisabled()).toBe(true);
+    await remove.getByTestId('evcs-remove-input').locator('input').fill('DELETE');
+    await button.click();
+    await page.getByTestId('evc-no-charger').waitFor({ timeout: 15_000 });
+    expect(await callsTo(cloudUrl(), `${CHARGER}/delete`)).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each([['light'], ['dark']] as const)('looks right at phone size in the %s theme', async (colorScheme) => {
+    const { context, page } = await openSettings(browser, colorScheme);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-settings-${colorScheme}.png`, fullPage: true });
+    await expectAccessible(page);
+    await page.getByTestId('evcs-tags').click();
+    await visiblePage(page, 'page-evc-tags').getByTestId('evct-list').waitFor();
+    // The page below has finished sliding away.
+    await page.locator('[data-testid="page-ev-charger"].ion-page-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-tags-${colorScheme}.png` });
+    await expectAccessible(page);
+    await visiblePage(page, 'page-evc-tags').getByTestId('evct-add').click();
+    await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-add-form').click();
+    await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-form').waitFor();
+    // The button's press ripple fades first; it is not what the page looks like.
+    await expect.poll(() => page.locator('.ripple-effect').count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-add-tags-${colorScheme}.png` });
+    await expectAccessible(page);
+    await context.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import type { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
+import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
+import { SETTINGS_DANGER } from './settings-colours.ts';
+
+export interface EvChargerFactoryResetViewProps {
+  evCharger: EvCharger;
+  repository: Pick<EvChargerRepository, 'factoryResetEvCharger'>;
+}
+
+/** Resets an online charger to its factory settings. */
+export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFactoryResetViewProps) {
+  const [sending, setSending] = useState(false);
+  const reset = async () => {
+    setSending(true);
+    const failure = await repository.factoryResetEvCharger();
+    setSending(false);
+    if (failure !== undefined) {
+      showEvChargerFailure(failure);
+      return;
+    }
+    AppNavigator.pop();
+    showSuccessSnackBar('EV Charger Restarted');
+  };
+  return (
+    <IonPage data-testid="page-evc-factory-reset">
+      <EvChargerPageBar title="Factory Reset EV Charger" onBack={() => AppNavigator.pop()} />
+      <IonContent className="ion-padding">
+        <div className="orv-evcs-card">
+          <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void reset()} buttonTestId="evcs-factory-reset-button">
+            Reset Charger
+          </LongButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
+
+/** The charger as it was when the page opened: serial number, nickname and firmware. */
+export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }) {
+  const { t } = useTranslation();
+  const rows: [string, string][] = [
+    ['Serial Number', evCharger.serialNumber],
+    ['Nickname', evCharger.alias ?? 'None'],
+    ['Firmware Version', evCharger.firmwareVersion],
+  ];
+  return (
+    <IonPage data-testid="page-evc-information">
+      <EvChargerPageBar title={t('views.evCharger.information')} onBack={() => AppNavigator.pop()} />
+      <IonContent className="ion-padding">
+        <dl className="orv-evcs-group orv-evcs-pairs">
+          {rows.map(([label, value]) => (
+            <div key={label} className="orv-evcs-row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,31 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+export interface EvChargerPageBarProps {
+  title: string;
+  /** The leading button; absent: none. */
+  onBack?: () => void;
+  /** A cross in place of the back arrow. */
+  closeIcon?: boolean;
+  actions?: ReactNode;
+}
+
+/** The bar of the pages the charger settings open: a way back, the centred title, its actions. */
+export function EvChargerPageBar({ title, onBack, closeIcon = false, actions }: EvChargerPageBarProps) {
+  return (
+    <IonHeader className="orv-evc-app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          {onBack ? (
+            <IonButton aria-label={closeIcon ? 'Close' : 'Back'} onClick={onBack} data-testid="evcs-back">
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
+            </IonButton>
+          ) : null}
+        </IonButtons>
+        <IonTitle className="orv-evc__title">{title}</IonTitle>
+        <IonButtons slot="end">{actions}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

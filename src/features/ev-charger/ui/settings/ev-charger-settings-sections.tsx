@@ -1,0 +1,220 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { PsSwitchListTile } from '#/foundation/widgets/list-tiles/ps-switch-list-tile.tsx';
+import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
+import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
+import { UpdatePlugAndGoLoadingEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import { EvChargerSettingsCubit, type EvChargerSettingsState } from '#/features/ev-charger/state/settings/ev-charger-settings-cubit.ts';
+import { PlugAndGoMode, SESSION_ENERGY_MIN } from '#/features/ev-charger/state/settings/ev-charger-settings-commands.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { openChoiceSheet } from './choice-sheet.tsx';
+import { EvChargerAdjustPowerSlider } from './ev-charger-adjust-power-slider.tsx';
+
+const PLUG_AND_CHARGE_NOTE = 'If enabled, your EV will start a charge every time it is plugged in, overriding any scheduled charges.';
+
+function Heading({ children }: { children: ReactNode }) {
+  return <h2 className="orv-evcs-heading">{children}</h2>;
+}
+
+function TickRow({ title, ticked, onTap, testId }: { title: string; ticked: boolean; onTap?: () => void; testId: string }) {
+  const content = (
+    <>
+      <span>{title}</span>
+      {ticked ? <IonIcon icon={checkmark} aria-label="Selected" className="orv-evcs-tick" /> : null}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="orv-evcs-row orv-evcs-row--button" aria-pressed={ticked} onClick={onTap} data-testid={testId}>
+      {content}
+    </button>
+  ) : (
+    <div className="orv-evcs-row" data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+interface SectionProps {
+  settings: EvChargerSettingsCubit;
+  view: EvChargerSettingsState;
+  state: EvChargerHomeState;
+}
+
+function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 'state'> & { children?: ReactNode }) {
+  return (
+    <>
+      <Heading>Plug and Charge</Heading>
+      <div className="orv-evcs-group">
+        <PsSwitchListTile title="Activate Plug and Charge" value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
+        {children}
+      </div>
+    </>
+  );
+}
+
+function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
+  if (!view.showPlugAndCharge && !view.showEnergySource) return null;
+  const charger = state.evCharger;
+  const chooseSource = async () => {
+    const key = await openChoiceSheet(
+      'Energy Source',
+      undefined,
+      charger.availableModes.map((mode) => ({ value: mode.key, title: mode.title, subtitle: mode.description, selected: mode.key === charger.activeModeFromConfig?.key })),
+      'evcs-energy-sheet',
+    );
+    await settings.chooseEnergySource(key);
+  };
+  return (
+    <section className="orv-evcs-section" data-testid="evcs-config-abc">
+      <PlugAndChargeSettings settings={settings} view={view}>
+        {view.showEnergySource ? (
+          <button type="button" className="orv-evcs-row orv-evcs-row--button" disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
+            <span>Energy Source</span>
+            {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className="orv-evcs-row__value">{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
+          </button>
+        ) : null}
+      </PlugAndChargeSettings>
+      <p className="orv-evcs-note">
+        {view.showEnergySource
+          ? 'If enabled, your EV will start a charge every time it is plugged in, charging from the selected energy source and overriding any scheduled charges.'
+          : PLUG_AND_CHARGE_NOTE}
+      </p>
+    </section>
+  );
+}
+
+function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'>) {
+  if (!view.isConfigurationD || !view.inverterControl) return null;
+  return (
+    <section className="orv-evcs-section" data-testid="evcs-config-d">
+      <Heading>Solar Charging</Heading>
+      <div className="orv-evcs-group">
+        <PsSwitchListTile title="Enable Solar Charging" value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
+      </div>
+      <p className="orv-evcs-note">If enabled, your EV can charge automatically when plugged in and Solar generation is greater than 1.4kW.</p>
+      {view.enableSolarCharging ? (
+        <>
+          <Heading>Solar Charging Mode</Heading>
+          <div className="orv-evcs-group">
+            <TickRow title="Solar" ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
+            <TickRow title="Hybrid" ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
+          </div>
+          <p className="orv-evcs-note">If Hybrid is selected, your EV will import from the Grid if excess Solar falls below the minimum charging rate</p>
+          <Heading>Solar Priority</Heading>
+          <div className="orv-evcs-group">
+            <TickRow title="Prioritise Solar to Battery" ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
+            <TickRow title="Prioritise Solar to EV" ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
+          </div>
+        </>
+      ) : (
+        <>
+          <PlugAndChargeSettings settings={settings} view={view} />
+          <p className="orv-evcs-note">{PLUG_AND_CHARGE_NOTE}</p>
+        </>
+      )}
+      <Heading>Home Battery</Heading>
+      <div className="orv-evcs-group">
+        <PsSwitchListTile
+          title="Prevent Battery Discharging to EV"
+          value={view.preventBatteryDischargeToEvActive}
+          onChanged={(on) => void settings.setPreventBatteryDischarge(on)}
+          testId="evcs-prevent-discharge"
+        />
+      </div>
+    </section>
+  );
+}
+
+function EvChargerConfigFSettings({ view }: { view: EvChargerSettingsState }) {
+  if (!view.isConfigurationF) return null;
+  return (
+    <section className="orv-evcs-section" data-testid="evcs-config-f">
+      <Heading>Solar Priority</Heading>
+      <div className="orv-evcs-group">
+        <TickRow title="Prioritise Solar to Battery" ticked testId="evcs-f-priority" />
+      </div>
+      <Heading>Home Battery</Heading>
+      <div className="orv-evcs-group">
+        <TickRow title="Prevent Battery Discharging to EV" ticked testId="evcs-f-battery" />
+      </div>
+    </section>
+  );
+}
+
+function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionProps & { cubit: SingleEvChargerCubit }) {
+  const charger = state.evCharger;
+  const power = charger.command(EvChargerCommandType.adjustChargePowerLimit) ?? EvChargerAdjustChargePowerModel.empty;
+  const energy = charger.command(EvChargerCommandType.setSessionEnergyLimit);
+  const sliderOff = !charger.isOnline || state.plugAndGoLoading;
+  return (
+    <section className="orv-evcs-section" data-testid="evcs-charge-rates">
+      <Heading>Charge Rate Settings</Heading>
+      <div className="orv-evcs-group">
+        <PsSwitchListTile title="Charge at Max Power" value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
+        {view.chargeAtMaxPower ? null : (
+          <div className="orv-evcs-row orv-evcs-row--slider">
+            <EvChargerAdjustPowerSlider
+              limitModel={power}
+              startValue={power.value}
+              limitKind={PlugAndGoMode.maxChargeCurrent}
+              onValueChosen={(limit) => void settings.choosePowerLimit(limit)}
+              onDrag={() => cubit.changeHasError()}
+              hasError={state.hasError}
+              disabled={sliderOff}
+              label="Charge current limit"
+              testId="evcs-power-slider"
+            />
+          </div>
+        )}
+        <PsSwitchListTile title="Set Max Charge Energy" value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
+        {view.setMaxChargeEnergy && energy ? (
+          <div className="orv-evcs-row orv-evcs-row--slider">
+            <EvChargerAdjustPowerSlider
+              limitModel={{ max: energy.max, min: SESSION_ENERGY_MIN, unit: energy.unit }}
+              startValue={energy.value ?? SESSION_ENERGY_MIN}
+              limitKind={PlugAndGoMode.maxChargeEnergy}
+              onValueChosen={(limit) => void settings.chooseSessionEnergy(limit)}
+              onDrag={() => cubit.changeHasError()}
+              hasError={state.hasError}
+              disabled={sliderOff}
+              label="Session energy limit"
+              testId="evcs-energy-slider"
+            />
+          </div>
+        ) : null}
+      </div>
+      <p className="orv-evcs-note">Adjust the maximum power limit of your charger or set a maximum energy amount in a given charge session.</p>
+    </section>
+  );
+}
+
+/**
+ * The sections above the settings list. They read the charger once, when the tab shows them, and
+ * keep the user's choices from then on; the tab shows them afresh after a full reload.
+ */
+export function EvChargerSettingsSections({ cubit, state }: { cubit: SingleEvChargerCubit; state: EvChargerHomeState }) {
+  const settings = useProvidedHolder(
+    () => new EvChargerSettingsCubit(cubit.state.evCharger, { send: (argument, isPlugAndGo) => cubit.updateCommand(argument, isPlugAndGo), reload: () => cubit.fetchSingleEvCharger() }),
+  );
+  const view = useHolderState(settings);
+  const charger = state.evCharger;
+  useEffect(() => {
+    settings.followCharger(charger);
+  }, [settings, charger]);
+  useEffect(() => {
+    const subscription = OrvAppEventBus.instance.listen(UpdatePlugAndGoLoadingEvent, () => cubit.updatePlugAndGoLoading());
+    return () => subscription.cancel();
+  }, [cubit]);
+  return (
+    <>
+      <EvChargerConfigABCSettings settings={settings} view={view} state={state} />
+      <EvChargerConfigDSettings settings={settings} view={view} />
+      <EvChargerConfigFSettings view={view} />
+      <EvChargerChargeRatesSettings settings={settings} view={view} state={state} cubit={cubit} />
+    </>
+  );
+}

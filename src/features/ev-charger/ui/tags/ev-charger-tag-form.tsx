@@ -1,0 +1,68 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
+import { OrvantaCustomDateTimePicker } from '#/foundation/widgets/pickers/orvanta-custom-date-time-picker.tsx';
+import type { TagFormEntry, TagFormMessages } from '#/features/ev-charger/state/tags/add-tags-form.ts';
+
+const K = 'views.evCharger.widgets.evChargerTagManagement.';
+
+export interface EvChargerTagFormProps {
+  index: number;
+  entry: TagFormEntry;
+  messages: TagFormMessages;
+  onChanged: (index: number, entry: TagFormEntry) => void;
+  onDelete: (index: number) => void;
+}
+
+/** One new tag: its ID, nickname and expiry; every form but the first can be removed. */
+export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }: EvChargerTagFormProps) {
+  const { t } = useTranslation();
+  const title = `${t('generic.tag')}  ${index + 1}`;
+  const idError = entry.id !== '' ? messages.id : undefined;
+  return (
+    <fieldset className="orv-evcs-tag-form" data-testid="evct-form">
+      <legend className="orv-evcs-tag-form__title">{title}</legend>
+      <IonInput
+        className="orv-evcs-input"
+        label={`${t('generic.id')}*`}
+        labelPlacement="stacked"
+        fill="outline"
+        value={entry.id}
+        data-testid="evct-form-id"
+        onIonInput={(event) => onChanged(index, { ...entry, id: String(event.detail.value ?? '') })}
+      />
+      {idError ? (
+        <span className="orv-evcs-error" role="alert" data-testid="evct-form-id-error">
+          {idError}
+        </span>
+      ) : null}
+      <IonInput
+        className="orv-evcs-input"
+        label={t('generic.nickname')}
+        labelPlacement="stacked"
+        fill="outline"
+        maxlength={50}
+        value={entry.alias}
+        data-testid="evct-form-alias"
+        onIonInput={(event) => onChanged(index, { ...entry, alias: String(event.detail.value ?? '') })}
+      />
+      {messages.alias ? (
+        <span className="orv-evcs-error" role="alert" data-testid="evct-form-alias-error">
+          {messages.alias}
+        </span>
+      ) : null}
+      <OrvantaCustomDateTimePicker label={t(`${K}expiresAt`)} onChanged={(moment) => onChanged(index, { ...entry, expiresAt: moment })} testId={`evct-form-expiry-${index}`} />
+      {index > 0 ? (
+        <IonButton
+          fill="clear"
+          className="orv-evcs-red orv-evcs-tag-form__remove"
+          aria-label={`Remove ${title}`}
+          onClick={() => void showYesOrNoAlertDialog(t(`${K}wouldYouLikeToDeleteThisTag`), { onYesPressed: () => onDelete(index) })}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+      ) : null}
+    </fieldset>
+  );
+}
