@@ -54,6 +54,7 @@ const routes: readonly NamedRoute[] = Object.freeze([
   { name: '/generic-registration-page', page: placeholder('GenericRegistrationPage') },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
   { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
+  { name: '/battery-single-graph-page', page: lazy(() => import('../../features/battery/ui/battery-single-graph-page.tsx')) as RoutePage },
 ]);
 
 export interface RouteMatch {

@@ -1,0 +1,10 @@
+export { DataPoint, DataPointTimestampData } from './model/data-point.ts';
+export { PowerGraphKey, powerGraphKeyColor, powerGraphKeyColumn, CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED } from './model/power-graph-key.ts';
+export { DataPointDatePicker, type DataPointDatePickerProps } from './ui/data-point-date-picker.tsx';
+export { DataPointRangeDropdownList, RANGE_HOURS, type DataPointRangeDropdownListProps } from './ui/data-point-range-dropdown-list.tsx';
+export { PowerGraphDateDialog, type PowerGraphDateDialogProps } from './ui/power-graph-date-dialog.tsx';
+export { ToggleButton, type ToggleButtonProps } from './ui/toggle-button.tsx';
+export { Dropdown, kindOfPickedSpan, type DropdownKind } from './energy/model/dropdown.ts';
+export { DateRangeController, formattedPeriod } from './energy/model/date-range-controller.ts';
+export { EnergyFlows, EnergyFlowEnum, getFlowIndex } from './energy/model/energy-flows.ts';
+export { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent, type EnergyDateRangePickerProps } from './energy/ui/energy-date-range-picker.tsx';
