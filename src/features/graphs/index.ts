@@ -1,9 +1,16 @@
 export { DataPoint, DataPointTimestampData } from './model/data-point.ts';
 export { PowerGraphKey, powerGraphKeyColor, powerGraphKeyColumn, CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED } from './model/power-graph-key.ts';
-export { DataPointDatePicker, type DataPointDatePickerProps } from './ui/data-point-date-picker.tsx';
-export { DataPointRangeDropdownList, RANGE_HOURS, type DataPointRangeDropdownListProps } from './ui/data-point-range-dropdown-list.tsx';
-export { PowerGraphDateDialog, type PowerGraphDateDialogProps } from './ui/power-graph-date-dialog.tsx';
-export { ToggleButton, type ToggleButtonProps } from './ui/toggle-button.tsx';
+export {
+  DataPointDatePicker,
+  DataPointRangeDropdownList,
+  PowerGraphDateDialog,
+  RANGE_HOURS,
+  ToggleButton,
+  type DataPointDatePickerProps,
+  type DataPointRangeDropdownListProps,
+  type PowerGraphDateDialogProps,
+  type ToggleButtonProps,
+} from './ui/day-controls.ts';
 export { Dropdown, kindOfPickedSpan, type DropdownKind } from './energy/model/dropdown.ts';
 export { DateRangeController, formattedPeriod } from './energy/model/date-range-controller.ts';
 export { EnergyFlows, EnergyFlowEnum, getFlowIndex } from './energy/model/energy-flows.ts';

@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { batteryHalfOutline, flashOutline, thermometerOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DataPointDatePicker, DataPointRangeDropdownList, PowerGraphDateDialog, ToggleButton } from '#/features/graphs/index.ts';
@@ -15,9 +16,6 @@ import { BatterySingleGraphCubit } from '../state/battery-single-graph-cubit.ts'
 import { BatterySingleGraph } from './battery-single-graph.tsx';
 import './battery-single-graph-page.css';
 
-const PERCENT_GLYPH = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><text x="12" y="18" font-size="18" text-anchor="middle" font-family="sans-serif" font-weight="700">%25</text></svg>';
-const VOLT_GLYPH = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><text x="12" y="18" font-size="18" text-anchor="middle" font-family="sans-serif" font-weight="700">V</text></svg>';
-const CELSIUS_GLYPH = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><text x="12" y="18" font-size="15" text-anchor="middle" font-family="sans-serif" font-weight="700">°C</text></svg>';
 
 function readPrimary(): string {
   const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
@@ -85,9 +83,9 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
         />
       </div>
       <div className="orv-battery-graph__toggles">
-        <ToggleButton color="#4FBBA9" icon={PERCENT_GLYPH} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
-        <ToggleButton color={primary} icon={VOLT_GLYPH} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
-        <ToggleButton color="#EB5B56" icon={CELSIUS_GLYPH} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
+        <ToggleButton color="#4FBBA9" icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
+        <ToggleButton color={primary} icon={flashOutline} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
+        <ToggleButton color="#EB5B56" icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
       </div>
       {layout.screenWidth > layout.screenHeight ? null : (
         <section className="orv-battery-graph__content" data-testid="battery-current-values">

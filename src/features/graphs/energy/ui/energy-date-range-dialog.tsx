@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -49,6 +49,8 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
           endMonth={lastDate}
           disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
           excludeDisabled
+          // The day's number leads its name, so that what is read out starts with what is shown.
+          labels={{ labelDayButton: (date, modifiers) => `${format(date, 'd MMMM yyyy')}${modifiers.selected ? ', selected' : ''}` }}
         />
         <IonButtons className="orv-energy-range-dialog__buttons">
           <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>

@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
-import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { readableTextColor } from '#/foundation/charts/readable-color.ts';
+import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { platform } from '#/platform/platform.ts';
@@ -81,7 +82,8 @@ function ButtonTable({ start, primary, onTap }: { start: number; primary: string
 
 function TotalsCard({ rows, total, dateRow, primary }: { rows: readonly EnergyInfoRowModel[]; total: EnergyInfoRowModel; dateRow: string; primary: string }) {
   const { t } = useTranslation();
-  const colorOf = (color: string) => (color === PRIMARY ? primary : color);
+  const dark = useIsDarkMode();
+  const colorOf = (color: string) => readableTextColor(color === PRIMARY ? primary : color, dark);
   return (
     <section className="orv-energy-totals" aria-label={t(total.title)} data-testid="energy-totals">
       <h2 className="orv-energy-totals__date" data-testid="energy-date-row">
