@@ -215,7 +215,7 @@ describe('battery day graphs', () => {
     expect(days).toBeGreaterThanOrEqual(1);
 
     // A day back asks for that date; a failing day goes back to the shown one and says so.
-    const { context, page, battery } = await open('BAT3001-2');
+    const { context, battery } = await open('BAT3001-2');
     await control(cloudUrl(), 'fault', { path: `api/mobile/inverter/ORV22A3001/battery/BAT3001-2/${format(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd')}`, fault: { status: 500, times: 1 } });
     await battery.getByRole('button', { name: 'Backwards' }).click();
     await battery.getByTestId('battery-graph-failure').waitFor();
