@@ -1,6 +1,7 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import { logger } from '#/foundation/logging/logger.ts';
+import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { barLabelShown, niceInterval, powerLabelText, yLabelPositions } from '../model/labels.ts';
 import type { StackedBar } from '../model/stacked-bars.ts';
 import { echarts } from './echarts-core.ts';
@@ -105,6 +106,8 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
   const select = useRef(onSelect);
   const drawn = useRef(onDrawn);
   const count = useRef(bars.length);
+  // The label colour is read again when the theme changes.
+  const dark = useIsDarkMode();
 
   useEffect(() => {
     select.current = onSelect;
@@ -188,7 +191,7 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
       logger.error('The energy bars could not be drawn', error);
     }
     element.dataset.bars = String(bars.length);
-  }, [bars, labels, barWidth]);
+  }, [bars, labels, barWidth, dark]);
 
   return <div ref={host} className="orv-energy-columns__chart" data-testid={testId} role="img" aria-label="Energy bars" />;
 }
