@@ -1,4 +1,4 @@
-/* global performance -- the page.evaluate bodies run in the browser */
+// The page.evaluate bodies run in the browser, where performance is its own.
 // The energy graph's measure, run by bench-dashboard.mjs on its build and stand-in: the time from the
 // answer of a year of daily buckets to the first drawn frame of its 365 stacked bars. Prints the figures.
 import { format, subDays } from 'date-fns';
