@@ -12,3 +12,5 @@ export {
 export { BatteryLatestDataCubit } from './state/battery-latest-data-cubit.ts';
 export { BatteryListViewCubit, BatteryListViewState } from './state/battery-list-view-cubit.ts';
 export { BatterySingleGraphCubit, BatterySingleGraphState } from './state/battery-single-graph-cubit.ts';
+export { BatteryPageGraphService, BatteryPowerAndPercentageGraph, batteryPowerAndPercentageGraph, type BatteryPowerAndPercentageGraphProps } from './ui/battery-power-and-percentage-graph.tsx';
+export { BatterySingleGraphPage, type BatterySingleGraphPageProps } from './ui/battery-single-graph-page.tsx';

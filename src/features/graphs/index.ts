@@ -1,4 +1,4 @@
-export { DataPoint, DataPointTimestampData } from './model/data-point.ts';
+export { DataPoint, DataPointTimestampData, toFlSpots } from './model/data-point.ts';
 export { PowerGraphKey, powerGraphKeyColor, powerGraphKeyColumn, CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED } from './model/power-graph-key.ts';
 export {
   DataPointDatePicker,
