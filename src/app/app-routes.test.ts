@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppRoutes, UnknownRouteError } from './app-routes.ts';
 
 describe('route names', () => {
-  it('the table holds the 28 named pages once each, all with a leading "/"', () => {
+  it('the table holds the 28 named pages and the battery day page once each, all with a leading "/"', () => {
     const names = AppRoutes.routes.map((route) => route.name);
-    expect(names).toHaveLength(28);
-    expect(new Set(names).size).toBe(28);
+    expect(names).toHaveLength(29);
+    expect(new Set(names).size).toBe(29);
     expect(names.every((name) => name.startsWith('/'))).toBe(true);
   });
 

@@ -37,6 +37,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
   { name: '/splash', page: SplashPage },
@@ -67,7 +68,8 @@ const routes: readonly NamedRoute[] = [
   { name: '/generic-registration-page', page: GenericRegistrationPage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage },
   { name: '/dongle-assign-page', page: DongleAssignPage },
+  { name: '/battery-single-graph-page', page: BatterySingleGraphPage },
 ];
 
-/** The app's 28 named pages. */
+/** The app's 28 named pages and the battery day page. */
 export const AppRoutes = new RouteTable(routes);

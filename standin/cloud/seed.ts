@@ -30,6 +30,7 @@ interface AccountSeed {
   address: string;
   postcode: string | null;
   scenario: SiteScenario;
+  batteryModules?: number;
 }
 
 function account(seed: AccountSeed): AccountRecord {
@@ -49,7 +50,7 @@ function account(seed: AccountSeed): AccountRecord {
     language: 'en',
     canEditUsername: false,
     config: defaultConfig(),
-    site: { scenario: seed.scenario, quickSetting: 0, tick: 0, batteryPercent: 62 },
+    site: { scenario: seed.scenario, quickSetting: 0, tick: 0, batteryPercent: 62, ...(seed.batteryModules ? { batteryModules: seed.batteryModules } : {}) },
     pendingDocument: null,
     acceptedDocuments: ['warranty', 'eula'],
   };
@@ -87,6 +88,7 @@ export function seedState(): StandinState {
       address: '12 Harbour Street, Cardiff',
       postcode: 'CF10 1AA',
       scenario: 'battery',
+      batteryModules: 2,
     }),
     account({
       id: SEED_ACCOUNT_IDS.multiCottage,

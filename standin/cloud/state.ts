@@ -51,6 +51,8 @@ export interface SiteRecord {
   /** Counts the site answers, so the live values move between polls. */
   tick: number;
   batteryPercent: number;
+  /** Battery modules on the site's inverter; one when absent. */
+  batteryModules?: number;
 }
 
 /** A sign-in identity: what the sign-in page and "login" check, and the accounts it may act for. */

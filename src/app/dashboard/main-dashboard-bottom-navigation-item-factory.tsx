@@ -45,7 +45,7 @@ export const MainDashboardBottomNavigationItemFactory = {
         }
         case DashboardTabKind.energyGraph: {
           const title = tr('components.homeDashboard.energyGraph');
-          return tab(kind, title, title, barChartOutline, username, () => <EnergyGraphParentView title={title} />);
+          return tab(kind, title, title, barChartOutline, username, (name) => <EnergyGraphParentView username={name} title={title} />);
         }
         case DashboardTabKind.batteryGraph: {
           const title = tr('components.homeDashboard.batteryGraph');

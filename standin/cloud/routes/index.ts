@@ -4,6 +4,8 @@ import { breakdownRoutes } from './breakdown-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
+import { batteryRoutes } from './battery-routes.ts';
+import { energyRoutes } from './energy-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
@@ -24,4 +26,6 @@ export const ALL_ROUTES: readonly Route[] = [
   ...graphRoutes,
   ...dongleRoutes,
   ...breakdownRoutes,
+  ...energyRoutes,
+  ...batteryRoutes,
 ];

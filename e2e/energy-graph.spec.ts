@@ -1,0 +1,225 @@
+import AxeBuilder from '@axe-core/playwright';
+import { differenceInCalendarDays, format, startOfWeek } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const DATA_PATH = 'api/mobile/energy-flows/data';
+const MULTI = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' };
+
+interface CallWithQuery {
+  query: Record<string, string>;
+}
+const queries = async (path = DATA_PATH) => ((await callsTo(cloudUrl(), path)) as unknown as CallWithQuery[]).map((call) => call.query);
+
+async function expectAccessible(page: Page, include: string) {
+  const results = await new AxeBuilder({ page }).include(include).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const bars = (page: Page) => page.getByTestId('energy-column-graph');
+
+/** The bars have drawn and no load is running. */
+async function idle(page: Page) {
+  await page.getByTestId('energy-graph-content-cover').waitFor({ state: 'detached' });
+  await bars(page).and(page.locator('[data-bars]')).waitFor();
+}
+
+async function barCount(page: Page, count: number) {
+  await page.waitForFunction((n) => document.querySelector('[data-testid="energy-column-graph"]')?.getAttribute('data-bars') === String(n), count);
+}
+
+async function openEnergyTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+  await visiblePage(opened.page, 'page-inverter').waitFor();
+  await opened.page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Energy graph' }).click();
+  await idle(opened.page);
+  return opened;
+}
+
+const chooseKind = (page: Page, kind: string) => page.getByLabel('View').selectOption(kind);
+
+describe('energy graph tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it.each([
+    ['phone', PHONE, 'light'],
+    ['phone', PHONE, 'dark'],
+    ['phone-landscape', PHONE_LANDSCAPE, 'light'],
+    ['tablet', TABLET, 'light'],
+    ['tablet', TABLET, 'dark'],
+  ] as const)('first shows today in hours with its totals (%s, %s)', async (name, viewport, scheme) => {
+    const { context, page } = await openEnergyTab(browser, viewport, scheme);
+    expect(await queries('api/mobile/energy-flows')).toEqual([{}]);
+    await barCount(page, 24);
+    expect(await page.getByTestId('energy-date-row').innerText()).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(await page.getByTestId('energy-total').innerText()).toMatch(/^Total consumption\s+\d+\.\d+ kWh$/);
+    await expectAccessible(page, '[data-testid="energy-graph-view"]');
+    await page.screenshot({ path: `e2e/artifacts/energy-graph-${name}-${scheme}.png` });
+    await context.close();
+  });
+
+  it('each grouping asks for its period and shows its bars; the graph types change the totals', async () => {
+    const { context, page } = await openEnergyTab(browser);
+    const today = new Date();
+    const day = (date: Date) => format(date, 'yyyy-MM-dd');
+    const monday = startOfWeek(today, { weekStartsOn: 1 });
+
+    await chooseKind(page, 'Weekly');
+    await barCount(page, differenceInCalendarDays(today, monday) + 1);
+    await chooseKind(page, 'Monthly');
+    await barCount(page, today.getDate());
+    await chooseKind(page, 'Yearly');
+    await barCount(page, today.getMonth() + 1);
+    await chooseKind(page, 'Total');
+    await idle(page);
+    const asked = await queries();
+    expect(asked.map((q) => Object.keys(q).join(','))).toEqual(['start,end,grouping', 'start,end,grouping', 'start,end,grouping', 'start,end']);
+    expect(asked[0]).toEqual({ start: day(monday), end: day(today), grouping: '1' });
+    expect(asked[2]).toEqual({ start: `${today.getFullYear()}-01-01`, end: day(today), grouping: '2' });
+    expect(Number(await bars(page).getAttribute('data-bars'))).toBeGreaterThanOrEqual(3);
+
+    await page.getByRole('button', { name: 'Show grid import' }).click();
+    expect(await page.getByTestId('energy-total').innerText()).toMatch(/^Total grid import/);
+    expect(await page.getByTestId('energy-totals').innerText()).toContain('Grid to battery');
+    await page.getByRole('button', { name: 'Show grid export' }).click();
+    expect(await page.getByTestId('energy-total').innerText()).toMatch(/^Total grid export/);
+
+    // Back a year from the total is the day before its first day: no earlier data.
+    await chooseKind(page, 'Yearly');
+    await idle(page);
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    await idle(page);
+    expect(await page.getByTestId('energy-period').innerText()).toBe('01-01 - 12-31');
+    await barCount(page, 12);
+    await context.close();
+  });
+
+  it('a touch selects a bar and shows its figures; lifting the finger shows the period again', async () => {
+    const { context, page } = await openEnergyTab(browser);
+    await chooseKind(page, 'Yearly');
+    await idle(page);
+    const sums = await page.getByTestId('energy-totals').innerText();
+    const box = (await bars(page).boundingBox())!;
+    // The first bar stands just right of the 44 px label column.
+    await page.mouse.move(box.x + 44 + (box.width - 52) / (new Date().getMonth() + 1) / 2, box.y + box.height - 80);
+    await page.mouse.down();
+    await page.waitForFunction(() => document.querySelector('[data-testid="energy-date-row"]')?.textContent?.startsWith('Jan'));
+    expect(await page.getByTestId('energy-totals').innerText()).not.toBe(sums);
+    await page.mouse.up();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="energy-date-row"]')?.textContent?.startsWith('Jan'));
+    expect(await page.getByTestId('energy-totals').innerText()).toBe(sums);
+    await context.close();
+  });
+
+  it('the range dialog picks a period, which names its kind and comes back after a reload', async () => {
+    const { context, page } = await openEnergyTab(browser);
+    const today = new Date();
+    const last = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await page.getByTestId('energy-period').click();
+    const dialog = page.locator('ion-modal.orv-energy-range-dialog');
+    await dialog.getByRole('button', { name: /previous month/i }).click();
+    const dayButton = (n: number) => dialog.getByRole('button', { name: new RegExp(`^${format(new Date(last.getFullYear(), last.getMonth(), n), 'd MMMM yyyy')}`) });
+    await dayButton(1).click();
+    await dayButton(10).click();
+    expect(await dialog.getByTestId('energy-range-end').innerText()).toBe(format(new Date(last.getFullYear(), last.getMonth(), 10), 'yyyy-MM-dd'));
+    await expectAccessible(page, 'ion-modal.orv-energy-range-dialog');
+    await page.screenshot({ path: 'e2e/artifacts/energy-range-dialog.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await barCount(page, 10);
+    const first = format(last, 'yyyy-MM-dd');
+    const tenth = format(new Date(last.getFullYear(), last.getMonth(), 10), 'yyyy-MM-dd');
+    expect((await queries()).at(-1)).toEqual({ start: first, end: tenth });
+    expect(await page.getByLabel('View').inputValue()).toBe('Monthly');
+    expect(await page.getByTestId('energy-date-row').innerText()).toBe(`${first} - ${tenth}`);
+
+    // The sign-in fixture seeds the user's store on every load: what the app stored is put back after it.
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.storage-for-user-1001'));
+    await context.addInitScript((value) => {
+      if (value !== null) localStorage.setItem('CapacitorStorage.storage-for-user-1001', value);
+    }, stored);
+    await page.reload();
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Energy graph' }).click();
+    await idle(page);
+    expect(await page.getByTestId('energy-date-row').innerText()).toBe(`${first} - ${tenth}`);
+    // The holder loaded the picked span with the kind in force before, which is what it stored.
+    expect(await page.getByLabel('View').inputValue()).toBe('Daily');
+    expect((await queries()).at(-1)).toEqual({ start: first, end: tenth });
+    await context.close();
+  });
+
+  it('a failed period says so and loads on retry', async () => {
+    const { context, page } = await openEnergyTab(browser);
+    await control(cloudUrl(), 'fault', { path: DATA_PATH, fault: { status: 500, times: 1 } });
+    await chooseKind(page, 'Weekly');
+    await page.getByTestId('energy-failure').waitFor();
+    await page.getByTestId('energy-graph-content-cover').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('energy-failure').waitFor({ state: 'detached' });
+    await idle(page);
+    expect((await queries()).length).toBe(2);
+    await context.close();
+  });
+});
+
+describe('battery day graphs', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it.each([
+    ['phone', PHONE, 'light'],
+    ['tablet', TABLET, 'dark'],
+  ] as const)('a site with two batteries shows each battery\'s day (%s, %s)', async (name, viewport, scheme) => {
+    const open = async (serial: string) => {
+      const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme: scheme, account: MULTI });
+      await visiblePage(opened.page, 'page-inverter').waitFor();
+      await opened.page.evaluate((s) => {
+        window.history.pushState({}, '', `/battery-single-graph-page?inverterSerialNumber=ORV22A3001&batterySerialNumber=${s}`);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, serial);
+      const battery = visiblePage(opened.page, 'page-battery-single-graph-page');
+      await battery.getByText(serial).first().waitFor();
+      await battery.locator('[data-testid="battery-line-graph"][data-series]').waitFor();
+      return { ...opened, battery };
+    };
+    for (const serial of ['BAT3001-1', 'BAT3001-2']) {
+      const { context, page, battery } = await open(serial);
+      expect(await battery.getByTestId('battery-line-graph').getAttribute('data-series')).toBe('temperature voltage percentage');
+      expect(await battery.getByTestId('battery-current-values').innerText()).toMatch(/Charge\s+\d+\s?%/);
+      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]:not(.ion-page-hidden)');
+      await page.screenshot({ path: `e2e/artifacts/battery-day-${serial}-${name}-${scheme}.png` });
+      await context.close();
+    }
+    const days = (await callsTo(cloudUrl(), 'api/mobile/inverter/ORV22A3001/battery/BAT3001-2/')).length;
+    expect(days).toBeGreaterThanOrEqual(1);
+
+    // A day back asks for that date; a failing day goes back to the shown one and says so.
+    const { context, battery } = await open('BAT3001-2');
+    await control(cloudUrl(), 'fault', { path: `api/mobile/inverter/ORV22A3001/battery/BAT3001-2/${format(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd')}`, fault: { status: 500, times: 1 } });
+    await battery.getByRole('button', { name: 'Backwards' }).click();
+    await battery.getByTestId('battery-graph-failure').waitFor();
+    expect(await battery.getByTestId('power-graph-date').innerText()).toBe(format(new Date(), 'yyyy-MM-dd'));
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+// The page.evaluate bodies run in the browser, where performance is its own.
+// The energy graph's measure, run by bench-dashboard.mjs on its build and stand-in: the time from the
+// answer of a year of daily buckets to the first drawn frame of its 365 stacked bars. Prints the figures.
+import { format, subDays } from 'date-fns';
+import { openSignedIn, VIEWER } from '../e2e/fixtures/signed-in.ts';
+import { PHONE } from '../e2e/fixtures/browser.ts';
+
+const RUNS = Number(process.env.BENCH_ENERGY_RUNS ?? 5);
+const ms = (n) => `${n.toFixed(1)} ms`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Opens the Energy tab on the last 365 days before today, stored as the period last viewed. */
+async function openYear(browser, appUrl, cloudUrl, rate) {
+  const end = subDays(new Date(), 1);
+  const start = subDays(end, 364);
+  const day = (date) => format(date, 'yyyy-MM-dd');
+  const store = {
+    userRole: VIEWER.role,
+    energyGraphMinDate: day(subDays(new Date(), 700)),
+    energyGraphDates: { time: '', data: { start: day(start), end: day(end), grouping: 'Daily' } },
+  };
+  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', device: { [`storage-for-user-${VIEWER.userId}`]: store } });
+  await page.locator('[data-testid="inverter-status-text"]').waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Energy graph' }).click();
+  await page.locator('[data-testid="energy-column-graph"][data-bars="365"]').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('orv-energy-drawn').length > 0);
+  return { context, page };
+}
+
+function answerToDrawn(page) {
+  return page.evaluate(() => {
+    const answer = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('energy-flows/data')).at(-1);
+    const drawn = performance.getEntriesByName('orv-energy-drawn').at(-1);
+    return answer && drawn ? drawn.startTime - answer.responseEnd : Number.NaN;
+  });
+}
+
+export async function benchEnergy({ browser, appUrl, cloudUrl }) {
+  console.log('\nEnergy graph benchmark (headless Chromium, phone portrait, a year of daily bars)');
+  for (const rate of [1, 4]) {
+    const draws = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await openYear(browser, appUrl, cloudUrl, rate);
+      draws.push(await answerToDrawn(page));
+      await context.close();
+    }
+    console.log(`  CPU ${rate}x: answer to drawn bars: median ${ms(median(draws))}, worst ${ms(Math.max(...draws))} over ${RUNS} openings — goal < 150 ms`);
+  }
+}

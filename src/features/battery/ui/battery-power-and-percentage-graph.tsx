@@ -1,0 +1,79 @@
+import { useMemo } from 'react';
+import { PowerGraphKey, powerGraphKeyColor, toFlSpots, type DataPoint } from '#/features/graphs/index.ts';
+import { LineGraph } from '#/foundation/charts/line-graph.tsx';
+import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
+import { PercentageLabelGenerator, percentageInterval, percentageScaleSpot } from '#/foundation/charts/model/labels.ts';
+import { pascalCase } from '#/foundation/charts/model/case-conversion.ts';
+import { UnitGraphTooltipGenerator } from '#/foundation/charts/model/tooltip.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+
+const TEAL = '#4FBBA9';
+const percentageLabels = new PercentageLabelGenerator();
+
+/** The tooltip's series of the battery tab: one power line for one inverter, charge and discharge for more. */
+export const BatteryPageGraphService = {
+  singleInverterSeries: [
+    { id: 'Battery Percentage', unit: '%' },
+    { id: 'battery_power', unit: 'W' },
+  ],
+  multipleInverterSeries: [
+    { id: 'Battery Percentage', unit: '%' },
+    { id: 'Battery Charge', unit: 'W' },
+    { id: 'Battery Discharge', unit: 'W' },
+  ],
+
+  tooltip(inverters: number): UnitGraphTooltipGenerator {
+    const series = inverters < 2 ? BatteryPageGraphService.singleInverterSeries : BatteryPageGraphService.multipleInverterSeries;
+    return new UnitGraphTooltipGenerator(Object.fromEntries(series.map((s) => [s.id, { title: pascalCase(s.id), unit: s.unit }])));
+  },
+};
+
+const column = (data: DataPoint, keys: PowerGraphKey[]) => {
+  const spots = toFlSpots(data.data, keys);
+  return { x: spots.map((s) => s.x), y: spots.map((s) => s.y) };
+};
+
+/** The site's battery power and charge over the day, laid out by the number of inverters. */
+export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: number, primary: string): Graph {
+  const percentage = column(data, [PowerGraphKey.batteryPercentage]);
+  const percentageAxis = (withInterval: boolean, formatType?: FormatType) =>
+    new GraphAxis(
+      new LineSeries(TEAL, 'Battery Percentage', percentage.x, percentage.y, { scaleSpot: percentageScaleSpot, formatType }),
+      axisConfiguration({
+        side: GraphAxisSide.right,
+        includeZero: true,
+        labelGenerator: (value, context) => percentageLabels.generateLabel(value, context),
+        intervalGenerator: withInterval ? percentageInterval : undefined,
+      }),
+    );
+  const fills = { showBelowBarFill: true, showAboveBarFill: true };
+  let axes: GraphAxis[];
+  if (inverters < 2) {
+    const power = column(data, [PowerGraphKey.batteryCharge, PowerGraphKey.batteryDischarge]);
+    axes = [percentageAxis(true), new GraphAxis(new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), 'battery_power', power.x, power.y, fills))];
+  } else {
+    const discharge = column(data, [PowerGraphKey.batteryDischarge]);
+    const charge = column(data, [PowerGraphKey.batteryCharge]);
+    axes = [
+      new GraphAxis([
+        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryDischarge, primary), 'Battery Discharge', discharge.x, discharge.y, fills),
+        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), 'Battery Charge', charge.x, charge.y, fills),
+      ]),
+      percentageAxis(false, FormatType.percentage),
+    ];
+  }
+  return new Graph(axes, { useBuiltInTouches: true, tooltipGenerator: BatteryPageGraphService.tooltip(inverters) });
+}
+
+export interface BatteryPowerAndPercentageGraphProps {
+  dataPoint: DataPoint;
+  window: number;
+  /** How many inverters the current site has. */
+  inverters: number;
+  primary: string;
+}
+
+export function BatteryPowerAndPercentageGraph({ dataPoint, window, inverters, primary }: BatteryPowerAndPercentageGraphProps) {
+  const graph = useMemo(() => batteryPowerAndPercentageGraph(dataPoint, inverters, primary), [dataPoint, inverters, primary]);
+  return <LineGraph graph={graph} window={window} testId="battery-power-graph" />;
+}

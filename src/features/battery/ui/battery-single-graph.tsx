@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LineGraph } from '#/foundation/charts/line-graph.tsx';
+import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
+import { PercentageLabelGenerator, percentageInterval, percentageScaleSpot } from '#/foundation/charts/model/labels.ts';
+import { UnitGraphTooltipGenerator } from '#/foundation/charts/model/tooltip.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { utcSecondsOfDay, type BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
+
+export interface BatterySingleGraphProps {
+  batteryData: BatteryGraphModel;
+  window: number;
+  showPercentage: boolean;
+  showVoltage: boolean;
+  showTemperature: boolean;
+  primary: string;
+}
+
+const percentageLabels = new PercentageLabelGenerator();
+
+/** The left axis's name for the lines it shows. */
+export function leftAxisTitleKey(showVoltage: boolean, showTemperature: boolean): string | undefined {
+  if (showVoltage && showTemperature) return 'pages.battery.widgets.voltageTemperature';
+  if (showVoltage) return 'pages.battery.widgets.voltage';
+  if (showTemperature) return 'pages.battery.widgets.temperature';
+  return undefined;
+}
+
+/** The description of a battery's day: voltage and temperature on the left, charge scaled on the right. */
+export function batterySingleGraph(props: Omit<BatterySingleGraphProps, 'window'>, leftTitle: string, rightTitle: string): Graph {
+  const points = props.batteryData.graphData;
+  // The cloud's times are UTC: the X axis shows UTC clock time.
+  const x = points.map((point) => utcSecondsOfDay(point.time));
+  const left = new GraphAxis(
+    [
+      new LineSeries('#EB5B56', 'temperature', x, points.map((p) => p.temperature), { showSeries: props.showTemperature, formatType: FormatType.temperature }),
+      new LineSeries(props.primary, 'voltage', x, points.map((p) => p.voltage), { showSeries: props.showVoltage, formatType: FormatType.voltage }),
+    ],
+    axisConfiguration({ side: GraphAxisSide.left, includeZero: false, title: leftTitle }),
+  );
+  const right = new GraphAxis(
+    new LineSeries('#4FBBA9', 'percentage', x, points.map((p) => p.percentage), {
+      showSeries: props.showPercentage,
+      omitFromYAxisMinMax: true,
+      formatType: FormatType.percentage,
+      scaleSpot: percentageScaleSpot,
+    }),
+    axisConfiguration({
+      side: GraphAxisSide.right,
+      includeZero: true,
+      labelGenerator: (value, context) => percentageLabels.generateLabel(value, context),
+      intervalGenerator: percentageInterval,
+      title: rightTitle,
+    }),
+  );
+  const tooltip = new UnitGraphTooltipGenerator({
+    temperature: { title: 'Temperature', unit: '°C' },
+    voltage: { title: 'Voltage', unit: 'V' },
+    percentage: { title: 'Percentage', unit: '%' },
+  });
+  return new Graph([left, right], { useBuiltInTouches: true, tooltipGenerator: tooltip });
+}
+
+export function BatterySingleGraph(props: BatterySingleGraphProps) {
+  const { t } = useTranslation();
+  const { batteryData, showPercentage, showVoltage, showTemperature, primary } = props;
+  const titleKey = leftAxisTitleKey(showVoltage, showTemperature);
+  const leftTitle = titleKey ? t(titleKey) : '';
+  const rightTitle = showPercentage ? 'Percentage' : '';
+  const graph = useMemo(
+    () => batterySingleGraph({ batteryData, showPercentage, showVoltage, showTemperature, primary }, leftTitle, rightTitle),
+    [batteryData, showPercentage, showVoltage, showTemperature, primary, leftTitle, rightTitle],
+  );
+  return <LineGraph graph={graph} window={props.window} testId="battery-line-graph" />;
+}

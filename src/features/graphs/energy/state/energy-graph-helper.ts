@@ -1,0 +1,97 @@
+import { flowByTitle, flowValues, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
+
+export const TEAL = '#4FBBA9';
+export const RED = '#EB5B56';
+export const YELLOW = '#F8DD6C';
+/** Stands for the theme's primary colour, which the screen resolves. */
+export const PRIMARY = 'primary';
+
+export interface EnergyInfoRowModel {
+  /** A flow's title for a row, a translation key for a total. */
+  readonly title: string;
+  /** kWh, at most 2 decimals. */
+  readonly value: number;
+  readonly color: string;
+}
+
+export interface EnergyInfoRowItemDefinition {
+  readonly title: string;
+  readonly flow: EnergyFlow;
+  readonly color: string;
+}
+
+export interface EnergyInfoRowDefinition {
+  readonly items: readonly EnergyInfoRowItemDefinition[];
+  readonly title: string;
+  readonly color: string;
+}
+
+export interface EnergyRowTuple {
+  readonly rows: readonly EnergyInfoRowModel[];
+  readonly total: EnergyInfoRowModel;
+}
+
+function definition(title: string, color: string, items: [string, string][]): EnergyInfoRowDefinition {
+  return {
+    title,
+    color,
+    items: items.map(([itemTitle, itemColor]) => {
+      const flow = flowByTitle(itemTitle);
+      if (!flow) throw new Error(`No energy flow is titled ${itemTitle}`);
+      return { title: itemTitle, flow, color: itemColor };
+    }),
+  };
+}
+
+const rowDefinition: readonly EnergyInfoRowDefinition[] = [
+  definition('generic.totalConsumption', TEAL, [['Generation to Home', YELLOW], ['Grid to Home', RED], ['Battery to Home', PRIMARY]]),
+  definition('generic.totalGeneration', YELLOW, [['Generation to Home', TEAL], ['Generation to Battery', PRIMARY], ['Generation to Grid', RED]]),
+  definition('generic.totalBatteryCharge', PRIMARY, [['Generation to Battery', YELLOW], ['Grid to Battery', RED]]),
+  definition('generic.totalBatteryDisCharge', PRIMARY, [['Battery to Home', TEAL], ['Battery to Grid', RED]]),
+  definition('generic.totalGridImport', RED, [['Grid to Home', TEAL], ['Grid to Battery', PRIMARY]]),
+  definition('generic.totalGridExport', RED, [['Generation to Grid', YELLOW], ['Battery to Grid', PRIMARY]]),
+];
+
+/** Series colours per graph type, bottom to top; each flow keeps its totals row's colour. */
+const graphColors: readonly (readonly string[])[] = [
+  [YELLOW, PRIMARY, RED],
+  [TEAL, PRIMARY, RED],
+  [YELLOW, RED],
+  [TEAL, RED],
+  [TEAL, PRIMARY],
+  [YELLOW, PRIMARY],
+];
+
+const typeIndex = (type: number) => (Number.isInteger(type) && type >= 0 && type <= 5 ? type : 0);
+
+export function limitDecimalPoint(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+export const EnergyGraphHelper = {
+  rowDefinition,
+  graphColors,
+
+  colorsOf(type: number): readonly string[] {
+    return graphColors[typeIndex(type)] ?? [];
+  },
+
+  /** Each flow's sum over the period, or its value in the selected bucket, and their total. */
+  getEnergyRowData(type: number, data: readonly FlowObject[], selectedBar: number | undefined): EnergyRowTuple {
+    const chosen = rowDefinition[typeIndex(type)] ?? rowDefinition[0];
+    if (!chosen) throw new Error('No row definitions');
+    const bar = selectedBar === undefined || selectedBar < 0 ? undefined : selectedBar;
+    const rows = chosen.items.map((item) => {
+      const values = flowValues(data[item.flow.index]);
+      const value = bar === undefined ? values.reduce((sum, v) => sum + v, 0) : (values[bar] ?? 0);
+      return { title: item.title, value: limitDecimalPoint(value), color: item.color };
+    });
+    const total = limitDecimalPoint(rows.reduce((sum, row) => sum + row.value, 0));
+    return { rows, total: { title: chosen.title, value: total, color: chosen.color } };
+  },
+
+  /** The chart's series: the answer's objects of the type's flows, bottom first. */
+  formatData(type: number, data: readonly FlowObject[]): FlowObject[] {
+    return getFlowIndex(type).map((flow) => data[flow.index] ?? {});
+  },
+};

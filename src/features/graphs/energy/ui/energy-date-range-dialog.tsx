@@ -1,0 +1,64 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { format, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { useTranslation } from 'react-i18next';
+import type { DateRange } from '#/foundation/utils/date-range.ts';
+import { dayText } from '#/features/graphs/energy/model/dropdown.ts';
+
+export interface EnergyDateRangeDialogProps {
+  isOpen: boolean;
+  firstDate: Date;
+  lastDate: Date;
+  initial: DateRange;
+  /** The confirmed period at local midnights; none when cancelled. */
+  onClosed: (period: DateRange | undefined) => void;
+}
+
+/** The dialog that picks a period between the first and the last date with data. */
+export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, onClosed }: EnergyDateRangeDialogProps) {
+  const { t } = useTranslation();
+  const [picked, setPicked] = useState<PickedRange | undefined>({ from: initial.start, to: initial.end });
+  const close = (period: DateRange | undefined) => onClosed(period);
+  const from = picked?.from;
+  const to = picked?.to ?? picked?.from;
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-energy-range-dialog" aria-label={t('components.energyGraph.selectDateRange')}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('components.energyGraph.selectDateRange')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="orv-energy-range-dialog__fields">
+          <span>
+            {t('components.energyGraph.startDate')}: <strong data-testid="energy-range-start">{from ? dayText(from) : '—'}</strong>
+          </span>
+          <span>
+            {t('components.energyGraph.endDate')}: <strong data-testid="energy-range-end">{to ? dayText(to) : '—'}</strong>
+          </span>
+        </div>
+        <DayPicker
+          mode="range"
+          selected={picked}
+          onSelect={setPicked}
+          weekStartsOn={1}
+          defaultMonth={initial.end}
+          startMonth={firstDate}
+          endMonth={lastDate}
+          disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
+          excludeDisabled
+          // The day's number leads its name, so that what is read out starts with what is shown.
+          labels={{ labelDayButton: (date, modifiers) => `${format(date, 'd MMMM yyyy')}${modifiers.selected ? ', selected' : ''}` }}
+        />
+        <IonButtons className="orv-energy-range-dialog__buttons">
+          <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>
+          <IonButton strong disabled={!from} onClick={() => (from && to ? close({ start: startOfDay(from), end: startOfDay(to) }) : undefined)}>
+            {t('generic.ok')}
+          </IonButton>
+        </IonButtons>
+      </IonContent>
+    </IonModal>
+  );
+}

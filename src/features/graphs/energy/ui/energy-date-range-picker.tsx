@@ -1,0 +1,126 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DateChangeMethod } from '#/foundation/utils/date-change-method.ts';
+import type { DateRange } from '#/foundation/utils/date-range.ts';
+import { DateRangeController } from '#/features/graphs/energy/model/date-range-controller.ts';
+import { Dropdown, kindOfPickedSpan, type DropdownKind } from '#/features/graphs/energy/model/dropdown.ts';
+import { EnergyDateRangeDialog } from './energy-date-range-dialog.tsx';
+
+export interface DateChangeEvent {
+  period: DateRange;
+  method: DateChangeMethod;
+}
+
+export interface DropDownChangeEvent {
+  text: DropdownKind['text'];
+  period: DateRange;
+}
+
+export interface EnergyDateRangePickerProps {
+  minDate: Date;
+  maxDate: Date;
+  startPeriod: DateRange;
+  startKind?: DropdownKind;
+  middle?: ReactNode;
+  onDropDownChange: (event: DropDownChangeEvent) => void;
+  onDateChange: (event: DateChangeEvent) => void;
+}
+
+const KIND_LABELS: Record<DropdownKind['text'], string | undefined> = {
+  Daily: 'views.evCharger.views.settings.daily',
+  Weekly: 'views.evCharger.views.settings.weekly',
+  Monthly: undefined,
+  Yearly: undefined,
+  Total: 'generic.total',
+};
+
+function controllerOf(kind: DropdownKind, period: DateRange, minDate: Date, maxDate: Date): DateRangeController {
+  const controller = new DateRangeController(maxDate);
+  controller.kind = kind;
+  controller.period = period;
+  controller.minDate = minDate;
+  controller.maxDate = maxDate;
+  return controller;
+}
+
+/**
+ * The period bar of the energy graphs: back and forward, the period's text that opens the range
+ * dialog, and the kinds. It keeps its own period and kind while it is on screen.
+ */
+export function EnergyDateRangePicker({ minDate, maxDate, startPeriod, startKind, middle, onDropDownChange, onDateChange }: EnergyDateRangePickerProps) {
+  const { t } = useTranslation();
+  // The picker's own kind and period; later inputs move only the bounds.
+  const [view, setView] = useState<{ kind: DropdownKind; period: DateRange }>(() => ({ kind: startKind ?? Dropdown.daily, period: startPeriod }));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const controller = controllerOf(view.kind, view.period, minDate, maxDate);
+
+  const step = (method: DateChangeMethod) => {
+    const period = controller.updateDate(method);
+    setView({ kind: controller.kind, period });
+    onDateChange({ period, method });
+  };
+
+  return (
+    <div className="orv-energy-picker">
+      <button
+        type="button"
+        className="orv-energy-picker__arrow"
+        aria-label={t('views.powerGraph.previousDay')}
+        disabled={!controller.canDecrease}
+        onClick={() => step(DateChangeMethod.backward)}
+      >
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+      </button>
+      <button type="button" className="orv-energy-picker__date" onClick={() => setDialogOpen(true)} aria-label={`${t('components.energyGraph.selectDateRange')}: ${controller.formattedDate}`} data-testid="energy-period">
+        <IonIcon icon={calendarOutline} aria-hidden="true" className="orv-energy-picker__calendar" />
+        <span>{controller.formattedDate}</span>
+      </button>
+      <button
+        type="button"
+        className="orv-energy-picker__arrow"
+        aria-label={t('views.powerGraph.nextDay')}
+        disabled={!controller.canIncrease}
+        onClick={() => step(DateChangeMethod.forward)}
+      >
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+      </button>
+      <div className="orv-energy-picker__middle">{middle}</div>
+      <label className="orv-energy-picker__kind">
+        <span>{t('generic.view')}</span>
+        <select
+          value={controller.kind.text}
+          onChange={(event) => {
+            const text = event.target.value;
+            controller.chooseKind(Dropdown.fromString(text));
+            const period = controller.updateDateByDropdown(text);
+            setView({ kind: controller.kind, period });
+            onDropDownChange({ text: controller.kind.text, period });
+          }}
+        >
+          {controller.dropdowns.map((kind) => (
+            <option key={kind.text} value={kind.text}>
+              {KIND_LABELS[kind.text] ? t(KIND_LABELS[kind.text] ?? '') : kind.text}
+            </option>
+          ))}
+        </select>
+      </label>
+      {dialogOpen ? (
+        <EnergyDateRangeDialog
+          isOpen={dialogOpen}
+          firstDate={controller.minDate}
+          lastDate={controller.maxDate}
+          initial={controller.period}
+          onClosed={(period) => {
+            setDialogOpen(false);
+            if (!period) return;
+            onDateChange({ period, method: DateChangeMethod.manual });
+            // The kind follows the picked span and is not reported.
+            setView({ kind: kindOfPickedSpan(period), period });
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+import { IonIcon } from '@ionic/react';
+import { isSameDay } from 'date-fns';
+import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryDeadOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { readableTextColor } from '#/foundation/charts/readable-color.ts';
+import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { platform } from '#/platform/platform.ts';
+import { Dropdown } from '#/features/graphs/energy/model/dropdown.ts';
+import { flowByTitle } from '#/features/graphs/energy/model/energy-flows.ts';
+import { EnergyGraphCubit } from '#/features/graphs/energy/state/energy-graph-cubit.ts';
+import { PRIMARY, RED, TEAL, YELLOW, type EnergyInfoRowModel } from '#/features/graphs/energy/state/energy-graph-helper.ts';
+import { markEnergyDrawn } from '#/features/graphs/energy/state/energy-timing.ts';
+import { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent } from './energy-date-range-picker.tsx';
+import './energy-graph.css';
+
+preloadEnergyColumnGraph();
+
+const FALLBACK_PRIMARY = '#3880FF';
+
+function readPrimary(): string {
+  if (typeof document === 'undefined') return FALLBACK_PRIMARY;
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+  return value === '' ? FALLBACK_PRIMARY : value;
+}
+
+const FLOW_LABELS: Record<string, string> = {
+  'Generation to Home': 'data.breakdown.generationToHome',
+  'Generation to Battery': 'data.breakdown.generationToBattery',
+  'Generation to Grid': 'data.breakdown.generationToGrid',
+  'Grid to Home': 'data.breakdown.gridToHome',
+  'Grid to Battery': 'data.breakdown.gridToBattery',
+  'Battery to Home': 'data.breakdown.batteryToHome',
+  'Battery to Grid': 'data.breakdown.batteryToGrid',
+};
+
+const BUTTONS = [
+  { icon: homeOutline, label: 'views.energyGraph.showHome', color: TEAL },
+  { icon: sunnyOutline, label: 'views.energyGraph.showSolar', color: YELLOW },
+  { icon: batteryChargingOutline, label: 'views.energyGraph.showBatteryCharge', color: PRIMARY },
+  { icon: batteryDeadOutline, label: 'views.energyGraph.showBatteryDischarge', color: PRIMARY },
+  { icon: arrowDownCircleOutline, label: 'views.energyGraph.showGridImport', color: RED },
+  { icon: arrowUpCircleOutline, label: 'views.energyGraph.showGridExport', color: RED },
+];
+
+/** The shortest decimal form with at least one digit after the point: 3.0, 4.33, 0.5. */
+export function energyText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function ButtonTable({ start, primary, onTap }: { start: number; primary: string; onTap: (index: number) => void }) {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(start);
+  return (
+    <div className="orv-energy-buttons" role="group" aria-label={t('views.energyGraph.graphTypes')}>
+      {BUTTONS.map((button, index) => {
+        const color = button.color === PRIMARY ? primary : button.color;
+        return (
+          <button
+            key={button.label}
+            type="button"
+            className={`orv-energy-buttons__button${index === selected ? ' orv-energy-buttons__button--selected' : ''}`}
+            aria-label={t(button.label)}
+            aria-pressed={index === selected}
+            onClick={() => {
+              setSelected(index);
+              onTap(index);
+            }}
+          >
+            <IonIcon icon={button.icon} aria-hidden="true" style={{ color: index === selected ? color : '#757575' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TotalsCard({ rows, total, dateRow, primary }: { rows: readonly EnergyInfoRowModel[]; total: EnergyInfoRowModel; dateRow: string; primary: string }) {
+  const { t } = useTranslation();
+  const dark = useIsDarkMode();
+  const colorOf = (color: string) => readableTextColor(color === PRIMARY ? primary : color, dark);
+  return (
+    <section className="orv-energy-totals" aria-label={t(total.title)} data-testid="energy-totals">
+      <h2 className="orv-energy-totals__date" data-testid="energy-date-row">
+        {dateRow}
+      </h2>
+      <dl className="orv-energy-totals__rows">
+        {rows.map((row) => (
+          <div key={row.title} className="orv-energy-totals__row">
+            <dt>{flowByTitle(row.title) ? t(FLOW_LABELS[row.title] ?? '') : ''}</dt>
+            <dd>
+              <span className="orv-energy-totals__value" style={{ color: colorOf(row.color) }}>
+                {energyText(row.value)}
+              </span>{' '}
+              {t('generic.kwh')}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <hr />
+      <div className="orv-energy-totals__row orv-energy-totals__total" data-testid="energy-total">
+        <span>{t(total.title)}</span>
+        <span>
+          <span className="orv-energy-totals__value orv-energy-totals__value--total" style={{ color: colorOf(total.color) }}>
+            {energyText(total.value)}
+          </span>{' '}
+          {t('generic.kwh')}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+export interface EnergyGraphTabProps {
+  username?: string;
+}
+
+/** The Energy tab: a period's energy as stacked bars with the period bar, the graph types and the totals. */
+export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => {
+    const created = new EnergyGraphCubit(username);
+    created.onInit();
+    void created.onReady();
+    return created;
+  });
+  const state = useHolderState(cubit);
+  const layout = useAppLayout();
+  const [primary] = useState(readPrimary);
+  const landscape = layout.screenWidth > layout.screenHeight;
+  const tablet = AppThemes.isTablet;
+  const colors = state.colors.map((color) => (color === PRIMARY ? primary : color));
+  const now = platform().clock.now();
+
+  const onDropDownChange = (event: DropDownChangeEvent) => {
+    cubit.saveSelectedDates(event.period);
+    cubit.saveDropdownValue(Dropdown.fromString(event.text));
+    void cubit.fetchData(event.period);
+  };
+  const onDateChange = (event: DateChangeEvent) => {
+    cubit.saveDateRowDateRange(event.period);
+    void cubit.fetchData(event.period);
+  };
+
+  const failure = state.loadFailed ? (
+    <div className="orv-energy-failure" role="alert" data-testid="energy-failure">
+      <p>{t('views.energyGraph.loadFailed')}</p>
+      <LongButton color="#2E7D6F" onPressed={() => void cubit.retry()}>
+        {t('generic.tryAgain')}
+      </LongButton>
+    </div>
+  ) : null;
+
+  let content;
+  if (!state.loaded) {
+    content = failure ?? undefined;
+  } else {
+    const picker = (
+      <EnergyDateRangePicker
+        key={landscape ? 'landscape' : 'portrait'}
+        minDate={cubit.minDate}
+        maxDate={now}
+        startPeriod={state.selectedDates}
+        startKind={state.dropdownValue}
+        middle={
+          landscape && !state.hasNoData ? (
+            <span className="orv-energy-picker__total">
+              {t(state.totalRow.title)} {energyText(state.totalRow.value)} {t('generic.kwh')}
+            </span>
+          ) : undefined
+        }
+        onDropDownChange={onDropDownChange}
+        onDateChange={onDateChange}
+      />
+    );
+    const chartHeight = Math.max(100, layout.screenHeight / 2.75);
+    const chart = (
+      <div className="orv-energy-chart" role="figure" aria-label={t('views.energyGraph.chart')} style={{ height: state.hasNoData ? undefined : chartHeight }}>
+        <EnergyColumnGraph
+          series={state.fData}
+          colors={colors}
+          labels={state.xAxis}
+          show={!state.hasNoData}
+          noDataText={t('views.energyGraph.thereWasNoDataForTheDateRange')}
+          screenWidth={layout.screenWidth}
+          screenHeight={layout.screenHeight}
+          tablet={tablet}
+          onSelectedBar={(index) => cubit.setSelectedBar(index)}
+          onDrawn={markEnergyDrawn}
+        />
+      </div>
+    );
+    const sameDay = isSameDay(state.selectedDates.start, state.selectedDates.end);
+    const details = state.hasNoData ? null : (
+      <>
+        <ButtonTable key={landscape ? 'landscape' : 'portrait'} start={cubit.graphType} primary={primary} onTap={(index) => cubit.setType(index)} />
+        <TotalsCard rows={state.energyInfoRow} total={state.totalRow} dateRow={cubit.dateRow} primary={primary} />
+      </>
+    );
+    content = landscape ? (
+      <div className="orv-energy-landscape">
+        {picker}
+        {failure}
+        <div className="orv-energy-landscape__row" style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
+          <div className="orv-energy-landscape__chart">{chart}</div>
+          {details ? <div className="orv-energy-landscape__side">{details}</div> : null}
+        </div>
+      </div>
+    ) : (
+      <div className="orv-energy-portrait">
+        {picker}
+        {failure}
+        {chart}
+        <div style={{ height: state.dropdownValue === Dropdown.daily || sameDay ? 30 : 10 }} />
+        {details}
+      </div>
+    );
+  }
+
+  const today = isSameDay(state.selectedDates.start, now) && isSameDay(state.selectedDates.end, now);
+  return (
+    <DashboardContentView
+      loading={state.loaded && !state.loadingNewData}
+      onRefresh={state.loaded && today ? async () => cubit.refreshView() : undefined}
+      tall
+      testId="energy-graph-content"
+    >
+      {content}
+    </DashboardContentView>
+  );
+}
