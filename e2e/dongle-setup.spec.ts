@@ -53,6 +53,9 @@ async function openWizard(
     account,
     fakeClock: true,
     device: { accountList: accountList(account) },
+    // The logger drops the connection when it reboots, and the wizard's page replaces the
+    // dashboard while its side menu is still being set up.
+    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/, /\[ion-menu\] - Must have a "content" element/],
   });
   await opened.context.grantPermissions(['geolocation', 'camera']);
   await opened.context.addInitScript((value: Seed) => {
