@@ -20,12 +20,12 @@ type Resources = Record<string, Table>;
  * fetches at once and every lazy page awaits before it renders.
  */
 const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config}.json', { eager: true, import: 'default' });
-const deferredEnglishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/{app,generic,auth,widgets,config}.json'], { import: 'default' });
-const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
-
-function languageOf(path: string): string {
-  return path.split('/')[2] ?? '';
-}
+const laterEnglish = async (): Promise<Table[]> => Object.values((await import('./bundles/en-later.ts')).default);
+/** One chunk per other language, so choosing one fetches one file. */
+const otherLanguages: Record<string, () => Promise<Table[]>> = {
+  de: async () => Object.values((await import('./bundles/de.ts')).default),
+  it: async () => Object.values((await import('./bundles/it.ts')).default),
+};
 
 function merge(tables: readonly Table[]): Table {
   return Object.assign({}, ...tables) as Table;
@@ -38,14 +38,14 @@ export function englishResources(): Table {
 
 /** Every text of one language (English included for "en"). */
 export async function loadLanguageResources(language: string): Promise<Table> {
-  if (language === 'en') return merge([englishResources(), ...(await Promise.all(Object.values(deferredEnglishFiles).map((load) => load())))]);
-  const loaders = Object.entries(otherFiles).filter(([path]) => languageOf(path) === language);
-  return merge(await Promise.all(loaders.map(([, load]) => load())));
+  if (language === 'en') return merge([englishResources(), ...(await laterEnglish())]);
+  const load = otherLanguages[language];
+  return load ? merge(await load()) : {};
 }
 
 /** All languages' texts, for checks over the translation files. */
 export async function translationResources(): Promise<Resources> {
-  const languages = new Set(['en', ...Object.keys(otherFiles).map(languageOf)]);
+  const languages = new Set(['en', ...Object.keys(otherLanguages)]);
   const entries = await Promise.all([...languages].map(async (language) => [language, await loadLanguageResources(language)] as const));
   return Object.fromEntries(entries);
 }
@@ -143,7 +143,7 @@ let deferredEnglish: Promise<void> | undefined;
 
 /** Adds the deferred English texts; a lazy page awaits this before it renders. */
 export function loadDeferredTexts(): Promise<void> {
-  deferredEnglish ??= Promise.all(Object.values(deferredEnglishFiles).map((load) => load())).then((tables) => {
+  deferredEnglish ??= laterEnglish().then((tables) => {
     i18next.addResourceBundle('en', 'translation', merge(tables), true, true);
   });
   return deferredEnglish;
