@@ -76,7 +76,7 @@ describe('Back on a root page', () => {
     expect(b.guard.atRoot()).toBe(false);
     b.back();
     expect(b.url()).toBe('/inverter');
-    expect(b.routerSaw).toEqual([{ idx: 1 }]);
+    expect(b.routerSaw).toEqual([{ idx: 2 }]);
     b.back();
     expect(b.url()).toBe('/inverter');
     expect(b.routerSaw).toHaveLength(1);
@@ -87,6 +87,7 @@ describe('Back on a root page', () => {
     b.navigate('/inverter', true);
     b.guard.markRoot();
     expect(b.win.history.state).toEqual({ idx: 1 });
+    expect(b.url()).toBe('/inverter');
     b.back();
     b.back();
     expect(b.url()).toBe('/inverter');

@@ -9,8 +9,8 @@ function historyIndex(state: unknown): number | undefined {
  * Keeps Back on a root page (the dashboard after sign-in, sign-in after sign-out). The router only
  * replaces the current address when it opens a root, so the browser still holds the pages before
  * it, and Back would show the sign-in form again while signed in. Going below the root is undone
- * here, before the router hears of it. A root at the start of this document's history gets an
- * entry of its own below it, so that Back cannot leave for the cloud's sign-in form either.
+ * here, before the router hears of it. The root gets an entry of the guard's own below it, so that
+ * Back cannot leave for the cloud's sign-in form either when the root starts this document.
  */
 export class RootHistoryGuard {
   private floor = -1;
@@ -27,14 +27,12 @@ export class RootHistoryGuard {
   markRoot(): void {
     const state: unknown = this.win.history.state;
     const idx = historyIndex(state) ?? 0;
-    if (idx > 0) {
-      this.floor = idx;
-      return;
-    }
     const href = this.win.location.href;
+    // The entry below the root becomes the guard's own, whatever stood there (a page of the app,
+    // an entry without the router's index, or nothing): Back from the root lands on it and returns.
     this.win.history.replaceState({ rootFloor: true }, '', href);
-    this.win.history.pushState({ ...(state as object | null), idx: 1 }, '', href);
-    this.floor = 1;
+    this.win.history.pushState({ ...(state as object | null), idx: idx + 1 }, '', href);
+    this.floor = idx + 1;
   }
 
   /** True when Back has nothing of the app left to go to. */
@@ -45,7 +43,9 @@ export class RootHistoryGuard {
   }
 
   private onPop(event: Event): void {
-    const idx = historyIndex((event as PopStateEvent).state);
+    const state: unknown = (event as PopStateEvent).state;
+    const below = (state as { rootFloor?: unknown } | null)?.rootFloor === true;
+    const idx = below ? undefined : historyIndex(state);
     if (this.returning) {
       // The way back up to the root that this guard asked for: the router never saw it leave.
       this.returning = false;
@@ -54,7 +54,8 @@ export class RootHistoryGuard {
         return;
       }
     }
-    if (this.floor < 0 || (idx !== undefined && idx >= this.floor)) return;
+    // An entry of no router (a test opening a page by address) is left to the router.
+    if (this.floor < 0 || (!below && (idx === undefined || idx >= this.floor))) return;
     event.stopImmediatePropagation();
     this.returning = true;
     this.win.history.go(this.floor - (idx ?? this.floor - 1));

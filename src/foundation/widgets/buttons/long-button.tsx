@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { RectangularButton, type BorderSide } from './rectangular-button.tsx';
+import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
 import './buttons.css';
 
 export interface LongButtonProps {
@@ -54,7 +55,17 @@ export function LongButton({
         busy={loading}
         testId={buttonTestId}
       >
-        {loading ? <IonSpinner name="circular" className="orv-button-spinner" data-testid={spinnerTestId} /> : children}
+        {loading ? (
+          // Seen on every button colour: the teal on a clear button, else white or near-black.
+          <IonSpinner
+            name="circular"
+            className="orv-button-spinner"
+            style={{ color: color === 'transparent' ? 'var(--orv-teal-text)' : readableTextOn(color) }}
+            data-testid={spinnerTestId}
+          />
+        ) : (
+          children
+        )}
       </RectangularButton>
     </div>
   );
