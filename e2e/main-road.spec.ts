@@ -128,4 +128,18 @@ describe('the main road', () => {
     expect(await visiblePage(page, 'page-inverter').count()).toBe(0);
     await context.close();
   });
+
+  it('a cloud that never answers at start-up reaches the failure page, whose retry goes on', async () => {
+    const CONFIG = 'api/mobile/account/config';
+    await control(cloudUrl(), 'fault', { path: CONFIG, fault: { delayMs: 120_000, times: 1 } });
+    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+    await expect.poll(async () => (await callsTo(cloudUrl(), CONFIG)).length).toBe(1);
+    await page.clock.fastForward(21_000);
+    const failure = visiblePage(page, 'page-app-start-up-failed');
+    await failure.waitFor();
+    await expectNoSeriousFindings(page);
+    await failure.getByTestId('start-up-try-again').click();
+    await visiblePage(page, 'page-inverter').waitFor();
+    await context.close();
+  });
 });
