@@ -308,9 +308,13 @@ describe('the REST client over HTTP', () => {
       expect(clock.delays).toContain(1000);
     });
 
-    it('keeps the dialog open after a refused acceptance and lets the user agree again', async () => {
+    it.each([
+      ['a refused acceptance', { status: 200, body: { success: false } }],
+      ['a failed acceptance (500)', { status: 500, body: { message: 'Server Error' } }],
+      ['an acceptance answered by an error page', { status: 502, body: '<html><h1>Bad Gateway</h1></html>' }],
+    ])('says so and keeps the dialog open after %s, and lets the user agree again', async (_case, fault) => {
       cloud.seed({ username: VIEWER, pendingDocument: 'eula' });
-      cloud.fault('api/mobile/documents', { status: 200, body: { success: false }, times: 1 });
+      cloud.fault('api/mobile/documents', { ...fault, times: 1 });
       signIn({ apiToken: cloud.issueToken(VIEWER) });
       const results: boolean[] = [];
       DocumentAgreementGetter.attachPresenter({
