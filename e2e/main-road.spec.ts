@@ -133,13 +133,43 @@ describe('the main road', () => {
     const CONFIG = 'api/mobile/account/config';
     await control(cloudUrl(), 'fault', { path: CONFIG, fault: { delayMs: 120_000, times: 1 } });
     const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
-    await expect.poll(async () => (await callsTo(cloudUrl(), CONFIG)).length).toBe(1);
-    await page.clock.fastForward(21_000);
     const failure = visiblePage(page, 'page-app-start-up-failed');
-    await failure.waitFor();
+    // The clock jumps in steps until the request has waited out its time-out, however late it began.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(5000);
+          return failure.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await expectNoSeriousFindings(page);
     await failure.getByTestId('start-up-try-again').click();
-    await visiblePage(page, 'page-inverter').waitFor();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return visiblePage(page, 'page-inverter').isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await context.close();
+  });
+
+  it('a site that fails to load shows its failure with a retry, not an empty diagram, and the retry draws it', async () => {
+    await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500 } });
+    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const startUpFailure = visiblePage(page, 'page-app-start-up-failed');
+    const failure = page.getByTestId('site-load-failed');
+    await Promise.race([startUpFailure.waitFor(), failure.waitFor()]);
+    await expectNoSeriousFindings(page);
+    expect(await page.getByTestId('power-flow-diagram').count()).toBe(0);
+    await control(cloudUrl(), 'fault', { path: SITE, fault: null });
+    if (await failure.isVisible()) await page.getByTestId('site-load-retry-button').click();
+    else await startUpFailure.getByTestId('start-up-try-again').click();
+    await page.getByTestId('power-flow-diagram').waitFor();
     await context.close();
   });
 });

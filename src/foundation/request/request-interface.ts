@@ -23,10 +23,19 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number, url: string): Promise<T> {
+/**
+ * The request, failed after `ms` without an answer. The abandoned request is aborted too: the
+ * browser would otherwise hold a repetition of the same address back until the first one ends.
+ */
+function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>, ms: number, url: string): Promise<T> {
   const clock = platform().clock;
+  const abort = new AbortController();
+  const pending = send(abort.signal);
   return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new RequestTimeoutError(url, ms)), ms);
+    const timer = clock.setTimeout(() => {
+      reject(new RequestTimeoutError(url, ms));
+      abort.abort();
+    }, ms);
     pending.then(
       (value) => {
         clock.clear(timer);
@@ -67,7 +76,7 @@ export abstract class RequestInterface {
 
   protected async send(request: HttpRequest): Promise<OrvResponse> {
     const ms = request.form ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
-    const response = await withTimeout(platform().http.send(request), ms, scrubText(request.url.split('?')[0] ?? ''));
+    const response = await withTimeout((signal) => platform().http.send({ ...request, signal }), ms, scrubText(request.url.split('?')[0] ?? ''));
     return { statusCode: response.statusCode, body: response.body };
   }
 }

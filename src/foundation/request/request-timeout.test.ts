@@ -7,7 +7,9 @@ import { REQUEST_TIMEOUT_MS, RequestInterface, RequestTimeoutError, UPLOAD_TIMEO
 /** A cloud that takes the request and never answers, unless told to. */
 class SilentTransport implements HttpTransport {
   answer?: (response: HttpResponse) => void;
-  send(_request: HttpRequest): Promise<HttpResponse> {
+  signal?: AbortSignal;
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.signal = request.signal;
     return new Promise((resolve) => (this.answer = resolve));
   }
 }
@@ -43,8 +45,11 @@ describe('a request the cloud never answers', () => {
     void sent.catch(() => undefined).finally(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
+    expect(transport.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await failure;
+    // Given up for good: the browser would hold a repetition of the same address back behind it.
+    expect(transport.signal?.aborted).toBe(true);
   });
 
   it('an answer in time is passed on and leaves no timer behind', async () => {

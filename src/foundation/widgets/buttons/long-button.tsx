@@ -42,7 +42,13 @@ export function LongButton({
   return (
     <div
       className={`orv-long-button ${disabled ? 'orv-long-button-disabled' : ''} ${loading ? 'orv-long-button-loading' : ''}`}
-      style={{ maxWidth, '--orv-long-button-color': disabled ? disabledColor : color } as CSSProperties}
+      style={
+        {
+          maxWidth,
+          '--orv-long-button-color': disabled ? disabledColor : color,
+          '--orv-long-button-text': color === 'transparent' ? 'var(--orv-teal-text)' : readableTextOn(disabled ? disabledColor : color),
+        } as CSSProperties
+      }
       data-testid={testId}
     >
       <RectangularButton
@@ -60,7 +66,7 @@ export function LongButton({
           <IonSpinner
             name="circular"
             className="orv-button-spinner"
-            style={{ color: color === 'transparent' ? 'var(--orv-teal-text)' : readableTextOn(color) }}
+            style={{ color: 'var(--orv-long-button-text)' }}
             data-testid={spinnerTestId}
           />
         ) : (
