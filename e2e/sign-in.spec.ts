@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE, watchContext } from './fixtures/browser.ts';
+import { launchBrowser } from './fixtures/browser.ts';
+import { openFreshApp } from './fixtures/fresh-app.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -30,20 +31,6 @@ async function callsTo(path: string): Promise<RecordedCall[]> {
   return (await response.json()) as RecordedCall[];
 }
 
-/** A fresh device: empty storage, the app's animations off, the what's-new page and the home tour already seen. */
-async function openFreshApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', colorScheme: 'light', reducedMotion: 'reduce' });
-  await context.addInitScript(() => {
-    (window as unknown as { __ORV_TEST__: boolean }).__ORV_TEST__ = true;
-    if (!localStorage.getItem('CapacitorStorage.lastViewedAppVersion')) localStorage.setItem('CapacitorStorage.lastViewedAppVersion', '22');
-    if (!localStorage.getItem('CapacitorStorage.hasCompletedHomeViewTour')) localStorage.setItem('CapacitorStorage.hasCompletedHomeViewTour', 'true');
-  });
-  const page = await context.newPage();
-  watchContext(context, page);
-  await page.goto(inject('appUrl'));
-  await shownPage(page, 'sso-sign-in-page').waitFor();
-  return { context, page };
-}
 
 const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });

@@ -18,6 +18,7 @@ import { maybeRenderWidgetGallery } from '#/foundation/widgets/gallery/index.ts'
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
 
 F.appFlavor = Flavor.orvanta;
 // Browser tests run without Ionic's page and overlay animations, so nothing waits on a transition.
@@ -30,6 +31,7 @@ const rootElement = document.getElementById('root')!;
 /** The app itself: every run starts on the splash, whatever address the web view was left on. */
 function startApp(): void {
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
+  rootHistoryGuard.install();
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
     afterStorageOpen: () => installTestHooks(window),

@@ -1,20 +1,20 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { useTranslation } from 'react-i18next';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 
 /**
  * Pages whose features have not arrived yet: each is the smallest working page under its real
  * name and route, so navigation, roles and analytics work end to end until it is replaced.
  */
-function PlaceholderPage({ route }: { route: string }) {
+function PlaceholderPage({ route, title }: { route: string; title: string }) {
   const { t } = useTranslation();
   return (
     <IonPage data-testid={`page-${route.replace(/^\//, '')}`} data-route={route}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{route}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrvAppBar title={t(`app.placeholderPage.title.${title}`)} leading={AppNavigator.canPop() ? undefined : <BackToDashboard route={route} />} />
       <IonContent className="ion-padding">
         <p>{t('app.placeholderPage.notAvailableYet')}</p>
       </IonContent>
@@ -22,26 +22,42 @@ function PlaceholderPage({ route }: { route: string }) {
   );
 }
 
-function placeholder(route: string) {
-  const Page = (_props: RoutePageProps) => <PlaceholderPage route={route} />;
+/**
+ * A drawer entry replaces the dashboard by its page, leaving nothing to go back to: the way back
+ * is then the role's own dashboard.
+ */
+function BackToDashboard({ route }: { route: string }) {
+  const { t } = useTranslation();
+  const home = getUserRole() === AuthorizationRoles.viewer ? '/inverter' : '/engineer';
+  if (home === route) return null;
+  return (
+    <IonButton aria-label={t('app.navigation.back')} onClick={() => void AppNavigator.pushNamedAndRemoveUntil(home, () => false)}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** `title` names the page's heading among the placeholder texts. */
+function placeholder(route: string, title: string) {
+  const Page = (_props: RoutePageProps) => <PlaceholderPage route={route} title={title} />;
   return Page;
 }
 
-export const InverterHomePage = placeholder('/inverter');
-export const SmartPlugMainPage = placeholder('/smart-plug');
-export const SmartTariffPage = placeholder('/smart-tariff');
-export const EngineerDashboard = placeholder('/engineer');
-export const NotificationCentre = placeholder('/notifications');
-export const CommissionListPage = placeholder('/commissioning');
-export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page');
-export const EngineerAccountList = placeholder('/viewer-account');
-export const WhatsNew = placeholder('/whats-new');
-export const ViewFeedbackPage = placeholder('/view-feedback');
-export const LeaveFeedbackPage = placeholder('/leave-feedback');
-export const OrvLabs = placeholder('/orv-labs');
-export const HelpMenu = placeholder('/help-menu');
+export const InverterHomePage = placeholder('/inverter', 'inverter');
+export const SmartPlugMainPage = placeholder('/smart-plug', 'smartPlug');
+export const SmartTariffPage = placeholder('/smart-tariff', 'smartTariff');
+export const EngineerDashboard = placeholder('/engineer', 'engineer');
+export const NotificationCentre = placeholder('/notifications', 'notifications');
+export const CommissionListPage = placeholder('/commissioning', 'commissioning');
+export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
+export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
+export const WhatsNew = placeholder('/whats-new', 'whatsNew');
+export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
+export const LeaveFeedbackPage = placeholder('/leave-feedback', 'leaveFeedback');
+export const OrvLabs = placeholder('/orv-labs', 'labs');
+export const HelpMenu = placeholder('/help-menu', 'helpMenu');
 
-const InverterSettingsPlaceholder = placeholder('/remote-settings-view');
+const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');
 
 /** The inverter settings page cannot exist without the site's inverters. */
 export function InverterSettingsView(props: RoutePageProps) {

@@ -56,7 +56,7 @@ export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId 
             );
           }}
         >
-          <IonIcon slot="icon-only" icon={settingsOutline} />
+          <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
       <span className="orv-app-bar__spacer" aria-hidden="true" />

@@ -40,7 +40,7 @@ export function AppStartUpFailedView() {
           </LongButton>
           <p style={{ margin: 10 }}>{t('views.appStartUp.havingTroubleTryLoggingOut')}</p>
           <LongButton testId="start-up-log-out" color={ACCENT} radius={8} maxWidth={500} loading={isLoggingOut} onPressed={() => void logout.logout()}>
-            <span style={{ color: '#FFFFFF' }}>{t('generic.logOut')}</span>
+            {t('generic.logOut')}
           </LongButton>
         </div>
       </IonContent>

@@ -4,6 +4,7 @@ import { decodeJson } from '#/foundation/request/json-body.ts';
 import { RequestRoad } from '#/foundation/request/request-road.ts';
 import { sendOnRoad } from '#/foundation/request/request-sender.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
 import { DocumentUrlParameters } from './document-url-parameters.ts';
@@ -49,8 +50,14 @@ export const DocumentAgreementGetter = {
 
   /** The dialog's "Agree": true when the cloud recorded the acceptance. */
   async acceptDocument(document: PDFDocumentType): Promise<boolean> {
-    const response = await sendOnRoad(new DocumentUrlParameters(RequestType.post, document), { force: true, road: RequestRoad.normal });
-    const { success } = acceptanceAnswer.parse(decodeJson(response.body, 'to "documents"'));
+    let success = false;
+    try {
+      const response = await sendOnRoad(new DocumentUrlParameters(RequestType.post, document), { force: true, road: RequestRoad.normal });
+      // A refused or unreadable answer (a 500's error page) is no acceptance, and the user is told.
+      success = isSuccess(response) && acceptanceAnswer.safeParse(decodeJson(response.body, 'to "documents"')).data?.success === true;
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    }
     if (!success) {
       showFailureSnackBar(`There was a problem agreeing to the ${document.title} at this time. Please try again`);
       return false;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import {
   DateFormats,
   monthDayFormatStartEnd,
@@ -7,6 +8,11 @@ import {
   yearMonthFormatStartEnd,
 } from './date-formats.ts';
 import { TimeFormat } from './time-format.ts';
+
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 describe('date patterns', () => {
   const afternoon = new DateFormats(new Date(2024, 8, 5, 14, 7, 9));
@@ -70,5 +76,18 @@ describe('durations since a time', () => {
     { seconds: 3 * 86400, expected: '3 days ago' },
   ])('getDurationTextFromNow $seconds s ago is "$expected"', ({ seconds, expected }) => {
     expect(TimeFormat.getDurationTextFromNow(ago(seconds))).toBe(expected);
+  });
+
+  it.each([
+    ['de', 185, 'vor 3m 5s'],
+    ['de', 3600 + 120, 'vor 1 Stunde'],
+    ['it', 3 * 86400, '3 giorni fa'],
+  ])('getDurationTextFromNow speaks %s: %i s ago is "%s"', async (language, seconds, expected) => {
+    await initI18n(language);
+    try {
+      expect(TimeFormat.getDurationTextFromNow(ago(seconds))).toBe(expected);
+    } finally {
+      await initI18n('en');
+    }
   });
 });

@@ -1,6 +1,20 @@
 import { formatDistance } from 'date-fns';
 import { enGB } from 'date-fns/locale';
 import { platform } from '#/platform/platform.ts';
+import { currentLanguage, tr } from '#/foundation/i18n/i18n.ts';
+
+const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
+  ['year', 365 * 24 * 3600_000],
+  ['month', 30 * 24 * 3600_000],
+  ['day', 24 * 3600_000],
+  ['hour', 3600_000],
+];
+
+/** "vor 2 Stunden", "2 ore fa": the browser's own wording of the language, rounded to the largest unit. */
+function relativePhrase(elapsed: number, language: string): string {
+  const [unit, size] = UNITS.find(([, ms]) => elapsed >= ms) ?? ['hour', 3600_000];
+  return new Intl.RelativeTimeFormat(language, { numeric: 'always' }).format(-Math.round(elapsed / size), unit);
+}
 
 function elapsedMs(time: Date): number {
   // A cloud time slightly ahead of the phone's clock reads as "just now", not as a negative age.
@@ -19,7 +33,9 @@ export const TimeFormat = {
   /** "3m 5s ago" within the hour, the relative phrase ("about 2 hours ago") beyond it. */
   getDurationTextFromNow(time: Date): string {
     const now = platform().clock.now();
-    if (elapsedMs(time) < 3600_000) return `${TimeFormat.getDurationText(time)} ago`;
+    if (elapsedMs(time) < 3600_000) return tr('app.time.ago', { duration: TimeFormat.getDurationText(time) });
+    const language = currentLanguage() ?? 'en';
+    if (language !== 'en') return relativePhrase(elapsedMs(time), language);
     return formatDistance(time, now, { addSuffix: true, locale: enGB });
   },
 };

@@ -7,6 +7,7 @@ import { InstalledRoutes, type NamedRoute } from './route-table.ts';
 import { IonicNavigatorDriver, type RouterAction, type RouterDirection, type RouterPort } from './ionic-navigator-driver.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
 import { parseRouteName } from './route-name.ts';
+import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
 
 const DriverContext = createContext<IonicNavigatorDriver | null>(null);
 
@@ -34,6 +35,7 @@ class LatestRouterPort implements RouterPort {
 
   root(url: string): void {
     this.current.navigateRoot(url);
+    rootHistoryGuard.markRoot();
   }
 }
 

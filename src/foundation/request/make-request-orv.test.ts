@@ -20,6 +20,8 @@ import { HttpException, NotFoundException } from '#/foundation/errors/http-excep
 import { MalformedJsonError } from '#/foundation/errors/malformed-json-error.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { AppIdentity } from './app-identity.ts';
@@ -129,6 +131,7 @@ describe('the REST client over HTTP', () => {
   const expiryNotices = () => SnackbarService.history.filter((snackbar) => snackbar.message === 'Session expired, please login again');
 
   beforeAll(async () => {
+    await initI18n('en');
     cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
   });
 
@@ -147,6 +150,7 @@ describe('the REST client over HTTP', () => {
     AppNavigator.attach(navigator);
     DocumentAgreementGetter.detachPresenter();
     SnackbarService.history.length = 0;
+    SessionEnd.clear();
   });
 
   afterEach(() => {
@@ -304,9 +308,13 @@ describe('the REST client over HTTP', () => {
       expect(clock.delays).toContain(1000);
     });
 
-    it('keeps the dialog open after a refused acceptance and lets the user agree again', async () => {
+    it.each([
+      ['a refused acceptance', { status: 200, body: { success: false } }],
+      ['a failed acceptance (500)', { status: 500, body: { message: 'Server Error' } }],
+      ['an acceptance answered by an error page', { status: 502, body: '<html><h1>Bad Gateway</h1></html>' }],
+    ])('says so and keeps the dialog open after %s, and lets the user agree again', async (_case, fault) => {
       cloud.seed({ username: VIEWER, pendingDocument: 'eula' });
-      cloud.fault('api/mobile/documents', { status: 200, body: { success: false }, times: 1 });
+      cloud.fault('api/mobile/documents', { ...fault, times: 1 });
       signIn({ apiToken: cloud.issueToken(VIEWER) });
       const results: boolean[] = [];
       DocumentAgreementGetter.attachPresenter({
@@ -371,7 +379,7 @@ describe('the REST client over HTTP', () => {
     });
 
     it.each([
-      [false, [{ op: 'replace', route: '/login', args: undefined }], 1],
+      [false, [{ op: 'pushAndRemoveUntil', route: '/login', args: undefined }], 1],
       [true, [], 0],
     ])('after a renewal, a final 401 with force %s opens sign-in as shown', async (force, navigation, notices) => {
       cloud.fault(CONFIG, { status: 401, body: { message: 'Unauthenticated.' } });
@@ -386,6 +394,17 @@ describe('the REST client over HTTP', () => {
       expect(expiryNotices()).toHaveLength(notices);
       expect(expiryNotices().every((notice) => notice.title === 'Session End' && notice.color === '#EB5B56')).toBe(true);
       expect(GlobalLocalData.get('currentUser')).toBe(String(VIEWER_ID));
+    });
+
+    it('tells of the end once, and no failure of the same requests covers the notice', async () => {
+      cloud.fault(PROBE, { status: 401, body: { message: 'Unauthenticated.' } });
+      signIn({ apiToken: 'stale-token' });
+
+      const results = await Promise.allSettled([makeRequestOrvWithModel(new Endpoint('probe')), makeRequestOrvWithModel(new Endpoint('probe'))]);
+
+      expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+      expect(navigator.calls.map((call) => call.route)).toEqual(['/login']);
+      expect(SnackbarService.history.map((snackbar) => snackbar.message)).toEqual(['Session expired, please login again']);
     });
 
     it('treats a 401 without a sign-on access token (password sign-in) as final', async () => {
@@ -437,6 +456,20 @@ describe('the REST client over HTTP', () => {
       expect(UserTokenGetter.token).toBe('stale-token');
       expect(LocalData.get('apiToken')).toBe('stale-token');
       expect(cloud.callsTo(CONFIG)).toHaveLength(0);
+    });
+
+    it('ends the session with its notice when the cloud refuses the refresh token, instead of renewing before every request', async () => {
+      cloud.fault(TOKEN_CREATE, { status: 401, body: { message: 'The refresh token is invalid.' } });
+      signIn({ apiToken: 'stale-token', refreshToken: cloudToken('sso-refresh'), expiry: '2020-01-01T00:00:00.000' });
+
+      await expect(makeRequestOrv(new Endpoint('account/config'))).rejects.toBeInstanceOf(HttpException);
+      await expect(makeRequestOrv(new Endpoint('account/config'))).rejects.toBeInstanceOf(HttpException);
+
+      expect(cloud.callsTo(TOKEN_CREATE)).toHaveLength(1);
+      expect(cloud.callsTo(CONFIG)).toHaveLength(0);
+      expect(LocalData.get('refreshToken') ?? null).toBeNull();
+      expect(navigator.calls.map((call) => call.route)).toEqual(['/login']);
+      expect(expiryNotices()).toHaveLength(1);
     });
 
     it('keeps using a token whose expiry has passed when no refresh token is stored', async () => {
@@ -502,13 +535,16 @@ describe('the REST client over HTTP', () => {
       expect(status).toBe(200);
     });
 
-    it('shows the body of a refused answer and fails with the kind of its status', async () => {
-      cloud.fault(PROBE, { status: 404, body: { message: 'No such plug' } });
+    it.each([
+      [{ message: 'No such plug' }, 'No such plug'],
+      ['<html><body><h1>404 Not Found</h1></body></html>', 'Requested content not found.'],
+    ])("shows the server's message of a refused answer (%j), never its raw body, and fails with the kind of its status", async (body, shown) => {
+      cloud.fault(PROBE, { status: 404, body });
       signIn({ apiToken: 'any' });
 
       await expect(makeRequestOrvWithModel(new Endpoint('probe'))).rejects.toBeInstanceOf(NotFoundException);
 
-      expect(SnackbarService.history.at(-1)).toMatchObject({ title: 'Error Message:', message: '{"message":"No such plug"}', color: '#EB5B56' });
+      expect(SnackbarService.history.at(-1)).toMatchObject({ title: 'Error Message:', message: shown, color: '#EB5B56' });
     });
 
     it('fails clearly on a 2xx answer that is not JSON', async () => {

@@ -7,6 +7,10 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { StoredAccounts } from '#/foundation/session/stored-accounts.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
+import { serverMessage } from '#/foundation/errors/server-message.ts';
+import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { decodeJson, decodeJsonObject } from './json-body.ts';
 import type { RequestParameters } from './parameters.ts';
 import { requestHandler } from './request-handlers.ts';
@@ -79,9 +83,11 @@ async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean>
   return DocumentAgreementGetter.setValueAndShowDialog(type, false);
 }
 
+/** Several requests can find out at once; the user is sent to sign-in and told once. */
 function signInExpired(): void {
-  AppNavigator.replaceNamed('/login').catch((error: unknown) => void platform().errors.captureException(error));
-  showSnackbar('Session End', 'Session expired, please login again', FAILURE_COLOUR);
+  if (SessionEnd.ended) return;
+  AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch((error: unknown) => void platform().errors.captureException(error));
+  SessionEnd.announce();
 }
 
 export interface RequestWithModelOptions<T> {
@@ -96,8 +102,11 @@ export async function makeRequestOrvWithModel<T = unknown>(
 ): Promise<T> {
   const response = await makeRequestOrv(parameters);
   if (!isSuccess(response)) {
-    showSnackbar('Error Message:', response.body, FAILURE_COLOUR);
-    throw statusException(response);
+    const failure = statusException(response);
+    if (!SessionEnd.ended) {
+      showSnackbar(tr('app.request.failureTitle'), serverMessage(response.body) ?? HttpExceptionMessage.getHttpExceptionMessage(failure), FAILURE_COLOUR);
+    }
+    throw failure;
   }
   if (options.customHttpResponse) return options.customHttpResponse(response);
   if (options.model) return options.model(decodeJsonObject(response.body, `to "${parameters.url}"`));

@@ -9,6 +9,46 @@ import type { RoadOptions } from './request-road.ts';
 import type { OrvResponse } from './response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
+/**
+ * How long a request may go unanswered before it counts as failed, so that a cloud that never
+ * answers ends in a failure the user sees. Uploads carry files and get longer.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`No answer to ${url} within ${ms / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * The request, failed after `ms` without an answer. The abandoned request is aborted too: the
+ * browser would otherwise hold a repetition of the same address back until the first one ends.
+ */
+function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>, ms: number, url: string): Promise<T> {
+  const clock = platform().clock;
+  const abort = new AbortController();
+  const pending = send(abort.signal);
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      reject(new RequestTimeoutError(url, ms));
+      abort.abort();
+    }, ms);
+    pending.then(
+      (value) => {
+        clock.clear(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clear(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 export function baseUrl(parameters: RequestParameters): string {
   return parameters.useMobilePrefix ? `${CloudRoot.get()}/api/mobile/` : `${CloudRoot.get()}/`;
 }
@@ -35,7 +75,8 @@ export abstract class RequestInterface {
   abstract handleRequest(baseUrl: string, parameters: RequestParameters, options: RoadOptions): Promise<OrvResponse>;
 
   protected async send(request: HttpRequest): Promise<OrvResponse> {
-    const response = await platform().http.send(request);
+    const ms = request.form ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+    const response = await withTimeout((signal) => platform().http.send({ ...request, signal }), ms, scrubText(request.url.split('?')[0] ?? ''));
     return { statusCode: response.statusCode, body: response.body };
   }
 }

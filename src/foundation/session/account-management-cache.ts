@@ -18,6 +18,7 @@ import { GetSwitcherUserAccounts } from './get-switcher-user-accounts.ts';
 import { normaliseRouteName } from '#/foundation/navigation/route-name.ts';
 import { LinkedAccountTokens } from './linked-account-tokens.ts';
 import { StoredAccounts } from './stored-accounts.ts';
+import { SessionEnd } from './session-end.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
 function writeAccounts(accounts: readonly LoginModel[]): void {
@@ -145,6 +146,7 @@ export const AccountManagementCache = {
    */
   async navigateToDashboard(): Promise<void> {
     await platform().clock.delay(900);
+    SessionEnd.clear();
     let route = '/engineer';
     if (getUserRole() === AuthorizationRoles.viewer) {
       const favourite = String(LocalData.get<string>('favouriteDashboard'));

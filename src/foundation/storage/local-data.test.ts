@@ -21,7 +21,8 @@ describe('per-user store', () => {
     LocalData.storeCurrentUserID(42);
     expect(GlobalLocalData.get('currentUser')).toBe('42');
     expect(LocalData.get('favouriteDashboard')).toBe('inverter');
-    expect(store.snapshot()['storage-for-user-42']).toEqual({});
+    // Reading writes nothing, so no map is left for a user who never stored anything.
+    expect(store.snapshot()['storage-for-user-42']).toBeUndefined();
   });
 
   it.each([

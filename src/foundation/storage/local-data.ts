@@ -38,7 +38,7 @@ function readUserMap(): Record<string, unknown> {
   const key = userStorageKey();
   const map = store.get(key);
   if (map && typeof map === 'object' && !Array.isArray(map)) return map as Record<string, unknown>;
-  store.set(key, {});
+  // A read writes nothing: reads before a user is known would leave a map for no user behind.
   return {};
 }
 

@@ -90,6 +90,9 @@ export function paletteVariables(palette: ThemePalette): Vars {
     '--orv-step-offline-circle': palette.isDark ? 'rgba(25, 63, 79, 0.2)' : '#FFFFFF',
     '--orv-time-text': palette.isDark ? '#FFFFFF' : AppColors.evChargerPersistentNavColor,
     '--orv-disabled-backdrop': palette.isDark ? 'rgba(33, 33, 33, 0.8)' : 'rgba(255, 255, 255, 0.8)',
+    // Text in the brand teal or in a muted grey: on light pages a darker shade, so that it reads.
+    '--orv-teal-text': palette.isDark ? AppColors.teal : '#2B7A6D',
+    '--orv-muted-text': palette.isDark ? '#BDBDBD' : '#666666',
   };
 }
 

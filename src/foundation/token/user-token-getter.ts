@@ -9,15 +9,22 @@ import { isSuccess } from '#/foundation/request/response.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { TokenGeneratorParameters } from './token-generator-parameters.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 
 const tokenAnswer = z.object({ token: z.string().min(1) });
 
 export class TokenRenewalError extends Error {
-  constructor(message: string, options: { cause?: unknown } = {}) {
+  /** True when the cloud turned the renewal down, as opposed to failing to answer it. */
+  readonly refused: boolean;
+
+  constructor(message: string, options: { cause?: unknown; refused?: boolean } = {}) {
     super(message, options);
     this.name = 'TokenRenewalError';
+    this.refused = options.refused ?? false;
   }
 }
+
+const REFUSALS = new Set([400, 401, 403]);
 
 function storedText(key: 'apiToken' | 'refreshToken' | 'ssoAccessToken' | 'apiTokenExpiryDate'): string | null {
   const value = LocalData.get<unknown>(key);
@@ -73,7 +80,16 @@ class UserTokenGetterImpl {
       await this.logout();
       throw new TokenRenewalError('Refresh token is missing or invalid.');
     }
-    return this.createToken(refreshToken, username, true);
+    try {
+      return await this.createToken(refreshToken, username, true);
+    } catch (error) {
+      // A refresh token the cloud no longer takes would be tried again before every request.
+      if (error instanceof TokenRenewalError && error.refused && !SessionEnd.ended) {
+        await this.logout();
+        SessionEnd.announce();
+      }
+      throw error;
+    }
   }
 
   /**
@@ -98,7 +114,9 @@ class UserTokenGetterImpl {
     this.memoryToken = bearer;
     try {
       const response = await sendOnRoad(new TokenGeneratorParameters(username), { force, road: RequestRoad.renewal });
-      if (!isSuccess(response)) throw new TokenRenewalError(`Token renewal was refused (status ${response.statusCode})`);
+      if (!isSuccess(response)) {
+        throw new TokenRenewalError(`Token renewal was refused (status ${response.statusCode})`, { refused: REFUSALS.has(response.statusCode) });
+      }
       const answer = tokenAnswer.safeParse(decodeJson(response.body, 'to "sso/token/create"'));
       if (!answer.success) throw new TokenRenewalError('Token renewal answer carries no token');
       this.memoryToken = answer.data.token;

@@ -8,6 +8,13 @@ describe('scrubbing of reports', () => {
     ['{"refresh_token": "r1"}', '{"refresh_token": "[redacted]"}'],
     ['https://h/cb?code=xyz&state=s', 'https://h/cb?code=[redacted]&state=s'],
     ['{"password":"hunter2"}', '{"password":"[redacted]"}'],
+    ['{"code":"auth-code-1","state":"s"}', '{"code":"[redacted]","state":"s"}'],
+    ['authorization: bearer abc.def', 'authorization: bearer [redacted]'],
+    ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic [redacted]'],
+    ['password=hunter2&username=me', 'password=[redacted]&username=me'],
+    ['grant_type=refresh_token&refresh_token=r1', 'grant_type=refresh_token&refresh_token=[redacted]'],
+    ['{"password":"pa\\"ss\\"word","next":"kept"}', '{"password":"[redacted]","next":"kept"}'],
+    ['a plain sentence about a code of conduct and Basic information', 'a plain sentence about a code of conduct and Basic information'],
   ])('%s', (input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });

@@ -5,10 +5,17 @@ const SECRET_KEYS = /^(authorization|token|api_?token|access_?token|refresh_?tok
  * app in an error report or a log line.
  */
 export function scrubText(text: string): string {
-  return text
-    .replace(/(Bearer\s+)[A-Za-z0-9._~+/=-]+/g, '$1[redacted]')
-    .replace(/("(?:authorization|[a-z_]*token|[a-z_]*password|client_secret|code_verifier)"\s*:\s*")[^"]*(")/gi, '$1[redacted]$2')
-    .replace(/([?&](?:[a-z_]*token|password|code|code_verifier|client_secret)=)[^&#\s]*/gi, '$1[redacted]');
+  return (
+    text
+      // Bearer and Basic credentials, in any case ("bearer" too); a Basic value is base64, which
+      // tells it from the word in a sentence.
+      .replace(/\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1[redacted]')
+      .replace(/\b((?:Basic|basic|BASIC)\s+)(?=[A-Za-z0-9+/]*(?:[0-9+/=]|[a-z][A-Z]))[A-Za-z0-9+/]+=*/g, '$1[redacted]')
+      // A JSON field, its value possibly holding escaped quotes ("pa\"ss").
+      .replace(/("(?:authorization|[a-z_]*token|[a-z_]*password|client_secret|code_verifier|code)"\s*:\s*")(?:[^"\\]|\\.)*(")/gi, '$1[redacted]$2')
+      // A query or form field, also at the very start of the text ("password=…&…").
+      .replace(/(^|[?&\s])((?:[a-z_]*token|[a-z_]*password|code|code_verifier|client_secret)=)[^&#\s]*/gi, '$1$2[redacted]')
+  );
 }
 
 export function scrubValue(value: unknown, depth = 0): unknown {

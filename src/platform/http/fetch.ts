@@ -17,7 +17,7 @@ export class FetchHttpTransport implements HttpTransport {
     }
     // Browsers refuse to set User-Agent from script; the header is only honoured natively.
     if (typeof window !== 'undefined') delete headers['User-Agent'];
-    const response = await fetch(request.url, { method: request.method, headers, body });
+    const response = await fetch(request.url, { method: request.method, headers, body, signal: request.signal });
     return { statusCode: response.status, body: await response.text() };
   }
 }

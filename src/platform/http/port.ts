@@ -12,6 +12,8 @@ export interface HttpRequest {
   body?: string;
   /** Multipart form: text fields plus files; the transport sets the boundary. */
   form?: { fields: Record<string, string>; files: HttpFile[] };
+  /** Ends the request when it fires (its time-out): a transport that can, gives up the connection. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -5,7 +5,7 @@ import { installAndroidBackButton } from './android-back-button.ts';
 type Handler = { priority: number; run: (next: () => void) => void };
 
 /** The plugin's listener, then Ionic's hand-out of the press to the registered handlers, highest first. */
-function phone() {
+function phone(atRoot: () => boolean = () => false) {
   let onBack: BackButtonListener | undefined;
   let exits = 0;
   const doc = new EventTarget();
@@ -16,7 +16,7 @@ function phone() {
     },
     exitApp: async () => void (exits += 1),
   } as unknown as Pick<AppPlugin, 'addListener' | 'exitApp'>;
-  installAndroidBackButton(app, doc as unknown as Document);
+  installAndroidBackButton(app, doc as unknown as Document, atRoot);
   return {
     exits: () => exits,
     press(canGoBack: boolean, others: Handler[] = []): void {
@@ -45,6 +45,19 @@ describe("Android's Back button", () => {
     expect(device.exits()).toBe(0);
 
     device.press(false, [router]);
+    expect(device.exits()).toBe(1);
+  });
+
+  it('leaves the app from a root page even though the web view still holds the sign-in pages below it', async () => {
+    let root = false;
+    const device = phone(() => root);
+    await tick();
+    device.press(true, [router]);
+    expect(device.exits()).toBe(0);
+    root = true;
+    device.press(true, [router, dialog]);
+    expect(device.exits()).toBe(0);
+    device.press(true, [router]);
     expect(device.exits()).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '#/platform/logging/logger.ts';
 import type { AppPlugin } from '@capacitor/app';
+import { rootHistoryGuard } from './root-history-guard.ts';
 
 /** Below every handler of the app and of Ionic, so it runs only when a back press went unused. */
 const LAST_BACK_PRIORITY = -1;
@@ -15,7 +16,11 @@ interface BackButtonEventDetail {
  * press that nothing used, on a screen with nothing behind it, leaves the app, as Back does in
  * any Android app.
  */
-export function installAndroidBackButton(app: Pick<AppPlugin, 'addListener' | 'exitApp'>, doc: Pick<Document, 'addEventListener'> = document): void {
+export function installAndroidBackButton(
+  app: Pick<AppPlugin, 'addListener' | 'exitApp'>,
+  doc: Pick<Document, 'addEventListener'> = document,
+  atRoot: () => boolean = () => rootHistoryGuard.atRoot(),
+): void {
   let canGoBack = true;
   void app
     .addListener('backButton', (event) => {
@@ -24,7 +29,8 @@ export function installAndroidBackButton(app: Pick<AppPlugin, 'addListener' | 'e
     .catch((error: unknown) => logger.error('back button listener failed', error instanceof Error ? error.message : 'unknown error'));
   doc.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(LAST_BACK_PRIORITY, () => {
-      if (!canGoBack) void app.exitApp();
+      // The web view keeps the pages before a root (sign-in before the dashboard): they do not count.
+      if (!canGoBack || atRoot()) void app.exitApp();
     });
   });
 }

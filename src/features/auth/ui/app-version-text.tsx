@@ -9,7 +9,7 @@ export function appVersionText(): string {
 
 export function AppVersionText() {
   return (
-    <IonText color="medium" data-testid="app-version">
+    <IonText style={{ color: 'var(--orv-muted-text)' }} data-testid="app-version">
       <small>{appVersionText()}</small>
     </IonText>
   );

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
 import './generic-long-button.css';
+
+/**
+ * The label's colour as shown. White on the teal and the teal on the page are too faint to read,
+ * so the teal stays the button's and a darker shade (or near-black) carries the words.
+ */
+function shownLabelColour(text: string, background: string): string {
+  if (background === 'transparent') return text.toUpperCase() === '#4FBBA9' ? 'var(--orv-teal-text)' : text;
+  return text.toUpperCase() === '#FFFFFF' ? readableTextOn(background) : text;
+}
 
 export interface GenericLongButtonProps {
   onPressed: () => void;
@@ -31,7 +41,7 @@ export function GenericLongButton({
   return (
     <div className="orv-generic-long-button">
       <LongButton onPressed={onPressed} color={color} disabledColor={disabledColor} loading={isLoading} disabled={disabled} radius={12} maxWidth="none" buttonTestId={testId}>
-        <span style={{ color: textColor }}>{children}</span>
+        <span style={{ color: shownLabelColour(textColor, color) }}>{children}</span>
       </LongButton>
     </div>
   );

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
@@ -39,6 +40,11 @@ function inverter(r: Reading, i = 0): InverterJson {
 function site(...readings: Reading[]): Site {
   return Site.fromJson(siteJson({ inverters: readings.map((r, i) => inverter(r, i)) }, NOW));
 }
+
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 describe('site properties over the online inverters', () => {
   it.each([
@@ -146,12 +152,12 @@ describe('online state and age', () => {
 
 describe('site status text', () => {
   it.each([
-    [InverterStatus.unknown, 'generic.unknown'],
+    [InverterStatus.unknown, 'Unknown'],
     [InverterStatus.normal, 'Online'],
     [InverterStatus.warning, 'Warning'],
     [InverterStatus.waiting, 'Waiting'],
-    [InverterStatus.error, 'generic.error'],
-    [InverterStatus.lost, 'generic.offline'],
+    [InverterStatus.error, 'Error'],
+    [InverterStatus.lost, 'Offline'],
     [InverterStatus.bypass, 'Unknown'],
   ])('comes from the first inverter: %s gives %s', (status, text) => {
     const s = Site.fromJson(siteJson({ inverters: [inverterJson({ now: NOW, status }), inverterJson({ now: NOW, status: 'NORMAL' })] }));

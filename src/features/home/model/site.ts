@@ -201,21 +201,21 @@ export class Site implements SiteFields {
     const status = this.inverters[0]?.status;
     switch (status) {
       case undefined:
-        return 'Unknown';
+        return tr('generic.unknown');
       case InverterStatus.unknown:
         return tr('generic.unknown');
       case InverterStatus.normal:
-        return 'Online';
+        return tr('app.status.online');
       case InverterStatus.warning:
-        return 'Warning';
+        return tr('app.status.warning');
       case InverterStatus.waiting:
-        return 'Waiting';
+        return tr('app.status.waiting');
       case InverterStatus.error:
         return tr('generic.error');
       case InverterStatus.lost:
         return tr('generic.offline');
       case InverterStatus.bypass:
-        return 'Unknown';
+        return tr('generic.unknown');
     }
   }
 

@@ -192,8 +192,16 @@ describe('fetching the site', () => {
     request.mockImplementationOnce(respond);
     await expect(getter.fetchData()).rejects.toThrow();
     expect(getter.site).toBe(before);
-    expect(events).toBe(0);
+    // Announced once, so that the screen marks what it shows as no longer live.
+    expect(events).toBe(1);
+    expect(getter.lastFetchFailed).toBe(true);
     expect(errors.exceptions).toHaveLength(1);
+    request.mockImplementationOnce(respond);
+    await expect(getter.fetchData()).rejects.toThrow();
+    expect(events).toBe(1);
+    await getter.fetchData();
+    expect(getter.lastFetchFailed).toBe(false);
+    expect(events).toBe(2);
   });
 
   it('shows the failure snack bar when a poll fails, and polls again at the next tick', async () => {

@@ -2,6 +2,7 @@ import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-even
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
@@ -31,6 +32,8 @@ export class HomeDataGetter {
   /** Fetches started so far, and the latest of them whose answer was applied. */
   private startedFetches = 0;
   private appliedFetch = 0;
+  /** The latest fetch failed: what is shown is the last good answer, no longer live. */
+  private failed = false;
 
   private readonly local = new LocalSiteLink();
   private customer?: string;
@@ -111,6 +114,11 @@ export class HomeDataGetter {
     this.local.installCannedReadings(canned);
   }
 
+  /** True from a failed fetch until the next one that succeeds. */
+  get lastFetchFailed(): boolean {
+    return this.failed;
+  }
+
   get isPolling(): boolean {
     return this.schedule.isRunning;
   }
@@ -143,11 +151,16 @@ export class HomeDataGetter {
       fetched = await DashboardDataGetterResolver.resolve(this.username).getSiteData();
     } catch (error) {
       logger.error('Fetching the site failed', error);
+      if (fetch > this.appliedFetch && !this.failed) {
+        this.failed = true;
+        this.announce();
+      }
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
     if (fetch <= this.appliedFetch) return this.current;
     this.appliedFetch = fetch;
+    this.failed = false;
     this.current = this.dataSource === DataSource.local ? fetched.copyWith(this.current.inverters) : fetched;
     this.announce();
     return this.current;
@@ -187,6 +200,7 @@ export class HomeDataGetter {
    */
   resetHomeDataGetter(): void {
     this.appliedFetch = this.startedFetches;
+    this.failed = false;
     this.site = Site.empty;
     this.schedule.stop();
     this.local.reset();
@@ -196,7 +210,8 @@ export class HomeDataGetter {
     try {
       await this.fetchData();
     } catch {
-      showFailureSnackBar(tr('singleton.errorUpdatingYourData'));
+      // An ended session has said so already; this failure is only its consequence.
+      if (!SessionEnd.ended) showFailureSnackBar(tr('singleton.errorUpdatingYourData'));
     }
   }
 

@@ -18,7 +18,10 @@ export const TIME_STATUS_TICK_MS = 1000;
 export class TimeStatusCubit extends StateHolder<TimeStatusState> {
   private ticker?: TimerHandle;
 
-  constructor(private readonly currentSite: () => Site = () => HomeDataGetter.instance.site) {
+  constructor(
+    private readonly currentSite: () => Site = () => HomeDataGetter.instance.site,
+    private readonly lastFetchFailed: () => boolean = () => HomeDataGetter.instance.lastFetchFailed,
+  ) {
     super(TimeStatusState.empty);
     this.updateTimeDurationText();
     this.ticker = platform().clock.setInterval(() => void this.tick(), TIME_STATUS_TICK_MS);
@@ -32,7 +35,7 @@ export class TimeStatusCubit extends StateHolder<TimeStatusState> {
   updateTimeDurationText(): void {
     const site = this.currentSite();
     const lastUpdate = ` - ${tr('generic.lastUpdated')} ${TimeFormat.getDurationTextFromNow(site.lastUpdated)}`;
-    this.emit(new TimeStatusState(lastUpdate, site.getInverterStatus(), site.isOnlineWithinOneHour));
+    this.emit(new TimeStatusState(lastUpdate, site.getInverterStatus(), site.isOnlineWithinOneHour, this.lastFetchFailed()));
   }
 
   /** A failing tick stops the ticker for good; the last texts stay on screen. */

@@ -9,6 +9,8 @@ export class TimeStatusState {
     readonly statusText: string = '',
     /** Whether the site had an online inverter updated within the hour when the texts were made. */
     readonly siteOnline: boolean = false,
+    /** The latest poll failed, so the values on screen are not live. */
+    readonly stale: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -23,7 +25,7 @@ export class TimeStatusState {
   /** "Online - Last updated 4m 7s ago"; empty before the first update. */
   get inverterStatusText(): string {
     if (this.lastUpdateText === '' && this.statusText === '') return '';
-    const status = this.isOnline(this.statusText);
+    const status = this.stale ? tr('app.status.notUpdated') : this.isOnline(this.statusText);
     return status.charAt(0).toUpperCase() + status.slice(1) + this.lastUpdateText;
   }
 
@@ -32,7 +34,8 @@ export class TimeStatusState {
       other instanceof TimeStatusState &&
       other.lastUpdateText === this.lastUpdateText &&
       other.statusText === this.statusText &&
-      other.siteOnline === this.siteOnline
+      other.siteOnline === this.siteOnline &&
+      other.stale === this.stale
     );
   }
 }

@@ -37,6 +37,17 @@ describe('the status line', () => {
     await cubit.close();
   });
 
+  it('says the values are not live from a failed poll until the next good one, keeping their age', async () => {
+    let failed = true;
+    const cubit = new TimeStatusCubit(() => secondsAgo(247), () => failed);
+    expect(cubit.state.inverterStatusText).toBe('Not updated - Last updated 4m 7s ago');
+    expect(cubit.state.stale).toBe(true);
+    failed = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cubit.state.inverterStatusText).toBe('Online - Last updated 4m 8s ago');
+    await cubit.close();
+  });
+
   it('is empty before the first update', () => {
     expect(TimeStatusState.empty.inverterStatusText).toBe('');
   });

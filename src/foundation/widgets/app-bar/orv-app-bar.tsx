@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import './orv-app-bar.css';
 
@@ -20,7 +21,8 @@ export interface OrvAppBarProps {
 
 /** The flat app bar of the app's pages. */
 export function OrvAppBar({ title, titleWidget, actions, leading, bottom, backgroundColor, centerTitle = true, toolbarHeight, menuId }: OrvAppBarProps) {
-  const start = leading ?? impliedLeading(menuId);
+  const { t } = useTranslation();
+  const start = leading ?? impliedLeading(menuId, t);
   return (
     <IonHeader className="orv-app-bar ion-no-border">
       <IonToolbar
@@ -43,11 +45,11 @@ function toolbarStyle(backgroundColor: string | undefined, toolbarHeight: number
   return style as CSSProperties;
 }
 
-function impliedLeading(menuId: string | undefined): ReactNode {
+function impliedLeading(menuId: string | undefined, t: (key: string) => string): ReactNode {
   if (menuId) {
     return (
       <IonMenuToggle menu={menuId} autoHide={false}>
-        <IonButton aria-label="Menu" data-testid="drawer-menu-button">
+        <IonButton aria-label={t('app.navigation.menu')} data-testid="drawer-menu-button">
           <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
         </IonButton>
       </IonMenuToggle>
@@ -55,7 +57,7 @@ function impliedLeading(menuId: string | undefined): ReactNode {
   }
   if (AppNavigator.canPop()) {
     return (
-      <IonButton aria-label="Back" onClick={() => AppNavigator.pop()}>
+      <IonButton aria-label={t('app.navigation.back')} onClick={() => AppNavigator.pop()}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     );

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { RectangularButton, type BorderSide } from './rectangular-button.tsx';
+import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
 import './buttons.css';
 
 export interface LongButtonProps {
@@ -41,7 +42,13 @@ export function LongButton({
   return (
     <div
       className={`orv-long-button ${disabled ? 'orv-long-button-disabled' : ''} ${loading ? 'orv-long-button-loading' : ''}`}
-      style={{ maxWidth, '--orv-long-button-color': disabled ? disabledColor : color } as CSSProperties}
+      style={
+        {
+          maxWidth,
+          '--orv-long-button-color': disabled ? disabledColor : color,
+          '--orv-long-button-text': color === 'transparent' ? 'var(--orv-teal-text)' : readableTextOn(disabled ? disabledColor : color),
+        } as CSSProperties
+      }
       data-testid={testId}
     >
       <RectangularButton
@@ -54,7 +61,17 @@ export function LongButton({
         busy={loading}
         testId={buttonTestId}
       >
-        {loading ? <IonSpinner name="circular" className="orv-button-spinner" data-testid={spinnerTestId} /> : children}
+        {loading ? (
+          // Seen on every button colour: the teal on a clear button, else white or near-black.
+          <IonSpinner
+            name="circular"
+            className="orv-button-spinner"
+            style={{ color: 'var(--orv-long-button-text)' }}
+            data-testid={spinnerTestId}
+          />
+        ) : (
+          children
+        )}
       </RectangularButton>
     </div>
   );

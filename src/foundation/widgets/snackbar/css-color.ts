@@ -11,3 +11,34 @@ export function toCssColor(color: string): string {
 export function atOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${toCssColor(color)} ${Math.round(opacity * 100)}%, transparent)`;
 }
+
+function channels(color: string): [number, number, number] | undefined {
+  const css = toCssColor(color).trim();
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (hex) {
+    const rgb = Number.parseInt(hex[1]!, 16);
+    return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255];
+  }
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(css);
+  return rgba ? [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])] : undefined;
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+export const DARK_TEXT = '#1B1B1B';
+
+/**
+ * White, unless white on this colour is too faint to read (below 4.5:1, as on the failure red and
+ * the teal): then near-black. The bar keeps its colour; only its text changes.
+ */
+export function readableTextOn(color: string): string {
+  const rgb = channels(color);
+  if (!rgb) return '#FFFFFF';
+  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? '#FFFFFF' : DARK_TEXT;
+}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
-import { atOpacity, toCssColor } from './css-color.ts';
+import { atOpacity, readableTextOn, toCssColor } from './css-color.ts';
 import './snackbar-host.css';
 
 interface Shown {
@@ -25,7 +25,7 @@ function toastStyle(data: SnackbarData): CSSProperties {
   const color = data.color ?? DEFAULT_COLORS[data.kind];
   return {
     '--background': data.kind === 'top' ? atOpacity(color, 0.8) : toCssColor(color),
-    '--color': data.textColor ? toCssColor(data.textColor) : '#FFFFFF',
+    '--color': data.textColor ? toCssColor(data.textColor) : readableTextOn(color),
   } as CSSProperties;
 }
 

@@ -1,10 +1,13 @@
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { toAuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { AppDrawer, isInstallerEntry } from './app-drawer-entries.ts';
+import { AppDrawer, isInstallerEntry, leadsSomewhere } from './app-drawer-entries.ts';
+import { InstalledRoutes, RouteTable } from '#/foundation/navigation/route-table.ts';
+import { DrawerPages } from './drawer-pages.ts';
 import { DrawerActions } from './drawer-actions.ts';
 
 const INSTALLER_TOOLS = ['engineer', 'commissioning', 'engineer-diagnostic-page', 'engineer-testing-tools', 'viewer-account', 'assign_dongle'];
@@ -91,5 +94,19 @@ describe('the drawer entries', () => {
 
     expect(closed).toBe(closes);
     expect(navigator.calls).toEqual([{ op: 'push', route: `/${name}`, args: undefined }]);
+  });
+
+  it('hides the entries whose page this build does not have', () => {
+    const page = () => null;
+    InstalledRoutes.install(new RouteTable([{ name: '/inverter', page }, { name: '/assign-dongle', page }]));
+    DrawerPages.register('settings', () => createElement('p'));
+    try {
+      const shown = [...AppDrawer.dashboards(), ...AppDrawer.extras()].filter(leadsSomewhere).map((entry) => entry.name);
+      // The demand-flexibility entry has no address in test builds, so it would do nothing.
+      expect(shown).toEqual(['assign_dongle', 'inverter', 'settings']);
+    } finally {
+      InstalledRoutes.install(new RouteTable([]));
+      DrawerPages.clear();
+    }
   });
 });

@@ -17,6 +17,7 @@ import {
 } from 'ionicons/icons';
 import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
+import { InstalledRoutes } from '#/foundation/navigation/route-table.ts';
 import { platform } from '#/platform/platform.ts';
 import { DashboardTile } from './dashboard-tile.ts';
 import { DrawerPages } from './drawer-pages.ts';
@@ -27,6 +28,15 @@ const VIEWER_ONLY = [AuthorizationRoles.viewer] as const;
 /** The demand-flexibility web page; a build setting. */
 export function demandFlexibilityUrl(): string {
   return BuildSettings.demandFlexibilityUrl;
+}
+
+/**
+ * Whether tapping the entry shows something: a page built for it, a route of the table, or an
+ * action of its own. Entries of pages this build does not have yet are left out of the drawer.
+ */
+export function leadsSomewhere(entry: DashboardTile): boolean {
+  if (entry.onTap) return entry.name !== 'orvantaDfs' || demandFlexibilityUrl() !== '';
+  return entry.page !== undefined || InstalledRoutes.current.match(entry.routeName) !== undefined;
 }
 
 function tile(fields: ConstructorParameters<typeof DashboardTile>[0]): DashboardTile {

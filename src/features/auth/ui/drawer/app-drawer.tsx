@@ -7,7 +7,7 @@ import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { AppVersionText } from '#/features/auth/ui/app-version-text.tsx';
 import { AccountSwitchView } from './account-switch-view.tsx';
-import { AppDrawer as AppDrawerEntries } from './app-drawer-entries.ts';
+import { AppDrawer as AppDrawerEntries, leadsSomewhere } from './app-drawer-entries.ts';
 import { DashboardExtraTiles } from './dashboard-extra-tiles.tsx';
 import { DashboardListTile } from './dashboard-list-tile.tsx';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
@@ -19,7 +19,7 @@ const Divider = () => <hr style={{ margin: 0, border: 0, borderTop: '1px solid r
 /** The rows that rebuild on their own when a row or a star is tapped. */
 function DashboardRows({ role, drawer }: { role: AuthorizationRole; drawer: DrawerControl }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const entries = AppDrawerEntries.dashboardsFor(role);
+  const entries = AppDrawerEntries.dashboardsFor(role).filter(leadsSomewhere);
   return (
     <IonList lines="none" data-testid="drawer-dashboards">
       {entries.map((entry) => (
@@ -39,7 +39,7 @@ export interface AppDrawerProps {
 /** The side menu's content for one role. */
 export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerProps) {
   const { t } = useTranslation();
-  const extras = useMemo(() => AppDrawerEntries.extras().filter((entry) => entry.inRole(role)), [role]);
+  const extras = useMemo(() => AppDrawerEntries.extras().filter((entry) => entry.inRole(role) && leadsSomewhere(entry)), [role]);
   const showSwitcher = AccountManagementCache.shouldShowAccountSwitcher();
   const currentUser = AccountManagementCache.getCurrentUser();
   return (

@@ -33,12 +33,17 @@ export function BatteryLevelIndicator({ isOnline, battery, showDetails, inverter
   const activity = isOnline ? BatteryStatusFormat.format(power) : '';
   const fillHeight = (percent / 100) * (40 - 4);
   const width = size * 0.55;
+  const percentText = isOnline ? Percentage.formatWithUnit(percent, 0, true) : '???';
+  const activityText = activity ? `${t(`components.inverter.battery${activity}`)}${power !== 0 ? ` · ${Power.formatWithUnit(power, 2)}` : ''}` : '';
+  const temperatureText = showDetails && battery.temperature !== undefined ? `${battery.temperature} °C` : '';
+  // The name holds the visible words in their order, so that voice control finds the button by them.
+  const visibleText = [percentText, activityText, temperatureText].filter(Boolean).join(' ');
   return (
     <button
       type="button"
       className={`orv-battery orv-battery--${tone}`}
       title={tooltip}
-      aria-label={`${t('components.inverter.battery')} ${isOnline ? Percentage.formatWithUnit(percent, 0, true) : '???'}. ${tooltip}`}
+      aria-label={`${t('components.inverter.battery')} ${visibleText}. ${tooltip}`}
       data-testid="battery-level-indicator"
       onClick={onTap}
     >
@@ -47,14 +52,9 @@ export function BatteryLevelIndicator({ isOnline, battery, showDetails, inverter
         <rect className="orv-battery__body" x="1.5" y={BODY_TOP - 0.5} width="21" height="39" rx="4" />
         <rect className="orv-battery__fill" x="4" y={BODY_TOP + 2 + (36 - fillHeight)} width="16" height={fillHeight} rx="2" />
       </svg>
-      <span className="orv-battery__percent">{isOnline ? Percentage.formatWithUnit(percent, 0, true) : '???'}</span>
-      {activity ? (
-        <span className="orv-battery__activity">
-          {t(`components.inverter.battery${activity}`)}
-          {power !== 0 ? ` · ${Power.formatWithUnit(power, 2)}` : ''}
-        </span>
-      ) : null}
-      {showDetails && battery.temperature !== undefined ? <span className="orv-battery__activity">{battery.temperature} °C</span> : null}
+      <span className="orv-battery__percent">{percentText}</span>
+      {activityText ? <span className="orv-battery__activity">{activityText}</span> : null}
+      {temperatureText ? <span className="orv-battery__activity">{temperatureText}</span> : null}
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { platform } from '#/platform/platform.ts';
 import { useInverterDashboard } from '#/features/home/ui/dashboard/dashboard-context.ts';
 import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
@@ -24,6 +25,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   const { t } = useTranslation();
   const { page, timeStatus, localSwitch } = useInverterDashboard();
   const state = useHolderState(page);
+  const status = useHolderState(timeStatus);
   const layout = useDashboardLayout();
   const anchor = useRef<HTMLDivElement>(null);
   const findAnchor = useCallback(() => anchor.current, []);
@@ -47,6 +49,8 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
     refreshable: true,
   });
   const layoutProps = { site, timeStatus, localSwitch, onOpenBattery, minHeight: available };
+  // No answer has come yet and the latest failed: an empty diagram would read as an empty site.
+  const neverLoaded = status.stale && noInverters && site.powerFlow.size === 0;
   return (
     <DashboardContentView tall={noInverters} bottomBarHeight={bottomBarHeight} onRefresh={() => page.refreshData()} testId="home-tab">
       <div ref={anchor} aria-hidden="true" />
@@ -54,6 +58,13 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
       {state.loading ? (
         <div className="orv-home__loading" style={{ minHeight: available }}>
           <LoadingComponent message={t('generic.gettingThingsReady')} />
+        </div>
+      ) : neverLoaded ? (
+        <div className="orv-home__loading" style={{ minHeight: available }} role="alert" data-testid="site-load-failed">
+          <p>{t('app.site.loadFailed')}</p>
+          <LongButton testId="site-load-retry" onPressed={() => void page.refreshData()}>
+            {t('generic.tryAgain')}
+          </LongButton>
         </div>
       ) : layout.isLandscape ? (
         <HomeViewMainListHorizontalView {...layoutProps} />

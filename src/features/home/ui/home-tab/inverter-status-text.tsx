@@ -16,7 +16,8 @@ export function InverterStatusText({ timeStatus, large = false, leading }: Inver
   const text = state.inverterStatusText;
   const line = (
     <p
-      className={`orv-status-line${large ? ' orv-status-line--large' : ''}${state.siteOnline ? '' : ' orv-status-line--offline'}`}
+      className={`orv-status-line${large ? ' orv-status-line--large' : ''}${state.siteOnline && !state.stale ? '' : ' orv-status-line--offline'}`}
+      data-stale={state.stale}
       data-testid="inverter-status-text"
       role="status"
       aria-live="off"

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
 import { PowerFlowMinorValueError } from '#/features/home/model/power-flow-minor.ts';
@@ -89,8 +90,21 @@ describe('which circles the diagram has and where they sit', () => {
     expect(PowerFlowCirclesFactory.generate(fixtureSite([]))[0]).toBeInstanceOf(HomeFromSmallCircles);
   });
 
-  it('a wrongly typed minor value or a key naming no kind fails the whole list', () => {
-    expect(() => PowerFlowCirclesFactory.generate(fixtureSite([ONLINE], [['2', 4.5]]))).toThrow(PowerFlowMinorValueError);
+  it.each([
+    ['a number where the plugs need a list', 4.5],
+    ['a "NaN" text', 'NaN'],
+    ['null', null],
+    ['an object', { watts: 1 }],
+  ])('a minor entry holding %s leaves out only that circle, and is reported', (_case, bad) => {
+    const errors = new MemoryErrorReporter();
+    installPlatform(memoryPlatform({ errors }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const circles = PowerFlowCirclesFactory.generate(fixtureSite([ONLINE], [TARIFF, ['2', bad as never], ['1', 1200]]));
+    expect(circles.map((circle) => circle.kind)).toEqual(['home', 'tariff', 'evCharger', 'solar', 'battery', 'grid']);
+    expect(errors.exceptions.map((report) => (report.error as Error).name)).toEqual([PowerFlowMinorValueError.name]);
+  });
+
+  it('a key naming no kind fails the whole list', () => {
     expect(() => PowerFlowCirclesFactory.generate(fixtureSite([ONLINE], [['7', 1]]))).toThrow('PowerFlowMinor 7 not found!');
     expect(() => PowerFlowCirclesFactory.generate(fixtureSite([ONLINE], [['x', 1]]))).toThrow('not an integer');
   });

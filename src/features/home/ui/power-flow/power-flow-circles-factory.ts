@@ -1,4 +1,6 @@
-import { PowerFlowMinor } from '#/features/home/model/power-flow-minor.ts';
+import { PowerFlowMinor, PowerFlowMinorValueError } from '#/features/home/model/power-flow-minor.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { platform } from '#/platform/platform.ts';
 import { MINOR_CIRCLE_SLOTS, type Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
@@ -21,15 +23,23 @@ export const PowerFlowCirclesFactory = {
   /**
    * The circles of the diagram, home first, then the minors in the order of the site's power-flow
    * entries (an entry's position is its slot), then generation, battery and grid when the site has
-   * inverters. Fails on a key that names no minor kind and on a wrongly typed minor value.
+   * inverters. Fails on a key that names no minor kind. A minor entry whose value does not read
+   * leaves only its own slot empty, and is reported: the rest of the diagram is still right.
    */
   generate(site: Site = HomeDataGetter.instance.site): IsPowerFlowCircle[] {
     const hasInverters = site.inverters.length > 0;
     // The site keeps at most this many entries; a site built by hand could carry more than have a slot.
     const entries = [...site.powerFlow.keys()].slice(0, MINOR_CIRCLE_SLOTS);
-    const minors: IsPowerFlowMinorCircle[] = entries.map((key, slot) =>
-      generateCircle(PowerFlowMinor.fromValue(minorId(key)), hasInverters, slot, site),
-    );
+    const minors: IsPowerFlowMinorCircle[] = entries.flatMap((key, slot) => {
+      try {
+        return [generateCircle(PowerFlowMinor.fromValue(minorId(key)), hasInverters, slot, site)];
+      } catch (error) {
+        if (!(error instanceof PowerFlowMinorValueError)) throw error;
+        logger.error('A minor circle was left out', error.message);
+        void platform().errors.captureException(error, error.stack);
+        return [];
+      }
+    });
     const home: HomeMajorCircle =
       hasInverters && site.isOnlineWithinOneHour ? new HomeFromOuterCircles(site) : new HomeFromSmallCircles(site, minors);
     for (const minor of minors) minor.homeCircle = home;

@@ -50,14 +50,14 @@ describe('the diagram’s state holder', () => {
   it('keeps the last drawing when a site’s circles cannot be built, and reports why', async () => {
     HomeDataGetter.instance.site = fixtureSite([], [['1', 7.2]]);
     const cubit = new PowerFlowDiagramCubit();
-    HomeDataGetter.instance.site = fixtureSite([], [['2', 'lots']]);
+    HomeDataGetter.instance.site = fixtureSite([], [['7', 1]]);
     expect(kinds(cubit)).toEqual(['home', 'evCharger']);
     expect(crash.errors).toHaveLength(1);
     await cubit.close();
   });
 
   it('draws nothing when the first site cannot be built', () => {
-    HomeDataGetter.instance.site = fixtureSite([], [['3', 1.5]]);
+    HomeDataGetter.instance.site = fixtureSite([], [['7', 1]]);
     expect(initialPowerFlowDiagramState().circles).toEqual([]);
     expect(crash.errors).toHaveLength(1);
   });
