@@ -23,7 +23,7 @@ export interface QuickSettingsDialogProps {
 export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: QuickSettingsDialogProps) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="orv-quick-dialog" aria-labelledby="orv-quick-dialog-title">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="orv-quick-dialog" aria-label={t('generic.quickSettings')}>
       <div className="orv-quick-dialog__body" data-testid="quick-settings-dialog">
         <h2 id="orv-quick-dialog-title" className="orv-quick-dialog__title">
           {t('generic.quickSettings')}

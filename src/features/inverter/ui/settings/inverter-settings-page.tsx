@@ -62,7 +62,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
         title="Inverter Settings"
         leading={
           <IonButton aria-label="Back" data-testid="inverter-settings-back" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -82,7 +82,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     <li>Everything will continue to work as usual</li>
                     <li>No actions required</li>
                   </ul>
-                  <IonButton size="small" onClick={closeNotice}>
+                  <IonButton size="small" className="orv-settings-notice__close" onClick={closeNotice}>
                     Close
                   </IonButton>
                 </section>

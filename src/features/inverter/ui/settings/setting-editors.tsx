@@ -80,6 +80,8 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
             <IonRange
               min={0}
               max={options.maxPower}
+              // Whole steps, so that a key press moves the power by one step.
+              step={options.maxPowerStep}
               value={watts}
               disabled={isLoading}
               aria-label={`${groupName}: ${label}`}
@@ -181,6 +183,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
         breakpoints={[0, 0.4]}
         onDidDismiss={() => setPicking(undefined)}
         className="orv-settings-time-sheet"
+        aria-label={picking ? `${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}` : groupName}
       >
         {picking && picked ? (
           <IonDatetime
