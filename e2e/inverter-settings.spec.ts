@@ -1,23 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible, settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const SERIAL = `ORV22A${VIEWER.userId}`;
 const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
-
-/** No serious or critical finding in what this feature draws (the whole visible page unless narrowed). */
-async function expectAccessible(page: Page, within?: string): Promise<void> {
-  // The app-wide snack bar is checked where it is built; here it only passes by.
-  const builder = new AxeBuilder({ page }).exclude('.ion-page-hidden').exclude('ion-toast');
-  const results = await (within ? builder.include(within) : builder).analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(findings).toEqual([]);
-}
 
 async function snackbarShows(page: Page, message: string): Promise<void> {
   await page.waitForFunction(
@@ -25,10 +14,6 @@ async function snackbarShows(page: Page, message: string): Promise<void> {
     message,
     { timeout: 10000 },
   );
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible') && document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
 const device = (extra: Record<string, unknown> = {}) => ({ [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false, ...extra } });
@@ -123,9 +108,14 @@ describe('inverter settings', () => {
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-wheel.png' });
     await wheel.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: '01' }).click();
-    await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 01:30' }).waitFor({ state: 'attached' });
-    await page.locator('ion-modal.orv-settings-time-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.locator('ion-modal.orv-settings-time-sheet').waitFor({ state: 'hidden' });
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-picked.png' });
+    // Each timed group has its own sheet.
+    const sheet = page.locator('ion-modal.orv-settings-time-sheet[aria-label^="Timed Charge"]');
+    await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'hidden' });
+    // The page behind the sheet is hidden from assistive technology until the sheet closes.
+    await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 01:30' }).waitFor();
     await submit(page, 'Timed Charge');
     await snackbarShows(page, 'Successfully Changed');
     expect(await lastBody(4)).toEqual({

@@ -1,5 +1,6 @@
 import type { Route } from '../router.ts';
 import { accountRoutes } from './account-routes.ts';
+import { batteryListRoutes } from './battery-list-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
@@ -9,4 +10,4 @@ import { signInRoutes } from './sign-in-routes.ts';
 import { siteRoutes } from './site-routes.ts';
 
 /** Every route of the stand-in; each feature's routes live in their own file. */
-export const ALL_ROUTES: readonly Route[] = [...signInRoutes, ...oauthRoutes, ...accountRoutes, ...configRoutes, ...documentRoutes, ...siteRoutes, ...settingsRoutes, ...inverterSettingsRoutes];
+export const ALL_ROUTES: readonly Route[] = [...signInRoutes, ...oauthRoutes, ...accountRoutes, ...configRoutes, ...documentRoutes, ...siteRoutes, ...settingsRoutes, ...inverterSettingsRoutes, ...batteryListRoutes];

@@ -6,7 +6,7 @@ import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
-import { BatteryContentEnum, BatteryLatestDataCubit, type BatteryCarouselItem } from '#/features/battery/index.ts';
+import { BatteryContentEnum, BatteryLatestDataCubit, type BatteryCarouselItem } from './battery-data.ts';
 import { nextBatteryFill, type BatteryFill } from './battery-levels.ts';
 import { BatteryScene } from './battery-scene.tsx';
 import './battery-screens.css';

@@ -8,7 +8,7 @@ import type { JsonObject } from '#/foundation/request/json-body.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import { BatteryListViewCubit, type BatteryInformationNowModel } from '#/features/battery/index.ts';
+import { BatteryListViewCubit, type BatteryInformationNowModel } from './battery-data.ts';
 import { batteryCardTitle, capacityText, nextBatteryFill } from './battery-levels.ts';
 import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, type BatteryListLoader } from './battery-main-navigation-bloc.ts';
 import { BatteryScene } from './battery-scene.tsx';

@@ -150,6 +150,8 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
                 <div className="orv-settings-slot__time" key={edge}>
                   <span>{edge === 'startTime' ? 'Start Time' : 'End Time'}</span>
                   <IonButton
+                    // The label names the time, which the button only reads when it is created.
+                    key={slot[edge]}
                     fill="clear"
                     className={settings.enabled ? 'orv-settings-slot__time-button' : 'orv-settings-slot__time-button orv-settings-slot__time-button--off'}
                     disabled={!settings.enabled}

@@ -1,0 +1,1 @@
+export { BatteryView, type BatteryViewProps } from './ui/battery-view.tsx';
