@@ -43,7 +43,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/login', page: SsoSignInPage as RoutePage },
   { name: '/account', page: AccountPage },
   { name: '/force-update', page: ForceUpdateView },
-  { name: '/inverter', page: settingsPage(() => import('./dashboard/inverter-home-page.tsx'), (module) => module.InverterHomePage as ComponentType<RoutePageProps>) },
+  { name: '/inverter', page: lazy(async () => ({ default: (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage as ComponentType<RoutePageProps> })) },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: placeholder('EvChargerHomePage') },

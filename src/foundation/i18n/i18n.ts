@@ -14,12 +14,9 @@ type Resources = Record<string, Table>;
  * namespace separators are off. English is the fallback and always loaded; the other languages
  * load when they are chosen, so the first screen carries one language only.
  */
-const englishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/settings.json', '!./locales/en/inverter.json'], {
-  eager: true,
-  import: 'default',
-});
+const englishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/{settings,inverter}.json'], { eager: true, import: 'default' });
 /** English texts of pages the first screen never shows: they arrive with those pages. */
-const deferredEnglishFiles = import.meta.glob<Table>(['./locales/en/settings.json', './locales/en/inverter.json'], { import: 'default' });
+const deferredEnglishFiles = import.meta.glob<Table>('./locales/en/{settings,inverter}.json', { import: 'default' });
 const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
 function languageOf(path: string): string {

@@ -3,17 +3,12 @@ import { z } from 'zod';
 /** The cloud sends numbers such as 3.0 for integer fields; they are truncated. */
 const truncatedInteger = z.number().transform((value) => Math.trunc(value));
 
-/** An empty object comes as "[]" from the cloud; it reads as an empty map. */
-const valuesMap = z.preprocess(
-  (value) => (Array.isArray(value) && value.length === 0 ? {} : value),
-  z.record(z.string(), z.unknown()),
-);
 
 export const inverterSettingsModelSchema = z.object({
   id: truncatedInteger,
   name: z.string(),
   order: truncatedInteger,
-  values: valuesMap,
+  values: z.record(z.string(), z.unknown()),
   description: z.string(),
 });
 
@@ -31,11 +26,18 @@ export class InverterSettingsModel {
 
   /** Throws when a key is missing or of the wrong kind. */
   static fromJson(json: unknown): InverterSettingsModel {
-    const read = inverterSettingsModelSchema.parse(json);
+    const read = inverterSettingsModelSchema.parse(withEmptyValuesAsMap(json));
     return new InverterSettingsModel(read.id, read.name, read.order, read.values, read.description);
   }
 
   toJson(): Record<string, unknown> {
     return { id: this.id, name: this.name, order: this.order, values: this.values, description: this.description };
   }
+}
+
+/** An empty object comes as "[]" from the cloud; it reads as an empty map. */
+function withEmptyValuesAsMap(json: unknown): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return json;
+  const values = (json as Record<string, unknown>)['values'];
+  return Array.isArray(values) && values.length === 0 ? { ...json, values: {} } : json;
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { QuickButton, quickButtonLabelKey } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
@@ -49,6 +50,8 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
 
   useEffect(() => {
     mounted.current = true;
+    // The explanation's texts arrive with the first pages after the splash, not with it.
+    void loadDeferredTexts();
     const owned = timers.current;
     return () => {
       mounted.current = false;
