@@ -14,6 +14,9 @@ const env = {
   VITE_APP_TOKEN: 'standin0app0token0for0local0development0only0000000000000000000',
   VITE_OAUTH_CLIENT_ID: 'orv-mobile-standin',
   VITE_OAUTH_REDIRECT_URI: '',
+  // The test build reaches the data-logger stand-in through the relay (see standin/datalogger/relay.ts).
+  VITE_E2E_LOCAL_LINK_RELAY: `ws://127.0.0.1:${E2E_CLOUD_PORT + 1000}/`,
+  VITE_DATALOGGER_PORT: String(E2E_CLOUD_PORT + 1100),
 };
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });

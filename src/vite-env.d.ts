@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_DEMAND_FLEXIBILITY_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_NAME?: string;
+  /** Browser-test builds only: the data-logger stand-in's WebSocket relay. */
+  readonly VITE_E2E_LOCAL_LINK_RELAY?: string;
+  /** The data logger's TCP port; 8899 unless a test run moves it. */
+  readonly VITE_DATALOGGER_PORT?: string;
 }
 
 interface ImportMeta {

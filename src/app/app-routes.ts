@@ -8,50 +8,50 @@ export { UnknownRouteError, type NamedRoute, type RouteMatch, type RoutePage } f
 
 type PlaceholderName = keyof typeof import('./placeholder-pages.tsx');
 
-/** Pages load on demand, so that the first screen's bundle holds only what the splash needs. */
-function placeholder(name: PlaceholderName): RoutePage {
-  return lazy(async () => ({ default: (await import('./placeholder-pages.tsx'))[name] as ComponentType<RoutePageProps> }));
-}
-
-const SsoSignInPage = lazy(async () => ({ default: (await import('#/features/auth/ui/sso-sign-in-page.tsx')).SsoSignInPage }));
-const GenericLoginPage = lazy(async () => ({ default: (await import('#/features/auth/ui/generic-login-page.tsx')).GenericLoginPage }));
-const GenericForgetPasswordPage = lazy(async () => ({
-  default: (await import('#/features/auth/ui/generic-forget-password-page.tsx')).GenericForgetPasswordPage,
-}));
-
-/** A settings page, once its module and its English texts have both arrived. */
-function settingsPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>): RoutePage {
+/**
+ * Pages load on demand, so that the first screen's bundle holds only what the splash needs; a
+ * page renders once its module and the English texts that come after the first screen are here.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>): RoutePage {
   return lazy(async () => {
     const [module] = await Promise.all([load(), loadDeferredTexts()]);
     return { default: pick(module) };
   });
 }
 
-const AccountPage = settingsPage(() => import('#/features/settings/ui/account-page.tsx'), (module) => module.AccountPage);
-const AdvancedOptions = settingsPage(() => import('#/features/settings/ui/advanced-options.tsx'), (module) => module.AdvancedOptions);
-const PreferencesPage = settingsPage(() => import('#/features/settings/ui/preferences-page.tsx'), (module) => module.PreferencesPage);
-const AccountSettingsView = settingsPage(() => import('#/features/settings/ui/account-settings-view.tsx'), (module) => module.AccountSettingsView);
-const GenericRegistrationPage = settingsPage(
-  () => import('#/features/auth/ui/registration/generic-registration-page.tsx'),
-  (module) => module.GenericRegistrationPage,
-);
+function placeholder(name: PlaceholderName): RoutePage {
+  return lazyPage(() => import('./placeholder-pages.tsx'), (module) => module[name] as ComponentType<RoutePageProps>);
+}
 
-const ForceUpdateView = lazy(async () => ({ default: (await import('#/foundation/navigation/force-update-view.tsx')).ForceUpdateView }));
+const SsoSignInPage = lazyPage(() => import('#/features/auth/ui/sso-sign-in-page.tsx'), (module) => module.SsoSignInPage);
+const GenericLoginPage = lazyPage(() => import('#/features/auth/ui/generic-login-page.tsx'), (module) => module.GenericLoginPage);
+const GenericForgetPasswordPage = lazyPage(() => import('#/features/auth/ui/generic-forget-password-page.tsx'), (module) => module.GenericForgetPasswordPage);
+const AccountPage = lazyPage(() => import('#/features/settings/ui/account-page.tsx'), (module) => module.AccountPage);
+const AdvancedOptions = lazyPage(() => import('#/features/settings/ui/advanced-options.tsx'), (module) => module.AdvancedOptions);
+const PreferencesPage = lazyPage(() => import('#/features/settings/ui/preferences-page.tsx'), (module) => module.PreferencesPage);
+const AccountSettingsView = lazyPage(() => import('#/features/settings/ui/account-settings-view.tsx'), (module) => module.AccountSettingsView);
+const GenericRegistrationPage = lazyPage(() => import('#/features/auth/ui/registration/generic-registration-page.tsx'), (module) => module.GenericRegistrationPage);
+const ForceUpdateView = lazyPage(() => import('#/foundation/navigation/force-update-view.tsx'), (module) => module.ForceUpdateView);
+const InverterHomePage = lazyPage(() => import('./dashboard/inverter-home-page.tsx'), (module) => module.InverterHomePage as ComponentType<RoutePageProps>);
+const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-charger-home-page.tsx'), (module) => module.EvChargerHomePage as ComponentType<RoutePageProps>);
+const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
+const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
+const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
   { name: '/splash', page: SplashPage },
-  { name: '/login', page: SsoSignInPage as RoutePage },
+  { name: '/login', page: SsoSignInPage },
   { name: '/account', page: AccountPage },
   { name: '/force-update', page: ForceUpdateView },
-  { name: '/inverter', page: lazy(async () => ({ default: (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage as ComponentType<RoutePageProps> })) },
+  { name: '/inverter', page: InverterHomePage },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
-  { name: '/ev-charger', page: placeholder('EvChargerHomePage') },
+  { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
   { name: '/notifications', page: placeholder('NotificationCentre') },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
-  { name: '/assign-dongle', page: placeholder('DongleSetupStartingPage') },
+  { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
   { name: '/whats-new', page: placeholder('WhatsNew') },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
@@ -59,14 +59,14 @@ const routes: readonly NamedRoute[] = [
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
   { name: '/advanced-options', page: AdvancedOptions },
   { name: '/preferences-page', page: PreferencesPage },
-  { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
+  { name: '/dongle-setup-page', page: DongleSetupStartingPage },
   { name: '/account-settings-view', page: AccountSettingsView },
-  { name: '/local-monitoring-view', page: placeholder('LocalMonitoringView') },
+  { name: '/local-monitoring-view', page: LocalMonitoringView },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
-  { name: '/generic-login-page', page: GenericLoginPage as RoutePage },
+  { name: '/generic-login-page', page: GenericLoginPage },
   { name: '/generic-registration-page', page: GenericRegistrationPage },
-  { name: '/generic-forget-password-page', page: GenericForgetPasswordPage as RoutePage },
-  { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
+  { name: '/generic-forget-password-page', page: GenericForgetPasswordPage },
+  { name: '/dongle-assign-page', page: DongleAssignPage },
 ];
 
 /** The app's 28 named pages. */

@@ -30,19 +30,15 @@ function placeholder(route: string) {
 export const InverterHomePage = placeholder('/inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug');
 export const SmartTariffPage = placeholder('/smart-tariff');
-export const EvChargerHomePage = placeholder('/ev-charger');
 export const EngineerDashboard = placeholder('/engineer');
 export const NotificationCentre = placeholder('/notifications');
 export const CommissionListPage = placeholder('/commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page');
-export const DongleSetupStartingPage = placeholder('/dongle-setup-page');
 export const EngineerAccountList = placeholder('/viewer-account');
 export const WhatsNew = placeholder('/whats-new');
 export const ViewFeedbackPage = placeholder('/view-feedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback');
-export const LocalMonitoringView = placeholder('/local-monitoring-view');
 export const OrvLabs = placeholder('/orv-labs');
-export const DongleAssignPage = placeholder('/dongle-assign-page');
 export const HelpMenu = placeholder('/help-menu');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view');

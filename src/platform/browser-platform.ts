@@ -18,6 +18,7 @@ import { memoryPlatform, type Platform } from './platform.ts';
 import { WebCryptoSecretStore } from './secrets/web-crypto.ts';
 import { PreferencesKeyValueStore } from './storage/preferences.ts';
 import { BrowserUrlOpener } from './url-opener/browser.ts';
+import { selectTcpClient } from './tcp/select.ts';
 
 /**
  * The real adapters of a run in the web view or a browser. Error reporting, analytics and crash
@@ -53,5 +54,6 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
     permissions: new BrowserPermissions(),
     lifecycle: new BrowserAppLifecycle(),
     urlOpener: new BrowserUrlOpener(),
+    tcp: selectTcpClient(),
   });
 }

@@ -31,6 +31,8 @@ import { MemoryLaunchSplash } from './splash/memory.ts';
 import type { StatusBarControl } from './status-bar/port.ts';
 import { MemoryStatusBarControl } from './status-bar/memory.ts';
 import type { UrlOpener } from './url-opener/port.ts';
+import type { TcpClient } from './tcp/port.ts';
+import { BrowserTcpClient } from './tcp/browser.ts';
 import { MemoryUrlOpener } from './url-opener/memory.ts';
 
 /** Every platform interface the app uses, each behind its port. */
@@ -52,6 +54,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   statusBar: StatusBarControl;
   splash: LaunchSplash;
+  tcp: TcpClient;
 }
 
 /** In-memory adapters everywhere but HTTP, which tests point at the loopback stand-in. */
@@ -74,6 +77,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     urlOpener: new MemoryUrlOpener(),
     statusBar: new MemoryStatusBarControl(),
     splash: new MemoryLaunchSplash(),
+    tcp: new BrowserTcpClient(),
     ...overrides,
   };
 }

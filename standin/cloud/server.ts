@@ -16,12 +16,17 @@
  *                            "accessTokenLifetimeSeconds"?}
  *                                             switches a seeded account's scenario
  *   POST /__control/token   {"username"}      {"token"}: a live app token for a seeded account
+ *   POST /__control/ev-charger {"username", "count"?, "index"?, "status"?, "online"?, "refuseNext"?
+ *                               ({"message": text or null}), "stall"?, "startDelayMs"?, "stopDelayMs"?,
+ *                               "applyDelayMs"?, "reloadSeconds"?}
+ *                                             reseeds or switches the simulated chargers of an account
  *   POST /__control/expire-tokens {"username"?, "kinds"?}
  *                                             the tokens stop working (the app's 401 path)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CallLog } from './calls.ts';
+import { controlChargers } from './ev-charger-sim.ts';
 import { delay, faultReply, FaultTable } from './faults.ts';
 import { CORS_HEADERS, json, lowerCaseHeaders, parseBody, rawHeaderPairs, readRaw, writeReply } from './http-io.ts';
 import { authenticate, isReply, matchRoute, MOBILE_PREFIX, type RouteArea, type RouteContext } from './router.ts';
@@ -118,6 +123,7 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
         const { username } = z.object({ username: z.string().min(1) }).parse(body);
         return json(200, { token: issueFor(username) });
       }
+      if (req.method === 'POST' && path === 'ev-charger') return json(200, { success: true, ...controlChargers(state, body) });
       if (req.method === 'POST' && path === 'expire-tokens') {
         const request = expireTokensSchema.parse(body);
         return json(200, { success: true, expired: expireTokens(state, request.username, request.kinds) });

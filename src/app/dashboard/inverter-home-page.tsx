@@ -11,7 +11,7 @@ import { QuickSettingsButtons } from '#/features/inverter/ui/quick-settings-butt
 import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from '#/features/home/state/dashboard-tab.ts';
 import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } from '#/features/home/state/home-event.ts';
 import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';
-import { LocalServerSwitch } from '#/features/dongle/ui/local-server-switch.tsx';
+import { installLocalLinkTestHooks, LocalServerSwitch, NotificationLocalSearchFailed, NotificationSearchingInverterLocally } from '#/features/dongle/index.ts';
 import { InverterAppBar } from './inverter-app-bar.tsx';
 import { InverterDashboardContext } from '#/features/home/ui/dashboard/dashboard-context.ts';
 import { installDashboardTestHooks } from './dashboard-test-hooks.ts';
@@ -20,9 +20,11 @@ import { DrawerInverterInformation } from '#/features/home/ui/drawer-inverter-in
 import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
+import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
 import './inverter-home-page.css';
 
 installDashboardTestHooks();
+installLocalLinkTestHooks();
 
 const OVERLAY_BLACK = 'rgba(0, 0, 0, 0.6)';
 /** The button's centre sits this far below the bar's top edge, in the middle of the notch. */
@@ -40,10 +42,19 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuId = `dashboard-menu-${id}`;
   const contentId = `dashboard-content-${id}`;
-  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: <LocalServerSwitch tcp={holders.tcp} /> } : null), [holders, username]);
+  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: (
+            <>
+              <NotificationSearchingInverterLocally tcp={holders.tcp} />
+              <NotificationLocalSearchFailed tcp={holders.tcp} />
+              <LocalServerSwitch tcp={holders.tcp} />
+            </>
+          ),
+        } : null), [holders, username]);
 
   useEffect(() => {
     if (controller.isDisposed) {
+      // The development checks disposed it on their pretend unmount: the page needs a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setController(new InverterHomePageController(username));
       return;
     }
@@ -70,7 +81,9 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
               onForegroundGained={() => controller.foregroundGained()}
               onForegroundLost={() => controller.foregroundLost()}
             >
-              <DashboardShell holders={holders} username={username} menuId={menuId} />
+              <InverterTourProvider>
+                <DashboardShell holders={holders} username={username} menuId={menuId} />
+              </InverterTourProvider>
             </FocusDetector>
           </InverterDashboardContext.Provider>
         ) : (
@@ -110,14 +123,14 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   return (
     <div className={`orv-dashboard__shell${layout.isLandscape ? ' orv-dashboard__shell--landscape' : ''}`}>
       <InverterAppBar
-        title={current.page.title}
+        title={current!.page.title}
         site={site}
         homeBloc={homeBloc}
         menuId={menuId}
         backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
       />
-      <div className="orv-dashboard__content" data-tab={current.kind}>
-        {current.page.getPageContent()}
+      <div className="orv-dashboard__content" data-tab={current!.kind}>
+        {current!.page.getPageContent()}
         {state.showOverlay ? (
           <div
             className="orv-dashboard__overlay"

@@ -14,13 +14,17 @@ type Resources = Record<string, Table>;
  * namespace separators are off. English is the fallback and always loaded; the other languages
  * load when they are chosen, so the first screen carries one language only.
  */
-const englishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/{settings,inverter}.json'], { eager: true, import: 'default' });
-/** English texts of pages the first screen never shows: they arrive with those pages. */
-const deferredEnglishFiles = import.meta.glob<Table>('./locales/en/{settings,inverter}.json', { import: 'default' });
+/**
+ * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets)
+ * come with the entry; every other area's English arrives in its own chunk, which start-up
+ * fetches at once and every lazy page awaits before it renders.
+ */
+const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config}.json', { eager: true, import: 'default' });
+const deferredEnglishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!./locales/en/{app,generic,auth,widgets,config}.json'], { import: 'default' });
 const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
 function languageOf(path: string): string {
-  return path.split('/')[2];
+  return path.split('/')[2] ?? '';
 }
 
 function merge(tables: readonly Table[]): Table {
@@ -101,7 +105,12 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnEmptyString: false,
+      // Texts that arrive after the first screen re-render what already shows their keys.
+      react: { bindI18nStore: 'added' },
     });
+    // Unit tests read texts outside React at once; an app run fetches the rest behind the splash.
+    if (import.meta.env.MODE === 'test') await loadDeferredTexts();
+    else void loadDeferredTexts();
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);
@@ -132,7 +141,7 @@ export async function changeLanguage(code: string): Promise<SupportedLanguage> {
 
 let deferredEnglish: Promise<void> | undefined;
 
-/** Adds the deferred English texts; a page that shows them awaits this before it renders. */
+/** Adds the deferred English texts; a lazy page awaits this before it renders. */
 export function loadDeferredTexts(): Promise<void> {
   deferredEnglish ??= Promise.all(Object.values(deferredEnglishFiles).map((load) => load())).then((tables) => {
     i18next.addResourceBundle('en', 'translation', merge(tables), true, true);

@@ -1,5 +1,7 @@
 import { BrowserSignInCancelled, type BrowserAuth, type BrowserSignInResult } from './port.ts';
 
+export { androidRedirectUri } from './android-redirect-uri.ts';
+
 export interface ListenerHandle {
   remove(): Promise<void> | void;
 }
@@ -20,20 +22,6 @@ export interface AndroidBrowserAuthDeps {
   onResume(listener: () => void): () => void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-}
-
-/**
- * The redirect of a sign-in on Android: the configured one when it uses the app's own scheme
- * (the only one the system hands back to this app), else the bare scheme.
- */
-export function androidRedirectUri(configured: string, appScheme: string): string {
-  const own = `${appScheme.toLowerCase()}:`;
-  try {
-    if (configured !== '' && new URL(configured).protocol === own) return configured;
-  } catch {
-    // Not an address at all: the default serves.
-  }
-  return `${own}//`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { androidRedirectUri } from './android.ts';
+// Only the redirect rule: the Android sign-in itself loads with the plugins.
+import { androidRedirectUri } from './android-redirect-uri.ts';
 import { RedirectBrowserAuth } from './browser.ts';
 import type { BrowserAuth } from './port.ts';
 

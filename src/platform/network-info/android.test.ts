@@ -25,4 +25,12 @@ describe('the Wi-Fi name and address on Android', () => {
     const info = new AndroidNetworkInfo({ getSsid: failing, getIpAddress });
     expect(await info.wifiIp()).toBe(expected);
   });
+
+  it('the scan range is the /24 around the address, or nothing without one', async () => {
+    expect(await new AndroidNetworkInfo({ getSsid: failing, getIpAddress: async () => ({ ipAddress: '192.168.1.23' }) }).wifiSubnet()).toEqual({
+      address: '192.168.1.23',
+      prefixLength: 24,
+    });
+    expect(await new AndroidNetworkInfo({ getSsid: failing, getIpAddress: failing }).wifiSubnet()).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import type { CapacitorWifiPlugin } from '@capgo/capacitor-wifi';
-import type { NetworkInfo } from './port.ts';
+import type { NetworkInfo, WifiSubnet } from './port.ts';
 
 /** What Android reports instead of a name while location access is missing or nothing is joined. */
 const UNKNOWN_SSID = '<unknown ssid>';
@@ -25,5 +25,14 @@ export class AndroidNetworkInfo implements NetworkInfo {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The Wi-Fi plugin reports the address but not the netmask, so the phone's own /24 stands in:
+   * the widest range the address scan ever covers.
+   */
+  async wifiSubnet(): Promise<WifiSubnet | null> {
+    const address = await this.wifiIp();
+    return address ? { address, prefixLength: 24 } : null;
   }
 }

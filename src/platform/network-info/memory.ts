@@ -1,9 +1,10 @@
-import type { NetworkInfo } from './port.ts';
+import type { NetworkInfo, WifiSubnet } from './port.ts';
 
 export class MemoryNetworkInfo implements NetworkInfo {
   constructor(
     public name: string | null = null,
     public ip: string | null = null,
+    public subnet: WifiSubnet | null = null,
   ) {}
 
   async wifiName(): Promise<string | null> {
@@ -12,5 +13,9 @@ export class MemoryNetworkInfo implements NetworkInfo {
 
   async wifiIp(): Promise<string | null> {
     return this.ip;
+  }
+
+  async wifiSubnet(): Promise<WifiSubnet | null> {
+    return this.subnet;
   }
 }

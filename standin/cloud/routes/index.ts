@@ -1,13 +1,31 @@
 import type { Route } from '../router.ts';
 import { accountRoutes } from './account-routes.ts';
 import { batteryListRoutes } from './battery-list-routes.ts';
+import { breakdownRoutes } from './breakdown-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
+import { evChargerRoutes } from './ev-charger-routes.ts';
+import { graphRoutes } from './graph-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
+import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
 import { siteRoutes } from './site-routes.ts';
 
 /** Every route of the stand-in; each feature's routes live in their own file. */
-export const ALL_ROUTES: readonly Route[] = [...signInRoutes, ...oauthRoutes, ...accountRoutes, ...configRoutes, ...documentRoutes, ...siteRoutes, ...settingsRoutes, ...inverterSettingsRoutes, ...batteryListRoutes];
+export const ALL_ROUTES: readonly Route[] = [
+  ...signInRoutes,
+  ...oauthRoutes,
+  ...accountRoutes,
+  ...configRoutes,
+  ...documentRoutes,
+  ...siteRoutes,
+  ...settingsRoutes,
+  ...evChargerRoutes,
+  ...graphRoutes,
+  ...dongleRoutes,
+  ...breakdownRoutes,
+  ...inverterSettingsRoutes,
+  ...batteryListRoutes,
+];

@@ -14,15 +14,14 @@ const prefersReducedMotion = () => typeof window !== 'undefined' && window.match
 
 /** The battery drawn with its charge; each new fill plays over a second per full battery. */
 export function BatteryScene({ fill, flowing, size, label }: BatterySceneProps) {
-  const [level, setLevel] = useState(() => (prefersReducedMotion() ? fill.endPercentage : fill.startPercentage));
-  const shown = useRef(level);
+  const [reduced] = useState(prefersReducedMotion);
+  const [animated, setLevel] = useState(fill.startPercentage);
+  const shown = useRef(animated);
+  // Without motion the battery shows its level at once.
+  const level = reduced ? fill.endPercentage : animated;
 
   useEffect(() => {
-    if (prefersReducedMotion()) {
-      shown.current = fill.endPercentage;
-      setLevel(fill.endPercentage);
-      return;
-    }
+    if (reduced) return;
     const held = shown.current;
     let frame = 0;
     const started = performance.now();
@@ -35,7 +34,7 @@ export function BatteryScene({ fill, flowing, size, label }: BatterySceneProps) 
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [fill]);
+  }, [fill, reduced]);
 
   const inner = 84;
   const height = (Math.min(100, Math.max(0, level)) / 100) * inner;

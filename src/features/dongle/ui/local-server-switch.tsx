@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import { TcpSearchStatus } from '#/features/dongle/state/tcp-search-status.ts';
@@ -22,6 +21,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
   const spinner = <IonSpinner name="circular" className="orv-source-switch__spinner" aria-hidden="true" />;
 
   const onHome = () => {
+    if (state.isLoading) return;
     switch (model.home.onPress) {
       case 'restartSearch':
         if (state.tcpSearchStatus !== TcpSearchStatus.searching) tcp.restartSetup();
@@ -30,15 +30,19 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
         setTooltipShown((shown) => !shown);
         break;
       case 'switchToLocal':
-        tcp.onLocalButtonPressed();
+        void tcp.onLocalButtonPressed();
         break;
     }
   };
 
   return (
     <div className={`orv-source-switch${state.isLoading ? ' orv-source-switch--busy' : ''}`} data-testid="local-server-switch" role="group">
+      {model.home.hidden ? (
+        <p className="orv-source-switch__note" data-testid="source-local-unavailable">
+          {state.tooltipText}
+        </p>
+      ) : (
       <div className="orv-source-switch__home-wrap">
-        <OrvTooltip message={state.tooltipText} triggerMode="longPress" textAlign="center" testId="source-home-tooltip">
         <button
           type="button"
           className={`orv-source-switch__button orv-source-switch__button--home orv-source-switch__button--${model.home.style}`}
@@ -50,19 +54,21 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
           {model.home.spinning ? spinner : <IonIcon icon={homeOutline} aria-hidden="true" />}
           <span>{t('generic.home')}</span>
         </button>
-        </OrvTooltip>
         {tooltipShown && state.tooltipText !== '' ? (
           <div className="orv-source-switch__tooltip" role="tooltip">
             {state.tooltipText}
           </div>
         ) : null}
       </div>
+      )}
       <button
         type="button"
         className={`orv-source-switch__button orv-source-switch__button--away orv-source-switch__button--${model.away.style}`}
         aria-pressed={state.dataSource === DataSource.server}
         data-testid="source-away"
-        onClick={() => void tcp.onServerButtonPressed()}
+        onClick={() => {
+          if (!state.isLoading) void tcp.onServerButtonPressed();
+        }}
       >
         {model.away.spinning ? spinner : null}
         <span>{t('generic.away')}</span>

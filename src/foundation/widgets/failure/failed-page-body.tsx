@@ -35,7 +35,7 @@ export function FailedPageBody({ onRetry, title, message }: FailedPageBodyProps)
       </IonRefresher>
       <div className="orv-failed-column" style={{ minHeight: '100%' }}>
         {spacing.top > 0 && <div style={{ height: spacing.top }} data-testid="failed-top-spacer" />}
-        <IonIcon icon={alertCircleOutline} className="orv-failed-icon" aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="orv-failed-icon" aria-hidden="true" />
         <h2 className="orv-text-display-medium orv-failed-title">{title}</h2>
         {spacing.middle > 0 && <div style={{ height: spacing.middle }} />}
         <ServerTextView source={message} className="orv-failed-message" testId="failed-message" />

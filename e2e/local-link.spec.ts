@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { Power } from '#/foundation/format/power.ts';
+import { DEFAULT_REGISTERS, startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
+import { launchBrowser } from './fixtures/browser.ts';
+import { expectNoSeriousAxeFindings, LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
+import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+/** The viewer's seeded inverter and its data logger, as the cloud lists them. */
+const INVERTER = `ORV22A${VIEWER.userId}`;
+const DONGLE = `WL22A${VIEWER.userId}`;
+const LOGGER_HOST = '127.0.0.41';
+const localSolar = Power.formatWithUnit((DEFAULT_REGISTERS[18] ?? 0) + (DEFAULT_REGISTERS[20] ?? 0), 2);
+
+const cloudUrl = () => inject('cloudUrl');
+const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
+const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
+
+async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}) {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    // The phone's Wi-Fi, as the test build reads it: a loopback /24, so nothing leaves the machine.
+    initScript: () => {
+      (window as unknown as { __ORV_TEST_WIFI__: unknown }).__ORV_TEST_WIFI__ = { address: '127.0.0.2', prefixLength: 24 };
+    },
+    device: {
+      [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, ...(storedAddresses ? { ipAddresses: storedAddresses } : {}), ...stored },
+    },
+  });
+  const pageErrors: string[] = [];
+  opened.page.on('pageerror', (error) => pageErrors.push(error.message));
+  await visiblePage(opened.page, 'page-inverter').waitFor();
+  await opened.page.getByTestId('power-flow-diagram').waitFor();
+  return { ...opened, pageErrors };
+}
+
+describe('the local data-logger link', () => {
+  let browser: Browser;
+  let logger: DataloggerStandin;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+    logger = await startDataloggerStandin({ host: LOGGER_HOST, port: inject('dataloggerPort'), inverterSerial: INVERTER, datalogSerial: DONGLE });
+  });
+  afterEach(async () => {
+    await logger.close();
+  });
+
+  it('the dashboard finds the logger, shows its values, goes back to the cloud with Away and to local data with Home', async () => {
+    const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST]);
+    await expect.poll(() => pressed(page, 'source-home'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
+    expect(logger.requests).toBeGreaterThanOrEqual(2);
+    await page.screenshot({ path: 'e2e/artifacts/local-link-dashboard-local.png' });
+    await expectNoSeriousAxeFindings(page, LOCAL_LINK_PARTS);
+
+    await page.getByTestId('source-away').click();
+    await expect.poll(() => pressed(page, 'source-away')).toBe('true');
+    await page.getByText('Reading your inverter from the cloud').waitFor();
+    await expect.poll(() => text(page, 'power-flow-value-solar')).not.toBe(localSolar);
+    const requests = logger.requests;
+
+    await page.getByTestId('source-home').click();
+    await expect.poll(() => pressed(page, 'source-home')).toBe('true');
+    await page.getByText('Reading your inverter locally').waitFor();
+    await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
+    expect(logger.requests).toBeGreaterThan(requests);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a search that finds nothing shows the failure card, and trying again finds the logger', async () => {
+    await logger.setMode('silent');
+    // One pass: a silent logger costs the whole answer window of every pass.
+    const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST], { tcpRetryAttempts: 1 });
+    await page.getByTestId('local-searching-card').waitFor({ timeout: 15_000 });
+    await page.getByTestId('local-search-failed-card').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/artifacts/local-link-search-failed.png' });
+    await expectNoSeriousAxeFindings(page, LOCAL_LINK_PARTS);
+    expect(await pressed(page, 'source-away')).toBe('true');
+
+    await logger.setMode('answer');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => pressed(page, 'source-home'), { timeout: 15_000 }).toBe('true');
+    expect(await page.getByTestId('local-search-failed-card').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('the local monitoring page adds, tests and removes addresses, and scans the network with its progress', async () => {
+    const { context, page, pageErrors } = await openDashboard(browser, []);
+    // The push completes only when the page is left again: not awaited.
+    await page.evaluate(() => {
+      void (window as unknown as { __orvLocalLink: { openLocalMonitoring(): Promise<unknown> } }).__orvLocalLink.openLocalMonitoring();
+    });
+    await visiblePage(page, 'local-monitoring-page').waitFor();
+    const monitoring = visiblePage(page, 'local-monitoring-page');
+
+    await monitoring.getByRole('button', { name: 'Add address' }).click();
+    const first = monitoring.getByRole('textbox', { name: 'Inverter address 1' });
+    await first.fill('8.8.8.8');
+    await first.blur();
+    await monitoring.getByText('Enter a home network address such as 192.168.1.20').waitFor();
+    await monitoring.getByRole('button', { name: 'Delete address 8.8.8.8' }).click();
+    expect(logger.requests).toBe(0);
+
+    await monitoring.getByRole('button', { name: 'Add address' }).click();
+    const typed = monitoring.getByRole('textbox', { name: 'Inverter address 1' });
+    await typed.fill(LOGGER_HOST);
+    await typed.blur();
+    await monitoring.getByRole('img', { name: 'Your inverter answers at this address' }).waitFor();
+    expect(logger.requests).toBe(1);
+
+    await monitoring.getByRole('button', { name: 'Scan', exact: true }).click();
+    await monitoring.getByText('Finding your inverter…').waitFor();
+    await monitoring.getByText('Scan complete').waitFor({ timeout: 30_000 });
+    const hit = monitoring.getByTestId('scan-hit');
+    expect(await hit.count()).toBe(1);
+    expect(await hit.textContent()).toContain(`IP address: ${LOGGER_HOST}`);
+    expect(await hit.getByRole('button', { name: 'Address already added' }).isDisabled()).toBe(true);
+    await page.screenshot({ path: 'e2e/artifacts/local-link-monitoring.png' });
+    await expectNoSeriousAxeFindings(page);
+
+    await monitoring.getByRole('button', { name: `Delete address ${LOGGER_HOST}` }).click();
+    expect(await monitoring.getByTestId('ip-address-row').count()).toBe(0);
+    await expect.poll(() => hit.getByRole('button', { name: 'Add to the manual search' }).count()).toBe(1);
+
+    await monitoring.getByText('Advanced options').click();
+    const advanced = visiblePage(page, 'local-monitoring-advanced-page');
+    await advanced.waitFor();
+    const concurrency = advanced.getByRole('textbox', { name: 'Addresses probed at once' });
+    expect(await concurrency.inputValue()).toBe('50');
+    await concurrency.fill('0');
+    await advanced.getByText('Enter a number of at least 1').waitFor();
+    await expectNoSeriousAxeFindings(page);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

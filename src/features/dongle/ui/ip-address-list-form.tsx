@@ -1,0 +1,151 @@
+import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { addCircle, checkmarkCircle, closeCircle, informationCircleOutline, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
+import {
+  AllowCharactersFormatter,
+  applyFormatters,
+  IpAddressInputFormatter,
+  IpAddressStatus,
+  LengthLimitingFormatter,
+  textValue,
+} from '#/foundation/widgets/input/input-formatters.ts';
+import { platform } from '#/platform/platform.ts';
+import { IpAddressListFormCubit, type IpAddressRow } from '#/features/dongle/state/ip-address-list-form-cubit.ts';
+import { ScanIPRange } from './scan-ip-range.tsx';
+
+const addressFormatters = [new AllowCharactersFormatter(/[0-9.]/), new LengthLimitingFormatter(15), new IpAddressInputFormatter()];
+
+function StatusIcon({ row }: { row: IpAddressRow }) {
+  const { t } = useTranslation();
+  switch (row.status) {
+    case IpAddressStatus.processing:
+      return (
+        <span className="orv-local-monitoring__status" role="status" aria-label={t('views.settings.localMonitoring.checking')}>
+          <IonSpinner name="circular" className="orv-local-monitoring__spinner" />
+        </span>
+      );
+    case IpAddressStatus.success:
+      return (
+        <span className="orv-local-monitoring__status orv-local-monitoring__status--success" role="img" aria-label={t('components.ipAddressOf')} title={t('components.ipAddressOf')}>
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        </span>
+      );
+    case IpAddressStatus.failure:
+      return (
+        <span
+          className="orv-local-monitoring__status orv-local-monitoring__status--failure"
+          role="img"
+          aria-label={t('components.quickScanShowsNoInverterFoundOnThisIp')}
+          title={t('components.quickScanShowsNoInverterFoundOnThisIp')}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </span>
+      );
+    default:
+      return <span className="orv-local-monitoring__status" />;
+  }
+}
+
+function ManualSearchSwitch({ inverterCount }: { inverterCount: number }) {
+  const { t } = useTranslation();
+  const [on, setOn] = useState(() => LocalData.get<unknown>(LocalDataKey.isLocalSearchManuallyInput) === true);
+  const inverter = t(inverterCount >= 2 ? 'generic.inverters' : 'generic.inverter');
+  const tooltip = t('controller.settings.preferences.appWillOnlyAttemptToCommunicateWithYourInverter', { inverter });
+  return (
+    <div className="orv-local-monitoring__row">
+      <IonToggle
+        checked={on}
+        justify="space-between"
+        className="orv-local-monitoring__row-title"
+        onIonChange={(event) => {
+          if (getUserRole() !== AuthorizationRoles.viewer) return;
+          LocalData.put(LocalDataKey.isLocalSearchManuallyInput, event.detail.checked);
+          setOn(event.detail.checked);
+          if (event.detail.checked) platform().errors.addBreadcrumb({ message: 'Search for inverters manually ENABLED' });
+        }}
+      >
+        {t('controller.settings.preferences.searchForInvertersManually')}
+      </IonToggle>
+      <span className="orv-local-monitoring__status" role="img" aria-label={tooltip} title={tooltip}>
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+/** The typed addresses of the site's data loggers, each tested as it is entered, with the scan. */
+export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
+  const { t } = useTranslation();
+  const form = useProvidedHolder(() => new IpAddressListFormCubit(serials));
+  const state = useHolderState(form);
+  const [storedVersion, setStoredVersion] = useState(0);
+  useEffect(() => {
+    void form.load().then(() => setStoredVersion((version) => version + 1));
+  }, [form]);
+
+  return (
+    <>
+      <ManualSearchSwitch inverterCount={serials.length} />
+      <ScanIPRange
+        serials={serials}
+        storedVersion={storedVersion}
+        onAdd={(hit) => {
+          void form.addScanHit(hit).then(() => setStoredVersion((version) => version + 1));
+        }}
+      />
+      <div className="orv-local-monitoring__row">
+        <h3 className="orv-local-monitoring__row-title">{t('components.ipAddresses')}</h3>
+        <IonButton
+          fill="clear"
+          className="orv-local-monitoring__add"
+          disabled={state.isAddButtonLocked}
+          aria-label={t('views.settings.localMonitoring.addAddress')}
+          onClick={() => form.addRow()}
+        >
+          <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {state.rows.length > 0 ? <hr /> : null}
+      {state.rows.map((row, index) => {
+        const label = t('views.settings.localMonitoring.addressField', { number: index + 1 });
+        const invalid = row.status === IpAddressStatus.failure && row.result?.port === 0 && row.text !== '';
+        return (
+          <div key={row.id}>
+            <div className="orv-local-monitoring__row" data-testid="ip-address-row">
+              <input
+                className="orv-local-monitoring__address"
+                aria-label={label}
+                placeholder="192.168.1.1"
+                inputMode="decimal"
+                value={row.text}
+                onChange={(event) => {
+                  const next = applyFormatters(addressFormatters, textValue(row.text), textValue(event.target.value, event.target.selectionEnd ?? undefined));
+                  form.changeText(row.id, next.text);
+                }}
+                onBlur={() => void form.fieldLeft(row.id).then(() => setStoredVersion((version) => version + 1))}
+              />
+              <StatusIcon row={row} />
+              <IonButton
+                fill="clear"
+                className="orv-local-monitoring__delete"
+                aria-label={t('views.settings.localMonitoring.deleteAddress', { address: row.text })}
+                onClick={() => {
+                  form.deleteRow(row.id);
+                  setStoredVersion((version) => version + 1);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+              </IonButton>
+            </div>
+            {invalid ? <p className="orv-local-monitoring__error">{t('views.settings.localMonitoring.invalidAddress')}</p> : null}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeDataGetter } from '#/features/home/index.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { platform } from '#/platform/platform.ts';
+import { IpAddressListForm } from './ip-address-list-form.tsx';
+import { LocalMonitoringAdvancedOptionsView } from './local-monitoring-advanced-options-view.tsx';
+import { LocalMonitoringPageFrame } from './local-monitoring-page-frame.tsx';
+
+/** "/local-monitoring-view": where the app looks for the data logger on the home network. */
+export function LocalMonitoringView() {
+  const { t } = useTranslation();
+  const serials = useMemo(() => HomeDataGetter.instance.site.serialNumbers, []);
+  useEffect(() => {
+    platform().errors.addBreadcrumb({ message: 'Open Local Monitoring view' });
+  }, []);
+  return (
+    <LocalMonitoringPageFrame title={t('views.settings.localMonitoring.localMonitoring')} testId="local-monitoring-page">
+      <h2 className="orv-local-monitoring__section">{t('views.settings.localMonitoring.manualConfiguration')}</h2>
+      <IpAddressListForm serials={serials} />
+      <hr />
+      <IonItem button detail onClick={() => void AppNavigator.pushPage('/local-monitoring-advanced-options', () => <LocalMonitoringAdvancedOptionsView />)} lines="none">
+        <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" style={{ color: '#00796b' }} />
+        <IonLabel>{t('generic.advancedOptions')}</IonLabel>
+      </IonItem>
+    </LocalMonitoringPageFrame>
+  );
+}

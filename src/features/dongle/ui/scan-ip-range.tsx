@@ -1,0 +1,78 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { addCircleOutline, checkmarkDoneCircle, informationCircleOutline, search } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import type { ConnectionDetails } from '#/features/dongle/repository/connection-details.ts';
+import { IpScanCubit } from '#/features/dongle/state/ip-scan-cubit.ts';
+
+export interface ScanIPRangeProps {
+  serials: readonly string[];
+  onAdd: (hit: ConnectionDetails) => void;
+  /** Changes whenever the page stored the address list, so the "added" marks follow it. */
+  storedVersion: number;
+}
+
+/** A scan of the phone's Wi-Fi network whose hits join the manual list with one tap. */
+export function ScanIPRange({ serials, onAdd, storedVersion }: ScanIPRangeProps) {
+  const { t } = useTranslation();
+  const scan = useProvidedHolder(() => new IpScanCubit(serials));
+  const state = useHolderState(scan);
+  useEffect(() => {
+    scan.reloadAddresses();
+  }, [scan, storedVersion]);
+  const instruction = t('views.settings.localMonitoring.ipScanner.performLocalScanInstruction');
+
+  return (
+    <section aria-labelledby="orv-scan-title">
+      <div className="orv-local-monitoring__row">
+        <h3 id="orv-scan-title" className="orv-local-monitoring__row-title">
+          {t(serials.length < 2 ? 'views.settings.localMonitoring.ipScanner.scanForYourInverter' : 'views.settings.localMonitoring.ipScanner.scanForYourInverters')}
+        </h3>
+        <span className="orv-local-monitoring__status" role="img" aria-label={instruction} title={instruction}>
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        </span>
+        {state.isLoading ? (
+          <span className="orv-local-monitoring__status" role="status" aria-label={t('state.setting.findingYourInverter')}>
+            <IonSpinner name="circular" className="orv-local-monitoring__spinner" />
+          </span>
+        ) : (
+          <IonButton fill="clear" aria-label={t('views.settings.localMonitoring.ipScanner.scan')} onClick={() => void scan.scanIP()}>
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={t('views.settings.localMonitoring.ipScanner.scan')}>
+        {state.ipList.map((hit) => {
+          const added = state.ipAddresses.includes(hit.host);
+          return (
+            <li key={hit.host} className="orv-local-monitoring__hit" data-testid="scan-hit">
+              <p className="orv-local-monitoring__hit-text">
+                {t('generic.ipAddress')}: {hit.host}
+                <small>
+                  {t('generic.serialNumber')}: {hit.inverterSn ?? t('views.settings.localMonitoring.ipScanner.unknown')}
+                </small>
+              </p>
+              <IonButton
+                fill="clear"
+                disabled={added}
+                aria-label={t(added ? 'views.settings.localMonitoring.ipScanner.addressAlreadyAdded' : 'views.settings.localMonitoring.ipScanner.addToManualSearch')}
+                onClick={() => {
+                  scan.saveIp(hit.host);
+                  onAdd(hit);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={added ? checkmarkDoneCircle : addCircleOutline} aria-hidden="true" />
+              </IonButton>
+            </li>
+          );
+        })}
+      </ul>
+      {state.isLoading || state.scanFinished ? (
+        <p className="orv-local-monitoring__bottom" role="status">
+          {t(state.bottomText)}
+        </p>
+      ) : null}
+    </section>
+  );
+}

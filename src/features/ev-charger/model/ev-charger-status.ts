@@ -1,0 +1,91 @@
+import { JsonReader, readHexColour } from './json-read.ts';
+
+/** The start/stop button the server wants shown; `command` is the kebab-case command a tap sends. */
+export class ButtonStatus {
+  constructor(
+    readonly color: number,
+    readonly command: string | undefined,
+    readonly icon: string,
+    readonly disabled: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ButtonStatus {
+    const read = JsonReader.of('ButtonStatus', json);
+    return new ButtonStatus(readHexColour(read, 'color'), read.optionalText('command'), read.text('icon').replaceAll('mdi-', ''), read.bool('disabled'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { color: this.color, command: this.command ?? null, icon: this.icon, disabled: this.disabled };
+  }
+
+  copyWith(changes: { command?: string }): ButtonStatus {
+    return new ButtonStatus(this.color, changes.command, this.icon, this.disabled);
+  }
+}
+
+const NOT_PLUGGED_IN = new Set(['unavailable', 'reserved', 'available', 'faulted']);
+const DEFAULT_RELOAD_MS = 60_000;
+
+/** The charger's connector status (in OCPP 1.6 words), its colours and its poll period. */
+export class EvChargerStatus {
+  constructor(
+    readonly bgcColor: number,
+    readonly message: string | undefined,
+    readonly statusTxt: string,
+    readonly buttonStatus: ButtonStatus | undefined,
+    /** Milliseconds between plain polls. */
+    readonly reloadIntervalMs: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly empty = new EvChargerStatus(0xffffffff, '', '', new ButtonStatus(0xffffffff, '', '', true), DEFAULT_RELOAD_MS);
+
+  static fromJson(json: unknown): EvChargerStatus {
+    const read = JsonReader.of('EvChargerStatus', json);
+    const seconds = read.optionalNumber('reload_interval');
+    // The cloud counts in seconds, fractions allowed; held to whole microseconds like the interval type it came from.
+    const reloadIntervalMs = seconds === undefined ? DEFAULT_RELOAD_MS : Math.trunc(seconds * 1_000_000) / 1000;
+    const button = read.optionalObject('button');
+    return new EvChargerStatus(
+      readHexColour(read, 'bg_color'),
+      read.optionalText('message'),
+      read.text('status'),
+      button === undefined ? undefined : ButtonStatus.fromJson(button),
+      reloadIntervalMs,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      bg_color: this.bgcColor,
+      message: this.message ?? null,
+      status: this.statusTxt,
+      button: this.buttonStatus?.toJson() ?? null,
+      reload_interval: Math.round(this.reloadIntervalMs * 1000),
+    };
+  }
+
+  copyWith(changes: { buttonStatus?: ButtonStatus; statusTxt?: string }): EvChargerStatus {
+    return new EvChargerStatus(this.bgcColor, this.message, changes.statusTxt ?? this.statusTxt, changes.buttonStatus, this.reloadIntervalMs);
+  }
+
+  get isCarPluggedIn(): boolean {
+    return !NOT_PLUGGED_IN.has(this.statusTxt.toLowerCase());
+  }
+
+  /** The charge button's label for this status. */
+  get buttonTextFromMessage(): string {
+    switch (this.statusTxt.toLowerCase()) {
+      case 'charging':
+      case 'suspendedevse':
+        return 'Stop';
+      case 'unavailable':
+        return 'Unavailable';
+      default:
+        return 'Charge';
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargeButtonLook } from './charge-button-look.ts';
+
+const SESSION = { charge_type: 'Manual Charge', total_energy_charged: 1.2, charge_started: '2026-03-14T11:00:00Z' };
+
+function charger(status: string, options: { online?: boolean; session?: boolean; command?: string } = {}): EvCharger {
+  return EvCharger.fromJson(
+    chargerJson({
+      online: options.online ?? true,
+      status: statusJson({ status, button: { color: '#4FBBA9', command: options.command ?? 'start-charge', icon: 'mdi-ev-station', disabled: false } }),
+      current_charge_session: options.session ? SESSION : null,
+    }),
+  );
+}
+
+const plain = { isButtonLoading: false, isEVCFinishing: false, configurationSetup: false };
+
+describe('the charge button', () => {
+  it.each([
+    ['ready to charge', charger('Preparing'), plain, { text: 'Charge', icon: 'charge', background: '#4FBBA9' }],
+    ['charging', charger('Charging', { session: true, command: 'stop-charge' }), plain, { text: 'Stop', icon: 'stop', background: '#C33111' }],
+    ['being configured', charger('Preparing'), { ...plain, configurationSetup: true }, { text: 'Charge', icon: 'charge', background: '#B6B5B5' }],
+    ['without a car', charger('Available'), plain, { text: 'Plug in', icon: 'plug', background: '#B6B5B5' }],
+    ['offline', charger('Charging', { online: false }), plain, { text: 'Offline', icon: 'plug', background: '#B6B5B5' }],
+    ['starting', charger('Preparing'), { ...plain, isButtonLoading: true }, { text: 'Initiating', icon: 'spinner', background: '#B6B5B5' }],
+    ['stopping', charger('Charging', { command: 'stop-charge' }), { ...plain, isButtonLoading: true }, { text: 'Stopping', icon: 'spinner', background: '#B6B5B5' }],
+    ['finishing', charger('Finishing', { command: 'null' }), { ...plain, isButtonLoading: true, isEVCFinishing: true }, { text: 'Stopping', icon: 'spinner', background: '#B6B5B5' }],
+  ])('%s', (_name, shown, options, look) => {
+    expect(chargeButtonLook(shown, options)).toMatchObject(look);
+  });
+});

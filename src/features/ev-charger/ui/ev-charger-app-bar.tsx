@@ -1,0 +1,35 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { memo } from 'react';
+
+export interface EvChargerAppBarProps {
+  title: string;
+  /** The drawer whose menu button leads the bar. */
+  menuId?: string;
+  /** A back button in place of the menu button. */
+  onBack?: () => void;
+}
+
+/** The charger pages' app bar: the title in the dashboard colour over a divider. */
+export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps) {
+  return (
+    <IonHeader className="orv-evc-app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          {onBack ? (
+            <IonButton aria-label="Back" onClick={onBack} data-testid="evc-back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          ) : menuId ? (
+            <IonMenuToggle menu={menuId} autoHide={false}>
+              <IonButton aria-label="Menu" data-testid="drawer-menu-button">
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonMenuToggle>
+          ) : null}
+        </IonButtons>
+        <IonTitle className="orv-evc__title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+});

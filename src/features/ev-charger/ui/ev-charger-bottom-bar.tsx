@@ -1,0 +1,89 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { calendarOutline, flash, gridOutline, settingsOutline, statsChartOutline, stop, powerOutline } from 'ionicons/icons';
+import { memo, useEffect, useState } from 'react';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { chargeButtonLook } from './charge-button-look.ts';
+
+export interface EvChargerBottomBarProps {
+  currentBody: EvChargerBodyType;
+  onChanged: (bodyType: EvChargerBodyType) => void;
+  isButtonLoading: boolean;
+  isEVCFinishing: boolean;
+  evCharger: EvCharger;
+}
+
+const TABS = [
+  { body: EvChargerBodyType.overview, text: 'Overview', icon: gridOutline },
+  { body: EvChargerBodyType.scheduling, text: 'Schedule', icon: calendarOutline },
+  { body: EvChargerBodyType.data, text: 'Analytics', icon: statsChartOutline },
+  { body: EvChargerBodyType.settings, text: 'Settings', icon: settingsOutline },
+] as const;
+
+const ICONS = { charge: flash, stop, plug: powerOutline };
+
+/** The dashboard's bottom bar: four tabs and the charge button in the middle. */
+function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger }: EvChargerBottomBarProps) {
+  const [current, setCurrent] = useState(currentBody);
+  const [previousBody, setPreviousBody] = useState(currentBody);
+  // The bar follows the page's body whenever the page hands it a new one.
+  if (currentBody !== previousBody) {
+    setPreviousBody(currentBody);
+    setCurrent(currentBody);
+  }
+  useEffect(() => {
+    const subscription = OrvAppEventBus.instance.listen(EvcSingleDashboardNavigationChangeEvent, (event) => setCurrent(event.bodyType));
+    return () => subscription.cancel();
+  }, []);
+  const inert = current === EvChargerBodyType.loading || current === EvChargerBodyType.configurationSetup;
+  const look = chargeButtonLook(evCharger, { isButtonLoading, isEVCFinishing, configurationSetup: current === EvChargerBodyType.configurationSetup });
+  const tap = (body: EvChargerBodyType) => {
+    if (body !== EvChargerBodyType.empty) setCurrent(body);
+    onChanged(body);
+  };
+  const tab = (entry: (typeof TABS)[number]) => (
+    <button
+      key={entry.body}
+      type="button"
+      className="orv-evc-bar__item"
+      aria-current={current === entry.body ? 'page' : undefined}
+      disabled={inert}
+      onClick={() => tap(entry.body)}
+    >
+      <IonIcon icon={entry.icon} aria-hidden="true" />
+      <span>{entry.text}</span>
+    </button>
+  );
+  return (
+    <nav className={`orv-evc-bar${inert ? ' orv-evc-bar--inert' : ''}`} aria-label="Charger dashboard" data-testid="evc-bottom-bar">
+      {tab(TABS[0])}
+      {tab(TABS[1])}
+      <button
+        type="button"
+        className="orv-evc-charge"
+        style={{ background: look.background, color: look.foreground }}
+        data-testid="evc-charge-button"
+        aria-busy={look.icon === 'spinner'}
+        disabled={inert}
+        onClick={() => tap(EvChargerBodyType.empty)}
+      >
+        {look.icon === 'spinner' ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={ICONS[look.icon]} aria-hidden="true" />}
+        <span>{look.text}</span>
+      </button>
+      {tab(TABS[2])}
+      {tab(TABS[3])}
+    </nav>
+  );
+}
+
+function lookKey(props: EvChargerBottomBarProps): string {
+  const options = { isButtonLoading: props.isButtonLoading, isEVCFinishing: props.isEVCFinishing };
+  return JSON.stringify([chargeButtonLook(props.evCharger, { ...options, configurationSetup: false }), chargeButtonLook(props.evCharger, { ...options, configurationSetup: true })]);
+}
+
+/**
+ * Redrawn only when what it shows changes, not on every poll answer; `onChanged` must stay the
+ * same function for the bar's life.
+ */
+export const EvChargerBottomBar = memo(BottomBar, (previous, next) => previous.currentBody === next.currentBody && lookKey(previous) === lookKey(next));

@@ -1,0 +1,110 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserDrawer } from '#/features/auth/index.ts';
+import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
+import { EvChargerStartUpSelectNavigationEvent, type EvChargerStartUpNavigationEnum } from '#/features/ev-charger/state/ev-charger-events.ts';
+import {
+  EvChargerStartUpFailedState,
+  EvChargerStartUpFetchDataEvent,
+  EvChargerStartUpMainState,
+  EvChargerStartUpNavigationBloc,
+  EvChargerStartUpSetupState,
+  type EvChargerStartUpState,
+} from '#/features/ev-charger/state/ev-charger-start-up-navigation-bloc.ts';
+import { EvChargerAppBar } from './ev-charger-app-bar.tsx';
+import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
+import { EvChargerMainList } from './ev-charger-main-list.tsx';
+import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
+import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
+import './ev-charger.css';
+
+installEvChargerTestHooks();
+
+/** The charger section ("/ev-charger"): set-up, one charger's dashboard or the list, after one load. */
+export function EvChargerHomePage(_props: Partial<RoutePageProps>) {
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const menuId = `evc-menu-${id}`;
+  const contentId = `evc-content-${id}`;
+  const bloc = useProvidedHolder(() => new EvChargerStartUpNavigationBloc(new EvChargerRepository()));
+  const state = useHolderState(bloc);
+
+  useEffect(() => {
+    if (!bloc.isClosed) void bloc.add(new EvChargerStartUpFetchDataEvent());
+  }, [bloc]);
+
+  return (
+    <IonPage className="orv-evc" data-testid="page-ev-charger">
+      <UserDrawer contentId={contentId} menuId={menuId} />
+      <div id={contentId} className="orv-evc__main ion-page">
+        <Section state={state} menuId={menuId} onEvent={(event) => void bloc.add(event)} />
+      </div>
+    </IonPage>
+  );
+}
+
+function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; menuId: string; onEvent: (event: object) => void }) {
+  const { t } = useTranslation();
+  const [opened, setOpened] = useState<EvCharger>();
+  const navigateTo = (outcome: EvChargerStartUpNavigationEnum) => onEvent(new EvChargerStartUpSelectNavigationEvent(outcome));
+
+  if (state instanceof EvChargerStartUpFailedState) {
+    return (
+      <>
+        <EvChargerAppBar title="" menuId={menuId} />
+        <FailedPageBody
+          onRetry={async () => onEvent(new EvChargerStartUpFetchDataEvent())}
+          title={t('views.evCharger.pages.home.thereWasAnIssueFetchingYourEvCharger')}
+          message={t('views.evCharger.pages.home.pleaseClickBelowToTryAgain')}
+        />
+      </>
+    );
+  }
+  if (state instanceof EvChargerStartUpSetupState) {
+    return (
+      <>
+        <EvChargerAppBar title="" menuId={menuId} />
+        <IonContent className="orv-evc__body">
+          <div className="orv-evc__centre" data-testid="evc-no-charger">
+            <div>
+              <h2>{t('views.evCharger.setup.noChargerTitle')}</h2>
+              <p>{t('views.evCharger.setup.noChargerMessage')}</p>
+            </div>
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  if (state instanceof EvChargerStartUpMainState) {
+    const [only] = state.evChargers;
+    if (state.evChargers.length === 1 && only) return <EvChargerSingleHomePage key={only.uuid} evCharger={only} onNavigate={navigateTo} menuId={menuId} />;
+    if (opened) {
+      return (
+        <EvChargerSingleHomePage
+          key={opened.uuid}
+          evCharger={opened}
+          menuId={menuId}
+          onBack={() => setOpened(undefined)}
+          onNavigate={(outcome) => {
+            // The dashboard the list opened goes first, then the section follows the outcome.
+            setOpened(undefined);
+            navigateTo(outcome);
+          }}
+        />
+      );
+    }
+    return <EvChargerMainList evChargers={state.evChargers} onOpen={setOpened} menuId={menuId} />;
+  }
+  return (
+    <>
+      <EvChargerAppBar title="" menuId={menuId} />
+      <IonContent className="orv-evc__body">
+        <EvChargerLoadingView />
+      </IonContent>
+    </>
+  );
+}

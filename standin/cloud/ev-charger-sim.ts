@@ -1,0 +1,201 @@
+import { z } from 'zod';
+import { SEED_ACCOUNT_IDS } from './seed.ts';
+import { accountByUsername, type AccountRecord, type StandinState } from './state.ts';
+
+/** How a simulated charger answers commands; tests switch it through the control endpoint. */
+export interface ChargerBehaviour {
+  /** The next command is refused with `success: false`; a null message leaves "message" out. */
+  refuseNext: { message: string | null } | null;
+  /** Commands are taken but nothing ever changes, so the app's waits run out. */
+  stall: boolean;
+  /** How long after "start-charge" the charge runs. */
+  startDelayMs: number;
+  /** How long "Finishing" lasts after "stop-charge". */
+  stopDelayMs: number;
+  /** How long after their commands limits and settings apply. */
+  applyDelayMs: number;
+}
+
+interface Pending {
+  at: number;
+  apply(charger: SimCharger): void;
+}
+
+export interface SimCharger {
+  uuid: string;
+  serial: string;
+  alias: string | null;
+  online: boolean;
+  status: string;
+  powerKw: number;
+  energyTodayKwh: number;
+  session: { chargeType: string; started: number; energy: number } | null;
+  limit: number;
+  plugAndGo: boolean;
+  configuration: string;
+  setupVersion: number | null;
+  reloadSeconds: number;
+  password: string;
+  behaviour: ChargerBehaviour;
+  pending: Pending[];
+}
+
+const DEFAULT_BEHAVIOUR: ChargerBehaviour = { refuseNext: null, stall: false, startDelayMs: 3000, stopDelayMs: 4000, applyDelayMs: 1500 };
+
+function charger(index: number, accountId: number, alias: string | null): SimCharger {
+  const n = String(accountId * 10 + index).padStart(8, '0');
+  return {
+    uuid: `5e1f0000-0000-4000-8000-${n.padStart(12, '0')}`,
+    serial: `EVC${n}`,
+    alias,
+    online: true,
+    status: 'Preparing',
+    powerKw: 0,
+    energyTodayKwh: 3.4 + index,
+    session: null,
+    limit: 16,
+    plugAndGo: false,
+    configuration: 'A',
+    setupVersion: 1,
+    reloadSeconds: 5,
+    // A per-charger secret of the stand-in only; it opens nothing.
+    password: `standin-${n}`,
+    behaviour: { ...DEFAULT_BEHAVIOUR },
+    pending: [],
+  };
+}
+
+/** Seeded chargers: the viewer has one, the multi-site home several, every other account none. */
+function seedChargers(account: AccountRecord): SimCharger[] {
+  if (account.id === SEED_ACCOUNT_IDS.viewer) return [charger(1, account.id, 'Driveway')];
+  if (account.id === SEED_ACCOUNT_IDS.multiHome) return [charger(1, account.id, 'Garage'), charger(2, account.id, null)];
+  return [];
+}
+
+// Kept beside the stand-in's state, so a reset (a new state object) re-seeds them.
+const byState = new WeakMap<StandinState, Map<number, SimCharger[]>>();
+
+export function chargersOf(state: StandinState, account: AccountRecord): SimCharger[] {
+  let accounts = byState.get(state);
+  if (!accounts) {
+    accounts = new Map();
+    byState.set(state, accounts);
+  }
+  let list = accounts.get(account.id);
+  if (!list) {
+    list = seedChargers(account);
+    accounts.set(account.id, list);
+  }
+  const now = Date.now();
+  for (const one of list) settle(one, now);
+  return list;
+}
+
+/** Applies the effects whose time has come, in order. */
+function settle(one: SimCharger, now: number): void {
+  const due = one.pending.filter((pending) => pending.at <= now).sort((a, b) => a.at - b.at);
+  one.pending = one.pending.filter((pending) => pending.at > now);
+  for (const pending of due) pending.apply(one);
+  if (one.session) one.session.energy = Math.round((one.session.energy + 0.01) * 100) / 100;
+}
+
+export function later(one: SimCharger, ms: number, apply: (charger: SimCharger) => void): void {
+  one.pending.push({ at: Date.now() + ms, apply });
+}
+
+const PLUGGED_IN = new Set(['Preparing', 'Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
+
+export function chargerJson(one: SimCharger): Record<string, unknown> {
+  const charging = one.status === 'Charging' || one.status === 'SuspendedEVSE' || one.status === 'SuspendedEV';
+  const button = !one.online
+    ? null
+    : {
+        color: charging ? '#C33111' : '#4FBBA9',
+        command: charging ? 'stop-charge' : 'start-charge',
+        icon: charging ? 'mdi-stop' : 'mdi-ev-station',
+        disabled: !PLUGGED_IN.has(one.status),
+      };
+  return {
+    uuid: one.uuid,
+    serial_number: one.serial,
+    online: one.online,
+    status: {
+      bg_color: charging ? '#4FBBA9' : one.online ? '#B6B5B5' : '#EB5B56',
+      message: null,
+      status: one.status,
+      button,
+      reload_interval: one.reloadSeconds,
+    },
+    firmware_version: '2.1.0',
+    data: {
+      power_now: { value: one.powerKw, suffix: 'kW' },
+      last_charged: { value: 11.2, suffix: 'kWh' },
+      energy_today: { value: one.energyTodayKwh, suffix: 'kWh' },
+      energy_total: { value: 1204.5, suffix: 'kWh' },
+    },
+    alias: one.alias,
+    graphs: { min: '2025-06-01T00:00:00Z', max: new Date().toISOString() },
+    commands: {
+      start_charge: [],
+      stop_charge: [],
+      adjust_charge_power_limit: { max: 32, min: 6, value: one.limit, unit: 'A' },
+      set_plug_and_go: { value: one.plugAndGo },
+      set_session_energy_limit: { max: 100, min: 1, value: null, unit: 'kWh' },
+      installation_mode: 'standalone',
+      set_schedule: { schedules: [] },
+      unlock_connector: [],
+      delete_charging_profile: [],
+      restart_charger: [],
+      perform_factory_reset: [],
+      add_id_tags: { maximum_id_tags: 10, id_tags: [] },
+      delete_id_tags: [],
+      rename_id_tag: null,
+      setup_version: one.setupVersion,
+      configuration_mode: { value: one.configuration },
+    },
+    current_charge_session: one.session
+      ? { charge_type: one.session.chargeType, total_energy_charged: one.session.energy, charge_started: new Date(one.session.started).toISOString() }
+      : null,
+  };
+}
+
+export const chargerControlSchema = z.object({
+  username: z.string().min(1),
+  /** Replaces the account's chargers by this many fresh ones. */
+  count: z.number().int().min(0).max(10).optional(),
+  /** Which charger the rest applies to (default: all). */
+  index: z.number().int().min(0).optional(),
+  status: z.string().min(1).optional(),
+  online: z.boolean().optional(),
+  refuseNext: z.object({ message: z.string().nullable() }).nullable().optional(),
+  stall: z.boolean().optional(),
+  startDelayMs: z.number().int().min(0).optional(),
+  stopDelayMs: z.number().int().min(0).optional(),
+  applyDelayMs: z.number().int().min(0).optional(),
+  reloadSeconds: z.number().min(0.1).optional(),
+});
+
+/** The stand-in's control of the simulated chargers (POST /__control/ev-charger). */
+export function controlChargers(state: StandinState, body: unknown): { chargers: number } {
+  const request = chargerControlSchema.parse(body);
+  const account = accountByUsername(state, request.username);
+  if (!account) throw new Error(`No seeded account "${request.username}"`);
+  let list = chargersOf(state, account);
+  if (request.count !== undefined) {
+    list.length = 0;
+    for (let i = 1; i <= request.count; i++) list.push(charger(i, account.id, i === 1 ? 'Driveway' : null));
+  }
+  list = request.index === undefined ? list : list.filter((_one, at) => at === request.index);
+  for (const one of list) {
+    if (request.status !== undefined) one.status = request.status;
+    if (request.online !== undefined) one.online = request.online;
+    if (request.reloadSeconds !== undefined) one.reloadSeconds = request.reloadSeconds;
+    const behaviour = one.behaviour;
+    if (request.refuseNext !== undefined) behaviour.refuseNext = request.refuseNext;
+    if (request.stall !== undefined) behaviour.stall = request.stall;
+    if (request.startDelayMs !== undefined) behaviour.startDelayMs = request.startDelayMs;
+    if (request.stopDelayMs !== undefined) behaviour.stopDelayMs = request.stopDelayMs;
+    if (request.applyDelayMs !== undefined) behaviour.applyDelayMs = request.applyDelayMs;
+  }
+  return { chargers: chargersOf(state, account).length };
+}

@@ -1,0 +1,214 @@
+import { z } from 'zod';
+import { chargerJson, chargersOf, later, type SimCharger } from '../ev-charger-sim.ts';
+import { json } from '../http-io.ts';
+import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import type { Reply } from '../types.ts';
+import { validate } from '../validation.ts';
+
+const COMMANDS = new Set([
+  'start-charge',
+  'stop-charge',
+  'adjust-charge-power-limit',
+  'set-plug-and-go',
+  'set-session-energy-limit',
+  'set-schedule',
+  'unlock-connector',
+  'change-mode',
+  'restart-charger',
+  'perform-factory-reset',
+  'add-id-tags',
+  'delete-id-tags',
+  'rename-id-tag',
+  'configuration-mode',
+  'configure-inverter-control',
+  'set-active-schedule',
+  'delete-charging-profile',
+]);
+
+const CHARGING = new Set(['Charging', 'SuspendedEV', 'SuspendedEVSE']);
+const PLUGGED_IN = new Set(['Preparing', 'Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
+
+const bodies: Record<string, z.ZodType> = {
+  'adjust-charge-power-limit': z.object({ limit: z.number().min(6).max(32) }),
+  'set-plug-and-go': z.object({ enabled: z.boolean() }),
+  'set-session-energy-limit': z.object({ limit: z.union([z.number(), z.string().regex(/^\d+(\.\d+)?$/), z.null()]) }),
+  'configuration-mode': z.object({ configuration_mode: z.enum(['A', 'B', 'C', 'D', 'E', 'F']) }),
+  'change-mode': z.object({ mode: z.string().min(1) }),
+  'delete-id-tags': z.object({ id_tags: z.array(z.string()) }),
+  'rename-id-tag': z.object({ tag_id: z.string().min(1), alias: z.string().nullable() }),
+};
+
+function ownCharger(context: RouteContext): SimCharger | Reply {
+  const uuid = context.params[0] ?? '';
+  const found = chargersOf(context.state, context.caller!.account).find((one) => one.uuid === uuid);
+  return found ?? json(404, { message: 'EV charger not found.' });
+}
+
+function isCharger(value: SimCharger | Reply): value is SimCharger {
+  return 'uuid' in value;
+}
+
+/** Carries out a command the way a charger does: a while after the cloud has taken it. */
+function runCommand(one: SimCharger, command: string, body: Record<string, unknown>): Reply {
+  const behaviour = one.behaviour;
+  if (behaviour.refuseNext) {
+    const { message } = behaviour.refuseNext;
+    behaviour.refuseNext = null;
+    return json(200, message === null ? { success: false } : { success: false, message });
+  }
+  if (!one.online) return json(200, { success: false, message: 'The charger is offline.' });
+  if (command === 'rename-id-tag') return { status: 204 };
+  if (behaviour.stall) return json(200, { success: true, message: 'Command sent.' });
+  switch (command) {
+    case 'start-charge':
+      if (!PLUGGED_IN.has(one.status) || CHARGING.has(one.status)) return json(200, { success: false, message: 'The car is not ready to charge.' });
+      later(one, behaviour.startDelayMs, (charger) => {
+        charger.status = 'Charging';
+        charger.powerKw = Math.round((charger.limit * 230) / 100) / 10;
+        charger.session = { chargeType: 'Manual Charge', started: Date.now(), energy: 0 };
+      });
+      break;
+    case 'stop-charge':
+      if (!CHARGING.has(one.status)) return json(200, { success: false, message: 'No charge is running.' });
+      one.status = 'Finishing';
+      one.powerKw = 0;
+      one.session = null;
+      later(one, behaviour.stopDelayMs, (charger) => {
+        charger.status = 'Preparing';
+      });
+      break;
+    case 'adjust-charge-power-limit':
+      later(one, behaviour.applyDelayMs, (charger) => {
+        charger.limit = Number(body.limit);
+      });
+      break;
+    case 'set-plug-and-go':
+      later(one, behaviour.applyDelayMs, (charger) => {
+        charger.plugAndGo = body.enabled === true;
+      });
+      break;
+    case 'configuration-mode':
+      later(one, behaviour.applyDelayMs, (charger) => {
+        charger.configuration = String(body.configuration_mode);
+      });
+      break;
+    default:
+      break;
+  }
+  return json(200, { success: true, message: 'Command sent.' });
+}
+
+const chargerPath = (rest: string) => new RegExp(`^ev-charger/([^/]+)${rest}$`);
+
+function withCharger(handle: (one: SimCharger, context: RouteContext) => Reply): (context: RouteContext) => Reply {
+  return (context) => {
+    const one = ownCharger(context);
+    return isCharger(one) ? handle(one, context) : one;
+  };
+}
+
+export const evChargerRoutes: Route[] = [
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: 'ev-charger',
+    bearer: API_BEARERS,
+    handle: (context) => json(200, { data: chargersOf(context.state, context.caller!.account).map(chargerJson) }),
+  },
+  {
+    area: 'mobile',
+    method: 'POST',
+    path: 'ev-charger/create',
+    bearer: API_BEARERS,
+    handle(context) {
+      const body = validate(z.object({ alias: z.string(), ev_id: z.literal('201'), serial_number: z.string().regex(/^[A-Za-z0-9_-]{4,40}$/) }), context.call.body);
+      if (!body.ok) return body.reply;
+      const list = chargersOf(context.state, context.caller!.account);
+      if (list.some((one) => one.serial === body.value.serial_number)) {
+        return json(422, { message: 'The serial number has already been taken.', errors: { serial_number: ['The serial number has already been taken.'] } });
+      }
+      return json(200, { success: true });
+    },
+  },
+  { area: 'mobile', method: 'GET', path: chargerPath(''), bearer: API_BEARERS, handle: withCharger((one) => json(200, chargerJson(one))) },
+  {
+    area: 'mobile',
+    method: 'POST',
+    path: chargerPath('/command/([^/]+)'),
+    bearer: API_BEARERS,
+    handle: withCharger((one, context) => {
+      const command = context.params[1] ?? '';
+      if (!COMMANDS.has(command)) return json(404, { message: `Unknown command "${command}".` });
+      const schema = bodies[command];
+      const body = schema ? validate(schema, context.call.body) : { ok: true as const, value: context.call.body ?? {} };
+      if (!body.ok) return body.reply;
+      return runCommand(one, command, body.value as Record<string, unknown>);
+    }),
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: chargerPath('/configuration'),
+    bearer: API_BEARERS,
+    handle: withCharger(() => json(200, { is_configuring: false })),
+  },
+  {
+    area: 'mobile',
+    method: 'POST',
+    path: chargerPath('/configuration'),
+    bearer: API_BEARERS,
+    handle: withCharger((one) => {
+      one.setupVersion = 1;
+      return json(200, { message: 'Configuration started' });
+    }),
+  },
+  {
+    area: 'mobile',
+    method: 'POST',
+    path: chargerPath('/update'),
+    bearer: API_BEARERS,
+    handle: withCharger((one, context) => {
+      const body = validate(z.object({ alias: z.string().max(40) }), context.call.body);
+      if (!body.ok) return body.reply;
+      one.alias = body.value.alias;
+      return json(200, { success: true });
+    }),
+  },
+  {
+    area: 'mobile',
+    method: 'DELETE',
+    path: chargerPath('/delete'),
+    bearer: API_BEARERS,
+    handle: withCharger((one, context) => {
+      const list = chargersOf(context.state, context.caller!.account);
+      list.splice(list.indexOf(one), 1);
+      return json(200, { success: true });
+    }),
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: chargerPath('/energy'),
+    bearer: API_BEARERS,
+    handle: withCharger(() => json(200, { data: [] })),
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: chargerPath('/power'),
+    bearer: API_BEARERS,
+    handle: withCharger(() => json(200, [])),
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: /^ev-charger\/([^/]+)\/([^/]+)\/password$/,
+    bearer: API_BEARERS,
+    handle(context) {
+      const [serial, version] = context.params;
+      const one = chargersOf(context.state, context.caller!.account).find((candidate) => candidate.serial === serial);
+      if (!one || version !== '1') return json(404, { message: 'No password for this charger.' });
+      return { status: 200, raw: { contentType: 'text/plain; charset=utf-8', data: one.password } };
+    },
+  },
+];
