@@ -34,7 +34,15 @@ function ageSeconds(status: string): number {
 }
 
 async function openDashboard(browser: Browser, viewport: { width: number; height: number }, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme, fakeClock: true });
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport,
+    colorScheme,
+    fakeClock: true,
+    // The quick-settings explanation would otherwise open over the fan.
+    device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },
+  });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('power-flow-diagram').waitFor();
   return opened;

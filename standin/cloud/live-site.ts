@@ -78,7 +78,8 @@ function inverterJson(options: {
       power: reading.battery,
       temperature: 24.5,
       voltage: Math.round((52.1 - reading.battery / 10000) * 10) / 10,
-      message: 'Normal',
+      // A message means the battery cannot be read; a healthy battery has none.
+      message: null,
       capacity: BATTERY_CAPACITY_AH,
     },
     consumption: reading.consumption,

@@ -31,7 +31,7 @@ const inverterSchema = z.strictObject({
     power: z.number(),
     temperature: z.number(),
     voltage: z.number(),
-    message: z.string(),
+    message: z.string().nullable(),
     capacity: z.number(),
   }),
   consumption: z.number().int(),

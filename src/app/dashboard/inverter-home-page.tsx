@@ -149,7 +149,13 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
             size={quickSize}
             overlay={state.showOverlay}
             onToggled={(open) => void homeBloc.add(new OverlayChangeEvent(open))}
-            onSelected={(button) => homeBloc.add(new QuickButtonChangeEvent(button))}
+            onSelected={(button) =>
+              // The mode in force after the change tells whether the cloud took it.
+              homeBloc.add(new QuickButtonChangeEvent(button)).then(
+                () => homeBloc.state.currentButton === button,
+                () => false,
+              )
+            }
             onFinished={() => void homeBloc.add(new OverlayChangeEvent(false))}
           />
         </div>

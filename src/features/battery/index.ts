@@ -14,3 +14,4 @@ export { BatteryListViewCubit, BatteryListViewState } from './state/battery-list
 export { BatterySingleGraphCubit, BatterySingleGraphState } from './state/battery-single-graph-cubit.ts';
 export { BatteryPageGraphService, BatteryPowerAndPercentageGraph, batteryPowerAndPercentageGraph, type BatteryPowerAndPercentageGraphProps } from './ui/battery-power-and-percentage-graph.tsx';
 export { BatterySingleGraphPage, type BatterySingleGraphPageProps } from './ui/battery-single-graph-page.tsx';
+export { BatteryView, type BatteryViewProps } from './ui/battery-view.tsx';

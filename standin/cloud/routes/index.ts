@@ -7,6 +7,7 @@ import { evChargerRoutes } from './ev-charger-routes.ts';
 import { batteryRoutes } from './battery-routes.ts';
 import { energyRoutes } from './energy-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
+import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
@@ -28,4 +29,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...breakdownRoutes,
   ...energyRoutes,
   ...batteryRoutes,
+  ...inverterSettingsRoutes,
 ];

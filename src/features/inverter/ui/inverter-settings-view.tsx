@@ -1,8 +1,6 @@
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
-import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { lazy } from 'react';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import type { Inverter } from '#/features/home/index.ts';
-import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 
 export interface InverterSettingsViewProps {
   inverters: readonly Inverter[];
@@ -10,25 +8,12 @@ export interface InverterSettingsViewProps {
   quickModeActive?: boolean;
 }
 
-/** The inverter settings page; while a quick mode is active it is covered by a warning. */
+const InverterSettingsPage = lazy(async () => {
+  const [module] = await Promise.all([import('./settings/inverter-settings-page.tsx'), loadDeferredTexts()]);
+  return { default: module.InverterSettingsPage };
+});
+
+/** The inverter settings page; it and its texts arrive when it is first opened. */
 export function InverterSettingsView({ inverters, quickModeActive = false }: InverterSettingsViewProps) {
-  const { t } = useTranslation();
-  return (
-    <IonPage data-testid="page-remote-settings-view">
-      <OrvAppBar title={t('components.inverter.inverterSettings')} />
-      <IonContent className="ion-padding">
-        <ul className="orv-inverter-settings__list">
-          {inverters.map((inverter) => (
-            <li key={inverter.serial}>{inverter.serial}</li>
-          ))}
-        </ul>
-        <IonAlert
-          isOpen={quickModeActive}
-          backdropDismiss={false}
-          message={t('views.settings.manual.youAreCurrentlyOnAQuickSettingModePleaseRevert')}
-          buttons={[{ text: t('generic.ok'), handler: () => AppNavigator.pop() }]}
-        />
-      </IonContent>
-    </IonPage>
-  );
+  return <InverterSettingsPage inverters={inverters} isQuickModeActive={quickModeActive} />;
 }

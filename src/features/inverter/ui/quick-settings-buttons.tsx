@@ -1,67 +1,111 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { batteryCharging, flash, pause, play } from 'ionicons/icons';
+import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
-import { QuickButton, quickButtonLabelKey, quickButtons } from '#/features/home/index.ts';
-import { fanPositions } from './quick-settings-fan.ts';
+import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { QuickButton, quickButtonLabelKey } from '#/features/home/index.ts';
+import { quickButtonIcons } from './quick-button-icons.ts';
+import { QuickSettingsDialog } from './quick-settings-dialog.tsx';
+import { fanPositions, INFO_DIRECTION, INFO_DISTANCE_FACTOR, offsetAt } from './quick-settings-fan.ts';
 import './quick-settings-buttons.css';
 
-/** How long the chosen mode stays on show before the fan closes. */
+/** How long the tick stays on show before the fan closes. */
 export const QUICK_SETTING_FINISH_DELAY_MS = 1000;
+/** The info dialog follows the fan's opening by this much. */
+export const QUICK_DIALOG_DELAY_MS = 150;
 
-const icons: Record<QuickButton, string> = {
-  [QuickButton.play]: play,
-  [QuickButton.pause]: pause,
-  [QuickButton.charge]: batteryCharging,
-  [QuickButton.discharge]: flash,
+/** The modes fanned out from each current mode, left to right. */
+export const subButtons: Record<QuickButton, readonly QuickButton[]> = {
+  [QuickButton.play]: [QuickButton.charge, QuickButton.pause, QuickButton.discharge],
+  [QuickButton.pause]: [QuickButton.charge, QuickButton.play, QuickButton.discharge],
+  [QuickButton.charge]: [QuickButton.play, QuickButton.discharge, QuickButton.pause],
+  [QuickButton.discharge]: [QuickButton.play, QuickButton.charge, QuickButton.pause],
 };
+
+export type QuickChargeMainButtonState = 'idle' | 'loading' | 'complete';
 
 export interface QuickSettingsButtonsProps {
   currentButton: QuickButton;
   disabled: boolean;
-  /** Side of the widget: 180 on tablets, 100 on phones. */
+  /** How far the modes fan out: 180 on tablets, 100 on phones. */
   size: number;
   /** The fan is open. */
   overlay: boolean;
   onToggled: (open: boolean) => void;
-  onSelected: (button: QuickButton) => Promise<void>;
+  /** Asks for the mode; resolves true only when the cloud took it. */
+  onSelected: (button: QuickButton) => Promise<boolean>;
   onFinished: () => void;
 }
 
-/** The floating battery-mode button: it opens a fan of the three other modes. */
+/** The floating battery-mode button: it opens a fan of the three other modes and an info button. */
 export function QuickSettingsButtons({ currentButton, disabled, size, overlay, onToggled, onSelected, onFinished }: QuickSettingsButtonsProps) {
   const { t } = useTranslation();
-  const [busy, setBusy] = useState<QuickButton | undefined>(undefined);
+  const [face, setFace] = useState<QuickChargeMainButtonState>('idle');
+  const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
-  const finishTimer = useRef<TimerHandle | undefined>(undefined);
+  const timers = useRef<TimerHandle[]>([]);
 
   useEffect(() => {
     mounted.current = true;
+    // The explanation's texts arrive with the first pages after the splash, not with it.
+    void loadDeferredTexts();
+    const owned = timers.current;
     return () => {
       mounted.current = false;
-      platform().clock.clear(finishTimer.current);
+      for (const timer of owned) platform().clock.clear(timer);
     };
   }, []);
 
-  const others = quickButtons.filter((button) => button !== currentButton);
+  const later = (ms: number, action: () => void) => {
+    timers.current.push(
+      platform().clock.setTimeout(() => {
+        if (mounted.current) action();
+      }, ms),
+    );
+  };
+
+  const others = subButtons[currentButton];
   const positions = fanPositions(others.length, size);
+  const info = offsetAt(INFO_DIRECTION, size * INFO_DISTANCE_FACTOR);
   const open = overlay && !disabled;
+  const busy = face !== 'idle';
+
+  const toggle = () => {
+    const opening = !overlay;
+    onToggled(opening);
+    if (opening && LocalData.get<boolean>('hasViewedQuickSettingsDialog') !== false) later(QUICK_DIALOG_DELAY_MS, () => setDialogOpen(true));
+  };
 
   const choose = async (button: QuickButton) => {
-    if (busy !== undefined) return;
-    setBusy(button);
+    if (busy) return;
+    setFace('loading');
+    let succeeded = false;
     try {
-      await onSelected(button);
-    } finally {
-      finishTimer.current = platform().clock.setTimeout(() => {
-        if (!mounted.current) return;
-        setBusy(undefined);
-        onFinished();
-      }, QUICK_SETTING_FINISH_DELAY_MS);
+      succeeded = await onSelected(button);
+    } catch {
+      // The dashboard has already said why the mode did not change.
+      succeeded = false;
     }
+    if (!mounted.current) return;
+    if (!succeeded) {
+      setFace('idle');
+      onFinished();
+      return;
+    }
+    setFace('complete');
+    later(QUICK_SETTING_FINISH_DELAY_MS, () => {
+      setFace('idle');
+      onFinished();
+    });
   };
+
+  const placed = (x: number, y: number, i: number) => ({
+    transform: open ? `translate(${x}px, ${y}px) rotate(0deg) scale(1)` : 'translate(0, 0) rotate(90deg) scale(0)',
+    transitionDelay: open ? `${i * 20}ms` : '0ms',
+  });
 
   return (
     <div
@@ -69,38 +113,72 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
       style={{ width: size, height: size, ['--orv-quick-size' as string]: `${size}px` }}
       data-testid="quick-settings"
       data-mode={QuickButton[currentButton]}
+      data-face={face}
     >
-      {others.map((button, i) => (
-        <button
-          key={button}
-          type="button"
-          className={`orv-quick__option${busy === button ? ' orv-quick__option--busy' : ''}`}
-          style={{ transform: open ? `translate(${positions[i]!.x}px, ${positions[i]!.y}px)` : undefined, transitionDelay: open ? `${i * 40}ms` : '0ms' }}
-          tabIndex={open ? 0 : -1}
-          aria-hidden={!open}
-          aria-label={t(quickButtonLabelKey(button))}
-          data-testid={`quick-option-${QuickButton[button]}`}
-          disabled={!open || (busy !== undefined && busy !== button)}
-          onClick={() => void choose(button)}
-        >
-          <span className="orv-quick__option-disc">
-            {busy === button ? <IonSpinner name="circular" aria-hidden="true" /> : <IonIcon icon={icons[button]} aria-hidden="true" />}
-          </span>
-          <span className="orv-quick__option-label">{t(quickButtonLabelKey(button))}</span>
-        </button>
-      ))}
+      {others.map((button, i) => {
+        const position = positions[i] ?? { x: 0, y: 0 };
+        return (
+          <button
+            key={button}
+            type="button"
+            className="orv-quick__option"
+            style={placed(position.x, position.y, i)}
+            tabIndex={open ? 0 : -1}
+            aria-hidden={!open}
+            aria-label={t(quickButtonLabelKey(button))}
+            data-testid={`quick-option-${QuickButton[button]}`}
+            disabled={!open || busy}
+            onClick={() => void choose(button)}
+          >
+            <span className="orv-quick__option-disc">
+              <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" />
+            </span>
+            <span className="orv-quick__option-label">{t(quickButtonLabelKey(button))}</span>
+          </button>
+        );
+      })}
       <button
         type="button"
-        className="orv-quick__main"
+        className="orv-quick__option orv-quick__info"
+        style={placed(info.x, info.y, others.length)}
+        tabIndex={open ? 0 : -1}
+        aria-hidden={!open}
+        aria-label={t('generic.quickSettings')}
+        data-testid="quick-settings-info"
+        disabled={!open}
+        onClick={() => setDialogOpen(true)}
+      >
+        <span className="orv-quick__option-disc orv-quick__info-disc">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        </span>
+      </button>
+      <button
+        type="button"
+        className={`orv-quick__main orv-quick__main--${face}`}
         aria-expanded={open}
+        aria-busy={face === 'loading'}
         aria-label={`${t('generic.quickSettings')}: ${t(quickButtonLabelKey(currentButton))}`}
         data-testid="quick-settings-main"
-        disabled={disabled || busy !== undefined}
-        onClick={() => onToggled(!overlay)}
+        disabled={disabled || busy}
+        onClick={toggle}
       >
-        <IonIcon icon={icons[currentButton]} aria-hidden="true" />
-        <span className="orv-quick__main-label">{t(quickButtonLabelKey(currentButton))}</span>
+        {face === 'loading' ? <IonSpinner name="circular" aria-hidden="true" /> : null}
+        {face === 'complete' ? <IonIcon icon={checkmark} aria-hidden="true" className="orv-quick__tick" data-testid="quick-settings-tick" /> : null}
+        {face === 'idle' ? (
+          <>
+            <IonIcon icon={quickButtonIcons[currentButton]} aria-hidden="true" />
+            <span className="orv-quick__main-label">{t(quickButtonLabelKey(currentButton))}</span>
+          </>
+        ) : null}
       </button>
+      <QuickSettingsDialog
+        isOpen={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onDoNotShowAgain={() => {
+          LocalData.put('hasViewedQuickSettingsDialog', false);
+          setDialogOpen(false);
+        }}
+      />
     </div>
   );
 }

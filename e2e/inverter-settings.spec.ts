@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const SERIAL = `ORV22A${VIEWER.userId}`;
+const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
+
+async function snackbarShows(page: Page, message: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
+    message,
+    { timeout: 10000 },
+  );
+}
+
+const device = (extra: Record<string, unknown> = {}) => ({ [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false, ...extra } });
+
+async function openSettings(browser: Browser, options: { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark'; noticeSeen?: boolean } = {}) {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: options.viewport ?? PHONE,
+    colorScheme: options.colorScheme ?? 'light',
+    device: { ...device(), ...(options.noticeSeen === false ? {} : { hasViewedNewInverterSettings: true }) },
+  });
+  const { page } = opened;
+  await visiblePage(page, 'page-inverter').waitFor();
+  await page.getByTestId('inverter-settings-button').click();
+  const settings = visiblePage(page, 'page-remote-settings-view');
+  await settings.waitFor();
+  await settings.getByText('Battery Reserve').waitFor();
+  return { ...opened, settings };
+}
+
+async function openGroup(page: Page, name: string) {
+  await page.locator('ion-accordion ion-item', { hasText: name }).click();
+  const group = page.locator('ion-accordion.accordion-expanded', { hasText: name });
+  await group.waitFor();
+  await settle(page);
+  return group;
+}
+
+async function submit(page: Page, name: string) {
+  await page.locator('ion-accordion.accordion-expanded', { hasText: name }).getByRole('button', { name: 'Submit' }).click();
+}
+
+async function lastBody(id: number): Promise<unknown> {
+  await expect.poll(async () => (await callsTo(cloudUrl(), groupPath(id))).length).toBeGreaterThan(0);
+  const calls = await callsTo(cloudUrl(), groupPath(id));
+  return calls.at(-1)?.body;
+}
+
+describe('inverter settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it('each editor changes its value and its Submit posts only its own group', async () => {
+    const { context, page } = await openSettings(browser);
+    await expectAccessible(page);
+
+    const reserve = await openGroup(page, 'Battery Reserve');
+    await reserve.getByText('Reserve 20%').waitFor();
+    await reserve.getByRole('slider', { name: 'Battery Reserve: Reserve' }).press('ArrowRight');
+    await reserve.getByText('Usable 79%').waitFor();
+    await submit(page, 'Battery Reserve');
+    await snackbarShows(page, 'Successfully Changed');
+    expect(await lastBody(1)).toEqual({ reserve_percent_limit: 21 });
+    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 21%').waitFor();
+
+    const powers = await openGroup(page, 'Charge and Discharge Power');
+    await powers.getByText('Charge Power 2600W').waitFor();
+    await powers.getByText('Discharge Power 1300W').waitFor();
+    await expectAccessible(page);
+    // One key press is one step of the inverter's 52 W.
+    await powers.getByRole('slider', { name: 'Charge and Discharge Power: Discharge Power' }).press('ArrowLeft');
+    await powers.getByText('Discharge Power 1248W').waitFor();
+    await submit(page, 'Charge and Discharge Power');
+    await snackbarShows(page, 'Successfully Changed');
+    // Written back in steps, as read: the top step stays 50 steps, not 2600.
+    expect(await lastBody(2)).toEqual({ charge_power: 50, discharge_power: 24, max_power: 2600, max_power_step: 52 });
+    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Discharge Power 1248W').waitFor();
+    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Charge Power 2600W').waitFor();
+
+    const eco = await openGroup(page, 'Eco Mode');
+    await eco.getByRole('switch', { name: 'Eco Mode: Enabled' }).click();
+    await submit(page, 'Eco Mode');
+    await snackbarShows(page, 'Successfully Changed');
+    expect(await lastBody(3)).toEqual({ enabled: false });
+
+    const timed = await openGroup(page, 'Timed Charge');
+    await timed.getByText('Slot 2').waitFor();
+    await timed.getByText('Charge to 20%').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-timed.png' });
+    await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 00:30' }).click();
+    const wheel = page.locator('ion-modal.orv-settings-time-sheet ion-datetime');
+    await wheel.waitFor();
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-wheel.png' });
+    await wheel.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: '01' }).click();
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-picked.png' });
+    // Each timed group has its own sheet.
+    const sheet = page.locator('ion-modal.orv-settings-time-sheet[aria-label^="Timed Charge"]');
+    await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'hidden' });
+    // The page behind the sheet is hidden from assistive technology until the sheet closes.
+    await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 01:30' }).waitFor();
+    await submit(page, 'Timed Charge');
+    await snackbarShows(page, 'Successfully Changed');
+    expect(await lastBody(4)).toEqual({
+      enabled: true,
+      percentage_limit_text: 'Charge to',
+      time_slots: [
+        { start_time: '01:30', end_time: '04:30', percent_limit: 20, min: 20 },
+        { start_time: '13:00', end_time: '15:00', percent_limit: 80, min: 10 },
+      ],
+      '0': { start_time: '01:30', end_time: '04:30', percent_limit: 20 },
+      '1': { start_time: '13:00', end_time: '15:00', percent_limit: 80 },
+    });
+    for (const untouched of [5, 6]) expect(await callsTo(cloudUrl(), groupPath(untouched))).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused save shows the cloud\'s message and keeps the edit on show; only the last group\'s Submit works unedited', async () => {
+    const { context, page } = await openSettings(browser);
+    const reserve = await openGroup(page, 'Battery Reserve');
+    expect(await reserve.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    const slider = reserve.getByRole('slider', { name: 'Battery Reserve: Reserve' });
+    for (let press = 0; press < 75; press += 1) await slider.press('ArrowRight');
+    await reserve.getByText('Reserve 95%').waitFor();
+    await submit(page, 'Battery Reserve');
+    await snackbarShows(page, 'Failed to Change Settings - Out of range');
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-refused.png' });
+    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 95%').waitFor();
+    expect(await lastBody(1)).toEqual({ reserve_percent_limit: 95 });
+
+    await openGroup(page, 'Firmware Notes');
+    await submit(page, 'Firmware Notes');
+    await snackbarShows(page, 'Successfully Changed');
+    expect(await lastBody(6)).toEqual({});
+
+    await control(cloudUrl(), 'fault', { path: groupPath(6), fault: { status: 200, body: { success: true }, times: 1 } });
+    await submit(page, 'Firmware Notes');
+    await snackbarShows(page, 'Failed to Change Settings');
+    await context.close();
+  });
+
+  it.each([
+    ['phone', 'light', PHONE],
+    ['phone', 'dark', PHONE],
+    ['tablet', 'light', TABLET],
+    ['tablet', 'dark', TABLET],
+  ] as const)('shows the notice until it is closed, readable on a %s in the %s theme', async (name, colorScheme, viewport) => {
+    const { context, page, settings } = await openSettings(browser, { viewport, colorScheme, noticeSeen: false });
+    await settings.getByText('All functions grouped into 6 categories').waitFor();
+    await openGroup(page, 'Timed Charge');
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/inverter-settings-${name}-${colorScheme}.png` });
+    await settings.getByRole('button', { name: 'Close' }).click();
+    await settings.getByText('All functions grouped into 6 categories').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasViewedNewInverterSettings'))).toBe('true');
+    await context.close();
+  });
+
+  it('while a quick mode is in force the settings are covered, and Back still leaves', async () => {
+    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
+    const { page, context } = opened;
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('quick-settings-main').click();
+    await page.getByTestId('quick-option-charge').click();
+    await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
+    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    await page.getByTestId('inverter-settings-button').click();
+    const settings = visiblePage(page, 'page-remote-settings-view');
+    await settings.getByRole('alert').waitFor();
+    await settings.getByText('Battery Reserve').waitFor();
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-quick-mode.png' });
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page, 'page-inverter').waitFor();
+    await context.close();
+  });
+});
+
+describe('quick settings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
+    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('quick-settings-main').click();
+    await page.getByTestId('quick-option-pause').click();
+    await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('complete');
+    const [call] = await callsTo(cloudUrl(), 'api/mobile/settings/quick');
+    expect(call?.body).toEqual({ setting_id: '1' });
+    await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('idle');
+    expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
+
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/settings/quick', fault: { status: 200, body: { success: false, message: 'The inverter is busy' }, times: 1 } });
+    await page.getByTestId('quick-settings-main').click();
+    const faces: string[] = [];
+    await page.exposeFunction('__recordFace', (face: string) => faces.push(face));
+    await page.evaluate(() => {
+      const target = document.querySelector('[data-testid="quick-settings"]')!;
+      new MutationObserver(() => void (window as unknown as { __recordFace(face: string | null): void }).__recordFace(target.getAttribute('data-face'))).observe(target, { attributes: true, attributeFilter: ['data-face'] });
+    });
+    await page.getByTestId('quick-option-charge').click();
+    await page.getByText('The inverter is busy').waitFor();
+    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    expect(faces).not.toContain('complete');
+    expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
+    await expectAccessible(page, '[data-testid="quick-settings"]');
+    await context.close();
+  });
+
+  it('explains the modes when the fan opens until the customer says not again', async () => {
+    const { context, page } = await openSignedIn(browser, {
+      appUrl: inject('appUrl'),
+      cloudUrl: cloudUrl(),
+      device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },
+    });
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('quick-settings-main').click();
+    const dialog = page.getByTestId('quick-settings-dialog');
+    await dialog.getByText('Force charge the battery at full power').waitFor();
+    await settle(page);
+    await expectAccessible(page, 'ion-modal.orv-quick-dialog');
+    await page.screenshot({ path: 'e2e/artifacts/quick-settings-phone-dialog.png' });
+    await dialog.getByRole('button', { name: 'Do not show again' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('quick-settings-overlay').click({ position: { x: 20, y: 200 } });
+    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    await page.getByTestId('quick-settings-main').click();
+    await page.getByTestId('quick-option-charge').waitFor();
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, `CapacitorStorage.storage-for-user-${VIEWER.userId}`);
+    expect(stored['hasViewedQuickSettingsDialog']).toBe(false);
+    expect(await page.getByTestId('quick-settings-dialog').count()).toBe(0);
+    await page.getByTestId('quick-settings-info').click();
+    await page.getByTestId('quick-settings-dialog').waitFor();
+    await context.close();
+  });
+});

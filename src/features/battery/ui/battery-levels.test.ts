@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { batteryCardTitle, batteryFillLevel, batteryImageName, capacityText, getString, nextBatteryFill } from './battery-levels.ts';
+
+describe('battery picture bands', () => {
+  it.each([
+    [95, 'full'],
+    [90, 'high'],
+    [51, 'high'],
+    [50, 'mid'],
+    [21, 'mid'],
+    [20, 'low'],
+    [0, 'low'],
+  ])('%d %% online is %s', (level, word) => {
+    expect(getString(true, level)).toBe(word);
+  });
+
+  it('offline is always empty, and no level shows the empty picture', () => {
+    expect([95, 50, 0].map((level) => getString(false, level))).toEqual(['empty', 'empty', 'empty']);
+    expect(batteryImageName(undefined, true)).toBe('empty_battery');
+    expect(batteryImageName(55, true)).toBe('high_battery');
+  });
+});
+
+describe('the fill animation', () => {
+  it.each([
+    ['a rise fills on from the old level', 40, 40, 65, { startPercentage: 40, endPercentage: 65 }],
+    ['a fall refills from empty', 65, 65, 40, { startPercentage: 0, endPercentage: 40 }],
+    ['an unchanged level plays nothing', 50, 50, 50, undefined],
+    ['a level that went away empties', 30, 30, undefined, { startPercentage: 0, endPercentage: 0 }],
+    ['the first reading fills from empty', 0, undefined, 62, { startPercentage: 0, endPercentage: 62 }],
+  ])('%s', (_name, last, previous, next, fill) => {
+    expect(nextBatteryFill(last, previous, next)).toEqual(fill);
+  });
+
+  it('holds the last pose before the start frame, follows the time between, and stops at the end', () => {
+    const fill = { startPercentage: 40, endPercentage: 65 };
+    expect([0, 0.2, 0.4, 0.5, 0.65, 0.9].map((seconds) => batteryFillLevel(fill, seconds, 40))).toEqual([40, 40, 40, 50, 65, 65]);
+  });
+});
+
+describe('battery cards', () => {
+  const words = { primary: 'Primary', secondary: 'Secondary', battery: 'Battery' };
+  it.each([
+    [1, 3, 'Primary'],
+    [2, 3, 'Battery 1'],
+    [3, 3, 'Battery 2'],
+    [2, 2, 'Secondary'],
+  ])('module %d of %d is titled %s', (module, count, title) => {
+    expect(batteryCardTitle(module, count, words)).toBe(title);
+  });
+
+  it.each([
+    [10, '10.0'],
+    [7.6, '7.6'],
+    [0, '0.0'],
+  ])('a capacity of %d kWh reads %s', (kwh, text) => {
+    expect(capacityText(kwh)).toBe(text);
+  });
+});

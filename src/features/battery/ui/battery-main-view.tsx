@@ -1,0 +1,95 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import type { JsonObject } from '#/foundation/request/json-body.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { BatteryListViewCubit, type BatteryInformationNowModel } from './battery-data.ts';
+import { batteryCardTitle, capacityText, nextBatteryFill } from './battery-levels.ts';
+import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, type BatteryListLoader } from './battery-main-navigation-bloc.ts';
+import { BatteryScene } from './battery-scene.tsx';
+import './battery-screens.css';
+
+export interface BatteryMainViewProps {
+  inverterSerialNumber: string;
+  load?: BatteryListLoader;
+}
+
+/** The batteries of one inverter. */
+export function BatteryMainView({ inverterSerialNumber, load }: BatteryMainViewProps) {
+  const { t } = useTranslation();
+  const bloc = useProvidedHolder(() => new BatteryMainNavigationBloc(inverterSerialNumber, load));
+  const state = useHolderState(bloc);
+  useEffect(() => {
+    void bloc.add(new BatteryGetInitialDataEvent(0));
+  }, [bloc]);
+
+  return (
+    <IonPage data-testid="page-battery-main-view">
+      <OrvAppBar title={inverterSerialNumber} />
+      <IonContent className="ion-padding">
+        {state.type === BatteryNavigationType.loading ? (
+          <div className="orv-battery-list__loading">
+            <LoadingComponent message={t('generic.loading')} />
+          </div>
+        ) : null}
+        {state.type === BatteryNavigationType.main || state.type === BatteryNavigationType.graph ? (
+          <BatteryListView data={state.data} inverterSerialNumber={inverterSerialNumber} />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BatteryListView({ data }: { data: JsonObject; inverterSerialNumber: string }) {
+  const cubit = useProvidedHolder(() => new BatteryListViewCubit(data));
+  const { batteries } = useHolderState(cubit);
+  if (batteries.length === 0) {
+    return (
+      <div className="orv-battery-list__none">
+        <IonIcon icon={warningOutline} aria-hidden="true" />
+        <p>No Batteries Found</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="orv-battery-list" aria-label="Batteries">
+      {batteries.map((battery) => (
+        <BatteryListViewItem key={battery.serialNumber} battery={battery} count={batteries.length} />
+      ))}
+    </ul>
+  );
+}
+
+function BatteryListViewItem({ battery, count }: { battery: BatteryInformationNowModel; count: number }) {
+  const { t } = useTranslation();
+  const [fill] = useState(() => nextBatteryFill(0, undefined, battery.percentage) ?? { startPercentage: 0, endPercentage: 0 });
+  const title = batteryCardTitle(battery.moduleNumber, count, { primary: t('generic.primary'), secondary: t('generic.secondary'), battery: t('generic.battery') });
+  const rows: [string, string][] = [
+    [t('pages.battery.widgets.percentage'), new Formatter(FormatType.percentage).formatWithUnits(battery.percentage, 0)],
+    [t('pages.battery.widgets.voltage'), new Formatter(FormatType.voltage).formatWithUnits(battery.voltage)],
+    [t('generic.temp'), new Formatter(FormatType.temperature).formatWithUnits(battery.temperature)],
+    [t('generic.capacity'), `${capacityText(battery.designCapacity)} ${t('generic.kwh')}`],
+  ];
+  return (
+    <li className="orv-battery-card" data-testid={`battery-card-${battery.serialNumber}`}>
+      <BatteryScene fill={fill} flowing size={110} label={`${title} ${rows[0]?.[1] ?? ''}`} />
+      <div className="orv-battery-card__text">
+        <h2 className="orv-battery-card__title">{title}</h2>
+        <p className="orv-battery-card__serial">{battery.serialNumber}</p>
+        <dl className="orv-battery-card__rows">
+          {rows.map(([label, value]) => (
+            <div key={label} className="orv-battery-card__row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </li>
+  );
+}

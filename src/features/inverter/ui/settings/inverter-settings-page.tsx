@@ -1,0 +1,175 @@
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
+import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { InverterStatus, type Inverter } from '#/features/home/index.ts';
+import type { InverterSettingsModel } from '#/features/inverter/model/inverter-settings-model.ts';
+import { InverterSettingsCubit, type InverterSettingsApi } from '#/features/inverter/state/inverter-settings-cubit.ts';
+import { InverterSettingsTileBodyHelper } from './setting-editors.tsx';
+import './inverter-settings.css';
+
+export interface InverterSettingsPageProps {
+  inverters: readonly Inverter[];
+  /** A quick battery mode other than normal operation is in force. */
+  isQuickModeActive: boolean;
+  api?: InverterSettingsApi;
+}
+
+/** The failure text of a save, as the snack bar shows it. */
+export function saveFailureText(result: string): string {
+  return result === '' ? 'Failed to Change Settings' : `Failed to Change Settings - ${result}`;
+}
+
+/** The inverter's remote settings: pick an inverter, then edit and submit one group at a time. */
+export function InverterSettingsPage({ inverters, isQuickModeActive, api }: InverterSettingsPageProps) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new InverterSettingsCubit(inverters, api));
+  const state = useHolderState(cubit);
+  const [hasViewedNotice, setHasViewedNotice] = useState(() => GlobalLocalData.get<boolean>('hasViewedNewInverterSettings') === true);
+  const selected = state.selectedInverterSerialNumber !== '';
+
+  const back = () => {
+    if (selected && inverters.length !== 1) cubit.setSelectedInverterSerialNumber('');
+    else AppNavigator.pop();
+  };
+
+  const onSave = async (group: InverterSettingsModel) => {
+    const result = await cubit.onSavePressed(group.id);
+    if (result === undefined) {
+      await cubit.callAndSetInverterSettings();
+      showSuccessSnackBar('Successfully Changed');
+    } else {
+      showFailureSnackBar(saveFailureText(result));
+    }
+  };
+
+  const closeNotice = () => {
+    GlobalLocalData.put('hasViewedNewInverterSettings', true);
+    setHasViewedNotice(true);
+  };
+
+  return (
+    <IonPage data-testid="page-remote-settings-view">
+      <OrvAppBar
+        title="Inverter Settings"
+        leading={
+          <IonButton aria-label="Back" data-testid="inverter-settings-back" onClick={back}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className="ion-padding">
+        {state.isLoading ? (
+          <div className="orv-settings-page__loading">
+            <LoadingComponent message={t('generic.loading')} />
+          </div>
+        ) : (
+          <div className="orv-settings-page__content">
+            <div inert={isQuickModeActive} aria-hidden={isQuickModeActive || undefined}>
+              {hasViewedNotice ? null : (
+                <section className="orv-settings-notice" aria-label="Notice">
+                  <p>Your inverter settings are now much easier to find and change across all platforms</p>
+                  <ul>
+                    <li>All functions grouped into 6 categories</li>
+                    <li>Everything will continue to work as usual</li>
+                    <li>No actions required</li>
+                  </ul>
+                  <IonButton size="small" className="orv-settings-notice__close" onClick={closeNotice}>
+                    Close
+                  </IonButton>
+                </section>
+              )}
+              {!selected ? (
+                <SelectInverterList
+                  inverters={inverters}
+                  onSelected={(serial) => {
+                    cubit.setSelectedInverterSerialNumber(serial);
+                    void cubit.callAndSetInverterSettings();
+                  }}
+                />
+              ) : state.settingTabs.length === 0 ? (
+                <p className="orv-settings-page__empty">This serial number doesn&apos;t have any settings to change</p>
+              ) : (
+                <IonAccordionGroup
+                  value={state.selectedIndex >= 0 ? String(state.selectedIndex) : undefined}
+                  onIonChange={(event) => {
+                    // Toggles inside the panels send their own ionChange, which bubbles up here.
+                    if (event.target !== event.currentTarget) return;
+                    const value = event.detail.value as string | undefined;
+                    cubit.updateSelectedIndex(typeof value === 'string' ? Number(value) : -1);
+                  }}
+                >
+                  {state.settingTabs.map((group, i) => {
+                    const enabled = i === state.settingTabs.length - 1 || state.isStepChanged(i);
+                    const open = i === state.selectedIndex;
+                    return (
+                      <IonAccordion value={String(i)} key={`${state.selectedInverterSerialNumber}-${group.id}`} data-testid={`settings-group-${group.id}`}>
+                        <IonItem slot="header" lines="full">
+                          <IonLabel className={open ? 'orv-settings-group__name orv-settings-group__name--open' : 'orv-settings-group__name'}>{group.name}</IonLabel>
+                        </IonItem>
+                        <div slot="content" className="orv-settings-group__content">
+                          <InverterSettingsTileBodyHelper
+                            values={state.pendingEdit(group.id) ?? group.values}
+                            description={group.description}
+                            isLoading={state.isLoading}
+                            groupName={group.name}
+                            onValueChanged={(values) => {
+                              cubit.updateSettingsChanges(i);
+                              cubit.changeValues(group.id, values);
+                            }}
+                          />
+                          <IonButton expand="block" disabled={!enabled} onClick={() => void onSave(group)}>
+                            Submit
+                          </IonButton>
+                        </div>
+                      </IonAccordion>
+                    );
+                  })}
+                </IonAccordionGroup>
+              )}
+            </div>
+            {isQuickModeActive ? (
+              <div className="orv-settings-page__quick-cover" data-testid="quick-mode-cover">
+                <div className="orv-settings-page__alert" role="alert">
+                  {t('views.settings.manual.youAreCurrentlyOnAQuickSettingModePleaseRevert')}
+                </div>
+              </div>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface SelectInverterListProps {
+  inverters: readonly Inverter[];
+  onSelected: (serial: string) => void;
+}
+
+export function SelectInverterList({ inverters, onSelected }: SelectInverterListProps) {
+  return (
+    <div className="orv-settings-inverters">
+      <h2 className="orv-settings-inverters__heading">Select an inverter to view settings</h2>
+      <div className="orv-settings-inverters__tiles">
+        {inverters.map((inverter, i) => (
+          <AnimatedListTile
+            key={inverter.serial}
+            borderRadius={groupedRowRadius(i, inverters.length)}
+            title={`${inverter.serial}${inverter.status === InverterStatus.lost ? ' (Offline)' : ''}`}
+            onTap={() => onSelected(inverter.serial)}
+            testId={`settings-inverter-${inverter.serial}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import { IonButton, IonDatetime, IonModal, IonRange, IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import type { InverterSettingsValues } from '#/features/inverter/model/inverter-settings-model.ts';
+import type { InverterSettingsTimeSlot } from '#/features/inverter/model/inverter-settings-time-slot.ts';
+import {
+  batteryOptionsReport,
+  changePowerValueOnPage,
+  ecoReport,
+  formatTimeOfDay,
+  readBatteryOptions,
+  readTimedSettings,
+  RESERVE_MIN,
+  settingEditorKind,
+  slotPercent,
+  timedReport,
+  timeOfDay,
+  type BatteryOptions,
+  type TimedSettings,
+} from '#/features/inverter/model/setting-editors.ts';
+
+interface EditorProps {
+  values: InverterSettingsValues;
+  isLoading: boolean;
+  onValueChanged: (values: InverterSettingsValues) => void;
+  /** Names the editor's controls for assistive technology. */
+  groupName: string;
+}
+
+const rangeValue = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** A group's description and the editor its values call for. */
+export function InverterSettingsTileBodyHelper({ values, description, isLoading, onValueChanged, groupName }: EditorProps & { description: string }) {
+  const kind = settingEditorKind(values);
+  return (
+    <div className="orv-settings-body">
+      <p className="orv-settings-body__description">{description}</p>
+      {kind === 'timed' ? <InverterTimedSettingTab values={values} isLoading={isLoading} onValueChanged={onValueChanged} groupName={groupName} /> : null}
+      {kind === 'batteryOptions' ? <InverterBatteryOptionsSettingTab values={values} isLoading={isLoading} onValueChanged={onValueChanged} groupName={groupName} /> : null}
+      {kind === 'eco' ? <InverterEcoSettingTab values={values} onValueChanged={onValueChanged} groupName={groupName} /> : null}
+    </div>
+  );
+}
+
+/** Battery reserve and charge and discharge power; working values are read once. */
+export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueChanged, groupName }: EditorProps) {
+  const [options, setOptions] = useState<BatteryOptions>(() => readBatteryOptions(values));
+  const change = (next: BatteryOptions) => {
+    setOptions(next);
+    onValueChanged(batteryOptionsReport(values, next));
+  };
+  const power = (x: number) => changePowerValueOnPage(x, options.maxPower, options.maxPowerStep);
+  return (
+    <div className="orv-settings-editor">
+      {options.hasReservePercentLimit ? (
+        <div className="orv-settings-editor__part">
+          <div className="orv-settings-editor__labels">
+            <span>{`Reserve ${options.reservePercentLimit}%`}</span>
+            <span>{`Usable ${100 - options.reservePercentLimit}%`}</span>
+          </div>
+          <IonRange
+            min={RESERVE_MIN}
+            max={100}
+            value={options.reservePercentLimit}
+            disabled={isLoading}
+            aria-label={`${groupName}: Reserve`}
+            onIonInput={(event) => change({ ...options, reservePercentLimit: Math.trunc(rangeValue(event.detail.value)) })}
+          />
+        </div>
+      ) : null}
+      {(['charge', 'discharge'] as const).map((kind) => {
+        const shown = kind === 'charge' ? options.hasChargePower : options.hasDischargePower;
+        if (!shown) return null;
+        const label = kind === 'charge' ? 'Charge Power' : 'Discharge Power';
+        const watts = kind === 'charge' ? options.chargePower : options.dischargePower;
+        return (
+          <div className="orv-settings-editor__part" key={kind}>
+            <div className="orv-settings-editor__labels">
+              <span>{`${label} ${watts}W`}</span>
+            </div>
+            <IonRange
+              min={0}
+              max={options.maxPower}
+              // Whole steps, so that a key press moves the power by one step.
+              step={options.maxPowerStep}
+              value={watts}
+              disabled={isLoading}
+              aria-label={`${groupName}: ${label}`}
+              onIonInput={(event) => {
+                const next = power(rangeValue(event.detail.value));
+                change(kind === 'charge' ? { ...options, chargePower: next } : { ...options, dischargePower: next });
+              }}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A plain on/off group. */
+export function InverterEcoSettingTab({ values, onValueChanged, groupName }: Omit<EditorProps, 'isLoading'>) {
+  const [enabled, setEnabled] = useState(() => values['enabled'] === true);
+  return (
+    <div className="orv-settings-editor orv-settings-editor__centred">
+      <IonToggle
+        checked={enabled}
+        aria-label={`${groupName}: Enabled`}
+        onIonChange={(event) => {
+          setEnabled(event.detail.checked);
+          onValueChanged(ecoReport(values, event.detail.checked));
+        }}
+      >
+        Enabled
+      </IonToggle>
+    </div>
+  );
+}
+
+type Edge = 'startTime' | 'endTime';
+
+/** Time slots with their optional limits, and an optional switch for the whole group. */
+export function InverterTimedSettingTab({ values, isLoading, onValueChanged, groupName }: EditorProps) {
+  const [settings, setSettings] = useState<TimedSettings>(() => readTimedSettings(values));
+  const [picking, setPicking] = useState<{ position: number; edge: Edge } | undefined>(undefined);
+  const change = (next: TimedSettings) => {
+    setSettings(next);
+    onValueChanged(timedReport(values, next));
+  };
+  const replaceSlot = (position: number, slot: InverterSettingsTimeSlot) =>
+    change({ ...settings, timeSlots: settings.timeSlots.map((old, i) => (i === position ? slot : old)) });
+  const limitText = typeof values['percentage_limit_text'] === 'string' ? values['percentage_limit_text'] : 'Limit';
+  const count = settings.timeSlots.length;
+  const picked = picking ? settings.timeSlots[picking.position] : undefined;
+
+  return (
+    <div className="orv-settings-editor">
+      {settings.timeSlots.map((slot, position) => {
+        const label = count > 1 ? `Slot ${position + 1}` : '';
+        const prefix = `${groupName}${label ? `, ${label}` : ''}`;
+        return (
+          <div className="orv-settings-slot" key={position} role="group" aria-label={prefix}>
+            {count > 1 ? <div className="orv-settings-slot__title">{label}</div> : null}
+            <div className={`orv-settings-slot__row${settings.hasIsEnabled ? ' orv-settings-slot__row--spread' : ''}`}>
+              {settings.hasIsEnabled ? (
+                <IonToggle checked={settings.enabled} aria-label={`${prefix}: Enabled`} onIonChange={(event) => change({ ...settings, enabled: event.detail.checked })}>
+                  Enabled
+                </IonToggle>
+              ) : null}
+              {(['startTime', 'endTime'] as const).map((edge) => (
+                <div className="orv-settings-slot__time" key={edge}>
+                  <span>{edge === 'startTime' ? 'Start Time' : 'End Time'}</span>
+                  <IonButton
+                    // The label names the time, which the button only reads when it is created.
+                    key={slot[edge]}
+                    fill="clear"
+                    className={settings.enabled ? 'orv-settings-slot__time-button' : 'orv-settings-slot__time-button orv-settings-slot__time-button--off'}
+                    disabled={!settings.enabled}
+                    aria-label={`${prefix}: ${edge === 'startTime' ? 'Start Time' : 'End Time'} ${slot[edge]}`}
+                    onClick={() => setPicking({ position, edge })}
+                  >
+                    {slot[edge]}
+                  </IonButton>
+                </div>
+              ))}
+            </div>
+            {slot.min !== undefined ? (
+              <div className="orv-settings-slot__limit">
+                <IonRange
+                  min={Math.min(slot.min, 100)}
+                  max={100}
+                  value={slotPercent(slot)}
+                  disabled={!settings.enabled || isLoading}
+                  aria-label={`${prefix}: ${limitText}`}
+                  onIonInput={(event) => replaceSlot(position, slot.copyWith({ percentLimit: Math.trunc(rangeValue(event.detail.value)) }))}
+                />
+                <span className="orv-settings-slot__limit-label">{`${limitText} ${slot.percentLimit ?? slot.min}%`}</span>
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
+      <IonModal
+        isOpen={picking !== undefined && picked !== undefined}
+        initialBreakpoint={0.4}
+        breakpoints={[0, 0.4]}
+        onDidDismiss={() => setPicking(undefined)}
+        className="orv-settings-time-sheet"
+        aria-label={picking ? `${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}` : groupName}
+      >
+        {picking && picked ? (
+          <IonDatetime
+            presentation="time"
+            hourCycle="h23"
+            preferWheel
+            aria-label={`${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}`}
+            value={`2024-01-01T${formatTimeOfDay(timeOfDay(picked[picking.edge]).hours, timeOfDay(picked[picking.edge]).minutes)}:00`}
+            onIonChange={(event) => {
+              const value = typeof event.detail.value === 'string' ? event.detail.value : undefined;
+              const match = value ? /T(\d{2}):(\d{2})/.exec(value) : null;
+              if (!match) return;
+              const time = formatTimeOfDay(Number(match[1]), Number(match[2]));
+              replaceSlot(picking.position, picked.copyWith({ [picking.edge]: time }));
+            }}
+          />
+        ) : null}
+      </IonModal>
+    </div>
+  );
+}
