@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { SEED_ACCOUNT_IDS } from './seed.ts';
+import { configurationOf, schedulesJson, seedSchedules } from './ev-charger-schedules-sim.ts';
 import { accountByUsername, type AccountRecord, type StandinState } from './state.ts';
 
 /** How a simulated charger answers commands; tests switch it through the control endpoint. */
@@ -33,6 +34,8 @@ export interface SimCharger {
   limit: number;
   plugAndGo: boolean;
   configuration: string;
+  /** The key of the active charge mode. */
+  mode: string;
   setupVersion: number | null;
   reloadSeconds: number;
   password: string;
@@ -56,6 +59,7 @@ function charger(index: number, accountId: number, alias: string | null): SimCha
     limit: 16,
     plugAndGo: false,
     configuration: 'A',
+    mode: 'eco',
     setupVersion: 1,
     reloadSeconds: 5,
     // A per-charger secret of the stand-in only; it opens nothing.
@@ -105,6 +109,13 @@ export function later(one: SimCharger, ms: number, apply: (charger: SimCharger) 
 
 const PLUGGED_IN = new Set(['Preparing', 'Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
 
+const MODES = [
+  { available: true, title: 'Solar', image_path: 'assets/solar.png', key: 'superEco', description: 'Solar only' },
+  { available: true, title: 'Hybrid', image_path: 'assets/hybrid.png', key: 'eco', description: 'Solar and grid' },
+  { available: true, title: 'Grid', image_path: 'assets/grid.png', key: 'boost', description: 'Grid at full power' },
+  { available: false, title: 'Inverter', image_path: 'assets/inverter.png', key: 'modbusSlave', description: 'Led by the inverter' },
+];
+
 export function chargerJson(one: SimCharger): Record<string, unknown> {
   const charging = one.status === 'Charging' || one.status === 'SuspendedEVSE' || one.status === 'SuspendedEV';
   const button = !one.online
@@ -142,7 +153,9 @@ export function chargerJson(one: SimCharger): Record<string, unknown> {
       set_plug_and_go: { value: one.plugAndGo },
       set_session_energy_limit: { max: 100, min: 1, value: null, unit: 'kWh' },
       installation_mode: 'standalone',
-      set_schedule: { schedules: [] },
+      set_schedule: schedulesJson(one),
+      change_mode: MODES.map((mode) => ({ ...mode, active: mode.key === one.mode })),
+      configure_inverter_control: { mode: one.mode, inverter_battery_export_split: 50, max_battery_discharge_power_to_evc: 3000 },
       unlock_connector: [],
       delete_charging_profile: [],
       restart_charger: [],
@@ -173,6 +186,24 @@ export const chargerControlSchema = z.object({
   stopDelayMs: z.number().int().min(0).optional(),
   applyDelayMs: z.number().int().min(0).optional(),
   reloadSeconds: z.number().min(0.1).optional(),
+  /** The configuration letter the charger reports. */
+  configuration: z.enum(['A', 'B', 'C', 'D', 'E', 'F']).optional(),
+  /** Starts a charge of this type at once, or ends the running one (null). */
+  session: z.enum(['Manual Charge', 'Plug and Go', 'Plug and Charge', 'Schedule']).nullable().optional(),
+  /** null: the charger has not finished its set-up. */
+  setupVersion: z.number().int().nullable().optional(),
+  /** How long a configuration started on the cloud runs. */
+  configurationMs: z.number().int().min(0).optional(),
+  schedules: z
+    .array(
+      z.object({
+        name: z.string(),
+        is_active: z.boolean(),
+        periods: z.array(z.object({ days: z.array(z.number().int()), start_time: z.string(), end_time: z.string(), limit: z.number() })),
+      }),
+    )
+    .optional(),
+  powerKw: z.number().min(0).optional(),
 });
 
 /** The stand-in's control of the simulated chargers (POST /__control/ev-charger). */
@@ -190,6 +221,15 @@ export function controlChargers(state: StandinState, body: unknown): { chargers:
     if (request.status !== undefined) one.status = request.status;
     if (request.online !== undefined) one.online = request.online;
     if (request.reloadSeconds !== undefined) one.reloadSeconds = request.reloadSeconds;
+    if (request.configuration !== undefined) one.configuration = request.configuration;
+    if (request.setupVersion !== undefined) one.setupVersion = request.setupVersion;
+    if (request.configurationMs !== undefined) configurationOf(one).durationMs = request.configurationMs;
+    if (request.schedules !== undefined) seedSchedules(one, request.schedules);
+    if (request.powerKw !== undefined) one.powerKw = request.powerKw;
+    if (request.session !== undefined) {
+      one.session = request.session === null ? null : { chargeType: request.session, started: Date.now() - 5 * 60_000, energy: 1.5 };
+      one.status = request.session === null ? 'Preparing' : 'Charging';
+    }
     const behaviour = one.behaviour;
     if (request.refuseNext !== undefined) behaviour.refuseNext = request.refuseNext;
     if (request.stall !== undefined) behaviour.stall = request.stall;

@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
+import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
@@ -17,5 +18,7 @@ export const ALL_ROUTES: readonly Route[] = [
   ...documentRoutes,
   ...siteRoutes,
   ...settingsRoutes,
+  // Before the charger's own routes, whose catch-all command route would answer these paths.
+  ...evChargerScheduleRoutes,
   ...evChargerRoutes,
 ];
