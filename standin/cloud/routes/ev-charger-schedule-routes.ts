@@ -66,7 +66,7 @@ export const evChargerScheduleRoutes: Route[] = [
       if (!one.online) return json(200, { success: false, message: 'The charger is offline.' });
       const store = scheduleStore(one);
       const { schedule_id: id, name, periods } = body.value;
-      const clash = store.schedules.find((schedule) => schedule.name.toLowerCase() === name.toLowerCase() && schedule.id !== id);
+      const clash = store.schedules.find((schedule) => schedule.name === name && schedule.id !== id);
       if (clash) return json(200, { success: false, message: 'A schedule with this name already exists.' });
       if (id === undefined || id === null) {
         store.schedules.push({ id: store.nextId++, name, is_active: false, periods });

@@ -81,6 +81,8 @@ export interface ConfigurationSetupDependencies {
   port: ConfigurationPort;
   clock: Clock;
   readChoices: () => SetupChoices | undefined;
+  /** Keeps choices the user gave, so a failed start can be retried. */
+  storeChoices: (choices: SetupChoices) => void;
   clearChoices: () => void;
   /** Whether the charger as last loaded already shows its set-up version. */
   hasSetupVersion: () => boolean;
@@ -115,8 +117,8 @@ export class ConfigurationSetupController {
 
   /** The user gave the choices that were missing. */
   async chooseAndStart(choices: SetupChoices): Promise<boolean> {
-    storeChoices(choices);
-    return this.tryStart();
+    this.deps.storeChoices(choices);
+    return this.tryStart(choices);
   }
 
   close(): void {
@@ -131,8 +133,8 @@ export class ConfigurationSetupController {
     this.deps.onDone();
   }
 
-  private async tryStart(): Promise<boolean> {
-    const choices = this.deps.readChoices();
+  private async tryStart(given?: SetupChoices): Promise<boolean> {
+    const choices = given ?? this.deps.readChoices();
     if (!choices) {
       this.deps.onNeedsChoices();
       return false;

@@ -10,6 +10,7 @@ import {
   cloudConfigurationPort,
   ConfigurationSetupController,
   readStoredChoices,
+  storeChoices,
   type SetupChoices,
 } from '#/features/ev-charger/state/overview/configuration-setup-controller.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
@@ -74,6 +75,7 @@ export function EvChargerConfigurationSetupPage({ cubit }: { cubit: SingleEvChar
       port: cloudConfigurationPort(cubit.state.evCharger.uuid),
       clock: platform().clock,
       readChoices: readStoredChoices,
+      storeChoices,
       clearChoices: () => LocalData.clear('evcSetupConfigMap'),
       hasSetupVersion: () => cubit.state.evCharger.hasCompletedSetup,
       onDone: () => OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.overview, false)),
