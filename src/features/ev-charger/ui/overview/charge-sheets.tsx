@@ -11,6 +11,7 @@ import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-com
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
 import { EvIconView } from './ev-icon.tsx';
+import { BUTTON_TEAL } from './button-teal.ts';
 import './overview.css';
 
 export type ChargeSheetKind = 'scheduledNotice' | 'plugAndChargeStop' | 'empty' | 'fastCharge' | 'energySource';
@@ -93,7 +94,7 @@ export function GenericEvcBottomSheetModal({ icon, title, description, buttonTex
       </p>
     ),
     button: (
-      <LongButton key="button" color={buttonColour} onPressed={onPressed} buttonTestId="evc-sheet-button" maxWidth="none">
+      <LongButton key="button" color={buttonColour ?? BUTTON_TEAL} onPressed={onPressed} buttonTestId="evc-sheet-button" maxWidth="none">
         <span className="orv-evc-sheet__button">
           {icon}
           {buttonText}
@@ -188,9 +189,11 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
   }
 }
 
-/** Opens the charge sheet this state asks for; settles with what it returns (a mode key or a command), or nothing. */
-export function getShowBottomSheet(state: EvChargerHomeState): Promise<string | undefined> {
-  const kind = determineBottomChargeSheet(state);
+/**
+ * Opens the charge sheet this state asks for (or the one named); settles with what it returns (a
+ * mode key or a command), or nothing.
+ */
+export function getShowBottomSheet(state: EvChargerHomeState, kind: ChargeSheetKind = determineBottomChargeSheet(state)): Promise<string | undefined> {
   let result: string | undefined;
   const handle = openOverlay(({ isOpen, close, onDidDismiss }) => {
     const { body, height } = sheetBody(kind, state, (value) => {

@@ -14,6 +14,7 @@ import {
   type SetupChoices,
 } from '#/features/ev-charger/state/overview/configuration-setup-controller.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { BUTTON_TEAL } from './button-teal.ts';
 import './overview.css';
 
 const LETTERS = Object.values(installationTypes).map((type) => ({ letter: type.configMode.toUpperCase(), title: type.title }));
@@ -59,7 +60,7 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
         <input inputMode="numeric" value={fuse} onChange={(event) => setFuse(event.target.value.replace(/\D/g, '').slice(0, 4))} />
       </label>
       {failed && <p role="alert">The configuration could not be started. Please try again.</p>}
-      <LongButton buttonTestId="evc-setup-start" disabled={!valid} loading={busy} maxWidth="none" onPressed={submit}>
+      <LongButton color={BUTTON_TEAL} buttonTestId="evc-setup-start" disabled={!valid} loading={busy} maxWidth="none" onPressed={submit}>
         <span className="orv-evc-sheet__button">Start configuration</span>
       </LongButton>
     </form>

@@ -20,6 +20,7 @@ import {
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { getShowBottomSheet } from './charge-sheets.tsx';
 import { EvIconView } from './ev-icon.tsx';
+import { BUTTON_TEAL } from './button-teal.ts';
 import './overview.css';
 
 /** The moment the texts are written for, moved on every 10 s so counting texts stay current. */
@@ -49,6 +50,13 @@ function StatusIndicators({ state }: { state: EvChargerHomeState }) {
   );
 }
 
+/** The circle's colour, deepened so the white text on it stays readable in both themes. */
+function readableFill(hex: string): string {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  const channel = (shift: number) => Math.round(((value >> shift) & 0xff) * 0.62);
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
 function ChargeCircle({ state }: { state: EvChargerHomeState }) {
   const charger = state.evCharger;
   const colour = circleColor(charger);
@@ -56,7 +64,7 @@ function ChargeCircle({ state }: { state: EvChargerHomeState }) {
   return (
     <div
       className={`orv-evc-circle${session ? ' orv-evc-circle--glow' : ''}`}
-      style={{ background: colour, boxShadow: session ? `0 0 28px ${colour}` : undefined, color: session ? '#FFFFFF' : undefined }}
+      style={{ background: readableFill(colour), boxShadow: session ? `0 0 28px ${colour}` : undefined }}
       data-testid="evc-circle"
     >
       <EvIconView icon={circleIcon(charger)} className="orv-evc-circle__icon" />
@@ -118,6 +126,7 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
         )}
       </p>
       <LongButton
+        color={BUTTON_TEAL}
         buttonTestId="evc-add-schedule"
         maxWidth="none"
         onPressed={() => OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.scheduling, true))}
@@ -134,7 +143,8 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
 function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit; now: Date }) {
   const rows = chargeCardRows(state, now);
   const openSource = async () => {
-    const value = await getShowBottomSheet(cubit.state);
+    // Always the energy sources: during a charge the button's own sheet would be a stop confirmation.
+    const value = await getShowBottomSheet(cubit.state, 'energySource');
     if (value !== undefined) await cubit.updateCommand(new EvChargerCommandArgument('changeMode', { mode: value }));
   };
   const value = (row: ChargeCardRow) =>

@@ -12,5 +12,5 @@ const GLYPHS: Record<EvIcon, string> = {
 
 /** One of the dashboard's glyphs; decorative unless labelled. */
 export function EvIconView({ icon, className, label }: { icon: EvIcon; className?: string; label?: string }) {
-  return <IonIcon icon={GLYPHS[icon]} className={className} aria-hidden={label === undefined} aria-label={label} data-icon={icon} />;
+  return <IonIcon icon={GLYPHS[icon]} className={className} aria-hidden={label === undefined ? 'true' : undefined} aria-label={label} data-icon={icon} />;
 }

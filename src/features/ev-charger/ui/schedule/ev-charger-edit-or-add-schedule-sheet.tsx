@@ -24,6 +24,7 @@ import { durationFields } from '#/features/ev-charger/state/schedule/schedule-in
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerDurationInput } from './ev-charger-duration-input.tsx';
 import { EvChargerSlotSlider } from './ev-charger-slot-slider.tsx';
+import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
 import './schedule.css';
 
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -57,7 +58,7 @@ function DayToggles({ flags, onTap }: { flags: readonly boolean[]; onTap: (day: 
           type="button"
           className={`orv-evc-day${flags[day] ? ' orv-evc-day--on' : ''}`}
           aria-pressed={flags[day] === true}
-          aria-label={DAY_LABELS[day]}
+          title={DAY_LABELS[day]}
           onClick={() => onTap(day)}
         >
           {name}
@@ -195,6 +196,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         {cubit.warningMessage}
       </p>
       <LongButton
+        color={BUTTON_TEAL}
         buttonTestId="evc-schedule-save"
         maxWidth="none"
         loading={state.isLoading}

@@ -18,6 +18,7 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { EvIconView } from '#/features/ev-charger/ui/overview/ev-icon.tsx';
 import { openScheduleSheet } from './ev-charger-edit-or-add-schedule-sheet.tsx';
+import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
 import './schedule.css';
 
 function schedulesOf(charger: EvCharger): readonly Schedules[] {
@@ -123,7 +124,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
   };
 
   const addButton = (
-    <LongButton buttonTestId="evc-schedule-add" maxWidth="none" disabled={!charger.isOnline} onPressed={() => open(undefined)}>
+    <LongButton color={BUTTON_TEAL} buttonTestId="evc-schedule-add" maxWidth="none" disabled={!charger.isOnline} onPressed={() => open(undefined)}>
       <span className="orv-evc-sheet__button">
         <EvIconView icon={EvIcon.addSchedule} />
         Add Schedule
