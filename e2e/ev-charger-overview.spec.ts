@@ -200,9 +200,10 @@ describe('EV charger overview, sheets, list and schedules', () => {
     expect((await cloudSchedules()).map((one) => [one.name, (one.periods[0] as { days: number[] }).days])).toEqual([['Night run', [0, 1, 2, 3, 4, 5]]]);
 
     await page.getByTestId('evc-inactive-schedules').getByTestId('evc-schedule-tile-switch').click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), command('set-active-schedule'))).length).toBe(1);
     await expect.poll(() => tileNames(page, 'evc-active-schedules')).toEqual(['Night run']);
     expect((await cloudSchedules()).map((one) => one.is_active)).toEqual([true]);
-    expect((await callsTo(cloudUrl(), command('set-active-schedule'))).at(-1)?.path).toBe(command('set-active-schedule'));
+    expect(await page.locator('[data-testid="evc-dashboard"][data-body="scheduling"]').count()).toBe(1);
 
     await page.getByRole('button', { name: 'Edit Night run' }).click();
     await sheet.getByTestId('evc-schedule-delete').click();

@@ -114,7 +114,11 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
     try {
       const ok = await switches.setScheduleActive(id);
       if (!ok) showEvChargerFailure('There was an issue setting schedule as active');
-      else await cubit.fetchSingleEvCharger(false);
+      else {
+        // A load of its own: the dashboard's full load would also pick the body and leave this tab.
+        const fresh = await cubit.repository.getSingleEvCharger();
+        OrvAppEventBus.instance.fire(new UpdatedEvChargerEvent(fresh));
+      }
     } catch (error) {
       logger.warn('ev-charger: switching a schedule failed', error);
       showEvChargerFailure('There was an issue setting schedule as active');
