@@ -101,7 +101,8 @@ export const evChargerScheduleRoutes: Route[] = [
     bearer: API_BEARERS,
     handle: withCharger((one, context) => {
       const id = scheduleIdOf(context);
-      if (id === undefined || id === null) return json(422, { message: 'A schedule id is required.' });
+      if (id === undefined) return json(422, { message: 'The schedule id must be a whole number.' });
+      if (id === null) return json(200, { success: false, message: 'A schedule id is required.' });
       if (!one.online) return json(200, { success: false, message: 'The charger is offline.' });
       const store = scheduleStore(one);
       const at = store.schedules.findIndex((schedule) => schedule.id === id);
