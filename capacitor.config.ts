@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   appName,
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The native bridge would otherwise log each plugin call with its options, and the logger's
+  // set-up requests carry its credential and the home network's password.
+  loggingBehavior: 'none',
   plugins: {
     SplashScreen: {
       // The app hides it once its own splash page is drawn; this is only the fallback.

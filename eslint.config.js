@@ -23,6 +23,12 @@ const layerZones = [
     except: [`./src/features/${name}/**`, './src/features/*/index.ts', './src/features/*/testing/**'],
     message: "Another feature is reached only through its index.ts (tests also through its testing/ folder).",
   })),
+  {
+    target: './src/**/!(*.test|*-fixtures).{ts,tsx}',
+    from: './src/features/*/testing/**',
+    except: [],
+    message: 'Test fixtures are for tests only.',
+  },
 ];
 
 export default tseslint.config(
@@ -34,8 +40,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },

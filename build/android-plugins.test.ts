@@ -13,6 +13,8 @@ describe('the plugins the code imports', () => {
       "import { own } from './android.ts';",
       "import { alias } from '#/platform/platform.ts';",
       "import { readFileSync } from 'node:fs';",
+      "const message = 'No Wi-Fi address to scan from'; const name = 'NoWifiAddress';",
+      "// an import('not-a-package') in a comment",
     ].join('\n');
     expect(importedPackages(source).sort()).toEqual(
       ['@aparajita/capacitor-secure-storage', '@capacitor/app', '@capgo/capacitor-wifi', '@scope/pkg', 'capacitor-tcp-socket', 'zod'].sort(),

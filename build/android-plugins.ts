@@ -1,11 +1,15 @@
-/** The npm packages a source file imports (statically, for side effects, or on demand). */
+import ts from 'typescript';
+
+/**
+ * The npm packages a source file imports (statically, for side effects, or on demand), read by
+ * TypeScript's own pre-processor, so words in strings and comments never count as imports.
+ */
 export function importedPackages(source: string): string[] {
   const found = new Set<string>();
-  const specifiers = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
-  for (const [, specifier] of source.matchAll(specifiers)) {
+  for (const { fileName: specifier } of ts.preProcessFile(source, true, true).importedFiles) {
     if (/^[./#]/.test(specifier) || specifier.startsWith('node:')) continue;
     const parts = specifier.split('/');
-    found.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    found.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? specifier));
   }
   return [...found];
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { launchBrowser, PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
@@ -59,7 +59,7 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
     { entries: device, secrets: user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {} },
   );
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  watchContext(context, page);
   await page.goto(inject('appUrl'));
   return { context, page };
 }
@@ -151,7 +151,7 @@ describe('app shell', () => {
       .locator('ion-content')
       .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('#background-content') ?? content).backgroundColor);
     const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
-    expect((r + g + b) / 3 < 128).toBe(dark);
+    expect((r! + g! + b!) / 3 < 128).toBe(dark);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(dark ? 'dark' : 'light');
     await context.close();
   });

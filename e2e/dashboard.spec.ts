@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
 import { Power } from '#/foundation/format/power.ts';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const SIZES = [
@@ -94,8 +94,8 @@ describe('inverter dashboard', () => {
 
     await expect.poll(async () => (await callsTo(cloudUrl(), QUICK)).length).toBe(1);
     const [call] = await callsTo(cloudUrl(), QUICK);
-    expect(call.method).toBe('POST');
-    expect(call.body).toEqual({ setting_id: '2' });
+    expect(call!.method).toBe('POST');
+    expect(call!.body).toEqual({ setting_id: '2' });
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
     await page.clock.runFor(1100);
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
@@ -158,7 +158,8 @@ describe('inverter dashboard', () => {
     await page.getByTestId('power-flow-diagram').waitFor();
     await page.getByTestId('drawer-menu-button').click();
     await page.getByTestId('user-drawer').locator('ion-content, .menu-inner').first().waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') === true);
+    await painted(page);
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-drawer.png` });
     await context.close();
   });

@@ -161,6 +161,13 @@ describe('registration', () => {
     expect(await shownPageInput(page, 'registration-country').inputValue()).toBe('United Kingdom');
     await next.click();
 
+    // A logger the cloud knows and nobody owns yet.
+    const seeded = await fetch(`${cloudUrl()}/standin/dongles`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ serialNumber: 'ABCDE12345', checkCode: 'AB123', owner: null }),
+    });
+    expect(seeded.status).toBe(200);
     await fillIonInput(page, 'registration-dongle-serial', 'abcde12345');
     await fillIonInput(page, 'registration-dongle-code', 'ab123');
     await expectAccessible(page);

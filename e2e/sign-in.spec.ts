@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { launchBrowser, PHONE, watchContext } from './fixtures/browser.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -38,7 +38,7 @@ async function openFreshApp(browser: Browser): Promise<{ context: BrowserContext
     if (!localStorage.getItem('CapacitorStorage.lastViewedAppVersion')) localStorage.setItem('CapacitorStorage.lastViewedAppVersion', '22');
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  watchContext(context, page);
   await page.goto(inject('appUrl'));
   await shownPage(page, 'sso-sign-in-page').waitFor();
   return { context, page };
@@ -115,7 +115,7 @@ async function openDrawer(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
     for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
-    await menus[0].open();
+    await menus[0]!.open();
   });
   await page.locator('[data-testid="app-drawer"]').first().waitFor();
 }
@@ -166,12 +166,12 @@ describe('signing in and out', () => {
       expect(store.currentUser).toBe(String(user.userId));
       expect(JSON.stringify(store)).not.toMatch(/"token":"[^"]/);
       const [authorize] = await callsTo('oauth/authorize');
-      expect(authorize.query).toMatchObject({ response_type: 'code', scope: 'api mobile', code_challenge_method: 'S256', force_logout: 'true' });
-      expect(authorize.query.state).toMatch(/^[\w-]{20,}$/);
+      expect(authorize!.query).toMatchObject({ response_type: 'code', scope: 'api mobile', code_challenge_method: 'S256', force_logout: 'true' });
+      expect(authorize!.query.state).toMatch(/^[\w-]{20,}$/);
       const [exchange] = await callsTo('oauth/token');
-      expect(exchange.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'orv-mobile-standin' });
-      expect(Object.keys(exchange.body as object)).not.toContain('client_secret');
-      expect((exchange.body as { code_verifier?: string }).code_verifier).toMatch(/^[\w-]{43,128}$/);
+      expect(exchange!.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'orv-mobile-standin' });
+      expect(Object.keys(exchange!.body as object)).not.toContain('client_secret');
+      expect((exchange!.body as { code_verifier?: string }).code_verifier).toMatch(/^[\w-]{43,128}$/);
       expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
     });
 

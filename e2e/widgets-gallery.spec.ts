@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE } from './fixtures/browser.ts';
+import { launchBrowser, openApp, painted, PHONE } from './fixtures/browser.ts';
 
 const OUT = 'e2e/artifacts/widgets';
 const THEMES = ['light', 'dark'] as const;
@@ -27,7 +27,7 @@ describe('shared widgets gallery', () => {
 
   async function showSection(page: Page, id: string) {
     await page.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(150);
+    await painted(page);
   }
 
   it.each(THEMES)('draws every inline widget in the %s theme', async (theme) => {
@@ -48,14 +48,14 @@ describe('shared widgets gallery', () => {
     for (const kind of ['failure', 'success', 'undo', 'top']) {
       await page.click(`[data-testid="open-${kind}"]`);
       await page.waitForSelector(`ion-toast[data-kind="${kind}"] >> .toast-message`);
-      await page.waitForTimeout(400);
+      await painted(page);
       await shot(page, `${theme}-snackbar-${kind}`);
     }
     expect(await page.locator('ion-toast[data-kind="top"] .toast-message').textContent()).toBe('Session expired, please login again');
 
     await page.click('[data-testid="open-yes-no"]');
     await page.waitForSelector('[data-testid="dialog-yes"]');
-    await page.waitForTimeout(400);
+    await painted(page);
     await shot(page, `${theme}-dialog-yes-no`);
     await page.click('[data-testid="dialog-no"]');
     await page.waitForSelector('[data-testid="dialog-yes"]', { state: 'detached' });
@@ -63,7 +63,7 @@ describe('shared widgets gallery', () => {
     await page.click('[data-testid="open-expandable"]');
     await page.waitForSelector('[data-testid="dialog-confirm"]');
     expect(await page.locator('[data-testid="dialog-confirm"]').getAttribute('disabled')).not.toBeNull();
-    await page.waitForTimeout(400);
+    await painted(page);
     await shot(page, `${theme}-dialog-expandable`);
     await page.click('[data-testid="expandable-dialog"] [data-testid="see-more"]');
     await page.click('[data-testid="dialog-confirm"]');
@@ -78,7 +78,7 @@ describe('shared widgets gallery', () => {
     await showSection(page, 'pickers');
     await page.click('[data-testid="country-field"]');
     await page.waitForSelector('[data-testid="country-GB"]');
-    await page.waitForTimeout(400);
+    await painted(page);
     await shot(page, `${theme}-country-sheet`);
     await page.locator('[data-testid="country-field-search"] input').fill('germ');
     await page.click('[data-testid="country-DE"]');
@@ -87,7 +87,7 @@ describe('shared widgets gallery', () => {
 
     await page.click('[data-testid="date-time-picker-button"]');
     await page.waitForSelector('[data-testid="date-time-picker-sheet"] ion-datetime');
-    await page.waitForTimeout(600);
+    await painted(page);
     await shot(page, `${theme}-date-time-sheet`);
     await close();
   });
@@ -97,7 +97,8 @@ describe('shared widgets gallery', () => {
     await showSection(page, 'overlays');
     await page.click('[data-testid="open-tour"]');
     await page.waitForSelector('.driver-popover');
-    await page.waitForTimeout(500);
+    // The tour's own fade ends when the popover is fully opaque.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.driver-popover')!).opacity === '1');
     expect(await page.locator('.driver-popover-description').textContent()).toContain('Tap to advance');
     await shot(page, `${theme}-tour`);
     await page.click('.driver-popover');
@@ -111,8 +112,13 @@ describe('shared widgets gallery', () => {
     const paged = await gallery(theme, 'paged');
     await shot(paged.page, `${theme}-paged-list`);
     for (let i = 0; i < 4; i += 1) {
+      const shown = await paged.page.locator('.orv-paged-item').count();
       await paged.page.evaluate(() => (document.querySelector('[data-testid="paged-list"]') as HTMLIonContentElement).scrollToBottom(0));
-      await paged.page.waitForTimeout(600);
+      // The next page has arrived, or the list has reached its end.
+      await paged.page.waitForFunction(
+        (before) => document.querySelectorAll('.orv-paged-item').length > before || document.querySelector('[data-testid="paged-list-footer"]')?.textContent === 'No more data to load',
+        shown,
+      );
     }
     await paged.page.waitForFunction(() => document.querySelector('[data-testid="paged-list-footer"]')?.textContent === 'No more data to load');
     expect(await paged.page.locator('.orv-paged-item').count()).toBe(25);
@@ -121,7 +127,7 @@ describe('shared widgets gallery', () => {
 
     const dashboard = await gallery(theme, 'dashboard');
     await dashboard.page.click('[data-testid="toggle-cover-button"]');
-    await dashboard.page.waitForTimeout(100);
+    await painted(dashboard.page);
     await shot(dashboard.page, `${theme}-dashboard-cover`);
     await dashboard.close();
 

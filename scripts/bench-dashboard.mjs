@@ -9,6 +9,7 @@ import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { launchBrowser, PHONE } from '../e2e/fixtures/browser.ts';
 import { startStaticServer } from '../e2e/fixtures/static-server.ts';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
+import { benchChart } from './bench-chart.mjs';
 
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 10_000);
@@ -153,6 +154,7 @@ async function main() {
     console.log(`  pending timeouts before/after: ${resourcesBefore.timers.timeouts} / ${resourcesAfter.timers.timeouts}`);
     console.log(`  bus subscriptions before/after: ${resourcesBefore.bus} / ${resourcesAfter.bus}`);
     await context.close();
+    await benchChart({ browser, appUrl: app.url, cloudUrl: cloud.url });
   } finally {
     await browser.close();
     await app.close();

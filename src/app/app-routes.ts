@@ -35,6 +35,8 @@ const ForceUpdateView = lazyPage(() => import('#/foundation/navigation/force-upd
 const InverterHomePage = lazyPage(() => import('./dashboard/inverter-home-page.tsx'), (module) => module.InverterHomePage as ComponentType<RoutePageProps>);
 const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-charger-home-page.tsx'), (module) => module.EvChargerHomePage as ComponentType<RoutePageProps>);
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
+const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
+const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
   { name: '/splash', page: SplashPage },
@@ -49,7 +51,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/notifications', page: placeholder('NotificationCentre') },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
-  { name: '/assign-dongle', page: placeholder('DongleSetupStartingPage') },
+  { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
   { name: '/whats-new', page: placeholder('WhatsNew') },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
@@ -57,14 +59,14 @@ const routes: readonly NamedRoute[] = [
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
   { name: '/advanced-options', page: AdvancedOptions },
   { name: '/preferences-page', page: PreferencesPage },
-  { name: '/dongle-setup-page', page: placeholder('DongleSetupStartingPage') },
+  { name: '/dongle-setup-page', page: DongleSetupStartingPage },
   { name: '/account-settings-view', page: AccountSettingsView },
   { name: '/local-monitoring-view', page: LocalMonitoringView },
   { name: '/orv-labs', page: placeholder('OrvLabs') },
   { name: '/generic-login-page', page: GenericLoginPage },
   { name: '/generic-registration-page', page: GenericRegistrationPage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage },
-  { name: '/dongle-assign-page', page: placeholder('DongleAssignPage') },
+  { name: '/dongle-assign-page', page: DongleAssignPage },
 ];
 
 /** The app's 28 named pages. */

@@ -8,7 +8,7 @@ import { F, Flavor } from '#/foundation/app/flavor.ts';
 import { main } from '#/foundation/app/main.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
-import { installTestHooks } from '#/foundation/app/test-hooks.ts';
+import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
@@ -20,7 +20,8 @@ import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
 F.appFlavor = Flavor.orvanta;
-setupIonicReact({ mode: 'md' });
+// Browser tests run without Ionic's page and overlay animations, so nothing waits on a transition.
+setupIonicReact({ mode: 'md', animated: !isTestRun() });
 installPlatform(browserPlatform(BuildSettings));
 wireApp();
 

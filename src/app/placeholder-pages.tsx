@@ -34,13 +34,11 @@ export const EngineerDashboard = placeholder('/engineer');
 export const NotificationCentre = placeholder('/notifications');
 export const CommissionListPage = placeholder('/commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page');
-export const DongleSetupStartingPage = placeholder('/dongle-setup-page');
 export const EngineerAccountList = placeholder('/viewer-account');
 export const WhatsNew = placeholder('/whats-new');
 export const ViewFeedbackPage = placeholder('/view-feedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback');
 export const OrvLabs = placeholder('/orv-labs');
-export const DongleAssignPage = placeholder('/dongle-assign-page');
 export const HelpMenu = placeholder('/help-menu');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view');

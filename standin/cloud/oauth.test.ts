@@ -51,7 +51,7 @@ describe('single sign-on', () => {
     expect(page.status).toBe(200);
     expect(body).toContain('name="password"');
     expect(body).toContain('multi@orvanta.test');
-    const cancel = /href="(\/oauth\/authorize\/cancel[^"]+)"/.exec(body)?.[1].replace(/&amp;/g, '&') ?? '';
+    const cancel = /href="(\/oauth\/authorize\/cancel[^"]+)"/.exec(body)?.[1]!.replace(/&amp;/g, '&') ?? '';
     const back = await fetch(`${standin.url}${cancel}`, { redirect: 'manual' });
     const location = new URL(back.headers.get('location') ?? '');
     expect(`${location.origin}${location.pathname}`).toBe(REDIRECT);

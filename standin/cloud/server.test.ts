@@ -70,9 +70,9 @@ describe('recording', () => {
 
     const [site] = standin.callsTo('api/mobile/site');
     expect(site).toMatchObject({ method: 'GET', query: { username: 'abc', page: '2' }, body: undefined, rawBody: '' });
-    const sent = site.rawHeaders.map(([name]) => name).filter((name) => /^(ORV|MOBILE|Accept$|Content-Type|Authorization)/.test(name));
+    const sent = site!.rawHeaders.map(([name]) => name).filter((name) => /^(ORV|MOBILE|Accept$|Content-Type|Authorization)/.test(name));
     expect(sent).toEqual(['ORV-MOBILE-APP-TOKEN', 'MOBILE-APP-VERSION', 'Accept', 'Content-Type', 'Authorization']);
-    expect(site.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(site!.headers['authorization']).toBe(`Bearer ${token}`);
 
     const [patch] = standin.callsTo('api/mobile/account/config/1');
     expect(patch).toMatchObject({ method: 'PATCH', body: { value: 'EUR' }, rawBody: '{"value":"EUR"}' });

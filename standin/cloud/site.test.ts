@@ -55,13 +55,13 @@ describe('the site', () => {
   it('moves between polls while solar + battery - grid stays the home load', async () => {
     const token = standin.issueToken('viewer@orvanta.test');
     const readings = [];
-    for (let i = 0; i < 4; i += 1) readings.push((await site(token)).inverters[0]);
+    for (let i = 0; i < 4; i += 1) readings.push((await site(token))!.inverters[0]);
     for (const inverter of readings) {
-      expect(inverter.solar + inverter.battery_details.power - inverter.grid).toBe(inverter.consumption);
+      expect(inverter!.solar + inverter!.battery_details.power - inverter!.grid).toBe(inverter!.consumption);
     }
-    expect(new Set(readings.map((inverter) => inverter.solar)).size).toBeGreaterThan(1);
-    expect(new Set(readings.map((inverter) => inverter.grid)).size).toBeGreaterThan(1);
-    const age = Date.now() - Date.parse(`${readings[0].last_updated}Z`);
+    expect(new Set(readings.map((inverter) => inverter!.solar)).size).toBeGreaterThan(1);
+    expect(new Set(readings.map((inverter) => inverter!.grid)).size).toBeGreaterThan(1);
+    const age = Date.now() - Date.parse(`${readings[0]!.last_updated}Z`);
     expect(age).toBeLessThan(60 * 60 * 1000);
   });
 
@@ -70,26 +70,26 @@ describe('the site', () => {
     const answer = await api.post('settings/quick', { setting_id: '2' }, token);
     expect(answer.json).toMatchObject({ success: true });
     const next = await site(token);
-    expect(next.quick_setting).toBe(2);
-    expect(next.inverters[0].battery_details.power).toBeLessThan(0);
+    expect(next!.quick_setting).toBe(2);
+    expect(next!.inverters[0]!.battery_details.power).toBeLessThan(0);
   });
 
   it('lists the chosen minor circles in "power_flow"', async () => {
     const token = standin.issueToken('viewer@orvanta.test');
     await api.send('PATCH', 'api/mobile/account/config/0', { token, body: { value: [1, 2] } });
-    const flow = (await site(token)).power_flow;
+    const flow = (await site(token))!.power_flow;
     expect(Object.keys(flow)).toEqual(['1', '2']);
     expect(Number.isInteger(flow['2'])).toBe(true);
   });
 
   it.each([
-    ['no-inverters', (s: Awaited<ReturnType<typeof site>>) => expect(s.inverters).toEqual([])],
-    ['three-phase', (s: Awaited<ReturnType<typeof site>>) => expect(s.inverters[0].type.sub_type).toContain('K7R')],
+    ['no-inverters', (s: Awaited<ReturnType<typeof site>>) => expect(s!.inverters).toEqual([])],
+    ['three-phase', (s: Awaited<ReturnType<typeof site>>) => expect(s!.inverters[0]!.type.sub_type).toContain('K7R')],
     [
       'offline',
       (s: Awaited<ReturnType<typeof site>>) => {
-        expect(s.inverters[0].status).toBe('LOST');
-        expect(Date.now() - Date.parse(`${s.inverters[0].last_updated}Z`)).toBeGreaterThan(60 * 60 * 1000);
+        expect(s!.inverters[0]!.status).toBe('LOST');
+        expect(Date.now() - Date.parse(`${s!.inverters[0]!.last_updated}Z`)).toBeGreaterThan(60 * 60 * 1000);
       },
     ],
   ])('switches to the %s scenario through the seed control, also for an installer viewing it', async (scenario, check) => {

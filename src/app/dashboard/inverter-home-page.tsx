@@ -52,6 +52,8 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
 
   useEffect(() => {
     if (controller.isDisposed) {
+      // The development checks disposed it on their pretend unmount: the page needs a fresh one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setController(new InverterHomePageController(username));
       return;
     }
@@ -118,14 +120,14 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   return (
     <div className={`orv-dashboard__shell${layout.isLandscape ? ' orv-dashboard__shell--landscape' : ''}`}>
       <InverterAppBar
-        title={current.page.title}
+        title={current!.page.title}
         site={site}
         homeBloc={homeBloc}
         menuId={menuId}
         backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
       />
-      <div className="orv-dashboard__content" data-tab={current.kind}>
-        {current.page.getPageContent()}
+      <div className="orv-dashboard__content" data-tab={current!.kind}>
+        {current!.page.getPageContent()}
         {state.showOverlay ? (
           <div
             className="orv-dashboard__overlay"

@@ -1,4 +1,4 @@
-export { ModelReadError } from './model/model-read-error.ts';
+export { ModelReadError, readModel, truncatedInt } from './model/model-read-error.ts';
 export { InverterStatus, inverterStatuses, inverterStatusDisplayText, inverterStatusAllCaps } from './model/inverter-status.ts';
 export { InverterModelType, type InverterModelTypeJson } from './model/inverter-model-type.ts';
 export { BatterySystemData, ampereHoursToKilowattHours, type BatterySystemDataFields, type BatterySystemDataJson } from './model/battery-system-data.ts';
@@ -35,18 +35,24 @@ export { EnergyBreakdown, energyBreakdownData } from './model/breakdown/energy-b
 export {
   BreakdownData,
   PRIMARY_COLOR,
+  type BreakdownCard,
+  type CircleFormat,
   type BarData,
   type BreakdownColor,
   type BreakdownGradient,
   type CustomBarList,
   type DashboardButton,
 } from './model/breakdown/breakdown-data.ts';
-export { EnergyBreakdownSolar } from './model/breakdown/energy-breakdown-solar.ts';
-export { EnergyBreakdownHome } from './model/breakdown/energy-breakdown-home.ts';
-export { EnergyBreakdownBattery } from './model/breakdown/energy-breakdown-battery.ts';
-export { EnergyBreakdownGrid } from './model/breakdown/energy-breakdown-grid.ts';
-export { SmartTariffBreakdownData } from './model/breakdown/smart-tariff-breakdown-data.ts';
-export { EvChargerBreakdownData } from './model/breakdown/ev-charger-breakdown-data.ts';
-export { SmartPlugBreakdownData } from './model/breakdown/smart-plug-breakdown-data.ts';
-export { CarbonIntensityBreakdownData, carbonIntensityBand } from './model/breakdown/carbon-intensity-breakdown-data.ts';
+export {
+  EnergyBreakdownSolar,
+  EnergyBreakdownHome,
+  EnergyBreakdownBattery,
+  EnergyBreakdownGrid,
+  SmartTariffBreakdownData,
+  EvChargerBreakdownData,
+  SmartPlugBreakdownData,
+  CarbonIntensityBreakdownData,
+  carbonIntensityBand,
+  breakdownCards,
+} from './model/breakdown/energy-breakdown.ts';
 export { QuickButton, quickButtons, quickButtonFromIndex, quickButtonLabelKey } from './state/quick-button.ts';

@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { HelpMenuPage } from './help-menu-page.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const HELP_MENU_ROUTE = '/help-menu';
 
@@ -23,8 +24,8 @@ export function CustomError() {
     <IonPage data-testid="page-custom-error">
       <IonContent>
         <div style={{ margin: 16, minHeight: 'calc(100% - 32px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-          <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: '#EB5B56' }} aria-hidden="true" />
-          <p style={{ color: '#EB5B56', fontSize: 21, fontWeight: 700, margin: 0 }}>{t('generic.oopsSomethingWentWrong')}</p>
+          <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: AppColors.red }} aria-hidden="true" />
+          <p style={{ color: AppColors.red, fontSize: 21, fontWeight: 700, margin: 0 }}>{t('generic.oopsSomethingWentWrong')}</p>
           <p style={{ marginTop: 12 }}>
             {t('pages.error.tryReloadingThePage')}{' '}
             <a

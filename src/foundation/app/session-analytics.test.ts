@@ -60,8 +60,8 @@ describe('session analytics', () => {
     await vi.advanceTimersByTimeAsync(0);
     const names = analytics.events.map((event) => event.name);
     expect(names).toEqual(['session_end', 'session_end', 'session_end', 'session_end', 'session_end', 'session_resumed']);
-    expect(analytics.events[0].params).toEqual({ last_screen_dwelt_on: '/inverter', time_dwelt_on_page: 4 });
-    expect(analytics.events[5].params).toEqual({});
+    expect(analytics.events[0]!.params).toEqual({ last_screen_dwelt_on: '/inverter', time_dwelt_on_page: 4 });
+    expect(analytics.events[5]!.params).toEqual({});
     state.dispose();
   });
 

@@ -80,7 +80,7 @@ describe('loading the configuration', () => {
   it('asks for a customer by user name and keeps the name', async () => {
     answer({});
     await getter.setConfig('customer-7');
-    const parameters = request.mock.calls[0][0] as GetConfigParameters;
+    const parameters = request.mock.calls[0]![0] as GetConfigParameters;
     expect(parameters.url).toBe('account/config');
     expect(parameters.requestType).toBe(RequestType.get);
     expect(parameters.requiresToken).toBe(true);
@@ -89,7 +89,7 @@ describe('loading the configuration', () => {
 
     answer({});
     await getter.setConfig();
-    expect((request.mock.calls[1][0] as GetConfigParameters).getParameters()).toEqual({});
+    expect((request.mock.calls[1]![0] as GetConfigParameters).getParameters()).toEqual({});
     expect(getter.username).toBeUndefined();
   });
 

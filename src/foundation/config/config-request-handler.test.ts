@@ -26,7 +26,7 @@ describe('changing one item', () => {
   it('sends the value to the item and keeps it once accepted', async () => {
     request.mockResolvedValueOnce({ statusCode: 200, body: '{"success": true}' });
     await expect(getter.getHandler(Config.currency).updateConfig('EUR')).resolves.toEqual({ success: true });
-    const parameters = request.mock.calls[0][0] as ChangeConfigParameter;
+    const parameters = request.mock.calls[0]![0] as ChangeConfigParameter;
     expect(parameters.url).toBe('account/config/1');
     expect(parameters.requestType).toBe(RequestType.put);
     expect(parameters.getParameters()).toEqual({ value: 'EUR' });

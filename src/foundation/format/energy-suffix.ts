@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { unitSuffixReader } from './unit-suffix.ts';
 
 /** The unit of an energy value object sent by the cloud, with its JSON text. */
 export const EnergySuffix = {
@@ -9,11 +9,8 @@ export const EnergySuffix = {
 
 export type EnergySuffix = (typeof EnergySuffix)[keyof typeof EnergySuffix];
 
-const energySuffixes: readonly string[] = Object.values(EnergySuffix);
-
 /** A text outside the table reads as kilowatt-hours. */
-export function energySuffixFromJson(value: unknown): EnergySuffix {
-  return typeof value === 'string' && energySuffixes.includes(value) ? (value as EnergySuffix) : EnergySuffix.kWh;
-}
+const reader = unitSuffixReader(EnergySuffix, EnergySuffix.kWh);
 
-export const energySuffixSchema = z.unknown().transform(energySuffixFromJson);
+export const energySuffixFromJson: (value: unknown) => EnergySuffix = reader.fromJson;
+export const energySuffixSchema = reader.schema;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { unitSuffixReader } from './unit-suffix.ts';
 
 /** The unit of a power value object sent by the cloud, with its JSON text. */
 export const PowerSuffix = {
@@ -9,11 +9,8 @@ export const PowerSuffix = {
 
 export type PowerSuffix = (typeof PowerSuffix)[keyof typeof PowerSuffix];
 
-const powerSuffixes: readonly string[] = Object.values(PowerSuffix);
-
 /** A text outside the table reads as kilowatts, the unit the cloud uses nearly everywhere. */
-export function powerSuffixFromJson(value: unknown): PowerSuffix {
-  return typeof value === 'string' && powerSuffixes.includes(value) ? (value as PowerSuffix) : PowerSuffix.kW;
-}
+const reader = unitSuffixReader(PowerSuffix, PowerSuffix.kW);
 
-export const powerSuffixSchema = z.unknown().transform(powerSuffixFromJson);
+export const powerSuffixFromJson: (value: unknown) => PowerSuffix = reader.fromJson;
+export const powerSuffixSchema = reader.schema;

@@ -38,14 +38,14 @@ describe('app language', () => {
 
   it('the shell\'s texts exist in every language', async () => {
     const resources = await translationResources();
-    expect(resources.de['generic.tryAgain']).toBe('Erneut versuchen');
+    expect(resources.de!['generic.tryAgain']).toBe('Erneut versuchen');
     const files = import.meta.glob<Record<string, string>>('./locales/*/{generic,app}.json', { eager: true, import: 'default' });
     const byLanguage: Record<string, string[]> = {};
     for (const [path, table] of Object.entries(files)) {
-      const language = path.split('/')[2];
+      const language = path.split('/')[2]!;
       byLanguage[language] = [...(byLanguage[language] ?? []), ...Object.keys(table)].sort();
     }
-    expect(byLanguage.en.length).toBeGreaterThan(0);
+    expect(byLanguage.en!.length).toBeGreaterThan(0);
     expect(byLanguage.de).toEqual(byLanguage.en);
     expect(byLanguage.it).toEqual(byLanguage.en);
     expect(pickLanguage(['EN'])).toBe('en');

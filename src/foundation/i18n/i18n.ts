@@ -24,7 +24,7 @@ const deferredEnglishFiles = import.meta.glob<Table>(['./locales/en/*.json', '!.
 const otherFiles = import.meta.glob<Table>(['./locales/*/*.json', '!./locales/en/*.json'], { import: 'default' });
 
 function languageOf(path: string): string {
-  return path.split('/')[2];
+  return path.split('/')[2] ?? '';
 }
 
 function merge(tables: readonly Table[]): Table {

@@ -17,7 +17,7 @@ function keysAsWritten(raw: string): string[] {
 
 const files: TranslationFile[] = Object.entries(rawFiles).map(([path, raw]) => {
   const [, , language, file] = path.split('/');
-  return { language, file, keys: keysAsWritten(raw) };
+  return { language: language!, file: file!, keys: keysAsWritten(raw) };
 });
 
 function keysOf(language: string): Map<string, string[]> {

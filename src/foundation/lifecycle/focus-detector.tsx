@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '#/platform/platform.ts';
 import { FocusDetectorLogic, type FocusCallbacks } from './focus-detector-logic.ts';
 
@@ -30,13 +30,15 @@ function visibleFraction(entry: IntersectionObserverEntry): number {
  */
 export function FocusDetector({ children, style, className, ...callbacks }: FocusDetectorProps) {
   const callbacksRef = useRef<FocusCallbacks>(callbacks);
-  callbacksRef.current = callbacks;
-  const [logic] = useState(() => new FocusDetectorLogic(() => callbacksRef.current));
+  useLayoutEffect(() => {
+    callbacksRef.current = callbacks;
+  });
+  const logic = useRef<FocusDetectorLogic | null>(null);
   const element = useRef<HTMLDivElement>(null);
   const pageShown = useRef(true);
   const lastFraction = useRef(typeof IntersectionObserver === 'undefined' ? 1 : 0);
 
-  const report = () => logic.visibilityChanged(pageShown.current ? lastFraction.current : 0);
+  const report = () => logic.current?.visibilityChanged(pageShown.current ? lastFraction.current : 0);
 
   useIonViewDidEnter(() => {
     pageShown.current = true;
@@ -48,6 +50,8 @@ export function FocusDetector({ children, style, className, ...callbacks }: Focu
   });
 
   useEffect(() => {
+    const own = new FocusDetectorLogic(() => callbacksRef.current);
+    logic.current = own;
     const target = element.current;
     let observer: IntersectionObserver | undefined;
     if (target && typeof IntersectionObserver !== 'undefined') {
@@ -64,14 +68,14 @@ export function FocusDetector({ children, style, className, ...callbacks }: Focu
     } else {
       report();
     }
-    const stopLifecycle = platform().lifecycle.onChange((state) => logic.lifecycleChanged(state));
+    const stopLifecycle = platform().lifecycle.onChange((state) => own.lifecycleChanged(state));
     return () => {
       observer?.disconnect();
       stopLifecycle();
+      if (logic.current === own) logic.current = null;
     };
     // The detector observes one element for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [logic]);
+  }, []);
 
   return (
     <div ref={element} className={className} style={{ width: '100%', minHeight: '100%', ...style }}>

@@ -48,7 +48,7 @@ export class RecordingNavigatorDriver implements NavigatorDriver {
   }
   async pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
     this.calls.push({ op: 'pushAndRemoveUntil', route, args });
-    while (this.pages.length && !keep(this.pages[this.pages.length - 1])) this.pages.pop();
+    while (this.pages.length && !keep(this.pages[this.pages.length - 1]!)) this.pages.pop();
     this.pages.push(route);
     return undefined;
   }
@@ -58,7 +58,7 @@ export class RecordingNavigatorDriver implements NavigatorDriver {
   }
   popUntil(keep: (name: string) => boolean): void {
     this.calls.push({ op: 'popUntil', route: '' });
-    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1])) this.pages.pop();
+    while (this.pages.length > 1 && !keep(this.pages[this.pages.length - 1]!)) this.pages.pop();
   }
   canPop(): boolean {
     return this.pages.length > 1;

@@ -58,9 +58,9 @@ describe('the navigator over the router', () => {
     driver.pushPage('/app-start-up-loading-page', page);
     expect(driver.stack()).toEqual(['/splash', '/account', '/app-start-up-loading-page']);
     expect(driver.entryAt('/account')?.args).toEqual({ from: 'settings' });
-    const pushedUrl = router.calls[1].split(' ')[2];
+    const pushedUrl = router.calls[1]!.split(' ')[2];
     expect(pushedUrl).toMatch(/^\/pushed\/\d+\/app-start-up-loading-page$/);
-    expect(driver.builderFor(pushedPageKey(pushedUrl)!)).toBe(page);
+    expect(driver.builderFor(pushedPageKey(pushedUrl!)!)).toBe(page);
 
     driver.pop();
     driver.pop('saved');

@@ -85,7 +85,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
     let kept = this.entries.length;
-    while (kept > 0 && !keep(this.entries[kept - 1].name)) kept -= 1;
+    while (kept > 0 && !keep(this.entries[kept - 1]!.name)) kept -= 1;
     const removed = this.entries.splice(kept);
     const previous = this.top()?.name;
     if (kept === 0) {
@@ -119,7 +119,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     while (this.entries.length > 1 && !keep(this.top()!.name)) removed.unshift(this.entries.pop()!);
     if (removed.length === 0) return;
     const current = this.top()!;
-    const linear = removed.length === 1 && removed[0].linear;
+    const linear = removed.length === 1 && removed[0]!.linear;
     this.go(current.url, () => (linear ? this.router.back() : this.router.push(current.url, 'back', 'pop')));
     for (const gone of removed.reverse()) {
       this.forget(gone);
@@ -137,7 +137,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
 
   /** The latest entry shown at this URL (a page reads its arguments from it). */
   entryAt(url: string): StackEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].url === url) return this.entries[i];
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i]!.url === url) return this.entries[i];
     return undefined;
   }
 
@@ -155,12 +155,12 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     }
     if (this.top()?.url === url) return;
     for (let i = this.entries.length - 2; i >= 0; i--) {
-      if (this.entries[i].url !== url) continue;
+      if (this.entries[i]!.url !== url) continue;
       const removed = this.entries.splice(i + 1);
       const current = this.entries[i];
       for (const gone of removed.reverse()) {
         this.forget(gone);
-        this.notify((o) => o.didPop?.(gone.name, current.name));
+        this.notify((o) => o.didPop?.(gone.name, current!.name));
       }
       return;
     }

@@ -8,10 +8,10 @@ export interface RouteName {
 /** Reads a route name as a URI: only its path decides the page; its query becomes parameters. */
 export function parseRouteName(name: string): RouteName {
   const withoutFragment = name.split('#')[0];
-  const queryAt = withoutFragment.indexOf('?');
-  const rawPath = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
-  const query = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
-  const path = '/' + rawPath.split('/').filter((part) => part !== '').join('/');
+  const queryAt = withoutFragment!.indexOf('?');
+  const rawPath = queryAt < 0 ? withoutFragment : withoutFragment!.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : withoutFragment!.slice(queryAt + 1);
+  const path = '/' + rawPath!.split('/').filter((part) => part !== '').join('/');
   return { path, params: Object.freeze(Object.fromEntries(new URLSearchParams(query))) };
 }
 

@@ -1,14 +1,41 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import { AppNavigator } from './app-navigator.ts';
 import { InstalledRoutes, type NamedRoute } from './route-table.ts';
-import { IonicNavigatorDriver, type RouterPort } from './ionic-navigator-driver.ts';
+import { IonicNavigatorDriver, type RouterAction, type RouterDirection, type RouterPort } from './ionic-navigator-driver.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
 import { parseRouteName } from './route-name.ts';
 
 const DriverContext = createContext<IonicNavigatorDriver | null>(null);
+
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+class LatestRouterPort implements RouterPort {
+  private router?: IonRouter;
+
+  use(router: IonRouter): void {
+    this.router = router;
+  }
+
+  private get current(): IonRouter {
+    if (!this.router) throw new Error('The router is not ready yet');
+    return this.router;
+  }
+
+  push(url: string, direction: RouterDirection, action: RouterAction): void {
+    this.current.push(url, direction, action);
+  }
+
+  back(): void {
+    this.current.goBack();
+  }
+
+  root(url: string): void {
+    this.current.navigateRoot(url);
+  }
+}
 
 export interface RouterHostProps {
   observers: readonly NavigationObserver[];
@@ -18,20 +45,16 @@ export interface RouterHostProps {
 
 function NavigatorBinding({ observers, children }: { observers: readonly NavigationObserver[]; children: ReactNode }) {
   const ionRouter = useIonRouter();
-  const routerRef = useRef(ionRouter);
-  routerRef.current = ionRouter;
   const location = useLocation();
   const navigationType = useNavigationType();
-  const initialUrl = useRef(location.pathname + location.search);
+  const [initialUrl] = useState(() => location.pathname + location.search);
+  // The port reads the router of the latest render, whichever render made the driver.
+  const [port] = useState(() => new LatestRouterPort());
+  useLayoutEffect(() => {
+    port.use(ionRouter);
+  });
 
-  const driver = useMemo(() => {
-    const port: RouterPort = {
-      push: (url, direction, action) => routerRef.current.push(url, direction, action),
-      back: () => routerRef.current.goBack(),
-      root: (url) => routerRef.current.navigateRoot(url),
-    };
-    return new IonicNavigatorDriver(port, observers, initialUrl.current);
-  }, [observers]);
+  const driver = useMemo(() => new IonicNavigatorDriver(port, observers, initialUrl), [port, observers, initialUrl]);
 
   useLayoutEffect(() => {
     AppNavigator.attach(driver);

@@ -163,7 +163,7 @@ describe('the REST client over HTTP', () => {
       const response = await makeRequestOrv(new Endpoint('account/config'));
 
       expect(response.statusCode).toBe(200);
-      expect(Object.entries(http.requests[0].headers)).toEqual([
+      expect(Object.entries(http.requests[0]!.headers)).toEqual([
         ['ORV-MOBILE-APP-TOKEN', STANDIN_APP_TOKEN],
         ['MOBILE-APP-VERSION', '22'],
         ['Accept', 'application/json'],
@@ -174,7 +174,7 @@ describe('the REST client over HTTP', () => {
         ['Authorization', `Bearer ${token}`],
       ]);
       const ours = new Set(['orv-mobile-app-token', 'mobile-app-version', 'mobile-app-device-id', 'orv-brand-id', 'authorization']);
-      const onTheWire = cloud.callsTo(CONFIG)[0].rawHeaders.map(([name]) => name.toLowerCase()).filter((name) => ours.has(name));
+      const onTheWire = cloud.callsTo(CONFIG)[0]!.rawHeaders.map(([name]) => name.toLowerCase()).filter((name) => ours.has(name));
       expect(onTheWire).toEqual(['orv-mobile-app-token', 'mobile-app-version', 'mobile-app-device-id', 'orv-brand-id', 'authorization']);
     });
 
@@ -184,7 +184,7 @@ describe('the REST client over HTTP', () => {
 
       await makeRequestOrv(new Endpoint('account/config'));
 
-      expect(Object.keys(http.requests[0].headers)).toEqual([
+      expect(Object.keys(http.requests[0]!.headers)).toEqual([
         'ORV-MOBILE-APP-TOKEN',
         'MOBILE-APP-VERSION',
         'Accept',
@@ -193,7 +193,7 @@ describe('the REST client over HTTP', () => {
         'ORV-BRAND-ID',
         'Authorization',
       ]);
-      expect(cloud.callsTo(CONFIG)[0].headers['mobile-app-device-id']).toBe('device-7');
+      expect(cloud.callsTo(CONFIG)[0]!.headers['mobile-app-device-id']).toBe('device-7');
     });
 
     it.each([
@@ -205,9 +205,9 @@ describe('the REST client over HTTP', () => {
 
       await makeRequestOrv(new Endpoint('probe', RequestType.get, parameters));
 
-      expect(cloud.callsTo(PROBE)[0].query).toEqual(query);
-      expect(http.requests[0].url.includes('?')).toBe(Object.keys(query).length > 0);
-      expect(cloud.callsTo(PROBE)[0].rawBody).toBe('');
+      expect(cloud.callsTo(PROBE)[0]!.query).toEqual(query);
+      expect(http.requests[0]!.url.includes('?')).toBe(Object.keys(query).length > 0);
+      expect(cloud.callsTo(PROBE)[0]!.rawBody).toBe('');
     });
 
     it.each([
@@ -221,9 +221,9 @@ describe('the REST client over HTTP', () => {
       await makeRequestOrv(new Endpoint('probe', type, { ids: [1, 2], name: 'plug' }));
 
       const [call] = cloud.callsTo(PROBE);
-      expect(call.method).toBe(method);
-      expect(call.headers['content-type']).toBe('application/json');
-      expect(call.body).toEqual({ ids: [1, 2], name: 'plug' });
+      expect(call!.method).toBe(method);
+      expect(call!.headers['content-type']).toBe('application/json');
+      expect(call!.body).toEqual({ ids: [1, 2], name: 'plug' });
     });
 
     it('sends a multipart form of text fields and files', async () => {
@@ -233,11 +233,11 @@ describe('the REST client over HTTP', () => {
       await makeRequestOrv(new PhotoUpload());
 
       const [call] = cloud.callsTo('api/mobile/feedback/photos');
-      expect(call.method).toBe('POST');
-      expect(call.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-      expect(call.headers['authorization']).toBe('Bearer any');
-      expect(call.body).toEqual({ note: 'hi', count: '3' });
-      expect(call.files).toEqual([{ field: 'photos', filename: 'a.png', contentType: 'image/png', size: 4 }]);
+      expect(call!.method).toBe('POST');
+      expect(call!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(call!.headers['authorization']).toBe('Bearer any');
+      expect(call!.body).toEqual({ note: 'hi', count: '3' });
+      expect(call!.files).toEqual([{ field: 'photos', filename: 'a.png', contentType: 'image/png', size: 4 }]);
     });
 
     it('sends root-path requests with their own two headers, and the bearer only when asked', async () => {
@@ -300,7 +300,7 @@ describe('the REST client over HTTP', () => {
         ['POST', 'api/mobile/documents'],
         ['GET', CONFIG],
       ]);
-      expect(cloud.callsTo('api/mobile/documents')[0].body).toEqual({ type: 'eula' });
+      expect(cloud.callsTo('api/mobile/documents')[0]!.body).toEqual({ type: 'eula' });
       expect(clock.delays).toContain(1000);
     });
 
@@ -366,7 +366,7 @@ describe('the REST client over HTTP', () => {
       expect(UserTokenGetter.token).toBe(renewed);
       expect(bearers(CONFIG)).toEqual(['Bearer stale-token', `Bearer ${renewed}`]);
       expect(bearers(TOKEN_CREATE)).toEqual([`Bearer ${sso}`]);
-      expect(cloud.callsTo(TOKEN_CREATE)[0].body).toEqual({ username: VIEWER, scopes: ['mobile'] });
+      expect(cloud.callsTo(TOKEN_CREATE)[0]!.body).toEqual({ username: VIEWER, scopes: ['mobile'] });
       expect(navigator.calls).toEqual([]);
     });
 

@@ -14,8 +14,9 @@ import { RequestRoad, type RoadOptions } from './request-road.ts';
 import { installRoadSender } from './request-sender.ts';
 import { isSuccess, type OrvResponse } from './response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const FAILURE_COLOUR = '#EB5B56';
+const FAILURE_COLOUR = AppColors.red;
 
 export interface MakeRequestOptions {
   /** Passed on to nested requests; suppresses the sign-in expiry handling. */

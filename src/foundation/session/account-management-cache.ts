@@ -95,7 +95,8 @@ export const AccountManagementCache = {
       const linked = (await AccountManagementCache.getListOfAccountsAssociatedWithYourSsoIdentity()).map(toLoginModel);
       const accounts = linked.length > 0 ? linked : [await AccountManagementCache.getUserInformation()];
       replaceCachedAccounts(accounts);
-      account = accounts[0];
+      // Never empty: without linked accounts the list holds the one from "me".
+      account = accounts[0]!;
     } catch (error) {
       logger.error('completing the sign-in failed', error);
       throw new AuthenticationException(tr('data.provider.loginResponseFailed'), { cause: error });

@@ -78,7 +78,7 @@ export class AppStartUp {
   constructor(readonly steps: readonly AppStartupStep[]) {}
 
   get currentStep(): AppStartupStep {
-    return this.steps[this.currentStepIndex];
+    return this.steps[this.currentStepIndex]!;
   }
 
   async asyncStartUp(onComplete: StartUpContinuation): Promise<void> {
@@ -87,10 +87,10 @@ export class AppStartUp {
       this.currentStepIndex = index;
       const step = this.steps[index];
       try {
-        await step.run();
+        await step!.run();
       } catch (error) {
-        if (step.continueOnError) continue;
-        logger.error(`start-up step ${step.name} failed`, error);
+        if (step!.continueOnError) continue;
+        logger.error(`start-up step ${step!.name} failed`, error);
         await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
         throw new AppStartUpException();
       }

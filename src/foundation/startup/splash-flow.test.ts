@@ -43,7 +43,7 @@ describe('the splash', () => {
     decideAfterSplash();
     expect(moveToLoadingPage).toHaveBeenCalledOnce();
     expect(navigator.calls).toEqual([]);
-    await moveToLoadingPage.mock.calls[0][0]();
+    await moveToLoadingPage.mock.calls[0]![0]();
     expect(navigator.stack()).toEqual(['/whats-new']);
   });
 

@@ -1,12 +1,28 @@
 import { OrvAppEventBus, type BusEventType } from '#/foundation/bus/orv-app-event-bus.ts';
 import { StateHolder } from './state-holder.ts';
 
-/** A holder whose state is the latest event of one type from the app's bus. */
+/**
+ * A holder whose state is the latest event of one type from the app's bus. It listens to the bus
+ * from its first listener on, not from its construction: a screen creates it while rendering, and
+ * rendering must not start subscriptions.
+ */
 export class EventListenerCubit<T extends object> extends StateHolder<T> {
-  constructor(type: BusEventType<T>, initialEvent: T) {
+  private listening = false;
+
+  constructor(
+    private readonly type: BusEventType<T>,
+    initialEvent: T,
+  ) {
     super(initialEvent);
-    const subscription = OrvAppEventBus.instance.listen(type, (event) => this.emitEvent(event));
-    this.own(() => subscription.cancel());
+  }
+
+  override subscribe(listener: (state: T) => void): () => void {
+    if (!this.listening && !this.isClosed) {
+      this.listening = true;
+      const subscription = OrvAppEventBus.instance.listen(this.type, (event) => this.emitEvent(event));
+      this.own(() => subscription.cancel());
+    }
+    return super.subscribe(listener);
   }
 
   private emitEvent(event: T): void {

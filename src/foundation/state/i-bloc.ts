@@ -21,12 +21,12 @@ export abstract class IBloc<E extends object, S extends IState> extends StateHol
   /** Registers a handler wrapped with the loading flag: set before, cleared after (also on error). */
   protected onLoading<T extends E>(type: EventType<T>, handler: Handler<T, S>): void {
     this.on(type, async (event: T, emit) => {
-      emit(this.state.copyWith({ isLoading: true } as never));
+      emit(this.state.withLoading(true));
       try {
         await handler(event, emit);
-        emit(this.state.copyWith({ isLoading: false } as never));
+        emit(this.state.withLoading(false));
       } catch (error) {
-        emit(this.state.copyWith({ isLoading: false } as never));
+        emit(this.state.withLoading(false));
         throw error;
       }
     });

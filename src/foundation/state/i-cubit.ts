@@ -9,13 +9,13 @@ export abstract class ICubit<S extends IState> extends StateHolder<S> {
    * meanwhile emits nothing more.
    */
   async runAsync<T>(action: () => Promise<T>): Promise<T> {
-    this.emit(this.state.copyWith({ isLoading: true } as never));
+    this.emit(this.state.withLoading(true));
     try {
       const result = await action();
-      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false } as never));
+      if (!this.isClosed) this.emit(this.state.withLoading(false));
       return result;
     } catch (error) {
-      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false } as never));
+      if (!this.isClosed) this.emit(this.state.withLoading(false));
       throw error;
     }
   }

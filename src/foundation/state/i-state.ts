@@ -1,38 +1,29 @@
 import { valueEquals } from './equality.ts';
-import { copyState, ownFieldValues, statesEqual } from './value-object.ts';
+import { copyState } from './value-object.ts';
+import { ValueState } from './value-state.ts';
 
-/** The writable fields of a state class, for `copyWith`. */
-export type StateFields<S> = {
-  -readonly [K in keyof S as S[K] extends (...args: never[]) => unknown ? never : K]?: S[K];
-};
+export type { StateFields } from './value-state.ts';
 
 /**
  * Base of every state: immutable, equal by value over `props` (the loading flag, then
  * `additionalProps`). By default `additionalProps` are the subclass's own fields in declaration
  * order; a subclass overrides it to compare on fewer or derived values.
  */
-export abstract class IState {
+export abstract class IState extends ValueState {
   readonly isLoading: boolean;
 
   protected constructor(isLoading = false) {
+    super();
     this.isLoading = isLoading;
   }
 
-  get additionalProps(): unknown[] {
-    return ownFieldValues(this, 'isLoading');
+  protected get baseField(): string {
+    return 'isLoading';
   }
 
-  get props(): unknown[] {
-    return [this.isLoading, ...this.additionalProps];
-  }
-
-  /** A copy of this state with the named fields replaced. */
-  copyWith(changes: StateFields<this>): this {
-    return copyState(this, changes);
-  }
-
-  equals(other: unknown): boolean {
-    return statesEqual(this, other);
+  /** A copy with only the loading flag changed; what the state holder bases use. */
+  withLoading(isLoading: boolean): this {
+    return copyState(this, { isLoading });
   }
 
   /** Subclass constructors call this last so instances are immutable like their copies. */

@@ -1,5 +1,5 @@
-import type { StateFields } from './i-state.ts';
-import { copyState, ownFieldValues, statesEqual } from './value-object.ts';
+import { copyState } from './value-object.ts';
+import { ValueState } from './value-state.ts';
 
 export enum PageStatus {
   idle = 0,
@@ -9,26 +9,20 @@ export enum PageStatus {
 }
 
 /** Base of states that carry a page status instead of the loading flag. */
-export abstract class PageState {
+export abstract class PageState extends ValueState {
   readonly status: PageStatus;
 
   protected constructor(status: PageStatus = PageStatus.idle) {
+    super();
     this.status = status;
   }
 
-  get additionalProps(): unknown[] {
-    return ownFieldValues(this, 'status');
+  protected get baseField(): string {
+    return 'status';
   }
 
-  get props(): unknown[] {
-    return [this.status, ...this.additionalProps];
-  }
-
-  copyWith(changes: StateFields<this>): this {
-    return copyState(this, changes);
-  }
-
-  equals(other: unknown): boolean {
-    return statesEqual(this, other);
+  /** A copy with only the page status changed; what `PageCubit` uses. */
+  withStatus(status: PageStatus): this {
+    return copyState(this, { status });
   }
 }

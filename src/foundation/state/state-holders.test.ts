@@ -204,7 +204,7 @@ describe('runTryCatch', () => {
     const failure = new Error('action failed');
     await expect(runTryCatch(onError, async () => Promise.reject(failure), onFinally)).rejects.toBe(failure);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(onError.mock.calls[0][0]).toBe(failure);
+    expect(onError.mock.calls[0]![0]).toBe(failure);
     expect(onFinally).toHaveBeenCalledTimes(1);
     expect(errors.exceptions.map((e) => e.error)).toEqual([failure]);
   });

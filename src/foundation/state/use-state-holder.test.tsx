@@ -39,7 +39,7 @@ describe('a provided state holder', () => {
     expect(shown().isClosed).toBe(false);
 
     view.unmount();
-    expect(created[0].isClosed).toBe(true);
+    expect(created[0]!.isClosed).toBe(true);
   });
 
   it('is live again after the development checks unmount and mount the screen once more', () => {

@@ -12,10 +12,15 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * the way a screen provides its state holder.
  */
 export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed' | 'close'>>(create: () => H): H {
+  // A ref, not state: the holder is made once even when the development checks render twice
+  // (a state initializer would make a second holder that nobody closes), and replaced when
+  // those checks closed it. Reading it while rendering is what this hook is for.
+  /* eslint-disable react-hooks/refs */
   const ref = useRef<H | null>(null);
   const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const holder = ref.current;
+  /* eslint-enable react-hooks/refs */
   useEffect(() => {
     // React's development checks unmount and mount a component again without rendering it:
     // the holder closed on the way out is replaced by the next render.

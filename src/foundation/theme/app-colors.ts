@@ -48,7 +48,7 @@ export function withOpacity(hex: string, opacity: number): string {
 
 /** The colour with its HSL lightness replaced (0…1), hue and saturation kept. */
 export function withLightness(hex: string, lightness: number): string {
-  const [r, g, b] = hexToRgb(hex).map((c) => c / 255);
+  const [r = 0, g = 0, b = 0] = hexToRgb(hex).map((c) => c / 255);
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const l = (max + min) / 2;

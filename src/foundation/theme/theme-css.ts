@@ -23,7 +23,7 @@ function steps(background: string, text: string): Vars {
   for (let step = 50; step <= 950; step += 50) {
     vars[`--ion-background-color-step-${step}`] = mixColors(background, text, step / 1000);
     vars[`--ion-text-color-step-${step}`] = mixColors(text, background, step / 1000);
-    vars[`--ion-color-step-${step}`] = vars[`--ion-background-color-step-${step}`];
+    vars[`--ion-color-step-${step}`] = mixColors(background, text, step / 1000);
   }
   return vars;
 }

@@ -30,7 +30,7 @@ function parseIpv6(text: string): number[] | undefined {
       if (index === pieces.length - 1 && piece.includes('.')) {
         const tail = parseIpv4(piece);
         if (!tail) return undefined;
-        words.push((tail[0] << 8) | tail[1], (tail[2] << 8) | tail[3]);
+        words.push((tail[0]! << 8) | tail[1]!, (tail[2]! << 8) | tail[3]!);
       } else if (/^[0-9a-fA-F]{1,4}$/.test(piece)) {
         words.push(Number.parseInt(piece, 16));
       } else {
@@ -39,8 +39,8 @@ function parseIpv6(text: string): number[] | undefined {
     }
     return words;
   };
-  const head = groups(halves[0]);
-  const tail = halves.length === 2 ? groups(halves[1]) : [];
+  const head = groups(halves[0]!);
+  const tail = halves.length === 2 ? groups(halves[1]!) : [];
   if (!head || !tail) return undefined;
   const missing = 8 - head.length - tail.length;
   if (halves.length === 2 ? missing < 1 : missing !== 0) return undefined;
@@ -68,7 +68,7 @@ export class InternetAddress {
   /** The first four bytes as an unsigned 32-bit number, first byte most significant. */
   get numeric(): number {
     const [a, b, c, d] = this.rawAddress;
-    return ((a << 24) >>> 0) + (b << 16) + (c << 8) + d;
+    return ((a! << 24) >>> 0) + (b! << 16) + (c! << 8) + d!;
   }
 
   toString(): string {

@@ -30,6 +30,6 @@ export function toCommonIntervals(x: number, up: boolean): number {
 export function roundOffToXDecimal(x: number): number {
   const text = String(x);
   const fraction = text.includes('.') && !text.includes('e') ? text.split('.')[1] : '';
-  const nudged = fraction.length > 2 ? x + Math.sign(x) / 10 ** (fraction.length + 1) : x;
+  const nudged = fraction!.length > 2 ? x + Math.sign(x) / 10 ** (fraction!.length + 1) : x;
   return Number(nudged.toFixed(2));
 }

@@ -17,8 +17,8 @@ describe('reports to Sentry', () => {
       breadcrumbs: [{ message: 'GET ?token=t1', data: { url: 'https://x.test/?api_token=t2' } }],
     } as ErrorEvent);
     expect(event.message).toBe('failed with Bearer [redacted]');
-    expect(event.exception?.values?.[0].value).toBe('body {"password":"[redacted]"}');
-    expect(event.exception?.values?.[0].stacktrace?.frames).toEqual([{ filename: 'a.js', lineno: 3 }]);
+    expect(event.exception?.values?.[0]!.value).toBe('body {"password":"[redacted]"}');
+    expect(event.exception?.values?.[0]!.stacktrace?.frames).toEqual([{ filename: 'a.js', lineno: 3 }]);
     expect(event.request).toEqual({
       url: 'https://cloud.test/cb?code=[redacted]&state=s',
       headers: { Accept: 'application/json' },
@@ -38,7 +38,7 @@ describe('reports to Sentry', () => {
     expect(captureException).not.toHaveBeenCalled();
     await reporter.init();
     expect(init).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://key@sentry.test/1', environment: 'production' }));
-    const options = init.mock.calls[0][0] as { beforeSend: (event: ErrorEvent) => ErrorEvent };
+    const options = init.mock.calls[0]![0] as { beforeSend: (event: ErrorEvent) => ErrorEvent };
     expect(options.beforeSend({ type: undefined, message: 'Bearer x' } as ErrorEvent).message).toBe('Bearer [redacted]');
     await reporter.captureException(new Error('after init'));
     expect(captureException).toHaveBeenCalledOnce();

@@ -46,8 +46,8 @@ export class WebCryptoSecretStore implements SecretStore {
     const sealed = (await request(store.getAll())) as Sealed[];
     for (let i = 0; i < names.length; i++) {
       try {
-        const bytes = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data);
-        this.plain.set(names[i], new TextDecoder().decode(bytes));
+        const bytes = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed[i]!.iv as BufferSource }, key, sealed[i]!.data);
+        this.plain.set(names[i]!, new TextDecoder().decode(bytes));
       } catch {
         // A value sealed under a lost key cannot be read; it is dropped on the next write.
       }

@@ -4,6 +4,8 @@ import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
 import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
+import { graphRoutes } from './graph-routes.ts';
+import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
@@ -21,4 +23,6 @@ export const ALL_ROUTES: readonly Route[] = [
   // Before the charger's own routes, whose catch-all command route would answer these paths.
   ...evChargerScheduleRoutes,
   ...evChargerRoutes,
+  ...graphRoutes,
+  ...dongleRoutes,
 ];

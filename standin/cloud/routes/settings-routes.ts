@@ -28,16 +28,6 @@ const changePasswordBody = z.object({
   confirm_password: z.string().min(1),
 });
 
-const datalogBody = z.object({
-  check_code: z.string().regex(/^[A-Z0-9]{5}$/, 'The check code must be 5 letters or digits.'),
-  commission_date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
-  serial_number: z.string().regex(/^[A-Z0-9]{10}$/, 'The serial number must be 10 letters or digits.'),
-  username: z.string().min(1),
-});
-
-/** Serial numbers of data loggers that the stand-in pretends are already taken. */
-export const TAKEN_DATALOGGER_SERIALS = new Set(['TAKEN00000']);
-
 function nextId(ids: readonly number[], floor: number): number {
   return Math.max(floor, ...ids) + 1;
 }
@@ -115,21 +105,6 @@ export const settingsRoutes: Route[] = [
         return json(422, { success: false, message: 'The new password confirmation does not match.' });
       }
       identity.password = body.value.new_password;
-      return json(200, { success: true });
-    },
-  },
-  {
-    area: 'mobile',
-    method: 'POST',
-    path: 'commission/datalog/store',
-    bearer: API_BEARERS,
-    handle(context) {
-      const body = validate(datalogBody, context.call.body);
-      if (!body.ok) return body.reply;
-      if (TAKEN_DATALOGGER_SERIALS.has(body.value.serial_number)) return json(404, { message: 'This dongle is already assigned to another account.' });
-      if (body.value.username.toLowerCase() !== context.caller!.account.username.toLowerCase()) {
-        return json(403, { message: 'You may not assign a dongle to this account.' });
-      }
       return json(200, { success: true });
     },
   },

@@ -108,7 +108,7 @@ describe('the account cache against the cloud', () => {
       const previousToken = await signInAsMulti();
       const cottage = AccountManagementCache.getAccountsWithoutCurrentUser()[0];
 
-      await AccountManagementCache.generateSsoTokenForSwitchingAccount(cottage);
+      await AccountManagementCache.generateSsoTokenForSwitchingAccount(cottage!);
 
       const created = cloud.callsTo('api/mobile/sso/token/create');
       expect(created.map((call) => call.body)).toEqual([{ username: 'multi.cottage@orvanta.test', scopes: ['mobile'] }]);
@@ -133,7 +133,7 @@ describe('the account cache against the cloud', () => {
       const cottage = AccountManagementCache.getAccountsWithoutCurrentUser()[0];
       cloud.fault('api/mobile/sso/token/create', fault);
 
-      await expect(AccountManagementCache.generateSsoTokenForSwitchingAccount(cottage)).rejects.toThrow();
+      await expect(AccountManagementCache.generateSsoTokenForSwitchingAccount(cottage!)).rejects.toThrow();
 
       expect(GlobalLocalData.get('currentUser')).toBe(String(SEED_ACCOUNT_IDS.multiHome));
     });

@@ -54,7 +54,7 @@ describe('the sign-in on Android', () => {
 
     expect(tokens).not.toBeNull();
     const [exchange] = cloud.callsTo('oauth/token');
-    expect(exchange.body).toMatchObject({ redirect_uri: REDIRECT, code_verifier: code.codeVerifier });
+    expect(exchange?.body).toMatchObject({ redirect_uri: REDIRECT, code_verifier: code.codeVerifier });
   });
 
   it('refuses a redirect whose state is not the one this sign-in sent', async () => {

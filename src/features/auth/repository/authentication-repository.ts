@@ -167,7 +167,7 @@ export class AuthenticationRepository {
     }
     if (response.statusCode === 422) {
       const errors = loginErrorsSchema.safeParse(body);
-      if (errors.success) throw new AuthenticationException(errors.data.errors.username[0]);
+      if (errors.success) throw new AuthenticationException(errors.data.errors.username[0]!);
     }
     const message = isJsonObject(body) ? body.message : undefined;
     if (typeof message !== 'string') throw new Error(`"login" answered ${response.statusCode} without a message`);

@@ -5,8 +5,9 @@ import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { showSnackbar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { ForgotPasswordParameters } from '#/features/auth/requests/forgot-password-parameters.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-export const FAILURE_RED = '#EB5B56';
+export const FAILURE_RED = AppColors.red;
 export const SUCCESS_TEAL = '#4FBBA9';
 
 const messageAnswer = z.object({ message: z.string() });

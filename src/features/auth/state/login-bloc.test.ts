@@ -68,7 +68,7 @@ describe('password sign-in', () => {
     await login.add(new LoginPasswordChanged(DEMO_USERS.viewer.password));
     await login.add(new LoginButtonPressed());
 
-    expect(cloud.callsTo('api/mobile/login')[0].body).toEqual({ username: DEMO_USERS.viewer.login, password: DEMO_USERS.viewer.password });
+    expect(cloud.callsTo('api/mobile/login')[0]!.body).toEqual({ username: DEMO_USERS.viewer.login, password: DEMO_USERS.viewer.password });
     expect(login.state.status).toBe(Status.authenticated);
   });
 

@@ -73,8 +73,8 @@ describe('single sign-on', () => {
 
     expect(cubit.state.authenticationStatus).toBe(Status.authenticated);
     const [created] = cloud.callsTo('api/mobile/sso/token/create');
-    expect(created.body).toEqual({ username: DEMO_USERS.multi.login, scopes: ['mobile'] });
-    expect(created.headers['authorization']).toBe(`Bearer ${String(LocalData.get('ssoAccessToken'))}`);
+    expect(created!.body).toEqual({ username: DEMO_USERS.multi.login, scopes: ['mobile'] });
+    expect(created!.headers['authorization']).toBe(`Bearer ${String(LocalData.get('ssoAccessToken'))}`);
     const appToken = String(LocalData.get('apiToken'));
     expect(appToken).not.toBe(LocalData.get('ssoAccessToken'));
     expect(UserTokenGetter.token).toBe(appToken);
@@ -88,7 +88,7 @@ describe('single sign-on', () => {
 
     await cubit.signInAndExchangeToken();
 
-    const authorize = new URL(browser.opened[0]);
+    const authorize = new URL(browser.opened[0]!);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(`${cloud.url}/oauth/authorize`);
     expect(browser.opened[0]).toContain('redirect_uri=com.orvanta.app%3A%2F%2F');
     expect(Object.fromEntries(authorize.searchParams)).toMatchObject({
@@ -101,11 +101,11 @@ describe('single sign-on', () => {
     });
     expect(authorize.searchParams.get('state')).toMatch(/^[\w-]{20,}$/);
     const [exchange] = cloud.callsTo('oauth/token');
-    expect(exchange.headers['content-type']).toBe('application/json');
-    expect(exchange.headers['authorization']).toBeUndefined();
-    expect(exchange.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'orv-mobile-standin', redirect_uri: REDIRECT });
-    expect(Object.keys(exchange.body as object)).not.toContain('client_secret');
-    expect((exchange.body as { code_verifier: string }).code_verifier).toMatch(/^[\w-]{43,128}$/);
+    expect(exchange!.headers['content-type']).toBe('application/json');
+    expect(exchange!.headers['authorization']).toBeUndefined();
+    expect(exchange!.body).toMatchObject({ grant_type: 'authorization_code', client_id: 'orv-mobile-standin', redirect_uri: REDIRECT });
+    expect(Object.keys(exchange!.body as object)).not.toContain('client_secret');
+    expect((exchange!.body as { code_verifier: string }).code_verifier).toMatch(/^[\w-]{43,128}$/);
   });
 
   it('sends the client secret when the build has one', async () => {
@@ -113,7 +113,7 @@ describe('single sign-on', () => {
 
     await cubit.signInAndExchangeToken();
 
-    expect(cloud.callsTo('oauth/token')[0].body).toMatchObject({ client_secret: 's3cret' });
+    expect(cloud.callsTo('oauth/token')[0]!.body).toMatchObject({ client_secret: 's3cret' });
   });
 
   describe('refuses the sign-in with one failure snack bar, and frees the buttons 1 s later, when', () => {

@@ -36,6 +36,19 @@ class FakePoll implements TcpSitePoll {
     public site: Site,
     private readonly bus: OrvAppEventBus,
   ) {}
+  useDataSource(source: DataSource): void {
+    this.dataSource = source;
+  }
+  setConnections(connections: readonly unknown[]): void {
+    this.connections = connections;
+  }
+  attachLocalSubscription(subscription: { cancel(): void }): void {
+    this.localSubscription = subscription;
+  }
+  cancelLocalSubscription(): void {
+    this.localSubscription?.cancel();
+    this.localSubscription = undefined;
+  }
   updateInverters(readings: readonly TransparentModbusResponse[]): void {
     if (this.dataSource === DataSource.server || this.paused) return;
     this.readings.push(readings);

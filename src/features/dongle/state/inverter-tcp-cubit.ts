@@ -26,11 +26,15 @@ import { DataSource, type Site, HomeDataGetter, type Cancellable } from '#/featu
 /** What the data-source switch needs of the site poll. */
 export interface TcpSitePoll {
   readonly site: Site;
-  dataSource: DataSource;
-  connections: readonly unknown[];
+  readonly dataSource: DataSource;
+  readonly connections: readonly unknown[];
   readonly localSerialNumbers: readonly string[];
-  localSubscription?: Cancellable;
   readonly paused: boolean;
+  useDataSource(source: DataSource): void;
+  setConnections(connections: readonly unknown[]): void;
+  /** Hands the poll the subscription to the local readings, cancelling the one before. */
+  attachLocalSubscription(subscription: Cancellable): void;
+  cancelLocalSubscription(): void;
   fetchData(): Promise<Site>;
   updateInverters(readings: readonly TransparentModbusResponse[]): void;
 }
@@ -133,8 +137,8 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
       if (failure === 'error') logger.warn('The local search failed', error);
     }
 
-    this.poll.connections = found;
-    this.poll.dataSource = found.length > 0 ? DataSource.local : DataSource.server;
+    this.poll.setConnections(found);
+    this.poll.useDataSource(found.length > 0 ? DataSource.local : DataSource.server);
     this.startPolling(found);
     this.refresh({
       tcpSearchStatus: TcpSearchStatus.searchDone,
@@ -154,7 +158,7 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
   async onLocalButtonPressed(): Promise<void> {
     if (this.isClosed || this.poll.dataSource === DataSource.local || !this.state.isLocalLinkAvailable) return;
     await this.runAsync(async () => {
-      this.poll.dataSource = DataSource.local;
+      this.poll.useDataSource(DataSource.local);
       this.startPolling(this.knownConnections());
       this.refresh();
       await this.clock.delay(1000);
@@ -166,9 +170,8 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
     if (this.isClosed || this.poll.dataSource === DataSource.server) return;
     try {
       await this.runAsync(async () => {
-        this.poll.dataSource = DataSource.server;
-        this.poll.localSubscription?.cancel();
-        this.poll.localSubscription = undefined;
+        this.poll.useDataSource(DataSource.server);
+        this.poll.cancelLocalSubscription();
         this.refresh();
         await this.poll.fetchData();
         showSuccessSnackBar(tr('cubit.inverter.readingFromTheCloud'));
@@ -201,8 +204,8 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
   /** The poll belongs to the site poll: it outlives this page and stops with a reset or Away. */
   private startPolling(connections: readonly ConnectionDetails[]): void {
     const subscription = this.tcp.createListener(connections, INVERTER_SLAVE, (batch) => this.deliver(batch));
-    this.poll.localSubscription?.cancel();
-    this.poll.localSubscription = subscription;
+    this.poll.cancelLocalSubscription();
+    this.poll.attachLocalSubscription(subscription);
   }
 
   /**

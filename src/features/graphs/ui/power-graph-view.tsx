@@ -1,4 +1,8 @@
-import { EmptyTabFrame } from '#/foundation/widgets/dashboard/empty-tab-frame.tsx';
+import { lazy, Suspense } from 'react';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+
+// The graph, its controls and the chart toolkit load when the tab is first opened.
+const PowerGraphTab = lazy(() => import('./power-graph-tab.tsx'));
 
 export interface PowerGraphViewProps {
   /** The customer being viewed; absent on a customer's own dashboard. */
@@ -7,6 +11,12 @@ export interface PowerGraphViewProps {
 }
 
 /** The Power graph tab of the inverter dashboard. */
-export function PowerGraphView({ title }: PowerGraphViewProps) {
-  return <EmptyTabFrame title={title} testId="power-graph-view" />;
+export function PowerGraphView({ username, title }: PowerGraphViewProps) {
+  return (
+    <section className="orv-power-graph-tab" aria-label={title} data-testid="power-graph-view">
+      <Suspense fallback={<DashboardContentView testId="power-graph-view-loading" />}>
+        <PowerGraphTab username={username} />
+      </Suspense>
+    </section>
+  );
 }

@@ -17,7 +17,7 @@ export function readModel<S extends z.ZodType>(model: string, schema: S, json: u
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  throw new ModelReadError(model, issue.path.map(String).join('.'), issue.message);
+  throw new ModelReadError(model, issue!.path.map(String).join('.'), issue!.message);
 }
 
 /** Any JSON number, its fraction dropped toward zero (the cloud sends watts as 1234.0 at times). */

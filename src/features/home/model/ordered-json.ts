@@ -47,7 +47,7 @@ function markKeys(text: string): string {
     while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
     const literal = text.slice(i, end + 1);
     let next = end + 1;
-    while (next < text.length && ' \t\r\n'.includes(text[next])) next += 1;
+    while (next < text.length && ' \t\r\n'.includes(text[next]!)) next += 1;
     out += text[next] === ':' ? `"k${literal.slice(1)}` : literal;
     i = end + 1;
   }

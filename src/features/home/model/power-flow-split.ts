@@ -59,6 +59,6 @@ export function calculateWeightedAverageSOC(capacities: readonly number[], perce
   if (capacities.length !== percentages.length || capacities.length === 0) return 0;
   const total = capacities.reduce((sum, capacity) => sum + capacity, 0);
   if (total === 0) return 0;
-  const weighted = capacities.reduce((sum, capacity, i) => sum + capacity * (percentages[i] / 100), 0);
+  const weighted = capacities.reduce((sum, capacity, i) => sum + capacity * (percentages[i]! / 100), 0);
   return (weighted / total) * 100;
 }

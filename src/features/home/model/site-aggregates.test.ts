@@ -110,7 +110,7 @@ describe('online state and age', () => {
     ActiveDataSource.current = source;
     const s = site({ minutesAgo });
     expect(s.onlineInverters()).toHaveLength(listed ? 1 : 0);
-    expect(s.inverters[0].isOnline).toBe(online);
+    expect(s.inverters[0]!.isOnline).toBe(online);
   });
 
   it('counts whole minutes: 60 min 59 s is still listed', () => {

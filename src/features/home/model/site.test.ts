@@ -36,13 +36,13 @@ describe('reading a site', () => {
     expect(site.quickSetting).toBe(0);
     expect([...site.powerFlow.keys()]).toEqual(['0', '1', '3']);
     const [inverter] = site.inverters;
-    expect(inverter.serial).toBe('SA1234G567');
-    expect(inverter.status).toBe(InverterStatus.normal);
-    expect(inverter.lastUpdated).toEqual(new Date('2024-05-01T11:59:00Z'));
-    expect(inverter.type.model).toBe('Hybrid 5kW');
-    expect(inverter.batteryDetails.capacity).toBe(9.5);
-    expect(inverter.batteryDetails.power).toBe(-500);
-    expect(inverter.ipAddress).toBeUndefined();
+    expect(inverter!.serial).toBe('SA1234G567');
+    expect(inverter!.status).toBe(InverterStatus.normal);
+    expect(inverter!.lastUpdated).toEqual(new Date('2024-05-01T11:59:00Z'));
+    expect(inverter!.type.model).toBe('Hybrid 5kW');
+    expect(inverter!.batteryDetails.capacity).toBe(9.5);
+    expect(inverter!.batteryDetails.power).toBe(-500);
+    expect(inverter!.ipAddress).toBeUndefined();
   });
 
   it('truncates watt figures and the quick setting sent as reals', () => {
@@ -84,7 +84,7 @@ describe('reading a site', () => {
     [0, 0],
   ])('reads a battery capacity of %j Ah as %j kWh', (capacity, kwh) => {
     const json = inverterJson({ now: NOW, battery_details: { percent: 50, power: 0, temperature: 20, voltage: 50, message: null, capacity } });
-    expect(Site.fromJson(siteJson({ inverters: [json] })).inverters[0].batteryDetails.capacity).toBe(kwh);
+    expect(Site.fromJson(siteJson({ inverters: [json] })).inverters[0]!.batteryDetails.capacity).toBe(kwh);
   });
 
   it('keeps the entry order of the cloud text, so slots follow entries and not ids', () => {
@@ -105,7 +105,7 @@ describe('power-flow entries that cannot become a minor circle', () => {
     expect([...site.powerFlow.keys()]).toEqual(keys);
     expect(site.inverters).toHaveLength(1);
     expect(errors.exceptions).toHaveLength(1);
-    expect(errors.exceptions[0].error).toBeInstanceOf(SkippedPowerFlowEntryError);
+    expect(errors.exceptions[0]!.error).toBeInstanceOf(SkippedPowerFlowEntryError);
   });
 
   it('gives a skipped entry no slot: the next valid entry takes its place', () => {
@@ -157,14 +157,14 @@ describe('writing a site', () => {
     const json = siteJson({ inverters: [inverterJson({ last_updated: '2024-05-01T10:15:30.123' })] });
     const written = Site.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual(['quick_setting', 'power_flow', 'inverters']);
-    expect(Object.keys(written.inverters[0])).toEqual([
+    expect(Object.keys(written.inverters[0]!)).toEqual([
       'serial', 'dongle_serial', 'status', 'last_updated', 'ip_address', 'port', 'type',
       'solar', 'grid', 'grid_voltage', 'battery_details', 'consumption',
     ]);
-    expect(Object.keys(written.inverters[0].battery_details)).toEqual(['percent', 'power', 'temperature', 'voltage', 'message', 'capacity']);
-    expect(written.inverters[0].last_updated).toBe('2024-05-01T10:15:30');
-    expect(written.inverters[0].battery_details.capacity).toBe(9.5);
-    expect(written.inverters[0].status).toBe('NORMAL');
+    expect(Object.keys(written.inverters[0]!.battery_details)).toEqual(['percent', 'power', 'temperature', 'voltage', 'message', 'capacity']);
+    expect(written.inverters[0]!.last_updated).toBe('2024-05-01T10:15:30');
+    expect(written.inverters[0]!.battery_details.capacity).toBe(9.5);
+    expect(written.inverters[0]!.status).toBe('NORMAL');
   });
 
   it('copyWith replaces only the inverter list', () => {
@@ -178,7 +178,7 @@ describe('writing a site', () => {
   it('sees a changed battery reading as a different site, though battery details compare by capacity', () => {
     const a = Site.fromJson(siteJson({}, NOW));
     const b = Site.fromJson(siteJson({ inverters: [inverterJson({ now: NOW, battery_details: { ...inverterJson().battery_details, percent: 20 } })] }, NOW));
-    expect(a.inverters[0].batteryDetails.equals(b.inverters[0].batteryDetails)).toBe(true);
+    expect(a.inverters[0]!.batteryDetails.equals(b.inverters[0]!.batteryDetails)).toBe(true);
     expect(a.equals(b)).toBe(false);
     expect(a.equals(Site.fromJson(siteJson({}, NOW)))).toBe(true);
   });

@@ -262,7 +262,7 @@ export class Site implements SiteFields {
   get averageInverterPercentage(): BatterySystemData {
     const online = this.onlineInverters();
     if (online.length === 1) {
-      const { percent, power, temperature, voltage, message } = online[0].batteryDetails;
+      const { percent, power, temperature, voltage, message } = online[0]!.batteryDetails;
       return new BatterySystemData({ percent, power, temperature, voltage, message });
     }
     const percent = calculateWeightedAverageSOC(

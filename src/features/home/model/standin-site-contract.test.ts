@@ -17,8 +17,8 @@ beforeEach(() => {
 describe('sites the app is answered with', () => {
   it.each(SITE_SCENARIOS)('reads the local cloud stand-in\'s "%s" site without skipping anything', (scenario) => {
     const account = seedState().accounts[0];
-    account.site.scenario = scenario;
-    const site = Site.fromJson(parseOrderedJson(JSON.stringify(siteAnswer(account))));
+    account!.site.scenario = scenario;
+    const site = Site.fromJson(parseOrderedJson(JSON.stringify(siteAnswer(account!))));
     expect(site.inverters.length > 0).toBe(scenario !== 'no-inverters');
     expect(errors.exceptions).toEqual([]);
   });

@@ -27,3 +27,22 @@ export function field(json: unknown, key: string): unknown {
   return json !== null && typeof json === 'object' ? (json as Record<string, unknown>)[key] : undefined;
 }
 
+
+/** A figure sent as a number text and a unit; read leniently, it never fails. */
+export abstract class ValueWithUnit<S extends string> {
+  constructor(
+    readonly stringValue: string,
+    readonly suffix: S,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The number in its own unit; 0 when the text is not a number. */
+  get value(): number {
+    return parseReal(this.stringValue);
+  }
+
+  toJson(): ValueWithUnitJson<S> {
+    return { value: this.stringValue, suffix: this.suffix };
+  }
+}

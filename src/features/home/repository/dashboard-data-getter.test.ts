@@ -62,9 +62,9 @@ describe('data of a customer viewed by an installer', () => {
     await getter.getPowerData(day(3));
     const [energy, , power] = request.mock.calls.map(([p]) => p);
     expect(request).toHaveBeenCalledTimes(3);
-    expect(energy.url).toBe('energy-flows/data');
-    expect(energy.getParameters()).toEqual({ username: 'c@example.com', start: '2024-05-01', end: '2024-05-09', grouping: 'day' });
-    expect(power.getParameters()).toEqual({ username: 'c@example.com' });
+    expect(energy!.url).toBe('energy-flows/data');
+    expect(energy!.getParameters()).toEqual({ username: 'c@example.com', start: '2024-05-01', end: '2024-05-09', grouping: 'day' });
+    expect(power!.getParameters()).toEqual({ username: 'c@example.com' });
   });
 });
 

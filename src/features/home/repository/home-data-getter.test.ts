@@ -109,15 +109,28 @@ describe('poll timing', () => {
     expect(request).toHaveBeenCalledTimes(17);
   });
 
-  it('without a stored token a quick setting only cancels the pending return to 60 s', async () => {
+  it('without a stored token a quick setting leaves the schedule alone, so a running 5 s poll still ends', async () => {
     getter.start();
     getter.setInterval();
     await advanceSeconds(20);
     LocalData.put('apiToken', null);
     getter.setInterval();
-    await advanceSeconds(60);
-    // The 5 s poll goes on: nothing brings it back to 60 s any more.
-    expect(request).toHaveBeenCalledTimes(16);
+    await advanceSeconds(30);
+    expect(request).toHaveBeenCalledTimes(10);
+    await advanceSeconds(59);
+    expect(request).toHaveBeenCalledTimes(10);
+    await advanceSeconds(1);
+    expect(request).toHaveBeenCalledTimes(11);
+  });
+
+  it('without a stored token a quick setting starts no 5 s poll', async () => {
+    LocalData.put('apiToken', null);
+    getter.start();
+    getter.setInterval();
+    await advanceSeconds(59);
+    expect(request).not.toHaveBeenCalled();
+    await advanceSeconds(1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('stops, and restarts with a fresh 60 s timer', async () => {
@@ -196,14 +209,14 @@ describe('fetching the site', () => {
 
   it('while reading locally takes the power-flow map and quick setting but keeps the inverters', async () => {
     await getter.fetchData();
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     request.mockResolvedValueOnce(
       answer(siteJson({ quick_setting: 1, power_flow: { '2': 45 }, inverters: [inverterJson({ now: NOW, solar: 99 })] }, NOW)),
     );
     const site = await getter.fetchData();
     expect(site.quickSetting).toBe(1);
     expect([...site.powerFlow]).toEqual([['2', 45]]);
-    expect(site.inverters[0].solar).toBe(3000);
+    expect(site.inverters[0]!.solar).toBe(3000);
   });
 });
 
@@ -211,7 +224,7 @@ describe('whose site is fetched', () => {
   it('sends no user name for a customer, whatever the poll was started with', async () => {
     getter.start('someone');
     await getter.fetchData();
-    expect(sentParameters()[0].getParameters()).toEqual({});
+    expect(sentParameters()[0]!.getParameters()).toEqual({});
   });
 
   it.each(['ENGINEER', 'ADMIN', 'SUPER_ENGINEER'])('sends the viewed customer for %s', async (role) => {
@@ -219,14 +232,14 @@ describe('whose site is fetched', () => {
     getter.start('customer@example.com');
     await getter.fetchData();
     expect(sentParameters()[0]).toMatchObject({ url: 'site', requestType: 'get' });
-    expect(sentParameters()[0].getParameters()).toEqual({ username: 'customer@example.com' });
+    expect(sentParameters()[0]!.getParameters()).toEqual({ username: 'customer@example.com' });
   });
 
   it('reads an unknown role as a customer', async () => {
     LocalData.put('userRole', 'viewer');
     getter.start('x');
     await getter.fetchData();
-    expect(sentParameters()[0].getParameters()).toEqual({});
+    expect(sentParameters()[0]!.getParameters()).toEqual({});
   });
 
   it('fails the fetch of an installer without a user name, sending nothing', async () => {
@@ -250,7 +263,7 @@ describe('local readings', () => {
   it('are dropped while the source is the cloud or while paused', () => {
     const before = getter.site;
     getter.updateInverters([reading('A')]);
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     getter.pauseAllListeners();
     getter.updateInverters([reading('A')]);
     expect(getter.site).toBe(before);
@@ -258,12 +271,12 @@ describe('local readings', () => {
   });
 
   it('replace listed inverters, keeping the cloud model type and battery capacity', () => {
-    getter.dataSource = DataSource.local;
+    getter.useDataSource(DataSource.local);
     getter.updateInverters([reading('A'), reading('Z')]);
     const [a, b] = getter.site.inverters;
     expect(a).toMatchObject({ serial: 'A', solar: 1200, grid: -300, consumption: 1500, dongleSerial: 'WF9' });
-    expect(a.type.model).toBe('Hybrid 5kW');
-    expect(a.batteryDetails).toMatchObject({ percent: 42, capacity: 9.5 });
+    expect(a!.type.model).toBe('Hybrid 5kW');
+    expect(a!.batteryDetails).toMatchObject({ percent: 42, capacity: 9.5 });
     expect(b).toMatchObject({ serial: 'B', solar: 3000 });
     expect(getter.site.serialNumbers).toEqual(['A', 'B']);
     expect(getter.localSerialNumbers).toEqual(['A', 'Z']);
@@ -271,13 +284,13 @@ describe('local readings', () => {
   });
 
   it('use the canned registers while the developer switch is on', () => {
-    getter.dataSource = DataSource.local;
-    getter.cannedReadings = () => ({ ...registers, ppv1: 0, ppv2: 0 });
+    getter.useDataSource(DataSource.local);
+    getter.installCannedReadings(() => ({ ...registers, ppv1: 0, ppv2: 0 }));
     getter.updateInverters([reading('A')]);
-    expect(getter.site.inverters[0].solar).toBe(1200);
+    expect(getter.site.inverters[0]!.solar).toBe(1200);
     LocalData.put('mockTcpEnabled', true);
     getter.updateInverters([reading('A')]);
-    expect(getter.site.inverters[0].solar).toBe(0);
+    expect(getter.site.inverters[0]!.solar).toBe(0);
   });
 });
 
@@ -285,9 +298,9 @@ describe('reset', () => {
   it('empties the site, back to the cloud source, and stops everything', async () => {
     await getter.fetchData();
     const cancel = vi.fn();
-    getter.localSubscription = { cancel };
-    getter.dataSource = DataSource.local;
-    getter.connections = [{ host: '127.0.0.1' }];
+    getter.attachLocalSubscription({ cancel });
+    getter.useDataSource(DataSource.local);
+    getter.setConnections([{ host: '127.0.0.1' }]);
     getter.pauseAllListeners();
     getter.start('customer');
     getter.setInterval();

@@ -5,24 +5,19 @@ import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
-import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.ts';
+import { DataSource } from '#/features/home/model/data-source.ts';
 import { Inverter } from '#/features/home/model/inverter.ts';
 import { Site } from '#/features/home/model/site.ts';
-import type { ModbusInverterResponse, TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
+import type { TransparentModbusResponse } from '#/features/home/model/transparent-modbus-response.ts';
 import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts';
+import { LocalSiteLink, type Cancellable, type CannedReadings } from './local-site-link.ts';
+import { SitePollSchedule } from './site-poll-schedule.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
-export const NORMAL_POLL_SECONDS = 60;
-export const FAST_POLL_SECONDS = 5;
-/** How long the fast poll lasts after a quick setting. */
-export const FAST_POLL_DURATION_SECONDS = 50;
+export { NORMAL_POLL_SECONDS, FAST_POLL_SECONDS, FAST_POLL_DURATION_SECONDS } from './site-poll-schedule.ts';
 
-/** Something to cancel: the local link's subscription to its readings. */
-export interface Cancellable {
-  cancel(): void;
-}
+export type { Cancellable } from './local-site-link.ts';
 
 /**
  * The one current site of the account on screen, kept fresh by a poll, merged with local readings
@@ -32,27 +27,13 @@ export class HomeDataGetter {
   private static shared?: HomeDataGetter;
 
   private current: Site = Site.empty;
-  private pollTimer?: TimerHandle;
-  private intervalResetTimer?: TimerHandle;
+  private readonly schedule = new SitePollSchedule(() => void this.pollStep());
   /** Fetches started so far, and the latest of them whose answer was applied. */
   private startedFetches = 0;
   private appliedFetch = 0;
 
-  /** Local readings are ignored while set (the dashboard is hidden or the app in the background). */
-  paused = false;
-  /** The customer whose site an installer views; absent on a customer's own dashboard. */
-  username?: string;
-  /** The local link's subscription to its readings; the link owns it, a reset cancels it. */
-  localSubscription?: Cancellable;
-  /** The local data-logger connections (`ConnectionDetails`) the local search found. */
-  connections: readonly unknown[] = [];
-  /** Serials of the inverters in the last local reading. */
-  localSerialNumbers: readonly string[] = [];
-  /**
-   * Canned register values per reading, used instead of the reading while the developer switch
-   * for canned local answers is on; installed by the local link.
-   */
-  cannedReadings?: (reading: TransparentModbusResponse) => ModbusInverterResponse | undefined;
+  private readonly local = new LocalSiteLink();
+  private customer?: string;
 
   constructor() {
     SignOutHooks.register(() => {
@@ -75,39 +56,78 @@ export class HomeDataGetter {
     this.announce();
   }
 
-  /** Where the inverters' live values come from; the local link switches it. */
-  get dataSource(): DataSource {
-    return ActiveDataSource.current;
+  /** The customer whose site an installer views; absent on a customer's own dashboard. */
+  get username(): string | undefined {
+    return this.customer;
   }
 
-  set dataSource(source: DataSource) {
-    ActiveDataSource.current = source;
+  /** Where the inverters' live values come from; the local link switches it. */
+  get dataSource(): DataSource {
+    return this.local.dataSource;
+  }
+
+  useDataSource(source: DataSource): void {
+    this.local.useDataSource(source);
+  }
+
+  /** Local readings are ignored while paused (the dashboard is hidden or the app in the background). */
+  get paused(): boolean {
+    return this.local.paused;
+  }
+
+  /** The local link's subscription to its readings; the link owns it, a reset cancels it. */
+  get localSubscription(): Cancellable | undefined {
+    return this.local.localSubscription;
+  }
+
+  attachLocalSubscription(subscription: Cancellable): void {
+    this.local.attach(subscription);
+  }
+
+  cancelLocalSubscription(): void {
+    this.local.cancelSubscription();
+  }
+
+  /** The local data-logger connections (`ConnectionDetails`) the local search found. */
+  get connections(): readonly unknown[] {
+    return this.local.connections;
+  }
+
+  setConnections(connections: readonly unknown[]): void {
+    this.local.setConnections(connections);
+  }
+
+  /** Serials of the inverters in the last local reading. */
+  get localSerialNumbers(): readonly string[] {
+    return this.local.localSerialNumbers;
+  }
+
+  /** Canned register values per reading, used instead of the reading while the developer switch for canned local answers is on. */
+  get cannedReadings(): CannedReadings | undefined {
+    return this.local.cannedReadings;
+  }
+
+  installCannedReadings(canned: CannedReadings | undefined): void {
+    this.local.installCannedReadings(canned);
   }
 
   get isPolling(): boolean {
-    return this.pollTimer !== undefined;
+    return this.schedule.isRunning;
   }
 
   /** Stores whose site to fetch and (re)starts the 60 s poll; it does not fetch at once. */
   start(username?: string): void {
-    this.username = username;
-    this.startInterval(NORMAL_POLL_SECONDS);
+    this.customer = username;
+    this.schedule.start();
   }
 
   stop(): void {
-    this.cancelIntervalReset();
-    this.cancelPoll();
+    this.schedule.stop();
   }
 
   /** After a quick setting: poll every 5 s for 50 s, then every 60 s again. */
   setInterval(): void {
-    this.cancelIntervalReset();
-    if (!LocalData.has(LocalDataKey.apiToken)) return;
-    this.startInterval(FAST_POLL_SECONDS);
-    this.intervalResetTimer = platform().clock.setTimeout(() => {
-      this.intervalResetTimer = undefined;
-      this.startInterval(NORMAL_POLL_SECONDS);
-    }, FAST_POLL_DURATION_SECONDS * 1000);
+    this.schedule.quickSettingMade();
   }
 
   /**
@@ -142,7 +162,7 @@ export class HomeDataGetter {
     if (this.dataSource === DataSource.server || this.paused) return;
     const canned = LocalData.get<unknown>(LocalDataKey.mockTcpEnabled) === true ? this.cannedReadings : undefined;
     const local = readings.map((reading) => Inverter.fromPacket(reading, canned?.(reading) ?? reading.inverterResponse));
-    this.localSerialNumbers = local.map((inverter) => inverter.serial);
+    this.local.noteReadingSerials(local.map((inverter) => inverter.serial));
     const inverters = this.current.inverters.map((cloud) => {
       const reading = local.find((inverter) => inverter.serial === cloud.serial);
       if (!reading) return cloud;
@@ -153,11 +173,11 @@ export class HomeDataGetter {
   }
 
   pauseAllListeners(): void {
-    this.paused = true;
+    this.local.pause();
   }
 
   continueAllListeners(): void {
-    this.paused = false;
+    this.local.resume();
   }
 
   /**
@@ -168,19 +188,8 @@ export class HomeDataGetter {
   resetHomeDataGetter(): void {
     this.appliedFetch = this.startedFetches;
     this.site = Site.empty;
-    this.dataSource = DataSource.server;
-    this.cancelPoll();
-    this.cancelIntervalReset();
-    this.localSubscription?.cancel();
-    this.localSubscription = undefined;
-    this.paused = false;
-    this.connections = [];
-  }
-
-  private startInterval(seconds: number): void {
-    this.cancelPoll();
-    if (!LocalData.hasUserId()) return;
-    this.pollTimer = platform().clock.setInterval(() => void this.pollStep(), seconds * 1000);
+    this.schedule.stop();
+    this.local.reset();
   }
 
   private async pollStep(): Promise<void> {
@@ -189,16 +198,6 @@ export class HomeDataGetter {
     } catch {
       showFailureSnackBar(tr('singleton.errorUpdatingYourData'));
     }
-  }
-
-  private cancelPoll(): void {
-    platform().clock.clear(this.pollTimer);
-    this.pollTimer = undefined;
-  }
-
-  private cancelIntervalReset(): void {
-    platform().clock.clear(this.intervalResetTimer);
-    this.intervalResetTimer = undefined;
   }
 
   private announce(): void {

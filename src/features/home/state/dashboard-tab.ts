@@ -51,7 +51,7 @@ export function getIsQuickButtonShown(state: HomeState, tabCount: number, role: 
 /** A tap on the bar's tab: show it (the Battery tab keeps its inverter) and log the tab's screen. */
 export function selectDashboardTab(homeBloc: HomeBloc, tabs: readonly DashboardTabKind[], index: number): Promise<void> {
   void platform()
-    .analytics.logScreenView(tabs[index])
+    .analytics.logScreenView(tabs[index]!)
     .catch((error: unknown) => logger.error('screen view not logged', error));
   return homeBloc.add(new NavigationChangeEvent(index, homeBloc.state.batteryIndex));
 }

@@ -15,12 +15,21 @@ import { QuickButton } from './quick-button.ts';
 
 const NOW = new Date('2024-05-01T12:00:00Z');
 
-function fakePoll(site: Site = Site.fromJson(siteFixtures.oneInverterWithBattery(NOW))): HomeSitePoll & { intervals: number } {
+type FakePoll = HomeSitePoll & { intervals: number; localSubscription?: { cancel(): void }; attachLocalSubscription(subscription: { cancel(): void }): void };
+
+function fakePoll(site: Site = Site.fromJson(siteFixtures.oneInverterWithBattery(NOW))): FakePoll {
   return {
     site,
     intervals: 0,
     setInterval() {
       this.intervals += 1;
+    },
+    attachLocalSubscription(subscription) {
+      this.localSubscription = subscription;
+    },
+    cancelLocalSubscription() {
+      this.localSubscription?.cancel();
+      this.localSubscription = undefined;
     },
   };
 }
@@ -75,7 +84,7 @@ describe('HomeBloc state', () => {
   it('closing cancels the local readings subscription kept in the poll', async () => {
     const cancel = vi.fn();
     const poll = fakePoll();
-    poll.localSubscription = { cancel };
+    poll.attachLocalSubscription({ cancel });
     await new HomeBloc({ isQuickButtonShown: true, isSystemModesShown: true, poll }).close();
     expect(cancel).toHaveBeenCalledOnce();
     expect(poll.localSubscription).toBeUndefined();

@@ -5,7 +5,6 @@ import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.t
 import { IBloc, type Emitter } from '#/foundation/state/i-bloc.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import type { Site } from '#/features/home/model/site.ts';
-import type { Cancellable } from '#/features/home/repository/home-data-getter.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { QuickSettingsParameters } from '#/features/home/requests/quick-settings-parameters.ts';
 import {
@@ -19,14 +18,16 @@ import {
 } from './home-event.ts';
 import { HomeState } from './home-state.ts';
 import { quickButtonFromIndex, type QuickButton } from './quick-button.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const FAILURE_RED = '#EB5B56';
+const FAILURE_RED = AppColors.red;
 
 /** What the dashboard's tab state needs of the site poll. */
 export interface HomeSitePoll {
   readonly site: Site;
   setInterval(): void;
-  localSubscription?: Cancellable;
+  /** Ends the local readings the poll keeps; a poll without a local link has none. */
+  cancelLocalSubscription?(): void;
 }
 
 /** The cloud's answer to a quick setting. */
@@ -97,8 +98,7 @@ export class HomeBloc extends IBloc<HomeEvent, HomeState> {
   }
 
   async close(): Promise<void> {
-    this.poll.localSubscription?.cancel();
-    this.poll.localSubscription = undefined;
+    this.poll.cancelLocalSubscription?.();
     await super.close();
   }
 }

@@ -52,9 +52,9 @@ describe('quick settings against the cloud', () => {
     poll.stop();
 
     const [call] = cloud.callsTo('api/mobile/settings/quick');
-    expect(call.method).toBe('POST');
-    expect(call.body).toEqual({ setting_id: '2' });
-    expect(call.headers.authorization).toMatch(/^Bearer \S+/);
+    expect(call!.method).toBe('POST');
+    expect(call!.body).toEqual({ setting_id: '2' });
+    expect(call!.headers.authorization).toMatch(/^Bearer \S+/);
     expect(bloc.state).toMatchObject({ currentButton: QuickButton.charge, isLoading: false });
     expect((await poll.fetchData()).quickSetting).toBe(2);
   });

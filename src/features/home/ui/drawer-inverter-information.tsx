@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
-import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { SerialListCubit } from '#/features/auth/index.ts';
 import type { Inverter } from '#/features/home/model/inverter.ts';
 import { inverterStatusAllCaps } from '#/features/home/model/inverter-status.ts';
@@ -8,11 +7,7 @@ import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 
 /** The drawer's list of the site's inverters with their status. */
 export function DrawerInverterInformation() {
-  const [cubit, setCubit] = useState(() => new SerialListCubit<Inverter>(() => HomeDataGetter.instance.site.inverters, FetchHomeDataEvent));
-  useEffect(() => {
-    if (cubit.isClosed) setCubit(new SerialListCubit<Inverter>(() => HomeDataGetter.instance.site.inverters, FetchHomeDataEvent));
-    return () => void cubit.close();
-  }, [cubit]);
+  const cubit = useProvidedHolder(() => new SerialListCubit<Inverter>(() => HomeDataGetter.instance.site.inverters, FetchHomeDataEvent));
   const { inverters } = useHolderState(cubit);
   if (inverters.length === 0) return <div style={{ height: 20 }} aria-hidden="true" />;
   return (

@@ -75,7 +75,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
           key={button}
           type="button"
           className={`orv-quick__option${busy === button ? ' orv-quick__option--busy' : ''}`}
-          style={{ transform: open ? `translate(${positions[i].x}px, ${positions[i].y}px)` : undefined, transitionDelay: open ? `${i * 40}ms` : '0ms' }}
+          style={{ transform: open ? `translate(${positions[i]!.x}px, ${positions[i]!.y}px)` : undefined, transitionDelay: open ? `${i * 40}ms` : '0ms' }}
           tabIndex={open ? 0 : -1}
           aria-hidden={!open}
           aria-label={t(quickButtonLabelKey(button))}

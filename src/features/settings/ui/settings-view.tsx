@@ -9,7 +9,7 @@ import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { platform } from '#/platform/platform.ts';
 import { getSettings, type SettingRowId } from '#/features/settings/state/setting-list-tile-service.ts';
-import { OrvInstallerAppView } from './orv-installer-app-view.tsx';
+import { OrvInstallerAppView } from '#/features/dongle/index.ts';
 import { currentSiteFacts } from './site-facts.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 
@@ -37,7 +37,8 @@ function openRow(id: SettingRowId): void {
   };
   if (id === 'updateWifi' || id === 'updateDongle') {
     const isWifi = id === 'updateWifi';
-    AppNavigator.pushPage(isWifi ? '/installer-app-wifi' : '/installer-app-firmware', () => <OrvInstallerAppView isWifi={isWifi} />).catch(report);
+    // Both variants of the installer-app notice go under the local-monitoring route name.
+    AppNavigator.pushPage('/local-monitoring-view', () => <OrvInstallerAppView isWifiUpdate={isWifi} />).catch(report);
     return;
   }
   if (id === 'setupWifiDongle') {

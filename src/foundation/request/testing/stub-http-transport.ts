@@ -24,7 +24,7 @@ export class StubHttpTransport implements HttpTransport {
     const path = new URL(request.url).pathname;
     const queue = this.answers.get(path);
     if (!queue || queue.length === 0) return { statusCode: 404, body: '{"message":"not stubbed"}' };
-    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    const next = queue.length > 1 ? queue.shift()! : queue[0]!;
     return typeof next === 'function' ? next(request) : next;
   }
 }

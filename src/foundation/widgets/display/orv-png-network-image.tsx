@@ -26,15 +26,17 @@ export function OrvPNGNetworkImage({ path, color, alt = '', testId }: OrvPNGNetw
   const side = Math.min(screenWidth, screenHeight) / 2;
   const url = imageUrl(path);
   const [source, setSource] = useState<{ url: string; src: string } | undefined>();
-  const [progress, setProgress] = useState<number | undefined>();
-  const [loaded, setLoaded] = useState(false);
+  // Progress and the loaded flag belong to one address; a new address starts without either.
+  const [progressOf, setProgressOf] = useState<{ url: string; value: number | undefined }>();
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const progress = progressOf?.url === url ? progressOf.value : undefined;
+  const loaded = loadedUrl === url;
 
   useEffect(() => {
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    setLoaded(false);
-    setProgress(undefined);
-    void loadImageWithProgress(url, setProgress, abort.signal).then((blobUrl) => {
+    const onProgress = (value: number | undefined) => setProgressOf({ url, value });
+    void loadImageWithProgress(url, onProgress, abort.signal).then((blobUrl) => {
       objectUrl = blobUrl;
       if (!abort.signal.aborted) setSource({ url, src: blobUrl ?? url });
     });
@@ -54,7 +56,7 @@ export function OrvPNGNetworkImage({ path, color, alt = '', testId }: OrvPNGNetw
           {progress === undefined ? <IonSpinner name="circular" className="orv-spinner" /> : <IonProgressBar value={progress} className="orv-image-progress" />}
         </div>
       )}
-      {src && <img src={src} alt={alt} onLoad={() => setLoaded(true)} style={tinted ? { opacity: 0, position: 'absolute' } : undefined} />}
+      {src && <img src={src} alt={alt} onLoad={() => setLoadedUrl(url)} style={tinted ? { opacity: 0, position: 'absolute' } : undefined} />}
       {tinted && loaded && <div className="orv-network-image-tint" role="img" aria-label={alt} style={tint} />}
     </div>
   );

@@ -44,6 +44,7 @@ import { startShowcase } from '#/foundation/widgets/tour/show-case-tour.ts';
 import { ShowcaseKey } from '#/foundation/widgets/tour/showcase-key.ts';
 import { ShowcaseWidget } from '#/foundation/widgets/tour/showcase-widget.tsx';
 import './widget-gallery.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function Section({ title, children, id }: { title: string; children: ReactNode; id: string }) {
   return (
@@ -207,7 +208,7 @@ function Overlays({ tourKeys }: { tourKeys: ShowcaseKey[] }) {
         {open('failure', () => SnackbarService.show(AppFailureSnackBar('Could not reach your inverter. Check its connection and try again.')))}
         {open('success', () => SnackbarService.show(AppSuccessSnackBar('Settings saved')))}
         {open('undo', () => SnackbarService.show(AppUndoSnackBar('Schedule deleted', () => undefined)))}
-        {open('top', () => showSnackbar('Session End', 'Session expired, please login again', '#EB5B56'))}
+        {open('top', () => showSnackbar('Session End', 'Session expired, please login again', AppColors.red))}
         {open('yes-no', () => void showYesOrNoAlertDialog('Are you sure you want to log out?'))}
         {open('loading-dialog', () => void showYesOrNoAlertDialog('', { isLoading: true, loadingMessage: 'Logging out' }))}
         {open('expandable', () =>
@@ -232,7 +233,7 @@ function MainGallery() {
       <Buttons />
       <Tiles />
       <Sliders />
-      <ShowcaseWidget stepKey={keys[0]} description="Shows how far the set-up has come." title="Progress">
+      <ShowcaseWidget stepKey={keys[0]!} description="Shows how far the set-up has come." title="Progress">
         <Section title="Step indicator" id="stepper">
           <OrvCardView>
             <CustomStepper
@@ -247,7 +248,7 @@ function MainGallery() {
         </Section>
       </ShowcaseWidget>
       <Cards />
-      <ShowcaseWidget stepKey={keys[1]} childKey={keys[1]} description="Shown while data loads." isLastKey>
+      <ShowcaseWidget stepKey={keys[1]!} childKey={keys[1]} description="Shown while data loads." isLastKey>
         <Section title="Loading" id="loading">
           <div className="gallery-row gallery-around">
             <LoadingComponent message="Loading" />

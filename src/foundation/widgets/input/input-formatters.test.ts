@@ -24,13 +24,13 @@ describe('IpAddressInputFormatter', () => {
   });
 
   it('puts the cursor after the rebuilt address', () => {
-    const next = ip[0].formatEditUpdate(textValue('25'), textValue('256'));
+    const next = ip[0]!.formatEditUpdate(textValue('25'), textValue('256'));
     expect(next).toEqual(textValue('25.6'));
   });
 
   it('passes an edit with the cursor at the start unchanged', () => {
     const edit = { text: '999', selection: { start: 0, end: 0 } };
-    expect(ip[0].formatEditUpdate(textValue(''), edit)).toBe(edit);
+    expect(ip[0]!.formatEditUpdate(textValue(''), edit)).toBe(edit);
   });
 
   it('chained after an address-character filter and a 15-character limit, drops letters', () => {

@@ -27,7 +27,7 @@ describe('country list', () => {
 
   it('writes the English name with the code in brackets', () => {
     const gb = countrySections('united kingdom').favourites[0];
-    expect(countryDisplayText(gb)).toBe('United Kingdom (GB)');
-    expect(gb.flag).toBe('\u{1F1EC}\u{1F1E7}');
+    expect(countryDisplayText(gb!)).toBe('United Kingdom (GB)');
+    expect(gb!.flag).toBe('\u{1F1EC}\u{1F1E7}');
   });
 });

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import './sliders.css';
 
@@ -25,7 +25,9 @@ export function PlatformSpecificSwitch({ value, onChange, activeColor = AppColor
   } as CSSProperties;
   const element = useRef<HTMLIonToggleElement>(null);
   const latest = useRef(onChange);
-  latest.current = onChange;
+  useLayoutEffect(() => {
+    latest.current = onChange;
+  });
   // Listened to directly so the flip reaches us wherever the element wrapper leaves events alone.
   useEffect(() => {
     const toggle = element.current;

@@ -2,8 +2,8 @@
 export function toCssColor(color: string): string {
   const argb = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(color.trim());
   if (!argb) return color;
-  const alpha = Number.parseInt(argb[1], 16) / 255;
-  const rgb = Number.parseInt(argb[2], 16);
+  const alpha = Number.parseInt(argb[1]!, 16) / 255;
+  const rgb = Number.parseInt(argb[2]!, 16);
   return `rgba(${(rgb >> 16) & 255}, ${(rgb >> 8) & 255}, ${rgb & 255}, ${Number(alpha.toFixed(3))})`;
 }
 

@@ -50,8 +50,8 @@ describe('snack bars', () => {
     render(<SnackbarHost />);
     act(() => SnackbarService.show(AppUndoSnackBar('Schedule deleted', onUndo, onClosed)));
     const button = toast()!.buttons![0];
-    expect(button.text).toBe('Undo');
-    expect(button.handler()).toBe(false);
+    expect(button!.text).toBe('Undo');
+    expect(button!.handler()).toBe(false);
     expect(onUndo).toHaveBeenCalledTimes(1);
     expect(onClosed).not.toHaveBeenCalled();
     act(() => SnackbarService.show(AppSuccessSnackBar('Restored')));

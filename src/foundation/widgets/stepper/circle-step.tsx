@@ -6,7 +6,7 @@ import './stepper.css';
 export function CircleStep({ reached, completed }: { reached: boolean; completed: boolean }) {
   return (
     <span className={`orv-circle-step ${reached ? 'orv-step-reached' : ''}`} data-reached={reached} data-completed={completed}>
-      <span className="orv-circle-step-inner">{completed && <IonIcon icon={checkmark} className="orv-circle-step-tick" />}</span>
+      <span className="orv-circle-step-inner">{completed && <IonIcon icon={checkmark} className="orv-circle-step-tick" aria-hidden="true" />}</span>
     </span>
   );
 }

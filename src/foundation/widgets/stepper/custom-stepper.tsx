@@ -16,8 +16,8 @@ export function CustomStepper({ steps, testId = 'stepper' }: CustomStepperProps)
       <div className="orv-stepper-row">
         {model.circles.map((circle, i) => (
           <Fragment key={i}>
-            {i > 0 && <span className={`orv-stepper-line ${model.lines[i - 1].active ? 'orv-step-reached' : ''}`} data-active={model.lines[i - 1].active} />}
-            <span role="listitem" aria-current={steps[i].current ? 'step' : undefined} aria-label={model.labels[i].text || undefined}>
+            {i > 0 && <span className={`orv-stepper-line ${model.lines[i - 1]!.active ? 'orv-step-reached' : ''}`} data-active={model.lines[i - 1]!.active} />}
+            <span role="listitem" aria-current={steps[i]!.current ? 'step' : undefined} aria-label={model.labels[i]!.text || undefined}>
               <CircleStep reached={circle.reached} completed={circle.completed} />
             </span>
           </Fragment>

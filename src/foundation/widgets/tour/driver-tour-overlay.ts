@@ -20,7 +20,7 @@ export class DriverTourOverlay implements TourOverlay {
       animate: true,
       overlayColor: '#000000',
       overlayOpacity: OVERLAY_OPACITY,
-      stagePadding: steps[0].overlayPadding,
+      stagePadding: steps[0]!.overlayPadding,
       stageRadius: 8,
       allowClose: false,
       allowKeyboardControl: true,

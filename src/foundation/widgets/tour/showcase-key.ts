@@ -17,4 +17,19 @@ export class ShowcaseKey {
   side: TooltipSide = 'bottom';
 
   constructor(readonly name: string) {}
+
+  /** The widget that shows this step is on screen, with what its step says. */
+  attach(element: HTMLElement | null, step: ShowcaseStep): void {
+    this.element = element;
+    this.step = step;
+  }
+
+  /** The widget went away; a newer widget that took the key over keeps it. */
+  detach(element: HTMLElement | null): void {
+    if (this.element === element) this.element = null;
+  }
+
+  placeTooltip(side: TooltipSide): void {
+    this.side = side;
+  }
 }

@@ -34,11 +34,8 @@ export function ShowcaseWidget({
 
   useLayoutEffect(() => {
     const node = element.current;
-    stepKey.element = node;
-    stepKey.step = { description: showcaseDescription(description, isLastKey), title: showcaseTitle(title), isLastKey, contentPadding, overlayPadding, radius, showArrow };
-    return () => {
-      if (stepKey.element === node) stepKey.element = null;
-    };
+    stepKey.attach(node, { description: showcaseDescription(description, isLastKey), title: showcaseTitle(title), isLastKey, contentPadding, overlayPadding, radius, showArrow });
+    return () => stepKey.detach(node);
   }, [stepKey, description, title, isLastKey, contentPadding, overlayPadding, radius, showArrow]);
 
   // Decided once, after the first layout.
@@ -47,7 +44,7 @@ export function ShowcaseWidget({
     if (!target) return;
     const rect = target.getBoundingClientRect();
     const own = element.current?.getBoundingClientRect();
-    stepKey.side = tooltipSide({ elementTop: rect.top, elementHeight: rect.height, screenHeight: window.innerHeight, isTablet: AppThemes.isTablet, ownHeight: own && own.height > 0 ? own.height : undefined });
+    stepKey.placeTooltip(tooltipSide({ elementTop: rect.top, elementHeight: rect.height, screenHeight: window.innerHeight, isTablet: AppThemes.isTablet, ownHeight: own && own.height > 0 ? own.height : undefined }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -61,9 +61,9 @@ describe('the drawer entries', () => {
     const home = AppDrawer.dashboards()[0];
     let closed = 0;
 
-    DrawerActions.tapDashboard(home, { close: () => (closed += 1) }, () => undefined);
+    DrawerActions.tapDashboard(home!, { close: () => (closed += 1) }, () => undefined);
 
-    expect(home.isCurrentDashboard(selected)).toBe(true);
+    expect(home!.isCurrentDashboard(selected)).toBe(true);
     expect(closed).toBe(1);
     expect(navigator.calls).toEqual([]);
     expect(analytics.events).toEqual([]);

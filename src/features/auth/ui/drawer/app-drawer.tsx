@@ -12,6 +12,7 @@ import { DashboardExtraTiles } from './dashboard-extra-tiles.tsx';
 import { DashboardListTile } from './dashboard-list-tile.tsx';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { LogoutButton } from './logout-button.tsx';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const Divider = () => <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgb(127 127 127 / 25%)' }} data-testid="drawer-divider" />;
 
@@ -75,7 +76,7 @@ export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerPro
       </IonItem>
       <LogoutButton>
         <IonItem button detail={false} lines="none" data-testid="drawer-logout">
-          <IonIcon slot="start" icon={logOutOutline} style={{ color: '#EB5B56' }} aria-hidden="true" />
+          <IonIcon slot="start" icon={logOutOutline} style={{ color: AppColors.red }} aria-hidden="true" />
           <IonLabel>{t('components.appDrawer.logout')}</IonLabel>
         </IonItem>
       </LogoutButton>

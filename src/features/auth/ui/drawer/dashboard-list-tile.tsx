@@ -4,6 +4,7 @@ import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { FavouriteIcon } from './favourite-icon.tsx';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const ACCENT = '#4FBBA9';
 
@@ -25,7 +26,7 @@ export function DashboardListTile({ tile, drawer, onChanged }: { tile: Dashboard
       <IonIcon slot="start" icon={tile.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />
       <IonLabel>
         {t(tile.title)}
-        {tile.isBeta && <span style={{ color: '#EB5B56' }}> (BETA)</span>}
+        {tile.isBeta && <span style={{ color: AppColors.red }}> (BETA)</span>}
       </IonLabel>
       <IonButton
         slot="end"

@@ -9,7 +9,8 @@ import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { CreateAccountHelper } from '#/features/auth/model/registration/create-account-helper.ts';
 import { GenericRegistrationStep } from '#/features/auth/model/registration/generic-registration-step.ts';
-import { AssignDongleCubit } from '#/features/auth/state/registration/assign-dongle-cubit.ts';
+import { AssignDongleCubit } from '#/features/dongle/index.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { SubmitAccountDetailsCubit } from '#/features/auth/state/registration/submit-account-details-cubit.ts';
 import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
 import { GenericTextEditField } from '#/features/auth/ui/generic-text-edit-field.tsx';
@@ -156,7 +157,7 @@ export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
 /** "/generic-registration-page": a new customer's account in four steps, then the data logger. */
 export function GenericRegistrationPage() {
   const cubit = useProvidedHolder(() => new SubmitAccountDetailsCubit());
-  const dongle = useProvidedHolder(() => new AssignDongleCubit());
+  const dongle = useProvidedHolder(() => new AssignDongleCubit(() => AccountManagementCache.getCurrentUser().username));
   const state = useHolderState(cubit);
   const dongleState = useHolderState(dongle);
   const step = state.genericRegistrationStep;

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FormatType } from '#/foundation/format/format-type.ts';
-import { CarbonIntensityBreakdownData, carbonIntensityBand } from './carbon-intensity-breakdown-data.ts';
-import { EnergyBreakdown, energyBreakdownData } from './energy-breakdown.ts';
-import { EnergyBreakdownBattery } from './energy-breakdown-battery.ts';
-import { EvChargerBreakdownData } from './ev-charger-breakdown-data.ts';
-import { SmartPlugBreakdownData } from './smart-plug-breakdown-data.ts';
+import {
+  CarbonIntensityBreakdownData,
+  carbonIntensityBand,
+  EnergyBreakdown,
+  EnergyBreakdownBattery,
+  energyBreakdownData,
+  EvChargerBreakdownData,
+  SmartPlugBreakdownData,
+} from './energy-breakdown.ts';
 
 describe('energy cards', () => {
   it.each([
@@ -42,6 +46,6 @@ describe('energy cards', () => {
     const cards = kinds.map((kind) => energyBreakdownData(kind));
     expect(cards.map((card) => card.tabCount)).toEqual([1, 1, 2, 2, 1, 1, 1, 1]);
     expect(cards.map((card) => card.buttonToPage?.route)).toEqual([undefined, undefined, undefined, undefined, '/smart-tariff', '/ev-charger', '/smart-plug', undefined]);
-    expect(new EvChargerBreakdownData().buttonToPage.restoresOrientation).toBe(true);
+    expect(new EvChargerBreakdownData().buttonToPage?.restoresOrientation).toBe(true);
   });
 });

@@ -54,40 +54,76 @@ export function formatAs(type: FormatType, value: number, decimals?: number): st
   return new Formatter(type).formatWithUnits(value, decimals);
 }
 
-/**
- * The description of one energy card: its texts, value formats, colours and rows. It holds no
- * state; texts are localisation keys unless said otherwise.
- */
-export abstract class BreakdownData {
+/** How a card writes the value in its circle: the format, its decimals, and a factor to apply first. */
+export interface CircleFormat {
+  readonly type: FormatType;
+  readonly decimals?: number;
+  readonly scale?: number;
+}
+
+/** One energy card's description, as an entry of the card table. Texts are localisation keys unless said otherwise. */
+export interface BreakdownCard {
   /** One title per tab, for inside the tab's circle. */
-  abstract get circleTitle(): readonly string[];
+  readonly circleTitle: readonly string[];
+  readonly circleFormat: CircleFormat;
+  /** One per tab; a card without tabs of its own has the one overview tab. */
+  readonly tabTitles?: readonly string[];
+  readonly bottomTitle?: string;
+  readonly circleShadowColor: readonly BreakdownColor[];
+  readonly gradientColors: readonly BreakdownGradient[];
+  /** The tooltip text as it stands; cards without one say how often the data updates. */
+  readonly moreInformationText?: string;
+  /** Per tab, the rows by row type. */
+  readonly bars: () => BarData;
+  readonly buttonToPage?: DashboardButton;
+}
+
+/**
+ * The description of one energy card: its texts, value formats, colours and rows, read from its
+ * entry of the card table. It holds no state.
+ */
+export class BreakdownData {
+  constructor(private readonly card: BreakdownCard) {}
+
+  get circleTitle(): readonly string[] {
+    return this.card.circleTitle;
+  }
 
   /** The text inside the circle for the page's value. */
-  abstract circleValueFormatter(value: number): string;
+  circleValueFormatter(value: number): string {
+    const { type, decimals, scale = 1 } = this.card.circleFormat;
+    return formatAs(type, value * scale, decimals);
+  }
 
   get tabTitles(): readonly string[] {
-    return ['generic.overview'];
+    return this.card.tabTitles ?? ['generic.overview'];
   }
 
   get tabCount(): number {
-    return 1;
+    return this.tabTitles.length;
   }
 
   get bottomTitle(): string {
-    return 'data.breakdown.breakdown';
+    return this.card.bottomTitle ?? 'data.breakdown.breakdown';
   }
 
-  abstract get circleShadowColor(): readonly BreakdownColor[];
+  get circleShadowColor(): readonly BreakdownColor[] {
+    return this.card.circleShadowColor;
+  }
 
-  abstract get gradientColors(): readonly BreakdownGradient[];
+  get gradientColors(): readonly BreakdownGradient[] {
+    return this.card.gradientColors;
+  }
 
   /** The tooltip of the card's information icon, translated. */
   get moreInformationText(): string {
-    return tr('data.breakdown.yourDataWillUpdateEvery', { timeInterval: '30' });
+    return this.card.moreInformationText ?? tr('data.breakdown.yourDataWillUpdateEvery', { timeInterval: '30' });
   }
 
   /** Per tab, the rows by row type. */
-  abstract getBarData(): BarData;
+  getBarData(): BarData {
+    return this.card.bars();
+  }
 
   /** The row of a type on a tab; a type the card does not list shows as unknown energy in grey. */
   getBottomData(tabIndex: number, type: number): CustomBarList {
@@ -95,6 +131,6 @@ export abstract class BreakdownData {
   }
 
   get buttonToPage(): DashboardButton | undefined {
-    return undefined;
+    return this.card.buttonToPage;
   }
 }

@@ -37,7 +37,7 @@ describe('bottom bar layout', () => {
     const smooth = bottomBarPath(390, 76, false, false, 35.1);
     expect(notched).toContain('Q 159.9 0 159.9 20 A 10 10 0 0 0 230.1 20 Q 230.1 0');
     expect(smooth).not.toContain('A ');
-    const topEdge = smooth.split(' L ')[0].replace(/^M 0 19 /, '').replace(/ 390 19$/, '');
+    const topEdge = smooth.split(' L ')[0]!.replace(/^M 0 19 /, '').replace(/ 390 19$/, '');
     const ys = topEdge.match(/-?[\d.]+ -?[\d.]+/g)!.map((point) => Number(point.split(' ')[1]));
     expect(ys.every((y) => y === 0)).toBe(true);
   });

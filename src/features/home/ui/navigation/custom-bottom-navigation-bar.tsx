@@ -35,7 +35,7 @@ export function CustomBottomNavigationBar({ items, selectedIndex, onTap, gap }: 
           ) : (
             <CustomBottomNavigationBarIconButton
               key={slot}
-              item={items[slot]}
+              item={items[slot]!}
               selected={slot === selectedIndex}
               onPress={() => onTap(slot)}
             />

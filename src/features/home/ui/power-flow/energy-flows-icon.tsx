@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { CircleImage } from './circle-image.tsx';
@@ -34,8 +34,12 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
   useEffect(() => {
     latestTap.current = onTap;
   });
-  const tap = useMemo(() => new TouchDownTap(() => latestTap.current?.()), []);
-  useEffect(() => () => tap.cancel(), [tap]);
+  const tap = useRef<TouchDownTap | null>(null);
+  useEffect(() => {
+    const owned = new TouchDownTap(() => latestTap.current?.());
+    tap.current = owned;
+    return () => owned.cancel();
+  }, []);
 
   const style = {
     left: box.left,
@@ -79,12 +83,12 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
     <button
       {...common}
       type="button"
-      onPointerDown={(event) => tap.pointerDown(event)}
-      onPointerMove={(event) => tap.pointerMove(event)}
-      onPointerUp={() => tap.pointerUp()}
-      onPointerCancel={() => tap.pointerCancel()}
-      onPointerLeave={() => tap.pointerCancel()}
-      onClick={(event) => tap.click(event.detail)}
+      onPointerDown={(event) => tap.current?.pointerDown(event)}
+      onPointerMove={(event) => tap.current?.pointerMove(event)}
+      onPointerUp={() => tap.current?.pointerUp()}
+      onPointerCancel={() => tap.current?.pointerCancel()}
+      onPointerLeave={() => tap.current?.pointerCancel()}
+      onClick={(event) => tap.current?.click(event.detail)}
     >
       {content}
     </button>

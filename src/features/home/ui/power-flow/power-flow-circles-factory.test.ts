@@ -99,7 +99,7 @@ describe('which circles the diagram has and where they sit', () => {
     const [home, ...rest] = PowerFlowCirclesFactory.generate(fixtureSite([], [TARIFF, ['1', 1]]));
     const minors = rest as unknown as { homeCircle: unknown }[];
     expect(minors.every((minor) => minor.homeCircle === home)).toBe(true);
-    expect(() => (minors[0].homeCircle = home)).toThrow('already set');
+    expect(() => (minors[0]!.homeCircle = home)).toThrow('already set');
   });
 });
 
@@ -127,12 +127,12 @@ describe('what the inverter circles show', () => {
 
   it('a circle whose figure is 0 is grey but shows "0 W"', () => {
     const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([{ solar: 0, consumption: 800, grid: -800 }])));
-    expect([circles.solar.getText(), circles.solar.isDisabled, circles.battery.isDisabled, circles.grid.isDisabled]).toEqual(['0 W', true, true, false]);
+    expect([circles.solar!.getText(), circles.solar!.isDisabled, circles.battery!.isDisabled, circles.grid!.isDisabled]).toEqual(['0 W', true, true, false]);
   });
 
   it('the empty site: a grey home reading "0 W" that cannot be touched', () => {
     const [home] = PowerFlowCirclesFactory.generate(Site.empty);
-    expect([home.getText(), home.getColor(), home.canTap]).toEqual(['0 W', '#B6B5B5', false]);
+    expect([home!.getText(), home!.getColor(), home!.canTap]).toEqual(['0 W', '#B6B5B5', false]);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('what the inverter circles show', () => {
     ['idle', 0, 'battery-charge-animation', false],
   ] as const)('battery %s: %s asset, playing %s', (_name, battery, asset, playing) => {
     const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([{ ...ONLINE, battery }])));
-    expect(circles.battery.getImage()).toEqual({ kind: 'battery', asset, playing });
+    expect(circles.battery!.getImage()).toEqual({ kind: 'battery', asset, playing });
   });
 
   it.each([
@@ -152,14 +152,14 @@ describe('what the inverter circles show', () => {
     ['offline', { grid: -300, minutesAgo: 61 }, 'grid-app'],
   ] as const)('grid %s: %s', (_name, overrides, asset) => {
     const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([{ ...ONLINE, ...overrides }])));
-    expect(circles.grid.getImage()).toEqual({ kind: 'grid', asset, labelKey: 'generic.pylonLogo' });
+    expect(circles.grid!.getImage()).toEqual({ kind: 'grid', asset, labelKey: 'generic.pylonLogo' });
   });
 });
 
 describe('the home built from the minor circles', () => {
   it('sums what the EV chargers and plugs draw; the tariff adds nothing', () => {
     const [home] = PowerFlowCirclesFactory.generate(fixtureSite([], [TARIFF, ['1', 7.2], ['2', 300]]));
-    expect([home.getText(), home.isDisabled]).toEqual(['7.5 kW', false]);
+    expect([home!.getText(), home!.isDisabled]).toEqual(['7.5 kW', false]);
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('the home built from the minor circles', () => {
     ['a carbon-intensity minor, which is never idle', [['1', 0], ['3', 120]], false],
   ] as const)('is grey with %s: %s', (_name, powerFlow, disabled) => {
     const [home] = PowerFlowCirclesFactory.generate(fixtureSite([], powerFlow));
-    expect(home.isDisabled).toBe(disabled);
+    expect(home!.isDisabled).toBe(disabled);
   });
 });
 

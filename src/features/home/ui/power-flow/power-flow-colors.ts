@@ -1,5 +1,5 @@
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { carbonIntensityBand } from '#/features/home/model/breakdown/carbon-intensity-breakdown-data.ts';
+import { carbonIntensityBand } from '#/features/home/model/breakdown/energy-breakdown.ts';
 
 /**
  * A colour the diagram paints with: a hex colour, or a CSS variable for the colours that follow the
@@ -27,5 +27,5 @@ const carbonBandColors = [PowerFlowColors.teal, PowerFlowColors.generation, Powe
 
 /** The carbon-intensity circle's colour: the band of the value (gCO2/kWh as the cloud sends it). */
 export function carbonIntensityColor(value: number): PowerFlowColor {
-  return carbonBandColors[carbonIntensityBand(value)];
+  return carbonBandColors[carbonIntensityBand(value)]!;
 }

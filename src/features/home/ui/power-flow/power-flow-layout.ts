@@ -30,7 +30,7 @@ export function outerPosition(angle: number): EnergyFlowCirclePosition {
 /** Between the majors on the inner ring at 0.8 size; on the outer ring at full size without inverters. */
 export function minorPosition(slot: number, hasInverters: boolean): EnergyFlowCirclePosition {
   return {
-    angle: MINOR_SLOT_ANGLES[slot],
+    angle: MINOR_SLOT_ANGLES[slot]!,
     radius: hasInverters ? INNER_RING_RADIUS : OUTER_RING_RADIUS,
     scale: hasInverters ? 0.8 : 1,
   };

@@ -34,8 +34,8 @@ function shown(circle: IsPowerFlowCircle) {
   return {
     text: circle.getText(),
     color: circle.getColor(),
-    idle: !rail.isActive,
-    towardsHome: rail.reversed,
+    idle: !rail!.isActive,
+    towardsHome: rail!.reversed,
   };
 }
 
@@ -70,7 +70,7 @@ describe('minor-circle values', () => {
 
   it('without inverters the tariff prices all the chargers and plugs draw as import, but stays idle', () => {
     const tariff = minorOf([], TARIFF, [['2', 300]]) as IsPowerFlowMinorCircle<'tariff'> & { gridPower: number };
-    expect([tariff.gridPower, tariff.getText(), tariff.isIdle, tariff.getRails()[0].reversed]).toEqual([-300, '£0.09', true, true]);
+    expect([tariff.gridPower, tariff.getText(), tariff.isIdle, tariff.getRails()[0]!.reversed]).toEqual([-300, '£0.09', true, true]);
   });
 
   it.each([

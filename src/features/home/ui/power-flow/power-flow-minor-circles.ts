@@ -91,7 +91,7 @@ export abstract class IsPowerFlowMinorCircle<K extends PowerFlowMinorName = Powe
         endColor: into ? this.getColor() : PowerFlowColors.teal,
         reversed: into,
         radius: this.hasInverters ? MINOR_RAIL_RADIUS_WITH_INVERTERS : MINOR_RAIL_RADIUS_WITHOUT_INVERTERS,
-        angle: this.slotAngles[this.slot],
+        angle: this.slotAngles[this.slot]!,
       }),
     ];
   }
@@ -158,81 +158,72 @@ export class PowerFlowMinorTariffData extends IsPowerFlowMinorCircle<'tariff'> {
   }
 }
 
+interface PowerDevice {
+  readonly breakdown: EnergyBreakdown;
+  readonly decimals: number;
+  readonly screenReaderText: string;
+  readonly image: PowerFlowImage;
+}
+
+/** A kind of device the home powers: idle at 0 W, feeding the home below 0. */
+abstract class PowerFlowMinorDeviceData<N extends 'ev' | 'smartPlug'> extends IsPowerFlowMinorCircle<N> {
+  protected abstract get device(): PowerDevice;
+
+  get breakdown(): EnergyBreakdown {
+    return this.device.breakdown;
+  }
+
+  get isIdle(): boolean {
+    return this.value === 0;
+  }
+
+  get flowsIntoHome(): boolean {
+    return this.value < 0;
+  }
+
+  get homeContribution(): number {
+    return this.value;
+  }
+
+  enabledColor(): PowerFlowColor {
+    return PowerFlowColors.teal;
+  }
+
+  getText(): string {
+    return powerText(this.value, this.device.decimals);
+  }
+
+  getScreenReaderText(): string {
+    return this.device.screenReaderText;
+  }
+
+  getImage(): PowerFlowImage {
+    return this.device.image;
+  }
+}
+
+const EV_CHARGERS: PowerDevice = { breakdown: EnergyBreakdown.evCharger, decimals: 1, screenReaderText: 'components.appDrawer.evCharger', image: { kind: 'evCharger' } };
+const SMART_PLUGS: PowerDevice = { breakdown: EnergyBreakdown.smartPlug, decimals: 2, screenReaderText: 'components.appDrawer.smartPlug', image: { kind: 'smartPlugs' } };
+
 /** The EV chargers' power; the cloud sends kW, the circle keeps W. Below 0 the car feeds the home. */
-export class PowerFlowMinorEvData extends IsPowerFlowMinorCircle<'ev'> {
+export class PowerFlowMinorEvData extends PowerFlowMinorDeviceData<'ev'> {
   constructor(fields: MinorCircleFields) {
     super(PowerFlowMinor.ev, fields);
   }
 
-  get breakdown(): EnergyBreakdown {
-    return EnergyBreakdown.evCharger;
-  }
-
-  get isIdle(): boolean {
-    return this.value === 0;
-  }
-
-  get flowsIntoHome(): boolean {
-    return this.value < 0;
-  }
-
-  get homeContribution(): number {
-    return this.value;
-  }
-
-  enabledColor(): PowerFlowColor {
-    return PowerFlowColors.teal;
-  }
-
-  getText(): string {
-    return powerText(this.value, 1);
-  }
-
-  getScreenReaderText(): string {
-    return 'components.appDrawer.evCharger';
-  }
-
-  getImage(): PowerFlowImage {
-    return { kind: 'evCharger' };
+  protected get device(): PowerDevice {
+    return EV_CHARGERS;
   }
 }
 
 /** What the smart plugs draw, W. */
-export class PowerFlowMinorSmartPlugData extends IsPowerFlowMinorCircle<'smartPlug'> {
+export class PowerFlowMinorSmartPlugData extends PowerFlowMinorDeviceData<'smartPlug'> {
   constructor(fields: MinorCircleFields) {
     super(PowerFlowMinor.smartPlug, fields);
   }
 
-  get breakdown(): EnergyBreakdown {
-    return EnergyBreakdown.smartPlug;
-  }
-
-  get isIdle(): boolean {
-    return this.value === 0;
-  }
-
-  get flowsIntoHome(): boolean {
-    return this.value < 0;
-  }
-
-  get homeContribution(): number {
-    return this.value;
-  }
-
-  enabledColor(): PowerFlowColor {
-    return PowerFlowColors.teal;
-  }
-
-  getText(): string {
-    return powerText(this.value, 2);
-  }
-
-  getScreenReaderText(): string {
-    return 'components.appDrawer.smartPlug';
-  }
-
-  getImage(): PowerFlowImage {
-    return { kind: 'smartPlugs' };
+  protected get device(): PowerDevice {
+    return SMART_PLUGS;
   }
 }
 

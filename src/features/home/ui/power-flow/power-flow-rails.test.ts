@@ -59,23 +59,23 @@ describe('which way and in which colours the flow runs', () => {
     const rail = railsOf([{ solar: 3000, consumption: 1000, grid: 1500, battery: -500 }])[id];
     expect(rail).toBeInstanceOf(shape === 'inner' ? InnerRail : OuterRail);
     expect(Math.round((rail instanceof InnerRail ? rail.angle : (rail as OuterRail).startAngle) / DEG)).toBe(angle);
-    expect([rail.reversed, rail.startColor, rail.endColor]).toEqual([reversed, startColor, endColor]);
+    expect([rail!.reversed, rail!.startColor, rail!.endColor]).toEqual([reversed, startColor, endColor]);
   });
 
   it('a battery exporting to the grid: the dot runs from the battery (150°) to the grid (30°)', () => {
     const rail = railsOf([{ solar: 200, consumption: 1000, grid: 500, battery: 1500 }])['battery-grid'];
-    expect(progressRange(rail).map((angle) => Math.round(angle / DEG))).toEqual([150, 30]);
-    expect(rail.colorCycle).toEqual({ from: 'var(--orv-pf-primary)', to: '#EB5B56' });
+    expect(progressRange(rail!).map((angle) => Math.round(angle / DEG))).toEqual([150, 30]);
+    expect(rail!.colorCycle).toEqual({ from: 'var(--orv-pf-primary)', to: '#EB5B56' });
   });
 
   it('a rail into home runs inwards with its colour from source to home', () => {
     const rail = railsOf([{ solar: 3000, consumption: 1000 }])['solar-home'];
-    expect(progressRange(rail)).toEqual([1, 0]);
-    expect(rail.colorCycle).toEqual({ from: '#F8DD6C', to: '#4FBBA9' });
+    expect(progressRange(rail!)).toEqual([1, 0]);
+    expect(rail!.colorCycle).toEqual({ from: '#F8DD6C', to: '#4FBBA9' });
   });
 
   it('a disabled circle’s rail takes its grey', () => {
-    expect(railsOf([{ solar: 0, consumption: 500, grid: -500 }])['solar-home'].endColor).toBe('#B6B5B5');
+    expect(railsOf([{ solar: 0, consumption: 500, grid: -500 }])['solar-home']!.endColor).toBe('#B6B5B5');
   });
 });
 
@@ -89,8 +89,8 @@ describe('minor rails', () => {
 
   it('carbon intensity: always active, inwards, from its band colour to home', () => {
     const rail = railsOf([{}], [['3', 300]])['carbonIntensity-home'];
-    expect([rail.isActive, rail.reversed]).toEqual([true, true]);
-    expect(rail.colorCycle).toEqual({ from: '#F08C33', to: '#4FBBA9' });
+    expect([rail!.isActive, rail!.reversed]).toEqual([true, true]);
+    expect(rail!.colorCycle).toEqual({ from: '#F08C33', to: '#4FBBA9' });
   });
 
   it('without inverters a minor rail ends at 0.6, inside the circle’s box', () => {
@@ -98,7 +98,7 @@ describe('minor rails', () => {
   });
 
   it('an idle minor has an idle rail', () => {
-    expect(railsOf([], [['1', 0]])['evCharger-home'].isActive).toBe(false);
+    expect(railsOf([], [['1', 0]])['evCharger-home']!.isActive).toBe(false);
   });
 });
 

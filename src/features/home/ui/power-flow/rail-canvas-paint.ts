@@ -43,7 +43,7 @@ function paintDot({ context, side, glowStops: stops }: Paint, at: Point, color: 
   context.globalAlpha = alpha;
   if (alpha < 1) clipOutCore(context, side, at);
   const glow = context.createRadialGradient(at.x, at.y, 0, at.x, at.y, glowRadius);
-  stops.forEach((stop, index) => glow.addColorStop(stop, withAlpha(color, GLOW_ALPHAS[index])));
+  stops.forEach((stop, index) => glow.addColorStop(stop, withAlpha(color, GLOW_ALPHAS[index]!)));
   context.fillStyle = glow;
   context.fillRect(at.x - glowRadius, at.y - glowRadius, 2 * glowRadius, 2 * glowRadius);
   context.restore();

@@ -52,7 +52,7 @@ describe('arcs', () => {
   it('lie on the ring of radius S/2.5, drawn clockwise over 120°', () => {
     expect(round(arcDot(150 * DEG, SIDE))).toEqual({ x: 61.44, y: 280 });
     const [start, end] = outerRailTrackPath(arc(30, false), SIDE).split(' A 160 160 0 0 1 ');
-    expect([start.slice(0, 8), end.slice(0, 5)]).toEqual(['M 338.56', '61.43']);
+    expect([start!.slice(0, 8), end!.slice(0, 5)]).toEqual(['M 338.56', '61.43']);
   });
 
   it.each([

@@ -1,0 +1,222 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
+import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
+
+const SERIAL = 'WF2312A001';
+const PASS = 'Ap-12A001-key';
+const HOME = 'HomeNet';
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+
+interface Seed {
+  loggerHost: string;
+  currentNetwork: string | null;
+  networks: { ssid: string; password?: string; reportsAs?: string }[];
+}
+
+const cloudUrl = () => inject('cloudUrl');
+
+async function seedLogger(body: Record<string, unknown>) {
+  const response = await fetch(`${cloudUrl()}/standin/dongles`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(response.status).toBe(200);
+}
+
+async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/dongle-setup-${name}.png` });
+}
+
+/** The account list the app keeps on the device, so that the current user has a name. */
+function accountList(account: { username: string; userId: number; role: string }) {
+  return `[${JSON.stringify({ token: '', user_id: account.userId, role: account.role, username: account.username, postcode: null })}]`;
+}
+
+async function openWizard(
+  browser: Browser,
+  seed: Omit<Seed, 'loggerHost'>,
+  logger: LoggerWebStandin,
+  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const account = options.account ?? VIEWER;
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: PHONE,
+    colorScheme: options.colorScheme ?? 'light',
+    account,
+    fakeClock: true,
+    device: { accountList: accountList(account) },
+  });
+  await opened.context.grantPermissions(['geolocation', 'camera']);
+  await opened.context.addInitScript((value: Seed) => {
+    (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
+  }, { ...seed, loggerHost: logger.host });
+  await opened.page.reload();
+  await opened.page.waitForURL(/\/(inverter|engineer)$/);
+  // Opens the page as the app's own navigation would, without a reload through the splash.
+  await opened.page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, options.path ?? '/dongle-setup-page');
+  // Checks of the page wait until the dashboard has gone: while both show, each is half faded.
+  await expect.poll(() => opened.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+  return opened;
+}
+
+/** Lets the page's fake time run in steps until the condition holds. */
+async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 20 * 60_000) {
+  for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
+    if (await condition()) return;
+    await page.clock.fastForward(2_000);
+    await page.waitForTimeout(20);
+  }
+  expect(await condition()).toBe(true);
+}
+
+const wifiCalls = (page: Page) => page.evaluate(() => (window as unknown as { __orvSetup: { wifi: { calls: { op: string; ssid?: string; security?: string }[] } } }).__orvSetup.wifi.calls);
+
+async function toConfigureStep(page: Page, name?: string) {
+  await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();
+  await expectAccessible(page);
+  if (name) await shot(page, `intro-${name}`);
+  await page.getByTestId('dongle-setup-start-button').click();
+  // The customer's only logger is chosen and checked at once.
+  await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
+  await expect.poll(() => page.getByTestId('home-network-name').textContent()).toBe(HOME);
+  await page.locator('[data-testid="home-password"] input').fill('home secret 1');
+  await page.locator('[data-testid="home-password-verify"] input').fill('home secret 1');
+  await expectAccessible(page);
+  if (name) await shot(page, `home-network-${name}`);
+  await page.getByTestId('setup-next-button').click();
+  await page.getByText('For best results, disable mobile data before connecting to the dongle Wi-Fi.').waitFor();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.getByText('Please keep this device close to the dongle until the process is complete').waitFor();
+}
+
+describe('data logger set-up', () => {
+  let browser: Browser;
+  let logger: LoggerWebStandin;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    logger = await startLoggerWebStandin({ credential: 'kemlo:trisa', allowCors: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await logger?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+    logger.reset();
+  });
+
+  it.each(['light', 'dark'] as const)('runs from the serial to the finished logger and shows each step (%s)', async (theme) => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { colorScheme: theme });
+    await toConfigureStep(page, theme);
+    await page.getByText('Connection Attempt 1 / 6').waitFor();
+    await expectAccessible(page);
+    await shot(page, `configure-${theme}`);
+    await runUntil(page, () => page.getByText('Waiting for your Dongle to come online').isVisible().then(async (shown) => shown && (await page.getByText('Note - this might take a few minutes').isVisible())));
+    await shot(page, `waiting-online-${theme}`);
+    await runUntil(page, () => page.getByText('Your Dongle is now ready to use!').isVisible());
+    await expectAccessible(page);
+    await shot(page, `complete-${theme}`);
+    await expect.poll(() => page.getByTestId('setup-complete-button').textContent()).toBe('Go Home');
+
+    expect(logger.calls.map((call) => [call.action, call.path, call.authorized])).toEqual([
+      ['WORK_MODE', '/EN/do_cmd.html', true],
+      ['STATION', '/EN/do_cmd.html', true],
+      ['ACCESS_POINT', '/EN/do_cmd.html', true],
+      ['REBOOT', '/EN/do_cmd.html', true],
+    ]);
+    expect(logger.calls[1]?.form).toContainEqual(['SET0', `81723904=${HOME}`]);
+    expect(logger.calls[1]?.form).toContainEqual(['SET5', '81330688=home secret 1']);
+    expect(logger.calls[2]?.form).toContainEqual(['SET2', `77201920=${PASS}`]);
+    const ops = (await wifiCalls(page)).map((call) => [call.op, call.ssid ?? '', call.security ?? '']);
+    expect(ops.slice(0, 3)).toEqual([
+      ['register', SERIAL, 'wpa'],
+      ['join', SERIAL, 'wpa'],
+      ['force', '', ''],
+    ]);
+    expect(ops.at(-3)).toEqual(['forget', SERIAL, '']);
+    expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    await context.close();
+  });
+
+  it.each<[string, Seed['networks'], string]>([
+    ['a network that is not the logger', [{ ssid: SERIAL, password: PASS, reportsAs: 'Neighbour' }], 'wrong-network'],
+    ['a logger that refuses the pass phrase', [{ ssid: SERIAL, password: 'another-pass' }], 'refused-password'],
+  ])('%s ends on the failed connect step with a way back', async (_name, networks, file) => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks }, logger);
+    await toConfigureStep(page);
+    await runUntil(page, () => page.getByTestId('setup-start-again-button').isVisible());
+    const failed = page.locator('li[data-mark="failed"]');
+    await expect.poll(() => failed.textContent()).toContain('Connecting to Dongle');
+    await expectAccessible(page);
+    await shot(page, `failed-${file}`);
+    expect(logger.calls).toEqual([]);
+    expect((await wifiCalls(page)).at(-3)).toMatchObject({ op: 'forget', ssid: SERIAL });
+    await page.getByTestId('setup-start-again-button').click();
+    await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();
+    await context.close();
+  });
+
+  it('a logger the cloud never sees ends on the waiting step with a way back', async () => {
+    await seedLogger({ serialNumber: SERIAL, onlineAfterPolls: null });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger);
+    await toConfigureStep(page);
+    await runUntil(page, () => page.getByTestId('setup-start-again-button').isVisible());
+    await expect.poll(() => page.locator('li[data-mark="failed"]').textContent()).toContain('Waiting for your Dongle to come online');
+    expect(logger.calls.map((call) => call.action)).toEqual(['WORK_MODE', 'STATION', 'ACCESS_POINT', 'REBOOT']);
+    await expectAccessible(page);
+    await shot(page, 'failed-never-online');
+    await context.close();
+  });
+
+  it('an installer types a serial that is checked before anything is asked of the cloud', async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('button', { name: 'Scan the QR code' }).waitFor();
+    await expectAccessible(page);
+    await shot(page, 'installer-serial');
+    const field = page.locator('[data-testid="installer-serial"] input');
+    await field.fill('wf/../acct');
+    await page.getByRole('button', { name: 'Use this serial number' }).click();
+    await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor();
+    // The red failure bar is checked where it is built; here the page under it.
+    await page.clock.fastForward(6_000);
+    await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor({ state: 'hidden' });
+    await expectAccessible(page);
+    expect(await callsTo(cloudUrl(), 'api/mobile/dongle/')).toEqual([]);
+    await field.fill('wf2312a001');
+    await page.getByRole('button', { name: 'Use this serial number' }).click();
+    await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
+    expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    await context.close();
+  });
+
+  it('assigns a logger to the account and opens its set-up with the serial', async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { path: '/dongle-assign-page' });
+    await page.getByText('Assign the dongle to your new account.').waitFor();
+    const register = page.getByTestId('assign-register');
+    await page.getByTestId('assign-serial').locator('input').fill('wf2312b777');
+    await page.getByTestId('assign-verify-code').locator('input').fill('zz99z');
+    await expectAccessible(page);
+    await shot(page, 'assign');
+    await register.click();
+    await page.getByText('The verification code does not match this dongle.').waitFor();
+    await page.getByTestId('assign-verify-code').locator('input').fill('ab12c');
+    await register.click();
+    await page.getByText('Successfully Assigned Dongle').waitFor();
+    await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();
+    const calls = await callsTo(cloudUrl(), 'api/mobile/commission/datalog/store');
+    expect(calls.at(-1)?.body).toMatchObject({ check_code: 'AB12C', serial_number: 'WF2312B777', username: VIEWER.username });
+    await context.close();
+  });
+});

@@ -1,0 +1,173 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { format, subDays } from 'date-fns';
+import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
+const dayCalls = async (daysAgo: number) => (await callsTo(cloudUrl(), DAY_PATH(daysAgo))).length;
+const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-points')).length;
+
+/**
+ * No serious or critical finding in what this feature draws: the tab, or the date dialog without the
+ * toolkit's own calendar internals.
+ */
+async function expectAccessible(page: Page, scope: 'tab' | 'dialog' = 'tab') {
+  const builder = new AxeBuilder({ page });
+  if (scope === 'tab') builder.include('[data-testid="power-graph-view"]');
+  else builder.include('[data-testid="power-graph-date-dialog"]').exclude('ion-datetime');
+  const results = await builder.analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+  await visiblePage(opened.page, 'page-inverter').waitFor();
+  await opened.page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Power graph' }).click();
+  await chartReady(opened.page);
+  return opened;
+}
+
+const chart = (page: Page) => page.getByTestId('power-line-graph');
+const attr = async (page: Page, name: string) => Number(await chart(page).getAttribute(`data-${name}`));
+
+/** The chart has drawn and no load is running. */
+async function chartReady(page: Page) {
+  await chart(page).and(page.locator('[data-series]')).waitFor();
+  await page.getByTestId('power-graph-content-cover').waitFor({ state: 'detached' });
+}
+
+async function idle(page: Page) {
+  await page.getByTestId('power-graph-content-cover').waitFor({ state: 'detached' });
+}
+
+const dateText = (page: Page) => page.getByTestId('power-graph-date').innerText();
+
+describe('power graph tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it.each([
+    ['phone', 'light', PHONE],
+    ['phone', 'dark', PHONE],
+    ['phone-landscape', 'light', PHONE_LANDSCAPE],
+    ['phone-landscape', 'dark', PHONE_LANDSCAPE],
+    ['tablet', 'light', TABLET],
+    ['tablet', 'dark', TABLET],
+  ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
+    const { context, page } = await openPowerTab(browser, viewport, scheme);
+    expect(await todayCalls()).toBe(1);
+    expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
+    expect([await attr(page, 'min-x'), await attr(page, 'max-x')]).toEqual([0, 86400]);
+    expect(await attr(page, 'max-y')).toBeGreaterThan(1000);
+    expect(await dateText(page)).toBe(format(new Date(), 'yyyy-MM-dd'));
+    for (const label of ['Show solar', 'Show home', 'Show battery', 'Show grid']) {
+      expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
+    }
+    expect(await page.getByTestId('power-peak-generation').innerText()).toMatch(/^\d+ W$/);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/power-graph-${name}-${scheme}.png` });
+    await context.close();
+  });
+
+  it('a drag pans the window and fits the range at its end; a switch hides its line; a touch shows the rows', async () => {
+    const { context, page } = await openPowerTab(browser);
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    await idle(page);
+    await page.getByLabel('View').selectOption('6');
+    await expect.poll(() => attr(page, 'max-x')).toBe(21600);
+    const nightMax = await attr(page, 'max-y');
+
+    const box = (await chart(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 170, y, { steps: 10 });
+    await expect.poll(() => attr(page, 'min-x')).toBe(13500);
+    expect(await attr(page, 'max-y')).toBe(nightMax);
+    await page.mouse.move(box.x + box.width - 320, y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => attr(page, 'min-x')).toBe(27000);
+    expect(await attr(page, 'max-x')).toBe(48600);
+    await expect.poll(() => attr(page, 'max-y')).toBeGreaterThan(nightMax);
+
+    await page.getByRole('button', { name: 'Show solar' }).click();
+    expect(await page.getByRole('button', { name: 'Show solar' }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => chart(page).getAttribute('data-series')).toBe('consumption battery_power grid_power');
+
+    await page.mouse.click(box.x + box.width / 2, y);
+    const tooltip = page.getByRole('tooltip');
+    await tooltip.waitFor();
+    const rows = (await tooltip.innerText()).split('\n');
+    expect(rows.map((row) => row.replace(/ -?[\d.]+W$/, ''))).toEqual(['Consumption', 'Battery Power', 'Grid Power', expect.stringMatching(/^at \d\d:\d\d:\d\d$/)]);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-tooltip.png' });
+    await context.close();
+  });
+
+  it('the day arrows and the date dialog step days', async () => {
+    const { context, page } = await openPowerTab(browser);
+    expect(await page.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    await expect.poll(() => dayCalls(1)).toBe(1);
+    await idle(page);
+    expect(await dateText(page)).toBe(format(subDays(new Date(), 1), 'yyyy-MM-dd'));
+    await page.getByRole('button', { name: 'Forwards' }).click();
+    await expect.poll(todayCalls).toBe(2);
+    await idle(page);
+    expect(await dateText(page)).toBe(format(new Date(), 'yyyy-MM-dd'));
+
+    // A day of the month shown in the dialog, a few days back.
+    const today = new Date();
+    const target = today.getDate() > 5 ? subDays(today, 5) : today.getDate() > 1 ? subDays(today, 1) : today;
+    const daysAgo = Math.round((today.getTime() - target.getTime()) / 86_400_000);
+    await page.getByTestId('power-graph-date').click();
+    const dialog = page.getByTestId('power-graph-date-dialog');
+    await dialog.locator('ion-datetime').waitFor();
+    await dialog.locator(`ion-datetime .calendar-day[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
+    await expectAccessible(page, 'dialog');
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-date-dialog.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    if (daysAgo > 0) await expect.poll(() => dayCalls(daysAgo)).toBe(1);
+    await idle(page);
+    expect(await dateText(page)).toBe(format(target, 'yyyy-MM-dd'));
+    await context.close();
+  });
+
+  it('an empty day shows its text; a failed day shows its failure and loads on retry', async () => {
+    const { context, page } = await openPowerTab(browser);
+    await control(cloudUrl(), 'fault', { path: DAY_PATH(1), fault: { status: 500, times: 1 } });
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    const failure = page.getByTestId('power-graph-failure');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('could not be loaded');
+    await idle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-failed.png' });
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await failure.waitFor({ state: 'detached' });
+    await chartReady(page);
+    expect(await dayCalls(1)).toBe(2);
+
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByRole('button', { name: 'Backwards' }).click();
+      await idle(page);
+    }
+    await page.getByTestId('power-graph-no-data').waitFor();
+    expect(await page.getByTestId('power-graph-no-data').innerText()).toBe('There was no data for the date range');
+    expect(await page.getByRole('button', { name: 'Show solar' }).count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-empty.png' });
+    await context.close();
+  });
+});

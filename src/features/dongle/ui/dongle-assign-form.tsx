@@ -1,0 +1,29 @@
+import { GenericTextEditField } from '#/features/auth/index.ts';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import type { AssignDongleCubit } from '#/features/dongle/state/assign-dongle-cubit.ts';
+
+/** Serial and verification code of the logger to assign; both upper-cased as typed. */
+export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
+  const state = useHolderState(cubit);
+  return (
+    <div>
+      <p style={{ fontSize: 12, fontWeight: 700, margin: '0 0 20px' }}>Dongle info</p>
+      <GenericTextEditField
+        title="Serial No."
+        testId="assign-serial"
+        maxLength={10}
+        value={state.dongleSerialNumber}
+        onChanged={(text) => cubit.updateSingleProperty({ dongleSerialNumber: text.toUpperCase().slice(0, 10) })}
+      />
+      <div style={{ height: 20 }} />
+      <GenericTextEditField
+        title="VC - verify code"
+        testId="assign-verify-code"
+        maxLength={5}
+        value={state.verifyCode}
+        onChanged={(text) => cubit.updateSingleProperty({ verifyCode: text.toUpperCase().slice(0, 5) })}
+      />
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}

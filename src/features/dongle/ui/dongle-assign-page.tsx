@@ -1,0 +1,58 @@
+import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { AccountManagementCache, GenericLongButton } from '#/features/auth/index.ts';
+import { HomeDataGetter } from '#/features/home/index.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppFailureSnackBar, AppSuccessSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { AssignDongleCubit } from '#/features/dongle/state/assign-dongle-cubit.ts';
+import { DongleAssignForm } from './dongle-assign-form.tsx';
+import { DongleSetupHeader } from './dongle-setup-header.tsx';
+import type { DongleSetupArgs } from './dongle-setup-starting-page.tsx';
+import './dongle-setup.css';
+
+/** "/dongle-assign-page": assigns a logger to the signed-in account, then sets up its Wi-Fi. */
+export function DongleAssignPage() {
+  const cubit = useProvidedHolder(() => new AssignDongleCubit(() => AccountManagementCache.getCurrentUser().username));
+  const state = useHolderState(cubit);
+
+  const register = async () => {
+    const message = await cubit.assignDongle();
+    if (message !== undefined) {
+      SnackbarService.show(AppFailureSnackBar(message));
+      return;
+    }
+    SnackbarService.show(AppSuccessSnackBar('Successfully Assigned Dongle'));
+    const args: DongleSetupArgs = {
+      serialNumber: state.dongleSerialNumber,
+      onComplete: async () => {
+        await HomeDataGetter.instance.fetchData().catch(() => undefined);
+        await AccountManagementCache.navigateToDashboard();
+      },
+    };
+    await AppNavigator.pushNamed('/dongle-setup-page', args);
+  };
+
+  return (
+    <IonPage className="dongle-setup-page" data-testid="dongle-assign-page">
+      <DongleSetupHeader title="New Account" onBack={() => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard())}>
+        <IonToolbar>
+          <p style={{ margin: 0, padding: '0 20px', minHeight: 50, display: 'flex', alignItems: 'center' }}>Assign the dongle to your new account.</p>
+        </IonToolbar>
+      </DongleSetupHeader>
+      <IonContent className="dongle-setup-content">
+        <DongleAssignForm cubit={cubit} />
+        <GenericLongButton
+          testId="assign-register"
+          color="#FFFFFF"
+          textColor="#2E7D6F"
+          isLoading={state.isLoading}
+          disabled={state.dongleSerialNumber === '' || state.verifyCode === ''}
+          onPressed={() => void register()}
+        >
+          <span style={{ fontWeight: 700, fontSize: 24 }}>Register</span>
+        </GenericLongButton>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,19 @@
+import { BaseSetupConnectAndConfigureStepsView } from '#/foundation/setup/ui/base-setup-connect-and-configure-steps-view.tsx';
+import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
+import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+
+export function DongleConfigureStepView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
+  return (
+    <div className="dongle-setup-centre">
+      <p>
+        <strong>Please keep this device close to the dongle until the process is complete</strong>
+      </p>
+      <BaseSetupConnectAndConfigureStepsView
+        steps={cubit.connectAndConfigureSteps}
+        current={state.currentConnectAndConfigureStep}
+        failed={state.failedOnStep}
+        isVerifying={state.isVerifyingStep}
+      />
+    </div>
+  );
+}

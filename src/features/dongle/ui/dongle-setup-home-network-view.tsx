@@ -1,0 +1,61 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, openOutline, refreshOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
+import { useTranslation } from 'react-i18next';
+import { AppSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
+import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
+import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+
+export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
+  const { t } = useTranslation();
+  const [hidden, setHidden] = useState(true);
+  const busy = state.isVerifyingStep || state.isLoading;
+  const eye = (
+    <IonButton className="dongle-setup-text-button" fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
+      <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <div style={{ pointerEvents: busy ? 'none' : undefined }} aria-busy={busy}>
+      <p className="dongle-setup-centre">
+        <strong>Please turn OFF Mobile data on your phone during dongle setup</strong>
+        <br />
+        <br />
+        First connect the phone to the dongle&apos;s target network
+      </p>
+      <IonItem className="dongle-setup-network">
+        <IonLabel>Network Name</IonLabel>
+        <IonNote slot="end" data-testid="home-network-name">
+          {state.homeWiFiSSID}
+        </IonNote>
+      </IonItem>
+      <IonButton className="dongle-setup-text-button" fill="outline" onClick={() => {
+          void setupDevices()
+            .wifi.openSettings()
+            .then((opened) => {
+              if (!opened) SnackbarService.show(AppSnackBar('#233C7B', t('dongleSetup.openWifiSettings')));
+            });
+        }}>
+        Change Network
+        <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
+      </IonButton>
+      <p className="dongle-setup-centre">To connect the dongle to the same network, fill in the Wi-Fi credentials</p>
+      <SetupTextForm testId="home-password" label="Password" enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
+      <SetupTextForm
+        testId="home-password-verify"
+        label="Verify Password"
+        enabled={!state.isLoading}
+        obscure={state.isLoading || hidden}
+        onChanged={(text) => cubit.updateVerifyHomeWiFiPassword(text)}
+        trailing={eye}
+      />
+      <IonButton className="dongle-setup-text-button" fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
+        <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+        Refresh Page
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { IonContent, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { BaseSetupComplete } from '#/foundation/setup/ui/base-setup-complete.tsx';
+import { BaseSetupNextButton } from '#/foundation/setup/ui/base-setup-next-button.tsx';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
+import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
+import { appDongleSetupDependencies } from '#/features/dongle/state/app-dongle-setup-dependencies.ts';
+import { DongleSetupConfigurationStep } from '#/features/dongle/state/dongle-configure-steps.ts';
+import { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
+import { DONGLE_SETUP_STEPS, DongleSetupStep } from '#/features/dongle/state/dongle-setup-step.ts';
+import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+import { DongleConfigureStepView } from './dongle-configure-step-view.tsx';
+import { DongleSetupHeader } from './dongle-setup-header.tsx';
+import { DongleSetupHomeNetworkView } from './dongle-setup-home-network-view.tsx';
+import { EngineerDongleSerialNumberSupplyWidget } from './engineer-dongle-serial-number-supply-widget.tsx';
+import { useSetupPermissions } from './use-setup-permissions.ts';
+import { ViewerDongleSerialNumberSupplyWidget } from './viewer-dongle-serial-number-supply-widget.tsx';
+import './dongle-setup.css';
+
+export interface DongleSetupMainPageProps {
+  presetSerial?: string;
+  onComplete: () => Promise<unknown> | void;
+  onBack: () => void;
+}
+
+const STEP_LABELS = ['Select Dongle Serial Number', 'Wi-Fi network and credentials', 'Run setup'];
+
+function StepInput({ cubit, state, role }: { cubit: DongleSetupCubit; state: DongleSetupState; role: string }) {
+  switch (state.setupStep) {
+    case DongleSetupStep.supplySerialNumber:
+      return role === 'VIEWER' ? <ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={state} /> : <EngineerDongleSerialNumberSupplyWidget cubit={cubit} state={state} />;
+    case DongleSetupStep.connectToHomeNetwork:
+      return <DongleSetupHomeNetworkView cubit={cubit} state={state} />;
+    case DongleSetupStep.configure:
+      return <DongleConfigureStepView cubit={cubit} state={state} />;
+  }
+}
+
+function statusLine(state: DongleSetupState): string {
+  if (state.setupStep !== DongleSetupStep.configure) return '';
+  const current = state.currentConnectAndConfigureStep;
+  if (current.type === DongleSetupConfigurationStep.connect) return `Connection Attempt ${state.connectAttemptCount + 1} / ${current.maxRetryCount}`;
+  return current.description ?? '';
+}
+
+/** The wizard itself, behind the camera-and-location gate; shown inside the starting page's page frame. */
+export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: DongleSetupMainPageProps) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new DongleSetupCubit(appDongleSetupDependencies(), presetSerial));
+  const state = useHolderState(cubit);
+  const { granted, askAgain } = useSetupPermissions();
+  const [role] = useState(getUserRole);
+  const advanced = useRef(false);
+  const isCommissioningDongle = presetSerial !== undefined;
+
+  useEffect(() => {
+    // A customer with a single logger goes straight on, once per page.
+    if (advanced.current || state.setupStep !== DongleSetupStep.supplySerialNumber || state.dongleSerialNumbers.length !== 1) return;
+    const [only] = state.dongleSerialNumbers;
+    if (only === undefined) return;
+    advanced.current = true;
+    if (cubit.setSelectedDongleSerialNumber(only)) void cubit.nextStep();
+  }, [cubit, state.setupStep, state.dongleSerialNumbers]);
+
+  const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
+  return (
+    <>
+      <DongleSetupHeader title="Dongle Setup" onBack={onBack}>
+        {granted && (
+          <IonToolbar>
+            <CustomStepper steps={DONGLE_SETUP_STEPS.map((step, i) => ({ current: step === state.setupStep, completed: DONGLE_SETUP_STEPS.indexOf(state.setupStep) > i || state.hasCompleteSetup, label: STEP_LABELS[i] }))} />
+          </IonToolbar>
+        )}
+      </DongleSetupHeader>
+      <IonContent className="dongle-setup-content" data-testid="dongle-setup-main-page">
+        {!granted ? (
+          <>
+            <p>To setup your dongle, we need to access your camera and location.</p>
+            <LongButton color={SETUP_BUTTON_COLOR} onPressed={askAgain}>Change Permissions</LongButton>
+          </>
+        ) : state.hasCompleteSetup ? (
+          <BaseSetupComplete
+            mainMessage={'Great News!\n\nYour Dongle is now ready to use!\n\n'}
+            secondMessage=""
+            buttonText={isCommissioningDongle ? 'Go Back' : 'Go Home'}
+            onPressed={onComplete}
+          />
+        ) : (
+          <>
+            <StepInput cubit={cubit} state={state} role={role} />
+            {failed ? (
+              <div className="dongle-setup-failed" role="alert">
+                <p>{t('dongleSetup.runFailed')}</p>
+                <LongButton color={SETUP_BUTTON_COLOR} testId="setup-start-again" onPressed={onBack}>
+                  {t('dongleSetup.startAgain')}
+                </LongButton>
+              </div>
+            ) : (
+              <BaseSetupNextButton state={state} onPressed={() => void cubit.nextStep()} />
+            )}
+            <p className="dongle-setup-note" aria-live="polite">
+              {failed ? '' : statusLine(state)}
+            </p>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

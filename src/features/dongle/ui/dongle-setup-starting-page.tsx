@@ -1,0 +1,76 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AccountManagementCache } from '#/features/auth/index.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
+import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
+import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
+import { DongleSetupHeader } from './dongle-setup-header.tsx';
+import { DongleSetupMainPage } from './dongle-setup-main-page.tsx';
+import './dongle-setup.css';
+
+/** What openers of the set-up hand over: a logger's serial and what to do once it is set up. */
+export interface DongleSetupArgs {
+  serialNumber?: string;
+  onComplete?: () => Promise<unknown> | void;
+}
+
+function readArgs(args: unknown): DongleSetupArgs {
+  if (typeof args !== 'object' || args === null) return {};
+  const { serialNumber, onComplete } = args as DongleSetupArgs;
+  return { serialNumber: typeof serialNumber === 'string' ? serialNumber : undefined, onComplete: typeof onComplete === 'function' ? onComplete : undefined };
+}
+
+function leave(): void {
+  if (AppNavigator.canPop()) AppNavigator.pop();
+  else void AccountManagementCache.navigateToDashboard();
+}
+
+/** "/dongle-setup-page" and "/assign-dongle": the three steps, then the wizard. */
+export function DongleSetupStartingPage({ args }: RoutePageProps) {
+  const { serialNumber, onComplete } = readArgs(args);
+  const [started, setStarted] = useState(false);
+  const available = setupDevices().available;
+  const complete = onComplete ?? (() => AccountManagementCache.navigateToDashboard());
+
+  // One page frame for the introduction and the wizard, so that the router's outlet sees one page.
+  return (
+    <IonPage className="dongle-setup-page" data-testid="dongle-setup-page">
+      {started ? (
+        <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />
+      ) : (
+        <DongleSetupIntroduction available={available} onStart={() => setStarted(true)} />
+      )}
+    </IonPage>
+  );
+}
+
+function DongleSetupIntroduction({ available, onStart }: { available: boolean; onStart: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DongleSetupHeader title="Dongle Set up" onBack={leave} />
+      <IonContent className="dongle-setup-content">
+        <h2 className="dongle-setup-heading">Set up Process:</h2>
+        <CustomStepper
+          steps={[
+            { current: true, completed: false, label: 'Select Dongle Serial Number' },
+            { current: false, completed: false, label: 'Wi-Fi network and credentials' },
+            { current: false, completed: false, label: 'Run setup' },
+          ]}
+        />
+        {!available && (
+          <p className="dongle-setup-unavailable" role="note">
+            {t('dongleSetup.needsAndroidApp')}
+          </p>
+        )}
+        <LongButton color={SETUP_BUTTON_COLOR} testId="dongle-setup-start" disabled={!available} onPressed={onStart}>
+          Start
+        </LongButton>
+      </IonContent>
+    </>
+  );
+}

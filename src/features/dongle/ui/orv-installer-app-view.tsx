@@ -1,0 +1,67 @@
+import { IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { logoGooglePlaystore } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AccountManagementCache } from '#/features/auth/index.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { platform } from '#/platform/platform.ts';
+import { installerAppStoreEntries } from '#/features/dongle/dongle-interface/dongle-settings.ts';
+import { DongleSetupHeader } from './dongle-setup-header.tsx';
+import './orv-installer-app-view.css';
+
+export function RoundIconWithNumber({ number }: { number: number }) {
+  return (
+    <span className="orv-round-number" aria-hidden="true">
+      {number}
+    </span>
+  );
+}
+
+/** The store badge of the installer app; the same badge on every platform. */
+export function AppDownloadButton() {
+  const { t } = useTranslation();
+  const { androidId } = installerAppStoreEntries;
+  return (
+    <button
+      type="button"
+      className="orv-store-badge"
+      aria-label={`${t('controller.settings.updateDongle.getItOn')} Google Play`}
+      onClick={() => void platform().urlOpener.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`)}
+    >
+      <IonIcon icon={logoGooglePlaystore} aria-hidden="true" className="orv-store-badge-icon" />
+      <span className="orv-store-badge-text">
+        <small>{t('controller.settings.updateDongle.getItOn')}</small>
+        <strong>Google Play</strong>
+      </span>
+    </button>
+  );
+}
+
+/** Sends the user to the installer app for a firmware update or new Wi-Fi details. */
+export function OrvInstallerAppView({ isWifiUpdate }: { isWifiUpdate: boolean }) {
+  const { t } = useTranslation();
+  const functionName = isWifiUpdate ? t('controller.settings.updateWiFi.updateWifi') : t('components.settingsListTile.updateDongle');
+  const back = () => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard());
+  return (
+    <IonPage data-testid="installer-app-view">
+      <DongleSetupHeader title={functionName} onBack={back} />
+      <IonContent className="orv-installer-app" onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur()}>
+        <p>{isWifiUpdate ? t('controller.settings.updateWiFi.updateTheDongleFirmware') : t('controller.settings.updateDongle.updateTheDongleFirmware')}</p>
+        <IonList lines="none">
+          <IonItem className="orv-installer-step">
+            <RoundIconWithNumber number={1} />
+            <div className="orv-installer-step-text">
+              <p>{t('controller.settings.updateDongle.downloadTheOrvInstallerApp')}</p>
+              <AppDownloadButton />
+            </div>
+          </IonItem>
+          <IonItem className="orv-installer-step">
+            <RoundIconWithNumber number={2} />
+            <p className="orv-installer-step-text">
+              {t('controller.settings.updateDongle.openTheOrvInstallerApp')} <u>{functionName}</u> {t('controller.settings.updateDongle.fromTheHomeScreenInstructions')}
+            </p>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

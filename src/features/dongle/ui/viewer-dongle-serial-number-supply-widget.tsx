@@ -1,0 +1,35 @@
+import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
+import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+
+/** The customer's own loggers, one ticked row each. */
+export function ViewerDongleSerialNumberSupplyWidget({ cubit, state, onClose }: { cubit: DongleSetupCubit; state: DongleSetupState; onClose?: () => void }) {
+  if (state.isLoading) return <LoadingComponent message="Loading Serial Numbers" textAlign="center" />;
+  return (
+    <>
+      <div className="dongle-setup-row">
+        <span>Select dongle&apos;s Serial No.</span>
+        {onClose && (
+          <IonButton className="dongle-setup-text-button" fill="clear" aria-label="Close" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        )}
+      </div>
+      <IonList className="dongle-setup-serial-list" lines="full" aria-label="Dongle serial numbers">
+        {state.dongleSerialNumbers.map((serial) => (
+          <IonItem key={serial}>
+            <IonCheckbox
+              justify="space-between"
+              checked={serial === state.selectedDongleSerialNumber}
+              onIonChange={() => cubit.setSelectedDongleSerialNumber(serial)}
+            >
+              <IonLabel>{serial}</IonLabel>
+            </IonCheckbox>
+          </IonItem>
+        ))}
+      </IonList>
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import { IonIcon } from '@ionic/react';
+import { format, isSameDay } from 'date-fns';
+import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+export interface DataPointDatePickerProps {
+  minDate: Date;
+  maxDate: Date;
+  date: Date;
+  disabled: boolean;
+  onPreviousDayTapped: () => void;
+  onDatePickerButtonSelected: () => void;
+  onNextDayTapped: () => void;
+}
+
+/** The day controls: the day before, the date dialog and the day after. */
+export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPreviousDayTapped, onDatePickerButtonSelected, onNextDayTapped }: DataPointDatePickerProps) {
+  const { t } = useTranslation();
+  const first = isSameDay(date, minDate);
+  const last = isSameDay(date, maxDate);
+  return (
+    <div className="orv-day-picker">
+      <button
+        type="button"
+        className={`orv-day-picker__arrow${first ? ' orv-day-picker__arrow--end' : ''}`}
+        aria-label={t('views.powerGraph.previousDay')}
+        disabled={first}
+        aria-disabled={disabled || first}
+        onClick={() => {
+          if (!disabled) onPreviousDayTapped();
+        }}
+      >
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="orv-day-picker__date"
+        aria-label={`${t('views.powerGraph.chooseDate')}: ${format(date, 'yyyy-MM-dd')}`}
+        aria-disabled={disabled}
+        onClick={() => {
+          if (!disabled) onDatePickerButtonSelected();
+        }}
+        data-testid="power-graph-date"
+      >
+        <IonIcon icon={calendarOutline} aria-hidden="true" className="orv-day-picker__calendar" />
+        <span>{format(date, 'yyyy-MM-dd')}</span>
+      </button>
+      <button
+        type="button"
+        className={`orv-day-picker__arrow${last ? ' orv-day-picker__arrow--end' : ''}`}
+        aria-label={t('views.powerGraph.nextDay')}
+        disabled={last}
+        aria-disabled={disabled || last}
+        onClick={() => {
+          if (!disabled) onNextDayTapped();
+        }}
+      >
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

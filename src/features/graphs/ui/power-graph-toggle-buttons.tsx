@@ -1,0 +1,82 @@
+import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryHalfOutline, batteryDeadOutline, flashOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
+import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED, PowerGraphKey } from '#/features/graphs/model/power-graph-key.ts';
+import type { PowerGraphController } from '#/features/graphs/state/power-graph-controller.ts';
+import { ToggleButton } from './toggle-button.tsx';
+
+interface ToggleSpec {
+  key: PowerGraphKey;
+  labelKey: string;
+  icon: string;
+  color: string;
+}
+
+function toggleSpecs(multiple: boolean, primary: string): ToggleSpec[][] {
+  const solar = { key: PowerGraphKey.generation, labelKey: 'views.energyGraph.showSolar', icon: sunnyOutline, color: GENERATION_YELLOW };
+  const home = { key: PowerGraphKey.loadPower, labelKey: 'views.energyGraph.showHome', icon: homeOutline, color: CONSUMPTION_TEAL };
+  if (!multiple) {
+    return [
+      [solar, home],
+      [
+        { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBattery', icon: batteryHalfOutline, color: primary },
+        { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGrid', icon: flashOutline, color: GRID_RED },
+      ],
+    ];
+  }
+  return [
+    [solar, home],
+    [
+      { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBatteryCharge', icon: batteryChargingOutline, color: primary },
+      { key: PowerGraphKey.batteryDischarge, labelKey: 'views.energyGraph.showBatteryDischarge', icon: batteryDeadOutline, color: primary },
+    ],
+    [
+      { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGridImport', icon: arrowDownCircleOutline, color: GRID_RED },
+      { key: PowerGraphKey.gridExport, labelKey: 'views.energyGraph.showGridExport', icon: arrowUpCircleOutline, color: GRID_RED },
+    ],
+  ];
+}
+
+export interface PowerGraphToggleButtonsProps {
+  controller: PowerGraphController;
+  primary: string;
+  /** Columns of two beside the chart instead of one row under it. */
+  horizontal: boolean;
+}
+
+/** The switches of the power graph's lines: one row in portrait, pairs in columns in landscape. */
+export function PowerGraphToggleButtons({ controller, primary, horizontal }: PowerGraphToggleButtonsProps) {
+  const { t } = useTranslation();
+  const groups = toggleSpecs(controller.isMultipleInverters, primary);
+  const button = (spec: ToggleSpec) => (
+    <ToggleButton
+      key={spec.key}
+      color={spec.color}
+      icon={spec.icon}
+      label={t(spec.labelKey)}
+      isOn={controller.getState(spec.key)}
+      onTap={spec.key !== PowerGraphKey.generation || controller.isInitialised ? () => controller.toggle(spec.key) : undefined}
+    />
+  );
+  if (!horizontal) {
+    return (
+      <div className="orv-power-toggles orv-power-toggles--row" role="group" aria-label={t('views.powerGraph.chart')}>
+        {groups.flat().map(button)}
+      </div>
+    );
+  }
+  return (
+    <div className="orv-power-toggles orv-power-toggles--columns" role="group" aria-label={t('views.powerGraph.chart')}>
+      {groups.map((pair, i) => (
+        <div key={i} className="orv-power-toggles__column">
+          {pair.map((spec, j) => (
+            <Fragment key={spec.key}>
+              {j > 0 ? <div className="orv-power-toggles__divider" /> : null}
+              {button(spec)}
+            </Fragment>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

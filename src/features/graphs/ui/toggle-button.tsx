@@ -1,0 +1,22 @@
+import { IonIcon } from '@ionic/react';
+
+export interface ToggleButtonProps {
+  color: string;
+  icon: string;
+  isOn: boolean;
+  /** None: not tappable. */
+  onTap?: () => void;
+  label: string;
+  iconSize?: number;
+}
+
+const OFF_GREY = '#616161';
+
+/** A square switch for one line of a graph: its icon in the line's colour while the line shows. */
+export function ToggleButton({ color, icon, isOn, onTap, label, iconSize = 24 }: ToggleButtonProps) {
+  return (
+    <button type="button" className="orv-toggle-button" aria-label={label} aria-pressed={isOn} disabled={onTap === undefined} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: isOn ? color : OFF_GREY, fontSize: iconSize }} />
+    </button>
+  );
+}

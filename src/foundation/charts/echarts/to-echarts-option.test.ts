@@ -1,0 +1,66 @@
+import { SVGRenderer } from 'echarts/renderers';
+import { describe, expect, it } from 'vitest';
+import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
+import { PercentageLabelGenerator } from '#/foundation/charts/model/labels.ts';
+import { initialLineGraphState } from '#/foundation/charts/model/line-graph-model.ts';
+import { echarts } from './echarts-core.ts';
+import { toEChartsOption } from './to-echarts-option.ts';
+
+echarts.use([SVGRenderer]);
+
+const theme = { text: '#333333' };
+const hours = (...h: number[]) => h.map((x) => x * 3600);
+
+function renderSvg(graph: Graph, window = 86400): string {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 400, height: 300 });
+  chart.setOption(toEChartsOption(graph, initialLineGraphState(graph, window), theme));
+  const svg = chart.renderToSVGString();
+  chart.dispose();
+  return svg;
+}
+
+/** The texts of the drawn labels, in drawing order. */
+const texts = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+const strokes = (svg: string, color: string) => svg.match(new RegExp(`<path[^>]*stroke="${color}"`, 'gi'))?.length ?? 0;
+
+describe('the chart drawn from a description', () => {
+  const solar = new LineSeries('#F8DD6C', 'generation', hours(6, 12, 18), [0, 2300, 100]);
+  const home = new LineSeries('#4FBBA9', 'consumption', hours(6, 12, 18), [400, 600, 900]);
+
+  it('the Y axis runs over the model\'s range and the X axis over the day', () => {
+    const svg = renderSvg(new Graph([new GraphAxis([solar, home])], { useBuiltInTouches: true }));
+    const labels = texts(svg);
+    // The top is 2500 (2300 rounded up): its label and the time labels of the day's quarters.
+    expect(labels).toEqual(expect.arrayContaining(['0', '2.5k', '00:00', '06:00', '12:00', '18:00', '24:00']));
+    expect(labels).not.toContain('3.0k');
+  });
+
+  it('draws one line per shown series and none for a hidden one', () => {
+    const hidden = new LineSeries('#EB5B56', 'grid_power', hours(6, 12), [100, -200], { showSeries: false });
+    const svg = renderSvg(new Graph([new GraphAxis([solar, home, hidden])], { useBuiltInTouches: true }));
+    expect(strokes(svg, '#F8DD6C')).toBeGreaterThan(0);
+    expect(strokes(svg, '#4FBBA9')).toBeGreaterThan(0);
+    expect(strokes(svg, '#EB5B56')).toBe(0);
+  });
+
+  it('draws the extra lines dashed', () => {
+    const graph = new Graph([new GraphAxis([solar])], { useBuiltInTouches: true }, { extraLines: [{ x: hours(10)[0]!, color: '#112233', dashArray: [5, 10] }] });
+    const svg = renderSvg(graph);
+    expect(svg).toMatch(/<path[^>]*stroke="#112233"[^>]*stroke-dasharray="5,10"|<path[^>]*stroke-dasharray="5,10"[^>]*stroke="#112233"/);
+  });
+
+  it('a right axis with percentage labels labels fifths of its height', () => {
+    const percent = new LineSeries('#4FBBA9', 'soc', hours(6, 12), [20, 80]);
+    const graph = new Graph(
+      [new GraphAxis([solar]), new GraphAxis([percent], axisConfiguration({ side: GraphAxisSide.right, labelGenerator: (v, c) => new PercentageLabelGenerator().generateLabel(v, c), intervalGenerator: () => 500 }))],
+      { useBuiltInTouches: true },
+    );
+    expect(texts(renderSvg(graph))).toEqual(expect.arrayContaining(['20 %', '40 %', '100 %']));
+  });
+
+  it('a 1-hour window labels its quarters', () => {
+    const labels = texts(renderSvg(new Graph([new GraphAxis([solar])], { useBuiltInTouches: true }), 3600));
+    expect(labels).toEqual(expect.arrayContaining(['00:00', '00:15', '00:30', '00:45', '01:00']));
+    expect(labels).not.toContain('06:00');
+  });
+});

@@ -1,0 +1,158 @@
+import type { EChartsCoreOption } from 'echarts/core';
+import { withOpacity } from '#/foundation/theme/app-colors.ts';
+import { GraphAxisSide, LineSeries, type Graph, type GraphAxis } from '#/foundation/charts/model/graph.ts';
+import { powerLabelText, timeLabelPositions, timeLabelText, yLabelPositions } from '#/foundation/charts/model/labels.ts';
+import { axisInterval, stepSpots, type GraphLineBarData, type LineGraphState } from '#/foundation/charts/model/line-graph-model.ts';
+
+export interface ChartTheme {
+  /** Axis label colour. */
+  readonly text: string;
+}
+
+/** Transitions between successive descriptions. */
+export const TRANSITION_MS = 500;
+/** Room kept for the labels of a left or right axis. */
+export const SIDE_RESERVED = 44;
+export const BOTTOM_RESERVED = 35;
+
+function sideAxis(graph: Graph, side: GraphAxisSide): GraphAxis | undefined {
+  return graph.axes.find((axis) => axis.config.side === side);
+}
+
+/** An axis counts as shown while one of its line series is. */
+function isShown(axis: GraphAxis): boolean {
+  return axis.series.some((series) => series instanceof LineSeries && series.showSeries);
+}
+
+/** The drawn Y range; a flat range gets a unit of height so that the axis can still be drawn. */
+export function drawnYRange(state: LineGraphState): { min: number; max: number } {
+  return state.maxY > state.minY ? { min: state.minY, max: state.maxY } : { min: state.minY, max: state.minY + 1 };
+}
+
+function yAxisOption(axis: GraphAxis | undefined, side: GraphAxisSide, state: LineGraphState, theme: ChartTheme) {
+  const { min, max } = drawnYRange(state);
+  const interval = axisInterval(axis, { minY: min, maxY: max });
+  const shown = axis !== undefined && isShown(axis);
+  const generator = axis?.config.labelGenerator;
+  return {
+    type: 'value',
+    position: side,
+    show: axis !== undefined,
+    min,
+    max,
+    interval,
+    name: shown ? axis.config.title : undefined,
+    nameTextStyle: { color: theme.text },
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    axisLabel: {
+      color: theme.text,
+      fontSize: 11,
+      customValues: yLabelPositions(min, max, interval),
+      formatter: (value: number) => {
+        if (!shown) return '';
+        if (generator) return generator(value, { min, max, interval }) ?? '';
+        return powerLabelText(value, max, interval);
+      },
+    },
+  };
+}
+
+/** The X axis of a window: the visible span with its quarter-hour-of-span time labels. */
+export function xAxisOption(minX: number, maxX: number, theme: ChartTheme) {
+  const ticks = timeLabelPositions(minX, maxX);
+  return {
+    type: 'value',
+    min: minX,
+    max: maxX,
+    axisLine: { show: false },
+    splitLine: { show: false },
+    axisTick: { show: false },
+    axisLabel: { color: theme.text, fontSize: 11, margin: 10, customValues: ticks, formatter: (value: number) => timeLabelText(value), hideOverlap: false },
+  };
+}
+
+/**
+ * A line's points as the toolkit draws them; with a window, only those in it and one either side,
+ * which is all a drag frame needs.
+ */
+export function lineData(line: GraphLineBarData, window?: { minX: number; maxX: number }): number[][] {
+  const spots = line.isStepLine ? stepSpots(line.spots) : line.spots;
+  if (!window) return spots.map((spot) => [spot.x, spot.y]);
+  let first = spots.findIndex((spot) => spot.x >= window.minX);
+  if (first < 0) first = spots.length;
+  let last = first;
+  while (last < spots.length && (spots[last]?.x ?? Infinity) <= window.maxX) last += 1;
+  return spots.slice(Math.max(0, first - 1), last + 1).map((spot) => [spot.x, spot.y]);
+}
+
+/** The option of a drag frame: the X range and the lines cut to it. */
+export function dragOption(state: LineGraphState, theme: ChartTheme): EChartsCoreOption {
+  return {
+    xAxis: xAxisOption(state.minX, state.maxX, theme),
+    series: state.lines.filter((line) => line.visible).map((line) => ({ id: line.id, data: lineData(line, state) })),
+  };
+}
+
+/** The chart toolkit's option for one state of a line graph. */
+export function toEChartsOption(graph: Graph, state: LineGraphState, theme: ChartTheme): EChartsCoreOption {
+  const left = sideAxis(graph, GraphAxisSide.left);
+  const right = sideAxis(graph, GraphAxisSide.right);
+  const series: Record<string, unknown>[] = state.lines
+    .filter((line) => line.visible)
+    .map((line) => ({
+      type: 'line',
+      id: line.id,
+      name: line.id,
+      yAxisIndex: 0,
+      data: lineData(line),
+      showSymbol: line.dotData.show,
+      symbolSize: (line.dotData.radius ?? 2) * 2,
+      smooth: false,
+      silent: true,
+      clip: true,
+      lineStyle: { width: 1, color: line.color },
+      itemStyle: { color: line.color },
+      // One fill towards zero serves both sides of it.
+      areaStyle: line.belowFill || line.aboveFill ? { color: withOpacity(line.color, 0.3), origin: 0 } : undefined,
+    }));
+  if (state.bars.length > 0) {
+    series.push({
+      type: 'bar',
+      id: 'bars',
+      silent: true,
+      barWidth: 2,
+      data: state.bars.map((bar) => ({ value: [bar.x, bar.y], itemStyle: { color: bar.color } })),
+    });
+  }
+  const extraLines = graph.config?.extraLines ?? [];
+  if (extraLines.length > 0) {
+    series.push({
+      type: 'line',
+      id: 'extra-lines',
+      data: [],
+      silent: true,
+      markLine: {
+        silent: true,
+        symbol: 'none',
+        label: { show: false },
+        animation: false,
+        data: extraLines.map((line) => ({
+          xAxis: line.x,
+          lineStyle: { color: line.color, width: 1, type: line.dashArray ? [...line.dashArray] : 'solid' },
+        })),
+      },
+    });
+  }
+  return {
+    animation: true,
+    animationDuration: 0,
+    animationDurationUpdate: TRANSITION_MS,
+    animationEasingUpdate: 'linear',
+    grid: { left: left ? SIDE_RESERVED : 8, right: right ? SIDE_RESERVED : 12, top: 12, bottom: BOTTOM_RESERVED, containLabel: false },
+    xAxis: xAxisOption(state.minX, state.maxX, theme),
+    yAxis: [yAxisOption(left, GraphAxisSide.left, state, theme), yAxisOption(right, GraphAxisSide.right, state, theme)],
+    series,
+  };
+}

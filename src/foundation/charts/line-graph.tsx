@@ -1,0 +1,46 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
+import type { Graph } from './model/graph.ts';
+import { hasNoLinesData } from './model/line-graph-model.ts';
+import './line-graph.css';
+
+// The chart toolkit loads with the first graph shown, not with the app.
+let loadedCanvas: ComponentType<LineGraphCanvasProps> | undefined;
+const loadCanvas = () =>
+  import('./echarts/line-graph.tsx').then((module) => {
+    loadedCanvas = module.default;
+    return module;
+  });
+const LazyLineGraphCanvas = lazy(loadCanvas);
+
+/** Starts loading the chart toolkit, so that it is ready when a screen's data arrives. */
+export function preloadLineGraph(): void {
+  void loadCanvas();
+}
+
+export interface LineGraphProps extends LineGraphCanvasProps {
+  graph: Graph;
+  window: number;
+}
+
+/** A day's line graph: the chart, or "no data" while no line has a value. */
+export function LineGraph(props: LineGraphProps) {
+  const { t } = useTranslation();
+  if (hasNoLinesData(props.graph.axes)) {
+    return (
+      <div className="orv-line-graph__no-data" data-testid={`${props.testId ?? 'line-graph'}-no-data`}>
+        {t('generic.noDataToDisplay')}
+      </div>
+    );
+  }
+  // Once loaded the chart is drawn at once: a suspended first render would hold it back a few
+  // hundred milliseconds more.
+  const Canvas = loadedCanvas;
+  if (Canvas) return <Canvas {...props} />;
+  return (
+    <Suspense fallback={<div className="orv-line-graph" />}>
+      <LazyLineGraphCanvas {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,60 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import type { BaseSetupConfigureStep } from '#/foundation/setup/base-setup-configuration-step.ts';
+import './setup-views.css';
+
+interface Descriptor {
+  readonly title: string;
+  readonly type: unknown;
+}
+
+export type SetupStepMark = 'done' | 'running' | 'failed' | 'none';
+
+/**
+ * The mark of each sub-step row. Rows are matched by `type`, so fresh descriptor objects match;
+ * a failed row spins again while the wizard is verifying.
+ */
+export function setupStepMarks(types: readonly unknown[], currentType: unknown, failedType: unknown, isVerifying: boolean): SetupStepMark[] {
+  const current = types.indexOf(currentType);
+  const failed = failedType === undefined ? -1 : types.indexOf(failedType);
+  return types.map((_, i) => {
+    if (i < current) return 'done';
+    if (i === current && i !== failed) return 'running';
+    if (i === current && i === failed) return isVerifying ? 'running' : 'failed';
+    if (i === types.length - 1 && current === -1) return 'done';
+    return 'none';
+  });
+}
+
+export interface BaseSetupConnectAndConfigureStepsViewProps<D extends Descriptor> {
+  steps: readonly BaseSetupConfigureStep<D, unknown>[];
+  current: D;
+  failed: D | undefined;
+  isVerifying: boolean;
+}
+
+export function BaseSetupConnectAndConfigureStepsView<D extends Descriptor>({ steps, current, failed, isVerifying }: BaseSetupConnectAndConfigureStepsViewProps<D>) {
+  const marks = setupStepMarks(
+    steps.map((step) => step.descriptor.type),
+    current.type,
+    failed?.type,
+    isVerifying,
+  );
+  return (
+    <ol className="orv-setup-steps" aria-label="Setup progress">
+      {steps.map((step, i) => {
+        const mark = marks[i] ?? 'none';
+        return (
+          <li key={String(step.descriptor.type)} className="orv-setup-step" data-mark={mark}>
+            <span>{step.descriptor.title}</span>
+            <span className="orv-setup-step-mark">
+              {mark === 'done' && <IonIcon className="orv-setup-step-done" icon={checkmark} aria-label="Done" role="img" />}
+              {mark === 'running' && <IonSpinner className="orv-setup-step-spinner" name="dots" aria-label="In progress" role="img" />}
+              {mark === 'failed' && <IonIcon className="orv-setup-step-failed" icon={close} aria-label="Failed" role="img" />}
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}

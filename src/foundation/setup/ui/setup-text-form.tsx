@@ -1,0 +1,34 @@
+import { IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './setup-views.css';
+
+export interface SetupTextFormProps {
+  label: string;
+  enabled: boolean;
+  obscure: boolean;
+  onChanged: (text: string) => void;
+  /** A button at the end, such as the eye of a password field. */
+  trailing?: ReactNode;
+  testId?: string;
+}
+
+/** A Wi-Fi name or password field: no suggestions, no autocorrection, no capitals added. */
+export function SetupTextForm({ label, enabled, obscure, onChanged, trailing, testId }: SetupTextFormProps) {
+  return (
+    <div className="orv-setup-text-form">
+      <IonInput
+        aria-label={label}
+        placeholder={label}
+        data-testid={testId}
+        type={obscure ? 'password' : 'text'}
+        disabled={!enabled}
+        autocapitalize="off"
+        autoCorrect="off"
+        spellcheck={false}
+        autocomplete="off"
+        onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
+      />
+      {trailing}
+    </div>
+  );
+}

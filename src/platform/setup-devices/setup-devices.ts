@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceHttp } from '#/platform/device-http/android.ts';
+import { UnavailableDeviceHttp } from '#/platform/device-http/browser.ts';
+import { FetchDeviceHttp } from '#/platform/device-http/fetch.ts';
+import type { DeviceHttp } from '#/platform/device-http/port.ts';
+import { MlKitScanner } from '#/platform/scanner/android.ts';
+import { UnavailableScanner } from '#/platform/scanner/browser.ts';
+import type { Scanner } from '#/platform/scanner/port.ts';
+import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
+import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
+import { UnavailableWifiControl } from '#/platform/wifi-control/browser.ts';
+import type { WifiControl } from '#/platform/wifi-control/port.ts';
+import { ScriptedWifiControl, type ScriptedNetwork } from '#/platform/wifi-control/scripted.ts';
+
+/** The ports the device set-up wizards drive. */
+export interface SetupDevices {
+  deviceHttp: DeviceHttp;
+  wifi: WifiControl;
+  scanner: Scanner;
+  /** False in a web build: the set-up pages say that the Android app is needed. */
+  available: boolean;
+  /** Replaces the logger address setting (test runs point it at the loopback stand-in). */
+  loggerHost?: string;
+}
+
+/** What a browser test puts on the window before the app loads. */
+export interface SetupDevicesSeed {
+  loggerHost: string;
+  currentNetwork: string | null;
+  networks: ScriptedNetwork[];
+}
+
+interface SetupTestWindow {
+  __ORV_TEST__?: unknown;
+  __orvSetupSeed?: SetupDevicesSeed;
+  __orvSetup?: { wifi: ScriptedWifiControl; scanner: ScriptedScanner };
+}
+
+function testDevices(win: SetupTestWindow): SetupDevices | undefined {
+  const seed = win.__orvSetupSeed;
+  if (win.__ORV_TEST__ !== true || seed === undefined) return undefined;
+  const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks });
+  const scanner = new ScriptedScanner();
+  // The test drives the phone's Wi-Fi and the camera through these.
+  win.__orvSetup = { wifi, scanner };
+  return { deviceHttp: new FetchDeviceHttp(), wifi, scanner, available: true, loggerHost: seed.loggerHost };
+}
+
+function defaultSetupDevices(): SetupDevices {
+  const scripted = typeof window === 'undefined' ? undefined : testDevices(window as SetupTestWindow);
+  if (scripted) return scripted;
+  if (Capacitor.getPlatform() === 'android') {
+    return { deviceHttp: new CapacitorDeviceHttp(), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
+  }
+  return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new UnavailableScanner(), available: false };
+}
+
+let current: SetupDevices | undefined;
+
+export function setupDevices(): SetupDevices {
+  current ??= defaultSetupDevices();
+  return current;
+}
+
+export function installSetupDevices(next: SetupDevices | undefined): void {
+  current = next;
+}
