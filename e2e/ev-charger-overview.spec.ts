@@ -214,6 +214,28 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await context.close();
   });
 
+  it('the analytics tab shows the summary and the day power graph, and steps days', async () => {
+    const { context, page } = await openSection(browser);
+    await waitForOverview(page);
+    await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Analytics' }).click();
+    await page.getByTestId('evc-summary').waitFor();
+    expect(await page.getByTestId('evc-summary-row').allTextContents()).toEqual(['Charged Last Session11.2kWh', 'Charged Today4.4kWh', 'Charged Total1204.5kWh']);
+    const graph = page.getByTestId('evc-power-graph');
+    await graph.locator('canvas, [data-testid="evc-power-line-no-data"]').first().waitFor();
+    const power = `api/mobile/ev-charger/${UUID}/power`;
+    const today = new Date();
+    const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    await expect.poll(async () => (await callsTo(cloudUrl(), power)).map((call) => (call as unknown as { query: Record<string, string> }).query)).toEqual([{ start_date: day(today), end_date: day(today) }]);
+    await expectAccessible(page);
+    await graph.getByRole('button', { name: 'Backwards' }).click();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await expect.poll(async () => (await callsTo(cloudUrl(), power)).length).toBe(2);
+    expect(((await callsTo(cloudUrl(), power))[1] as unknown as { query: Record<string, string> }).query).toEqual({ start_date: day(yesterday), end_date: day(yesterday) });
+    await graph.locator('canvas').first().waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-analytics-phone-light.png` });
+    await context.close();
+  });
+
   it.each([
     ['phone', 'light', PHONE],
     ['phone', 'dark', PHONE],

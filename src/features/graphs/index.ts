@@ -24,3 +24,4 @@ export {
 export { DataPointDatePicker } from './ui/data-point-date-picker.tsx';
 export { DataPointRangeDropdownList, RANGE_HOURS } from './ui/data-point-range-dropdown-list.tsx';
 export { PowerGraphView } from './ui/power-graph-view.tsx';
+export { PowerGraphDateDialog } from './ui/power-graph-date-dialog.tsx';

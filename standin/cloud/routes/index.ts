@@ -3,6 +3,7 @@ import { accountRoutes } from './account-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
+import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
 import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
@@ -22,6 +23,7 @@ export const ALL_ROUTES: readonly Route[] = [
   ...settingsRoutes,
   // Before the charger's own routes, whose catch-all command route would answer these paths.
   ...evChargerScheduleRoutes,
+  ...evChargerGraphRoutes,
   ...evChargerRoutes,
   ...graphRoutes,
   ...dongleRoutes,

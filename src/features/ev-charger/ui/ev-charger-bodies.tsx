@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { EvChargerBodyType } from '#/features/ev-charger/state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { EvChargerDataTab } from './analytics/ev-charger-data-tab.tsx';
 import { EvChargerConfigurationSetupPage } from './overview/ev-charger-configuration-setup-page.tsx';
 import { EvChargerSingleOverviewPage } from './overview/ev-charger-single-overview-page.tsx';
 import { EvChargerSchedulingMainPage } from './schedule/ev-charger-scheduling-main-page.tsx';
@@ -40,6 +41,7 @@ export function EvChargerBody({ bodyType, state, cubit, openAddSchedule }: EvCha
     case EvChargerBodyType.scheduling:
       return <EvChargerSchedulingMainPage cubit={cubit} charger={state.evCharger} openAddSchedule={openAddSchedule} />;
     case EvChargerBodyType.data:
+      return <EvChargerDataTab key={state.evCharger.uuid} charger={state.evCharger} />;
     case EvChargerBodyType.settings:
       return <Placeholder text={t('views.evCharger.notAvailableYet')} />;
   }
