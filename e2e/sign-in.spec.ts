@@ -30,12 +30,13 @@ async function callsTo(path: string): Promise<RecordedCall[]> {
   return (await response.json()) as RecordedCall[];
 }
 
-/** A fresh device: empty storage, the app's animations off, the what's-new page already seen. */
+/** A fresh device: empty storage, the app's animations off, the what's-new page and the home tour already seen. */
 async function openFreshApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', colorScheme: 'light', reducedMotion: 'reduce' });
   await context.addInitScript(() => {
     (window as unknown as { __ORV_TEST__: boolean }).__ORV_TEST__ = true;
     if (!localStorage.getItem('CapacitorStorage.lastViewedAppVersion')) localStorage.setItem('CapacitorStorage.lastViewedAppVersion', '22');
+    if (!localStorage.getItem('CapacitorStorage.hasCompletedHomeViewTour')) localStorage.setItem('CapacitorStorage.hasCompletedHomeViewTour', 'true');
   });
   const page = await context.newPage();
   watchContext(context, page);

@@ -85,12 +85,20 @@ function inverterJson(options: {
   };
 }
 
+/** The carbon figure moves with the source chosen: national data, a region (1 to 17) or the postcode. */
+export function carbonBase(account: AccountRecord): number {
+  const choice = account.config[7];
+  if (choice.option === 3 && typeof choice.value === 'number') return 100 + choice.value * 15;
+  if (choice.option === 1) return 140;
+  return 180;
+}
+
 function powerFlow(account: AccountRecord, tick: number): Record<string, unknown> {
   const values: Record<number, unknown> = {
     0: { import: 0.245, export: 0.15 },
     1: Math.round((tick % 4 < 2 ? 7.2 : 0) * 10) / 10,
     2: 45 + (tick % 3) * 5,
-    3: 180 + (tick % 5) * 10,
+    3: carbonBase(account) + (tick % 5) * 10,
   };
   const entries: [string, unknown][] = [];
   for (const id of account.config[0]) if (id in values) entries.push([String(id), values[id]]);

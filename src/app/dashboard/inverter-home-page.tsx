@@ -20,6 +20,7 @@ import { DrawerInverterInformation } from '#/features/home/ui/drawer-inverter-in
 import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
+import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
 import './inverter-home-page.css';
 
 installDashboardTestHooks();
@@ -80,7 +81,9 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
               onForegroundGained={() => controller.foregroundGained()}
               onForegroundLost={() => controller.foregroundLost()}
             >
-              <DashboardShell holders={holders} username={username} menuId={menuId} />
+              <InverterTourProvider>
+                <DashboardShell holders={holders} username={username} menuId={menuId} />
+              </InverterTourProvider>
             </FocusDetector>
           </InverterDashboardContext.Provider>
         ) : (

@@ -14,8 +14,19 @@ export const configSchemas: readonly z.ZodType[] = [
   z.string().min(2),
   z.boolean(),
   z.boolean(),
-  z.record(z.string(), z.unknown()),
+  z
+    .object({ option: z.union([z.literal(0), z.literal(1), z.literal(3)]), value: z.number().int().min(1).max(17).nullable() })
+    .refine((choice) => (choice.option === 3) === (choice.value !== null), 'a region is given exactly when the option is 3'),
 ];
+
+/** How many minor circles the diagram has room for. */
+export const MAX_MINOR_CIRCLES = 3;
+const MINOR_IDS = [0, 1, 2, 3] as const;
+
+/** The minor circles as item 0 is read by id: each with whether it is on and why it cannot be. */
+export function minorCircleEntries(account: AccountRecord) {
+  return MINOR_IDS.map((id) => ({ enabled: account.config[0].includes(id), cant_enable_message: null }));
+}
 
 const CONFIG_NAMES = [
   'powerFlowMinorCircles',
@@ -74,6 +85,8 @@ export const configRoutes: Route[] = [
     handle(context) {
       const id = configId(context);
       if (typeof id !== 'number') return id;
+      // The minor circles are answered as the list the personalisation page edits.
+      if (id === 0) return json(200, minorCircleEntries(context.caller!.account));
       return json(200, { data: configItem(context.caller!.account, id) });
     },
   },
@@ -88,6 +101,13 @@ export const configRoutes: Route[] = [
       const body = validate(z.object({ value: configSchemas[id] }), context.call.body);
       if (!body.ok) return body.reply;
       const account = context.caller!.account;
+      if (id === 0) {
+        const ids = body.value.value as number[];
+        if (new Set(ids).size > MAX_MINOR_CIRCLES) {
+          const message = `At most ${MAX_MINOR_CIRCLES} minor circles can be shown.`;
+          return json(422, { message, errors: { [String(ids[ids.length - 1])]: [message] } });
+        }
+      }
       account.config[id] = body.value.value as never;
       return json(200, { success: true, data: configItem(account, id) });
     },

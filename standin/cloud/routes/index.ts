@@ -1,5 +1,6 @@
 import type { Route } from '../router.ts';
 import { accountRoutes } from './account-routes.ts';
+import { breakdownRoutes } from './breakdown-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
@@ -27,4 +28,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...evChargerRoutes,
   ...graphRoutes,
   ...dongleRoutes,
+  ...breakdownRoutes,
 ];

@@ -48,7 +48,7 @@ function impliedLeading(menuId: string | undefined): ReactNode {
     return (
       <IonMenuToggle menu={menuId} autoHide={false}>
         <IonButton aria-label="Menu" data-testid="drawer-menu-button">
-          <IonIcon slot="icon-only" icon={menu} />
+          <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
         </IonButton>
       </IonMenuToggle>
     );
@@ -56,7 +56,7 @@ function impliedLeading(menuId: string | undefined): ReactNode {
   if (AppNavigator.canPop()) {
     return (
       <IonButton aria-label="Back" onClick={() => AppNavigator.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     );
   }

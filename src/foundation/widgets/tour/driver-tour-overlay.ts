@@ -3,6 +3,10 @@ import 'driver.js/dist/driver.css';
 import type { TourOverlay, TourStepView } from './tour-overlay.ts';
 import './tour.css';
 
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Black at 45 % under an overlay opacity of 0.75. */
 const OVERLAY_OPACITY = 0.45 * 0.75;
 
@@ -10,32 +14,37 @@ const OVERLAY_OPACITY = 0.45 * 0.75;
 export class DriverTourOverlay implements TourOverlay {
   private tour?: Driver;
 
-  start(steps: readonly TourStepView[], onFinished: () => void): void {
+  start(steps: readonly TourStepView[], onFinished: () => void, onStepStarted?: (position: number) => void): void {
     this.close();
     if (steps.length === 0) {
       onFinished();
       return;
     }
     const tour = driver({
-      animate: true,
+      animate: !prefersReducedMotion(),
       overlayColor: '#000000',
       overlayOpacity: OVERLAY_OPACITY,
-      stagePadding: steps[0]!.overlayPadding,
+      stagePadding: steps[0]?.overlayPadding ?? 5,
       stageRadius: 8,
       allowClose: false,
       allowKeyboardControl: true,
       showButtons: [],
       popoverClass: 'orv-tour-popover',
       steps: steps.map((step) => ({ element: step.element, popover: { side: step.side, align: 'center', description: ' ', title: step.title ? ' ' : undefined } })),
+      onHighlightStarted: (_element, _step, { state }) => onStepStarted?.(state.activeIndex ?? 0),
       onPopoverRender: (popover, { state }) => {
         const step = steps[state.activeIndex ?? 0];
         if (!step) return;
         if (popover.title) popover.title.textContent = step.title ?? '';
         popover.description.textContent = step.description;
+        // A bubble without a title is named by its text, so a screen reader announces something.
+        if (step.title) popover.wrapper.removeAttribute('aria-label');
+        else popover.wrapper.setAttribute('aria-label', step.description.split('\n')[0] ?? step.description);
         popover.wrapper.style.padding = step.contentPadding;
         popover.wrapper.style.borderRadius = step.radius;
         popover.arrow.style.display = step.showArrow ? '' : 'none';
-        popover.wrapper.addEventListener('click', () => this.next());
+        // The bubble may be drawn again for the same step; one tap must move on by one step only.
+        popover.wrapper.onclick = () => this.next();
       },
       onDestroyed: () => {
         if (this.tour === tour) this.tour = undefined;

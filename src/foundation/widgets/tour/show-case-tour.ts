@@ -11,10 +11,21 @@ export function tourSteps(keys: readonly ShowcaseKey[]): TourStepView[] {
   );
 }
 
-/** Runs a tour over the given steps; settles when the last tooltip was tapped or the tour was closed. */
-export function startShowcase(keys: readonly ShowcaseKey[], overlay: TourOverlay = new DriverTourOverlay()): { finished: Promise<void>; next(): void; close(): void } {
+/**
+ * Runs a tour over the given steps; settles when the last tooltip was tapped or the tour was
+ * closed. `onStep` hears each step shown, by its position among `keys`.
+ */
+export function startShowcase(
+  keys: readonly ShowcaseKey[],
+  overlay: TourOverlay = new DriverTourOverlay(),
+  onStep?: (position: number, key: ShowcaseKey) => void,
+): { finished: Promise<void>; next(): void; close(): void } {
   let finish!: () => void;
   const finished = new Promise<void>((resolve) => (finish = resolve));
-  overlay.start(tourSteps(keys), finish);
+  const shown = keys.filter((key) => key.element && key.step);
+  overlay.start(tourSteps(keys), finish, (index) => {
+    const key = shown[index];
+    if (key) onStep?.(keys.indexOf(key), key);
+  });
   return { finished, next: () => overlay.next(), close: () => overlay.close() };
 }

@@ -16,7 +16,8 @@ export interface TourStepView {
 
 /** Darkens the page, cuts out one element after another and shows a bubble that advances on tap. */
 export interface TourOverlay {
-  start(steps: readonly TourStepView[], onFinished: () => void): void;
+  /** `onStepStarted` hears the position of each step as it is shown. */
+  start(steps: readonly TourStepView[], onFinished: () => void, onStepStarted?: (position: number) => void): void;
   next(): void;
   close(): void;
 }

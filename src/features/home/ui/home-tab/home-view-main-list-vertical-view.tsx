@@ -2,6 +2,7 @@ import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authori
 import type { ReactNode } from 'react';
 import type { Site } from '#/features/home/model/site.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
+import { StartTourView } from '#/features/home/ui/tour/start-tour-view.tsx';
 import { InverterStatusText } from './inverter-status-text.tsx';
 import { BatteryTourView, PowerFlowTourView, ServerSwitchTourView, WelcomeTourView } from './tour-views.tsx';
 
@@ -18,10 +19,11 @@ export interface HomeLayoutProps {
 /** The Home tab in portrait: status line, switch, diagram filling the rest, battery. */
 export function HomeViewMainListVerticalView({ site, timeStatus, localSwitch, onOpenBattery, minHeight }: HomeLayoutProps) {
   const hasInverters = site.inverters.length > 0;
+  const viewer = getUserRole() === AuthorizationRoles.viewer;
   return (
     <div className="orv-home orv-home--portrait" data-testid="home-portrait" style={{ minHeight }}>
-      {hasInverters ? <InverterStatusText timeStatus={timeStatus} /> : null}
-      {getUserRole() === AuthorizationRoles.viewer ? <ServerSwitchTourView site={site} localSwitch={localSwitch} /> : null}
+      {hasInverters ? <InverterStatusText timeStatus={timeStatus} leading={viewer ? <StartTourView site={site} /> : undefined} /> : null}
+      {viewer ? <ServerSwitchTourView site={site} localSwitch={localSwitch} /> : null}
       <WelcomeTourView />
       <PowerFlowTourView />
       <BatteryTourView site={site} onOpenBattery={onOpenBattery} />

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { InverterTourHost } from '#/features/home/ui/tour/inverter-tour-host.tsx';
 import { useTranslation } from 'react-i18next';
 import { LifecycleEventHandler } from '#/foundation/lifecycle/lifecycle-event-handler.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
@@ -24,6 +25,8 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   const { page, timeStatus, localSwitch } = useInverterDashboard();
   const state = useHolderState(page);
   const layout = useDashboardLayout();
+  const anchor = useRef<HTMLDivElement>(null);
+  const findAnchor = useCallback(() => anchor.current, []);
 
   useEffect(() => {
     void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
@@ -46,6 +49,8 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   const layoutProps = { site, timeStatus, localSwitch, onOpenBattery, minHeight: available };
   return (
     <DashboardContentView tall={noInverters} bottomBarHeight={bottomBarHeight} onRefresh={() => page.refreshData()} testId="home-tab">
+      <div ref={anchor} aria-hidden="true" />
+      <InverterTourHost site={site} loading={state.loading} landscape={layout.isLandscape} anchor={findAnchor} />
       {state.loading ? (
         <div className="orv-home__loading" style={{ minHeight: available }}>
           <LoadingComponent message={t('generic.gettingThingsReady')} />

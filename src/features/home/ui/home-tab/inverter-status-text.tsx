@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 
@@ -5,13 +6,15 @@ export interface InverterStatusTextProps {
   timeStatus: TimeStatusCubit;
   /** The larger heading size of the landscape layout. */
   large?: boolean;
+  /** Shown at the line's start (the tour's replay icon). */
+  leading?: ReactNode;
 }
 
 /** The Home tab's status line: the site's status and how long ago it last reported. */
-export function InverterStatusText({ timeStatus, large = false }: InverterStatusTextProps) {
+export function InverterStatusText({ timeStatus, large = false, leading }: InverterStatusTextProps) {
   const state = useHolderState(timeStatus);
   const text = state.inverterStatusText;
-  return (
+  const line = (
     <p
       className={`orv-status-line${large ? ' orv-status-line--large' : ''}${state.siteOnline ? '' : ' orv-status-line--offline'}`}
       data-testid="inverter-status-text"
@@ -21,5 +24,12 @@ export function InverterStatusText({ timeStatus, large = false }: InverterStatus
       <span className="orv-status-line__dot" aria-hidden="true" />
       {text}
     </p>
+  );
+  if (!leading) return line;
+  return (
+    <div className="orv-status-line__row">
+      {leading}
+      {line}
+    </div>
   );
 }

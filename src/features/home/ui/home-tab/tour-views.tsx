@@ -1,4 +1,10 @@
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { TourStep } from '#/features/home/ui/tour/tour-step.tsx';
+import { PowerFlowSettingsButton } from '#/features/home/ui/tour/power-flow-settings-button.tsx';
+import { BATTERY_TOUR_TEXT } from '#/features/home/state/tour/inverter-tour-state.ts';
+import '#/features/home/ui/tour/tour.css';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
 import type { Site } from '#/features/home/model/site.ts';
@@ -7,27 +13,59 @@ import { showsLocalSwitch } from './home-layout-rules.ts';
 
 /** The top of the Home tab, where the first-run welcome is anchored. */
 export function WelcomeTourView() {
-  return <div className="orv-home__welcome-anchor" aria-hidden="true" />;
+  const { t } = useTranslation();
+  return (
+    <TourStep
+      marker="welcome"
+      onlyWhileShowing
+      showArrow={false}
+      overlayPadding={0}
+      title={t('views.inverter.tour.welcomeToOrvantaApp', { brand_type: 'Orvanta' })}
+      description={t('views.inverter.tour.sinceThisIsYourFirstTimeUsingTheApp')}
+    >
+      <div className="orv-home__welcome-anchor" aria-hidden="true" />
+    </TourStep>
+  );
 }
 
 /** The local/cloud switch, when the site has a model that can be read locally (decided once). */
 export function ServerSwitchTourView({ site, localSwitch }: { site: Site; localSwitch: ReactNode }) {
+  const { t } = useTranslation();
   const [shown] = useState(() => showsLocalSwitch(site));
   if (!shown) return null;
   return (
-    <div className="orv-home__switch orv-home__switch--portrait">
-      {localSwitch}
-    </div>
+    <TourStep marker="serverSwitch" description={t('views.inverter.tour.theseButtonsAllowYouToSwitchBetweenMonitoringYourSystem', { brand_type: 'Orvanta' })}>
+      <div className="orv-home__switch orv-home__switch--portrait">
+        {localSwitch}
+      </div>
+    </TourStep>
   );
 }
 
 export function PowerFlowTourView() {
-  return <PowerFlowSlot className="orv-home__diagram" />;
+  const { t } = useTranslation();
+  const viewer = getUserRole() === AuthorizationRoles.viewer;
+  return (
+    <TourStep marker="powerFlow" overlayPadding={8} description={t('views.inverter.tour.thisDiagramShowsTheFlowOfPower')}>
+      <div className="orv-tour-diagram">
+        <PowerFlowSlot className="orv-home__diagram" />
+        {viewer ? <PowerFlowSettingsButton /> : null}
+      </div>
+    </TourStep>
+  );
 }
 
 /** The battery level, for sites with inverters; a tap opens the Battery tab. */
 export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBattery: () => void }) {
   if (site.inverters.length === 0) return null;
+  return (
+    <TourStep marker="battery" overlayPadding={5} description={BATTERY_TOUR_TEXT}>
+      {batteryIndicator(site, onOpenBattery)}
+    </TourStep>
+  );
+}
+
+function batteryIndicator(site: Site, onOpenBattery: () => void) {
   return (
     <div className="orv-home__battery">
       <BatteryLevelIndicator

@@ -1,0 +1,198 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { expectNoSeriousAxeFindings } from './fixtures/axe.ts';
+import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const MINORS = 'api/mobile/account/config/0';
+const CARBON = 'api/mobile/account/config/7';
+const POPOVER = '.driver-popover';
+
+async function openDashboard(browser: Browser, options: { viewport?: { width: number; height: number }; newCustomer?: boolean } = {}) {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: options.viewport ?? PHONE,
+    device: options.newCustomer ? { hasCompletedHomeViewTour: false } : {},
+  });
+  await visiblePage(opened.page, 'page-inverter').waitFor();
+  return opened;
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/** Taps through the tour, returning each bubble's text; screenshots each step when named. */
+async function walkTour(page: Page, shots?: string): Promise<string[]> {
+  const seen: string[] = [];
+  const popover = page.locator(POPOVER);
+  const progress = page.locator('.driver-popover-progress-text');
+  await popover.waitFor();
+  for (;;) {
+    const [, at, of] = /(\d+) of (\d+)/.exec((await progress.textContent()) ?? '') ?? [];
+    const step = Number(at);
+    const total = Number(of);
+    // A person reads the bubble before tapping it: let it settle first.
+    await nextFrame(page);
+    await nextFrame(page);
+    seen.push(((await page.locator('.driver-popover-description').textContent()) ?? '').trim());
+    if (shots) {
+      await page.screenshot({ path: `e2e/artifacts/tour-${shots}-${step}.png` });
+      await expectNoSeriousAxeFindings(page, `tour step ${step} (${shots})`, POPOVER);
+    }
+    await popover.click();
+    if (step >= total) break;
+    await expect.poll(async () => progress.textContent()).toContain(`${step + 1} of ${total}`);
+  }
+  await popover.waitFor({ state: 'detached' });
+  return seen;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control(cloudUrl(), 'reset');
+});
+
+const deviceFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedHomeViewTour'));
+
+describe('first-run tour', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('runs once for a new customer over a diagram with its values, never again, and the icon replays it (%s)', async (size, viewport) => {
+    const { context, page } = await openDashboard(browser, { viewport, newCustomer: true });
+    await page.locator(POPOVER).waitFor();
+    expect(((await page.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
+    const steps = await walkTour(page, size);
+    expect(steps).toHaveLength(5);
+    expect(await page.locator(POPOVER).count()).toBe(0);
+    expect(steps[0]).toContain('Since this is your first time here');
+    expect(steps[1]).toContain('cloud and directly over your home network');
+    expect(steps[2]).toContain('This diagram shows the flow of power');
+    expect(steps[3]).toContain('energy left in all of your battery packs');
+    expect(steps[4]).toContain('To take this tour again');
+    expect(steps[4]).toContain('Tap to finish');
+    await expect.poll(() => deviceFlag(page)).toBe('true');
+    await context.close();
+
+    // The next launch on this device starts from what the app stored.
+    const next = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, device: { hasCompletedHomeViewTour: true } });
+    const again = next.page;
+    await visiblePage(again, 'page-inverter').getByTestId('power-flow-value-solar').waitFor();
+    await expect.poll(async () => ((await again.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
+    await nextFrame(again);
+    await nextFrame(again);
+    expect(await again.locator(POPOVER).count()).toBe(0);
+    // The tour's own controls; the rest of the Home tab belongs to the dashboard's own tests.
+    await expectNoSeriousAxeFindings(again, `the replay icon (${size})`, '[data-testid="start-tour"]');
+    await expectNoSeriousAxeFindings(again, `the diagram's settings icon (${size})`, '[data-testid="power-flow-settings"]');
+
+    await again.getByTestId('start-tour-tooltip').dblclick();
+    const replay = await walkTour(again);
+    expect(replay).toHaveLength(4);
+    expect(replay[0]).toContain('cloud and directly over your home network');
+    await next.context.close();
+  });
+
+  it('waits in landscape, where the Home tab has none of its steps, and starts once the phone is upright', async () => {
+    const { context, page } = await openDashboard(browser, { viewport: PHONE_LANDSCAPE, newCustomer: true });
+    await expect.poll(async () => ((await page.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(await page.locator(POPOVER).count()).toBe(0);
+    expect(await deviceFlag(page)).toBe('false');
+    await page.setViewportSize(PHONE);
+    expect(await walkTour(page)).toHaveLength(5);
+    await context.close();
+  });
+});
+
+describe('power-flow personalisation and carbon source', () => {
+  const menu = (page: Page) => visiblePage(page, 'page-power-flow-personalization-menu');
+  const sw = (page: Page, index: number) => menu(page).getByTestId(`minor-switch-${index}`);
+  const checked = (page: Page, index: number) => sw(page, index).evaluate((element) => (element as HTMLIonToggleElement).checked);
+  const disabled = (page: Page, index: number) => sw(page, index).evaluate((element) => (element as HTMLIonToggleElement).disabled);
+
+  async function openMenu(page: Page) {
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-settings').click();
+    await sw(page, 3).waitFor();
+    await expect.poll(() => menu(page).getByTestId('minor-count').textContent()).toMatch(/of 3 selected/);
+  }
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)('enabling two circles sends the ascending ids, and a fourth switch is off limits while three are on (%s)', async (size, viewport) => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, config: { '0': [] } });
+    const { context, page } = await openDashboard(browser, { viewport });
+    await openMenu(page);
+    await sw(page, 3).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), MINORS)).filter((call) => call.method === 'PATCH').length).toBe(1);
+    await expect.poll(() => checked(page, 3)).toBe(true);
+    await sw(page, 1).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), MINORS)).filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([{ value: [3] }, { value: [1, 3] }]);
+    await expect.poll(() => menu(page).getByTestId('minor-count').textContent()).toBe('2 of 3 selected');
+    await sw(page, 0).click();
+    await expect.poll(() => menu(page).getByTestId('minor-count').textContent()).toBe('3 of 3 selected');
+    await expect.poll(() => disabled(page, 2)).toBe(true);
+    expect(await disabled(page, 0)).toBe(false);
+    await page.screenshot({ path: `e2e/artifacts/personalisation-${size}.png` });
+    await expectNoSeriousAxeFindings(page, `the personalisation page (${size})`, '[data-testid="page-power-flow-personalization-menu"]:not(.ion-page-hidden)');
+
+    await menu(page).getByTestId('minor-settings-3').click();
+    const carbon = visiblePage(page, 'page-carbon-intensity');
+    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
+    await carbon.getByTestId('carbon-region').waitFor();
+    await page.locator('[data-testid="page-power-flow-personalization-menu"].ion-page-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: `e2e/artifacts/carbon-${size}.png` });
+    await expectNoSeriousAxeFindings(page, `the carbon source page (${size})`, '[data-testid="page-carbon-intensity"]:not(.ion-page-hidden)');
+    await context.close();
+  });
+
+  it('a refused circle goes back off', async () => {
+    const { context, page } = await openDashboard(browser);
+    await openMenu(page);
+    await control(cloudUrl(), 'fault', { path: MINORS, fault: { status: 200, body: { success: false }, times: 1 } });
+    await sw(page, 1).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), MINORS)).filter((call) => call.method === 'PATCH').length).toBe(1);
+    await expect.poll(() => checked(page, 1)).toBe(false);
+    expect(await menu(page).getByTestId('minor-count').textContent()).toBe('2 of 3 selected');
+    await context.close();
+  });
+
+  it('a regional carbon choice sends its body, closes the page and the dashboard\'s figure follows; a refused one goes back', async () => {
+    const { context, page } = await openDashboard(browser);
+    // The carbon circle shows its band by colour: the national figure is in the second band.
+    const carbonColor = () => visiblePage(page, 'page-inverter').getByTestId('power-flow-circle-carbonIntensity').getAttribute('data-color');
+    expect(await carbonColor()).toBe('#F8DD6C');
+    await openMenu(page);
+    await menu(page).getByTestId('minor-settings-3').click();
+    const carbon = visiblePage(page, 'page-carbon-intensity');
+
+    await control(cloudUrl(), 'fault', { path: CARBON, fault: { status: 200, body: { success: false, message: 'That region is not covered yet.' }, times: 1 } });
+    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
+    await carbon.getByTestId('carbon-region').selectOption('Wales');
+    await carbon.getByTestId('carbon-send-button').click();
+    await page.getByText('That region is not covered yet.').waitFor();
+    await expect.poll(() => carbon.getByTestId('carbon-source').inputValue()).toBe('National');
+    expect(await carbon.getByTestId('carbon-region').count()).toBe(0);
+
+    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
+    await carbon.getByTestId('carbon-region').selectOption('Wales');
+    await carbon.getByTestId('carbon-send-button').click();
+    await visiblePage(page, 'page-carbon-intensity').waitFor({ state: 'detached' });
+    const saves = (await callsTo(cloudUrl(), CARBON)).filter((call) => call.method === 'PATCH').map((call) => call.body);
+    expect(saves.at(-1)).toEqual({ value: { value: 17, option: 3 } });
+
+    await menu(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(carbonColor).toBe(AppColors.red);
+    await context.close();
+  });
+});

@@ -1,0 +1,26 @@
+/** What the tour needs of the Home tab's scroll view. */
+export interface TourScrollPosition {
+  jumpToTop(): void;
+  jumpToBottom(): void;
+}
+
+/** The Home tab's scroll view, found from any element inside it once the tab is on screen. */
+export class TourScrollController implements TourScrollPosition {
+  private anchor: () => HTMLElement | null = () => null;
+
+  attach(anchor: () => HTMLElement | null): void {
+    this.anchor = anchor;
+  }
+
+  private content(): HTMLIonContentElement | null {
+    return (this.anchor()?.closest('ion-content') as HTMLIonContentElement | null) ?? null;
+  }
+
+  jumpToTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+
+  jumpToBottom(): void {
+    void this.content()?.scrollToBottom(0);
+  }
+}

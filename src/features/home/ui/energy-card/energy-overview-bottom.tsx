@@ -1,0 +1,39 @@
+import { useTranslation } from 'react-i18next';
+import type { BreakdownData } from '#/features/home/model/breakdown/breakdown-data.ts';
+import type { BreakdownModel } from '#/features/home/model/energy-card/breakdown-model.ts';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { breakdownCssColor } from './breakdown-color.ts';
+
+export interface EnergyOverviewBottomProps {
+  tabIndex: number;
+  page: BreakdownModel;
+  card: BreakdownData;
+}
+
+/** The list under a tab's circle: each part of the figure in the answer's order. */
+export function EnergyOverviewBottom({ tabIndex, page, card }: EnergyOverviewBottomProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="orv-energy-bottom" data-testid={`energy-card-rows-${tabIndex}`}>
+      <h2 className="orv-energy-bottom__title">{t(card.bottomTitle)}</h2>
+      <ul className="orv-energy-bottom__rows">
+        {page.tab.map((row, position) => {
+          const bar = card.getBottomData(tabIndex, row.type);
+          const color = breakdownCssColor(bar.color);
+          return (
+            <li key={`${row.type}-${position}`} className="orv-energy-bottom__row" data-testid="energy-card-row" data-color={color}>
+              <span className="orv-energy-bottom__swatch" style={{ background: color }} aria-hidden="true" data-testid="energy-card-row-swatch" />
+              <span className="orv-energy-bottom__text" style={{ fontSize: AppThemes.h3FontSize }}>
+                {bar.text}
+              </span>
+              <span className="orv-energy-bottom__value" style={{ fontSize: AppThemes.h1FontSize, borderColor: color }} data-testid="energy-card-row-value">
+                {new Formatter(bar.formatType).formatWithUnits(row.value, bar.decimals)}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PowerFlowMinorCubit } from '#/features/home/state/personalisation/power-flow-minor-cubit.ts';
+import { MINOR_COUNT } from '#/features/home/state/personalisation/power-flow-minor-state.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { PowerFlowShowTile } from './power-flow-show-tile.tsx';
+
+/** The four minor circles with their switches, at most three of them on. */
+export function PowerFlowMinors() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new PowerFlowMinorCubit());
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
+  const loadingList = state.isLoading && state.tilesCurrentlyTrue === 0 && state.powerMinorsMap.every((entry) => !entry.enabled);
+  return (
+    <section className="orv-personalisation__card" data-testid="power-flow-minors">
+      {loadingList ? (
+        <LoadingComponent message={t('generic.loading')} />
+      ) : (
+        <>
+          <p className="orv-personalisation__intro">{t('views.powerFlow.minorCircles.configureAdditionalInformation')}</p>
+          {Array.from({ length: MINOR_COUNT }, (_, index) => (
+            <PowerFlowShowTile key={index} index={index} state={state} cubit={cubit} />
+          ))}
+          <p className="orv-personalisation__count" data-testid="minor-count" aria-live="polite">
+            {t('views.powerFlow.minorCircles.noOfTilesOptionsSelected', { noOfTilesSelected: String(state.tilesCurrentlyTrue) })}
+          </p>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,22 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { PowerFlowMinors } from './power-flow-minors.tsx';
+import { PreferenceHomeCalculation } from './preference-home-calculation.tsx';
+import './personalisation.css';
+
+/** What the power-flow diagram shows: the computed home load and the minor circles. */
+export function PowerFlowPersonalizationMenu() {
+  const { t } = useTranslation();
+  return (
+    <IonPage data-testid="page-power-flow-personalization-menu">
+      <OrvAppBar title={t('views.powerFlow.personalizationMenu.customisePowerFlow')} centerTitle />
+      <IonContent className="orv-personalisation">
+        <div className="orv-personalisation__column">
+          <PreferenceHomeCalculation />
+          <PowerFlowMinors />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

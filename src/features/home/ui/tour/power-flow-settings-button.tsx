@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { createElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LazyPowerFlowPersonalizationMenu, POWER_FLOW_PERSONALIZATION_ROUTE } from '#/features/home/ui/personalisation/lazy-power-flow-personalization-menu.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+
+/** The settings icon beside the diagram, for customers: what the diagram shows. */
+export function PowerFlowSettingsButton() {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="orv-diagram-settings"
+      aria-label={t('views.powerFlow.personalizationMenu.customisePowerFlow')}
+      data-testid="power-flow-settings"
+      onClick={() =>
+        void AppNavigator.pushPage(POWER_FLOW_PERSONALIZATION_ROUTE, () => createElement(LazyPowerFlowPersonalizationMenu)).catch((error: unknown) =>
+          logger.error('Opening the power-flow personalisation failed', error),
+        )
+      }
+    >
+      <IonIcon icon={settingsOutline} aria-hidden="true" />
+    </button>
+  );
+}
