@@ -29,7 +29,7 @@ async function expectAccessible(page: Page, exclude: readonly string[] = []) {
 
 async function waitForOverview(page: Page) {
   await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
-  await page.getByTestId('evc-status').waitFor();
+  await page.getByTestId('evc-circle').waitFor();
 }
 
 describe('EV charger section', () => {
@@ -48,26 +48,25 @@ describe('EV charger section', () => {
   it('a customer with one charger starts a charge, sees it at once and then confirmed, and stops it', async () => {
     const { context, page } = await openSection(browser);
     await waitForOverview(page);
-    expect(await text(page, 'evc-status')).toBe('Preparing');
+    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
     await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
     expect(await page.locator('ion-title').filter({ hasText: 'Driveway' }).count()).toBeGreaterThan(0);
     await expectAccessible(page);
 
     await chargeButton(page).click();
     // Optimistic: the dashboard shows the charge before the charger has started it.
-    await expect.poll(() => text(page, 'evc-status')).toBe('Charging');
-    expect(await text(page, 'evc-power')).toBe('0 W');
+    await expect.poll(() => text(page, 'evc-charging-text')).toBe('Charging');
+    expect(await text(page, 'evc-power')).toBe('0');
     expect(await text(page, 'evc-charge-button')).toBe('Stop');
     const [start] = await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/start-charge');
     expect(start?.body).toEqual({});
     // Confirmed: the charger's own answer carries the power it draws.
-    await expect.poll(() => text(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7 kW');
-    expect(await text(page, 'evc-session')).toBe('less than 60 seconds ago');
+    await expect.poll(() => text(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
+    expect(await text(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
 
     await chargeButton(page).click();
-    await expect.poll(() => text(page, 'evc-status')).toBe('Finishing');
-    expect(await text(page, 'evc-charge-button')).toBe('Stopping');
-    await expect.poll(() => text(page, 'evc-status'), { timeout: 15_000 }).toBe('Preparing');
+    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Stopping');
+    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
     await expect.poll(() => text(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
     expect(await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/stop-charge')).toHaveLength(1);
     await context.close();
@@ -83,7 +82,7 @@ describe('EV charger section', () => {
     await chargeButton(page).click();
     await page.getByText(sentence).waitFor();
     await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
-    expect(await text(page, 'evc-status')).toBe('Preparing');
+    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
     await expectAccessible(page);
     await context.close();
   });
@@ -93,7 +92,7 @@ describe('EV charger section', () => {
     const { context, page } = await openSection(browser);
     const list = page.getByTestId('evc-list');
     await list.waitFor();
-    expect(await list.getByRole('button').count()).toBe(3);
+    expect(await list.getByTestId('evc-list-card').count()).toBe(3);
     await expectAccessible(page);
     await list.getByRole('button', { name: /Driveway/ }).click();
     await waitForOverview(page);

@@ -83,7 +83,8 @@ export const settingsCommandBodies: Record<string, z.ZodType> = {
     max_battery_discharge_power_to_evc: z.number().min(0),
     mode: z.enum(['SuperEco', 'Eco', 'Boost']),
   }),
-  'change-mode': z.object({ mode: z.enum(['SuperEco', 'Eco', 'Boost']) }),
+  // The dashboard's sheets send the charger-mode keys, the settings section the inverter-control texts.
+  'change-mode': z.object({ mode: z.enum(['SuperEco', 'Eco', 'Boost', 'superEco', 'eco', 'boost', 'modbusSlave']) }),
 };
 
 type Later = (apply: () => void) => void;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { settingsCommandsJson, settingsDefaults, type SimSettings } from './ev-charger-settings-sim.ts';
 import { SEED_ACCOUNT_IDS } from './seed.ts';
+import { configurationOf, schedulesJson, seedSchedules } from './ev-charger-schedules-sim.ts';
 import { accountByUsername, type AccountRecord, type StandinState } from './state.ts';
 
 /** How a simulated charger answers commands; tests switch it through the control endpoint. */
@@ -34,6 +35,8 @@ export interface SimCharger {
   limit: number;
   plugAndGo: boolean;
   configuration: string;
+  /** The key of the active charge mode. */
+  mode: string;
   setupVersion: number | null;
   reloadSeconds: number;
   password: string;
@@ -58,6 +61,7 @@ function charger(index: number, accountId: number, alias: string | null): SimCha
     limit: 16,
     plugAndGo: false,
     configuration: 'A',
+    mode: 'eco',
     setupVersion: 1,
     reloadSeconds: 5,
     // A per-charger secret of the stand-in only; it opens nothing.
@@ -108,6 +112,13 @@ export function later(one: SimCharger, ms: number, apply: (charger: SimCharger) 
 
 const PLUGGED_IN = new Set(['Preparing', 'Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
 
+const MODES = [
+  { available: true, title: 'Solar', image_path: 'assets/solar.png', key: 'superEco', description: 'Solar only' },
+  { available: true, title: 'Hybrid', image_path: 'assets/hybrid.png', key: 'eco', description: 'Solar and grid' },
+  { available: true, title: 'Grid', image_path: 'assets/grid.png', key: 'boost', description: 'Grid at full power' },
+  { available: false, title: 'Inverter', image_path: 'assets/inverter.png', key: 'modbusSlave', description: 'Led by the inverter' },
+];
+
 export function chargerJson(one: SimCharger): Record<string, unknown> {
   const charging = one.status === 'Charging' || one.status === 'SuspendedEVSE' || one.status === 'SuspendedEV';
   const button = !one.online
@@ -143,7 +154,11 @@ export function chargerJson(one: SimCharger): Record<string, unknown> {
       stop_charge: [],
       adjust_charge_power_limit: { max: 32, min: 6, value: one.limit, unit: 'A' },
       set_plug_and_go: { value: one.plugAndGo },
-      set_schedule: { schedules: [] },
+      set_session_energy_limit: { max: 100, min: 1, value: null, unit: 'kWh' },
+      installation_mode: 'standalone',
+      set_schedule: schedulesJson(one),
+      change_mode: MODES.map((mode) => ({ ...mode, active: mode.key === one.mode })),
+      configure_inverter_control: { mode: one.mode, inverter_battery_export_split: 50, max_battery_discharge_power_to_evc: 3000 },
       unlock_connector: [],
       delete_charging_profile: [],
       restart_charger: [],
@@ -176,6 +191,22 @@ export const chargerControlSchema = z.object({
   stopDelayMs: z.number().int().min(0).optional(),
   applyDelayMs: z.number().int().min(0).optional(),
   reloadSeconds: z.number().min(0.1).optional(),
+  /** Starts a charge of this type at once, or ends the running one (null). */
+  session: z.enum(['Manual Charge', 'Plug and Go', 'Plug and Charge', 'Schedule']).nullable().optional(),
+  /** null: the charger has not finished its set-up. */
+  setupVersion: z.number().int().nullable().optional(),
+  /** How long a configuration started on the cloud runs. */
+  configurationMs: z.number().int().min(0).optional(),
+  schedules: z
+    .array(
+      z.object({
+        name: z.string(),
+        is_active: z.boolean(),
+        periods: z.array(z.object({ days: z.array(z.number().int()), start_time: z.string(), end_time: z.string(), limit: z.number() })),
+      }),
+    )
+    .optional(),
+  powerKw: z.number().min(0).optional(),
 });
 
 /** The stand-in's control of the simulated chargers (POST /__control/ev-charger). */
@@ -194,6 +225,14 @@ export function controlChargers(state: StandinState, body: unknown): { chargers:
     if (request.online !== undefined) one.online = request.online;
     if (request.configuration !== undefined) one.configuration = request.configuration;
     if (request.reloadSeconds !== undefined) one.reloadSeconds = request.reloadSeconds;
+    if (request.setupVersion !== undefined) one.setupVersion = request.setupVersion;
+    if (request.configurationMs !== undefined) configurationOf(one).durationMs = request.configurationMs;
+    if (request.schedules !== undefined) seedSchedules(one, request.schedules);
+    if (request.powerKw !== undefined) one.powerKw = request.powerKw;
+    if (request.session !== undefined) {
+      one.session = request.session === null ? null : { chargeType: request.session, started: Date.now() - 5 * 60_000, energy: 1.5 };
+      one.status = request.session === null ? 'Preparing' : 'Charging';
+    }
     const behaviour = one.behaviour;
     if (request.refuseNext !== undefined) behaviour.refuseNext = request.refuseNext;
     if (request.stall !== undefined) behaviour.stall = request.stall;

@@ -91,6 +91,11 @@ function runCommand(one: SimCharger, command: string, body: Record<string, unkno
         charger.plugAndGo = body.enabled === true;
       });
       break;
+    case 'change-mode':
+      later(one, behaviour.applyDelayMs, (charger) => {
+        charger.mode = String(body.mode);
+      });
+      break;
     case 'configuration-mode':
       later(one, behaviour.applyDelayMs, (charger) => {
         charger.configuration = String(body.configuration_mode);

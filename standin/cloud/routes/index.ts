@@ -6,6 +6,8 @@ import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
 import { batteryRoutes } from './battery-routes.ts';
 import { energyRoutes } from './energy-routes.ts';
+import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
+import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
@@ -23,6 +25,9 @@ export const ALL_ROUTES: readonly Route[] = [
   ...documentRoutes,
   ...siteRoutes,
   ...settingsRoutes,
+  // Before the charger's own routes, whose catch-all command route would answer these paths.
+  ...evChargerScheduleRoutes,
+  ...evChargerGraphRoutes,
   ...evChargerRoutes,
   ...graphRoutes,
   ...dongleRoutes,

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
 export interface EvChargerAppBarProps {
   title: string;
@@ -8,10 +8,12 @@ export interface EvChargerAppBarProps {
   menuId?: string;
   /** A back button in place of the menu button. */
   onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The charger pages' app bar: the title in the dashboard colour over a divider. */
-export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack }: EvChargerAppBarProps) {
+export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack, actions }: EvChargerAppBarProps) {
   return (
     <IonHeader className="orv-evc-app-bar">
       <IonToolbar>
@@ -29,6 +31,7 @@ export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, on
           ) : null}
         </IonButtons>
         <IonTitle className="orv-evc__title">{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,74 +1,13 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { lazy, memo, Suspense } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerBodyType } from '#/features/ev-charger/state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
-import { formatPowerValue, formatEnergyValue } from './ev-charger-format.ts';
-import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
-
-function hexColour(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function Card({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  return (
-    <div className="orv-evc-card">
-      <p className="orv-evc-card__label">{label}</p>
-      <p className="orv-evc-card__value" data-testid={testId}>
-        {value}
-      </p>
-    </div>
-  );
-}
-
-const PullToRefresh = memo(function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-});
-
-/** The charger's status, live power and running session. */
-function OverviewBody({ state, onRefresh }: { state: EvChargerHomeState; onRefresh: () => Promise<void> }) {
-  const { t } = useTranslation();
-  const charger: EvCharger = state.evCharger;
-  if (state.isMainPageLoading) return <EvChargerLoadingView />;
-  const session = charger.currentChargeSession;
-  return (
-    <>
-      <PullToRefresh onRefresh={onRefresh} />
-      <div className="orv-evc-overview" data-testid="evc-overview">
-        <div className="orv-evc-card orv-evc-status">
-          <span className="orv-evc-status__dot" style={{ background: hexColour(charger.status.bgcColor) }} aria-hidden="true" />
-          <div>
-            <p className="orv-evc-card__label">{t('views.evCharger.overview.status')}</p>
-            <p className="orv-evc-card__value" data-testid="evc-status">
-              {charger.isOnline ? charger.status.statusTxt : t('generic.offline')}
-            </p>
-          </div>
-        </div>
-        <Card label={t('views.evCharger.overview.powerNow')} value={formatPowerValue(charger.data.powerNow)} testId="evc-power" />
-        <Card label={t('views.evCharger.overview.energyToday')} value={formatEnergyValue(charger.data.energyToday)} />
-        {session ? (
-          <Card label={`${session.chargeType}: ${t('views.evCharger.overview.started')}`} value={session.chargeStartedToHumanReadable()} testId="evc-session" />
-        ) : (
-          <Card label={t('views.evCharger.overview.session')} value={t('views.evCharger.overview.noChargeRunning')} testId="evc-session" />
-        )}
-      </div>
-    </>
-  );
-}
-
-function Placeholder({ text }: { text: string }) {
-  return (
-    <div className="orv-evc__centre" data-testid="evc-body-placeholder">
-      <p>{text}</p>
-    </div>
-  );
-}
+import { EvChargerDataTab } from './analytics/ev-charger-data-tab.tsx';
+import { EvChargerConfigurationSetupPage } from './overview/ev-charger-configuration-setup-page.tsx';
+import { EvChargerSingleOverviewPage } from './overview/ev-charger-single-overview-page.tsx';
+import { EvChargerSchedulingMainPage } from './schedule/ev-charger-scheduling-main-page.tsx';
 
 const EvChargerSingleSettingsMainPage = lazy(() => import('#/features/ev-charger/ui/settings/ev-charger-single-settings-main-page.tsx'));
 
@@ -81,18 +20,15 @@ function Spinner() {
   );
 }
 
-export function EvChargerBody({
-  bodyType,
-  state,
-  onRefresh,
-  cubit,
-}: {
+export interface EvChargerBodyProps {
   bodyType: EvChargerBodyType;
   state: EvChargerHomeState;
-  onRefresh: () => Promise<void>;
   cubit: SingleEvChargerCubit;
-}) {
-  const { t } = useTranslation();
+  /** The schedule tab opens its add sheet at once. */
+  openAddSchedule: boolean;
+}
+
+export function EvChargerBody({ bodyType, state, cubit, openAddSchedule }: EvChargerBodyProps) {
   switch (bodyType) {
     case EvChargerBodyType.loading:
     case EvChargerBodyType.empty:
@@ -104,11 +40,12 @@ export function EvChargerBody({
         </Suspense>
       );
     case EvChargerBodyType.overview:
-      return <OverviewBody state={state} onRefresh={onRefresh} />;
+      return <EvChargerSingleOverviewPage state={state} cubit={cubit} />;
     case EvChargerBodyType.configurationSetup:
-      return <Placeholder text={t('views.evCharger.setup.nearlyFinished')} />;
+      return <EvChargerConfigurationSetupPage cubit={cubit} />;
     case EvChargerBodyType.scheduling:
+      return <EvChargerSchedulingMainPage cubit={cubit} charger={state.evCharger} openAddSchedule={openAddSchedule} />;
     case EvChargerBodyType.data:
-      return <Placeholder text={t('views.evCharger.notAvailableYet')} />;
+      return <EvChargerDataTab key={state.evCharger.uuid} charger={state.evCharger} />;
   }
 }

@@ -19,7 +19,7 @@ import {
 } from '#/features/ev-charger/state/ev-charger-start-up-navigation-bloc.ts';
 import { EvChargerAppBar } from './ev-charger-app-bar.tsx';
 import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
-import { EvChargerMainList } from './ev-charger-main-list.tsx';
+import { EvChargerMainList } from './list/ev-charger-main-list.tsx';
 import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
 import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
 import './ev-charger.css';

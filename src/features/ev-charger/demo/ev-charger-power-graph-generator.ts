@@ -1,0 +1,28 @@
+import { FakeResponse } from '#/foundation/demo/fake-response.ts';
+import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
+
+const FIRST_POINT_MS = 1_678_895_655_512;
+const POINTS = 1440;
+
+/** The demo point times: one a second, newest first, ending 24 minutes before the first. */
+export const DEMO_POINT_TIMES: readonly number[] = Array.from({ length: POINTS }, (_, position) => FIRST_POINT_MS - 1000 * position);
+
+const SERIES = [
+  { name: 'Ev Charge Power', color: '#4fbba9' },
+  { name: 'Grid Power', color: '#eb5b56' },
+  { name: 'PV Array 1 Generation', color: '#f8dd6c' },
+  { name: 'PV Array 2 Generation', color: '#f8dd62' },
+];
+
+/** The demo answer of both charger graph requests: four flat power lines, whatever was asked. */
+export class EvChargerPowerGraphGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 200;
+
+  generate(): FakeResponse {
+    const data = DEMO_POINT_TIMES.map((time) => ({ time, value: 500 }));
+    return FakeResponse.json(
+      200,
+      SERIES.map((series) => ({ name: series.name, data, unit: 'kW', color: series.color })),
+    );
+  }
+}

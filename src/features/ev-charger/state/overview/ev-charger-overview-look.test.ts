@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
+import { powerNowText } from './ev-charger-list-texts.ts';
+import { chargeCardRows, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
+
+const MODES = [
+  { active: true, available: true, title: 'Hybrid', image_path: '', key: 'eco', description: '' },
+  { active: false, available: false, title: 'Solar', image_path: '', key: 'superEco', description: '' },
+  { active: false, available: true, title: 'Grid', image_path: '', key: 'boost', description: '' },
+];
+
+const now = new Date(2026, 5, 10, 12, 0);
+
+function charger(options: { letter?: string | null; session?: string; status?: string; command?: string; power?: unknown; schedules?: unknown[] } = {}) {
+  const { letter = 'A', session, status = 'Preparing', command = 'start-charge', power = 0, schedules = [] } = options;
+  const commands: Record<string, unknown> = {
+    adjust_charge_power_limit: { max: 32, min: 6, value: 16, unit: 'A' },
+    change_mode: MODES,
+    set_schedule: { schedules },
+    setup_version: 1,
+    configure_inverter_control: { mode: 'superEco', inverter_battery_export_split: 50, max_battery_discharge_power_to_evc: 3000 },
+  };
+  if (letter !== null) commands.configuration_mode = { value: letter };
+  return EvCharger.fromJson(
+    chargerJson({
+      status: statusJson({ status, button: { color: '#4FBBA9', command, icon: 'x', disabled: false } }),
+      data: { power_now: { value: power, suffix: 'kW' }, last_charged: { value: 1, suffix: 'kWh' }, energy_today: { value: 1, suffix: 'kWh' }, energy_total: { value: 1, suffix: 'kWh' } },
+      commands,
+      current_charge_session: session ? { charge_type: session, total_energy_charged: 4, charge_started: new Date(now.getTime() - 120_000).toISOString() } : null,
+    }),
+  );
+}
+
+const state = (evCharger: EvCharger) => new EvChargerHomeState({ evCharger });
+
+describe('the charge circle', () => {
+  it.each([
+    [0, '0'],
+    [0.5, '0.50'],
+    [7.4, '7.4'],
+    [7.456, '7.46'],
+    ['abc', '0'],
+  ])('power %s reads %s', (power, text) => {
+    expect(circleValue(charger({ power }))).toBe(text);
+  });
+
+  it.each([
+    ['no session', {}, 'Not Charging', EvIcon.idle],
+    ['awaiting solar', { status: 'SuspendedEVSE', session: 'Manual Charge', command: 'stop-charge' }, 'Awaiting Solar', EvIcon.eco],
+    ['a scheduled charge', { status: 'Charging', session: 'Schedule', command: 'stop-charge' }, 'Charging', EvIcon.grid],
+    ['an inverter-led charge takes the inverter mode', { letter: 'D', status: 'Charging', session: 'Manual Charge', command: 'stop-charge' }, 'Charging', EvIcon.solar],
+  ] as const)('%s', (_name, options, text, icon) => {
+    const one = charger(options);
+    expect([chargingText(one), circleIcon(one)]).toEqual([text, icon]);
+  });
+});
+
+describe('the charge card', () => {
+  const titles = (rows: ReturnType<typeof chargeCardRows>) => rows.map((row) => `${row.title}=${row.value}`);
+
+  it('a running plug-and-go charge on letter C offers the energy source, on letter D it is the grid without an arrow', () => {
+    const c = chargeCardRows(state(charger({ letter: 'C', session: 'Plug and Go', status: 'Charging', command: 'stop-charge' })), now);
+    expect(c[0]).toMatchObject({ title: 'Energy Source', value: 'Hybrid', opensEnergySource: true });
+    const d = chargeCardRows(state(charger({ letter: 'D', session: 'Manual Charge', status: 'Charging', command: 'stop-charge' })), now);
+    expect(d[0]).toMatchObject({ title: 'Energy Source', value: 'Grid', opensEnergySource: false });
+    expect(titles(d).slice(1)).toEqual(['Charge Type=Manual Charge', 'Total Energy Charged=4.0 kWh', 'Charge Started=2 minutes ago', 'Max Charge Current=16A']);
+  });
+
+  it('an active schedule without a session shows when and how long it charges', () => {
+    const schedules = [{ id: 3, name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '22:00', end_time: '06:00', limit: 16 }] }];
+    const rows = chargeCardRows(state(charger({ letter: 'A', schedules })), now);
+    expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16A']);
+  });
+});
+
+describe('the charge sheet for a press', () => {
+  it.each([
+    ['a manual charge stops without a sheet', { session: 'Manual Charge', command: 'stop-charge' }, 'empty'],
+    ['a plug-and-charge stop asks first', { session: 'Plug and Charge', command: 'stop-charge' }, 'plugAndChargeStop'],
+    ['a scheduled charge gets the notice', { session: 'Schedule', command: 'stop-charge' }, 'scheduledNotice'],
+    ['letter d (any case) offers the fast charge', { letter: 'd' }, 'fastCharge'],
+    ['letter C asks for an energy source', { letter: 'C' }, 'energySource'],
+  ] as const)('%s', (_name, options, kind) => {
+    expect(determineBottomChargeSheet(state(charger(options)))).toBe(kind);
+  });
+
+  it('offers only available modes, and none without a configuration letter', () => {
+    expect(energySources(charger({ letter: 'C' })).map((mode) => mode.key)).toEqual(['eco', 'boost']);
+    expect(energySources(charger({ letter: null }))).toEqual([]);
+  });
+});
+
+describe('the list card power', () => {
+  it.each([
+    ['---', '---'],
+    ['7.456', '7.46 kW'],
+    ['n/a', '0.00 kW'],
+  ])('%s reads %s', async (text, shown) => {
+    const { PowerValue } = await import('#/features/home/index.ts');
+    expect(powerNowText(new PowerValue(text, 'kW'))).toBe(shown);
+  });
+});

@@ -1,0 +1,117 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { ChargerMode, chargerModeFromString } from '#/features/ev-charger/model/charger-mode.ts';
+import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import { EvChargerScheduleTexts } from './ev-charger-schedule-texts.ts';
+
+/** The dashboard's own glyphs, by what they stand for. */
+export enum EvIcon {
+  solar = 101,
+  idle = 102,
+  eco = 103,
+  grid = 104,
+  addSchedule = 105,
+}
+
+const AWAITING_SOLAR = 'SuspendedEVSE';
+
+function modeIcon(key: string): EvIcon {
+  let mode: ChargerMode;
+  try {
+    mode = chargerModeFromString(key);
+  } catch {
+    // A mode this app does not know yet is drawn as a plain grid charge.
+    return EvIcon.grid;
+  }
+  switch (mode) {
+    case ChargerMode.eco:
+      return EvIcon.eco;
+    case ChargerMode.boost:
+      return EvIcon.grid;
+    case ChargerMode.superEco:
+    case ChargerMode.modbusSlave:
+      return EvIcon.solar;
+  }
+}
+
+/** The icon of the mode the charger charges in: the inverter's choice for letter D, else the active mode. */
+export function modeKeyIcon(charger: EvCharger): EvIcon {
+  if (charger.configurationMode?.toLowerCase() === 'd') {
+    return modeIcon(charger.command(EvChargerCommandType.configureInverterControl)?.mode ?? 'eco');
+  }
+  const active = charger.activeMode;
+  return active ? modeIcon(active.key) : EvIcon.grid;
+}
+
+export function circleIcon(charger: EvCharger): EvIcon {
+  const command = charger.status.buttonStatus?.command;
+  if (charger.status.statusTxt !== AWAITING_SOLAR && (command === undefined || command === '' || command === 'start-charge')) return EvIcon.idle;
+  if (charger.currentChargeSession?.chargeType === 'Schedule') return EvIcon.grid;
+  return modeKeyIcon(charger);
+}
+
+export function chargingText(charger: EvCharger): string {
+  if (charger.status.statusTxt === AWAITING_SOLAR) return 'Awaiting Solar';
+  return charger.currentChargeSession ? 'Charging' : 'Not Charging';
+}
+
+export function circleColor(charger: EvCharger): string {
+  if (charger.status.statusTxt === AWAITING_SOLAR) return AppColors.evChargerAwaitingSolarColor;
+  return charger.currentChargeSession ? AppColors.teal : AppColors.grey;
+}
+
+/** The power in the circle, in kW without unit: "0", "0.50", "7.4". */
+export function circleValue(charger: EvCharger): string {
+  const value = charger.data.powerNow.value;
+  if (value === 0) return '0';
+  if (value > 0 && value < 1) return value.toFixed(2);
+  return new Formatter(FormatType.power).formatWithUnits(value, 2, false);
+}
+
+export interface ChargeCardRow {
+  readonly key: string;
+  readonly title: string;
+  readonly value: string;
+  readonly icon?: EvIcon;
+  /** The row opens the energy-source sheet. */
+  readonly opensEnergySource?: boolean;
+}
+
+function decimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The rows of the current or upcoming charge card. */
+export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCardRow[] {
+  const charger = state.evCharger;
+  const session = charger.currentChargeSession;
+  const chargeType = session ? session.chargeType || 'Manual Charge' : 'Schedule';
+  const scheduled = chargeType === 'Schedule';
+  const letter = charger.configurationMode?.toLowerCase();
+  const rows: ChargeCardRow[] = [];
+  if (letter === 'c' || letter === 'd') {
+    const grid = scheduled || (letter === 'd' && chargeType === 'Manual Charge');
+    const text = grid ? 'Grid' : (charger.activeModeFromConfig?.title ?? 'Not Available');
+    const icon = !session || grid ? EvIcon.grid : modeKeyIcon(charger);
+    rows.push({ key: 'source', title: 'Energy Source', value: text, icon, opensEnergySource: session !== undefined && !scheduled && letter === 'c' });
+  }
+  rows.push({ key: 'type', title: 'Charge Type', value: chargeType });
+  if (session) {
+    rows.push({ key: 'energy', title: 'Total Energy Charged', value: `${decimal(session.totalEnergyCharged)} kWh` });
+    rows.push({ key: 'started', title: 'Charge Started', value: session.chargeStartedToHumanReadable(now) });
+  } else {
+    const texts = EvChargerScheduleTexts.of(charger.command(EvChargerCommandType.setSchedule)?.schedules, now);
+    if (texts.endsOrActivatesExpandedTitle === 'Activates in') {
+      rows.push({ key: 'starts', title: 'Charge Starts In', value: texts.endsOrActivatesExpandedValue });
+    } else {
+      rows.push({ key: 'starts', title: 'Charge Starts Within', value: texts.calculateChargeStartWithin(charger.status.statusTxt) });
+    }
+    rows.push({ key: 'duration', title: 'Charge Duration', value: texts.currentOrUpcomingExpandedValue });
+  }
+  const limit = charger.command(EvChargerCommandType.adjustChargePowerLimit);
+  if (limit) rows.push({ key: 'limit', title: 'Max Charge Current', value: `${limit.value}${limit.unit}` });
+  return rows;
+}

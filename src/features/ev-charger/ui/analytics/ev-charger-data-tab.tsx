@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LineGraph } from '#/foundation/charts/line-graph.tsx';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { DataPointDatePicker, DataPointRangeDropdownList, PowerGraphDateDialog } from '#/features/graphs/index.ts';
+import type { EnergyValue } from '#/features/home/index.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-charger-graph-repository.ts';
+import { EvChargerPowerGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-power-graph-cubit.ts';
+import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import './analytics.css';
+
+function SummaryRow({ label, value }: { label: string; value: EnergyValue }) {
+  return (
+    <div className="orv-evc-row" data-testid="evc-summary-row">
+      <span className="orv-evc-row__title">{label}</span>
+      <span className="orv-evc-row__value">{`${value.stringValue}${value.suffix}`}</span>
+    </div>
+  );
+}
+
+function EvChargerDataTabSummary({ charger }: { charger: EvCharger }) {
+  return (
+    <div className="orv-evc-frame" data-testid="evc-summary">
+      <SummaryRow label="Charged Last Session" value={charger.data.lastCharged} />
+      <SummaryRow label="Charged Today" value={charger.data.energyToday} />
+      <SummaryRow label="Charged Total" value={charger.data.energyTotal} />
+    </div>
+  );
+}
+
+function EvChargerPowerGraphView({ charger }: { charger: EvCharger }) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(
+    () =>
+      new EvChargerPowerGraphCubit(charger, {
+        loadDay: (day) => new EvChargerGraphRepository(charger.uuid).getPowerData(day),
+        showFailure: (key) => showEvChargerFailure(t(key)),
+      }),
+  );
+  const state = useHolderState(cubit);
+  const [picking, setPicking] = useState(false);
+  return (
+    <div className="orv-evc-frame orv-evc-power-graph" data-testid="evc-power-graph">
+      {state.isLoading ? (
+        <LoadingComponent message="Loading Power Data" />
+      ) : (
+        <>
+          <div className="orv-evc-power-graph__controls">
+            <DataPointDatePicker
+              minDate={cubit.minDate}
+              maxDate={cubit.maxDate}
+              date={state.selectedDateTime}
+              disabled={false}
+              onPreviousDayTapped={() => cubit.onPreviousDayTapped()}
+              onDatePickerButtonSelected={() => setPicking(true)}
+              onNextDayTapped={() => cubit.onNextDayTapped()}
+            />
+            <DataPointRangeDropdownList disabled={false} value={state.range / 3600} onChanged={(hours) => cubit.updateRange(hours)} />
+          </div>
+          <LineGraph graph={cubit.graph()} window={state.range} testId="evc-power-line" />
+        </>
+      )}
+      <PowerGraphDateDialog
+        isOpen={picking}
+        minDate={cubit.minDate}
+        maxDate={cubit.maxDate}
+        date={state.selectedDateTime}
+        onClosed={(day) => {
+          setPicking(false);
+          cubit.onDatePicked(day);
+        }}
+      />
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="orv-evc-summary" aria-label={title}>
+      <h2 className="orv-evc-summary__title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** The analytics body: the charger's summary and its power over a day. */
+export function EvChargerDataTab({ charger }: { charger: EvCharger }) {
+  return (
+    <div className="orv-evc-overview" data-testid="evc-analytics">
+      <Section title="Summary">
+        <EvChargerDataTabSummary charger={charger} />
+      </Section>
+      <Section title="Power Graph">
+        <EvChargerPowerGraphView charger={charger} />
+      </Section>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { platform } from '#/platform/platform.ts';
+import type { EnergyValue } from '#/features/home/index.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
+import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
+import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
+import './list.css';
+
+export const LIST_RELOAD_MS = 30_000;
+
+export interface EvChargerMainListProps {
+  evChargers: readonly EvCharger[];
+  onOpen: (charger: EvCharger) => void;
+  menuId: string;
+  /** The plus action: adding a charger. */
+  onAdd?: () => void;
+}
+
+function energyText(value: EnergyValue): string {
+  return `${value.stringValue} ${value.suffix}`;
+}
+
+/** The status colour, darkened so its white text stays readable on every status. */
+function badgeColour(argb: number): string {
+  const channel = (shift: number) => Math.round(((argb >> shift) & 0xff) * 0.55);
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; onOpen: (charger: EvCharger) => void }) {
+  const { t } = useTranslation();
+  const rows: Array<[string, string]> = [
+    [t('generic.powerNow'), powerNowText(evCharger.data.powerNow)],
+    [t('generic.lastCharged'), energyText(evCharger.data.lastCharged)],
+    [t('generic.energyToday'), energyText(evCharger.data.energyToday)],
+    [t('generic.energyTotal'), energyText(evCharger.data.energyTotal)],
+  ];
+  return (
+    <li>
+      <button type="button" className="orv-evc-list-card" onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
+        <span className="orv-evc-list-card__image" aria-hidden="true" />
+        <span className="orv-evc-list-card__column">
+          <span className="orv-evc-list-card__badge" style={{ background: badgeColour(evCharger.status.bgcColor) }}>
+            {evCharger.status.statusTxt}
+          </span>
+          <span className="orv-evc-list-card__name">{evCharger.displayName}</span>
+          {rows.map(([label, value]) => (
+            <span key={label} className="orv-evc-list-card__row">
+              <span>{label}</span>
+              <span>{value}</span>
+            </span>
+          ))}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The account's chargers, reloaded every 30 s and kept current from the open dashboard's loads. */
+export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvChargerMainListProps) {
+  const { t } = useTranslation();
+  const [list, setList] = useState(evChargers);
+  const [given, setGiven] = useState(evChargers);
+  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+  if (given !== evChargers) {
+    setGiven(evChargers);
+    setList(evChargers);
+  }
+
+  useEffect(() => {
+    let gone = false;
+    const reload = async () => {
+      try {
+        const fresh = await new EvChargerRepository().getEvChargers();
+        if (!gone) setList(fresh);
+      } catch (error) {
+        // A failed reload changes nothing on screen; the next tick tries again.
+        logger.warn('ev-charger: reloading the charger list failed', error);
+        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      }
+    };
+    const clock = platform().clock;
+    let timer = clock.setInterval(() => void reload(), LIST_RELOAD_MS);
+    const subscriptions = [
+      OrvAppEventBus.instance.listen(StopEvChargerTimerEvent, () => {
+        clock.clear(timer);
+        timer = { id: undefined };
+      }),
+      OrvAppEventBus.instance.listen(UpdatedEvChargerEvent, (event) => {
+        setList((current) => {
+          const at = current.findIndex((one) => one.uuid === event.evCharger.uuid);
+          if (at < 0) return current;
+          const next = [...current];
+          next[at] = event.evCharger;
+          return next;
+        });
+      }),
+    ];
+    reloadRef.current = reload;
+    return () => {
+      gone = true;
+      clock.clear(timer);
+      for (const subscription of subscriptions) subscription.cancel();
+    };
+  }, []);
+
+  return (
+    <>
+      <EvChargerAppBar
+        title={t('views.evCharger.pages.home.mainList.evChargers')}
+        menuId={menuId}
+        actions={
+          onAdd && (
+            <IonButton onClick={onAdd} aria-label="Add EV charger" data-testid="evc-list-add">
+              <IonIcon slot="icon-only" icon={add} style={{ color: '#4FBBA9' }} />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent className="orv-evc__body">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void reloadRef.current().finally(() => event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="orv-evc-list" data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
+          {list.map((charger) => (
+            <EvChargerMainListItem key={charger.uuid} evCharger={charger} onOpen={onOpen} />
+          ))}
+        </ul>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { platform } from '#/platform/platform.ts';
+import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
+import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import {
+  cloudConfigurationPort,
+  ConfigurationSetupController,
+  readStoredChoices,
+  storeChoices,
+  type SetupChoices,
+} from '#/features/ev-charger/state/overview/configuration-setup-controller.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { BUTTON_TEAL } from './button-teal.ts';
+import './overview.css';
+
+const LETTERS = Object.values(installationTypes).map((type) => ({ letter: type.configMode.toUpperCase(), title: type.title }));
+
+function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promise<boolean> }) {
+  const [letter, setLetter] = useState('');
+  const [fuse, setFuse] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const amps = Number(fuse);
+  const valid = letter !== '' && Number.isInteger(amps) && amps >= 1 && amps <= 1000;
+  const submit = () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    void onSubmit({ configurationType: letter, dnoFuse: amps }).then((ok) => {
+      setBusy(false);
+      setFailed(!ok);
+    });
+  };
+  return (
+    <form
+      className="orv-evc-setup__form"
+      data-testid="evc-setup-choices"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <p>Your installer's configuration choice was not found on this phone. Choose how this charger is installed to finish its set-up.</p>
+      <label>
+        Installation type
+        <select value={letter} onChange={(event) => setLetter(event.target.value)}>
+          <option value="">Choose…</option>
+          {LETTERS.map((entry) => (
+            <option key={entry.letter} value={entry.letter}>
+              {entry.title}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Main fuse size (A)
+        <input inputMode="numeric" value={fuse} onChange={(event) => setFuse(event.target.value.replace(/\D/g, '').slice(0, 4))} />
+      </label>
+      {failed && <p role="alert">The configuration could not be started. Please try again.</p>}
+      <LongButton color={BUTTON_TEAL} buttonTestId="evc-setup-start" disabled={!valid} loading={busy} maxWidth="none" onPressed={submit}>
+        <span className="orv-evc-sheet__button">Start configuration</span>
+      </LongButton>
+    </form>
+  );
+}
+
+/** "Nearly Finished": shown while the cloud configures a newly installed charger. */
+export function EvChargerConfigurationSetupPage({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const [needsChoices, setNeedsChoices] = useState(false);
+  const controller = useRef<ConfigurationSetupController | null>(null);
+  useEffect(() => {
+    const running = new ConfigurationSetupController({
+      port: cloudConfigurationPort(cubit.state.evCharger.uuid),
+      clock: platform().clock,
+      readChoices: readStoredChoices,
+      storeChoices,
+      clearChoices: () => LocalData.clear('evcSetupConfigMap'),
+      hasSetupVersion: () => cubit.state.evCharger.hasCompletedSetup,
+      onDone: () => OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.overview, false)),
+      onNeedsChoices: () => setNeedsChoices(true),
+    });
+    controller.current = running;
+    running.begin();
+    return () => running.close();
+  }, [cubit]);
+  return (
+    <div className="orv-evc-setup" data-testid="evc-configuration-setup">
+      <IonSpinner name="circular" className="orv-evc__spinner" aria-label="Configuring" />
+      <h2>Nearly Finished</h2>
+      <p>We're customising your app experience based on the configuration chosen by your installer. Check back soon or you'll be notified when it's ready to use.</p>
+      {needsChoices && (
+        <ChoicesForm
+          onSubmit={async (choices) => {
+            const ok = (await controller.current?.chooseAndStart(choices)) ?? false;
+            if (ok) setNeedsChoices(false);
+            return ok;
+          }}
+        />
+      )}
+    </div>
+  );
+}

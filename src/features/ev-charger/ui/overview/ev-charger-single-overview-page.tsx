@@ -1,0 +1,201 @@
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { carSportOutline, chevronForward, wifi } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
+import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import {
+  chargeCardRows,
+  chargingText,
+  circleColor,
+  circleIcon,
+  circleValue,
+  EvIcon,
+  type ChargeCardRow,
+} from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { getShowBottomSheet } from './charge-sheets.tsx';
+import { EvIconView } from './ev-icon.tsx';
+import { BUTTON_TEAL } from './button-teal.ts';
+import './overview.css';
+
+/** The moment the texts are written for, moved on every 10 s so counting texts stay current. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 10_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function StatusIndicators({ state }: { state: EvChargerHomeState }) {
+  const charger = state.evCharger;
+  const plugged = charger.status.isCarPluggedIn;
+  return (
+    <div className="orv-evc-indicators" data-testid="evc-indicators">
+      <span className="orv-evc-indicator" data-testid="evc-online">
+        <IonIcon icon={wifi} aria-hidden="true" style={{ color: charger.isOnline ? AppColors.teal : AppColors.red }} />
+        {`Charger ${charger.isOnline ? 'Online' : 'Offline'}`}
+      </span>
+      <span className="orv-evc-indicator" data-testid="evc-plugged">
+        <IonIcon icon={carSportOutline} aria-hidden="true" style={{ color: plugged ? AppColors.teal : AppColors.red }} />
+        {plugged ? 'Car Plugged In' : 'Car Not Plugged In'}
+      </span>
+    </div>
+  );
+}
+
+/** The circle's colour, deepened so the white text on it stays readable in both themes. */
+function readableFill(hex: string): string {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  const channel = (shift: number) => Math.round(((value >> shift) & 0xff) * 0.62);
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+function ChargeCircle({ state }: { state: EvChargerHomeState }) {
+  const charger = state.evCharger;
+  const colour = circleColor(charger);
+  const session = charger.currentChargeSession !== undefined;
+  return (
+    <div
+      className={`orv-evc-circle${session ? ' orv-evc-circle--glow' : ''}`}
+      style={{ background: readableFill(colour), boxShadow: session ? `0 0 28px ${colour}` : undefined }}
+      data-testid="evc-circle"
+    >
+      <EvIconView icon={circleIcon(charger)} className="orv-evc-circle__icon" />
+      <span className="orv-evc-circle__state" data-testid="evc-charging-text">
+        {chargingText(charger)}
+      </span>
+      <span className="orv-evc-circle__power">
+        <span data-testid="evc-power">{circleValue(charger)}</span>
+        <span className="orv-evc-circle__unit"> kW</span>
+      </span>
+    </div>
+  );
+}
+
+/** A row card: the title at the left, the value (and an arrow when it can be tapped) at the right. */
+export function EvChargerBaseCard({ title, value, onTouch, className, testId }: { title: string; value: ReactNode; onTouch?: () => void; className?: string; testId?: string }) {
+  const content = (
+    <>
+      <span className="orv-evc-row__title">{title}</span>
+      <span className="orv-evc-row__value" data-testid={testId && `${testId}-value`}>
+        {value}
+        {onTouch && <IonIcon icon={chevronForward} aria-hidden="true" />}
+      </span>
+    </>
+  );
+  return onTouch ? (
+    <button type="button" className={`orv-evc-row orv-evc-row--button ${className ?? ''}`} onClick={onTouch} data-testid={testId}>
+      {content}
+    </button>
+  ) : (
+    <div className={`orv-evc-row ${className ?? ''}`} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+/** A card frame around any content. */
+export function EvChargerBaseCardWithChild({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`orv-evc-frame ${className ?? ''}`}>{children}</div>;
+}
+
+function NoChargeCard({ state }: { state: EvChargerHomeState }) {
+  const inverter = state.evCharger.configurationMode === 'D';
+  const icon = <EvIconView icon={EvIcon.grid} className="orv-evc-inline-icon" label="Charge" />;
+  return (
+    <section className="orv-evc-summary" data-testid="evc-ways-to-charge" aria-labelledby="evc-ways-title">
+      <h2 id="evc-ways-title" className="orv-evc-summary__title">
+        Ways to charge
+      </h2>
+      <p className="orv-evc-summary__text">
+        {inverter ? (
+          <>
+            Your EV will charge based upon instructions given by your Orvanta inverter. Need a fast charge? Hit {icon}. Or charge your EV on your own schedules.
+          </>
+        ) : (
+          <>
+            Charge your EV on your own schedules. Need a fast charge? Hit {icon}. Or to always automatically start a charge when plugging in, activate ‘Plug &amp; Charge’ in Settings.
+          </>
+        )}
+      </p>
+      <LongButton
+        color={BUTTON_TEAL}
+        buttonTestId="evc-add-schedule"
+        maxWidth="none"
+        onPressed={() => OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.scheduling, true))}
+      >
+        <span className="orv-evc-sheet__button">
+          <EvIconView icon={EvIcon.addSchedule} />
+          Add Schedule
+        </span>
+      </LongButton>
+    </section>
+  );
+}
+
+function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit; now: Date }) {
+  const rows = chargeCardRows(state, now);
+  const openSource = async () => {
+    // Always the energy sources: during a charge the button's own sheet would be a stop confirmation.
+    const value = await getShowBottomSheet(cubit.state, 'energySource');
+    if (value !== undefined) await cubit.updateCommand(new EvChargerCommandArgument('changeMode', { mode: value }));
+  };
+  const value = (row: ChargeCardRow) =>
+    row.icon === undefined ? (
+      row.value
+    ) : (
+      <>
+        <EvIconView icon={row.icon} />
+        {row.value}
+      </>
+    );
+  return (
+    <section className="orv-evc-summary" data-testid="evc-charge-card" aria-labelledby="evc-charge-title">
+      <h2 id="evc-charge-title" className="orv-evc-summary__title">
+        {state.evCharger.currentChargeSession ? 'Current Charge' : 'Upcoming Charge'}
+      </h2>
+      <div className="orv-evc-frame">
+        {rows.map((row) => (
+          <EvChargerBaseCard
+            key={row.key}
+            title={row.title}
+            value={value(row)}
+            testId={`evc-row-${row.key}`}
+            onTouch={row.opensEnergySource ? () => void openSource() : undefined}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The overview body: online and plug indicators, the charge circle and the charge card. */
+export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit }) {
+  const now = useNow();
+  if (state.isMainPageLoading) {
+    return (
+      <div className="orv-evc__centre">
+        <LoadingComponent message="Loading" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchSingleEvCharger().finally(() => event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="orv-evc-overview" data-testid="evc-overview">
+        <StatusIndicators state={state} />
+        <ChargeCircle state={state} />
+        {state.isChargeActiveOrUpcoming ? <ChargeCard state={state} cubit={cubit} now={now} /> : <NoChargeCard state={state} />}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { acceptField, endTimeFor, padField } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
+
+export interface EvChargerDurationInputProps {
+  /** Told the end time "HH:mm", or the empty text for a zero duration. */
+  onChanged: (endTime: string) => void;
+  isEditMode: boolean;
+  /** "HH:mm"; the fields start from it in edit mode. */
+  duration: string;
+  startTime: string;
+}
+
+/** How long a period lasts, as hours and minutes; reports the end time that follows from the start. */
+export function EvChargerDurationInput({ onChanged, isEditMode, duration, startTime }: EvChargerDurationInputProps) {
+  const [initialHours = '', initialMinutes = ''] = isEditMode ? duration.split(':') : [];
+  const [hoursText, setHoursText] = useState(initialHours);
+  const [minutesText, setMinutesText] = useState(initialMinutes);
+  const hoursField = useRef<HTMLInputElement>(null);
+  const minutesField = useRef<HTMLInputElement>(null);
+  const hours = padField(hoursText);
+  const minutes = padField(minutesText);
+  const shown = isEditMode || hours !== '00' || minutes !== '00';
+  const endTime = endTimeFor(startTime, `${hours}:${minutes}`);
+  const report = useRef(onChanged);
+  useEffect(() => {
+    report.current = onChanged;
+  }, [onChanged]);
+  // The end time is reported whenever the start or the duration moves, so the duration stays.
+  useEffect(() => {
+    if (shown) report.current(endTime);
+  }, [shown, endTime]);
+
+  return (
+    <div className="orv-evc-duration" data-testid="evc-duration">
+      <div className="orv-evc-duration__fields">
+        <input
+          ref={hoursField}
+          className="orv-evc-duration__field"
+          inputMode="numeric"
+          placeholder="00"
+          aria-label="Hours"
+          value={hoursText}
+          onChange={(event) => {
+            const next = acceptField(event.target.value, hoursText, 23);
+            setHoursText(next);
+            if (!isEditMode && padField(next) === '00' && minutes === '00') onChanged('');
+            if (next.length === 2 && next !== hoursText) minutesField.current?.focus();
+          }}
+        />
+        <span> hour</span>
+        <input
+          ref={minutesField}
+          className="orv-evc-duration__field"
+          inputMode="numeric"
+          placeholder="00"
+          aria-label="Minutes"
+          value={minutesText}
+          onChange={(event) => {
+            const next = acceptField(event.target.value, minutesText, 59);
+            setMinutesText(next);
+            if (!isEditMode && padField(next) === '00' && hours === '00') onChanged('');
+            if (next.length === 2 && next !== minutesText) minutesField.current?.blur();
+            if (next === '' && minutesText !== '') hoursField.current?.focus();
+          }}
+        />
+        <span> minutes</span>
+      </div>
+      {shown && <p className="orv-evc-duration__end" data-testid="evc-end-time">{`calculated end time ${endTime}`}</p>}
+    </div>
+  );
+}

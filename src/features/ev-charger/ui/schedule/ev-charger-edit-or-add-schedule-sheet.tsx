@@ -1,0 +1,227 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon, trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
+import { PsTimePickerListTile } from '#/foundation/widgets/list-tiles/ps-time-picker-list-tile.tsx';
+import { openOverlay, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
+import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
+import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
+import { platform } from '#/platform/platform.ts';
+import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
+import { hhmmToDateTime, Schedules, type TempEvChargerSlot, dateTimeToHHmm } from '#/features/ev-charger/model/schedules.ts';
+import { UpdatedEvChargerScheduleList } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { EvChargerAddScheduleSlotCubit, type ScheduleRepositoryPort } from '#/features/ev-charger/state/schedule/ev-charger-add-schedule-slot-cubit.ts';
+import type { EvChargerAddScheduleSlotState } from '#/features/ev-charger/state/schedule/ev-charger-add-schedule-slot-state.ts';
+import { durationFields } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
+import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import { EvChargerDurationInput } from './ev-charger-duration-input.tsx';
+import { EvChargerSlotSlider } from './ev-charger-slot-slider.tsx';
+import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
+import './schedule.css';
+
+const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const DAY_LABELS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+export interface ScheduleSheetInput {
+  powerModel: EvChargerAdjustChargePowerModel;
+  repository: ScheduleRepositoryPort;
+  /** The period to edit; none for a new schedule. */
+  period: TempEvChargerSlot | undefined;
+  schedule: Schedules;
+  schedules: readonly Schedules[];
+  title: string;
+}
+
+/** Nothing has changed when the candidate is the schedule as given. */
+export function isSaveDisabled(state: EvChargerAddScheduleSlotState, given: Schedules): boolean {
+  const schedule = state.evSchedule;
+  const candidate = new Schedules(schedule.id, schedule.name, schedule.isActive, [state.scheduleSlotToInsert]);
+  const givenAsEdited = new Schedules(given.id, given.name, given.isActive, given.periods.slice(0, 1));
+  if (given.periods.length > 0 && valueEquals(candidate, givenAsEdited)) return true;
+  return !(state.isSlotValid && !state.isBtnDisable && state.isScheduleSlotToInsertValid && state.isScheduleNameToInsertValid);
+}
+
+function DayToggles({ flags, onTap }: { flags: readonly boolean[]; onTap: (day: number) => void }) {
+  return (
+    <div className="orv-evc-days" role="group" aria-label="Select Active Days">
+      {DAY_NAMES.map((name, day) => (
+        <button
+          key={name}
+          type="button"
+          className={`orv-evc-day${flags[day] ? ' orv-evc-day--on' : ''}`}
+          aria-pressed={flags[day] === true}
+          title={DAY_LABELS[day]}
+          onClick={() => onTap(day)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose: () => void }) {
+  const { t } = useTranslation();
+  const isSlotInEditMode = input.period !== undefined;
+  const cubit = useProvidedHolder(
+    () =>
+      new EvChargerAddScheduleSlotCubit({
+        powerModel: input.powerModel,
+        evSchedule: input.schedule,
+        isSlotInEditMode,
+        repository: input.repository,
+        schedules: input.schedules,
+        scheduleSlotToInsert: input.period,
+      }),
+  );
+  const state = useHolderState(cubit);
+  const [active, setActive] = useState(input.schedule.isActive);
+  const [name, setName] = useState(isSlotInEditMode ? (input.schedule.name ?? '') : '');
+
+  useEffect(() => {
+    const subscription = OrvAppEventBus.instance.listen(UpdatedEvChargerScheduleList, () => onClose());
+    return () => subscription.cancel();
+  }, [onClose]);
+
+  const slot = state.scheduleSlotToInsert;
+  const { hours, minutes } = durationFields(slot.startTime, slot.endTime);
+
+  const remove = async () => {
+    await showYesOrNoAlertDialog('Are you sure you want to delete this Schedule?', {
+      onYesPressed: async () => {
+        const loading = openLoadingDialog('Deleting...');
+        try {
+          const outcome = await cubit.removeSchedule(input.schedule.id);
+          loading.close();
+          if (!outcome.failed) onClose();
+          else showEvChargerFailure(outcome.message ?? 'There was an issue removing this slot');
+        } catch (error) {
+          loading.close();
+          logger.warn('ev-charger: deleting a schedule failed', error);
+          void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+          showEvChargerFailure('There was an issue removing this slot');
+        }
+      },
+    });
+  };
+
+  return (
+    <div className={`orv-evc-schedule-sheet orv-evc${state.isLoading ? ' orv-evc-inert' : ''}`} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
+      <div className="orv-evc-schedule-sheet__bar">
+        {isSlotInEditMode ? (
+          <button type="button" className="orv-evc-schedule-sheet__delete" aria-label="Delete schedule" onClick={() => void remove()} data-testid="evc-schedule-delete">
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        ) : (
+          <span className="orv-evc-schedule-sheet__spacer" />
+        )}
+        <h2 className="orv-evc-schedule-sheet__title">{input.title}</h2>
+        <button type="button" className="orv-evc-sheet__close" aria-label="Close" onClick={onClose} data-testid="evc-schedule-close">
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="orv-evc-frame orv-evc-schedule-sheet__card">
+        <label className="orv-evc-row">
+          <span className="orv-evc-row__title">Schedule Name</span>
+          <span className="orv-evc-schedule-name">
+            <input
+              className="orv-evc-schedule-name__input"
+              value={name}
+              maxLength={30}
+              placeholder="New Schedule"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              onChange={(event) => {
+                const next = event.target.value.replace(/ {2,}/g, ' ');
+                setName(next);
+                cubit.updateScheduleName(next.trim());
+              }}
+            />
+            <span className="orv-evc-schedule-name__count">{`${name.length}/30`}</span>
+          </span>
+        </label>
+        <PsTimePickerListTile
+          title={<span className="orv-evc-row__title">{t('generic.startTime')}</span>}
+          time={hhmmToDateTime(slot.startTime)}
+          onChanged={(time) => cubit.updateSingleProperty('start_time', dateTimeToHHmm(time))}
+          testId="evc-start-time"
+        />
+        <div className="orv-evc-row orv-evc-row--stacked">
+          <span className="orv-evc-row__title">Charge Duration</span>
+          <EvChargerDurationInput
+            isEditMode={isSlotInEditMode}
+            duration={`${hours}:${minutes}`}
+            startTime={slot.startTime}
+            onChanged={(endTime) => (endTime === '' ? cubit.makeBtnDisable() : cubit.updateSingleProperty('end_time', endTime, false))}
+          />
+        </div>
+        <div className="orv-evc-row orv-evc-row--stacked">
+          <span className="orv-evc-row__title">Select Active Days</span>
+          <DayToggles flags={state.isActiveList} onTap={(day) => cubit.updateDays(day)} />
+        </div>
+        <div className="orv-evc-row orv-evc-row--stacked">
+          <EvChargerSlotSlider
+            isLoading={state.isLoading}
+            powerModel={input.powerModel}
+            limit={slot.limit}
+            onChanged={(limit) => cubit.updateSingleProperty('limit', limit, !isSlotInEditMode)}
+          />
+        </div>
+        <div className="orv-evc-row">
+          <span className="orv-evc-row__title" id="evc-set-active">
+            Set This Schedule As Active
+          </span>
+          <PlatformSpecificSwitch
+            value={active}
+            label="Set This Schedule As Active"
+            testId="evc-schedule-active"
+            onChange={(value) => {
+              setActive(value);
+              cubit.updateScheduleActiveStatus(value);
+            }}
+          />
+        </div>
+      </div>
+      <p className="orv-evc-schedule-sheet__note">Adhering government regulations, there will be a randomised delay lasting 600 seconds (10 minutes).</p>
+      <p className="orv-evc-schedule-sheet__warning" data-testid="evc-schedule-warning" role="status">
+        {cubit.warningMessage}
+      </p>
+      <LongButton
+        color={BUTTON_TEAL}
+        buttonTestId="evc-schedule-save"
+        maxWidth="none"
+        loading={state.isLoading}
+        disabled={isSaveDisabled(state, input.schedule)}
+        onPressed={() => void cubit.modifyScheduleSlots(!isSlotInEditMode, active)}
+      >
+        <span className="orv-evc-sheet__button">{t('generic.save')}</span>
+      </LongButton>
+    </div>
+  );
+}
+
+/** A dialog with only a progress message, closed by its caller. */
+function openLoadingDialog(message: string): OverlayHandle {
+  return openOverlay(({ isOpen, onDidDismiss }) => (
+    <PlatformSpecificDialog isOpen={isOpen} onDidDismiss={onDidDismiss} className="orv-loading-dialog" dismissible={false} testId="evc-loading-dialog" content={<LoadingComponent message={message} textAlign="center" />} />
+  ));
+}
+
+/** Opens the add or edit sheet; settles when it has closed. */
+export function openScheduleSheet(input: ScheduleSheetInput): Promise<void> {
+  const handle = openOverlay(({ isOpen, close, onDidDismiss }) => (
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height="94vh" label={input.title} testId="evc-schedule-modal">
+      <ScheduleSheet input={input} onClose={close} />
+    </BottomSheet>
+  ));
+  return handle.closed;
+}

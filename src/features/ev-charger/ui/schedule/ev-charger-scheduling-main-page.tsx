@@ -1,0 +1,191 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
+import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
+import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
+import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { Schedules } from '#/features/ev-charger/model/schedules.ts';
+import { UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+import { EvChargerAddScheduleSlotCubit, type ScheduleRepositoryPort } from '#/features/ev-charger/state/schedule/ev-charger-add-schedule-slot-cubit.ts';
+import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { EvIconView } from '#/features/ev-charger/ui/overview/ev-icon.tsx';
+import { openScheduleSheet } from './ev-charger-edit-or-add-schedule-sheet.tsx';
+import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
+import './schedule.css';
+
+function schedulesOf(charger: EvCharger): readonly Schedules[] {
+  return charger.command(EvChargerCommandType.setSchedule)?.schedules ?? [];
+}
+
+function powerModelOf(charger: EvCharger): EvChargerAdjustChargePowerModel {
+  return charger.command(EvChargerCommandType.adjustChargePowerLimit) ?? EvChargerAdjustChargePowerModel.empty;
+}
+
+function EvChargerScheduleTile({ schedule, onEdit, onSwitch }: { schedule: Schedules; onEdit: () => void; onSwitch: () => void }) {
+  const name = schedule.name !== undefined && schedule.name !== '' ? schedule.name : 'Schedule';
+  return (
+    <li className="orv-evc-frame orv-evc-tile" data-testid="evc-schedule-tile" aria-label={name}>
+      <div className="orv-evc-row">
+        <span className="orv-evc-row__title">{name}</span>
+        <button type="button" className="orv-evc-tile__edit" onClick={onEdit} aria-label={`Edit ${name}`}>
+          Edit
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="orv-evc-row">
+        <span>Set Schedule Active</span>
+        <PlatformSpecificSwitch value={schedule.isActive} label={`Set ${name} active`} onChange={onSwitch} testId="evc-schedule-tile-switch" />
+      </div>
+    </li>
+  );
+}
+
+export interface EvChargerSchedulingMainPageProps {
+  cubit: SingleEvChargerCubit;
+  charger: EvCharger;
+  openAddSchedule: boolean;
+}
+
+/** The Schedule tab: the active schedule, the inactive ones, and the sheet to add or edit one. */
+export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSchedule }: EvChargerSchedulingMainPageProps) {
+  const [charger, setCharger] = useState(given);
+  const [previousGiven, setPreviousGiven] = useState(given);
+  if (given !== previousGiven) {
+    setPreviousGiven(given);
+    setCharger(given);
+  }
+  const [loading, setLoading] = useState(false);
+  const repository = cubit.repository as unknown as ScheduleRepositoryPort;
+  const schedules = schedulesOf(charger);
+  const switches = useProvidedHolder(
+    () =>
+      new EvChargerAddScheduleSlotCubit({
+        powerModel: powerModelOf(given),
+        evSchedule: Schedules.empty,
+        isSlotInEditMode: false,
+        repository,
+        schedules: schedulesOf(given),
+      }),
+  );
+
+  useEffect(() => {
+    const subscription = OrvAppEventBus.instance.listen(UpdatedEvChargerEvent, (event) => setCharger(event.evCharger));
+    return () => subscription.cancel();
+  }, []);
+
+  const current = useRef(charger);
+  useEffect(() => {
+    current.current = charger;
+  }, [charger]);
+
+  const open = (schedule: Schedules | undefined) => {
+    const latest = current.current;
+    void openScheduleSheet({
+      powerModel: powerModelOf(latest),
+      repository,
+      period: schedule?.periods[0],
+      schedule: schedule ?? Schedules.empty,
+      schedules: schedulesOf(latest),
+      title: schedule ? 'Edit Schedule' : 'Add New Schedule',
+    });
+  };
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
+  const opened = useRef(false);
+  useEffect(() => {
+    if (openAddSchedule && !opened.current) {
+      opened.current = true;
+      openRef.current(undefined);
+    }
+  }, [openAddSchedule]);
+
+  const toggle = async (id: number) => {
+    setLoading(true);
+    try {
+      const ok = await switches.setScheduleActive(id);
+      if (!ok) showEvChargerFailure('There was an issue setting schedule as active');
+      else {
+        // A load of its own: the dashboard's full load would also pick the body and leave this tab.
+        const fresh = await cubit.repository.getSingleEvCharger();
+        OrvAppEventBus.instance.fire(new UpdatedEvChargerEvent(fresh));
+      }
+    } catch (error) {
+      logger.warn('ev-charger: switching a schedule failed', error);
+      showEvChargerFailure('There was an issue setting schedule as active');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const addButton = (
+    <LongButton color={BUTTON_TEAL} buttonTestId="evc-schedule-add" maxWidth="none" disabled={!charger.isOnline} onPressed={() => open(undefined)}>
+      <span className="orv-evc-sheet__button">
+        <EvIconView icon={EvIcon.addSchedule} />
+        Add Schedule
+      </span>
+    </LongButton>
+  );
+
+  if (schedules.length === 0) {
+    return (
+      <div className="orv-evc-schedules orv-evc-schedules--empty" data-testid="evc-schedules">
+        <h2>No Scheduled Charges</h2>
+        <p>Schedule charges around your life or to take advantage of cheap overnight tariffs.</p>
+        {addButton}
+      </div>
+    );
+  }
+  const active = schedules.find((schedule) => schedule.isActive);
+  const inactive = schedules.filter((schedule) => !schedule.isActive);
+  return (
+    <div className={`orv-evc-schedules${loading || !charger.isOnline ? ' orv-evc-inert' : ''}`} data-testid="evc-schedules" aria-busy={loading}>
+      {!charger.isOnline && (
+        <p className="orv-evc-offline" role="status">
+          Your charger is offline. Schedules can be changed once it is back online.
+        </p>
+      )}
+      <div className="orv-evc-frame orv-evc-schedules__add">{addButton}</div>
+      {loading ? (
+        <LoadingComponent message="Loading" />
+      ) : (
+        <>
+          {active && (
+            <section aria-labelledby="evc-active-heading">
+              <h2 id="evc-active-heading" className="orv-evc-summary__title">
+                Active
+              </h2>
+              <ul className="orv-evc-tiles" data-testid="evc-active-schedules">
+                <EvChargerScheduleTile schedule={active} onEdit={() => open(active)} onSwitch={() => void toggle(-1)} />
+              </ul>
+            </section>
+          )}
+          <section aria-labelledby="evc-inactive-heading">
+            <h2 id="evc-inactive-heading" className="orv-evc-summary__title">
+              Inactive
+            </h2>
+            <ul className="orv-evc-tiles" data-testid="evc-inactive-schedules">
+              {inactive.map((schedule) => (
+                <EvChargerScheduleTile
+                  key={schedule.id ?? schedule.name}
+                  schedule={schedule}
+                  onEdit={() => open(schedule)}
+                  onSwitch={() => schedule.id !== undefined && void toggle(schedule.id)}
+                />
+              ))}
+            </ul>
+          </section>
+        </>
+      )}
+    </div>
+  );
+}
