@@ -96,12 +96,12 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await sheet.waitFor();
     await expectAccessible(page);
     await sheet.getByRole('button', { name: /^Grid/ }).click();
-    await expect.poll(async () => (await callsTo(cloudUrl(), command('change-mode'))).map((call) => call.body)).toEqual([{ mode: 'boost' }]);
+    await expect.poll(async () => (await callsTo(cloudUrl(), command('change-mode'))).map((call) => call.body)).toEqual([{ mode: 'Boost' }]);
     await context.close();
   });
 
   it.each([
-    ['letter C asks for an energy source, sends the mode and then starts', 'C', 'evc-energy-source-sheet', /^Solar/, [{ mode: 'superEco' }]],
+    ['letter C asks for an energy source, sends the mode and then starts', 'C', 'evc-energy-source-sheet', /^Solar/, [{ mode: 'SuperEco' }]],
     ['letter D offers the fast charge and starts without a mode', 'D', 'evc-charge-sheet', /Grid Charge Now/, []],
   ] as const)('the charge button on %s', async (_name, configuration, sheetId, choice, modes) => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration });
