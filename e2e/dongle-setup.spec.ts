@@ -53,6 +53,8 @@ async function openWizard(
     account,
     fakeClock: true,
     device: { accountList: accountList(account) },
+    // A restarting logger reads the restart request and goes away without an answer.
+    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
   });
   await opened.context.grantPermissions(['geolocation', 'camera']);
   await opened.context.addInitScript((value: Seed) => {
