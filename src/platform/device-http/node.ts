@@ -5,7 +5,8 @@ import { DeviceHttpError, type DeviceHttp, type DevicePostRequest, type DeviceRe
 
 /**
  * Node's http client with a raw header array, which Node writes as given (case and order) and
- * without adding headers of its own. Used by tests and tools; the app runs on the Android adapter.
+ * without adding headers of its own, on a fresh connection per request (devices drop idle
+ * sockets, and a reused one would carry a request they never read). Used by tests and tools; the app runs on the Android adapter.
  */
 export class NodeDeviceHttp implements DeviceHttp {
   constructor(private readonly clock: Clock = new SystemClock()) {}
@@ -22,7 +23,7 @@ export class NodeDeviceHttp implements DeviceHttp {
         this.clock.clear(timer);
         outcome();
       };
-      const req = httpRequest(request.url, { method: 'POST', headers: flat, setHost: false });
+      const req = httpRequest(request.url, { method: 'POST', headers: flat, setHost: false, agent: false });
       req.on('response', (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -21,11 +21,14 @@ export interface SetupDevices {
   available: boolean;
   /** Replaces the logger address setting (test runs point it at the loopback stand-in). */
   loggerHost?: string;
+  /** Replaces the charger hotspot's address setting, likewise. */
+  chargerHotspot?: string;
 }
 
 /** What a browser test puts on the window before the app loads. */
 export interface SetupDevicesSeed {
   loggerHost: string;
+  chargerHotspot?: string;
   currentNetwork: string | null;
   networks: ScriptedNetwork[];
 }
@@ -43,7 +46,7 @@ function testDevices(win: SetupTestWindow): SetupDevices | undefined {
   const scanner = new ScriptedScanner();
   // The test drives the phone's Wi-Fi and the camera through these.
   win.__orvSetup = { wifi, scanner };
-  return { deviceHttp: new FetchDeviceHttp(), wifi, scanner, available: true, loggerHost: seed.loggerHost };
+  return { deviceHttp: new FetchDeviceHttp(), wifi, scanner, available: true, loggerHost: seed.loggerHost, chargerHotspot: seed.chargerHotspot };
 }
 
 function defaultSetupDevices(): SetupDevices {

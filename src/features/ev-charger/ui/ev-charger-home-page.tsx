@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
@@ -23,6 +23,8 @@ import { EvChargerMainList } from './list/ev-charger-main-list.tsx';
 import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
 import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
 import './ev-charger.css';
+
+const EvChargerSetupLandingPage = lazy(() => import('#/features/ev-charger/setup/ui/ev-charger-setup-landing-page.tsx').then((module) => ({ default: module.EvChargerSetupLandingPage })));
 
 installEvChargerTestHooks();
 
@@ -81,6 +83,9 @@ function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; men
             <div>
               <h2>{t('views.evCharger.setup.noChargerTitle')}</h2>
               <p>{t('views.evCharger.setup.noChargerMessage')}</p>
+              <Suspense fallback={null}>
+                <EvChargerSetupLandingPage onSetupComplete={() => onEvent(new EvChargerStartUpFetchDataEvent())} />
+              </Suspense>
             </div>
           </div>
         </IonContent>
