@@ -90,7 +90,7 @@ describe('the main road', () => {
     await page.getByTestId('inverter-settings-button').click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.waitFor();
-    expect(await settings.locator('ion-title').textContent()).toBe('Inverter settings');
+    expect(await settings.locator('ion-title').textContent()).toBe('Inverter Settings');
     await expectNoSeriousFindings(page);
     await settings.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-inverter').waitFor();
