@@ -52,3 +52,16 @@ export abstract class MultiPartRequestParameters extends AuthRequestParameters {
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
+
+/**
+ * A serial number as one encoded path segment. Encoding keeps "/", "?" and "#" from changing the
+ * path; an empty text, "." and ".." would still climb or vanish, and control characters are never
+ * a serial.
+ */
+export function serialPathSegment(serial: string, what = 'serial number'): string {
+  // eslint-disable-next-line no-control-regex
+  if (serial.trim() === '' || serial === '.' || serial === '..' || /[\u0000-\u001f\u007f]/.test(serial)) {
+    throw new Error(`Not a ${what}: ${JSON.stringify(serial.slice(0, 80))}`);
+  }
+  return pathSegment(serial);
+}

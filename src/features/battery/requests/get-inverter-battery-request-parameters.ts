@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { AuthRequestParameters, serialPathSegment } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** GET "inverter/" + serial + "/battery": the inverter's battery modules. */
@@ -9,7 +9,7 @@ export class GetInverterBatteryRequestParameters extends AuthRequestParameters {
   }
 
   get url(): string {
-    return `inverter/${encodeURIComponent(this.inverterSerial)}/battery`;
+    return `inverter/${serialPathSegment(this.inverterSerial, 'inverter serial number')}/battery`;
   }
 
   get requestType(): RequestType {
@@ -29,7 +29,7 @@ export class GetBatterySingleParameters extends AuthRequestParameters {
 
   get url(): string {
     const day = this.date === undefined ? '' : format(this.date, 'yyyy-MM-dd');
-    return `inverter/${encodeURIComponent(this.inverterSerial)}/battery/${encodeURIComponent(this.batterySerial)}/${day}`;
+    return `inverter/${serialPathSegment(this.inverterSerial, 'inverter serial number')}/battery/${serialPathSegment(this.batterySerial, 'battery serial number')}/${day}`;
   }
 
   get requestType(): RequestType {

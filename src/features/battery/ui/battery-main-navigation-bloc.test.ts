@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { batteriesOf } from './battery-data.ts';
+import { batteriesOf } from '#/features/battery/model/battery-information-now-model.ts';
 import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, typeFromInt } from './battery-main-navigation-bloc.ts';
 
 let errors: MemoryErrorReporter;
@@ -46,7 +46,7 @@ describe('the battery list page', () => {
   });
 
   it('reads the usable capacity and truncates the charge; an empty list is empty', () => {
-    expect(batteriesOf(reply)).toEqual([{ serialNumber: 'B1', percentage: 61, voltage: 52, temperature: 21, designCapacity: 7.6, moduleNumber: 1 }]);
+    expect(batteriesOf(reply).map((battery) => ({ ...battery }))).toEqual([{ serialNumber: 'B1', percentage: 61, voltage: 52, temperature: 21, designCapacity: 7.6, moduleNumber: 1, nominalVoltage: 51.2, depthOfDischarge: 0.8 }]);
     expect(batteriesOf({ data: [] })).toEqual([]);
     expect(() => typeFromInt(4)).toThrow();
   });

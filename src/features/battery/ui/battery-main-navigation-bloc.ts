@@ -2,7 +2,7 @@ import { platform } from '#/platform/platform.ts';
 import { IBloc } from '#/foundation/state/i-bloc.ts';
 import { IEvent, IState } from '#/foundation/state/i-state.ts';
 import type { JsonObject } from '#/foundation/request/json-body.ts';
-import { BatteryRepository } from './battery-data.ts';
+import { BatteryRepository } from '#/features/battery/repository/battery-repository.ts';
 
 export enum BatteryNavigationType {
   main = 0,
