@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { format, subDays } from 'date-fns';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
 import { expectAccessible, settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -20,8 +21,15 @@ async function openBatteryTab(browser: Browser, account: typeof VIEWER | typeof 
   await visiblePage(page, 'page-inverter').waitFor();
   await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Battery graph' }).click();
   await page.getByTestId('battery-content-0').waitFor();
+  await veilGone(page);
   return opened;
 }
+
+/** The loading veil over the tab has faded out; until then it catches every touch. */
+const veilGone = (page: Page) => page.getByTestId('battery-view-cover').waitFor({ state: 'detached' });
+const dayPath = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
+const dateButton = (page: Page) => page.getByRole('button', { name: /^Choose a day: / });
+const chart = (page: Page) => page.getByTestId('battery-power-graph');
 
 describe('battery screens', () => {
   let browser: Browser;
@@ -48,12 +56,53 @@ describe('battery screens', () => {
     const soc = (await block.getByTestId('battery-value-soc').textContent()) ?? '';
     expect(soc).toMatch(/^\d+%$/);
     expect(await block.getByTestId('battery-value-status').textContent()).toMatch(/^(Charging|Discharging|Idle)$/);
-    await expect.poll(() => block.locator('.orv-battery-scene__fill').getAttribute('data-level')).toBe(soc.replace('%', ''));
+    await expect.poll(() => block.getByRole('img').locator('[data-level]').getAttribute('data-level')).toBe(soc.replace('%', ''));
     expect(await page.getByTestId('battery-carousel').count()).toBe(1);
     expect(await page.getByTestId('battery-carousel-dots').count()).toBe(0);
     await settle(page);
     await expectAccessible(page, '[data-testid="battery-view"]');
     await page.screenshot({ path: `e2e/artifacts/battery-${name}-${colorScheme}-tab.png` });
+    await context.close();
+  });
+
+  it('pages the day back and forth under the loading veil, narrows the range, and says so when a day does not load', async () => {
+    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const tab = page.getByTestId('battery-tab');
+    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(new Date(), 'yyyy-MM-dd')}`);
+    await chart(page).and(page.locator('[data-series]')).waitFor();
+    // One inverter: one power line beside the charge.
+    expect(await chart(page).getAttribute('data-series')).toMatch(/^(Battery Percentage battery_power|battery_power Battery Percentage)$/);
+
+    // The day before loads under the veil, which names what it waits for.
+    await control(cloudUrl(), 'fault', { path: dayPath(1), fault: { delayMs: 1500, times: 1 } });
+    await tab.getByRole('button', { name: 'Backwards' }).click();
+    await page.getByTestId('battery-view-cover').getByText('Loading battery data').waitFor();
+    await veilGone(page);
+    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(subDays(new Date(), 1), 'yyyy-MM-dd')}`);
+    expect(await callsTo(cloudUrl(), dayPath(1))).toHaveLength(1);
+
+    // Three hours of the day at a time.
+    const wide = Number(await chart(page).getAttribute('data-max-x')) - Number(await chart(page).getAttribute('data-min-x'));
+    await tab.getByLabel('View').selectOption('3');
+    await expect.poll(async () => Number(await chart(page).getAttribute('data-max-x')) - Number(await chart(page).getAttribute('data-min-x'))).toBe(10800);
+    expect(wide).toBeGreaterThan(10800);
+
+    // A day that does not come is not drawn under its date; trying again loads it.
+    await control(cloudUrl(), 'fault', { path: dayPath(2), fault: { status: 500, times: 1 } });
+    await tab.getByRole('button', { name: 'Backwards' }).click();
+    const failure = tab.getByRole('alert');
+    await failure.getByText("The battery's data for this day could not be loaded").waitFor();
+    expect(await chart(page).count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page, '[data-testid="battery-view"]');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await chart(page).waitFor();
+    await veilGone(page);
+    expect(await callsTo(cloudUrl(), dayPath(2))).toHaveLength(2);
+
+    await tab.getByRole('button', { name: 'Forwards' }).click();
+    await veilGone(page);
+    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(subDays(new Date(), 1), 'yyyy-MM-dd')}`);
     await context.close();
   });
 
@@ -70,6 +119,15 @@ describe('battery screens', () => {
     await settle(page);
     await expectAccessible(page, '[data-testid="page-battery-main-view"]');
     await page.screenshot({ path: 'e2e/artifacts/battery-phone-list-one.png' });
+
+    // The card opens that battery's day.
+    await card.getByRole('button', { name: 'Primary' }).click();
+    const single = visiblePage(page, 'page-battery-single-graph-page');
+    await single.getByText(`BAT${VIEWER.userId}-1`).first().waitFor();
+    await expect.poll(async () => (await callsTo(cloudUrl(), `api/mobile/inverter/ORV22A${VIEWER.userId}/battery/BAT${VIEWER.userId}-1/`)).map((call) => call.method)).toContain('GET');
+    await single.getByRole('button', { name: 'back', exact: true }).click();
+    await list.waitFor();
+
     await list.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-inverter').waitFor();
     await context.close();

@@ -107,13 +107,23 @@ describe('the dashboard page and the site poll', () => {
     const holders = await page.inserted();
     await holders.page.initialised;
     expect(bus.listenerCount).toBe(5);
+    // A tab's shared holder is made once and ends with the page.
+    class TabDay {
+      isClosed = false;
+      close() {
+        this.isClosed = true;
+      }
+    }
+    const { tabHolder, ...stateHolders } = holders;
+    const day = tabHolder(TabDay, () => new TabDay());
+    expect(tabHolder(TabDay, () => new TabDay())).toBe(day);
     poll.calls.length = 0;
     await page.dispose();
     expect(poll.calls).toEqual(['stop', 'pause']);
     expect(bus.listenerCount).toBe(0);
     expect(OrvAppEventBus.instance.listenerCount).toBe(appBusBefore);
     expect(vi.getTimerCount()).toBe(0);
-    for (const holder of Object.values(holders)) expect(holder.isClosed).toBe(true);
+    for (const holder of [...Object.values(stateHolders), day]) expect(holder.isClosed).toBe(true);
   });
 
   it('removal after the focus loss does not stop the poll twice', async () => {

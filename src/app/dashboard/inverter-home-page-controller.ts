@@ -4,6 +4,7 @@ import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-even
 import { OrvAppEventBus, type BusSubscription } from '#/foundation/bus/orv-app-event-bus.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { Config } from '#/foundation/config/config.ts';
+import type { SharedHolder, TabHolderSlot } from '#/foundation/state/tab-holder-slot.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { platform } from '#/platform/platform.ts';
 import { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
@@ -39,6 +40,8 @@ export interface DashboardHolders {
   tcp: InverterTcpCubit;
   page: InverterPageCubit;
   firmware: FirmwareUpdaterCubit;
+  /** The holders the tabs share for the page's life (the battery tab's day). */
+  tabHolder: TabHolderSlot;
 }
 
 /**
@@ -54,6 +57,7 @@ export class InverterHomePageController {
   private page?: InverterPageCubit;
   private firmware?: FirmwareUpdaterCubit;
   private readonly subscriptions: BusSubscription[] = [];
+  private readonly tabHolders = new Map<unknown, SharedHolder>();
   private readonly poll: DashboardSitePoll;
   private focused = false;
   private disposed = false;
@@ -121,13 +125,25 @@ export class InverterHomePageController {
     this.poll.pauseAllListeners();
   }
 
+  /** The page's holder of a kind for its tabs: made at the first use, closed with the page. */
+  readonly tabHolder: TabHolderSlot = (kind, create) => {
+    const existing = this.tabHolders.get(kind);
+    if (existing) return existing as ReturnType<typeof create>;
+    const holder = create();
+    if (this.disposed) void holder.close();
+    else this.tabHolders.set(kind, holder);
+    return holder;
+  };
+
   /** The page was removed; a poll still running for it (no focus loss was seen) is stopped too. */
   async dispose(): Promise<void> {
     if (this.disposed) return;
     if (this.focused) this.focusLost();
     this.disposed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
-    await Promise.all([this.homeBloc.close(), this.timeStatus.close(), this.tcp.close(), this.page?.close(), this.firmware?.close()]);
+    const shared = [...this.tabHolders.values()];
+    this.tabHolders.clear();
+    await Promise.all([...shared.map((holder) => holder.close()), this.homeBloc.close(), this.timeStatus.close(), this.tcp.close(), this.page?.close(), this.firmware?.close()]);
   }
 
   private async initializeCubit(): Promise<DashboardHolders> {
@@ -140,7 +156,7 @@ export class InverterHomePageController {
     if (this.disposed) {
       await Promise.all([page.close(), firmware.close()]);
     }
-    return { homeBloc: this.homeBloc, timeStatus: this.timeStatus, tcp: this.tcp, page, firmware };
+    return { homeBloc: this.homeBloc, timeStatus: this.timeStatus, tcp: this.tcp, page, firmware, tabHolder: this.tabHolder };
   }
 
   private addToBloc(event: Parameters<HomeBloc['add']>[0]): void {

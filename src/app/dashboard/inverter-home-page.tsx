@@ -111,7 +111,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const layout = useDashboardLayout();
 
   const openBattery = () => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), site.getFirstOnlineInverterIndex()));
-  const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery });
+  const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery, tabHolder: holders.tabHolder });
   const shown = shownTabIndex(state.currentIndex, tabs.length);
   const current = tabs[shown];
   const quickShown = getIsQuickButtonShown(state, tabs.length, getUserRole(), site);

@@ -1,5 +1,6 @@
 import { analyticsOutline, barChartOutline, batteryHalfOutline, homeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { TabHolderSlot } from '#/foundation/state/tab-holder-slot.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { EnergyGraphParentView } from '#/features/graphs/ui/energy-graph-parent-view.tsx';
 import { PowerGraphView } from '#/features/graphs/ui/power-graph-view.tsx';
@@ -24,6 +25,8 @@ export interface NavigationIconWithPage {
 
 export interface TabContentOptions {
   onOpenBattery: () => void;
+  /** The holders the page shares with its tabs. */
+  tabHolder: TabHolderSlot;
 }
 
 function tab(kind: DashboardTabKind, title: string, label: string, icon: string, username: string | undefined, build: (username?: string) => ReactNode): NavigationIconWithPage {
@@ -49,7 +52,9 @@ export const MainDashboardBottomNavigationItemFactory = {
         }
         case DashboardTabKind.batteryGraph: {
           const title = tr('components.homeDashboard.batteryGraph');
-          return tab(kind, title, title, batteryHalfOutline, username, () => <BatteryPage batteryIndex={batteryIndex} title={title} />);
+          return tab(kind, title, title, batteryHalfOutline, username, (name) => (
+            <BatteryPage batteryIndex={batteryIndex} title={title} username={name} tabHolder={options.tabHolder} />
+          ));
         }
       }
     });

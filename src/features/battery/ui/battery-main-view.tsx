@@ -1,11 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import type { JsonObject } from '#/foundation/request/json-body.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { BatteryInformationNowModel } from '#/features/battery/model/battery-information-now-model.ts';
@@ -13,7 +14,11 @@ import { BatteryListViewCubit } from '#/features/battery/state/battery-list-view
 import { batteryCardTitle, capacityText, nextBatteryFill } from './battery-levels.ts';
 import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, type BatteryListLoader } from './battery-main-navigation-bloc.ts';
 import { BatteryScene } from './battery-scene.tsx';
+import { platform } from '#/platform/platform.ts';
+import styles from './battery-main-view.module.css';
 import './battery-screens.css';
+
+const BatterySingleGraphPage = lazy(async () => ({ default: (await import('./battery-single-graph-page.tsx')).BatterySingleGraphPage }));
 
 export interface BatteryMainViewProps {
   inverterSerialNumber: string;
@@ -46,7 +51,7 @@ export function BatteryMainView({ inverterSerialNumber, load }: BatteryMainViewP
   );
 }
 
-function BatteryListView({ data }: { data: JsonObject; inverterSerialNumber: string }) {
+function BatteryListView({ data, inverterSerialNumber }: { data: JsonObject; inverterSerialNumber: string }) {
   const cubit = useProvidedHolder(() => new BatteryListViewCubit(data));
   const { batteries } = useHolderState(cubit);
   if (batteries.length === 0) {
@@ -60,14 +65,23 @@ function BatteryListView({ data }: { data: JsonObject; inverterSerialNumber: str
   return (
     <ul className="orv-battery-list" aria-label="Batteries">
       {batteries.map((battery) => (
-        <BatteryListViewItem key={battery.serialNumber} battery={battery} count={batteries.length} />
+        <BatteryListViewItem key={battery.serialNumber} battery={battery} inverterSerialNumber={inverterSerialNumber} count={batteries.length} />
       ))}
     </ul>
   );
 }
 
-function BatteryListViewItem({ battery, count }: { battery: BatteryInformationNowModel; count: number }) {
+/** Opens one battery's day graph. */
+function openBatteryGraph(inverterSerialNumber: string, batterySerialNumber: string): void {
+  const args = { inverterSerialNumber, batterySerialNumber };
+  AppNavigator.pushPage('/battery-single-graph-page', () => <BatterySingleGraphPage {...args} />, args).catch((error: unknown) => {
+    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  });
+}
+
+function BatteryListViewItem({ battery, inverterSerialNumber, count }: { battery: BatteryInformationNowModel; inverterSerialNumber: string; count: number }) {
   const { t } = useTranslation();
+  const serialId = useId();
   const [fill] = useState(() => nextBatteryFill(0, undefined, battery.percentage) ?? { startPercentage: 0, endPercentage: 0 });
   const title = batteryCardTitle(battery.moduleNumber, count, { primary: t('generic.primary'), secondary: t('generic.secondary'), battery: t('generic.battery') });
   const rows: [string, string][] = [
@@ -77,11 +91,18 @@ function BatteryListViewItem({ battery, count }: { battery: BatteryInformationNo
     [t('generic.capacity'), `${capacityText(battery.designCapacity)} ${t('generic.kwh')}`],
   ];
   return (
-    <li className="orv-battery-card" data-testid={`battery-card-${battery.serialNumber}`}>
+    <li className={`orv-battery-card ${styles.card}`} data-testid={`battery-card-${battery.serialNumber}`}>
       <BatteryScene fill={fill} flowing size={110} label={`${title} ${rows[0]?.[1] ?? ''}`} />
       <div className="orv-battery-card__text">
-        <h2 className="orv-battery-card__title">{title}</h2>
-        <p className="orv-battery-card__serial">{battery.serialNumber}</p>
+        <h2 className="orv-battery-card__title">
+          {/* The whole card opens the battery's day; the button is named by the title. */}
+          <button type="button" className={styles.open} aria-describedby={serialId} onClick={() => openBatteryGraph(inverterSerialNumber, battery.serialNumber)}>
+            {title}
+          </button>
+        </h2>
+        <p className="orv-battery-card__serial" id={serialId}>
+          {battery.serialNumber}
+        </p>
         <dl className="orv-battery-card__rows">
           {rows.map(([label, value]) => (
             <div key={label} className="orv-battery-card__row">

@@ -14,13 +14,10 @@ import { LoadingComponent } from '#/foundation/widgets/loading/loading-component
 import { platform } from '#/platform/platform.ts';
 import { BatterySingleGraphCubit } from '#/features/battery/state/battery-single-graph-cubit.ts';
 import { BatterySingleGraph } from './battery-single-graph.tsx';
+import { readPrimary } from './theme-primary.ts';
 import './battery-single-graph-page.css';
 
 
-function readPrimary(): string {
-  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
-  return value === '' ? '#3880FF' : value;
-}
 
 export interface BatterySingleGraphPageProps {
   inverterSerialNumber: string;

@@ -10,6 +10,8 @@ import './dashboard.css';
 export interface DashboardContentViewProps {
   /** Shows the loading cover over the content. */
   loading?: boolean;
+  /** The cover's text; "generic.loading" by default. */
+  loadingMessage?: string;
   /** None: nothing has loaded yet. */
   children?: ReactNode;
   /** Lets the content grow higher. */
@@ -31,7 +33,7 @@ const COVER_FADE_MS = 500;
  * The loading cover, there only while loading and for its fade-out after: a transparent cover
  * would keep its logo animating, and the page restyling, on every frame for nothing.
  */
-function LoadingCover({ loading, testId }: { loading: boolean; testId: string }) {
+function LoadingCover({ loading, message, testId }: { loading: boolean; message?: string; testId: string }) {
   const { t } = useTranslation();
   const [present, setPresent] = useState(loading);
   if (loading && !present) setPresent(true);
@@ -45,13 +47,13 @@ function LoadingCover({ loading, testId }: { loading: boolean; testId: string })
   if (!present) return null;
   return (
     <div slot="fixed" className={`orv-dashboard-cover ${loading ? 'orv-dashboard-cover-shown' : ''}`} aria-hidden={!loading} data-testid={`${testId}-cover`}>
-      <LoadingComponent message={t('generic.loading')} />
+      <LoadingComponent message={message ?? t('generic.loading')} textAlign={message === undefined ? undefined : 'center'} />
     </div>
   );
 }
 
 /** Every dashboard page's content frame between its app bar and its bottom navigation. */
-export function DashboardContentView({ loading = false, children, tall = false, onRefresh, refreshFilter, contentRef, bottomBarHeight, testId = 'dashboard-content' }: DashboardContentViewProps) {
+export function DashboardContentView({ loading = false, loadingMessage, children, tall = false, onRefresh, refreshFilter, contentRef, bottomBarHeight, testId = 'dashboard-content' }: DashboardContentViewProps) {
   const { t } = useTranslation();
   const layout = useAppLayout();
   const pullAccepted = useRef(true);
@@ -108,7 +110,7 @@ export function DashboardContentView({ loading = false, children, tall = false, 
           {children}
         </div>
       </div>
-      <LoadingCover loading={loading} testId={testId} />
+      <LoadingCover loading={loading} message={loadingMessage} testId={testId} />
     </IonContent>
   );
 }

@@ -1,0 +1,7 @@
+const FALLBACK_PRIMARY = '#3880FF';
+
+/** The theme's primary colour as the charts draw it. */
+export function readPrimary(): string {
+  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+  return value === '' ? FALLBACK_PRIMARY : value;
+}
