@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { expectAccessible, settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -30,6 +30,32 @@ const veilGone = (page: Page) => page.getByTestId('battery-view-cover').waitFor(
 const dayPath = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
 const dateButton = (page: Page) => page.getByRole('button', { name: /^Choose a day: / });
 const chart = (page: Page) => page.getByTestId('battery-power-graph');
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
+
+async function openDashboard(browser: Browser, viewport = PHONE) {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    account: VIEWER,
+    viewport,
+    device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },
+  });
+  await visiblePage(opened.page, 'page-inverter').waitFor();
+  return opened;
+}
+
+/** From the dashboard through the drawer and the settings to the preferences. */
+async function openPreferences(page: Page) {
+  await page.evaluate(async () => {
+    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
+    for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
+    await menus[0]?.open();
+  });
+  await page.locator('[data-testid="app-drawer"]').first().waitFor();
+  await page.getByText('Settings', { exact: true }).first().click();
+  await shown(page, 'settings-view').locator('[data-testid="settings-row-preferences"]').click();
+  return shown(page, 'preferences-page');
+}
 
 describe('battery screens', () => {
   let browser: Browser;
@@ -103,6 +129,67 @@ describe('battery screens', () => {
     await tab.getByRole('button', { name: 'Forwards' }).click();
     await veilGone(page);
     expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(subDays(new Date(), 1), 'yyyy-MM-dd')}`);
+    await context.close();
+  });
+
+  it('the dashboard\'s battery sums up both inverters, and the advanced view gives each its tile that opens its battery', async () => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'two-inverters', config: { '5': false } });
+    const { context, page } = await openDashboard(browser);
+    const indicator = page.getByTestId('battery-level-indicator');
+    await indicator.waitFor();
+    expect(await indicator.getAttribute('aria-label')).toMatch(/^Battery \d+%$/);
+    expect(await indicator.locator('[data-picture]').getAttribute('data-picture')).toMatch(/^(low|mid|high|full)_battery$/);
+    const tooltip = page.getByTestId('battery-tooltip');
+    const lines = ((await tooltip.getAttribute('aria-label')) ?? '').split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(new RegExp(`^ORV22A${VIEWER.userId}  \\d+%$`));
+    expect(lines.slice(1)).toEqual([`ORV22B${VIEWER.userId}  ?`, 'Online Status 1/2']);
+    await tooltip.click();
+    await page.getByTestId('battery-tooltip-bubble').getByText(/Online Status 1\/2/).waitFor();
+    await expectAccessible(page, '[data-testid="battery-level-indicator"]');
+
+    // Toggle Advanced Battery: a tile per inverter once the cloud took the change.
+    const preferences = await openPreferences(page);
+    await preferences.getByText('Show Advanced Battery').waitFor();
+    await preferences.getByTestId('switch-advanced-battery-switch').click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/account/config/5')).some((call) => call.method === 'PATCH' || call.method === 'PUT')).toBe(true);
+    await page.goBack();
+    await shown(page, 'settings-view').waitFor();
+    await page.goBack();
+    await visiblePage(page, 'page-inverter').waitFor();
+    const offline = page.getByTestId('battery-tile-1');
+    await offline.waitFor();
+    expect(await page.getByTestId('battery-tile-0').getAttribute('aria-label')).toMatch(new RegExp(`^Battery ORV22A${VIEWER.userId} \\d+%$`));
+    expect(await offline.getAttribute('aria-label')).toBe(`Battery ORV22B${VIEWER.userId} Battery level unknown`);
+    expect(await offline.getByTestId('battery-unknown-mark').count()).toBe(1);
+    await settle(page);
+    await expectAccessible(page, '[data-testid="battery-level-indicator"]');
+    await page.screenshot({ path: 'e2e/artifacts/battery-dashboard-advanced-tiles.png' });
+
+    // The offline inverter's tile opens the Battery tab on its block, in the carousel with its dots.
+    await offline.click();
+    await page.getByTestId('battery-page-1').waitFor({ state: 'attached' });
+    await page.getByTestId('battery-content-1').getByText('System offline').waitFor();
+    await page.getByTestId('battery-carousel-dots').waitFor();
+    await context.close();
+  });
+
+  it('in landscape the dashboard shows the first online inverter\'s battery block, which opens the Battery tab', async () => {
+    const { context, page } = await openDashboard(browser, PHONE_LANDSCAPE);
+    const indicator = page.getByTestId('battery-level-indicator');
+    await indicator.getByRole('heading', { name: `ORV22A${VIEWER.userId}` }).waitFor();
+    await indicator.getByText('Latest data').waitFor();
+    expect(await indicator.getByRole('button', { name: 'More info' }).count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page, '[data-testid="battery-level-indicator"]');
+    await page.screenshot({ path: 'e2e/artifacts/battery-dashboard-landscape.png' });
+    await indicator.click();
+    await page.getByTestId('battery-page-0').waitFor({ state: 'attached' });
+    await page.getByTestId('battery-tab').waitFor();
+    await veilGone(page);
+    await settle(page);
+    await expectAccessible(page, '[data-testid="battery-view"]');
+    await page.screenshot({ path: 'e2e/artifacts/battery-phone-landscape-tab.png' });
     await context.close();
   });
 

@@ -138,7 +138,7 @@ describe('inverter dashboard', () => {
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
     expect(await text(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
-    expect(await page.getByTestId('battery-level-indicator').getAttribute('class')).toContain('orv-battery--offline');
+    expect(await page.getByTestId('battery-level-indicator').locator('[data-picture]').getAttribute('data-picture')).toBe('empty_battery');
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-offline-dark.png` });
     await context.close();
   });

@@ -60,6 +60,8 @@ function inverterJson(options: {
   reading: Reading;
   tick: number;
   batteryPercent: number;
+  /** Why the battery cannot be read; none for a healthy battery. */
+  batteryMessage?: string;
 }) {
   const { reading } = options;
   return {
@@ -79,7 +81,7 @@ function inverterJson(options: {
       temperature: 24.5,
       voltage: Math.round((52.1 - reading.battery / 10000) * 10) / 10,
       // A message means the battery cannot be read; a healthy battery has none.
-      message: null,
+      message: options.batteryMessage ?? null,
       capacity: BATTERY_CAPACITY_AH,
     },
     consumption: reading.consumption,
@@ -135,6 +137,24 @@ export function siteAnswer(account: AccountRecord, now = Date.now()) {
   site.tick += 1;
   // About half a percent per poll at full battery power, as a 60 s poll of a 9.5 kWh battery would see.
   site.batteryPercent = Math.min(100, Math.max(4, Math.round((site.batteryPercent - reading.battery / 6000) * 10) / 10));
+  // A second inverter that went silent with a battery it could not read.
+  const second =
+    site.scenario === 'two-inverters'
+      ? [
+          inverterJson({
+            serial: `ORV22B${account.id}`,
+            dongleSerial: `WL22B${account.id}`,
+            status: 'LOST',
+            lastUpdated: now - 95 * 60 * 1000,
+            modelNumber: 4001,
+            subType: 'ORV-H5-Hybrid',
+            reading: nextReading({ ...site, tick: 0 }),
+            tick: 0,
+            batteryPercent: 40,
+            batteryMessage: 'Battery not readable',
+          }),
+        ]
+      : [];
   return {
     ...base,
     inverters: [
@@ -149,6 +169,7 @@ export function siteAnswer(account: AccountRecord, now = Date.now()) {
         tick: site.tick,
         batteryPercent: site.batteryPercent,
       }),
+      ...second,
     ],
   };
 }

@@ -4,7 +4,7 @@ export const ROLES = ['ADMIN', 'ENGINEER', 'OWNER', 'SUB_CONTRACTOR', 'SUPER_ENG
 export type Role = (typeof ROLES)[number];
 
 /** Which demo site an account shows. */
-export const SITE_SCENARIOS = ['battery', 'no-inverters', 'three-phase', 'offline'] as const;
+export const SITE_SCENARIOS = ['battery', 'no-inverters', 'three-phase', 'offline', 'two-inverters'] as const;
 export type SiteScenario = (typeof SITE_SCENARIOS)[number];
 
 export const DOCUMENT_TYPES = ['warranty', 'eula'] as const;

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
@@ -13,7 +13,7 @@ import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } fro
 import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';
 import { installLocalLinkTestHooks, LocalServerSwitch, NotificationLocalSearchFailed, NotificationSearchingInverterLocally } from '#/features/dongle/index.ts';
 import { InverterAppBar } from './inverter-app-bar.tsx';
-import { InverterDashboardContext } from '#/features/home/ui/dashboard/dashboard-context.ts';
+import { InverterDashboardContext, type DashboardBatteryCarouselProps } from '#/features/home/ui/dashboard/dashboard-context.ts';
 import { installDashboardTestHooks } from './dashboard-test-hooks.ts';
 import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
 import { DrawerInverterInformation } from '#/features/home/ui/drawer-inverter-information.tsx';
@@ -22,6 +22,15 @@ import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
 import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
 import './inverter-home-page.css';
+
+// The landscape Home tab's battery block loads with the battery screens, not with the dashboard.
+const BatteryCarousel = lazy(async () => ({ default: (await import('#/features/battery/ui/battery-carousel.tsx')).BatteryCarousel }));
+
+const batteryCarousel = (props: DashboardBatteryCarouselProps) => (
+  <Suspense fallback={null}>
+    <BatteryCarousel isDashboard {...props} />
+  </Suspense>
+);
 
 installDashboardTestHooks();
 installLocalLinkTestHooks();
@@ -42,7 +51,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuId = `dashboard-menu-${id}`;
   const contentId = `dashboard-content-${id}`;
-  const provided = useMemo(() => (holders ? { ...holders, username, localSwitch: (
+  const provided = useMemo(() => (holders ? { ...holders, username, batteryCarousel, localSwitch: (
             <>
               <NotificationSearchingInverterLocally tcp={holders.tcp} />
               <NotificationLocalSearchFailed tcp={holders.tcp} />
@@ -110,7 +119,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const { site } = useHolderState(page);
   const layout = useDashboardLayout();
 
-  const openBattery = () => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), site.getFirstOnlineInverterIndex()));
+  const openBattery = (index: number) => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), index));
   const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery, tabHolder: holders.tabHolder });
   const shown = shownTabIndex(state.currentIndex, tabs.length);
   const current = tabs[shown];

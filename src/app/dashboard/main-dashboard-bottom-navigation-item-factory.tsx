@@ -24,7 +24,7 @@ export interface NavigationIconWithPage {
 }
 
 export interface TabContentOptions {
-  onOpenBattery: () => void;
+  onOpenBattery: (index: number) => void;
   /** The holders the page shares with its tabs. */
   tabHolder: TabHolderSlot;
 }

@@ -5,10 +5,13 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
+import styles from './battery-content.module.css';
 import { BatteryContentEnum, type BatteryCarouselItem } from '#/features/battery/state/battery-carousel-object.ts';
 import { BatteryLatestDataCubit } from '#/features/battery/state/battery-latest-data-cubit.ts';
-import { nextBatteryFill, type BatteryFill } from './battery-levels.ts';
+import { inverterImageHeight, nextBatteryFill, type BatteryFill } from './battery-levels.ts';
 import { BatteryScene } from './battery-scene.tsx';
 import './battery-screens.css';
 
@@ -38,9 +41,10 @@ export interface BatteryContentProps {
 }
 
 /** One inverter's battery: its animated charge, the latest values and the way to its batteries. */
-export function BatteryContent({ index, canShowMoreInformation, height }: BatteryContentProps) {
+export function BatteryContent({ index, canShowMoreInformation, height, isDashboard }: BatteryContentProps) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new BatteryLatestDataCubit(index));
+  const layout = useAppLayout();
   const state = useHolderState(cubit);
   const site = HomeDataGetter.instance.site;
   const inverter = site.inverters[index];
@@ -57,10 +61,12 @@ export function BatteryContent({ index, canShowMoreInformation, height }: Batter
   const message = inverter.batteryDetails.message;
   const hasMessage = message !== undefined && message !== null && message !== '';
   const showMoreInformation = !inverter.isThreePhaseModel && !hasMessage && inverter.isOnline && canShowMoreInformation;
-  const box = Math.max(80, Math.min(height * 0.58, 220));
+  // Within the block's height once the title and the link have their room.
+  const box = Math.max(72, Math.min(inverterImageHeight(height, AppThemes.isTablet, showMoreInformation, isDashboard), height - 48, 220));
+  const compact = isDashboard && layout.isLandscape;
 
   return (
-    <section className="orv-battery-content" aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
+    <section className={`orv-battery-content${compact ? ` ${styles.compact}` : ''}`} aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
       <h2 className="orv-battery-content__title">{inverter.serial}</h2>
       <div className="orv-battery-content__row">
         <BatteryScene fill={shownFill} flowing={site.isOnlineWithinOneHour} size={box} label={`${inverter.serial} ${soc === undefined ? '' : batteryRowText(state.battery.soc)}`} />

@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batteryCardTitle, batteryFillLevel, batteryImageName, capacityText, getString, nextBatteryFill } from './battery-levels.ts';
-
-describe('battery picture bands', () => {
-  it.each([
-    [95, 'full'],
-    [90, 'high'],
-    [51, 'high'],
-    [50, 'mid'],
-    [21, 'mid'],
-    [20, 'low'],
-    [0, 'low'],
-  ])('%d %% online is %s', (level, word) => {
-    expect(getString(true, level)).toBe(word);
-  });
-
-  it('offline is always empty, and no level shows the empty picture', () => {
-    expect([95, 50, 0].map((level) => getString(false, level))).toEqual(['empty', 'empty', 'empty']);
-    expect(batteryImageName(undefined, true)).toBe('empty_battery');
-    expect(batteryImageName(55, true)).toBe('high_battery');
-  });
-});
+import { batteryCardTitle, batteryFillLevel, capacityText, nextBatteryFill } from './battery-levels.ts';
 
 describe('the fill animation', () => {
   it.each([

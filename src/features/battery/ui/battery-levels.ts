@@ -1,20 +1,3 @@
-export type BatteryLevelWord = 'empty' | 'full' | 'high' | 'mid' | 'low';
-
-/** The picture's band for a level; every band boundary belongs to the band below it. */
-export function getString(isOnline: boolean, level: number): BatteryLevelWord {
-  if (!isOnline) return 'empty';
-  if (level > 90) return 'full';
-  if (level > 50) return 'high';
-  if (level > 20) return 'mid';
-  return 'low';
-}
-
-/** The battery picture of a level; no level at all shows the empty battery. */
-export function batteryImageName(percent: number | undefined, isOnline: boolean): string {
-  if (percent === undefined) return 'empty_battery';
-  return `${getString(isOnline, percent)}_battery`;
-}
-
 /** One fill of the battery scene, in percent; the start is never above the end. */
 export interface BatteryFill {
   startPercentage: number;
@@ -63,4 +46,13 @@ export function batteryCardTitle(moduleNumber: number, count: number, words: { p
 /** Capacity with at least one decimal: 7.6, 10.0. */
 export function capacityText(kwh: number): string {
   return Number.isInteger(kwh) ? kwh.toFixed(1) : String(kwh);
+}
+
+/**
+ * The height of a battery block's scene: on a tablet 0.72 of the block with the "more info" link,
+ * else 0.6 on the dashboard and 0.8 on the battery tab; on a phone 0.58 with the link, else 0.7.
+ */
+export function inverterImageHeight(height: number, isTablet: boolean, showMoreInformation: boolean, isDashboard: boolean): number {
+  if (isTablet) return height * (showMoreInformation ? 0.72 : isDashboard ? 0.6 : 0.8);
+  return height * (showMoreInformation ? 0.58 : 0.7);
 }

@@ -1,60 +1,135 @@
-import { BatteryStatusFormat } from '#/foundation/format/battery-status-format.ts';
-import { Percentage } from '#/foundation/format/percentage.ts';
-import { Power } from '#/foundation/format/power.ts';
+import { IonIcon } from '@ionic/react';
+import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-dashboard-event.ts';
+import { Config } from '#/foundation/config/config.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { EventListenerCubit } from '#/foundation/state/event-listener-cubit.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppThemes } from '#/foundation/theme/app-themes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
 import type { BatterySystemData } from '#/features/home/model/battery-system-data.ts';
 import type { Inverter } from '#/features/home/model/inverter.ts';
-import { batteryLevelTone } from './battery-level-tone.ts';
-import './battery-level-indicator.css';
+import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import { InverterDashboardContext } from '#/features/home/ui/dashboard/dashboard-context.ts';
+import { BatteryImage } from './battery-image.tsx';
+import { getBatteryTooltipMessage, getPercentage, hasBatteryMessage } from './battery-tooltip.ts';
+import styles from './battery-level-indicator.module.css';
 
 export interface BatteryLevelIndicatorProps {
-  /** Whether the site reported within the last hour. */
+  /** Whether the battery shown counts as online. */
   isOnline: boolean;
   battery: BatterySystemData;
-  /** Kept for the dashboard variant that shows per-battery details; the Home tab passes false. */
-  showDetails: boolean;
+  /** Passed to the landscape carousel; absent reads as false. */
+  canShowMoreInformation?: boolean;
   inverters: readonly Inverter[];
-  /** Opens the Battery tab. */
-  onTap?: () => void;
-  /** Height of the battery glyph. */
-  size: number;
+  /** Opens the Battery tab on the inverter at that position. */
+  onOpenBattery: (index: number) => void;
 }
 
-const BODY_TOP = 6;
+/** What the landscape Home tab's bars, status line and switch leave no room for. */
+const LANDSCAPE_CHROME = 250;
 
-/** The Home tab's battery: its charge as a filled glyph, the percentage and what the battery is doing. */
-export function BatteryLevelIndicator({ isOnline, battery, showDetails, inverters, onTap, size }: BatteryLevelIndicatorProps) {
-  const { t } = useTranslation();
-  const percent = Math.min(100, Math.max(0, battery.percent ?? 0));
-  const tone = batteryLevelTone(isOnline, percent);
-  const onlineCount = inverters.filter((inverter) => inverter.isOnline).length;
-  const tooltip = `Online Status ${onlineCount}/${inverters.length}`;
-  const power = battery.power ?? 0;
-  const activity = isOnline ? BatteryStatusFormat.format(power) : '';
-  const fillHeight = (percent / 100) * (40 - 4);
-  const width = size * 0.55;
-  const percentText = isOnline ? Percentage.formatWithUnit(percent, 0, true) : '???';
-  const activityText = activity ? `${t(`components.inverter.battery${activity}`)}${power !== 0 ? ` · ${Power.formatWithUnit(power, 2)}` : ''}` : '';
-  const temperatureText = showDetails && battery.temperature !== undefined ? `${battery.temperature} °C` : '';
-  // The name holds the visible words in their order, so that voice control finds the button by them.
-  const visibleText = [percentText, activityText, temperatureText].filter(Boolean).join(' ');
+/** The picture, with a question mark over it while the level is not known. */
+function PictureWithMark({ battery, isOnline, unknown }: { battery: BatterySystemData; isOnline: boolean; unknown: boolean }) {
   return (
-    <button
-      type="button"
-      className={`orv-battery orv-battery--${tone}`}
-      title={tooltip}
-      aria-label={`${t('components.inverter.battery')} ${visibleText}. ${tooltip}`}
-      data-testid="battery-level-indicator"
-      onClick={onTap}
-    >
-      <svg className="orv-battery__glyph" width={width} height={size} viewBox="0 0 24 46" aria-hidden="true">
-        <rect className="orv-battery__cap" x="8" y="0" width="8" height="4" rx="1.5" />
-        <rect className="orv-battery__body" x="1.5" y={BODY_TOP - 0.5} width="21" height="39" rx="4" />
-        <rect className="orv-battery__fill" x="4" y={BODY_TOP + 2 + (36 - fillHeight)} width="16" height={fillHeight} rx="2" />
-      </svg>
-      <span className="orv-battery__percent">{percentText}</span>
-      {activityText ? <span className="orv-battery__activity">{activityText}</span> : null}
-      {temperatureText ? <span className="orv-battery__activity">{temperatureText}</span> : null}
-    </button>
+    <span className={styles.picture}>
+      <BatteryImage battery={battery} isOnline={isOnline} />
+      {unknown ? <IonIcon className={styles.mark} icon={helpCircleOutline} aria-hidden="true" data-testid="battery-unknown-mark" /> : null}
+    </span>
+  );
+}
+
+/**
+ * The dashboard's battery: in landscape the battery block of the first online inverter; in
+ * portrait one picture with its level and the batteries' summary, or one tile per inverter when
+ * the account shows the advanced battery view. A tap opens the Battery tab.
+ */
+export function BatteryLevelIndicator({ isOnline, battery, canShowMoreInformation = false, inverters, onOpenBattery }: BatteryLevelIndicatorProps) {
+  const { t } = useTranslation();
+  const layout = useAppLayout();
+  // The advanced battery setting rebuilds the indicator when it changes.
+  const refresh = useProvidedHolder(() => new EventListenerCubit(RefreshHomeDashboardEvent, new RefreshHomeDashboardEvent()));
+  useHolderState(refresh);
+  const dashboard = useContext(InverterDashboardContext);
+  const site = HomeDataGetter.instance.site;
+  const firstOnline = site.getFirstOnlineInverterIndex();
+
+  if (layout.isLandscape) {
+    // The bars, the status line and the switch take their share of a phone held sideways.
+    const height = Math.max(120, Math.min((AppThemes.isTablet ? 0.5 : 0.7) * layout.screenHeight, layout.screenHeight - LANDSCAPE_CHROME));
+    return (
+      <div
+        className={styles.landscape}
+        style={{ maxWidth: layout.screenWidth * 0.4, maxHeight: height }}
+        data-testid="battery-level-indicator"
+        onClick={() => onOpenBattery(firstOnline)}
+      >
+        {dashboard?.batteryCarousel?.({ itemCount: site.inverters.length, isOnline: site.isOnlineWithinOneHour, initialIndex: firstOnline, canShowMoreInformation, height }) ?? null}
+      </div>
+    );
+  }
+
+  const batteryWord = t('components.inverter.battery');
+  if (ConfigDataGetter.instance.getValue(Config.isAdvancedBatteryShown) === true) {
+    return (
+      <div className={styles.tiles} data-testid="battery-level-indicator">
+        {inverters.map((inverter, index) => {
+          const details = inverter.batteryDetails;
+          const known = inverter.isOnline && !hasBatteryMessage(details) && details.percent !== undefined;
+          const level = getPercentage(details);
+          return (
+            <button
+              key={inverter.serial}
+              type="button"
+              className={styles.tile}
+              style={{ width: layout.screenWidth * 0.282 }}
+              aria-label={`${batteryWord} ${inverter.serial} ${known ? level : t('components.inverter.batteryUnknown')}`}
+              data-testid={`battery-tile-${index}`}
+              onClick={() => onOpenBattery(index)}
+            >
+              {known ? <span className={styles.tileLevel}>{level}</span> : null}
+              <PictureWithMark battery={details} isOnline={inverter.isOnline} unknown={!inverter.isOnline || hasBatteryMessage(details)} />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  const known = isOnline && !hasBatteryMessage(battery) && battery.percent !== undefined;
+  const level = getPercentage(battery);
+  const message = getBatteryTooltipMessage(inverters, site.onlineInverters().length, (online, count) => t('components.inverter.onlineStatus', { online, count }));
+  const info: ReactNode = <IonIcon className={styles.info} icon={informationCircleOutline} aria-hidden="true" />;
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={styles.battery}
+        aria-label={`${batteryWord} ${known ? level : t('components.inverter.batteryUnknown')}`}
+        data-testid="battery-level-indicator"
+        onClick={() => onOpenBattery(firstOnline)}
+      >
+        {known ? (
+          <span className={styles.level} style={{ fontSize: AppThemes.h2FontSize }}>
+            {level}
+          </span>
+        ) : null}
+        <PictureWithMark battery={battery} isOnline={isOnline} unknown={!isOnline || hasBatteryMessage(battery)} />
+      </button>
+      <OrvTooltip
+        message={message}
+        showDurationMs={3000}
+        textAlign="right"
+        preferBelow={false}
+        padding={10}
+        textStyle={{ whiteSpace: 'pre-line' }}
+        testId="battery-tooltip"
+      >
+        {info}
+      </OrvTooltip>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
 import { BatterySystemData } from '#/features/home/model/battery-system-data.ts';
 import { showsLocalSwitch } from './home-layout-rules.ts';
@@ -30,10 +29,9 @@ export function HomeViewMainListHorizontalView({ site, timeStatus, localSwitch, 
             <BatteryLevelIndicator
               isOnline={site.isOnlineWithinOneHour}
               battery={site.inverters[0]?.batteryDetails ?? new BatterySystemData()}
-              showDetails={false}
+              canShowMoreInformation={false}
               inverters={site.inverters}
-              onTap={onOpenBattery}
-              size={AppThemes.homeBatterySize}
+              onOpenBattery={onOpenBattery}
             />
           </div>
         ) : null}

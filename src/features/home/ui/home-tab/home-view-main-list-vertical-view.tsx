@@ -11,7 +11,7 @@ export interface HomeLayoutProps {
   timeStatus: TimeStatusCubit;
   /** The local/cloud data switch the dashboard puts in. */
   localSwitch: ReactNode;
-  onOpenBattery: () => void;
+  onOpenBattery: (index: number) => void;
   /** The height the tab's frame leaves for the layout. */
   minHeight: number;
 }

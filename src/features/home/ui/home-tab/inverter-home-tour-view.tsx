@@ -17,7 +17,7 @@ import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-vie
 import './home-tab.css';
 
 export interface InverterHomeTourViewProps {
-  onOpenBattery: () => void;
+  onOpenBattery: (index: number) => void;
 }
 
 /** The Home tab: the site's status, the power-flow diagram and the battery, laid out for the screen's shape. */

@@ -5,7 +5,6 @@ import { TourStep } from '#/features/home/ui/tour/tour-step.tsx';
 import { PowerFlowSettingsButton } from '#/features/home/ui/tour/power-flow-settings-button.tsx';
 import { BATTERY_TOUR_TEXT } from '#/features/home/state/tour/inverter-tour-state.ts';
 import '#/features/home/ui/tour/tour.css';
-import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
 import type { Site } from '#/features/home/model/site.ts';
 import { PowerFlowSlot } from './power-flow-slot.tsx';
@@ -56,7 +55,7 @@ export function PowerFlowTourView() {
 }
 
 /** The battery level, for sites with inverters; a tap opens the Battery tab. */
-export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBattery: () => void }) {
+export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBattery: (index: number) => void }) {
   if (site.inverters.length === 0) return null;
   return (
     <TourStep marker="battery" overlayPadding={5} description={BATTERY_TOUR_TEXT}>
@@ -65,17 +64,10 @@ export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBat
   );
 }
 
-function batteryIndicator(site: Site, onOpenBattery: () => void) {
+function batteryIndicator(site: Site, onOpenBattery: (index: number) => void) {
   return (
     <div className="orv-home__battery">
-      <BatteryLevelIndicator
-        isOnline={site.isOnlineWithinOneHour}
-        battery={site.averageInverterPercentage}
-        showDetails={false}
-        inverters={site.inverters}
-        onTap={onOpenBattery}
-        size={AppThemes.homeBatterySize}
-      />
+      <BatteryLevelIndicator isOnline={site.isOnlineWithinOneHour} battery={site.averageInverterPercentage} inverters={site.inverters} onOpenBattery={onOpenBattery} />
     </div>
   );
 }
