@@ -108,53 +108,35 @@ function powerFlow(account: AccountRecord, tick: number): Record<string, unknown
   return Object.fromEntries(entries);
 }
 
+/** A single-phase inverter last heard from 95 minutes ago, its readings frozen at the first step. */
+function silentInverter(account: AccountRecord, letter: 'A' | 'B', now: number, batteryPercent: number, batteryMessage?: string) {
+  return inverterJson({
+    serial: `ORV22${letter}${account.id}`,
+    dongleSerial: `WL22${letter}${account.id}`,
+    status: 'LOST',
+    lastUpdated: now - 95 * 60 * 1000,
+    modelNumber: 4001,
+    subType: 'ORV-H5-Hybrid',
+    reading: nextReading({ ...account.site, tick: 0 }),
+    tick: 0,
+    batteryPercent,
+    batteryMessage,
+  });
+}
+
 /** The account's site as GET "site" answers it; each call moves the live values one step on. */
 export function siteAnswer(account: AccountRecord, now = Date.now()) {
   const site = account.site;
   const base = { quick_setting: site.quickSetting, power_flow: powerFlow(account, site.tick) };
   if (site.scenario === 'no-inverters') return { ...base, inverters: [] };
-  if (site.scenario === 'offline') {
-    const frozen = { ...site, tick: 0 };
-    return {
-      ...base,
-      inverters: [
-        inverterJson({
-          serial: `ORV22A${account.id}`,
-          dongleSerial: `WL22A${account.id}`,
-          status: 'LOST',
-          lastUpdated: now - 95 * 60 * 1000,
-          modelNumber: 4001,
-          subType: 'ORV-H5-Hybrid',
-          reading: nextReading(frozen),
-          tick: 0,
-          batteryPercent: site.batteryPercent,
-        }),
-      ],
-    };
-  }
+  if (site.scenario === 'offline') return { ...base, inverters: [silentInverter(account, 'A', now, site.batteryPercent)] };
   const threePhase = site.scenario === 'three-phase';
   const reading = nextReading(site, threePhase ? 2.5 : 1);
   site.tick += 1;
   // About half a percent per poll at full battery power, as a 60 s poll of a 9.5 kWh battery would see.
   site.batteryPercent = Math.min(100, Math.max(4, Math.round((site.batteryPercent - reading.battery / 6000) * 10) / 10));
   // A second inverter that went silent with a battery it could not read.
-  const second =
-    site.scenario === 'two-inverters'
-      ? [
-          inverterJson({
-            serial: `ORV22B${account.id}`,
-            dongleSerial: `WL22B${account.id}`,
-            status: 'LOST',
-            lastUpdated: now - 95 * 60 * 1000,
-            modelNumber: 4001,
-            subType: 'ORV-H5-Hybrid',
-            reading: nextReading({ ...site, tick: 0 }),
-            tick: 0,
-            batteryPercent: 40,
-            batteryMessage: 'Battery not readable',
-          }),
-        ]
-      : [];
+  const second = site.scenario === 'two-inverters' ? [silentInverter(account, 'B', now, 40, 'Battery not readable')] : [];
   return {
     ...base,
     inverters: [
