@@ -138,7 +138,10 @@ describe('inverter dashboard', () => {
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
     expect(await text(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
-    expect(await page.getByTestId('battery-level-indicator').locator('[data-picture]').getAttribute('data-picture')).toBe('empty_battery');
+    // The battery picture is the empty one; held sideways the battery block says the system is offline.
+    const battery = page.getByTestId('battery-level-indicator');
+    if (viewport.width > viewport.height) await battery.getByText('System offline').waitFor();
+    else expect(await battery.locator('[data-picture]').getAttribute('data-picture')).toBe('empty_battery');
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-offline-dark.png` });
     await context.close();
   });
