@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batteryCardTitle, batteryFillLevel, capacityText, nextBatteryFill } from './battery-levels.ts';
+import { batteryCardTitle, batteryFillLevel, capacityText, inverterImageHeight, nextBatteryFill } from './battery-levels.ts';
 
 describe('the fill animation', () => {
   it.each([
@@ -35,5 +35,17 @@ describe('battery cards', () => {
     [0, '0.0'],
   ])('a capacity of %d kWh reads %s', (kwh, text) => {
     expect(capacityText(kwh)).toBe(text);
+  });
+});
+
+describe('the scene\'s share of a battery block', () => {
+  it.each([
+    ['a tablet with the link', true, true, false, 72],
+    ['a tablet on the dashboard without it', true, false, true, 60],
+    ['a tablet on the battery tab without it', true, false, false, 80],
+    ['a phone with the link', false, true, false, 58],
+    ['a phone without it', false, false, true, 70],
+  ])('%s', (_name, tablet, link, dashboard, height) => {
+    expect(inverterImageHeight(100, tablet, link, dashboard)).toBeCloseTo(height);
   });
 });
