@@ -193,6 +193,18 @@ describe('battery screens', () => {
     await context.close();
   });
 
+  it('a site silent for over an hour shows one block for its first inverter, without dots or values, above its day', async () => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'offline' });
+    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const block = page.getByTestId('battery-content-0');
+    await block.getByText('System offline').waitFor();
+    expect(await block.getByRole('button', { name: 'More info' }).count()).toBe(0);
+    expect(await page.getByTestId('battery-carousel-dots').count()).toBe(0);
+    await chart(page).waitFor();
+    await expectAccessible(page, '[data-testid="battery-view"]');
+    await context.close();
+  });
+
   it('more info lists the inverter\'s one battery with its usable capacity, and Back returns', async () => {
     const { context, page } = await openBatteryTab(browser, VIEWER);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
