@@ -47,6 +47,18 @@ describe("the EV charger's energy graph", () => {
     await expect.poll(energyQueries).toEqual([{ start_date: day(today), end_date: day(today) }]);
     await expectAccessible(page, '[data-testid="evc-analytics"]');
 
+    // Pressing the bar of 18:00 (the 19th of the day's 24) shows its value and moment until released.
+    const bars = energyGraph(page).getByRole('img', { name: 'Energy bars' });
+    const box = (await bars.boundingBox())!;
+    const left = 44;
+    const width = box.width - left - 8;
+    await page.mouse.move(box.x + left + (18.5 / 24) * width, box.y + 16 + (box.height - 76) / 2);
+    await page.mouse.down();
+    const tooltip = energyGraph(page).getByRole('status');
+    await expect.poll(() => tooltip.textContent()).toMatch(/^EV Charger Consumption \d+\.\d\d kWh at 18:00$/);
+    await page.mouse.up();
+    await tooltip.waitFor({ state: 'detached' });
+
     await energyGraph(page).getByLabel('View').selectOption('Weekly');
     await expect.poll(async () => (await energyQueries()).length).toBe(2);
     const week = (await energyQueries())[1]!;

@@ -27,6 +27,7 @@ function BarTooltip({ value, label }: { value: number; label: string }) {
         {t('views.evCharger.analytics.consumption')}
         <br /> {`${value.toFixed(2)} ${t('generic.kwh')}`}
       </span>
+      {label === '' ? null : ' '}
       {label === '' ? null : <span className={styles.tooltipLabel}>{t('views.evCharger.analytics.barAt', { label })}</span>}
     </div>
   );
