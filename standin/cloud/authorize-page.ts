@@ -17,17 +17,25 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
 }
 
+// Fits a phone held either way, and reads in both colour schemes.
 const STYLE = `
-  :root { color-scheme: light dark; font-family: system-ui, sans-serif; }
-  body { margin: 0; min-height: 100vh; display: grid; place-items: center; background: #f3f5f5; }
-  @media (prefers-color-scheme: dark) { body { background: #1b1d1d; } main { background: #262929; } }
-  main { width: min(92vw, 380px); padding: 28px 24px; border-radius: 12px; background: #fff; box-shadow: 0 2px 12px rgb(0 0 0 / 12%); }
-  h1 { margin: 0 0 4px; font-size: 1.4rem; color: #4fbba9; }
-  p { margin: 0 0 18px; opacity: .8; }
+  :root {
+    color-scheme: light dark; font-family: system-ui, sans-serif;
+    --page: #f3f5f5; --card: #fff; --text: #1b1d1d; --accent: #2b7a6d; --on-accent: #fff; --error: #b3261e; --border: #767676;
+  }
+  @media (prefers-color-scheme: dark) {
+    :root { --page: #1b1d1d; --card: #262929; --text: #eef1f1; --accent: #6fd0bf; --on-accent: #102420; --error: #ffb4ab; --border: #9a9a9a; }
+  }
+  *, *::before, *::after { box-sizing: border-box; }
+  body { margin: 0; min-height: 100vh; min-height: 100dvh; display: grid; place-items: center; padding: 16px; background: var(--page); color: var(--text); }
+  main { width: 100%; max-width: 380px; padding: 24px 20px; border-radius: 12px; background: var(--card); box-shadow: 0 2px 12px rgb(0 0 0 / 12%); overflow-wrap: break-word; }
+  h1 { margin: 0 0 4px; font-size: 1.4rem; color: var(--accent); }
+  p { margin: 0 0 18px; }
+  a { color: var(--accent); }
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
-  input[type=email], input[type=password] { box-sizing: border-box; width: 100%; padding: 10px; border: 1px solid #b6b5b5; border-radius: 8px; font-size: 1rem; }
-  button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 8px; background: #4fbba9; color: #fff; font-size: 1rem; font-weight: 600; cursor: pointer; }
-  .error { margin-top: 12px; color: #eb5b56; font-weight: 600; }
+  input[type=email], input[type=password] { width: 100%; padding: 10px; border: 1px solid var(--border); border-radius: 8px; font-size: 1rem; background: var(--card); color: var(--text); }
+  button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 8px; background: var(--accent); color: var(--on-accent); font-size: 1rem; font-weight: 600; cursor: pointer; }
+  .error { margin-top: 12px; color: var(--error); font-weight: 600; }
   .cancel { display: block; margin-top: 14px; text-align: center; color: inherit; }
   ul { margin: 6px 0 0; padding-left: 18px; }
   details { margin-top: 20px; font-size: .9rem; }

@@ -1,3 +1,4 @@
+import { readableTextColor } from '#/foundation/charts/readable-color.ts';
 import { AppColors, mixColors, rgbTriplet } from './app-colors.ts';
 import type { AppSizes } from './app-sizes.ts';
 import { DARK_PALETTE_CLASS, darkTheme, energyDatePickerTheme, lightTheme, powerDatePickerTheme, type DatePickerTheme, type TextStyleName, type ThemePalette } from './theme-palettes.ts';
@@ -28,11 +29,15 @@ function steps(background: string, text: string): Vars {
   return vars;
 }
 
+/**
+ * The text styles as variables. A style's colour too pale to read on the light page (the grey of
+ * body text, the teal of headlines) is given as a darker shade of itself.
+ */
 function textStyleVars(palette: ThemePalette): Vars {
   const vars: Vars = {};
   for (const [name, style] of Object.entries(palette.text)) {
     const prefix = `--orv-${kebab(name)}`;
-    vars[`${prefix}-color`] = style.color;
+    vars[`${prefix}-color`] = readableTextColor(style.color, palette.isDark);
     vars[`${prefix}-size`] = typeof style.size === 'number' ? `${style.size}px` : style.size;
     vars[`${prefix}-weight`] = String(style.weight);
   }
@@ -99,6 +104,8 @@ export function paletteVariables(palette: ThemePalette): Vars {
 function constantVariables(): Vars {
   return {
     '--orv-teal': AppColors.teal,
+    // Words on a teal fill: white on it is too faint to read.
+    '--orv-text-on-teal': '#1B1B1B',
     '--orv-red': AppColors.red,
     '--orv-grey': AppColors.grey,
     '--orv-ev-charger-persistent-nav': AppColors.evChargerPersistentNavColor,

@@ -3,6 +3,8 @@ import { statusException } from '#/foundation/errors/status-exception.ts';
 import { decodeJson } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
+import type { DateRange } from '#/foundation/utils/date-range.ts';
+import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
 import { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
 import { EvChargerGraphParameters } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
 
@@ -21,5 +23,13 @@ export class EvChargerGraphRepository {
     const response = await makeRequestOrv(parameters);
     if (!isSuccess(response)) throw statusException(response);
     return EvChargerPowerGraphModel.listFromJson(decodeJson(response.body, `to "${parameters.url}"`));
+  }
+
+  /** The energy per bar over a range of local days; the grouping is the cloud's to choose. */
+  async getEnergyData(range: DateRange): Promise<EvChargerEnergyGraphModel> {
+    const parameters = new EvChargerGraphParameters(this.uuid, 'energy', graphDay(range.start), graphDay(range.end));
+    const response = await makeRequestOrv(parameters);
+    if (!isSuccess(response)) throw statusException(response);
+    return EvChargerEnergyGraphModel.fromJson(decodeJson(response.body, `to "${parameters.url}"`));
   }
 }

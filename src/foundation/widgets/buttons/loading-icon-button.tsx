@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
 import './buttons.css';
 
 export interface LoadingIconButtonProps {
@@ -35,7 +36,17 @@ export function LoadingIconButton({ onPressed, icon, color, loading = false, siz
         }}
       >
         <span className="orv-icon-box">
-          {loading ? <IonSpinner name="circular" className={active ? 'orv-button-spinner' : 'orv-button-spinner-grey'} data-testid={testId && `${testId}-spinner`} /> : <IonIcon icon={icon} />}
+          {loading ? (
+            // White where it shows on the button's colour, else near-black: seen on every colour.
+            <IonSpinner
+              name="circular"
+              className={active ? 'orv-button-spinner' : 'orv-button-spinner-grey'}
+              style={{ color: readableTextOn(active ? color : AppColors.grey) }}
+              data-testid={testId && `${testId}-spinner`}
+            />
+          ) : (
+            <IonIcon icon={icon} />
+          )}
         </span>
       </IonButton>
     </div>

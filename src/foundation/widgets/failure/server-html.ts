@@ -2,19 +2,47 @@ import DOMPurify from 'dompurify';
 
 export type ServerText = { html: string } | { text: string };
 
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'];
+// Media elements fetch what they name as soon as they are parsed; server text never loads anything.
+const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'video', 'audio', 'source', 'picture', 'track'];
+const FORBIDDEN_ATTRIBUTES = ['style', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];
+
+/** Addresses a link may open: web pages over https and mail. */
+const OPENABLE_LINK = /^(?:https:\/\/|mailto:)/i;
+/** Images carried inside the text itself; an image from elsewhere would tell a server the text was read. */
+const INLINE_IMAGE = /^data:image\/(?:png|gif|jpeg|webp);/i;
+/**
+ * A value without a scheme (a title, a width) or with https or mailto. DOMPurify checks every
+ * attribute against this pattern; links and images are narrowed further below.
+ */
+const ALLOWED_URI = /^(?:(?:https|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function serverPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' || node.nodeName === 'AREA') {
+      const href = node.getAttribute('href');
+      if (href !== null && !OPENABLE_LINK.test(href.trim())) node.removeAttribute('href');
+    }
+    if (node.nodeName === 'IMG' && !INLINE_IMAGE.test((node.getAttribute('src') ?? '').trim())) node.remove();
+  });
+  purifier = instance;
+  return instance;
+}
 
 /**
- * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, and
- * only https addresses in links and images. Where no sanitiser can run, the text is shown as
- * plain text with its tags removed.
+ * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, links
+ * only to https pages and mail addresses, and no image that would be fetched from elsewhere. Where
+ * no sanitiser can run, the text is shown as plain text with its tags removed.
  */
 export function sanitizeServerHtml(source: string): ServerText {
-  if (!DOMPurify.isSupported) return { text: source.replace(/<[^>]*>/g, '') };
-  const html = DOMPurify.sanitize(source, {
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: source.replace(/<[^>]*>/g, '') };
+  const html = serverPurifier().sanitize(source, {
     FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
-    ALLOWED_URI_REGEXP: /^https:\/\//i,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOW_DATA_ATTR: false,
   });
   return { html };

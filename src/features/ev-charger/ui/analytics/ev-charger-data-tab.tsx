@@ -9,6 +9,7 @@ import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-charger-graph-repository.ts';
 import { EvChargerPowerGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-power-graph-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import { EvChargerEnergyGraphView } from './ev-charger-energy-graph-view.tsx';
 import './analytics.css';
 
 function SummaryRow({ label, value }: { label: string; value: EnergyValue }) {
@@ -44,7 +45,7 @@ function EvChargerPowerGraphView({ charger }: { charger: EvCharger }) {
   return (
     <div className="orv-evc-frame orv-evc-power-graph" data-testid="evc-power-graph">
       {state.isLoading ? (
-        <LoadingComponent message="Loading Power Data" />
+        <LoadingComponent message="Loading Power Data" color="var(--orv-teal-text)" />
       ) : (
         <>
           <div className="orv-evc-power-graph__controls">
@@ -85,14 +86,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The analytics body: the charger's summary and its power over a day. */
+/** The analytics body: the charger's summary, its energy per period and its power over a day. */
 export function EvChargerDataTab({ charger }: { charger: EvCharger }) {
+  const { t } = useTranslation();
   return (
     <div className="orv-evc-overview" data-testid="evc-analytics">
-      <Section title="Summary">
+      <Section title={t('views.evCharger.analytics.summary')}>
         <EvChargerDataTabSummary charger={charger} />
       </Section>
-      <Section title="Power Graph">
+      <Section title={t('views.evCharger.analytics.energyGraph')}>
+        <EvChargerEnergyGraphView charger={charger} />
+      </Section>
+      <Section title={t('views.evCharger.analytics.powerGraph')}>
         <EvChargerPowerGraphView charger={charger} />
       </Section>
     </div>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
 import type { EnergyValue } from '#/features/home/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
@@ -11,6 +12,7 @@ import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger
 import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
+import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-charger-page.tsx';
 import './list.css';
 
 export const LIST_RELOAD_MS = 30_000;
@@ -19,8 +21,8 @@ export interface EvChargerMainListProps {
   evChargers: readonly EvCharger[];
   onOpen: (charger: EvCharger) => void;
   menuId: string;
-  /** The plus action: adding a charger. */
-  onAdd?: () => void;
+  /** The plus action; by default the set-up landing page opens over the list. */
+  onAdd?: () => Promise<unknown>;
 }
 
 function energyText(value: EnergyValue): string {
@@ -68,6 +70,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
   const [list, setList] = useState(evChargers);
   const [given, setGiven] = useState(evChargers);
   const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+  const startTimerRef = useRef<() => void>(() => undefined);
   if (given !== evChargers) {
     setGiven(evChargers);
     setList(evChargers);
@@ -87,6 +90,11 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
     };
     const clock = platform().clock;
     let timer = clock.setInterval(() => void reload(), LIST_RELOAD_MS);
+    startTimerRef.current = () => {
+      if (gone) return;
+      clock.clear(timer);
+      timer = clock.setInterval(() => void reload(), LIST_RELOAD_MS);
+    };
     const subscriptions = [
       OrvAppEventBus.instance.listen(StopEvChargerTimerEvent, () => {
         clock.clear(timer);
@@ -110,17 +118,22 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
     };
   }, []);
 
+  // The set-up stops the reload while the phone may be on the charger's hotspot; the list starts
+  // it again once the landing page is closed, by its back button or by a finished set-up.
+  const addCharger = () => {
+    const opened = onAdd ? onAdd() : AppNavigator.pushPage(EV_CHARGER_ADD_ROUTE, () => <EvChargerAddChargerPage />);
+    void opened.catch((error: unknown) => void platform().errors.captureException(error)).finally(() => startTimerRef.current());
+  };
+
   return (
     <>
       <EvChargerAppBar
         title={t('views.evCharger.pages.home.mainList.evChargers')}
         menuId={menuId}
         actions={
-          onAdd && (
-            <IonButton onClick={onAdd} aria-label="Add EV charger" data-testid="evc-list-add">
-              <IonIcon slot="icon-only" icon={add} style={{ color: '#4FBBA9' }} />
-            </IonButton>
-          )
+          <IonButton onClick={addCharger} aria-label="Add EV charger" data-testid="evc-list-add">
+            <IonIcon slot="icon-only" icon={add} style={{ color: '#4FBBA9' }} aria-hidden="true" />
+          </IonButton>
         }
       />
       <IonContent className="orv-evc__body">

@@ -7,6 +7,8 @@ import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { DateRangeController } from '#/features/graphs/energy/model/date-range-controller.ts';
 import { Dropdown, kindOfPickedSpan, type DropdownKind } from '#/features/graphs/energy/model/dropdown.ts';
 import { EnergyDateRangeDialog } from './energy-date-range-dialog.tsx';
+// The period bar's look lives with the energy graph's; the charger's analytics use the bar too.
+import './energy-graph.css';
 
 export interface DateChangeEvent {
   period: DateRange;

@@ -8,6 +8,13 @@ import { TouchDownTap } from './touch-down-tap.ts';
 
 /** A circle without a value shows its image this much lower, nearer the middle. */
 const TEXTLESS_IMAGE_OFFSET_PX = 10;
+/** The smallest value text as seen, px: on a small diagram (a phone on its side) it stops shrinking. */
+const SMALLEST_VALUE_TEXT_PX = 11;
+
+/** The value's font size in the circle's own pixels, so that it is never seen under the floor. */
+export function valueFontSize(side: number, scale: number): number {
+  return Math.max(side / 27.5, SMALLEST_VALUE_TEXT_PX / scale);
+}
 
 export interface EnergyFlowsIconProps {
   circle: IsPowerFlowCircle;
@@ -58,7 +65,7 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
         <span className="orv-pf-circle__image" style={{ width: imageSide, height: imageSide }}>
           <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} />
         </span>
-        <span className="orv-pf-circle__text" data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: side / 27.5 }}>
+        <span className="orv-pf-circle__text" data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
           {text}
         </span>
       </span>

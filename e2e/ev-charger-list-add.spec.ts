@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const listCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;
+
+describe("the charger list's plus action", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control(cloudUrl(), 'reset');
+  });
+
+  it('opens the set-up landing page over the list; its back button returns to the list, which still reloads on its timer', async () => {
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 2 });
+    const { page } = await openSignedIn(browser, {
+      appUrl: inject('appUrl'),
+      cloudUrl: cloudUrl(),
+      viewport: PHONE,
+      fakeClock: true,
+      device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
+    });
+    await page.getByTestId('evc-list').waitFor();
+    await page.getByRole('button', { name: 'Add EV charger' }).click();
+
+    const landing = visiblePage(page, 'page-evc-add-charger');
+    await landing.getByRole('button', { name: 'Start Setup' }).waitFor();
+    await landing.getByText('EV Charger', { exact: true }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+
+    await landing.getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page, 'page-ev-charger').getByTestId('evc-list').waitFor();
+    await expect.poll(() => landing.count()).toBe(0);
+    const before = await listCalls();
+    await page.clock.runFor(30_000);
+    await expect.poll(listCalls).toBe(before + 1);
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeServerHtml } from './server-html.ts';
+
+const sanitised = (source: string) => {
+  const result = sanitizeServerHtml(source);
+  if (!('html' in result)) throw new Error('expected markup');
+  return result.html;
+};
+
+describe('server text shown as markup', () => {
+  it.each([
+    ['a mail link', '<a href="mailto:help@orvanta.test">Write to us</a>', '<a href="mailto:help@orvanta.test">Write to us</a>'],
+    ['a mail link with a subject', '<a href="MAILTO:help@orvanta.test?subject=Outage">mail</a>', '<a href="MAILTO:help@orvanta.test?subject=Outage">mail</a>'],
+    ['an https link', '<a href="https://status.orvanta.test/now" title="Status">status</a>', '<a href="https://status.orvanta.test/now" title="Status">status</a>'],
+    ['a plain http link loses its address', '<a href="http://status.orvanta.test">status</a>', '<a>status</a>'],
+    ['a script link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a link relative to the app loses its address', '<a href="/settings">x</a>', '<a>x</a>'],
+    ['a telephone link loses its address', '<a href="tel:+49123">call</a>', '<a>call</a>'],
+    ['a remote image is dropped', '<p>Down<img src="https://tracker.example/pixel.gif" alt="pixel"></p>', '<p>Down</p>'],
+    ['a plain http image is dropped', '<p>Down<img src="http://tracker.example/p.png"></p>', '<p>Down</p>'],
+    ['an image relative to the page is dropped', '<p>Down<img src="//tracker.example/p.png"></p>', '<p>Down</p>'],
+    ['an image with a set of remote sources is dropped', '<img src="data:image/png;base64,AAAA" srcset="https://tracker.example/p.png 2x">', '<img src="data:image/png;base64,AAAA">'],
+    ['an inline image stays', '<img src="data:image/png;base64,AAAA" alt="logo">', '<img src="data:image/png;base64,AAAA" alt="logo">'],
+    ['a picture with remote sources is dropped', '<picture><source srcset="https://tracker.example/p.webp"></picture>ok', 'ok'],
+    ['a remote table background is dropped', '<table background="https://tracker.example/bg.png"><tbody><tr><td colspan="2">x</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>'],
+    ['a video poster is dropped', '<video poster="https://tracker.example/p.png"></video>ok', 'ok'],
+    ['an inline style with a remote background is dropped', '<p style="background:url(https://tracker.example/p.png)">x</p>', '<p>x</p>'],
+  ])('%s', (_name, source, expected) => {
+    expect(sanitised(source)).toBe(expected);
+  });
+
+  it('keeps ordinary markup and plain attributes', () => {
+    expect(sanitised('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>')).toBe('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>');
+  });
+});
