@@ -10,6 +10,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 2000,
+    // The module graph, which the size check walks for what the first screen fetches.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules are side-effect free, but Vite does not pick up the
