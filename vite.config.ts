@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 
 export default defineConfig({
-  plugins: [react(), deferIonicElements()],
+  plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -22,6 +22,10 @@ import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
 
+// The page's policy runs no code built from strings: zod validates without compiling its checks
+// (and does not probe for it, which the browser would report as a violation).
+((globalThis as { __zod_globalConfig?: { jitless?: boolean } }).__zod_globalConfig ??= {}).jitless = true;
+
 F.appFlavor = Flavor.orvanta;
 // Browser tests run without Ionic's page and overlay animations, so nothing waits on a transition.
 setupIonicReact({ mode: 'md', animated: !isTestRun() });
