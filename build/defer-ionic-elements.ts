@@ -96,7 +96,7 @@ const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (define
  * Each element is queued once, however often its wrapper asks (the overlay hooks ask per render).
  * The shape is the one `src/foundation/app/deferred-elements.ts` reads.
  */
-const DEFER_HELPER = `function __orvDeferElement(tag, load) {
+export const DEFER_HELPER = `function __orvDeferElement(tag, load) {
   const box = (globalThis.${DEFERRED_GLOBAL} ??= { queued: new Map(), loading: new Map(), released: false });
   if (box.queued.has(tag) || box.loading.has(tag)) return;
   if (box.released) box.loading.set(tag, load());
