@@ -58,7 +58,7 @@ runBench(OUT_DIR, async ({ cloud, browser, appUrl, cloudUrl }) => {
     for (let visit = 0; visit < VISITS; visit++) {
       await list.getByRole('button', { name: /Driveway/ }).click();
       await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
-      await page.getByTestId('evc-status').waitFor();
+      await page.getByTestId('evc-online').waitFor();
       await page.getByTestId('evc-back').click();
       await list.waitFor();
     }
@@ -68,7 +68,7 @@ runBench(OUT_DIR, async ({ cloud, browser, appUrl, cloudUrl }) => {
     // Poll answers at one a second: the trace covers loading and applying each of them.
     controlChargers(cloud.state, { username: VIEWER.username, reloadSeconds: 1 });
     await list.getByRole('button', { name: /Driveway/ }).click();
-    await page.getByTestId('evc-status').waitFor();
+    await page.getByTestId('evc-online').waitFor();
     const answers = () => cloud.callsTo('api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011').length;
     await page.waitForTimeout(2500);
     const start = answers();
