@@ -2,14 +2,17 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 
 export default defineConfig({
-  plugins: [react(), deferIonicElements()],
+  plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 2000,
+    // The module graph, which the size check walks for what the first screen fetches.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules are side-effect free, but Vite does not pick up the

@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'node',
       setupFiles: ['src/test-setup.ts'],
       testTimeout: 15000,
+      // Unit tests exercise the browser tests' hooks as a test build has them.
+      env: { VITE_TEST_BUILD: 'true' },
     },
   }),
 );

@@ -3,10 +3,12 @@ import type { Plugin } from 'vite';
 /**
  * Ionic's React package is one module that imports every element it wraps, so an element used on
  * any page, however late, would load with the first screen. For the elements listed here the
- * import becomes a dynamic one that starts as soon as the app does: their code arrives in its own
- * chunks while the splash is up. An element upgraded late loses the properties set on it before,
- * so the splash waits for these definitions (`whenDeferredElementsDefined`) before it moves on.
- * The elements of the first screen and the toast stay static: a toast may show during start-up.
+ * import becomes a dynamic one, queued when the wrapper asks for the definition and started once
+ * the first screen is painted (`releaseDeferredElements`): their code arrives in its own chunks
+ * while the splash is up, and nothing competes with the first screen's own files. An element
+ * upgraded late loses the properties set on it before, so the splash waits for these definitions
+ * (`whenDeferredElementsDefined`) before it moves on. The elements of the first screen and the
+ * toast stay static: a toast may show during start-up.
  */
 export const DEFERRED_GLOBAL = '__ORV_DEFERRED_ELEMENTS__';
 
@@ -89,6 +91,18 @@ export const DEFERRED_ELEMENTS = [
 // (older wrappers import only the define function).
 const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';/g;
 
+/**
+ * Queues an element's loader until the app releases the queue; once released, loads at once.
+ * Each element is queued once, however often its wrapper asks (the overlay hooks ask per render).
+ * The shape is the one `src/foundation/app/deferred-elements.ts` reads.
+ */
+export const DEFER_HELPER = `function __orvDeferElement(tag, load) {
+  const box = (globalThis.${DEFERRED_GLOBAL} ??= { queued: new Map(), loading: new Map(), released: false });
+  if (box.queued.has(tag) || box.loading.has(tag)) return;
+  if (box.released) box.loading.set(tag, load());
+  else box.queued.set(tag, load);
+}`;
+
 export function deferIonicElements(elements: readonly string[] = DEFERRED_ELEMENTS): Plugin {
   const deferred = new Set(elements);
   return {
@@ -103,9 +117,9 @@ export function deferIonicElements(elements: readonly string[] = DEFERRED_ELEMEN
         // The element class only tells the wrapper which props are properties; with the plain
         // HTMLElement in its place React sets them itself, as properties once the element is defined.
         const classStub = classLocal ? `const ${classLocal} = globalThis.HTMLElement; ` : '';
-        return `${classStub}const ${defineLocal} = () => { (globalThis.${DEFERRED_GLOBAL} ??= []).push(import('${path}').then((m) => m.defineCustomElement())); };`;
+        return `${classStub}const ${defineLocal} = () => __orvDeferElement('ion-${element}', () => import('${path}').then((m) => m.defineCustomElement()));`;
       });
-      return changed ? { code: out, map: null } : null;
+      return changed ? { code: `${out}\n${DEFER_HELPER}`, map: null } : null;
     },
   };
 }

@@ -10,6 +10,8 @@ const env = {
   E2E_CLOUD_PORT: String(E2E_CLOUD_PORT),
   E2E_APP_PORT: String(E2E_APP_PORT),
   E2E_OUT_DIR: OUT_DIR,
+  // The test build: the hooks the browser tests drive and the widget gallery are compiled in.
+  VITE_TEST_BUILD: 'true',
   VITE_CLOUD_ROOT: `http://127.0.0.1:${E2E_CLOUD_PORT}`,
   VITE_APP_TOKEN: 'standin0app0token0for0local0development0only0000000000000000000',
   VITE_OAUTH_CLIENT_ID: 'orv-mobile-standin',

@@ -6,11 +6,11 @@
 import { format, subDays } from 'date-fns';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
 import { PHONE } from '../e2e/fixtures/browser.ts';
+import { median } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 5);
 const DRAG_MS = 3000;
 const ms = (n) => `${n.toFixed(1)} ms`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Opens the Power tab (today) at a CPU slowdown, once the dashboard has settled. */
 async function openPowerTab(browser, appUrl, cloudUrl, rate) {

@@ -3,81 +3,30 @@
 // main-thread time per animation frame over 10 s, long tasks, and the JS heap, timers and bus
 // subscriptions around 200 simulated polls. Prints the figures; it is a measurement, not a test.
 // Run with `npm run bench` (tsx loads the TypeScript fixtures).
-import { spawnSync } from 'node:child_process';
-import { startCloudStandin } from '../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
-import { launchBrowser, PHONE } from '../e2e/fixtures/browser.ts';
-import { startStaticServer } from '../e2e/fixtures/static-server.ts';
+import { PHONE } from '../e2e/fixtures/browser.ts';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
+import { countResources, metric, runBench } from './bench/harness.mjs';
 import { benchChart } from './bench-chart.mjs';
 import { benchEnergy } from './bench-energy.mjs';
+import { benchStartUp } from './bench-start-up.mjs';
 
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
 const MEASURE_MS = Number(process.env.BENCH_MEASURE_MS ?? 10_000);
 const POLLS = Number(process.env.BENCH_POLLS ?? 200);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
-/** Counts live timers so leaks show; installed before the app's own scripts. */
-function countTimers() {
-  if (window.__BENCH_QUIET__ !== false) console.log = () => undefined;
-  const live = { intervals: new Set(), timeouts: new Set() };
-  const { setInterval, clearInterval, setTimeout, clearTimeout } = window;
-  window.setInterval = (...args) => {
-    const id = setInterval(...args);
-    live.intervals.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.intervals.delete(id);
-    clearInterval(id);
-  };
-  window.setTimeout = (callback, ms, ...rest) => {
-    const id = setTimeout(
-      (...args) => {
-        live.timeouts.delete(id);
-        if (typeof callback === 'function') callback(...args);
-      },
-      ms,
-      ...rest,
-    );
-    live.timeouts.add(id);
-    return id;
-  };
-  window.clearTimeout = (id) => {
-    live.timeouts.delete(id);
-    clearTimeout(id);
-  };
-  window.__orvTimers = () => ({ intervals: live.intervals.size, timeouts: live.timeouts.size });
-}
-
-function build(cloudUrl) {
-  const env = {
-    ...process.env,
-    VITE_CLOUD_ROOT: cloudUrl,
-    VITE_APP_TOKEN: STANDIN_APP_TOKEN,
-    VITE_OAUTH_CLIENT_ID: 'orv-mobile-standin',
-    VITE_OAUTH_REDIRECT_URI: '',
-  };
-  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (result.status !== 0) throw new Error('the build failed');
-}
-
-const metric = (metrics, name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
 const ms = (n) => `${n.toFixed(2)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
-async function main() {
-  const cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  build(cloud.url);
-  const app = await startStaticServer(OUT_DIR, 0);
-  const browser = await launchBrowser();
-  try {
+runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir }) => {
+  await benchStartUp({ browser, appUrl, cloudUrl, outDir });
+  {
     const { context, page } = await openSignedIn(browser, {
-      appUrl: app.url,
-      cloudUrl: cloud.url,
+      appUrl,
+      cloudUrl,
       viewport: PHONE,
       reducedMotion: 'no-preference',
-      initScript: countTimers,
+      initScript: countResources,
     });
     await page.locator('[data-testid="inverter-status-text"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
@@ -112,7 +61,7 @@ async function main() {
     const layoutMs = (metric(after, 'LayoutDuration') - metric(before, 'LayoutDuration') + metric(after, 'RecalcStyleDuration') - metric(before, 'RecalcStyleDuration')) * 1000;
 
     // Heap and resources around many polls: each one fetches the site and redraws the dashboard.
-    const resources = () => page.evaluate(() => ({ timers: window.__orvTimers(), bus: window.__orvDashboard?.busListeners() ?? -1 }));
+    const resources = () => page.evaluate(() => ({ timers: window.__orvResources(), bus: window.__orvDashboard?.busListeners() ?? -1 }));
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -155,19 +104,7 @@ async function main() {
     console.log(`  pending timeouts before/after: ${resourcesBefore.timers.timeouts} / ${resourcesAfter.timers.timeouts}`);
     console.log(`  bus subscriptions before/after: ${resourcesBefore.bus} / ${resourcesAfter.bus}`);
     await context.close();
-    await benchChart({ browser, appUrl: app.url, cloudUrl: cloud.url });
-    await benchEnergy({ browser, appUrl: app.url, cloudUrl: cloud.url });
-  } finally {
-    await browser.close();
-    await app.close();
-    await cloud.close();
   }
-}
-
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error('benchmark failed:', error);
-    process.exit(1);
-  },
-);
+  await benchChart({ browser, appUrl, cloudUrl });
+  await benchEnergy({ browser, appUrl, cloudUrl });
+});

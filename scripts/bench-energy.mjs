@@ -4,10 +4,10 @@
 import { format, subDays } from 'date-fns';
 import { openSignedIn, VIEWER } from '../e2e/fixtures/signed-in.ts';
 import { PHONE } from '../e2e/fixtures/browser.ts';
+import { median } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_ENERGY_RUNS ?? 5);
 const ms = (n) => `${n.toFixed(1)} ms`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Opens the Energy tab on the last 365 days before today, stored as the period last viewed. */
 async function openYear(browser, appUrl, cloudUrl, rate) {

@@ -3,64 +3,14 @@
 // stand-in: live timers, pending requests and bus subscriptions before and after opening and
 // leaving a charger's dashboard ten times, and the longest main-thread task while poll answers
 // are applied. Prints the figures; it is a measurement, not a test. Run by `npm run bench`.
-import { spawnSync } from 'node:child_process';
 import { controlChargers } from '../standin/cloud/ev-charger-sim.ts';
-import { startCloudStandin } from '../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
-import { launchBrowser, PHONE } from '../e2e/fixtures/browser.ts';
-import { startStaticServer } from '../e2e/fixtures/static-server.ts';
+import { PHONE } from '../e2e/fixtures/browser.ts';
 import { openSignedIn, VIEWER } from '../e2e/fixtures/signed-in.ts';
+import { countResources, runBench } from './bench/harness.mjs';
 
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench-evc';
 const VISITS = 10;
 const POLLS = Number(process.env.BENCH_EVC_POLLS ?? 10);
-
-/** Counts live timers and requests in flight; installed before the app's own scripts. */
-function countResources() {
-  console.log = () => undefined;
-  const live = { intervals: new Set(), timeouts: new Set(), requests: 0 };
-  const { setInterval, clearInterval, setTimeout, clearTimeout, fetch } = window;
-  window.setInterval = (...args) => {
-    const id = setInterval(...args);
-    live.intervals.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.intervals.delete(id);
-    clearInterval(id);
-  };
-  window.setTimeout = (callback, ms, ...rest) => {
-    const id = setTimeout(
-      (...args) => {
-        live.timeouts.delete(id);
-        if (typeof callback === 'function') callback(...args);
-      },
-      ms,
-      ...rest,
-    );
-    live.timeouts.add(id);
-    return id;
-  };
-  window.clearTimeout = (id) => {
-    live.timeouts.delete(id);
-    clearTimeout(id);
-  };
-  window.fetch = async (...args) => {
-    live.requests += 1;
-    try {
-      return await fetch(...args);
-    } finally {
-      live.requests -= 1;
-    }
-  };
-  window.__orvResources = () => ({ intervals: live.intervals.size, timeouts: live.timeouts.size, requests: live.requests });
-}
-
-function build(cloudUrl) {
-  const env = { ...process.env, VITE_CLOUD_ROOT: cloudUrl, VITE_APP_TOKEN: STANDIN_APP_TOKEN, VITE_OAUTH_CLIENT_ID: 'orv-mobile-standin', VITE_OAUTH_REDIRECT_URI: '' };
-  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (result.status !== 0) throw new Error('the build failed');
-}
 
 /**
  * The page's main-thread tasks in a trace: the longest of all, and the longest of those that
@@ -86,16 +36,12 @@ function longestTasks(trace) {
   return { all: longest(tasks), applying: longest(tasks.filter((task) => !firesTimer(task))), count: tasks.length };
 }
 
-async function main() {
-  const cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  build(cloud.url);
-  const app = await startStaticServer(OUT_DIR, 0);
-  const browser = await launchBrowser();
-  try {
+runBench(OUT_DIR, async ({ cloud, browser, appUrl, cloudUrl }) => {
+  {
     controlChargers(cloud.state, { username: VIEWER.username, count: 3 });
     const { context, page } = await openSignedIn(browser, {
-      appUrl: app.url,
-      cloudUrl: cloud.url,
+      appUrl,
+      cloudUrl,
       viewport: PHONE,
       reducedMotion: 'no-preference',
       initScript: countResources,
@@ -112,7 +58,7 @@ async function main() {
     for (let visit = 0; visit < VISITS; visit++) {
       await list.getByRole('button', { name: /Driveway/ }).click();
       await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
-      await page.getByTestId('evc-status').waitFor();
+      await page.getByTestId('evc-online').waitFor();
       await page.getByTestId('evc-back').click();
       await list.waitFor();
     }
@@ -122,7 +68,7 @@ async function main() {
     // Poll answers at one a second: the trace covers loading and applying each of them.
     controlChargers(cloud.state, { username: VIEWER.username, reloadSeconds: 1 });
     await list.getByRole('button', { name: /Driveway/ }).click();
-    await page.getByTestId('evc-status').waitFor();
+    await page.getByTestId('evc-online').waitFor();
     const answers = () => cloud.callsTo('api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011').length;
     await page.waitForTimeout(2500);
     const start = answers();
@@ -139,17 +85,5 @@ async function main() {
     console.log(`  longest task applying a poll answer (${POLLS} answers): ${applying.toFixed(2)} ms — goal < 16 ms`);
     console.log(`  longest main-thread task of any kind meanwhile:      ${all.toFixed(2)} ms (of ${count} tasks; the poll timer's task sends the request)`);
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-    await cloud.close();
   }
-}
-
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error('benchmark failed:', error);
-    process.exit(1);
-  },
-);
+});

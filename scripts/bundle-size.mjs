@@ -1,14 +1,27 @@
-// Prints the gzip size of every built chunk and fails when the first screen's JavaScript
-// (the entry script plus its modulepreload links) exceeds the budget.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Prints the gzip size of every built chunk and fails when the JavaScript the first screen fetches
+// exceeds the budget, or when the build carries a browser-test hook. The first screen's JavaScript
+// is the entry with everything it imports statically (from the build's module graph), plus the few
+// modules the first screen loads on demand before its paint (the storage adapter, which start-up
+// opens before anything is drawn, and the router outlet's swipe-back gesture). `npm run bench`
+// measures the same in Chromium, as the files fetched before the first paint.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = Number(process.env.FIRST_SCREEN_BUDGET_BYTES ?? 200 * 1024);
-const dist = 'dist';
+/** Modules fetched on demand before the first paint, by the end of their path. */
+const BEFORE_FIRST_PAINT = ['@capacitor/preferences/dist/esm/web.js', '@ionic/core/components/p-S-gGoI4A.js'];
+/** What only the browser tests' builds may carry: their hooks, timing marks and the widget gallery. */
+const TEST_ONLY = ['__orvTestSeed', '__orvTest', '__orvDashboard', '__orvLocalLink', '__orvEvCharger', '__orvSetupSeed', '__orvSetup', 'orv-power-drawn', 'orv-energy-drawn', 'widget-gallery'];
+
+const dist = process.argv[2] ?? 'dist';
 const assets = join(dist, 'assets');
 const gz = (file) => gzipSync(readFileSync(file)).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const fail = (message) => {
+  console.error(message);
+  process.exitCode = 1;
+};
 
 const rows = readdirSync(assets)
   .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
@@ -16,13 +29,40 @@ const rows = readdirSync(assets)
   .sort((a, b) => b.gzip - a.gzip);
 for (const r of rows) console.log(`${r.f.padEnd(48)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`);
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const first = new Set();
-for (const m of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) first.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)) first.add(m[1]);
+const manifestFile = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: the build writes it (build.manifest)`);
+/** @type {Record<string, { file: string, src?: string, isEntry?: boolean, imports?: string[] }>} */
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+
+/** The chunks the browser must fetch to run these: each with its static imports, transitively. */
+function staticClosure(keys) {
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || !chunk.file.endsWith('.js') || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+const early = BEFORE_FIRST_PAINT.map((suffix) => {
+  const key = Object.keys(manifest).find((candidate) => candidate.endsWith(suffix));
+  if (!key) fail(`no built module ends with ${suffix}: update the first screen's list in scripts/bundle-size.mjs`);
+  return key;
+}).filter(Boolean);
+const first = staticClosure([...entries, ...early]);
 const total = [...first].reduce((sum, f) => sum + gz(join(dist, f)), 0);
 console.log(`first screen JavaScript: ${kb(total)} gzip (budget ${kb(BUDGET)}) in ${[...first].join(', ')}`);
-if (total > BUDGET) {
-  console.error('first screen JavaScript is over budget');
-  process.exit(1);
+if (total > BUDGET) fail('first screen JavaScript is over budget');
+
+// A production build never carries the test hooks; the browser tests' own build sets VITE_TEST_BUILD.
+if (process.env.VITE_TEST_BUILD !== 'true') {
+  for (const f of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(assets, f), 'utf8');
+    const found = TEST_ONLY.filter((marker) => code.includes(marker) || f.includes(marker));
+    if (found.length) fail(`${f} carries test-only code: ${found.join(', ')}`);
+  }
 }

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMAND_FLEXIBILITY_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_NAME?: string;
+  /** "true" in the builds for browser tests and the benchmark: their hooks and the widget gallery are compiled in. */
+  readonly VITE_TEST_BUILD?: string;
   /** Browser-test builds only: the data-logger stand-in's WebSocket relay. */
   readonly VITE_E2E_LOCAL_LINK_RELAY?: string;
   /** The data logger's TCP port; 8899 unless a test run moves it. */

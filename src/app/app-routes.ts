@@ -1,8 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import { SplashPage } from '#/foundation/startup/splash-page.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
-import { RouteTable, type NamedRoute, type RoutePage } from '#/foundation/navigation/route-table.ts';
+import { RouteTable, type NamedRoute, type PreloadablePage, type RoutePage } from '#/foundation/navigation/route-table.ts';
 
 export { UnknownRouteError, type NamedRoute, type RouteMatch, type RoutePage } from '#/foundation/navigation/route-table.ts';
 
@@ -11,12 +11,31 @@ type PlaceholderName = keyof typeof import('./placeholder-pages.tsx');
 /**
  * Pages load on demand, so that the first screen's bundle holds only what the splash needs; a
  * page renders once its module and the English texts that come after the first screen are here.
+ * The navigator preloads a page before it shows it; once loaded, the page renders at once
+ * instead of suspending for a frame.
  */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>): RoutePage {
-  return lazy(async () => {
-    const [module] = await Promise.all([load(), loadDeferredTexts()]);
-    return { default: pick(module) };
+  let component: ComponentType<RoutePageProps> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (loading ??= Promise.all([load(), loadDeferredTexts()]).then(
+      ([module]) => {
+        component = pick(module);
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: component! };
   });
+  const page = (props: RoutePageProps) => createElement(component ?? Suspending, props);
+  return Object.defineProperties(page, {
+    preload: { value: preload },
+    loaded: { get: () => component !== undefined },
+  }) as typeof page & PreloadablePage;
 }
 
 function placeholder(name: PlaceholderName): RoutePage {

@@ -9,6 +9,8 @@ import { main } from '#/foundation/app/main.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
 import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
+import { afterFirstPaint } from '#/foundation/app/first-paint.ts';
+import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
@@ -19,6 +21,10 @@ import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
+
+// The page's policy runs no code built from strings: zod validates without compiling its checks
+// (and does not probe for it, which the browser would report as a violation).
+((globalThis as { __zod_globalConfig?: { jitless?: boolean } }).__zod_globalConfig ??= {}).jitless = true;
 
 F.appFlavor = Flavor.orvanta;
 // Browser tests run without Ionic's page and overlay animations, so nothing waits on a transition.
@@ -41,6 +47,8 @@ function startApp(): void {
       root.render(<OrvantaApp />);
     },
     installFeatures: async () => {
+      // The features' code loads behind the painted splash, not beside the first screen's files.
+      await afterFirstPaint();
       const { installAuthFeature } = await import('#/features/auth/install-auth-feature.ts');
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
       const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
@@ -50,4 +58,5 @@ function startApp(): void {
 }
 
 // Browser tests of the shared widgets ask for their gallery instead of the app.
-if (!maybeRenderWidgetGallery(rootElement)) startApp();
+if (maybeRenderWidgetGallery(rootElement)) releaseDeferredElements();
+else startApp();

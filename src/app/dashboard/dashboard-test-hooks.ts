@@ -15,10 +15,10 @@ interface TestWindow {
   __orvDashboard?: OrvDashboardTestHooks;
 }
 
-/** Browser tests and the benchmark read the dashboard's resources through this; it exists in test runs only. */
+/** Browser tests and the benchmark read the dashboard's resources through this; it exists in test builds only. */
 export function installDashboardTestHooks(win: object = globalThis): void {
   const testWindow = win as TestWindow;
-  if (testWindow.__ORV_TEST__ !== true || testWindow.__orvDashboard) return;
+  if (import.meta.env.VITE_TEST_BUILD !== 'true' || testWindow.__ORV_TEST__ !== true || testWindow.__orvDashboard) return;
   testWindow.__orvDashboard = {
     busListeners: () => OrvAppEventBus.instance.listenerCount,
     isPolling: () => HomeDataGetter.instance.isPolling,

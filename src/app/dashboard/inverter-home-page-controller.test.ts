@@ -21,6 +21,7 @@ class RecordingPoll implements DashboardSitePoll, PageSitePoll {
   site: Site = Site.empty;
   next: Site = Site.fromJson(siteJson({ quick_setting: 3 }, NOW));
   failNext = false;
+  hasFreshSite?: () => boolean;
   constructor(private readonly bus: OrvAppEventBus) {}
   start(username?: string) {
     this.calls.push(`start:${username ?? ''}`);
@@ -168,6 +169,20 @@ describe('the page snapshot', () => {
     expect(poll.calls.filter((call) => call === 'fetch')).toHaveLength(2);
     await cubit.close();
     expect(bus.listenerCount).toBe(0);
+  });
+
+  it('shows the site start-up has just fetched without fetching it again, and the quick button still follows it; a resume fetches', async () => {
+    poll.site = poll.next;
+    poll.hasFreshSite = () => true;
+    const page = controller();
+    const holders = await page.inserted();
+    await holders.page.initialised;
+    expect(poll.calls).toEqual(['start:', 'continue']);
+    expect(holders.page.state).toMatchObject({ loading: false, site: poll.next });
+    await vi.waitFor(() => expect(holders.homeBloc.state).toMatchObject({ currentButton: QuickButton.discharge, isDisabled: false }));
+    await holders.page.initialiseEvents();
+    expect(poll.calls).toEqual(['start:', 'continue', 'fetch']);
+    await page.dispose();
   });
 
   it('running initialiseEvents again (app resumed) renews the subscriptions instead of adding more', async () => {

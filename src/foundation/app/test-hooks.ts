@@ -15,9 +15,12 @@ interface TestWindow {
   __orvTest?: OrvTestHooks;
 }
 
-/** Browser tests set the flag before the app loads; nothing here exists in any other run. */
+/**
+ * A test build (`VITE_TEST_BUILD=true`) opened by a browser test, which sets the flag before the
+ * app loads. Every hook checks the build setting itself, so that a production build drops them.
+ */
 export function isTestRun(win: object = globalThis): boolean {
-  return (win as TestWindow).__ORV_TEST__ === true;
+  return import.meta.env.VITE_TEST_BUILD === 'true' && (win as TestWindow).__ORV_TEST__ === true;
 }
 
 async function seedSecret(key: string, value: string): Promise<void> {
@@ -31,7 +34,7 @@ async function seedSecret(key: string, value: string): Promise<void> {
  * cannot be written from outside the app) and offers a hook to seed more later.
  */
 export async function installTestHooks(win: object = globalThis): Promise<void> {
-  if (!isTestRun(win)) return;
+  if (import.meta.env.VITE_TEST_BUILD !== 'true' || !isTestRun(win)) return;
   const testWindow = win as TestWindow;
   for (const [key, value] of Object.entries(testWindow.__orvTestSeed?.secrets ?? {})) {
     if (typeof value === 'string') await seedSecret(key, value);

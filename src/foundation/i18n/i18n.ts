@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
+import { afterFirstPaint } from '#/foundation/app/first-paint.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -17,7 +18,7 @@ type Resources = Record<string, Table>;
 /**
  * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets)
  * come with the entry; every other area's English arrives in its own chunk, which start-up
- * fetches at once and every lazy page awaits before it renders.
+ * fetches once the first screen is painted and every lazy page awaits before it renders.
  */
 const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config}.json', { eager: true, import: 'default' });
 const laterEnglish = async (): Promise<Table[]> => Object.values((await import('./bundles/en-later.ts')).default);
@@ -110,7 +111,7 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
     });
     // Unit tests read texts outside React at once; an app run fetches the rest behind the splash.
     if (import.meta.env.MODE === 'test') await loadDeferredTexts();
-    else void loadDeferredTexts();
+    else void afterFirstPaint().then(loadDeferredTexts);
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);

@@ -123,3 +123,45 @@ describe('the navigator over the router', () => {
     expect(driver.stack()).toEqual(['/splash']);
   });
 });
+
+describe('a page whose code is still loading', () => {
+  /** A route page that loads on demand, released by the test. */
+  function loadingPage() {
+    let release: () => void = () => undefined;
+    let loaded = false;
+    const done = new Promise<void>((resolve) => {
+      release = () => {
+        loaded = true;
+        resolve();
+      };
+    });
+    const lazyOne = Object.defineProperties(() => createElement('div'), {
+      preload: { value: () => done },
+      loaded: { get: () => loaded },
+    });
+    return { page: lazyOne, release };
+  }
+
+  it('is shown once its code is here, and the router calls after it keep their order', async () => {
+    const slow = loadingPage();
+    InstalledRoutes.install(new RouteTable([...TEST_ROUTES.map((name) => ({ name, page })), { name: '/slow', page: slow.page }]));
+    const router = new FakeRouter();
+    const driver = new IonicNavigatorDriver(router, [], '/splash');
+
+    void driver.pushNamedAndRemoveUntil('/slow', () => false);
+    void driver.pushNamed('/account');
+    // The stack is the truth at once; only the router waits for the code.
+    expect(driver.stack()).toEqual(['/slow', '/account']);
+    await Promise.resolve();
+    expect(router.calls).toEqual([]);
+
+    slow.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.calls).toEqual(['root /slow', 'push forward /account']);
+
+    // Loaded now: the next visit goes to the router at once.
+    void driver.pushNamed('/slow');
+    expect(router.calls.at(-1)).toBe('push forward /slow');
+    InstalledRoutes.install(new RouteTable(TEST_ROUTES.map((name) => ({ name, page }))));
+  });
+});

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NavigatorDriver } from './app-navigator.ts';
-import { InstalledRoutes } from './route-table.ts';
+import { InstalledRoutes, pageReady } from './route-table.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
@@ -53,6 +53,8 @@ export class IonicNavigatorDriver implements NavigatorDriver {
   /** URLs this driver sent the router to and has not seen arrive yet. */
   private expected: string[] = [];
   private readonly builders = new Map<number, () => ReactElement>();
+  /** Router calls waiting for a page's code, in order. */
+  private routerQueue: Promise<void> | undefined;
 
   constructor(
     private readonly router: RouterPort,
@@ -66,7 +68,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
 
   pushNamed(route: string, args?: unknown): Promise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
-    return this.push({ name: match.route.name, url: match.url, args });
+    return this.push({ name: match.route.name, url: match.url, args }, pageReady(match.route.page));
   }
 
   pushPage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown> {
@@ -75,7 +77,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
 
   replaceNamed(route: string, args?: unknown): Promise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
-    return this.replace({ name: match.route.name, url: match.url, args });
+    return this.replace({ name: match.route.name, url: match.url, args }, pageReady(match.route.page));
   }
 
   replacePage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown> {
@@ -84,6 +86,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
 
   pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
+    const ready = pageReady(match.route.page);
     let kept = this.entries.length;
     while (kept > 0 && !keep(this.entries[kept - 1]!.name)) kept -= 1;
     const removed = this.entries.splice(kept);
@@ -92,14 +95,14 @@ export class IonicNavigatorDriver implements NavigatorDriver {
       const { entry, result } = this.create({ name: match.route.name, url: match.url, args, linear: true });
       this.entries.push(entry);
       this.builders.clear();
-      this.go(entry.url, () => this.router.root(entry.url));
+      this.go(entry.url, () => this.router.root(entry.url), ready);
       for (const gone of removed) gone.complete(undefined);
       this.notify((o) => o.didPush?.(entry.name, previous));
       return result;
     }
     const { entry, result } = this.create({ name: match.route.name, url: match.url, args, linear: removed.length === 0 });
     this.entries.push(entry);
-    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'push'));
+    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'push'), ready);
     for (const gone of removed) this.forget(gone);
     this.notify((o) => o.didPush?.(entry.name, previous));
     return result;
@@ -178,20 +181,20 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     }
   }
 
-  private push(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }): Promise<unknown> {
+  private push(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): Promise<unknown> {
     const previous = this.top()?.name;
     const { entry, result } = this.create({ ...spec, linear: true });
     this.entries.push(entry);
-    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'push'));
+    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'push'), ready);
     this.notify((o) => o.didPush?.(entry.name, previous));
     return result;
   }
 
-  private replace(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }): Promise<unknown> {
+  private replace(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): Promise<unknown> {
     const old = this.entries.pop();
     const { entry, result } = this.create({ ...spec, linear: old?.linear ?? true });
     this.entries.push(entry);
-    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'replace'));
+    this.go(entry.url, () => this.router.push(entry.url, 'forward', 'replace'), ready);
     if (old) this.forget(old);
     this.notify((o) => o.didReplace?.(entry.name, old?.name));
     return result;
@@ -220,11 +223,29 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     return match ? this.makeEntry({ name: match.route.name, url: match.url }) : undefined;
   }
 
-  private go(url: string, navigate: () => void): void {
+  /**
+   * Sends the router on. A page whose code is still loading is shown once it is here, so the
+   * old page stays until the new one can render at once (no empty fallback between them); the
+   * router calls keep their order behind it. A page that fails to load is shown anyway: its
+   * error boundary says so.
+   */
+  private go(url: string, navigate: () => void, ready?: Promise<void>): void {
     // A navigation to the URL already shown never arrives; do not wait for it forever.
     this.expected.push(url);
     if (this.expected.length > MAX_EXPECTED) this.expected.shift();
-    navigate();
+    if (!ready && !this.routerQueue) {
+      navigate();
+      return;
+    }
+    const queued = (this.routerQueue ?? Promise.resolve())
+      .then(() => ready)
+      .catch(() => undefined)
+      .then(navigate)
+      .catch((error: unknown) => logger.error('navigation failed', error))
+      .finally(() => {
+        if (this.routerQueue === queued) this.routerQueue = undefined;
+      });
+    this.routerQueue = queued;
   }
 
   private forget(entry: StackEntry, result?: unknown): void {

@@ -4,6 +4,30 @@ import { parseRouteName } from './route-name.ts';
 
 export type RoutePage = ComponentType<RoutePageProps> | LazyExoticComponent<ComponentType<RoutePageProps>>;
 
+/** A page whose code loads on demand and can be fetched before it is shown. */
+export interface PreloadablePage {
+  /** Loads the page's code (once); resolves when it renders without waiting. */
+  preload(): Promise<void>;
+  /** Whether the code is here. */
+  readonly loaded: boolean;
+}
+
+function isPreloadable(page: unknown): page is PreloadablePage {
+  return typeof (page as Partial<PreloadablePage> | null)?.preload === 'function';
+}
+
+/** Starts loading a page's code; undefined when there is nothing to wait for. */
+export function pageReady(page: RoutePage): Promise<void> | undefined {
+  if (!isPreloadable(page) || page.loaded) return undefined;
+  return page.preload();
+}
+
+/** Starts loading the code of the named route's page, so that opening it later does not wait. */
+export function preloadRoute(name: string): Promise<void> {
+  const match = InstalledRoutes.current.match(name);
+  return (match && pageReady(match.route.page)) ?? Promise.resolve();
+}
+
 export interface NamedRoute {
   readonly name: string;
   readonly page: RoutePage;

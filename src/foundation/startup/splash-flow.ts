@@ -5,6 +5,7 @@ import { TranslationService } from '#/foundation/i18n/translation-service.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRole, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { toRouteWords } from '#/foundation/navigation/route-words.ts';
+import { preloadRoute } from '#/foundation/navigation/route-table.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -49,7 +50,7 @@ export async function routeByRole(): Promise<void> {
   if (getUserRole() === AuthorizationRole.viewer) {
     const favourite = String(LocalData.get<unknown>(LocalDataKey.favouriteDashboard) ?? 'inverter');
     LocalData.put(LocalDataKey.selectedDashboard, toRouteWords(favourite.replaceAll('/', '')));
-    void AppNavigator.pushNamedAndRemoveUntil(toRouteWords(favourite), removeAll);
+    void AppNavigator.pushNamedAndRemoveUntil(roleDashboard(), removeAll);
     return;
   }
   LocalData.put(LocalDataKey.selectedDashboard, '/engineer');
@@ -69,9 +70,26 @@ export function onAuthorised(): Promise<void> {
   );
 }
 
+function hasStoredSignIn(): boolean {
+  return LocalData.hasUserId() && LocalData.has(LocalDataKey.apiToken);
+}
+
+/** The dashboard `routeByRole` opens for the stored role. */
+function roleDashboard(): string {
+  if (getUserRole() !== AuthorizationRole.viewer) return '/engineer';
+  return toRouteWords(String(LocalData.get<unknown>(LocalDataKey.favouriteDashboard) ?? 'inverter'));
+}
+
+/** Fetches the code of the page the splash will most likely open, while its second runs. */
+export function preloadNextPage(): Promise<void> {
+  if (!hasStoredSignIn()) return preloadRoute('/login');
+  if (AppVersionManager.instance.hasNewVersion) return preloadRoute('/whats-new');
+  return preloadRoute(roleDashboard());
+}
+
 /** What the splash does once its second is up. */
 export function decideAfterSplash(): void {
-  if (LocalData.hasUserId() && LocalData.has(LocalDataKey.apiToken)) {
+  if (hasStoredSignIn()) {
     const versions = AppVersionManager.instance;
     if (versions.hasNewVersion) {
       AppStartUp.instance.moveToLoadingPage(() => {

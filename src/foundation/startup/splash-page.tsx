@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { platform } from '#/platform/platform.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
+import { firstScreenShown } from '#/foundation/app/first-paint.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { CompanyLogoAnimation } from '#/foundation/widgets/loading/company-logo-animation.tsx';
@@ -21,8 +22,11 @@ export function SplashPage(_props: RoutePageProps) {
       .orientation.allow(['portraitUp', 'landscapeLeft', 'landscapeRight'])
       .catch((error: unknown) => logger.error('orientations not set', error));
     // The sign-in check needs the REST client, and the next pages need the Ionic elements kept out
-    // of the first screen's bundle: both load while the splash is shown.
-    const flow = Promise.all([import('./splash-flow.ts'), whenDeferredElementsDefined()]).then(([loaded]) => loaded);
+    // of the first screen's bundle: both load while the splash is shown, once it is painted.
+    const flow = firstScreenShown()
+      .then(() => Promise.all([import('./splash-flow.ts'), whenDeferredElementsDefined()]))
+      .then(([loaded]) => loaded);
+    void flow.then((loaded) => loaded.preloadNextPage()).catch((error: unknown) => logger.warn('the next page could not be preloaded', error));
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       void flow.then((loaded) => loaded.decideAfterSplash()).catch((error: unknown) => logger.error('the splash could not go on', error));

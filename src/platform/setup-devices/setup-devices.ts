@@ -40,6 +40,7 @@ interface SetupTestWindow {
 }
 
 function testDevices(win: SetupTestWindow): SetupDevices | undefined {
+  if (import.meta.env.VITE_TEST_BUILD !== 'true') return undefined;
   const seed = win.__orvSetupSeed;
   if (win.__ORV_TEST__ !== true || seed === undefined) return undefined;
   const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks });

@@ -10,9 +10,9 @@ interface TestWindow {
   __orvLocalLink?: OrvLocalLinkTestHooks;
 }
 
-/** Browser tests reach the local monitoring page through this; it exists in test runs only. */
+/** Browser tests reach the local monitoring page through this; it exists in test builds only. */
 export function installLocalLinkTestHooks(win: object = globalThis): void {
   const testWindow = win as TestWindow;
-  if (testWindow.__ORV_TEST__ !== true || testWindow.__orvLocalLink) return;
+  if (import.meta.env.VITE_TEST_BUILD !== 'true' || testWindow.__ORV_TEST__ !== true || testWindow.__orvLocalLink) return;
   testWindow.__orvLocalLink = { openLocalMonitoring: () => AppNavigator.pushNamed('/local-monitoring-view') };
 }

@@ -5,9 +5,9 @@ interface TestWindow {
   __orvEvCharger?: { busListeners(): number };
 }
 
-/** The benchmark reads the charger pages' resources through this; it exists in test runs only. */
+/** The benchmark reads the charger pages' resources through this; it exists in test builds only. */
 export function installEvChargerTestHooks(win: object = globalThis): void {
   const testWindow = win as TestWindow;
-  if (testWindow.__ORV_TEST__ !== true || testWindow.__orvEvCharger) return;
+  if (import.meta.env.VITE_TEST_BUILD !== 'true' || testWindow.__ORV_TEST__ !== true || testWindow.__orvEvCharger) return;
   testWindow.__orvEvCharger = { busListeners: () => OrvAppEventBus.instance.listenerCount };
 }

@@ -344,3 +344,25 @@ describe('reset', () => {
     expect(getter.isPolling).toBe(false);
   });
 });
+
+describe('a site fresh enough to show as it is', () => {
+  it.each([
+    ['right after a fetch', () => undefined, true],
+    ['10 s after it', () => vi.advanceTimersByTime(10_000), false],
+    ['once a later fetch failed', async () => {
+      request.mockRejectedValueOnce(new Error('offline'));
+      await getter.fetchData().catch(() => undefined);
+    }, false],
+    ['after a reset (sign-out, account switch)', () => getter.resetHomeDataGetter(), false],
+    ['when the page views another customer', () => getter.start('customer@example.test'), false],
+  ])('%s', async (_case, then, fresh) => {
+    await getter.fetchData();
+    await then();
+    expect(getter.hasFreshSite()).toBe(fresh);
+    getter.stop();
+  });
+
+  it('is never so before the first answer', () => {
+    expect(getter.hasFreshSite()).toBe(false);
+  });
+});

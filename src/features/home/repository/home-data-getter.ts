@@ -20,6 +20,9 @@ export { NORMAL_POLL_SECONDS, FAST_POLL_SECONDS, FAST_POLL_DURATION_SECONDS } fr
 
 export type { Cancellable } from './local-site-link.ts';
 
+/** How old a site may be for a newly opened dashboard to show it without fetching it again. */
+export const FRESH_SITE_MS = 10_000;
+
 /**
  * The one current site of the account on screen, kept fresh by a poll, merged with local readings
  * while the dashboard reads locally. Every change is announced with `FetchHomeDataEvent`.
@@ -37,6 +40,8 @@ export class HomeDataGetter {
 
   private readonly local = new LocalSiteLink();
   private customer?: string;
+  /** When the current site was applied, and for whom. */
+  private applied?: { at: number; customer: string | undefined };
 
   constructor() {
     SignOutHooks.register(() => {
@@ -119,6 +124,15 @@ export class HomeDataGetter {
     return this.failed;
   }
 
+  /**
+   * Whether the current site is an answer for the current customer that came less than
+   * `maxAgeMs` ago with no failure since: the start-up's fetch, which the dashboard shows as it is.
+   */
+  hasFreshSite(maxAgeMs = FRESH_SITE_MS): boolean {
+    if (this.failed || !this.applied || this.applied.customer !== this.customer) return false;
+    return platform().clock.now().getTime() - this.applied.at < maxAgeMs;
+  }
+
   get isPolling(): boolean {
     return this.schedule.isRunning;
   }
@@ -146,6 +160,7 @@ export class HomeDataGetter {
    */
   async fetchData(): Promise<Site> {
     const fetch = ++this.startedFetches;
+    const customer = this.customer;
     let fetched: Site;
     try {
       fetched = await DashboardDataGetterResolver.resolve(this.username).getSiteData();
@@ -160,6 +175,7 @@ export class HomeDataGetter {
     }
     if (fetch <= this.appliedFetch) return this.current;
     this.appliedFetch = fetch;
+    this.applied = { at: platform().clock.now().getTime(), customer };
     this.failed = false;
     this.current = this.dataSource === DataSource.local ? fetched.copyWith(this.current.inverters) : fetched;
     this.announce();
@@ -200,6 +216,7 @@ export class HomeDataGetter {
    */
   resetHomeDataGetter(): void {
     this.appliedFetch = this.startedFetches;
+    this.applied = undefined;
     this.failed = false;
     this.site = Site.empty;
     this.schedule.stop();

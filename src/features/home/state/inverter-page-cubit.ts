@@ -12,6 +12,8 @@ import { logger } from '#/foundation/logging/logger.ts';
 export interface PageSitePoll {
   readonly site: Site;
   fetchData(): Promise<Site>;
+  /** Whether the current site came moments ago (the start-up's answer), so a new page may show it as it is. */
+  hasFreshSite?(): boolean;
 }
 
 export interface InverterPageCubitOptions {
@@ -26,6 +28,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   private fetchSubscription?: BusSubscription;
   private refreshSubscription?: BusSubscription;
   private initialising?: Promise<void>;
+  private initialisedOnce = false;
 
   private constructor(options: InverterPageCubitOptions) {
     const poll = options.poll ?? HomeDataGetter.instance;
@@ -56,11 +59,19 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   private async runInitialise(): Promise<void> {
     this.cancelSubscriptions();
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isLoading: true }));
-    try {
-      await this.poll.fetchData();
-    } catch {
-      // The poll has reported it; the page shows the site it had.
+    // A page opened right after start-up shows the site start-up fetched, without a second fetch.
+    const reuse = !this.initialisedOnce && this.poll.hasFreshSite?.() === true;
+    this.initialisedOnce = true;
+    if (!reuse) {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      try {
+        await this.poll.fetchData();
+      } catch {
+        // The poll has reported it; the page shows the site it had.
+      }
+    } else {
+      // What a fetch would announce: the dashboard's other holders read the site from it.
+      this.bus.fire(new FetchHomeDataEvent());
     }
     if (this.isClosed) return;
     this.emit(new InverterPageState(this.poll.site, false));

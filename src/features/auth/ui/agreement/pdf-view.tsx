@@ -5,6 +5,9 @@ import 'react-pdf/dist/Page/TextLayer.css';
 
 pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).toString();
 
+/** The page's policy runs no code built from strings, so pdf.js draws glyphs without compiling them. */
+const PDF_OPTIONS = { isEvalSupported: false };
+
 /** Every page of a PDF, one below the other, each fitted to the width; links in it work. */
 export function PdfView({ data, onError }: { data: Uint8Array; onError: (error: unknown) => void }) {
   const [pages, setPages] = useState(0);
@@ -25,7 +28,7 @@ export function PdfView({ data, onError }: { data: Uint8Array; onError: (error: 
 
   return (
     <div ref={box} className="orv-pdf-view" data-testid="pdf-view">
-      <Document file={file} onLoadSuccess={(document) => setPages(document.numPages)} onLoadError={onError} onSourceError={onError} externalLinkTarget="_blank">
+      <Document file={file} options={PDF_OPTIONS} onLoadSuccess={(document) => setPages(document.numPages)} onLoadError={onError} onSourceError={onError} externalLinkTarget="_blank">
         {width > 0 &&
           Array.from({ length: pages }, (_, index) => (
             <Page key={index} pageNumber={index + 1} width={width} renderTextLayer renderAnnotationLayer data-testid="pdf-page" />

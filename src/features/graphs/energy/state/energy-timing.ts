@@ -1,12 +1,14 @@
-/** Marks for the benchmark of the time from a period's answer to its drawn bars; test runs only. */
+/** Marks for the benchmark of the time from a period's answer to its drawn bars; test builds only. */
 function measuring(): boolean {
   return (globalThis as { __ORV_TEST__?: unknown }).__ORV_TEST__ === true && typeof performance !== 'undefined';
 }
 
 export function markEnergyAnswer(): void {
-  if (measuring()) performance.mark('orv-energy-answer');
+  // The build setting is read here, where a production build folds it and drops the mark.
+  if (import.meta.env.VITE_TEST_BUILD === 'true' && measuring()) performance.mark('orv-energy-answer');
 }
 
 export function markEnergyDrawn(): void {
-  if (measuring()) performance.mark('orv-energy-drawn');
+  // The build setting is read here, where a production build folds it and drops the mark.
+  if (import.meta.env.VITE_TEST_BUILD === 'true' && measuring()) performance.mark('orv-energy-drawn');
 }

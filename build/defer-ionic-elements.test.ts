@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { releaseDeferredElements, whenDeferredElementsDefined } from '../src/foundation/app/deferred-elements.ts';
+import { DEFER_HELPER, deferIonicElements } from './defer-ionic-elements.ts';
+
+const IONIC_REACT = '/x/node_modules/@ionic/react/dist/index.js';
+const SOURCE = [
+  "import { IonAlert as IonAlert$1, defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-alert.js';",
+  "import { IonToast as IonToast$1, defineCustomElement as defineCustomElement$9 } from '@ionic/core/components/ion-toast.js';",
+].join('\n');
+
+type Defer = (tag: string, load: () => Promise<unknown>) => void;
+// The helper the build puts into Ionic's module, as that module runs it.
+const defer = new Function(`${DEFER_HELPER}; return __orvDeferElement;`)() as Defer;
+
+afterEach(() => {
+  globalThis.__ORV_DEFERRED_ELEMENTS__ = undefined;
+});
+
+describe('the deferred Ionic elements', () => {
+  it('turn the listed imports into queued loaders and leave the others static', () => {
+    const plugin = deferIonicElements(['alert']);
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null;
+    const out = transform(SOURCE, IONIC_REACT)!.code;
+    expect(out).toContain("const defineCustomElement$3 = () => __orvDeferElement('ion-alert', () => import('@ionic/core/components/ion-alert.js')");
+    expect(out).toContain("const IonAlert$1 = globalThis.HTMLElement;");
+    expect(out).toContain("defineCustomElement as defineCustomElement$9 } from '@ionic/core/components/ion-toast.js'");
+    expect(transform(SOURCE, '/x/src/app/main.tsx')).toBeNull();
+  });
+
+  it('load nothing before the release, each element once after it, and later ones at once', async () => {
+    const loads: string[] = [];
+    const loader = (tag: string) => async () => void loads.push(tag);
+    defer('ion-alert', loader('ion-alert'));
+    defer('ion-alert', loader('ion-alert'));
+    defer('ion-modal', loader('ion-modal'));
+    expect(loads).toEqual([]);
+
+    releaseDeferredElements();
+    expect(loads).toEqual(['ion-alert', 'ion-modal']);
+    defer('ion-popover', loader('ion-popover'));
+    defer('ion-alert', loader('ion-alert'));
+    await whenDeferredElementsDefined();
+    expect(loads).toEqual(['ion-alert', 'ion-modal', 'ion-popover']);
+  });
+
+  it('are awaited by the splash, whose wait ends only when every definition is in', async () => {
+    let define: () => void = () => undefined;
+    defer('ion-alert', () => new Promise<void>((resolve) => (define = resolve)));
+    let done = false;
+    const waiting = whenDeferredElementsDefined().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    define();
+    await waiting;
+    expect(done).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The first screen's paint, as a point in start-up: what the first screen does not need (the
+ * deferred Ionic elements, the features, the later texts) starts loading after it, so none of it
+ * competes with the first screen's own files and script.
+ */
+let resolvePainted: () => void = () => undefined;
+const painted = new Promise<void>((resolve) => {
+  resolvePainted = resolve;
+});
+let noted = false;
+
+/** A page in case the frame callback never runs (a hidden tab draws no frames). */
+const FALLBACK_MS = 1000;
+
+/** The first screen is committed: resolves once it has been painted. */
+export function firstScreenShown(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> = window): Promise<void> {
+  if (!noted) {
+    noted = true;
+    // The frame callback runs before that frame's paint; the task after it runs after the paint.
+    win.requestAnimationFrame(() => win.setTimeout(resolvePainted, 0));
+    win.setTimeout(resolvePainted, FALLBACK_MS);
+  }
+  return painted;
+}
+
+/** Resolves once the first screen is painted. */
+export function afterFirstPaint(): Promise<void> {
+  return painted;
+}
