@@ -31,6 +31,8 @@ export interface SetupDevicesSeed {
   chargerHotspot?: string;
   currentNetwork: string | null;
   networks: ScriptedNetwork[];
+  /** What the camera "reads", one code per scan; tests may add more through `__orvSetup.scanner`. */
+  qrCodes?: string[];
 }
 
 interface SetupTestWindow {
@@ -44,6 +46,7 @@ function testDevices(win: SetupTestWindow): SetupDevices | undefined {
   if (win.__ORV_TEST__ !== true || seed === undefined) return undefined;
   const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks });
   const scanner = new ScriptedScanner();
+  scanner.codes.push(...(seed.qrCodes ?? []));
   // The test drives the phone's Wi-Fi and the camera through these.
   win.__orvSetup = { wifi, scanner };
   return { deviceHttp: new FetchDeviceHttp(), wifi, scanner, available: true, loggerHost: seed.loggerHost, chargerHotspot: seed.chargerHotspot };
