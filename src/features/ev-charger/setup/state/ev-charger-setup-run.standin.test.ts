@@ -80,7 +80,7 @@ beforeEach(() => {
   hotspot.reset({ passwords: [CLOUD_PASSWORD], loginReply: { version: 'V1.2.0', pile_sn: SERIAL, ap_name: HOTSPOT, random: 'r4nd0m' } });
   secrets = new MemorySecretStore();
   errors = new MemoryErrorReporter();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets, errors, clock: new QuickClock() }));
+  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets, errors }));
   CloudRoot.set(cloud.url);
   AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
   UserTokenGetter.reset();
@@ -116,7 +116,8 @@ function openWizard(timeoutMs = 2_000): EvChargerSetupCubit {
     hotspot.address,
     { timeoutMs },
   );
-  cubit = new EvChargerSetupCubit(dependencies);
+  // Only the wizard's own waits run quickly; the cloud requests keep their real time-outs.
+  cubit = new EvChargerSetupCubit({ ...dependencies, clock: new QuickClock() });
   return cubit;
 }
 
