@@ -240,6 +240,22 @@ describe('a set-up run against the cloud and the charger stand-ins', () => {
     expect(wifi.calls.filter((call) => call.op === 'join')).toHaveLength(1);
   });
 
+  it('a charger the account stops listing while the run waits for it sends the retry back to registering, without a second registration', async () => {
+    await seedNewCharger();
+    // The list before the registration and the first poll after it both come back empty.
+    cloud.fault('api/mobile/ev-charger', { status: 200, body: { data: [] }, times: 2 });
+    const wizard = openWizard();
+    await fillInSteps(wizard);
+    await wizard.nextStep();
+    expect([wizard.state.failedOnStep?.type, wizard.state.connectAndConfigureErrorMessage]).toEqual([Stage.register, "We couldn't find the EV Charger online, please try again"]);
+    expect(cloudCalls('ev-charger/create')).toHaveLength(1);
+
+    await wizard.nextStep();
+    expect(wizard.state.hasCompleteSetup).toBe(true);
+    // Listed again: the registration is not repeated.
+    expect(cloudCalls('ev-charger/create')).toHaveLength(1);
+  });
+
   it('nothing it logs or reports carries a password or the charger’s session value', async () => {
     await seedNewCharger();
     hotspot.reset({ passwords: [CLOUD_PASSWORD], loginReply: { version: 'V1.2.0', pile_sn: 'EVS00000555', ap_name: HOTSPOT, random: 'r4nd0m' } });
