@@ -154,6 +154,7 @@ describe('EV charger settings', () => {
   it('backing out of a set-up opened from the settings has the dashboard poll again', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
     const { context, page } = await openSettings(browser);
+    await context.grantPermissions(['geolocation', 'camera']);
     await page.getByTestId('evcs-add').click();
     const landing = visiblePage(page, 'page-evc-setup-landing');
     await landing.getByTestId('evcs-start-setup').click();

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -107,7 +107,7 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
   const stageRunning = step === EvChargerSetup.connectAndConfigureEVC && state.isVerifyingStep;
 
   return (
-    <>
+    <IonPage data-testid="page-evc-setup">
       <IonHeader>
         <IonToolbar>
           <div className={styles.bar}>
@@ -175,6 +175,6 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
           canSkipMoreInformation
         />
       </IonContent>
-    </>
+    </IonPage>
   );
 }

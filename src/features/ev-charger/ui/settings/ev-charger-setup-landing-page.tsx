@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -18,27 +19,20 @@ export interface EvChargerSetupLandingPageProps {
   onBackPressed?: () => void;
 }
 
-/** The set-up wizard's first step as it stands here: it says what comes and offers the way back. */
-function EvChargerSetupPage({ onLeave }: { onLeave: () => void }) {
-  return (
-    <IonPage data-testid="page-evc-setup">
-      <EvChargerPageBar title="EV Charger Setup" onBack={onLeave} />
-      <IonContent className="ion-padding">
-        <p className="orv-evcs-note">
-          Setting up a charger from the app is not available yet. Your installer can set up the charger for you.
-        </p>
-      </IonContent>
-    </IonPage>
-  );
-}
+// The wizard comes in its own chunk, loaded when "Start Setup" is pressed.
+const EvChargerSetupPage = lazy(() => import('#/features/ev-charger/setup/ui/ev-charger-setup-page.tsx').then((module) => ({ default: module.EvChargerSetupPage })));
 
 /** In front of the new-charger set-up: the charger in one sentence and "Start Setup". */
-export function EvChargerSetupLandingPage({ showBackButton, onBackPressed, onSetupComplete: _onSetupComplete }: EvChargerSetupLandingPageProps) {
+export function EvChargerSetupLandingPage({ showBackButton, onBackPressed, onSetupComplete, evCharger }: EvChargerSetupLandingPageProps) {
   const leave = onBackPressed ?? (() => AppNavigator.pop());
   const start = () => {
     // Nothing polls the charger while the phone may leave the home network for the charger's.
     OrvAppEventBus.instance.fire(new StopEvChargerTimerEvent());
-    void AppNavigator.pushPage(EV_CHARGER_SETUP_PAGE, () => <EvChargerSetupPage onLeave={() => AppNavigator.pop()} />);
+    void AppNavigator.pushPage(EV_CHARGER_SETUP_PAGE, () => (
+      <Suspense fallback={null}>
+        <EvChargerSetupPage onSetupComplete={onSetupComplete} chargerUuid={evCharger?.uuid} />
+      </Suspense>
+    ));
   };
   return (
     <IonPage data-testid="page-evc-setup-landing">
