@@ -128,6 +128,7 @@ describe('the charger set-up screens', () => {
     await sheet.getByText('Standalone').click();
     await sheet.waitFor({ state: 'hidden' });
     await page.getByTestId('evc-select-configuration').getByText('Standalone').waitFor();
+    expect(await page.getByRole('button', { name: 'Help' }).count()).toBe(0);
     await look(page, 'configuration', colorScheme);
 
     await page.getByRole('button', { name: 'Continue' }).click();
