@@ -9,8 +9,7 @@ import { platform } from '#/platform/platform.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { EvChargerIllustration } from './ev-charger-illustration.tsx';
-import './ev-charger-setup.css';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 // The brand teal, darkened so that white labels on it stay readable.
 const SETUP_TEAL = SETUP_BUTTON_COLOR;
@@ -48,7 +47,7 @@ export function EvChargerSetupLandingPage({ onSetupComplete, chargerUuid }: EvCh
       .catch((error: unknown) => void platform().errors.captureException(error));
   };
   return (
-    <div className="orv-evc-setup__landing" data-testid="evc-setup-landing">
+    <div className={styles.landing} data-testid="evc-setup-landing">
       <CompanyLogo height={40} />
       <div className={styles.landingIllustration}>
         <EvChargerIllustration label={t('EV Charger')} />
@@ -57,7 +56,7 @@ export function EvChargerSetupLandingPage({ onSetupComplete, chargerUuid }: EvCh
       <LongButton color={SETUP_TEAL} onPressed={start} testId="evc-start-setup">
         {t('Start Setup')}
       </LongButton>
-      <IonButton className="orv-evc-setup__learn-more" expand="block" fill="outline" onClick={learnMore}>
+      <IonButton className={styles.learnMore} expand="block" fill="outline" onClick={learnMore}>
         {t('Learn more about our EV Charger')}
       </IonButton>
     </div>

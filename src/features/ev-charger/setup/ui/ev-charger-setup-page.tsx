@@ -24,7 +24,7 @@ import { EvChargerScanQRCodeView } from './ev-charger-qr-step.tsx';
 import { EvChargerSetupHelpButton } from './ev-charger-setup-help.tsx';
 import { EvChargerSelectWifiView } from './ev-charger-wifi-step.tsx';
 import { useEvChargerSetupPermissions } from './use-ev-charger-setup-permissions.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 const STEP_LABELS: Record<EvChargerSetup, string> = { scanQRCode: 'Scan QR', selectWiFi: 'Network', addConfiguration: 'Config', connectAndConfigureEVC: 'Complete' };
 
