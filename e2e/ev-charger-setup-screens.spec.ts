@@ -28,6 +28,8 @@ async function openWizard(browser: Browser, colorScheme: 'light' | 'dark', grant
   if (grant) await opened.context.grantPermissions(['geolocation', 'camera']);
   const { page } = opened;
   await visiblePage(page, 'page-ev-charger').waitFor();
+  await page.getByRole('img', { name: 'EV Charger' }).waitFor();
+  await look(page, 'landing', colorScheme);
   await page.getByRole('button', { name: 'Start Setup' }).click();
   return opened;
 }
