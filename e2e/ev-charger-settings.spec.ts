@@ -157,7 +157,7 @@ describe('EV charger settings', () => {
     await context.grantPermissions(['geolocation', 'camera']);
     await page.getByTestId('evcs-add').click();
     const landing = visiblePage(page, 'page-evc-setup-landing');
-    await landing.getByTestId('evcs-start-setup').click();
+    await landing.getByRole('button', { name: 'Start Setup' }).click();
     await visiblePage(page, 'page-evc-setup').waitFor();
     const stopped = (await callsTo(cloudUrl(), CHARGER)).length;
     await visiblePage(page, 'page-evc-setup').getByRole('button', { name: 'Back' }).click();

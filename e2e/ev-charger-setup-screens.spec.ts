@@ -28,6 +28,8 @@ async function openWizard(browser: Browser, colorScheme: 'light' | 'dark', grant
   if (grant) await opened.context.grantPermissions(['geolocation', 'camera']);
   const { page } = opened;
   await visiblePage(page, 'page-ev-charger').waitFor();
+  await page.getByRole('img', { name: 'EV Charger' }).waitFor();
+  await look(page, 'landing', colorScheme);
   await page.getByRole('button', { name: 'Start Setup' }).click();
   return opened;
 }
@@ -128,6 +130,7 @@ describe('the charger set-up screens', () => {
     await sheet.getByText('Standalone').click();
     await sheet.waitFor({ state: 'hidden' });
     await page.getByTestId('evc-select-configuration').getByText('Standalone').waitFor();
+    expect(await page.getByRole('button', { name: 'Help' }).count()).toBe(0);
     await look(page, 'configuration', colorScheme);
 
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -158,6 +161,21 @@ describe('the charger set-up screens', () => {
     // Still rings (motion is reduced here) at 0.77, 0.69 and 0.59 of the screen width.
     expect(await ringDiameters(page, 'evc-rings-working')).toEqual([0.77, 0.69, 0.59].map((share) => Math.round(share * PHONE.width)));
     await look(page, 'finalising', colorScheme);
+    // With motion allowed the rings pulse: 1.5 s in, at their largest, 0.85, 0.77 and 0.67 of the width.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const peak = await page
+      .getByTestId('evc-rings-working')
+      .locator('span')
+      .evaluateAll((rings) =>
+        rings.map((ring) => {
+          const [pulse] = ring.getAnimations();
+          if (!pulse) return 0;
+          pulse.pause();
+          pulse.currentTime = 1500;
+          return Math.round(ring.getBoundingClientRect().width);
+        }),
+      );
+    expect(peak).toEqual([0.85, 0.77, 0.67].map((share) => Math.round(share * PHONE.width)));
   });
 
   it('Back on the restart step asks before starting over', async () => {

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorDeviceHttp } from '#/platform/device-http/android.ts';
 import { UnavailableDeviceHttp } from '#/platform/device-http/browser.ts';
 import { FetchDeviceHttp } from '#/platform/device-http/fetch.ts';
 import type { DeviceHttp } from '#/platform/device-http/port.ts';
+import { TcpDeviceHttp } from '#/platform/device-http/tcp.ts';
 import { MlKitScanner } from '#/platform/scanner/android.ts';
 import { UnavailableScanner } from '#/platform/scanner/browser.ts';
 import type { Scanner } from '#/platform/scanner/port.ts';
 import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
+import { selectTcpClient } from '#/platform/tcp/select.ts';
 import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
 import { UnavailableWifiControl } from '#/platform/wifi-control/browser.ts';
 import type { WifiControl } from '#/platform/wifi-control/port.ts';
@@ -56,7 +57,8 @@ function defaultSetupDevices(): SetupDevices {
   const scripted = typeof window === 'undefined' ? undefined : testDevices(window as SetupTestWindow);
   if (scripted) return scripted;
   if (Capacitor.getPlatform() === 'android') {
-    return { deviceHttp: new CapacitorDeviceHttp(), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
+    // Each device request on a socket of its own, written byte for byte (see TcpDeviceHttp).
+    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
   }
   return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new UnavailableScanner(), available: false };
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { EvChargerIllustration } from './ev-charger-illustration.tsx';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 /** How far inside the scale each ring sits, largest first, and its outline's opacity. */
 export const EV_CHARGER_RINGS = [

@@ -11,7 +11,7 @@ import { showEvChargerSetupConfigBottomSheet } from '#/features/ev-charger/ui/se
 import { dnoFuseEdit, EvChargerSetupConfigurationType } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 function siteHasInverter(): boolean {
   try {

@@ -9,7 +9,7 @@ import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { EvChargerCirclesWithProduct } from './ev-charger-circles-with-product.tsx';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 const RINGS_WHILE_WORKING = '#B6B5B5';
 const RINGS_WHEN_DONE = AppColors.teal;

@@ -1,4 +1,4 @@
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 /** The wall charger: a rounded unit with its display and a coiled cable. */
 export function EvChargerIllustration({ label = 'EV Charger' }: { label?: string }) {

@@ -12,7 +12,7 @@ import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { scanEvChargerLabel } from '#/features/ev-charger/setup/state/ev-charger-qr-scanning.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 const allowAllOrientations = (): void => void SystemChromeExtension.setOrientationToDefault().catch(reportError);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import type { EvChargerHelpItem } from './ev-charger-help-items.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 /** One question per entry, each opening into its answer; all start closed. */
 export function EvChargerSetupHelpPage({ items }: { items: readonly EvChargerHelpItem[] }) {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
@@ -24,7 +24,7 @@ import { EvChargerScanQRCodeView } from './ev-charger-qr-step.tsx';
 import { EvChargerSetupHelpButton } from './ev-charger-setup-help.tsx';
 import { EvChargerSelectWifiView } from './ev-charger-wifi-step.tsx';
 import { useEvChargerSetupPermissions } from './use-ev-charger-setup-permissions.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 const STEP_LABELS: Record<EvChargerSetup, string> = { scanQRCode: 'Scan QR', selectWiFi: 'Network', addConfiguration: 'Config', connectAndConfigureEVC: 'Complete' };
 
@@ -61,6 +61,15 @@ function StepView({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvCharg
     case EvChargerSetup.connectAndConfigureEVC:
       return <EvChargerConnectToEvChargerStep cubit={cubit} state={state} />;
   }
+}
+
+/** A tap that no control takes puts the keyboard away. */
+function dropFocusOutsideControls(event: MouseEvent<HTMLIonContentElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, ion-input, button, ion-button, a, summary')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  platform().keyboard.hide();
 }
 
 export interface EvChargerSetupPageProps {
@@ -127,7 +136,7 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent onClick={dropFocusOutsideControls}>
         <div className={styles.body} data-testid={`evc-step-${step}`}>
           {!permissionsAccepted ? (
             <div className={styles.notice} data-testid="evc-permission-notice">

@@ -7,7 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
-import styles from './ev-charger-setup.module.css';
+import styles from './ev-charger-setup-wizard.module.css';
 
 /** The home network the charger joins: the phone's own, and its password. */
 export function EvChargerSelectWifiView({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
