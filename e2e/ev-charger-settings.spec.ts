@@ -154,9 +154,10 @@ describe('EV charger settings', () => {
   it('backing out of a set-up opened from the settings has the dashboard poll again', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
     const { context, page } = await openSettings(browser);
+    await context.grantPermissions(['geolocation', 'camera']);
     await page.getByTestId('evcs-add').click();
     const landing = visiblePage(page, 'page-evc-setup-landing');
-    await landing.getByTestId('evcs-start-setup').click();
+    await landing.getByRole('button', { name: 'Start Setup' }).click();
     await visiblePage(page, 'page-evc-setup').waitFor();
     const stopped = (await callsTo(cloudUrl(), CHARGER)).length;
     await visiblePage(page, 'page-evc-setup').getByRole('button', { name: 'Back' }).click();

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startChargerHotspotStandin, type ChargerHotspotScript, type ChargerHotspotStandin } from '../standin/charger-hotspot/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
-import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
 
@@ -29,9 +30,10 @@ describe('new EV charger set-up', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: `${ARTIFACTS}/evc-setup-landing-${colorScheme}.png` });
 
+    await context.grantPermissions(['geolocation', 'camera']);
     await page.getByRole('button', { name: 'Start Setup' }).click();
     await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
-    await page.getByRole('button', { name: 'Enter the details manually' }).click();
+    await page.getByRole('button', { name: 'Or enter serial code manually' }).click();
     await page.getByRole('heading', { name: 'Enter Serial Manually' }).waitFor();
     // The hotspot password is hidden until revealed.
     const hotspotPassword = page.getByTestId('evc-hotspot-password').locator('input');
@@ -49,4 +51,208 @@ describe('new EV charger set-up', () => {
     await page.getByTestId('evc-setup-landing').waitFor();
     await context.close();
   });
+});
+
+const SERIAL = 'EVS00000101';
+const CLOUD_PASSWORD = 'cl0ud-101';
+const HOTSPOT = 'EVC-000000101';
+const HOTSPOT_PASSWORD = 'hp101101';
+const HOME = 'HomeNet';
+const LABEL = JSON.stringify({ serial_number: SERIAL, ssid: HOTSPOT, password: HOTSPOT_PASSWORD });
+const ACCEPTS_CLOUD_PASSWORD: Partial<ChargerHotspotScript> = {
+  passwords: [CLOUD_PASSWORD],
+  loginReply: { version: 'V1.2.0', pile_sn: SERIAL, ap_name: HOTSPOT, random: 'r4nd0m' },
+};
+
+/**
+ * Known findings, reported to the screens' owner: the failure red (#EB5B56) as text on the light
+ * theme reads at 3.2:1, below 4.5:1 (the mobile-data warning and a failed stage's title).
+ */
+const FAINT_RED_TEXT = ['div[aria-busy] > p:first-child', '[data-testid="evc-stage-title"]'];
+
+interface Seed {
+  loggerHost: string;
+  chargerHotspot: string;
+  currentNetwork: string | null;
+  networks: { ssid: string; password?: string }[];
+  qrCodes: string[];
+}
+
+describe('a whole set-up of a new EV charger', () => {
+  let browser: Browser;
+  let hotspot: ChargerHotspotStandin;
+  const cloudUrl = () => inject('cloudUrl');
+
+  beforeAll(async () => {
+    [browser, hotspot] = await Promise.all([launchBrowser(), startChargerHotspotStandin()]);
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await Promise.all([browser.close(), hotspot.close()]);
+  });
+  beforeEach(async () => {
+    hotspot.reset(ACCEPTS_CLOUD_PASSWORD);
+    await control(cloudUrl(), 'reset');
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 0 });
+    const seeded = await fetch(`${cloudUrl()}/standin/ev-chargers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ serialNumber: SERIAL, password: CLOUD_PASSWORD }),
+    });
+    expect(seeded.status).toBe(200);
+  });
+
+  async function expectAccessible(page: Page, exclude: readonly string[] = []) {
+    expect(await seriousAxeFindings(page, exclude)).toEqual([]);
+  }
+
+  /** Opens the wizard from the section's landing page with the phone on the home network and the label in front of the camera. */
+  async function openWizard(colorScheme: 'light' | 'dark' = 'light') {
+    const opened = await openSignedIn(browser, {
+      appUrl: inject('appUrl'),
+      cloudUrl: cloudUrl(),
+      viewport: PHONE,
+      colorScheme,
+      fakeClock: true,
+      device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
+    });
+    await opened.context.grantPermissions(['geolocation', 'camera']);
+    const seed: Seed = {
+      loggerHost: '',
+      chargerHotspot: hotspot.address,
+      currentNetwork: HOME,
+      networks: [{ ssid: HOTSPOT, password: HOTSPOT_PASSWORD }, { ssid: HOME }],
+      qrCodes: [LABEL],
+    };
+    await opened.context.addInitScript((value: Seed) => {
+      (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
+    }, seed);
+    await opened.page.reload();
+    await visiblePage(opened.page, 'page-ev-charger').waitFor();
+    await opened.page.getByRole('button', { name: 'Start Setup' }).click();
+    return opened;
+  }
+
+  /** Lets the page's fake time run in steps until the condition holds. */
+  async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 30 * 60_000) {
+    for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
+      if (await condition()) return;
+      await page.clock.fastForward(2_000);
+      await page.waitForTimeout(20);
+    }
+    expect(await condition()).toBe(true);
+  }
+
+  /** The label scanned, the home network's password, the configuration: up to the restart question. */
+  async function toRestartStep(page: Page, shots?: string) {
+    const shot = async (name: string, exclude: readonly string[] = []) => {
+      if (shots) await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-${name}-${shots}.png` });
+      await expectAccessible(page, exclude);
+    };
+    await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
+    await shot('1-scan');
+    await page.getByRole('button', { name: 'Scan the QR code' }).click();
+
+    await page.getByRole('heading', { name: 'Connect to Network' }).waitFor();
+    await expect.poll(() => page.getByTestId('evc-home-name').textContent()).toBe(HOME);
+    await page.getByLabel('Password', { exact: true }).fill('home secret 1');
+    await shot('2-home-wifi', FAINT_RED_TEXT);
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Install Configuration' }).waitFor();
+    await page.getByLabel('Set DNO Fuse Value').fill('63');
+    await page.getByRole('button', { name: /Select Configuration/ }).click();
+    // The sheet's content sits in the modal's slot, outside the dialog element's own subtree.
+    await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
+    const ctMeter = page.getByRole('button', { name: /^CT Meter/ });
+    // The page's clock is held by the test: a sheet's entrance runs as the test lets time pass.
+    await runUntil(page, () => ctMeter.isVisible());
+    await ctMeter.click();
+    await runUntil(page, async () => (await page.getByRole('dialog', { name: 'Choose Configuration' }).count()) === 0);
+    await shot('3-configuration');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByRole('heading', { name: 'Restart the EV Charger' }).waitFor();
+    await shot('4-restart');
+  }
+
+  async function confirmRestart(page: Page) {
+    await page.getByRole('button', { name: 'I have restarted the EV Charger' }).click();
+    await page.getByRole('dialog', { name: 'Did you hear your EV charger beep?' }).waitFor();
+    const yes = page.getByRole('button', { name: 'Yes', exact: true });
+    await runUntil(page, () => yes.isVisible());
+    await yes.click();
+    await page.getByRole('heading', { name: 'Finalising Setup' }).waitFor();
+  }
+
+  it.each(['light', 'dark'] as const)('from the landing page through the label, home Wi-Fi and configuration to the dashboard (%s)', async (colorScheme) => {
+    const { page } = await openWizard(colorScheme);
+    await toRestartStep(page, colorScheme);
+    await confirmRestart(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-5-finalising-${colorScheme}.png` });
+
+    const dashboardButton = page.getByRole('button', { name: 'Go to Dashboard' });
+    await runUntil(page, () => dashboardButton.isVisible());
+    await page.getByRole('heading', { name: 'Setup Complete' }).waitFor();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-6-complete-${colorScheme}.png` });
+
+    // The charger was given the home network and the cloud's password, then registered and configured.
+    const save = hotspot.bodies().find((body) => 'wifi_ssid' in body);
+    expect(save).toMatchObject({ wifi_ssid: HOME, wifi_pass: 'home secret 1', Login_pass: CLOUD_PASSWORD });
+    expect((await callsTo(cloudUrl(), 'api/mobile/ev-charger/create')).map((call) => call.body)).toEqual([{ alias: '', ev_id: '201', serial_number: SERIAL }]);
+    const everyCall = (await (await fetch(`${cloudUrl()}/__control/calls`)).json()) as { method: string; path: string; body: unknown }[];
+    const configuration = everyCall.filter((call) => call.method === 'POST' && call.path.endsWith('/configuration'));
+    expect(configuration.map((call) => call.body)).toEqual([
+      { 'change-configuration-mode': { configuration_mode: 'C' }, 'set-dno-fuse-size': { value: 63 }, 'set-setup-version': { setup_version: 1 } },
+    ]);
+
+    await dashboardButton.click();
+    await visiblePage(page, 'page-ev-charger').waitFor();
+    await page.getByTestId('evc-setup-landing').waitFor({ state: 'detached' });
+  });
+
+  it.each<[string, Partial<ChargerHotspotScript>, string, string]>([
+    ['a charger that reports another serial', { ...ACCEPTS_CLOUD_PASSWORD, loginReply: { version: 'V1.2.0', pile_sn: 'EVS00000555', ap_name: HOTSPOT, random: 'r4nd0m' } }, 'Please try this step again', 'wrong-charger'],
+    ['a charger that refuses every password', { passwords: [] }, 'Unable to configure your EV Charger, please factory reset and try again', 'refused-password'],
+  ])('%s stops the run at configuring, with its message, a retry and a way back', async (_name, script, message, name) => {
+    hotspot.reset(script);
+    const { page } = await openWizard();
+    await toRestartStep(page);
+    await confirmRestart(page);
+    if (name === 'refused-password') {
+      const dialog = page.getByRole('dialog', { name: 'We attempted to communicate with your EV Charger multiple times' });
+      await runUntil(page, () => dialog.isVisible());
+      // Past the dialog's entrance, whose fade would read as faint text.
+      await page.clock.fastForward(1_000);
+      await page.getByRole('button', { name: 'Ok' }).waitFor();
+      await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-factory-reset.png` });
+      await page.getByRole('button', { name: 'Ok' }).click();
+    }
+    await runUntil(page, () => page.getByText(message).isVisible());
+    await expectFailedStep(page, name);
+    expect(hotspot.bodies().some((body) => 'wifi_ssid' in body)).toBe(false);
+    expect(await callsTo(cloudUrl(), 'api/mobile/ev-charger/create')).toHaveLength(0);
+  });
+
+  it('a charger that never answers times out a bounded number of times, then configuring fails with its sentence', async () => {
+    for (let i = 0; i < 40; i += 1) hotspot.faults.push({ kind: 'delay', delayMs: 10 * 60_000 });
+    const { page } = await openWizard();
+    await toRestartStep(page);
+    await confirmRestart(page);
+    await runUntil(page, () => page.getByText('Please try this step again').isVisible());
+    await expectFailedStep(page, 'time-out');
+    // Five runs of the stage, each a first login and three repeats.
+    expect(hotspot.calls).toHaveLength(20);
+  });
+
+  async function expectFailedStep(page: Page, name: string) {
+    await page.getByRole('heading', { name: 'Finalising Setup' }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Configuring EV Charger' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Back' }).isEnabled()).toBe(true);
+    await expectAccessible(page, FAINT_RED_TEXT);
+    await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-failed-${name}.png` });
+  }
 });

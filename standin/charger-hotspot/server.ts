@@ -97,6 +97,12 @@ export async function startChargerHotspotStandin(initial: Partial<ChargerHotspot
   };
 
   const server: Server = createServer((req, res) => {
+    // The test build's browser reaches the stand-in from the app's own origin.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' }).end();
+      return;
+    }
     void (async () => {
       const rawBody = await readBody(req);
       const connection = connectionIds.get(req.socket);

@@ -72,6 +72,22 @@ function charger(index: number, accountId: number, alias: string | null): SimCha
   };
 }
 
+/**
+ * Puts a newly registered charger on the account: it is not set up yet, and it shows offline
+ * until `onlineAfterMs` has passed (at once when 0).
+ */
+export function addRegisteredCharger(state: StandinState, account: AccountRecord, serial: string, password: string, onlineAfterMs: number): SimCharger {
+  const list = chargersOf(state, account);
+  const one = { ...charger(list.length + 1, account.id, null), serial, password, setupVersion: null, online: onlineAfterMs === 0 };
+  if (onlineAfterMs > 0) {
+    later(one, onlineAfterMs, (registered) => {
+      registered.online = true;
+    });
+  }
+  list.push(one);
+  return one;
+}
+
 /** Seeded chargers: the viewer has one, the multi-site home several, every other account none. */
 function seedChargers(account: AccountRecord): SimCharger[] {
   if (account.id === SEED_ACCOUNT_IDS.viewer) return [charger(1, account.id, 'Driveway')];

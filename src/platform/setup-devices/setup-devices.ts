@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorDeviceHttp } from '#/platform/device-http/android.ts';
 import { UnavailableDeviceHttp } from '#/platform/device-http/browser.ts';
 import { FetchDeviceHttp } from '#/platform/device-http/fetch.ts';
 import type { DeviceHttp } from '#/platform/device-http/port.ts';
+import { TcpDeviceHttp } from '#/platform/device-http/tcp.ts';
 import { MlKitScanner } from '#/platform/scanner/android.ts';
 import { UnavailableScanner } from '#/platform/scanner/browser.ts';
 import type { Scanner } from '#/platform/scanner/port.ts';
 import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
+import { selectTcpClient } from '#/platform/tcp/select.ts';
 import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
 import { UnavailableWifiControl } from '#/platform/wifi-control/browser.ts';
 import type { WifiControl } from '#/platform/wifi-control/port.ts';
@@ -31,6 +32,8 @@ export interface SetupDevicesSeed {
   chargerHotspot?: string;
   currentNetwork: string | null;
   networks: ScriptedNetwork[];
+  /** What the camera "reads", one code per scan; tests may add more through `__orvSetup.scanner`. */
+  qrCodes?: string[];
 }
 
 interface SetupTestWindow {
@@ -45,6 +48,7 @@ function testDevices(win: SetupTestWindow): SetupDevices | undefined {
   if (win.__ORV_TEST__ !== true || seed === undefined) return undefined;
   const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks });
   const scanner = new ScriptedScanner();
+  scanner.codes.push(...(seed.qrCodes ?? []));
   // The test drives the phone's Wi-Fi and the camera through these.
   win.__orvSetup = { wifi, scanner };
   return { deviceHttp: new FetchDeviceHttp(), wifi, scanner, available: true, loggerHost: seed.loggerHost, chargerHotspot: seed.chargerHotspot };
@@ -54,7 +58,8 @@ function defaultSetupDevices(): SetupDevices {
   const scripted = typeof window === 'undefined' ? undefined : testDevices(window as SetupTestWindow);
   if (scripted) return scripted;
   if (Capacitor.getPlatform() === 'android') {
-    return { deviceHttp: new CapacitorDeviceHttp(), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
+    // Each device request on a socket of its own, written byte for byte (see TcpDeviceHttp).
+    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
   }
   return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new UnavailableScanner(), available: false };
 }

@@ -124,21 +124,6 @@ export const evChargerRoutes: Route[] = [
     bearer: API_BEARERS,
     handle: (context) => json(200, { data: chargersOf(context.state, context.caller!.account).map(chargerJson) }),
   },
-  {
-    area: 'mobile',
-    method: 'POST',
-    path: 'ev-charger/create',
-    bearer: API_BEARERS,
-    handle(context) {
-      const body = validate(z.object({ alias: z.string(), ev_id: z.literal('201'), serial_number: z.string().regex(/^[A-Za-z0-9_-]{4,40}$/) }), context.call.body);
-      if (!body.ok) return body.reply;
-      const list = chargersOf(context.state, context.caller!.account);
-      if (list.some((one) => one.serial === body.value.serial_number)) {
-        return json(422, { message: 'The serial number has already been taken.', errors: { serial_number: ['The serial number has already been taken.'] } });
-      }
-      return json(200, { success: true });
-    },
-  },
   { area: 'mobile', method: 'GET', path: chargerPath(''), bearer: API_BEARERS, handle: withCharger((one) => json(200, chargerJson(one))) },
   {
     area: 'mobile',
@@ -207,17 +192,5 @@ export const evChargerRoutes: Route[] = [
     path: chargerPath('/power'),
     bearer: API_BEARERS,
     handle: withCharger(() => json(200, [])),
-  },
-  {
-    area: 'mobile',
-    method: 'GET',
-    path: /^ev-charger\/([^/]+)\/([^/]+)\/password$/,
-    bearer: API_BEARERS,
-    handle(context) {
-      const [serial, version] = context.params;
-      const one = chargersOf(context.state, context.caller!.account).find((candidate) => candidate.serial === serial);
-      if (!one || version !== '1') return json(404, { message: 'No password for this charger.' });
-      return { status: 200, raw: { contentType: 'text/plain; charset=utf-8', data: one.password } };
-    },
   },
 ];

@@ -4,6 +4,7 @@ import { breakdownRoutes } from './breakdown-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
 import { evChargerRoutes } from './ev-charger-routes.ts';
+import { evChargerSetupRoutes } from './ev-charger-setup-routes.ts';
 import { batteryRoutes } from './battery-routes.ts';
 import { energyRoutes } from './energy-routes.ts';
 import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
@@ -28,6 +29,7 @@ export const ALL_ROUTES: readonly Route[] = [
   // Before the charger's own routes, whose catch-all command route would answer these paths.
   ...evChargerScheduleRoutes,
   ...evChargerGraphRoutes,
+  ...evChargerSetupRoutes,
   ...evChargerRoutes,
   ...graphRoutes,
   ...dongleRoutes,

@@ -129,6 +129,9 @@ describe('commands on the wire', () => {
   it.each([
     [{ status: 422, body: { message: 'The given data was invalid.', errors: { serial_number: ['T', 'U'] } } }, 'T'],
     [{ status: 200, body: {} }, undefined],
+    [{ status: 500, body: {} }, 'There was a problem registering your EV charger to your account'],
+    [{ status: 403, body: { message: 'Forbidden' } }, 'Forbidden'],
+    [{ status: 200, body: { errors: { serial_number: ['Taken'] } } }, 'Taken'],
   ])('a registration answered %j gives %s', async (fault, text) => {
     cloud.fault(path('ev-charger/create'), fault);
     expect(await new EvChargerRepository().registerEvCharger('Garage', 'EVC12345678')).toBe(text);

@@ -132,7 +132,9 @@ export class EvChargerRepository {
     try {
       const response = await makeRequestOrv(new EvChargerStoreParameters(alias ?? '', serialNumber));
       const body = decodeJsonObject(response.body, 'to "ev-charger/create"');
-      if (body.message === undefined || body.message === null) return undefined;
+      const refused = response.statusCode < 200 || response.statusCode > 299 || (body.errors !== undefined && body.errors !== null);
+      // A refusal without a message is still a refusal: only a 2xx answer without one registers.
+      if (!refused && (body.message === undefined || body.message === null)) return undefined;
       const errors = isJsonMap(body.errors) ? Object.values(body.errors) : [];
       const first = errors.find((value): value is unknown[] => Array.isArray(value))?.[0];
       return typeof first === 'string' ? first : typeof body.message === 'string' ? body.message : failure;

@@ -43,6 +43,7 @@ export function ExpandableDialogBox({
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       testId="expandable-dialog"
+      label={title}
       title={<span className="orv-text-display-large">{title}</span>}
       content={
         <div className="orv-dialog-scroll">

@@ -5,6 +5,8 @@ import './dialogs.css';
 export interface PlatformSpecificDialogProps {
   isOpen: boolean;
   title?: ReactNode;
+  /** The dialog's accessible name, where the title is not plain text. */
+  label?: string;
   content?: ReactNode;
   actions?: ReactNode[];
   /** A tap outside closes the dialog (the back button too). */
@@ -15,10 +17,11 @@ export interface PlatformSpecificDialogProps {
 }
 
 /** The app's alert dialog frame: a title, a content and a row of text buttons, the same everywhere. */
-export function PlatformSpecificDialog({ isOpen, title, content, actions, dismissible = true, onDidDismiss, className, testId }: PlatformSpecificDialogProps) {
+export function PlatformSpecificDialog({ isOpen, title, label, content, actions, dismissible = true, onDidDismiss, className, testId }: PlatformSpecificDialogProps) {
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={`orv-dialog ${className ?? ''}`} data-testid={testId}>
-      <div className="orv-dialog-body" role="dialog" aria-modal="true">
+    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={`orv-dialog ${className ?? ''}`} data-testid={testId} aria-label={label}>
+      {/* The modal's own frame is the dialog; a second one inside would be a dialog without a name. */}
+      <div className="orv-dialog-body">
         {title !== undefined && <div className="orv-dialog-title">{title}</div>}
         {content !== undefined && <div className="orv-dialog-content">{content}</div>}
         {actions && actions.length > 0 && <div className="orv-dialog-actions">{actions}</div>}

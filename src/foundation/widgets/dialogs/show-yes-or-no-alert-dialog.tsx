@@ -38,6 +38,7 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
         testId="yes-no-dialog"
+        label={message}
         title={<span className="orv-text-display-medium orv-dialog-question">{message}</span>}
         actions={[
           <DialogTextButton key="no" onClick={close} testId="dialog-no">

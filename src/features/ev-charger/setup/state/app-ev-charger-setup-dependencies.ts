@@ -14,11 +14,15 @@ const reportError = (error: unknown): void => void platform().errors.captureExce
 
 /**
  * The wizard's dependencies in the running app. The page hands in its factory-reset dialog;
- * test builds point the hotspot address at the stand-in.
+ * test builds point the hotspot address at the stand-in, and tests may shorten its waits.
  */
-export function appEvChargerSetupDependencies(showFactoryResetDialog: () => Promise<void>, hotspotAddress?: string): EvChargerSetupDependencies {
+export function appEvChargerSetupDependencies(
+  showFactoryResetDialog: () => Promise<void>,
+  hotspotAddress?: string,
+  hotspotSettings: Partial<EvHotspotSettings> = {},
+): EvChargerSetupDependencies {
   const devices = setupDevices();
-  const settings: EvHotspotSettings = hotspotAddress === undefined ? defaultEvHotspotSettings : { ...defaultEvHotspotSettings, address: hotspotAddress };
+  const settings: EvHotspotSettings = { ...defaultEvHotspotSettings, ...(hotspotAddress === undefined ? {} : { address: hotspotAddress }), ...hotspotSettings };
   return {
     wifi: devices.wifi,
     connectivity: () => platform().connectivity.current(),

@@ -1,21 +1,37 @@
-/** What a charger's label code carries. */
+/** What a charger's label code carries; an absent member leaves the stored value as it is. */
 export interface EvChargerQrCode {
-  serialNumber: string;
-  ssid: string;
-  password: string;
+  serialNumber?: string;
+  ssid?: string;
+  password?: string;
 }
 
-/** Reads a label code: a JSON object with "serial_number", "ssid" and "password" texts; undefined otherwise. */
-export function readEvChargerQrCode(text: string): EvChargerQrCode | undefined {
+export type EvChargerQrReading = { kind: 'empty' } | { kind: 'code'; code: EvChargerQrCode } | { kind: 'unreadable' };
+
+/**
+ * Reads a label code: a JSON object whose "serial_number", "ssid" and "password" are texts or
+ * absent. A code without text reads as "{}". Anything else is unreadable.
+ */
+export function readEvChargerQrCode(text: string | null | undefined): EvChargerQrReading {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(text ?? '{}');
   } catch {
-    return undefined;
+    return { kind: 'unreadable' };
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
-  const { serial_number: serialNumber, ssid, password } = parsed as Record<string, unknown>;
-  if (typeof serialNumber !== 'string' || typeof ssid !== 'string' || typeof password !== 'string') return undefined;
-  if (serialNumber === '' || ssid.length !== 13 || password.length !== 8) return undefined;
-  return { serialNumber, ssid, password };
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'unreadable' };
+  const members = parsed as Record<string, unknown>;
+  if (Object.keys(members).length === 0) return { kind: 'empty' };
+  const read = (key: string): string | undefined | null => {
+    const value = members[key];
+    return value === undefined ? undefined : typeof value === 'string' ? value : null;
+  };
+  const serialNumber = read('serial_number');
+  const ssid = read('ssid');
+  const password = read('password');
+  if (serialNumber === null || ssid === null || password === null) return { kind: 'unreadable' };
+  const code: EvChargerQrCode = {};
+  if (serialNumber !== undefined) code.serialNumber = serialNumber;
+  if (ssid !== undefined) code.ssid = ssid;
+  if (password !== undefined) code.password = password;
+  return { kind: 'code', code };
 }

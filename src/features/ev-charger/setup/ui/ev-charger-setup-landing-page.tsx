@@ -1,41 +1,62 @@
 import { IonButton } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { platform } from '#/platform/platform.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { EvChargerSetupPage } from './ev-charger-setup-page.tsx';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
-import './ev-charger-setup.css';
+import { EvChargerIllustration } from './ev-charger-illustration.tsx';
+import styles from './ev-charger-setup-wizard.module.css';
 
 // The brand teal, darkened so that white labels on it stay readable.
 const SETUP_TEAL = SETUP_BUTTON_COLOR;
-const PRODUCT_PAGE = 'https://www.orvanta.com/ev-charger';
+const env = import.meta.env as Record<string, string | undefined>;
+// The maker's product page; a build may point it elsewhere.
+const PRODUCT_PAGE = env.VITE_EV_PRODUCT_PAGE === undefined || env.VITE_EV_PRODUCT_PAGE === '' ? 'https://www.orvanta.com/ev-charger' : env.VITE_EV_PRODUCT_PAGE;
+
+// The wizard comes in its own chunk, loaded when "Start Setup" is pressed.
+const EvChargerSetupPage = lazy(() => import('./ev-charger-setup-page.tsx').then((module) => ({ default: module.EvChargerSetupPage })));
 
 export interface EvChargerSetupLandingPageProps {
   onSetupComplete: () => void;
+  /** The charger being set up, when the opener has one. */
+  chargerUuid?: string;
 }
 
 /**
  * In front of the new-charger wizard: one sentence about the charger and the way into the set-up.
  * The section's page gives the frame (app bar, drawer); this is its body.
  */
-export function EvChargerSetupLandingPage({ onSetupComplete }: EvChargerSetupLandingPageProps) {
+export function EvChargerSetupLandingPage({ onSetupComplete, chargerUuid }: EvChargerSetupLandingPageProps) {
   const { t } = useTranslation();
   const start = () => {
     // The dashboards stop polling before the phone leaves the internet for the charger's hotspot.
     OrvAppEventBus.instance.fire(new StopEvChargerTimerEvent());
-    AppNavigator.pushPage('/ev-charger-setup', () => <EvChargerSetupPage onSetupComplete={onSetupComplete} />).catch((error: unknown) => void platform().errors.captureException(error));
+    AppNavigator.pushPage('/ev-charger-setup', () => (
+      <Suspense fallback={null}>
+        <EvChargerSetupPage onSetupComplete={onSetupComplete} chargerUuid={chargerUuid} />
+      </Suspense>
+    )).catch((error: unknown) => void platform().errors.captureException(error));
+  };
+  const learnMore = () => {
+    platform()
+      .urlOpener.open(PRODUCT_PAGE)
+      .catch((error: unknown) => void platform().errors.captureException(error));
   };
   return (
-    <div className="orv-evc-setup__landing" data-testid="evc-setup-landing">
-      <div className="orv-evc-setup__product" aria-hidden="true" />
+    <div className={styles.landing} data-testid="evc-setup-landing">
+      <CompanyLogo height={40} />
+      <div className={styles.landingIllustration}>
+        <EvChargerIllustration label={t('EV Charger')} />
+      </div>
       <p>{t('Our smart EV Charger allows you to install as a standalone charger or integrate seamlessly into the Orvanta ecosystem.')}</p>
       <LongButton color={SETUP_TEAL} onPressed={start} testId="evc-start-setup">
         {t('Start Setup')}
       </LongButton>
-      <IonButton className="orv-evc-setup__learn-more" expand="block" fill="outline" href={PRODUCT_PAGE} target="_blank" rel="noopener noreferrer">
+      <IonButton className={styles.learnMore} expand="block" fill="outline" onClick={learnMore}>
         {t('Learn more about our EV Charger')}
       </IonButton>
     </div>

@@ -1,179 +1,75 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonProgressBar, IonRadio, IonRadioGroup, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { ExpandableDialogBox } from '#/foundation/widgets/dialogs/expandable-dialog-box.tsx';
+import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
+import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
+import { platform } from '#/platform/platform.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { appEvChargerSetupDependencies } from '#/features/ev-charger/setup/state/app-ev-charger-setup-dependencies.ts';
-import { EV_CHARGER_STAGE_ORDER } from '#/features/ev-charger/setup/state/ev-charger-configure-steps.ts';
-import { EvChargerInstallationConfigModel, EvChargerSetupConfigurationType, readDnoFuse } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
-import { readEvChargerQrCode } from '#/features/ev-charger/setup/state/ev-charger-qr-code.ts';
+import { EvChargerInternetConnectionType } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
+import { handleBackButtonPress } from '#/features/ev-charger/setup/state/ev-charger-setup-back.ts';
 import { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
-import { EvChargerSetup, type EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
-import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
-import './ev-charger-setup.css';
+import { EV_CHARGER_SETUP_ORDER, EvChargerSetup, type EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
+import { EvChargerAddConfigurationView } from './ev-charger-configuration-step.tsx';
+import { EvChargerConnectToEvChargerStep, EvChargerSetupComplete } from './ev-charger-connect-step.tsx';
+import { evChargerHelpItems } from './ev-charger-help-items.ts';
+import { EvChargerScanQRCodeView } from './ev-charger-qr-step.tsx';
+import { EvChargerSetupHelpButton } from './ev-charger-setup-help.tsx';
+import { EvChargerSelectWifiView } from './ev-charger-wifi-step.tsx';
+import { useEvChargerSetupPermissions } from './use-ev-charger-setup-permissions.ts';
+import styles from './ev-charger-setup-wizard.module.css';
 
-// The brand teal, darkened so that white labels on it stay readable.
-const SETUP_TEAL = SETUP_BUTTON_COLOR;
-const TYPE_LABELS: Record<EvChargerSetupConfigurationType, string> = { standalone: 'Standalone', ctMeter: 'CT Meter', inverterControl: 'Inverter Control' };
-const STAGE_TITLES = ['Connecting to EV Charger', 'Configuring EV Charger', 'Connecting this device back to the internet', 'Registering EV Charger to your account', 'Waiting for your EV Charger to come online', 'Applying Configuration Settings'];
+const STEP_LABELS: Record<EvChargerSetup, string> = { scanQRCode: 'Scan QR', selectWiFi: 'Network', addConfiguration: 'Config', connectAndConfigureEVC: 'Complete' };
 
-interface StepProps {
-  cubit: EvChargerSetupCubit;
-  state: EvChargerSetupState;
+const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+
+/** The question's answer: true once "yes" was pressed, false when the dialog closed otherwise. */
+function askYesOrNo(question: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void showYesOrNoAlertDialog(question, { onYesPressed: () => resolve(true) }).then(() => resolve(false));
+  });
 }
 
-function PasswordField({ label, onChanged, testId }: { label: string; onChanged: (text: string) => void; testId: string }) {
+function Trailing({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  return (
-    <SetupTextForm
-      label={t(label)}
-      enabled
-      obscure={!shown}
-      onChanged={onChanged}
-      testId={testId}
-      trailing={
-        <IonButton className="orv-evc-setup__learn-more" fill="clear" onClick={() => setShown(!shown)}>
-          {t(shown ? 'Hide password' : 'Show password')}
-        </IonButton>
-      }
-    />
-  );
-}
-
-function QrCodeStep({ cubit, state }: StepProps) {
-  const { t } = useTranslation();
-  const [badCode, setBadCode] = useState(false);
-  const scan = async () => {
-    setBadCode(false);
-    const text = await setupDevices().scanner.scan().catch(() => null);
-    if (text === null) return;
-    const code = readEvChargerQrCode(text);
-    // The code's text stays here: it carries the hotspot password.
-    if (code === undefined) {
-      setBadCode(true);
-      return;
-    }
-    cubit.storeQRCodeData(code.serialNumber, code.ssid, code.password);
-    await cubit.nextStep();
-    if (cubit.state.setupStep === EvChargerSetup.scanQRCode) cubit.clearQrCodeInformation(false);
-  };
-  if (!state.manuallyInputQrCodeDetails) {
+  if (state.setupStep === EvChargerSetup.selectWiFi) {
     return (
-      <>
-        <LongButton color={SETUP_TEAL} loading={state.isVerifyingStep} onPressed={() => void scan()} testId="evc-scan">
-          {t('Scan the QR code')}
-        </LongButton>
-        <IonButton className="orv-evc-setup__learn-more" fill="clear" onClick={() => cubit.clearQrCodeInformation(true)}>
-          {t('Enter the details manually')}
-        </IonButton>
-        {badCode && <p role="alert" className="orv-evc-setup__error">{t('This code is not an EV charger label.')}</p>}
-      </>
-    );
-  }
-  return (
-    <>
-      <SetupTextForm label={t('Serial number')} enabled obscure={false} onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text)} testId="evc-serial" />
-      <SetupTextForm label={t('Charger Wi-Fi name')} enabled obscure={false} onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} testId="evc-hotspot-name" />
-      <PasswordField label="Charger Wi-Fi password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} testId="evc-hotspot-password" />
-    </>
-  );
-}
-
-function HomeWifiStep({ cubit, state }: StepProps) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <p>
-        {t('Home Wi-Fi name')}: <strong data-testid="evc-home-name">{state.homeWifiName}</strong>
-      </p>
-      <IonButton className="orv-evc-setup__learn-more" fill="outline" onClick={() => void cubit.setCurrentWiFi()}>
-        {t('Read the Wi-Fi name again')}
+      <IonButton fill="clear" aria-label={t('Refresh Wi-Fi name')} onClick={() => void cubit.setCurrentWiFi().catch(reportError)} data-testid="evc-refresh-wifi">
+        <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
       </IonButton>
-      <PasswordField label="Home Wi-Fi password" onChanged={(text) => cubit.updateSinglePropertyOnState('homeWifiPassword', text)} testId="evc-home-password" />
-    </>
-  );
-}
-
-function ConfigurationStep({ cubit, state }: StepProps) {
-  const { t } = useTranslation();
-  const model = state.installationConfigModel;
-  const [fuse, setFuse] = useState(model.selectedDNOFuse === '-1' ? '' : model.selectedDNOFuse);
-  const setModel = (next: EvChargerInstallationConfigModel) => cubit.updateSinglePropertyOnState('installationConfigModel', next);
-  return (
-    <>
-      <IonRadioGroup value={model.selectedConfigurationType} onIonChange={(event) => setModel(model.copyWith({ selectedConfigurationType: event.detail.value as EvChargerSetupConfigurationType }))}>
-        <IonLabel>{t('Configuration type')}</IonLabel>
-        {Object.values(EvChargerSetupConfigurationType).map((type) => (
-          <IonItem key={type}>
-            <IonRadio value={type}>{t(TYPE_LABELS[type])}</IonRadio>
-          </IonItem>
-        ))}
-      </IonRadioGroup>
-      <SetupTextForm
-        label={t('DNO fuse size (A)')}
-        enabled
-        obscure={false}
-        testId="evc-fuse"
-        onChanged={(text) => {
-          setFuse(text);
-          // Only a valid size counts as entered; anything else keeps Continue disabled.
-          setModel(new EvChargerInstallationConfigModel(model.selectedConfigurationType, readDnoFuse(text) === undefined ? '-1' : text.trim(), model.selectedInternetConnectionType));
-        }}
-      />
-      {fuse !== '' && readDnoFuse(fuse) === undefined && <p className="orv-evc-setup__error">{t('Enter a whole number from 40 to 100.')}</p>}
-    </>
-  );
-}
-
-function ConnectStep({ cubit, state, onDone }: StepProps & { onDone: () => void }) {
-  const { t } = useTranslation();
-  if (!state.hasUserConfirmedEVCRestart) {
-    return (
-      <>
-        <p>{t('Restart your EV charger now, then confirm once it is back on.')}</p>
-        <LongButton
-          color={SETUP_TEAL}
-          testId="evc-confirm-restart"
-          onPressed={() => {
-            cubit.updateUserConfirmedEVCRestart();
-            void cubit.nextStep();
-          }}
-        >
-          {t('I have restarted the EV Charger')}
-        </LongButton>
-      </>
     );
   }
-  if (state.hasCompleteSetup) {
-    return (
-      <LongButton color={SETUP_TEAL} onPressed={onDone} testId="evc-go-to-dashboard">
-        {t('Go to Dashboard')}
-      </LongButton>
-    );
+  const items = evChargerHelpItems(state.setupStep, state.hasUserConfirmedEVCRestart);
+  return items.length === 0 ? null : <EvChargerSetupHelpButton items={items} />;
+}
+
+function StepView({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
+  switch (state.setupStep) {
+    case EvChargerSetup.scanQRCode:
+      return <EvChargerScanQRCodeView cubit={cubit} state={state} />;
+    case EvChargerSetup.selectWiFi:
+      return <EvChargerSelectWifiView cubit={cubit} state={state} />;
+    case EvChargerSetup.addConfiguration:
+      return <EvChargerAddConfigurationView cubit={cubit} state={state} />;
+    case EvChargerSetup.connectAndConfigureEVC:
+      return <EvChargerConnectToEvChargerStep cubit={cubit} state={state} />;
   }
-  const current = EV_CHARGER_STAGE_ORDER.indexOf(state.currentConnectAndConfigureStep.type);
-  return (
-    <>
-      <IonProgressBar value={state.connectAndConfigureLinearProgress} aria-label={t(state.currentConnectAndConfigureStep.title)} />
-      <ol>
-        {STAGE_TITLES.map((title, index) => (
-          <li key={title} className="orv-evc-setup__stage" aria-current={index === current ? 'step' : undefined}>
-            {t(title)}
-          </li>
-        ))}
-      </ol>
-      {state.connectAndConfigureErrorMessage !== undefined && (
-        <p role="alert" className="orv-evc-setup__error" data-testid="evc-stage-error">
-          {t(state.connectAndConfigureErrorMessage)}
-        </p>
-      )}
-    </>
-  );
+}
+
+/** A tap that no control takes puts the keyboard away. */
+function dropFocusOutsideControls(event: MouseEvent<HTMLIonContentElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, ion-input, button, ion-button, a, summary')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  platform().keyboard.hide();
 }
 
 export interface EvChargerSetupPageProps {
@@ -193,62 +89,88 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
       ),
   );
   const state = useHolderState(cubit);
+  const { permissionsAccepted, handlePermissions } = useEvChargerSetupPermissions();
+  const step = state.setupStep;
+  const position = EV_CHARGER_SETUP_ORDER.indexOf(step);
+
   const closeDialog = () => {
     dialog?.();
     setDialog(undefined);
   };
   const back = () => {
-    switch (state.setupStep) {
-      case EvChargerSetup.scanQRCode:
-        if (state.manuallyInputQrCodeDetails) cubit.clearQrCodeInformation(false);
-        else AppNavigator.pop();
-        return;
-      case EvChargerSetup.selectWiFi:
-        cubit.clearQrCodeInformation(false);
-        cubit.clearWifiPassword();
-        cubit.previousStep();
-        return;
-      case EvChargerSetup.addConfiguration:
-        cubit.clearWifiPassword();
-        cubit.previousStep();
-        return;
-      case EvChargerSetup.connectAndConfigureEVC:
-        if (!state.isVerifyingStep) cubit.resetSetup();
-    }
+    handleBackButtonPress({
+      wizard: cubit,
+      closePage: () => AppNavigator.pop(),
+      allowAllOrientations: () => void SystemChromeExtension.setOrientationToDefault().catch(reportError),
+      ask: (question) => askYesOrNo(t(question)),
+    }).catch(reportError);
   };
   const done = () => {
     onSetupComplete();
-    AppNavigator.pushNamedAndRemoveUntil('/ev-charger', () => false).catch(() => undefined);
+    AppNavigator.pushNamedAndRemoveUntil('/ev-charger', () => false).catch(reportError);
   };
-  const step = state.setupStep;
+  const connectViaEthernet = () => {
+    cubit.updateSinglePropertyOnState('installationConfigModel', state.installationConfigModel.copyWith({ selectedInternetConnectionType: EvChargerInternetConnectionType.ethernet }));
+    void cubit.nextStep();
+  };
+  const stageRunning = step === EvChargerSetup.connectAndConfigureEVC && state.isVerifyingStep;
+
   return (
-    <>
+    <IonPage data-testid="page-evc-setup">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={back} disabled={state.hasCompleteSetup}>
-              {t('Back')}
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('EV Charger Setup')}</IonTitle>
+          <div className={styles.bar}>
+            <CustomStepper
+              testId="evc-stepper"
+              steps={EV_CHARGER_SETUP_ORDER.map((member, index) => ({ current: member === step, completed: state.hasCompleteSetup || index < position, label: t(STEP_LABELS[member]) }))}
+            />
+            <div className={styles.titleRow}>
+              <h1 className={styles.title}>{t(state.bodyTitle)}</h1>
+              <IonButtons className={styles.back}>
+                <IonButton aria-label={t('Back')} onClick={back} disabled={stageRunning} data-testid="evc-back">
+                  <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+              <IonButtons className={styles.trailing}>{permissionsAccepted && !state.hasCompleteSetup && <Trailing cubit={cubit} state={state} />}</IonButtons>
+            </div>
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="orv-evc-setup__body" data-testid={`evc-step-${step}`}>
-          <h2>{t(state.bodyTitle)}</h2>
-          {step === EvChargerSetup.scanQRCode && <QrCodeStep cubit={cubit} state={state} />}
-          {step === EvChargerSetup.selectWiFi && <HomeWifiStep cubit={cubit} state={state} />}
-          {step === EvChargerSetup.addConfiguration && <ConfigurationStep cubit={cubit} state={state} />}
-          {step === EvChargerSetup.connectAndConfigureEVC && <ConnectStep cubit={cubit} state={state} onDone={done} />}
-          {state.connectAndConfigureErrorMessage !== undefined && step !== EvChargerSetup.connectAndConfigureEVC && (
-            <p role="alert" className="orv-evc-setup__error">
-              {t(state.connectAndConfigureErrorMessage)}
-            </p>
-          )}
-          {state.shouldShowNextButton && (
-            <LongButton color={SETUP_TEAL} disabled={state.isDisabled || state.isVerifyingStep} loading={state.isVerifyingStep} onPressed={() => void cubit.nextStep()} testId="evc-next">
-              {t(state.currentSubmitText)}
-            </LongButton>
+      <IonContent onClick={dropFocusOutsideControls}>
+        <div className={styles.body} data-testid={`evc-step-${step}`}>
+          {!permissionsAccepted ? (
+            <div className={styles.notice} data-testid="evc-permission-notice">
+              <p className={styles.centred}>{t('To setup EV Charger, we need to access your camera and location.')}</p>
+              <LongButton color={SETUP_BUTTON_COLOR} onPressed={handlePermissions} testId="evc-change-permissions">
+                {t('Change Permissions')}
+              </LongButton>
+            </div>
+          ) : state.hasCompleteSetup ? (
+            <EvChargerSetupComplete onGoToDashboard={done} />
+          ) : (
+            <>
+              <StepView cubit={cubit} state={state} />
+              {state.connectAndConfigureErrorMessage !== undefined && step !== EvChargerSetup.connectAndConfigureEVC && (
+                <p role="alert" className={styles.stageError}>
+                  {t(state.connectAndConfigureErrorMessage)}
+                </p>
+              )}
+              {state.shouldShowNextButton && (
+                <LongButton color={SETUP_BUTTON_COLOR} disabled={state.isDisabled || state.isVerifyingStep} loading={state.isVerifyingStep} onPressed={() => void cubit.nextStep()} testId="evc-next">
+                  {t(state.currentSubmitText)}
+                </LongButton>
+              )}
+              {step === EvChargerSetup.scanQRCode && (
+                <IonButton className={styles.alternative} expand="block" fill="outline" onClick={() => cubit.clearQrCodeInformation(!state.manuallyInputQrCodeDetails)}>
+                  {t(state.manuallyInputQrCodeDetails ? 'Or scan QR code' : 'Or enter serial code manually')}
+                </IonButton>
+              )}
+              {step === EvChargerSetup.selectWiFi && (
+                <IonButton className={styles.alternative} expand="block" fill="outline" disabled={state.isVerifyingStep} onClick={connectViaEthernet}>
+                  {t('Or connect via Ethernet')}
+                </IonButton>
+              )}
+            </>
           )}
         </div>
         <ExpandableDialogBox
@@ -262,6 +184,6 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
           canSkipMoreInformation
         />
       </IonContent>
-    </>
+    </IonPage>
   );
 }

@@ -1,0 +1,151 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { SnackbarService, showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
+import { platform } from '#/platform/platform.ts';
+import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
+import { scanEvChargerLabel } from '#/features/ev-charger/setup/state/ev-charger-qr-scanning.ts';
+import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
+import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
+import styles from './ev-charger-setup-wizard.module.css';
+
+const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+const allowAllOrientations = (): void => void SystemChromeExtension.setOrientationToDefault().catch(reportError);
+
+interface StepProps {
+  cubit: EvChargerSetupCubit;
+  state: EvChargerSetupState;
+}
+
+/** The camera side: the scanner opens on request; a label is read and approved without further taps. */
+function EvChargerQRCodeScannerView({ cubit }: { cubit: EvChargerSetupCubit }) {
+  const { t } = useTranslation();
+  const [isInitialising, setInitialising] = useState(true);
+  const [isProcessing, setProcessing] = useState(false);
+  const [isScanning, setScanning] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // The camera frame is drawn for a phone held upright.
+    void SystemChromeExtension.setPortrait()
+      .catch(reportError)
+      .finally(() => setInitialising(false));
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const scan = async () => {
+    setScanning(true);
+    try {
+      const outcome = await scanEvChargerLabel({
+        scan: () => setupDevices().scanner.scan(),
+        wizard: cubit,
+        showFailure: (message) => {
+          SnackbarService.hideCurrent();
+          showFailureSnackBar(t(message));
+        },
+        reportError,
+        isScanning: () => shown.current,
+        setProcessing: (value) => shown.current && setProcessing(value),
+      });
+      if (outcome === 'approved') allowAllOrientations();
+    } catch (error) {
+      reportError(error);
+    } finally {
+      if (shown.current) setScanning(false);
+    }
+  };
+
+  if (isInitialising) return <LoadingComponent message={t('Loading')} color="var(--orv-teal-text)" textAlign="center" />;
+  if (isProcessing) return <LoadingComponent message={t('Processing')} color="var(--orv-teal-text)" textAlign="center" />;
+  return (
+    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void scan()} testId="evc-scan">
+      {t('Scan the QR code')}
+    </LongButton>
+  );
+}
+
+interface LabelFieldProps {
+  label: string;
+  maxLength?: number;
+  digitsOnly?: boolean;
+  hidden?: boolean;
+  onChanged: (text: string) => void;
+  testId: string;
+  position: 'top' | 'middle' | 'bottom';
+}
+
+/** One of the label's values: its name as label, a length counter where the label fixes the length. */
+function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onChanged, testId, position }: LabelFieldProps) {
+  const { t } = useTranslation();
+  const [length, setLength] = useState(0);
+  const [revealed, setRevealed] = useState(false);
+  return (
+    <div className={`${styles.card} ${styles[position]}`}>
+      <IonInput
+        className={styles.field}
+        label={t(label)}
+        labelPlacement="stacked"
+        placeholder={t(label)}
+        data-testid={testId}
+        type={hidden && !revealed ? 'password' : 'text'}
+        inputmode={digitsOnly ? 'numeric' : 'text'}
+        maxlength={maxLength}
+        autocapitalize="off"
+        autoCorrect="off"
+        spellcheck={false}
+        autocomplete="off"
+        onIonInput={(event) => {
+          let text = String(event.detail.value ?? '');
+          if (digitsOnly) {
+            const digits = text.replace(/\D/g, '');
+            if (digits !== text) event.target.value = digits;
+            text = digits;
+          }
+          setLength(text.length);
+          onChanged(text);
+        }}
+      />
+      {maxLength !== undefined && (
+        <span className={length >= maxLength ? styles.counterFull : styles.counter} aria-label={t('{{count}} of {{max}} characters', { count: length, max: maxLength })}>
+          {length}/{maxLength}
+        </span>
+      )}
+      {hidden && (
+        <IonButton fill="clear" aria-label={t(revealed ? 'Hide password' : 'Show password')} onClick={() => setRevealed(!revealed)}>
+          <IonIcon slot="icon-only" icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** Typed entry of the label's serial number, Wi-Fi name and password; starts empty. */
+function ManualInputQRDetails({ cubit }: { cubit: EvChargerSetupCubit }) {
+  return (
+    <div className={styles.group}>
+      <LabelField label="Serial Number" digitsOnly position="top" testId="evc-serial" onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text)} />
+      <LabelField label="WiFi Name" maxLength={13} position="middle" testId="evc-hotspot-name" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} />
+      <LabelField label="WiFi Password" maxLength={8} hidden position="bottom" testId="evc-hotspot-password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} />
+    </div>
+  );
+}
+
+/** The label step: the scanner, or the typed form in manual mode. */
+export function EvChargerScanQRCodeView({ cubit, state }: StepProps) {
+  const { t } = useTranslation();
+  const manual = state.manuallyInputQrCodeDetails;
+  return (
+    <>
+      <p className={styles.centred}>{t(manual ? 'Manually input the details located on the side of the EV Charger.' : 'Scan the QR Code located on the side of the EV Charger.')}</p>
+      {manual ? <ManualInputQRDetails cubit={cubit} /> : <EvChargerQRCodeScannerView cubit={cubit} />}
+    </>
+  );
+}
