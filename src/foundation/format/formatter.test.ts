@@ -48,6 +48,14 @@ describe('Formatter', () => {
     expect(new Formatter(FormatType.currency).formatWithUnits(1.5)).toBe('---');
   });
 
+  it.each([Infinity, Number.NaN, Number(`1${'0'.repeat(300)}`), -1e9])('writes "---" for the amount %s, which no home reaches', (amount) => {
+    expect(new Formatter(FormatType.currency).formatWithUnits(amount)).toBe('---');
+  });
+
+  it('still writes the largest amount it allows', () => {
+    expect(new Formatter(FormatType.currency).formatWithUnits(999_999_999.99)).toBe('£999,999,999.99');
+  });
+
   it.each([FormatType.power, FormatType.energy, FormatType.voltage, FormatType.percentage, FormatType.carbon])(
     '%s of a non-number fails with a type error',
     (type) => {
