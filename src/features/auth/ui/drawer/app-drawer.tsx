@@ -66,7 +66,7 @@ export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerPro
       {showSwitcher && (
         <>
           <Divider />
-          <AccountSwitchView />
+          <AccountSwitchView drawer={drawer} />
           <Divider />
         </>
       )}

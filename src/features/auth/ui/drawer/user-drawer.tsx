@@ -12,9 +12,10 @@ export interface UserDrawerProps {
   inverterSummary?: ReactNode;
 }
 
-/** The drawer as dashboard pages place it, for the role stored when it was created. */
+/** The drawer as dashboard pages place it, for the role stored when it opens. */
 export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
-  const [role] = useState(getUserRole);
+  // Read again each time the drawer opens: a switch of account may have changed it.
+  const [role, setRole] = useState(getUserRole);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
@@ -24,7 +25,10 @@ export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerPro
       contentId={contentId}
       menuId={menuId}
       data-testid="user-drawer"
-      onIonWillOpen={() => setOpen(true)}
+      onIonWillOpen={() => {
+        setRole(getUserRole());
+        setOpen(true);
+      }}
       onIonDidClose={() => setOpen(false)}
     >
       {/* Built while open only: its holders live as long as the drawer is out. */}
