@@ -29,6 +29,23 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('app-drawer').first().waitFor();
 }
 
+/** From now on, every change of the page on screen (its test id, and whether it carries on a returned sign-in). */
+function recordShownPages(): void {
+  const win = window as unknown as { __shownPages: string[] };
+  win.__shownPages = [];
+  let last = '';
+  const look = () => {
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+    const now = shown ? `${shown.getAttribute('data-testid') ?? '?'}${shown.hasAttribute('data-resuming-sign-in') ? ' (resuming)' : ''}` : '';
+    if (now !== '' && now !== last) win.__shownPages.push(now);
+    last = now || last;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const shownPages = (page: Page) => page.evaluate(() => (window as unknown as { __shownPages: string[] }).__shownPages);
+
 const drawerIsOpen = (page: Page) =>
   page.evaluate(async () => {
     const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { isOpen(): Promise<boolean> })[];
@@ -82,5 +99,69 @@ describe('the main road, as a user walks it', () => {
     await expectNoSeriousFindings(page);
     const created = await callsTo(cloudUrl(), 'api/mobile/sso/token/create');
     expect(created.map((call) => (call.body as { username: string }).username)).toEqual([MULTI.login, MULTI.cottage]);
+  });
+
+  it('the password sign-in opens at its own address, leads to the forgotten password and the registration, and signs in through one loading page', async () => {
+    const opened = await openFreshApp(browser, { path: '/generic-login-page', pageTestId: 'generic-login-page' });
+    context = opened.context;
+    const { page } = opened;
+    const login = visiblePage(page, 'generic-login-page');
+    await expectNoSeriousFindings(page);
+
+    await login.getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = visiblePage(page, 'forgot-password-page');
+    await forgot.getByText('Forget Password').waitFor();
+    await expectNoSeriousFindings(page);
+    await forgot.getByRole('button', { name: 'Back' }).click();
+
+    await login.getByRole('button', { name: 'Create an account' }).click();
+    const registration = visiblePage(page, 'registration-page');
+    await registration.getByText('Register your account with your email address').waitFor();
+    await expectNoSeriousFindings(page);
+    await registration.getByRole('button', { name: 'Back' }).first().click();
+
+    await login.getByRole('textbox', { name: 'Email' }).fill(MULTI.login);
+    await login.getByRole('textbox', { name: 'Password' }).fill(MULTI.password);
+    await page.evaluate(recordShownPages);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    const seen = await shownPages(page);
+    expect(seen.filter((name) => name === 'page-app-start-up-loading')).toHaveLength(1);
+    expect(seen.slice(seen.indexOf('page-app-start-up-loading'))).not.toContain('generic-login-page');
+    expect(seen.at(-1)).toBe('page-inverter');
+
+    // Back from the dashboard stays on it; sign-in is behind the guard, not one press away.
+    await page.goBack().catch(() => undefined);
+    await onPath(page, '/inverter');
+  });
+
+  it('back from the cloud\'s sign-in page the app neither shows its splash again nor flashes the sign-in screen', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await page.addInitScript(recordShownPages);
+    await signInThroughBrowser(page, MULTI);
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    const seen = await shownPages(page);
+    expect(seen).not.toContain('page-splash');
+    expect(seen).not.toContain('sso-sign-in-page');
+    expect(seen.filter((name) => name === 'page-app-start-up-loading')).toHaveLength(1);
+    expect(seen.at(-1)).toBe('page-inverter');
+  });
+
+  it('a returned sign-in that fails shows the sign-in screen with its notice, ready for another try', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await control(cloudUrl(), 'fault', { path: 'oauth/token', fault: { status: 500, times: 1 } });
+    await signInThroughBrowser(page, MULTI);
+    const signIn = visiblePage(page, 'sso-sign-in-page');
+    await signIn.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 15000 });
+    await page.getByText('Sign-in was not completed. Please try again.').first().waitFor();
+    await expectNoSeriousFindings(page);
   });
 });

@@ -12,6 +12,7 @@ import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { AccountLanguageParameters } from './account-language-parameters.ts';
 import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
+import { LaunchRoute } from './launch-route.ts';
 
 const removeAll = () => false;
 
@@ -72,6 +73,8 @@ export function onAuthorised(): Promise<void> {
 /** What the splash does once its second is up. */
 export function decideAfterSplash(): void {
   if (LocalData.hasUserId() && LocalData.has(LocalDataKey.apiToken)) {
+    // A signed-in user starts on the dashboard, whatever address the app was opened at.
+    LaunchRoute.take();
     const versions = AppVersionManager.instance;
     if (versions.hasNewVersion) {
       AppStartUp.instance.moveToLoadingPage(() => {
@@ -86,4 +89,7 @@ export function decideAfterSplash(): void {
   LocalData.removeUserId();
   LocalData.clear(LocalDataKey.apiToken);
   void AppNavigator.pushNamedAndRemoveUntil('/login', removeAll);
+  // Opened at the password sign-in (or a page beside it) by its address: that page, over the sign-in screen.
+  const launchRoute = LaunchRoute.take();
+  if (launchRoute !== undefined) void AppNavigator.pushNamed(launchRoute);
 }
