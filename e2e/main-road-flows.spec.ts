@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser } from './fixtures/browser.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
 
@@ -66,6 +68,49 @@ describe('the main road, as a user walks it', () => {
     await context?.close();
     context = undefined;
     await control(cloudUrl(), 'reset');
+  });
+
+  it('a German user walks the sign-in, the dashboard, the drawer and the settings without an English word', async () => {
+    const english = englishOnlyWords();
+    const leftovers = async (page: Page, screen: string) => (await shownWords(page)).filter((word) => english.has(word)).map((word) => `${screen}: ${word}`);
+    const found: string[] = [];
+
+    const fresh = await browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const signInPage = await fresh.newPage();
+    await signInPage.goto(inject('appUrl'));
+    await visiblePage(signInPage, 'sso-sign-in-page').getByRole('button', { name: 'Anmelden' }).waitFor();
+    found.push(...(await leftovers(signInPage, 'sign-in')));
+    await expectNoSeriousFindings(signInPage);
+    await fresh.close();
+
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), locale: 'de-DE' });
+    context = opened.context;
+    const { page } = opened;
+    const dashboard = visiblePage(page, 'page-inverter');
+    await dashboard.getByTestId('power-flow-diagram').waitFor({ timeout: 15000 });
+    await expect.poll(() => dashboard.getByTestId('inverter-status-text').textContent()).toMatch(/^Online/);
+    found.push(...(await leftovers(page, 'dashboard')));
+
+    await dashboard.getByTestId('power-flow-circle-solar').click();
+    const card = visiblePage(page, 'page-energy-card');
+    await card.getByTestId('energy-card-rows-0').waitFor({ timeout: 15000 });
+    found.push(...(await leftovers(page, 'energy card')));
+    await card.getByTestId('energy-card-back').click();
+    await dashboard.waitFor();
+
+    await dashboard.getByRole('button', { name: 'Menü' }).click();
+    const drawer = page.getByTestId('app-drawer').first();
+    await drawer.waitFor();
+    found.push(...(await leftovers(page, 'drawer')));
+    await expectNoSeriousFindings(page);
+    await drawer.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+    const settings = visiblePage(page, 'settings-view');
+    await settings.waitFor();
+    found.push(...(await leftovers(page, 'settings')));
+    await expectNoSeriousFindings(page);
+
+    expect([...new Set(found)]).toEqual([]);
   });
 
   it('the account switcher closes the drawer and shows the new current account right after a switch', async () => {
@@ -165,3 +210,49 @@ describe('the main road, as a user walks it', () => {
     await expectNoSeriousFindings(page);
   });
 });
+
+/** Words of the English texts that no German text uses: one of them on a German screen is an untranslated leftover. */
+function englishOnlyWords(): Set<string> {
+  const words = (language: string) => {
+    const found = new Set<string>();
+    const folder = join(process.cwd(), 'src/foundation/i18n/locales', language);
+    for (const file of readdirSync(folder)) {
+      const texts = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, unknown>;
+      for (const text of Object.values(texts)) if (typeof text === 'string') for (const word of wordsOf(text)) found.add(word);
+    }
+    return found;
+  };
+  const german = words('de');
+  // Words a text written into the code would likely hold, whether or not a translation file has them.
+  const common = ['the', 'and', 'your', 'you', 'please', 'loading', 'error', 'failed', 'charging', 'discharging', 'idle', 'updated', 'ago', 'last', 'settings', 'back', 'menu', 'home', 'show', 'hide', 'password', 'sign', 'log', 'out', 'try', 'again', 'battery', 'grid', 'power', 'energy', 'graph', 'day', 'week', 'month', 'year'];
+  return new Set([...words('en'), ...common].filter((word) => !german.has(word) && word.length >= 3));
+}
+
+function wordsOf(text: string): string[] {
+  return text
+    .replace(/\{\{[^}]*\}\}/g, ' ')
+    .split(/[^A-Za-zÄÖÜäöüß]+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+}
+
+/** Every word the user can read or hear on the page on screen: its text, labels and tooltips. */
+async function shownWords(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot | Element) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue;
+        for (const attribute of ['aria-label', 'title', 'placeholder', 'alt']) {
+          const value = element.getAttribute(attribute);
+          if (value) found.push(value);
+        }
+        for (const node of element.childNodes) if (node.nodeType === Node.TEXT_NODE && (element as HTMLElement).offsetParent !== null) found.push(node.textContent ?? '');
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+  return texts.flatMap(wordsOf);
+}

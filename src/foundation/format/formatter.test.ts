@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { FormatType } from './format-type.ts';
@@ -12,6 +13,10 @@ async function loadConfig(answer: unknown): Promise<void> {
 }
 
 describe('Formatter', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
+
   beforeEach(async () => {
     await loadConfig({});
   });

@@ -72,7 +72,8 @@ export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerPro
       )}
       <IonItem button detail={false} lines="none" data-testid="drawer-account" onClick={() => DrawerActions.openAccountSettings(drawer)}>
         <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-        <IonLabel>{currentUser.username}</IonLabel>
+        {/* Without a cached user name the row still says where it leads. */}
+        <IonLabel>{currentUser.username || t('views.settings.account.accountSettings')}</IonLabel>
       </IonItem>
       <LogoutButton>
         <IonItem button detail={false} lines="none" data-testid="drawer-logout">

@@ -1,5 +1,6 @@
 import { IonMenu } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';
@@ -14,6 +15,7 @@ export interface UserDrawerProps {
 
 /** The drawer as dashboard pages place it, for the role stored when it opens. */
 export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
+  const { t } = useTranslation();
   // Read again each time the drawer opens: a switch of account may have changed it.
   const [role, setRole] = useState(getUserRole);
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -25,6 +27,7 @@ export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerPro
       contentId={contentId}
       menuId={menuId}
       data-testid="user-drawer"
+      aria-label={t('app.navigation.menu')}
       onIonWillOpen={() => {
         setRole(getUserRole());
         setOpen(true);
