@@ -37,6 +37,15 @@ describe('Formatter', () => {
     expect(new Formatter(type).formatWithUnits(value, decimals)).toBe(expected);
   });
 
+  it('names the battery status in the user\'s language', async () => {
+    await initI18n('de');
+    try {
+      expect([1, -1, 0].map((power) => new Formatter(FormatType.batteryStatus).formatWithUnits(power))).toEqual(['Entlädt', 'Lädt', 'Ruht']);
+    } finally {
+      await initI18n('en');
+    }
+  });
+
   it('leaves the unit off when asked', () => {
     expect(new Formatter(FormatType.power).formatWithUnits(1500, 1, false)).toBe('1.5');
     expect(new Formatter(FormatType.percentage).formatWithUnits(40, undefined, false)).toBe('40');

@@ -118,15 +118,6 @@ describe('battery status and carbon intensity', () => {
     expect(BatteryStatusFormat.format(value)).toBe(expected);
   });
 
-  it('names the battery status in the user\'s language', async () => {
-    await initI18n('de');
-    try {
-      expect([BatteryStatusFormat.format(1), BatteryStatusFormat.format(-1), BatteryStatusFormat.format(0)]).toEqual(['Entlädt', 'Lädt', 'Ruht']);
-    } finally {
-      await initI18n('en');
-    }
-  });
-
   it('writes carbon intensity without decimals and with its unit, and "–" for one past belief', () => {
     expect(CarbonIntensityFormat.format(182.6)).toBe('183 gCO₂/kWh');
     expect(CarbonIntensityFormat.format(Infinity)).toBe('–');
