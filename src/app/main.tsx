@@ -12,6 +12,7 @@ import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
 import { afterFirstPaint } from '#/foundation/app/first-paint.ts';
 import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
+import { LaunchRoute } from '#/foundation/startup/launch-route.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
 import { installNativePlatform } from '#/platform/native-platform.ts';
@@ -34,8 +35,12 @@ wireApp();
 
 const rootElement = document.getElementById('root')!;
 
+/** The pages a signed-out user may open the web build at by their address; any other starts on sign-in. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['/generic-login-page', '/generic-forget-password-page', '/generic-registration-page']);
+
 /** The app itself: every run starts on the splash, whatever address the web view was left on. */
 function startApp(): void {
+  if (SIGNED_OUT_ROUTES.has(window.location.pathname)) LaunchRoute.remember(window.location.pathname);
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
   rootHistoryGuard.install();
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });

@@ -39,7 +39,7 @@ export const MainDashboardBottomNavigationItemFactory = {
     return dashboardTabKinds(site).map((kind) => {
       switch (kind) {
         case DashboardTabKind.home:
-          return tab(kind, tr('components.appDrawer.homeDashboard'), 'Home', homeOutline, username, () => (
+          return tab(kind, tr('components.appDrawer.homeDashboard'), tr('components.homeDashboard.homeTab'), homeOutline, username, () => (
             <InverterHomeTourView onOpenBattery={options.onOpenBattery} />
           ));
         case DashboardTabKind.powerGraph: {

@@ -56,3 +56,4 @@ export {
   breakdownCards,
 } from './model/breakdown/energy-breakdown.ts';
 export { QuickButton, quickButtons, quickButtonFromIndex, quickButtonLabelKey } from './state/quick-button.ts';
+export { CustomProgressBar } from './ui/navigation/custom-progress-bar.tsx';

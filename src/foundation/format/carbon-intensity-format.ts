@@ -1,7 +1,8 @@
 import { tr } from '#/foundation/i18n/i18n.ts';
+import { isShowable, UNSHOWABLE_TEXT } from './unshowable.ts';
 
 export const CarbonIntensityFormat = {
   format(value: number): string {
-    return `${value.toFixed(0)} ${tr('generic.gCOkWh')}`;
+    return isShowable(value) ? `${value.toFixed(0)} ${tr('generic.gCOkWh')}` : UNSHOWABLE_TEXT;
   },
 };

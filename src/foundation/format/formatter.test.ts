@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { FormatType } from './format-type.ts';
@@ -12,6 +13,10 @@ async function loadConfig(answer: unknown): Promise<void> {
 }
 
 describe('Formatter', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
+
   beforeEach(async () => {
     await loadConfig({});
   });
@@ -32,6 +37,15 @@ describe('Formatter', () => {
     expect(new Formatter(type).formatWithUnits(value, decimals)).toBe(expected);
   });
 
+  it('names the battery status in the user\'s language', async () => {
+    await initI18n('de');
+    try {
+      expect([1, -1, 0].map((power) => new Formatter(FormatType.batteryStatus).formatWithUnits(power))).toEqual(['Entlädt', 'Lädt', 'Ruht']);
+    } finally {
+      await initI18n('en');
+    }
+  });
+
   it('leaves the unit off when asked', () => {
     expect(new Formatter(FormatType.power).formatWithUnits(1500, 1, false)).toBe('1.5');
     expect(new Formatter(FormatType.percentage).formatWithUnits(40, undefined, false)).toBe('40');
@@ -46,6 +60,14 @@ describe('Formatter', () => {
     expect(new Formatter(FormatType.currency).formatWithUnits('12')).toBe('---');
     await loadConfig({ 4: 'en_GB' });
     expect(new Formatter(FormatType.currency).formatWithUnits(1.5)).toBe('---');
+  });
+
+  it.each([Infinity, Number.NaN, Number(`1${'0'.repeat(300)}`), -1e9])('writes "---" for the amount %s, which no home reaches', (amount) => {
+    expect(new Formatter(FormatType.currency).formatWithUnits(amount)).toBe('---');
+  });
+
+  it('still writes the largest amount it allows', () => {
+    expect(new Formatter(FormatType.currency).formatWithUnits(999_999_999.99)).toBe('£999,999,999.99');
   });
 
   it.each([FormatType.power, FormatType.energy, FormatType.voltage, FormatType.percentage, FormatType.carbon])(

@@ -1,4 +1,5 @@
 import { Config } from '#/foundation/config/config.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { BatteryStatusFormat } from './battery-status-format.ts';
 import { CarbonIntensityFormat } from './carbon-intensity-format.ts';
 import { Energy } from './energy.ts';
@@ -40,7 +41,8 @@ export class Formatter {
       case FormatType.temperature:
         return Temperature.formatWithUnit(requireNumber(value, this.type));
       case FormatType.batteryStatus:
-        return BatteryStatusFormat.format(requireNumber(value, this.type));
+        // Shown to the user, so in the user's language: the status names the text's key.
+        return tr(`components.inverter.battery${BatteryStatusFormat.format(requireNumber(value, this.type))}`);
       case FormatType.percentage:
         return Percentage.formatWithUnit(requireNumber(value, this.type), decimals, unit);
       case FormatType.carbon:

@@ -1,3 +1,5 @@
+import { isShowable, UNSHOWABLE_TEXT } from './unshowable.ts';
+
 const prefixes = ['', 'k', 'M', 'G', 'T'] as const;
 
 // Trailing zeros after the decimal point, and the point itself when nothing is left behind it.
@@ -10,7 +12,6 @@ export function trimTrailingZeros(text: string): string {
 
 function prefixIndex(value: number): number {
   let index = 0;
-  // Values past the last prefix stay in terawatts rather than running off the table.
   while (index < prefixes.length - 1 && value >= 1000 ** (index + 1)) index += 1;
   return index;
 }
@@ -20,8 +21,10 @@ export const Power = {
    * Writes a power in watts with a metric prefix by powers of 1000. The sign is dropped: callers
    * show the direction separately. Below 1 W the text is "0 W". Decimals apply from the prefix at
    * `smallestPrefixIndex` up (1 = from kilowatts), so plain watts are whole unless asked otherwise.
+   * A value that is not finite, or reaches 1000 TW, is written "–".
    */
   formatWithUnit(value: number, decimals: number, smallestPrefixIndex = 1, unit = true): string {
+    if (!isShowable(value)) return UNSHOWABLE_TEXT;
     const magnitude = Math.abs(value);
     if (magnitude < 1) return '0 W';
     const index = prefixIndex(magnitude);

@@ -1,7 +1,7 @@
-import { formatDecimalNumber } from './decimal-number.ts';
+import { formatReading } from './decimal-number.ts';
 
 export const Temperature = {
   formatWithUnit(value: number): string {
-    return `${formatDecimalNumber(value)} °C`;
+    return formatReading(value, '°C');
   },
 };

@@ -39,8 +39,28 @@ describe('power', () => {
     expect(Power.formatWithUnit(0.2, 2, 1, false)).toBe('0 W');
   });
 
-  it('stays in terawatts past the end of the prefix table', () => {
-    expect(Power.formatWithUnit(3e15, 0)).toBe('3000 TW');
+  it('writes the last figure below 1000 TW in terawatts', () => {
+    expect(Power.formatWithUnit(999.994e12, 2)).toBe('999.99 TW');
+  });
+});
+
+describe('figures no real site reports', () => {
+  const huge = Number(`1${'0'.repeat(300)}`);
+  it.each([
+    { kind: 'power', write: () => Power.formatWithUnit(Infinity, 2) },
+    { kind: 'power', write: () => Power.formatWithUnit(-Infinity, 2) },
+    { kind: 'power', write: () => Power.formatWithUnit(Number.NaN, 2) },
+    { kind: 'power', write: () => Power.formatWithUnit(1000 ** 5, 2) },
+    { kind: 'power', write: () => Power.formatWithUnit(-huge, 2) },
+    { kind: 'power without unit', write: () => Power.formatWithUnit(huge, 2, 1, false) },
+    { kind: 'energy', write: () => Energy.formatWithUnit(huge, 2) },
+    { kind: 'energy', write: () => Energy.formatWithUnit(Number.NaN, 2) },
+    { kind: 'percentage', write: () => Percentage.formatWithUnit(huge, 0, true) },
+    { kind: 'percentage', write: () => Percentage.formatWithUnit(Infinity, 0, false) },
+    { kind: 'temperature', write: () => Temperature.formatWithUnit(Number.NaN) },
+    { kind: 'voltage', write: () => Voltage.formatWithUnit(huge) },
+  ])('$kind is written "–"', ({ write }) => {
+    expect(write()).toBe('–');
   });
 });
 
@@ -98,8 +118,9 @@ describe('battery status and carbon intensity', () => {
     expect(BatteryStatusFormat.format(value)).toBe(expected);
   });
 
-  it('writes carbon intensity without decimals and with its unit', () => {
+  it('writes carbon intensity without decimals and with its unit, and "–" for one past belief', () => {
     expect(CarbonIntensityFormat.format(182.6)).toBe('183 gCO₂/kWh');
+    expect(CarbonIntensityFormat.format(Infinity)).toBe('–');
   });
 });
 

@@ -1,7 +1,7 @@
-import { formatDecimalNumber } from './decimal-number.ts';
+import { formatReading } from './decimal-number.ts';
 
 export const Voltage = {
   formatWithUnit(value: number): string {
-    return `${formatDecimalNumber(value)} V`;
+    return formatReading(value, 'V');
   },
 };

@@ -1,3 +1,4 @@
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { scrubText } from '#/platform/errors/scrub.ts';
 import type { HttpRequest } from '#/platform/http/port.ts';
 import { platform } from '#/platform/platform.ts';
@@ -49,7 +50,9 @@ function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>, ms: number, u
   });
 }
 
+/** The base of a request's address; a demo build has none, so that nothing it sends reaches the cloud. */
 export function baseUrl(parameters: RequestParameters): string {
+  if (import.meta.env.VITE_DEMO !== undefined && BuildSettings.demo) return '';
   return parameters.useMobilePrefix ? `${CloudRoot.get()}/api/mobile/` : `${CloudRoot.get()}/`;
 }
 

@@ -1,13 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { GettingThingsReady } from '#/foundation/widgets/loading/getting-things-ready.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
 
 export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpContinuation }) {
-  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new AppStartUpCubit(onComplete));
   const started = useRef(false);
   // Started once the page is on screen: a render React throws away must not run the steps, and
@@ -20,9 +18,7 @@ export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpConti
   return (
     <IonPage data-testid="page-app-start-up-loading">
       <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingComponent message={t('generic.gettingThingsReady')} color="#4FBBA9" fontSize={20} />
-        </div>
+        <GettingThingsReady />
       </IonContent>
     </IonPage>
   );

@@ -5,6 +5,7 @@ import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
+import { LaunchRoute } from './launch-route.ts';
 import { chooseAppLanguage, decideAfterSplash, languageFromAccountAnswer, routeByRole } from './splash-flow.ts';
 
 describe('the splash', () => {
@@ -34,6 +35,24 @@ describe('the splash', () => {
     expect(LocalData.hasUserId()).toBe(false);
     expect(navigator.calls).toEqual([{ op: 'pushAndRemoveUntil', route: '/login', args: undefined }]);
     expect(navigator.stack()).toEqual(['/login']);
+  });
+
+  it('opened at the password sign-in by its address, opens it over sign-in, once', () => {
+    LaunchRoute.remember('/generic-login-page');
+    decideAfterSplash();
+    expect(navigator.stack()).toEqual(['/login', '/generic-login-page']);
+    decideAfterSplash();
+    expect(navigator.stack()).toEqual(['/login']);
+  });
+
+  it('a signed-in user opened at the password sign-in still starts on the dashboard', () => {
+    LaunchRoute.remember('/generic-login-page');
+    signIn(7, true);
+    const moveToLoadingPage = vi.spyOn(AppStartUp.instance, 'moveToLoadingPage').mockImplementation(() => undefined);
+    decideAfterSplash();
+    expect(moveToLoadingPage).toHaveBeenCalledOnce();
+    expect(LaunchRoute.take()).toBeUndefined();
+    expect(navigator.calls).toEqual([]);
   });
 
   it.each([[0], [21]])('after an update from version %i runs start-up and then opens what\'s new alone', async (lastViewed) => {

@@ -13,6 +13,7 @@ import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { AccountLanguageParameters } from './account-language-parameters.ts';
 import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
+import { LaunchRoute } from './launch-route.ts';
 
 const removeAll = () => false;
 
@@ -90,6 +91,8 @@ export function preloadNextPage(): Promise<void> {
 /** What the splash does once its second is up. */
 export function decideAfterSplash(): void {
   if (hasStoredSignIn()) {
+    // A signed-in user starts on the dashboard, whatever address the app was opened at.
+    LaunchRoute.take();
     const versions = AppVersionManager.instance;
     if (versions.hasNewVersion) {
       AppStartUp.instance.moveToLoadingPage(() => {
@@ -104,4 +107,7 @@ export function decideAfterSplash(): void {
   LocalData.removeUserId();
   LocalData.clear(LocalDataKey.apiToken);
   void AppNavigator.pushNamedAndRemoveUntil('/login', removeAll);
+  // Opened at the password sign-in (or a page beside it) by its address: that page, over the sign-in screen.
+  const launchRoute = LaunchRoute.take();
+  if (launchRoute !== undefined) void AppNavigator.pushNamed(launchRoute);
 }

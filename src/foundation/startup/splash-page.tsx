@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '#/platform/platform.ts';
+import { hasReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
 import { firstScreenShown } from '#/foundation/app/first-paint.ts';
@@ -10,11 +11,17 @@ import { CompanyLogoAnimation } from '#/foundation/widgets/loading/company-logo-
 import './splash-page.css';
 import { logger } from '#/foundation/logging/logger.ts';
 
+// Only a sign-in that came back needs it: kept out of the first screen.
+const ResumingSignInPage = lazy(async () => ({ default: (await import('#/foundation/widgets/loading/getting-things-ready.tsx')).ResumingSignInPage }));
+
 /** How long the splash shows before it decides where the user goes. */
 export const SPLASH_DELAY_MS = 1000;
 
 export function SplashPage(_props: RoutePageProps) {
   const sizes = AppThemes.sizes;
+  // Back from the cloud's sign-in page the user has seen the splash already: the sign-in carries
+  // on at once, under the start-up's own loading look.
+  const [resumingSignIn] = useState(() => hasReturnedRedirect());
 
   useEffect(() => {
     platform().keyboard.hide();
@@ -30,9 +37,17 @@ export function SplashPage(_props: RoutePageProps) {
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       void flow.then((loaded) => loaded.decideAfterSplash()).catch((error: unknown) => logger.error('the splash could not go on', error));
-    }, SPLASH_DELAY_MS);
+    }, resumingSignIn ? 0 : SPLASH_DELAY_MS);
     return () => clock.clear(timer);
-  }, []);
+  }, [resumingSignIn]);
+
+  if (resumingSignIn) {
+    return (
+      <Suspense fallback={null}>
+        <ResumingSignInPage testId="page-splash" />
+      </Suspense>
+    );
+  }
 
   return (
     <IonPage data-testid="page-splash">

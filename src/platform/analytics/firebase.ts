@@ -63,8 +63,8 @@ export class FirebaseAnalytics implements Analytics {
     if (this.module && this.instance) this.module.logEvent(this.instance, name, params);
   }
 
-  async logScreenView(screenName: string): Promise<void> {
-    if (this.module && this.instance) this.module.logEvent(this.instance, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+  async logScreenView(screenName: string, screenClass: string = screenName): Promise<void> {
+    if (this.module && this.instance) this.module.logEvent(this.instance, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenClass });
   }
 
   async setDefaultEventParameters(params: AnalyticsParams): Promise<void> {

@@ -3,6 +3,8 @@ import type { Analytics, AnalyticsParams } from './port.ts';
 export class MemoryAnalytics implements Analytics {
   readonly events: { name: string; params: AnalyticsParams }[] = [];
   readonly screens: string[] = [];
+  /** Each screen view with its class, in order. */
+  readonly screenViews: { screenName: string; screenClass: string }[] = [];
   defaults: AnalyticsParams = {};
   collectionEnabled = false;
 
@@ -16,8 +18,9 @@ export class MemoryAnalytics implements Analytics {
   async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     this.events.push({ name, params: { ...this.defaults, ...params } });
   }
-  async logScreenView(screenName: string): Promise<void> {
+  async logScreenView(screenName: string, screenClass: string = screenName): Promise<void> {
     this.screens.push(screenName);
+    this.screenViews.push({ screenName, screenClass });
   }
   async setDefaultEventParameters(params: AnalyticsParams): Promise<void> {
     this.defaults = { ...this.defaults, ...params };

@@ -5,6 +5,7 @@ export interface Analytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logAppOpen(): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
+  /** A screen view; the class names the page a screen belongs to (by default the screen itself). */
+  logScreenView(screenName: string, screenClass?: string): Promise<void>;
   setDefaultEventParameters(params: AnalyticsParams): Promise<void>;
 }

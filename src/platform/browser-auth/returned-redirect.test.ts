@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureReturnedRedirect, takeReturnedRedirect } from './returned-redirect.ts';
+import { captureReturnedRedirect, hasReturnedRedirect, takeReturnedRedirect } from './returned-redirect.ts';
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -16,8 +16,10 @@ describe('the redirect a web browser comes back with', () => {
   it('is kept from the callback address and handed out once', () => {
     const store = memoryStore();
     captureReturnedRedirect(back, store, 1000);
+    expect(hasReturnedRedirect(store, 1500)).toBe(true);
     expect(takeReturnedRedirect(store, 2000)).toBe(back.href);
     expect(takeReturnedRedirect(store, 2000)).toBeUndefined();
+    expect(hasReturnedRedirect(store, 2000)).toBe(false);
   });
 
   it.each([
@@ -26,6 +28,7 @@ describe('the redirect a web browser comes back with', () => {
   ])('is nothing for %s', (_case, location, takenAt) => {
     const store = memoryStore();
     captureReturnedRedirect(location, store, 1000);
+    expect(hasReturnedRedirect(store, takenAt)).toBe(false);
     expect(takeReturnedRedirect(store, takenAt)).toBeUndefined();
   });
 });

@@ -31,11 +31,8 @@ export function captureReturnedRedirect(
   store.setItem(KEY, JSON.stringify({ url: location.href, at: now }));
 }
 
-/** The returned redirect, once. */
-export function takeReturnedRedirect(store: SessionStore | undefined = sessionStore(), now: number = Date.now()): string | undefined {
-  const raw = store?.getItem(KEY) ?? null;
+function readRedirect(raw: string | null, now: number): string | undefined {
   if (raw === null) return undefined;
-  store?.removeItem(KEY);
   try {
     const { url, at } = JSON.parse(raw) as { url?: unknown; at?: unknown };
     if (typeof url !== 'string' || typeof at !== 'number' || now - at > MAX_AGE_MS) return undefined;
@@ -43,6 +40,18 @@ export function takeReturnedRedirect(store: SessionStore | undefined = sessionSt
   } catch {
     return undefined;
   }
+}
+
+/** The returned redirect, once. */
+export function takeReturnedRedirect(store: SessionStore | undefined = sessionStore(), now: number = Date.now()): string | undefined {
+  const raw = store?.getItem(KEY) ?? null;
+  if (raw !== null) store?.removeItem(KEY);
+  return readRedirect(raw, now);
+}
+
+/** Whether a sign-in came back and waits to carry on; the redirect stays for `takeReturnedRedirect`. */
+export function hasReturnedRedirect(store: SessionStore | undefined = sessionStore(), now: number = Date.now()): boolean {
+  return readRedirect(store?.getItem(KEY) ?? null, now) !== undefined;
 }
 
 captureReturnedRedirect();

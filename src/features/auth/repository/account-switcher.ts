@@ -1,9 +1,11 @@
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
+import { AccountCacheChangedEvent } from '#/features/auth/state/account-cache-changed-event.ts';
 import { SignInContinuation } from './sign-in-continuation.ts';
 
 /** Shows a progress indicator the user cannot dismiss; returns the function that hides it. */
@@ -23,6 +25,8 @@ export async function navigateToUserAccount(account: LoginModel, showProgress: S
   const hide = showProgress();
   try {
     await AccountManagementCache.generateSsoTokenForSwitchingAccount(account);
+    // Whatever still lists the accounts shows the new current one at once.
+    OrvAppEventBus.instance.fire(new AccountCacheChangedEvent());
     // Nothing of the previous account's site may be shown or polled any more.
     await SignOutHooks.runAll();
     SignInContinuation.run();

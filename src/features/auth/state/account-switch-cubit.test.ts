@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
@@ -15,6 +15,9 @@ describe('the account switcher', () => {
   beforeEach(() => {
     installPlatform(memoryPlatform());
     SnackbarService.history.length = 0;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   function cache(current: number, ...accounts: LoginModel[]): void {
@@ -51,6 +54,21 @@ describe('the account switcher', () => {
     ['SUPER_ENGINEER', 'Super_engineer'],
   ])('writes the role %s as %s', (role, label) => {
     expect(roleLabel(role)).toBe(label);
+  });
+
+  it('an open switcher lists the previous account, not the new one, as soon as a switch goes through', async () => {
+    cache(1, account(1, 'VIEWER'), account(2, 'ENGINEER'));
+    const cubit = new AccountSwitchCubit();
+    vi.spyOn(AccountManagementCache, 'generateSsoTokenForSwitchingAccount').mockImplementation((chosen) => {
+      AccountManagementCache.storeSsoSwitcherAccountInfo(chosen.copyWith('token-2'));
+      return Promise.resolve();
+    });
+
+    const switched = await navigateToUserAccount(account(2, 'ENGINEER'), () => () => undefined);
+
+    expect(switched).toBe(true);
+    expect(cubit.state.accounts.map((a) => a.userId)).toEqual([1]);
+    await cubit.close();
   });
 
   it('hides the progress and keeps the previous account when the token cannot be created', async () => {

@@ -12,6 +12,7 @@ import { onLoginStatusChange, loginStatusReaction } from '#/features/auth/state/
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
+import styles from './generic-login-page.module.css';
 
 const TEAL = '#4FBBA9';
 
@@ -64,15 +65,15 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
                 data-testid="login-toggle-password"
                 onClick={() => setShowPassword((shown) => !shown)}
               >
-                <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} />
+                <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
               </IonButton>
             }
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 0 16px' }}>
-            <IonButton fill="clear" size="small" data-testid="login-forgot-password" onClick={() => push('/generic-forget-password-page')}>
+            <IonButton fill="clear" size="small" className={styles.textButton} data-testid="login-forgot-password" onClick={() => push('/generic-forget-password-page')}>
               {t('pages.login.widgets.forgotPassword')}
             </IonButton>
-            <IonButton fill="clear" size="small" data-testid="login-create-account" onClick={() => push('/generic-registration-page')}>
+            <IonButton fill="clear" size="small" className={styles.textButton} data-testid="login-create-account" onClick={() => push('/generic-registration-page')}>
               {t('pages.login.widgets.createAnAccount')}
             </IonButton>
           </div>

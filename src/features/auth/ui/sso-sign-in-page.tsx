@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { takeReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
+import { hasReturnedRedirect, takeReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
 import { SsoCubit } from '#/features/auth/state/sso-cubit.ts';
 import { SsoSignInView } from './sso-sign-in-view.tsx';
 
@@ -10,14 +10,17 @@ import { SsoSignInView } from './sso-sign-in-view.tsx';
  */
 export function SsoSignInPage() {
   const cubit = useProvidedHolder(() => new SsoCubit());
+  // A returned sign-in carries on under the loading look, so the sign-in screen does not flash up.
+  const [resuming, setResuming] = useState(() => hasReturnedRedirect());
   useEffect(() => {
     // Deferred, so that a page mounted twice in a row takes the single-use redirect once.
     const timer = setTimeout(() => {
       if (cubit.isClosed) return;
       const redirect = takeReturnedRedirect();
       if (redirect !== undefined) void cubit.continueWithRedirect(redirect);
+      else setResuming(false);
     }, 0);
     return () => clearTimeout(timer);
   }, [cubit]);
-  return <SsoSignInView cubit={cubit} />;
+  return <SsoSignInView cubit={cubit} resuming={resuming} />;
 }

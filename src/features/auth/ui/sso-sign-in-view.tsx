@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
+import { ResumingSignInPage } from '#/foundation/widgets/loading/getting-things-ready.tsx';
 import type { SsoCubit } from '#/features/auth/state/sso-cubit.ts';
+import { SsoAuthenticationStatus } from '#/features/auth/state/sso-state.ts';
 import { onSsoStatusChange, ssoStatusReaction } from '#/features/auth/state/sso-status-reaction.ts';
 import { AuthHooks } from '#/features/auth/repository/auth-hooks.ts';
 import { AppVersionText } from './app-version-text.tsx';
@@ -16,7 +18,7 @@ import { blurOutsideFields } from './blur-outside-fields.ts';
 import './sso-sign-in-view.css';
 
 /** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
-export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
+export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; resuming?: boolean }) {
   const { t } = useTranslation();
   const state = useHolderState(cubit);
   const { screenWidth, screenHeight } = useAppLayout();
@@ -26,6 +28,15 @@ export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
   useEffect(() => onSsoStatusChange(cubit, ssoStatusReaction), [cubit]);
   // Nothing of a previous session may keep polling behind the sign-in screen.
   useEffect(() => void SignOutHooks.runAll(), []);
+
+  // Once a returned sign-in has failed, the screen stays the sign-in screen for the next try.
+  const [resumeFailed, setResumeFailed] = useState(false);
+  const failed =
+    state.authenticationStatus === SsoAuthenticationStatus.failedToGetSsoServiceToken || state.authenticationStatus === SsoAuthenticationStatus.genericFailure;
+  if (failed && !resumeFailed) setResumeFailed(true);
+  if (resuming && !failed && !resumeFailed) {
+    return <ResumingSignInPage testId="sso-sign-in-page" />;
+  }
 
   const buttonStyle = { width: `${layout.buttonWidthShare * 100}vw`, maxWidth: '100%' };
   const buttons = (

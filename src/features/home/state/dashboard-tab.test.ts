@@ -58,7 +58,7 @@ describe('dashboard tabs', () => {
 });
 
 describe('a tap on a tab', () => {
-  it('shows the tab, keeps the inverter of the Battery tab, and logs the tab under its screen name', async () => {
+  it('shows the tab, keeps the inverter of the Battery tab, and logs the tab under its screen name with the dashboard\'s screen class', async () => {
     const analytics = new MemoryAnalytics();
     installPlatform(memoryPlatform({ analytics }));
     const bloc = new HomeBloc({ isQuickButtonShown: true, isSystemModesShown: true, poll: { site: sites.single, setInterval: () => undefined } });
@@ -66,7 +66,7 @@ describe('a tap on a tab', () => {
     const tabs = dashboardTabKinds(sites.threePhase);
     await selectDashboardTab(bloc, tabs, 2);
     expect(bloc.state).toMatchObject({ currentIndex: 2, batteryIndex: 1 });
-    expect(analytics.screens).toEqual(['/battery-graph']);
+    expect(analytics.screenViews).toEqual([{ screenName: '/battery-graph', screenClass: 'inverter_home_page' }]);
   });
 });
 

@@ -48,10 +48,13 @@ export function getIsQuickButtonShown(state: HomeState, tabCount: number, role: 
   return tabCount >= 2 && state.isQuickButtonShown && role === AuthorizationRoles.viewer && !hasThreePhaseInverter(site);
 }
 
+/** The screen class every tab's screen view carries: the tabs are screens of the one dashboard page. */
+export const DASHBOARD_SCREEN_CLASS = 'inverter_home_page';
+
 /** A tap on the bar's tab: show it (the Battery tab keeps its inverter) and log the tab's screen. */
 export function selectDashboardTab(homeBloc: HomeBloc, tabs: readonly DashboardTabKind[], index: number): Promise<void> {
   void platform()
-    .analytics.logScreenView(tabs[index]!)
+    .analytics.logScreenView(tabs[index]!, DASHBOARD_SCREEN_CLASS)
     .catch((error: unknown) => logger.error('screen view not logged', error));
   return homeBloc.add(new NavigationChangeEvent(index, homeBloc.state.batteryIndex));
 }

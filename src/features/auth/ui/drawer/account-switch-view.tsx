@@ -5,14 +5,15 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';
 import { AccountSwitchCubit } from '#/features/auth/state/account-switch-cubit.ts';
+import type { DrawerControl } from './drawer-actions.ts';
 
 /** The drawer's block for moving to another account of the same sign-in. */
-export function AccountSwitchView() {
+export function AccountSwitchView({ drawer }: { drawer?: DrawerControl }) {
   const cubit = useProvidedHolder(() => new AccountSwitchCubit());
-  return <AccountSwitchBody cubit={cubit} />;
+  return <AccountSwitchBody cubit={cubit} drawer={drawer} />;
 }
 
-export function AccountSwitchBody({ cubit }: { cubit: AccountSwitchCubit }) {
+export function AccountSwitchBody({ cubit, drawer }: { cubit: AccountSwitchCubit; drawer?: DrawerControl }) {
   const { t } = useTranslation();
   const state = useHolderState(cubit);
   return (
@@ -23,14 +24,14 @@ export function AccountSwitchBody({ cubit }: { cubit: AccountSwitchCubit }) {
           <IonLabel>{t('components.account.switchAccounts')}</IonLabel>
         </IonItem>
         <div slot="content">
-          <AvailableAccountsList accounts={state.accounts} showRoles={state.showRoles} />
+          <AvailableAccountsList accounts={state.accounts} showRoles={state.showRoles} drawer={drawer} />
         </div>
       </IonAccordion>
     </IonAccordionGroup>
   );
 }
 
-export function AvailableAccountsList({ accounts, showRoles }: { accounts: readonly LoginModel[]; showRoles: boolean }) {
+export function AvailableAccountsList({ accounts, showRoles, drawer }: { accounts: readonly LoginModel[]; showRoles: boolean; drawer?: DrawerControl }) {
   const { t } = useTranslation();
   const [presentAlert] = useIonAlert();
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -43,6 +44,8 @@ export function AvailableAccountsList({ accounts, showRoles }: { accounts: reado
         {
           text: t('generic.yes'),
           handler: () => {
+            // The drawer goes away at once: the switch ends on the new account's dashboard.
+            drawer?.close();
             void navigateToUserAccount(account, () => {
               void presentLoading({ backdropDismiss: false, cssClass: 'orv-progress-dialog' });
               return () => void dismissLoading();

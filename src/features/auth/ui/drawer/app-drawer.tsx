@@ -66,13 +66,14 @@ export function AppDrawerContent({ role, drawer, inverterSummary }: AppDrawerPro
       {showSwitcher && (
         <>
           <Divider />
-          <AccountSwitchView />
+          <AccountSwitchView drawer={drawer} />
           <Divider />
         </>
       )}
       <IonItem button detail={false} lines="none" data-testid="drawer-account" onClick={() => DrawerActions.openAccountSettings(drawer)}>
         <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-        <IonLabel>{currentUser.username}</IonLabel>
+        {/* Without a cached user name the row still says where it leads. */}
+        <IonLabel>{currentUser.username || t('views.settings.account.accountSettings')}</IonLabel>
       </IonItem>
       <LogoutButton>
         <IonItem button detail={false} lines="none" data-testid="drawer-logout">

@@ -5,6 +5,7 @@ import type { DashboardTile } from './dashboard-tile.ts';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { FavouriteIcon } from './favourite-icon.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import styles from './dashboard-list-tile.module.css';
 
 const ACCENT = '#4FBBA9';
 
@@ -15,19 +16,18 @@ export function DashboardListTile({ tile, drawer, onChanged }: { tile: Dashboard
   const favourite = tile.isFavourite(LocalData.get<unknown>('favouriteDashboard'));
   return (
     <IonItem
-      button
-      detail={false}
       lines="none"
       data-testid={`drawer-dashboard-${tile.name}`}
       data-current={current}
-      style={current ? { '--background': 'rgb(79 187 169 / 20%)', '--color': ACCENT } : undefined}
-      onClick={() => DrawerActions.tapDashboard(tile, drawer, onChanged)}
+      style={current ? { '--background': 'rgb(79 187 169 / 12%)', '--color': 'var(--orv-teal-text)' } : undefined}
     >
-      <IonIcon slot="start" icon={tile.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />
-      <IonLabel>
-        {t(tile.title)}
-        {tile.isBeta && <span style={{ color: AppColors.red }}> (BETA)</span>}
-      </IonLabel>
+      <button type="button" className={styles.open} aria-current={current ? 'page' : undefined} onClick={() => DrawerActions.tapDashboard(tile, drawer, onChanged)}>
+        <IonIcon icon={tile.icon} className={styles.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />
+        <IonLabel>
+          {t(tile.title)}
+          {tile.isBeta && <span style={{ color: AppColors.red }}> (BETA)</span>}
+        </IonLabel>
+      </button>
       <IonButton
         slot="end"
         fill="clear"

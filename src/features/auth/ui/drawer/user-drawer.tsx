@@ -1,5 +1,6 @@
 import { IonMenu } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';
@@ -12,9 +13,11 @@ export interface UserDrawerProps {
   inverterSummary?: ReactNode;
 }
 
-/** The drawer as dashboard pages place it, for the role stored when it was created. */
+/** The drawer as dashboard pages place it, for the role stored when it opens. */
 export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
-  const [role] = useState(getUserRole);
+  const { t } = useTranslation();
+  // Read again each time the drawer opens: a switch of account may have changed it.
+  const [role, setRole] = useState(getUserRole);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
@@ -24,7 +27,11 @@ export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerPro
       contentId={contentId}
       menuId={menuId}
       data-testid="user-drawer"
-      onIonWillOpen={() => setOpen(true)}
+      aria-label={t('app.navigation.menu')}
+      onIonWillOpen={() => {
+        setRole(getUserRole());
+        setOpen(true);
+      }}
       onIonDidClose={() => setOpen(false)}
     >
       {/* Built while open only: its holders live as long as the drawer is out. */}

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { barSlots, bottomBarHeightFactor, bottomBarPath, bottomBarSize, notchHalfWidth } from './bottom-bar-geometry.ts';
 import { CustomDebouncer } from './custom-debouncer.ts';
+import { progressFill } from './custom-progress-bar.tsx';
+import { getPreferredRect } from '#/foundation/widgets/sliders/custom-track-shape.ts';
 
 describe('bottom bar layout', () => {
   it.each([
@@ -64,5 +66,25 @@ describe('CustomDebouncer', () => {
     vi.advanceTimersByTime(1);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the progress bar and the slider track', () => {
+  it.each([
+    [0, 0, true],
+    [45, 0.45, true],
+    [100, 1, false],
+    [140, 1, false],
+    [-5, 0, true],
+    [Number.NaN, 0, true],
+  ])('a value of %s fills %s of the bar, squared off on the right: %s', (value, share, squaredRight) => {
+    expect(progressFill(value)).toEqual({ share, squaredRight });
+  });
+
+  it.each([
+    [{ width: 300, height: 48 }, { x: 10, y: 5 }, 6, { left: 10, top: 26, right: 310, bottom: 32 }],
+    [{ width: 200, height: 40 }, { x: 0, y: 0 }, undefined, { left: 0, top: 18, right: 200, bottom: 22 }],
+  ])('the track of a %o box at %o with height %s spans the whole width, centred', (box, offset, height, rect) => {
+    expect(getPreferredRect(box, offset, height)).toEqual(rect);
   });
 });

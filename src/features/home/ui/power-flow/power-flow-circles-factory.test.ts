@@ -6,6 +6,7 @@ import { ActiveDataSource, DataSource } from '#/features/home/model/data-source.
 import { PowerFlowMinorValueError } from '#/features/home/model/power-flow-minor.ts';
 import { Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import type { JsonValue } from '#/foundation/request/parameters.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';
 import { FIXTURE_NOW, fixtureSite, TARIFF, type Reading } from './power-flow-fixtures.ts';
@@ -142,6 +143,21 @@ describe('what the inverter circles show', () => {
   it('a circle whose figure is 0 is grey but shows "0 W"', () => {
     const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([{ solar: 0, consumption: 800, grid: -800 }])));
     expect([circles.solar!.getText(), circles.solar!.isDisabled, circles.battery!.isDisabled, circles.grid!.isDisabled]).toEqual(['0 W', true, true, false]);
+  });
+
+  it.each([
+    ['a 300-digit grid power', { grid: Number(`1${'0'.repeat(300)}`) }, { grid: '–' }],
+    ['a negative solar power', { solar: -2500, consumption: 500, grid: -500 }, { solar: '0 W' }],
+  ] as const)('%s is never written as a figure', (_name, overrides, expected) => {
+    const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([{ ...ONLINE, ...overrides }])));
+    for (const [kind, text] of Object.entries(expected)) expect(circles[kind]!.getText()).toBe(text);
+    if ('solar' in expected && expected.solar === '0 W') expect(circles.solar!.isDisabled).toBe(true);
+  });
+
+  it('minors past belief are written "–" and "---", not figures that run out of their circles', () => {
+    const answer = JSON.parse(`{"1": 1e300, "0": {"import": ${'9'.repeat(300)}, "export": ${'9'.repeat(300)}}}`) as Record<string, JsonValue>;
+    const circles = byKind(PowerFlowCirclesFactory.generate(fixtureSite([ONLINE], Object.entries(answer))));
+    expect([circles.evCharger!.getText(), circles.tariff!.getText()]).toEqual(['–', '---']);
   });
 
   it('the empty site: a grey home reading "0 W" that cannot be touched', () => {

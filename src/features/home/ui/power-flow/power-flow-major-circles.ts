@@ -183,6 +183,11 @@ export class GenerationMajorCircle extends OuterMajorCircle {
     return { kind: 'solar' };
   }
 
+  /** Panels only ever produce: a negative reading is a meter's fault, shown as no generation. */
+  override getPowerValue(): number {
+    return Math.max(0, super.getPowerValue());
+  }
+
   protected get homeFlow(): PowerFlowType {
     return PowerFlowType.pvToHome;
   }

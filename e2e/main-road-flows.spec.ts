@@ -1,0 +1,258 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seriousAxeFindings } from './fixtures/axe.ts';
+import { launchBrowser } from './fixtures/browser.ts';
+import { openFreshApp } from './fixtures/fresh-app.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+
+const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
+
+const cloudUrl = () => inject('cloudUrl');
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+
+async function expectNoSeriousFindings(page: Page): Promise<void> {
+  expect(await seriousAxeFindings(page)).toEqual([]);
+}
+
+/** Single sign-on through the cloud's own form. */
+async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
+  await visiblePage(page, 'sso-sign-in-page').getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+  await page.fill('#login', user.login);
+  await page.fill('#password', user.password);
+  await page.click('button[type="submit"]');
+}
+
+/** Opens the side menu of the dashboard on screen. */
+async function openDrawer(page: Page): Promise<void> {
+  await visiblePage(page, 'page-inverter').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('app-drawer').first().waitFor();
+}
+
+/** From now on, every change of the page on screen (its test id, and whether it carries on a returned sign-in). */
+function recordShownPages(): void {
+  const win = window as unknown as { __shownPages: string[] };
+  win.__shownPages = [];
+  let last = '';
+  const look = () => {
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+    const now = shown ? `${shown.getAttribute('data-testid') ?? '?'}${shown.hasAttribute('data-resuming-sign-in') ? ' (resuming)' : ''}` : '';
+    if (now !== '' && now !== last) win.__shownPages.push(now);
+    last = now || last;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const shownPages = (page: Page) => page.evaluate(() => (window as unknown as { __shownPages: string[] }).__shownPages);
+
+const drawerIsOpen = (page: Page) =>
+  page.evaluate(async () => {
+    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { isOpen(): Promise<boolean> })[];
+    for (const menu of menus) if (await menu.isOpen()) return true;
+    return false;
+  });
+
+describe('the main road, as a user walks it', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = undefined;
+    await control(cloudUrl(), 'reset');
+  });
+
+  it('a German user walks the sign-in, the dashboard, the drawer and the settings without an English word', async () => {
+    const english = englishOnlyWords();
+    const leftovers = async (page: Page, screen: string) => (await shownWords(page)).filter((word) => english.has(word)).map((word) => `${screen}: ${word}`);
+    const found: string[] = [];
+
+    const fresh = await browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const signInPage = await fresh.newPage();
+    await signInPage.goto(inject('appUrl'));
+    await visiblePage(signInPage, 'sso-sign-in-page').getByRole('button', { name: 'Anmelden' }).waitFor();
+    found.push(...(await leftovers(signInPage, 'sign-in')));
+    await expectNoSeriousFindings(signInPage);
+    await fresh.close();
+
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), locale: 'de-DE' });
+    context = opened.context;
+    const { page } = opened;
+    const dashboard = visiblePage(page, 'page-inverter');
+    await dashboard.getByTestId('power-flow-diagram').waitFor({ timeout: 15000 });
+    await expect.poll(() => dashboard.getByTestId('inverter-status-text').textContent()).toMatch(/^Online/);
+    found.push(...(await leftovers(page, 'dashboard')));
+
+    await dashboard.getByTestId('power-flow-circle-solar').click();
+    const card = visiblePage(page, 'page-energy-card');
+    await card.getByTestId('energy-card-rows-0').waitFor({ timeout: 15000 });
+    found.push(...(await leftovers(page, 'energy card')));
+    await card.getByTestId('energy-card-back').click();
+    await dashboard.waitFor();
+
+    await dashboard.getByRole('button', { name: 'Menü' }).click();
+    const drawer = page.getByTestId('app-drawer').first();
+    await drawer.waitFor();
+    found.push(...(await leftovers(page, 'drawer')));
+    await expectNoSeriousFindings(page);
+    await drawer.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+    const settings = visiblePage(page, 'settings-view');
+    await settings.waitFor();
+    found.push(...(await leftovers(page, 'settings')));
+    await expectNoSeriousFindings(page);
+
+    expect([...new Set(found)]).toEqual([]);
+  });
+
+  it('the account switcher closes the drawer and shows the new current account right after a switch', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInThroughBrowser(page, MULTI);
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    await openDrawer(page);
+    const drawer = page.getByTestId('app-drawer').first();
+    await expect.poll(() => drawer.getByTestId('drawer-account').textContent()).toBe(MULTI.login);
+    await drawer.getByRole('button', { name: 'Switch accounts' }).click();
+    await expectNoSeriousFindings(page);
+    await drawer.getByTestId('account-switcher').getByRole('button', { name: MULTI.cottage }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+
+    await expect.poll(() => drawerIsOpen(page), { timeout: 5000 }).toBe(false);
+    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    await openDrawer(page);
+    const again = page.getByTestId('app-drawer').first();
+    await expect.poll(() => again.getByTestId('drawer-account').textContent()).toBe(MULTI.cottage);
+    await again.getByRole('button', { name: 'Switch accounts' }).click();
+    const switcher = again.getByTestId('account-switcher');
+    await switcher.getByRole('button', { name: MULTI.login }).waitFor();
+    expect(await switcher.getByRole('button', { name: MULTI.cottage }).count()).toBe(0);
+    await expectNoSeriousFindings(page);
+    const created = await callsTo(cloudUrl(), 'api/mobile/sso/token/create');
+    expect(created.map((call) => (call.body as { username: string }).username)).toEqual([MULTI.login, MULTI.cottage]);
+  });
+
+  it('the password sign-in opens at its own address, leads to the forgotten password and the registration, and signs in through one loading page', async () => {
+    const opened = await openFreshApp(browser, { path: '/generic-login-page', pageTestId: 'generic-login-page' });
+    context = opened.context;
+    const { page } = opened;
+    const login = visiblePage(page, 'generic-login-page');
+    await expectNoSeriousFindings(page);
+
+    await login.getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = visiblePage(page, 'forgot-password-page');
+    await forgot.getByText('Forget Password').waitFor();
+    await expectNoSeriousFindings(page);
+    await forgot.getByRole('button', { name: 'Back' }).click();
+
+    await login.getByRole('button', { name: 'Create an account' }).click();
+    const registration = visiblePage(page, 'registration-page');
+    await registration.getByText('Register your account with your email address').waitFor();
+    await expectNoSeriousFindings(page);
+    await registration.getByRole('button', { name: 'Back' }).first().click();
+
+    await login.getByRole('textbox', { name: 'Email' }).fill(MULTI.login);
+    await login.getByRole('textbox', { name: 'Password' }).fill(MULTI.password);
+    await page.evaluate(recordShownPages);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    const seen = await shownPages(page);
+    expect(seen.filter((name) => name === 'page-app-start-up-loading')).toHaveLength(1);
+    expect(seen.slice(seen.indexOf('page-app-start-up-loading'))).not.toContain('generic-login-page');
+    expect(seen.at(-1)).toBe('page-inverter');
+
+    // Back from the dashboard stays on it; sign-in is behind the guard, not one press away.
+    await page.goBack().catch(() => undefined);
+    await onPath(page, '/inverter');
+  });
+
+  it('back from the cloud\'s sign-in page the app neither shows its splash again nor flashes the sign-in screen', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await page.addInitScript(recordShownPages);
+    await signInThroughBrowser(page, MULTI);
+    await onPath(page, '/inverter');
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+
+    const seen = await shownPages(page);
+    expect(seen).not.toContain('page-splash');
+    expect(seen).not.toContain('sso-sign-in-page');
+    expect(seen.filter((name) => name === 'page-app-start-up-loading')).toHaveLength(1);
+    expect(seen.at(-1)).toBe('page-inverter');
+  });
+
+  it('a returned sign-in that fails shows the sign-in screen with its notice, ready for another try', async () => {
+    const opened = await openFreshApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await control(cloudUrl(), 'fault', { path: 'oauth/token', fault: { status: 500, times: 1 } });
+    await signInThroughBrowser(page, MULTI);
+    const signIn = visiblePage(page, 'sso-sign-in-page');
+    await signIn.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 15000 });
+    await page.getByText('Sign-in was not completed. Please try again.').first().waitFor();
+    await expectNoSeriousFindings(page);
+  });
+});
+
+/** Words of the English texts that no German text uses: one of them on a German screen is an untranslated leftover. */
+function englishOnlyWords(): Set<string> {
+  const words = (language: string) => {
+    const found = new Set<string>();
+    const folder = join(process.cwd(), 'src/foundation/i18n/locales', language);
+    for (const file of readdirSync(folder)) {
+      const texts = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, unknown>;
+      for (const text of Object.values(texts)) if (typeof text === 'string') for (const word of wordsOf(text)) found.add(word);
+    }
+    return found;
+  };
+  const german = words('de');
+  // Words a text written into the code would likely hold, whether or not a translation file has them.
+  const common = ['the', 'and', 'your', 'you', 'please', 'loading', 'error', 'failed', 'charging', 'discharging', 'idle', 'updated', 'ago', 'last', 'settings', 'back', 'menu', 'home', 'show', 'hide', 'password', 'sign', 'log', 'out', 'try', 'again', 'battery', 'grid', 'power', 'energy', 'graph', 'day', 'week', 'month', 'year'];
+  return new Set([...words('en'), ...common].filter((word) => !german.has(word) && word.length >= 3));
+}
+
+function wordsOf(text: string): string[] {
+  return text
+    .replace(/\{\{[^}]*\}\}/g, ' ')
+    .split(/[^A-Za-zÄÖÜäöüß]+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+}
+
+/** Every word the user can read or hear on the page on screen: its text, labels and tooltips. */
+async function shownWords(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot | Element) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue;
+        for (const attribute of ['aria-label', 'title', 'placeholder', 'alt']) {
+          const value = element.getAttribute(attribute);
+          if (value) found.push(value);
+        }
+        for (const node of element.childNodes) if (node.nodeType === Node.TEXT_NODE && (element as HTMLElement).offsetParent !== null) found.push(node.textContent ?? '');
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+  return texts.flatMap(wordsOf);
+}

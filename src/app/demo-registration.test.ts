@@ -1,0 +1,42 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { FakeRequest } from '#/foundation/demo/fake-request.ts';
+import { ChangeConfigParameter } from '#/foundation/config/config-parameters.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
+import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { LoginParameters } from '#/features/auth/requests/login-parameters.ts';
+import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
+import { SiteParameters } from '#/features/home/requests/site-parameters.ts';
+import { LogoutParameters } from '#/features/settings/requests/logout-parameters.ts';
+
+const DEMO = { demo: true, mixed: false };
+
+describe('what a demo build answers on the device', () => {
+  beforeAll(async () => {
+    installPlatform(memoryPlatform({ clock: new TestClock() }));
+    await import('./demo-registration.ts');
+    await import('#/foundation/demo/demo-mode.ts');
+  });
+
+  it.each([
+    ['the password sign-in', new LoginParameters('viewer', '')],
+    ['the sign-out', new LogoutParameters()],
+    ['the commission\'s start data', new CommissioningInitParameters(42)],
+    ['the site', new SiteParameters()],
+    ['a change of the account configuration', new ChangeConfigParameter(2, true)],
+  ] as [string, RequestParameters][])('%s', (_name, parameters) => {
+    expect(FakeRequest.answersOnDevice(parameters, DEMO)).toBe(true);
+  });
+
+  it('signs the demo viewer in with an empty password and refuses any other', async () => {
+    const generator = FakeRequest.fakeResponseMap.get(LoginParameters)!();
+    expect(JSON.parse(generator.generate(new LoginParameters('Viewer', '')).body)).toMatchObject({ role: 'VIEWER', user_id: 1 });
+    expect(generator.generate(new LoginParameters('viewer', 'secret')).statusCode).toBe(422);
+  });
+
+  it('gives the commission its five steps', () => {
+    const generator = FakeRequest.fakeResponseMap.get(CommissioningInitParameters)!();
+    const body = JSON.parse(generator.generate(new CommissioningInitParameters(42)).body) as { steps: { id: string }[] };
+    expect(body.steps.map((step) => step.id)).toEqual(['record-hardware', 'update-firmware', 'configure-inverters', 'complete-checklist', 'upload-photos']);
+  });
+});

@@ -1,0 +1,1 @@
+export { CommissioningInitParameters } from './requests/commissioning-init-parameters.ts';

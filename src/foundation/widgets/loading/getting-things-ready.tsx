@@ -1,0 +1,24 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { LoadingComponent } from './loading-component.tsx';
+
+/** The full-page "Getting things ready…" of the start-up, also shown while a returned sign-in carries on. */
+export function GettingThingsReady() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingComponent message={t('generic.gettingThingsReady')} color="#4FBBA9" fontSize={20} />
+    </div>
+  );
+}
+
+/** A page of only the loading look, for a sign-in that came back from the cloud and carries on. */
+export function ResumingSignInPage({ testId }: { testId: string }) {
+  return (
+    <IonPage data-testid={testId} data-resuming-sign-in="true">
+      <IonContent fullscreen>
+        <GettingThingsReady />
+      </IonContent>
+    </IonPage>
+  );
+}
