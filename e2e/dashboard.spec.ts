@@ -138,7 +138,7 @@ describe('inverter dashboard', () => {
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
     expect(await text(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
-    expect(await page.getByRole('button', { name: /^Battery \?\?\?/ }).getAttribute('data-tone')).toBe('offline');
+    expect(await page.getByRole('button', { name: 'Battery ???. Online Status 0/1' }).getAttribute('data-tone')).toBe('offline');
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-offline-dark.png` });
     await context.close();
   });

@@ -49,7 +49,7 @@ async function openWizard(
     device: { accountList: accountList(account) },
     // The logger drops the connection when it reboots, and the wizard's page replaces the
     // dashboard while its side menu is still being set up.
-    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/, /\[ion-menu\] - Must have a "content" element/],
+    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/],
   });
   await opened.context.grantPermissions(['geolocation', 'camera']);
   await opened.context.addInitScript((value: Seed) => {

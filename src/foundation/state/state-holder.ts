@@ -3,17 +3,10 @@ import { logger } from '#/foundation/logging/logger.ts';
 
 export type Listener<S> = (state: S) => void;
 
-export class StateHolderClosedError extends Error {
-  constructor() {
-    super('Cannot emit new states after calling close');
-    this.name = 'StateHolderClosedError';
-  }
-}
-
 /**
  * Owns a current state and a set of listeners. `emit` replaces the state only when the new one
- * differs by value; after `close` emitting is an error and everything registered with `own`
- * is disposed.
+ * differs by value. `close` disposes everything registered with `own`; a state emitted after it
+ * (the late answer of a request the screen no longer waits for) is dropped here, for every holder.
  */
 export class StateHolder<S> {
   private current: S;
@@ -34,7 +27,7 @@ export class StateHolder<S> {
   }
 
   protected emit(state: S): void {
-    if (this.closed) throw new StateHolderClosedError();
+    if (this.droppedAfterClose()) return;
     if (valueEquals(state, this.current)) return;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
@@ -42,9 +35,14 @@ export class StateHolder<S> {
 
   /** Replaces the state even when it is equal by value to the current one. */
   protected forceEmit(state: S): void {
-    if (this.closed) throw new StateHolderClosedError();
+    if (this.droppedAfterClose()) return;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  private droppedAfterClose(): boolean {
+    if (this.closed) logger.debug(`${this.constructor.name} closed: a later state is dropped`);
+    return this.closed;
   }
 
   /** Listens to new states; returns the function that stops listening. */

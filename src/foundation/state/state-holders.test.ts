@@ -121,10 +121,12 @@ describe('runAsync', () => {
     expect(seen.map((s) => s.isLoading)).toEqual([true]);
   });
 
-  it('emitting on a closed holder is an error', async () => {
+  it('a state emitted after close is dropped: no error, the last state stays', async () => {
     const cubit = new CounterCubit();
+    cubit.set(1);
     await cubit.close();
-    expect(() => cubit.set(1)).toThrow(/close/);
+    expect(() => cubit.set(2)).not.toThrow();
+    expect(cubit.state.count).toBe(1);
   });
 });
 
@@ -147,6 +149,7 @@ describe('PageCubit.runAsync', () => {
 describe('IBloc.onLoading', () => {
   class Load {}
   class Fail {}
+  class Slow {}
   class BlocUnderTest extends IBloc<object, CounterState> {
     readonly errors: unknown[] = [];
     constructor() {
@@ -170,6 +173,26 @@ describe('IBloc.onLoading', () => {
       [1, true],
       [1, false],
     ]);
+  });
+
+  it('a handler that finishes after close changes nothing and reports no failure', async () => {
+    let finish = () => {};
+    class SlowBloc extends BlocUnderTest {
+      constructor() {
+        super();
+        this.on(Slow, async (_e, emit) => {
+          await new Promise<void>((resolve) => (finish = resolve));
+          emit(this.state.copyWith({ count: 9 }));
+        });
+      }
+    }
+    const bloc = new SlowBloc();
+    const done = bloc.add(new Slow());
+    await bloc.close();
+    finish();
+    await done;
+    expect(bloc.state.count).toBe(0);
+    expect(bloc.errors).toEqual([]);
   });
 
   it('clears the flag and reports a failing handler', async () => {

@@ -95,7 +95,7 @@ export class BatteryLatestDataCubit extends StateHolder<BatteryLatestDataState> 
   }
 
   update(): void {
-    if (!this.isClosed) this.forceEmit(new BatteryLatestDataState(this.state.index));
+    this.forceEmit(new BatteryLatestDataState(this.state.index));
   }
 }
 

@@ -128,7 +128,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
   }
 
   private update(changes: Parameters<EvChargerHomeState['copyWith']>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+    this.emit(this.state.copyWith(changes));
   }
 
   /** Whether a poll timer runs (for the screens and for leak checks). */

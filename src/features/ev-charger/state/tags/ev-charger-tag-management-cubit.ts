@@ -109,7 +109,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       );
     } finally {
       this.pendingDelete = false;
-      if (!this.isClosed) this.emit(new EvChargerTagManagementState(false, this.state.tagModel));
+      this.emit(new EvChargerTagManagementState(false, this.state.tagModel));
     }
   }
 
