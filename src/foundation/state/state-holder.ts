@@ -13,6 +13,7 @@ export class StateHolder<S> {
   private readonly listeners = new Set<Listener<S>>();
   private readonly disposers: (() => void)[] = [];
   private closed = false;
+  private watched = false;
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -47,11 +48,23 @@ export class StateHolder<S> {
 
   /** Listens to new states; returns the function that stops listening. */
   subscribe(listener: Listener<S>): () => void {
+    if (!this.watched && !this.closed) {
+      this.watched = true;
+      this.onFirstListener();
+    }
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
+
+  /**
+   * Runs once, as the first listener arrives: where a holder starts listening to the bus. A screen
+   * makes its holder while rendering and subscribes after, so rendering starts no subscription;
+   * what the holder listens to here it registers with `own`, and it catches up with anything
+   * missed since it was made.
+   */
+  protected onFirstListener(): void {}
 
   /** Registers something to dispose on close: a timer, a bus subscription, a socket. */
   protected own(dispose: () => void): void {

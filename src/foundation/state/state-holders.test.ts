@@ -3,6 +3,7 @@ import { OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { EventListenerCubit } from './event-listener-cubit.ts';
 import { IBloc } from './i-bloc.ts';
+import { StateHolder } from './state-holder.ts';
 import { ICubit } from './i-cubit.ts';
 import { IEvent, IState } from './i-state.ts';
 import { PageCubit } from './page-cubit.ts';
@@ -200,6 +201,30 @@ describe('IBloc.onLoading', () => {
     await bloc.add(new Fail());
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.errors).toHaveLength(1);
+  });
+});
+
+describe('a holder starts listening with its first listener', () => {
+  class Watching extends StateHolder<number> {
+    starts = 0;
+    constructor() {
+      super(0);
+    }
+    protected override onFirstListener(): void {
+      this.starts += 1;
+    }
+  }
+
+  it('starts once, as the first listener arrives, and never once closed', async () => {
+    const holder = new Watching();
+    expect(holder.starts).toBe(0);
+    holder.subscribe(() => undefined);
+    holder.subscribe(() => undefined);
+    expect(holder.starts).toBe(1);
+    const closed = new Watching();
+    await closed.close();
+    closed.subscribe(() => undefined);
+    expect(closed.starts).toBe(0);
   });
 });
 

@@ -90,6 +90,9 @@ export class BatteryLatestDataState extends IState {
 export class BatteryLatestDataCubit extends StateHolder<BatteryLatestDataState> {
   constructor(index: number) {
     super(new BatteryLatestDataState(index));
+  }
+
+  protected override onFirstListener(): void {
     const subscription = OrvAppEventBus.instance.listen(FetchHomeDataEvent, () => this.update());
     this.own(() => subscription.cancel());
   }

@@ -100,7 +100,10 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     this.bus = dependencies.bus ?? OrvAppEventBus.instance;
     this.showFailure = dependencies.showFailure ?? showEvChargerFailure;
     this.readSetupChoices = dependencies.readSetupChoices ?? readStoredSetupChoices;
+  }
 
+  /** The first fetch, the poll and the bus start with the screen's first listener, not while it renders. */
+  protected override onFirstListener(): void {
     void this.fetchSingleEvCharger(true);
     this.startTimer(FIRST_POLL_MS);
     const subscriptions: BusSubscription[] = [
