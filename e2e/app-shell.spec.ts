@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET, watchContext } from './fixtures/browser.ts';
+import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
@@ -68,13 +69,7 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser({ resetCloud: false });
   beforeEach(async () => {
     await control('reset', {});
   });
@@ -83,7 +78,7 @@ describe('app shell', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('a cold start without a stored user goes from the splash to sign-in after about a second (%s)', async (_size, viewport) => {
-    const { context, page } = await startApp(browser, { viewport });
+    const { context, page } = await startApp(browser(), { viewport });
     await visiblePage(page, 'page-splash').waitFor();
     const splashShown = Date.now();
     await onPath(page, '/login');
@@ -98,7 +93,7 @@ describe('app shell', () => {
     ['ENGINEER', ENGINEER, '/engineer'],
   ])('a stored %s runs the start-up against the cloud and reaches the role\'s dashboard', async (_role, account, path) => {
     const token = await tokenFor(account.username);
-    const { context, page } = await startApp(browser, { user: { userId: account.userId, role: account.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: account.userId, role: account.role, token } });
     await onPath(page, path);
     expect(await callsTo('api/mobile/account')).toHaveLength(1);
     expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
@@ -108,7 +103,7 @@ describe('app shell', () => {
   it('a failing configuration shows the failure page, and trying again resumes at that step', async () => {
     const token = await tokenFor(VIEWER.username);
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
-    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe('There was a problem getting your configuration');
@@ -127,7 +122,7 @@ describe('app shell', () => {
   it('logging out from the failure page erases the stored user and opens sign-in', async () => {
     const token = await tokenFor(VIEWER.username);
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
-    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.getByTestId('start-up-log-out').click();
     await onPath(page, '/login');
@@ -143,7 +138,7 @@ describe('app shell', () => {
     ['5 (out of range: system)', 5, 'dark', true],
     ['-1 (out of range: system)', -1, 'light', false],
   ] as const)('the stored theme mode %s applies', async (_label, themeMode, colorScheme, dark) => {
-    const { context, page } = await startApp(browser, { colorScheme, device: { themeMode } });
+    const { context, page } = await startApp(browser(), { colorScheme, device: { themeMode } });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
     // ion-content paints its background inside its shadow root.
@@ -157,7 +152,7 @@ describe('app shell', () => {
   });
 
   it('the system theme is followed live while the mode is system', async () => {
-    const { context, page } = await startApp(browser, { colorScheme: 'light' });
+    const { context, page } = await startApp(browser(), { colorScheme: 'light' });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -170,7 +165,7 @@ describe('app shell', () => {
     ['it-IT', 'it'],
     ['fr-FR', 'en'],
   ])('a device language of %s starts the app in %s', async (locale, language) => {
-    const { context, page } = await startApp(browser, { locale });
+    const { context, page } = await startApp(browser(), { locale });
     await onPath(page, '/login');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     await context.close();
@@ -184,7 +179,7 @@ describe('app shell', () => {
     await control('seed', { username: VIEWER.username, language: accountLanguage });
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
     const token = await tokenFor(VIEWER.username);
-    const { context, page } = await startApp(browser, { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe(message);
@@ -195,7 +190,7 @@ describe('app shell', () => {
 
   it('after an app update the start-up runs and what\'s new opens, without asking for the account\'s language', async () => {
     const token = await tokenFor(VIEWER.username);
-    const { context, page } = await startApp(browser, {
+    const { context, page } = await startApp(browser(), {
       device: { lastViewedAppVersion: 21 },
       user: { userId: VIEWER.userId, role: VIEWER.role, token },
     });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -25,16 +26,7 @@ async function openBatteryTab(browser: Browser, account: typeof VIEWER | typeof 
 }
 
 describe('battery screens', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', 'light', PHONE],
@@ -42,7 +34,7 @@ describe('battery screens', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('the battery tab shows the inverter\'s battery filled to its own charge (%s, %s)', async (name, colorScheme, viewport) => {
-    const { context, page } = await openBatteryTab(browser, VIEWER, viewport, colorScheme);
+    const { context, page } = await openBatteryTab(browser(), VIEWER, viewport, colorScheme);
     const block = page.getByTestId('battery-content-0');
     await block.getByRole('heading', { name: `ORV22A${VIEWER.userId}` }).waitFor();
     await block.getByText('Latest data').waitFor();
@@ -59,7 +51,7 @@ describe('battery screens', () => {
   });
 
   it('more info lists the inverter\'s one battery with its usable capacity, and Back returns', async () => {
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.waitFor();
@@ -77,7 +69,7 @@ describe('battery screens', () => {
   });
 
   it('an inverter with two batteries lists the primary and the secondary', async () => {
-    const { context, page } = await openBatteryTab(browser, MULTI, TABLET);
+    const { context, page } = await openBatteryTab(browser(), MULTI, TABLET);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.getByTestId(`battery-card-BAT${MULTI.userId}-1`).getByRole('heading', { name: 'Primary' }).waitFor();
@@ -90,7 +82,7 @@ describe('battery screens', () => {
   it('a failed list load shows an empty page under the bar, and no batteries says so', async () => {
     const path = `api/mobile/inverter/ORV22A${VIEWER.userId}/battery`;
     await control(cloudUrl(), 'fault', { path, fault: { status: 200, body: { data: [] }, times: 1 } });
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.getByText('No Batteries Found').waitFor();

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
 import { Power } from '#/foundation/format/power.ts';
-import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const SIZES = [
@@ -58,19 +59,10 @@ async function expectStandinValues(page: Page) {
 }
 
 describe('inverter dashboard', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each(SIZES)('shows the stand-in\'s values, follows each poll and counts the seconds since the update (%s)', async (name, viewport) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     const answers = await expectStandinValues(page);
     expect(await text(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
 
@@ -92,7 +84,7 @@ describe('inverter dashboard', () => {
   });
 
   it.each(SIZES)('a quick setting sends its mode and switches the poll to every 5 s (%s)', async (name, viewport) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     await expectStandinValues(page);
     await page.getByTestId('quick-settings-main').click();
     await page.getByTestId('quick-option-charge').waitFor();
@@ -118,7 +110,7 @@ describe('inverter dashboard', () => {
 
   it.each(SIZES)('a site without inverters shows only the home and minor circles (%s)', async (name, viewport) => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'no-inverters' });
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     await page.getByTestId('power-flow-circle-home').waitFor();
     for (const major of ['solar', 'battery', 'grid']) expect(await page.getByTestId(`power-flow-circle-${major}`).count()).toBe(0);
     expect(await page.locator('[data-testid^="power-flow-circle-"]').count()).toBeGreaterThan(1);
@@ -131,7 +123,7 @@ describe('inverter dashboard', () => {
 
   it.each(SIZES)('an offline site shows "???" in grey (%s, dark)', async (name, viewport) => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'offline' });
-    const { context, page } = await openDashboard(browser, viewport, 'dark');
+    const { context, page } = await openDashboard(browser(), viewport, 'dark');
     await page.getByTestId('power-flow-circle-solar').waitFor();
     for (const major of ['solar', 'battery', 'grid']) {
       expect(await text(page, `power-flow-value-${major}`)).toBe('???');
@@ -147,7 +139,7 @@ describe('inverter dashboard', () => {
     ['phone', PHONE, 'Battery graph', 3],
     ['tablet-landscape', { width: TABLET.height, height: TABLET.width }, 'Battery graph', 3],
   ])('the bar and the battery level switch tabs (%s)', async (name, viewport, batteryTitle, batteryPosition) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     const bar = page.getByTestId('dashboard-bottom-bar');
     expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
       'Home',
@@ -174,7 +166,7 @@ describe('inverter dashboard', () => {
 
   it('a three-phase site: Home, Power and Battery, without the quick-settings button or its gap', async () => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'three-phase' });
-    const { context, page } = await openDashboard(browser, PHONE);
+    const { context, page } = await openDashboard(browser(), PHONE);
     const bar = page.getByTestId('dashboard-bottom-bar');
     await bar.waitFor();
     expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Home', 'Power graph', 'Battery graph']);
@@ -188,7 +180,7 @@ describe('inverter dashboard', () => {
   });
 
   it('another page over the dashboard stops the poll, and coming back starts a fresh one', async () => {
-    const { context, page } = await openDashboard(browser, PHONE);
+    const { context, page } = await openDashboard(browser(), PHONE);
     await expectStandinValues(page);
     expect(await page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(true);
     await page.getByTestId('inverter-settings-button').click();

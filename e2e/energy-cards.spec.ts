@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard as openSignedInDashboard, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -74,16 +75,7 @@ async function closeCard(page: Page) {
 }
 
 describe('energy cards', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -91,7 +83,7 @@ describe('energy cards', () => {
   ] as const)('each circle opens its card with its title, figures and colours; a second page loads once, on the first switch (%s)', async (size, viewport) => {
     for (const minors of [[0, 3], [1, 2]]) {
       await control(cloudUrl(), 'seed', { username: VIEWER.username, config: { '0': minors } });
-      const { context, page } = await openDashboard(browser, viewport);
+      const { context, page } = await openDashboard(browser(), viewport);
       for (const expected of CARDS.filter((entry) => entry.minors === minors || entry.minors.join() === minors.join())) {
         const before = (await callsTo(cloudUrl(), PAGE_2)).length;
         await openCard(page, expected.circle);
@@ -128,7 +120,7 @@ describe('energy cards', () => {
   });
 
   it('a first page that fails shows the failure with a retry and none of the server\'s text, and the retry loads the card', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: 'api/mobile/breakdown/1', fault: { status: 500, body: '<html><body>Stack trace: secret internals</body></html>', times: 1 } });
     await page.getByTestId('power-flow-circle-solar').click();
     await card(page).getByTestId('energy-card-failure').waitFor();
@@ -142,7 +134,7 @@ describe('energy cards', () => {
   });
 
   it('a page without an update time says so instead of showing the clock', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: 'api/mobile/breakdown/1', fault: { status: 200, body: { circle_value: 2500, tab: [{ type: 0, value: 2500 }] }, times: 1 } });
     await openCard(page, 'solar');
     expect(await card(page).getByTestId('energy-card-updated').textContent()).toBe('Last updatedUpdate time not reported');

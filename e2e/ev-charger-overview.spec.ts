@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -52,20 +53,13 @@ async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_ac
 const tileNames = async (page: Page, list: string) => (await page.getByTestId(list).getByTestId('evc-schedule-tile').allTextContents()).map((tile) => tile.replace(/Edit.*$/, '').trim());
 
 describe('EV charger overview, sheets, list and schedules', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser();
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
   });
 
   it('the overview shows the indicators, the circle and the ways to charge, whose button opens the add sheet', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     expect(await text(page, 'evc-online')).toBe('Charger Online');
     expect(await text(page, 'evc-plugged')).toBe('Car Plugged In');
@@ -80,7 +74,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('a running plug-and-go charge on letter C shows the current charge card, and its energy source row sends the mode', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'C', session: 'Plug and Go', powerKw: 7.4 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     expect(await text(page, 'evc-power')).toBe('7.4');
     await page.getByText('Current Charge').waitFor();
@@ -102,7 +96,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     ['letter D offers the fast charge and starts without a mode', 'D', 'evc-charge-sheet', /Grid Charge Now/, []],
   ] as const)('the charge button on %s', async (_name, configuration, sheetId, choice, modes) => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-charge-button').click();
     const sheet = page.getByTestId(sheetId);
@@ -116,7 +110,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('stopping a plug-and-charge session asks first; a scheduled charge only shows its notice', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, session: 'Plug and Charge' });
-    const first = await openSection(browser);
+    const first = await openSection(browser());
     await waitForOverview(first.page);
     await expect.poll(() => text(first.page, 'evc-charge-button')).toBe('Stop');
     await first.page.getByTestId('evc-charge-button').click();
@@ -132,7 +126,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
       session: 'Schedule',
       schedules: [{ name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '00:00', end_time: '23:59', limit: 16 }] }],
     });
-    const second = await openSection(browser);
+    const second = await openSection(browser());
     await waitForOverview(second.page);
     await second.page.getByTestId('evc-charge-button').click();
     const notice = second.page.getByTestId('evc-charge-sheet');
@@ -146,7 +140,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('the charger list reloads every 30 seconds and opens a charger', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 2 });
-    const { context, page } = await openSection(browser, { fakeClock: true });
+    const { context, page } = await openSection(browser(), { fakeClock: true });
     const list = page.getByTestId('evc-list');
     await list.waitFor();
     const cards = list.getByTestId('evc-list-card');
@@ -164,7 +158,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
   });
 
   it('a schedule is added, edited, activated and deleted, and the stand-in holds what the tab shows', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Schedule' }).click();
     await page.getByText('No Scheduled Charges').waitFor();
@@ -212,7 +206,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
   });
 
   it('the analytics tab shows the summary and the day power graph, and steps days', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Analytics' }).click();
     await page.getByTestId('evc-summary').waitFor();
@@ -244,7 +238,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
       configuration: 'C',
       schedules: [{ name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4], start_time: '23:30', end_time: '05:30', limit: 16 }] }],
     });
-    const { context, page } = await openSection(browser, { viewport, colorScheme });
+    const { context, page } = await openSection(browser(), { viewport, colorScheme });
     await waitForOverview(page);
     await page.getByText('Upcoming Charge').waitFor();
     await expectAccessible(page);

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -44,13 +45,9 @@ async function nudgeSlider(page: Page, testId: string, key: 'ArrowRight' | 'Arro
 const SHARED_WIDGET_FINDINGS = { exclude: ['[data-testid^="evct-form-expiry-"]'] };
 
 describe('EV charger settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser({ resetCloud: false });
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
   beforeEach(async () => {
     await control(cloudUrl(), 'reset');
@@ -58,7 +55,7 @@ describe('EV charger settings', () => {
   });
 
   it('the charge-rate controls send their commands and show what the charger confirmed', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     expect(await isOn(page, 'evcs-max-power')).toBe(false);
     expect(await page.getByTestId('evcs-power-slider-value').textContent()).toBe('16.0 A');
@@ -92,7 +89,7 @@ describe('EV charger settings', () => {
   });
 
   it('a refused setting shows its sentence and puts the control back', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     expect(await isOn(page, 'evcs-plug-and-charge')).toBe(false);
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: 'Plug and charge is locked by your installer' } });
     await switchOf(page, 'evcs-plug-and-charge').click();
@@ -111,7 +108,7 @@ describe('EV charger settings', () => {
 
   it('inverter control: each change is sent on top of the one before', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'D' });
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-config-d').waitFor();
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await page.getByTestId('evcs-mode-hybrid').click();
@@ -130,7 +127,7 @@ describe('EV charger settings', () => {
 
   it('the configuration chooser sends the chosen letter and the tab shows the sections of that configuration', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, applyDelayMs: 0 });
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     expect(await page.getByTestId('evcs-energy-source').count()).toBe(0);
     await page.getByTestId('evcs-configuration').click();
     await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
@@ -150,7 +147,7 @@ describe('EV charger settings', () => {
 
   it('backing out of a set-up opened from the settings has the dashboard poll again', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-add').click();
     const landing = visiblePage(page, 'page-evc-setup-landing');
     await landing.getByTestId('evcs-start-setup').click();
@@ -164,7 +161,7 @@ describe('EV charger settings', () => {
   });
 
   it('ID tags are added several at once, renamed and deleted; an invalid form cannot be saved', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-tags').click();
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-list').waitFor();
@@ -225,7 +222,7 @@ describe('EV charger settings', () => {
   });
 
   it('a refused tag add shows the cloud message and keeps the forms', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-tags').click();
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-add').click();
@@ -240,7 +237,7 @@ describe('EV charger settings', () => {
   });
 
   it('rename and remove work and the section follows them', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-rename').click();
     const rename = visiblePage(page, 'page-evc-rename');
     const input = rename.getByRole('textbox', { name: 'Charger name' });
@@ -267,7 +264,7 @@ describe('EV charger settings', () => {
   });
 
   it.each([['light'], ['dark']] as const)('looks right at phone size in the %s theme', async (colorScheme) => {
-    const { context, page } = await openSettings(browser, colorScheme);
+    const { context, page } = await openSettings(browser(), colorScheme);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-settings-${colorScheme}.png`, fullPage: true });
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await page.getByTestId('evcs-tags').click();

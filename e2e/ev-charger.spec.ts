@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -30,20 +31,13 @@ async function waitForOverview(page: Page) {
 }
 
 describe('EV charger section', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser();
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
   });
 
   it('a customer with one charger starts a charge, sees it at once and then confirmed, and stops it', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
     await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
@@ -74,7 +68,7 @@ describe('EV charger section', () => {
     ['without a message', null, 'There was a problem starting your charge'],
   ])('a refused start %s shows its sentence and gives the button back', async (_name, message, sentence) => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message } });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await chargeButton(page).click();
     await page.getByText(sentence).waitFor();
@@ -86,7 +80,7 @@ describe('EV charger section', () => {
 
   it('a customer with several chargers gets the list, opens one and comes back', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 3 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     const list = page.getByTestId('evc-list');
     await list.waitFor();
     expect(await list.getByTestId('evc-list-card').count()).toBe(3);
@@ -100,7 +94,7 @@ describe('EV charger section', () => {
 
   it('a customer without a charger is told so', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 0 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await page.getByText('No EV charger yet').waitFor();
     await expectAccessible(page);
     await context.close();
@@ -108,7 +102,7 @@ describe('EV charger section', () => {
 
   it('a charger list that cannot be read shows the failure page, and retrying loads the section', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/ev-charger', fault: { status: 500, times: 1 } });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await page.getByText('There was an issue fetching your EV charger').waitFor();
     // The shared failure page's white-on-teal retry button is below contrast everywhere it is used;
     // it is left to the widget's owners.
@@ -124,7 +118,7 @@ describe('EV charger section', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('draws the dashboard on a %s in the %s theme', async (name, colorScheme, viewport) => {
-    const { context, page } = await openSection(browser, { viewport, colorScheme });
+    const { context, page } = await openSection(browser(), { viewport, colorScheme });
     await waitForOverview(page);
     await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
     await expectAccessible(page);

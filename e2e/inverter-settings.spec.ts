@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -58,19 +59,10 @@ async function lastBody(id: number): Promise<unknown> {
 }
 
 describe('inverter settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it('each editor changes its value and its Submit posts only its own group', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await expectAccessible(page);
 
     const reserve = await openGroup(page, 'Battery Reserve');
@@ -137,7 +129,7 @@ describe('inverter settings', () => {
   });
 
   it('a refused save shows the cloud\'s message and keeps the edit on show; only the last group\'s Submit works unedited', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     const reserve = await openGroup(page, 'Battery Reserve');
     expect(await reserve.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
     const slider = reserve.getByRole('slider', { name: 'Battery Reserve: Reserve' });
@@ -167,7 +159,7 @@ describe('inverter settings', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the notice until it is closed, readable on a %s in the %s theme', async (name, colorScheme, viewport) => {
-    const { context, page, settings } = await openSettings(browser, { viewport, colorScheme, noticeSeen: false });
+    const { context, page, settings } = await openSettings(browser(), { viewport, colorScheme, noticeSeen: false });
     await settings.getByText('All functions grouped into 6 categories').waitFor();
     await openGroup(page, 'Timed Charge');
     await expectAccessible(page);
@@ -179,7 +171,7 @@ describe('inverter settings', () => {
   });
 
   it('while a quick mode is in force the settings are covered, and Back still leaves', async () => {
-    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
+    const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
     const { page, context } = opened;
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByTestId('quick-settings-main').click();
@@ -199,19 +191,10 @@ describe('inverter settings', () => {
 });
 
 describe('quick settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByTestId('quick-settings-main').click();
     await page.getByTestId('quick-option-pause').click();
@@ -239,7 +222,7 @@ describe('quick settings', () => {
   });
 
   it('explains the modes when the fan opens until the customer says not again', async () => {
-    const { context, page } = await openSignedIn(browser, {
+    const { context, page } = await openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: cloudUrl(),
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },

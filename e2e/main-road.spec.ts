@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024' };
@@ -31,19 +32,10 @@ async function openDashboard(browser: Browser) {
 }
 
 describe('the main road', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it("Back on the dashboard after single sign-on stays in the app, never on the cloud's sign-in form", async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await expectAccessible(page);
     await visiblePage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').click();
     await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
@@ -64,7 +56,7 @@ describe('the main road', () => {
   });
 
   it('Back on the dashboard after a password sign-in stays there, and a page over it still goes back to it', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await page.evaluate(() => {
       window.history.pushState(null, '', '/generic-login-page');
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -95,7 +87,7 @@ describe('the main road', () => {
   });
 
   it('a failed poll is shown on the status line while the last values stay, and the next good answer clears it', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     const solar = await text(page, 'power-flow-value-solar');
     const answers = (await callsTo(cloudUrl(), SITE)).length;
 
@@ -112,7 +104,7 @@ describe('the main road', () => {
   });
 
   it('a session the cloud no longer accepts ends on sign-in with the expiry notice, not a data error', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 401, body: { message: 'Unauthenticated.' } } });
     await page.clock.fastForward(60_000);
     await visiblePage(page, 'sso-sign-in-page').first().waitFor({ timeout: 15000 });
@@ -129,7 +121,7 @@ describe('the main road', () => {
   it('a cloud that never answers at start-up reaches the failure page, whose retry goes on', async () => {
     const CONFIG = 'api/mobile/account/config';
     await control(cloudUrl(), 'fault', { path: CONFIG, fault: { delayMs: 120_000, times: 1 } });
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     // The clock jumps in steps until the request has waited out its time-out, however late it began.
     await expect
@@ -157,7 +149,7 @@ describe('the main road', () => {
 
   it('a site that fails to load shows its failure with a retry, not an empty diagram, and the retry draws it', async () => {
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500 } });
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
     const startUpFailure = visiblePage(page, 'page-app-start-up-failed');
     const failure = page.getByTestId('site-load-failed');
     await Promise.race([startUpFailure.waitFor(), failure.waitFor()]);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -41,16 +42,7 @@ async function idle(page: Page) {
 const dateText = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', 'light', PHONE],
@@ -60,7 +52,7 @@ describe('power graph tab', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
-    const { context, page } = await openPowerTab(browser, viewport, scheme);
+    const { context, page } = await openPowerTab(browser(), viewport, scheme);
     expect(await todayCalls()).toBe(1);
     expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
     expect([await attr(page, 'min-x'), await attr(page, 'max-x')]).toEqual([0, 86400]);
@@ -76,7 +68,7 @@ describe('power graph tab', () => {
   });
 
   it('a drag pans the window and fits the range at its end; a switch hides its line; a touch shows the rows', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     await page.getByRole('button', { name: 'Backwards' }).click();
     await idle(page);
     await page.getByLabel('View').selectOption('6');
@@ -111,7 +103,7 @@ describe('power graph tab', () => {
   });
 
   it('the day arrows and the date dialog step days', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     expect(await page.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(() => dayCalls(1)).toBe(1);
@@ -140,7 +132,7 @@ describe('power graph tab', () => {
   });
 
   it('an empty day shows its text; a failed day shows its failure and loads on retry', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     await control(cloudUrl(), 'fault', { path: DAY_PATH(1), fault: { status: 500, times: 1 } });
     await page.getByRole('button', { name: 'Backwards' }).click();
     const failure = page.getByTestId('power-graph-failure');

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -47,16 +48,7 @@ async function walkTour(page: Page, shots?: string): Promise<string[]> {
   return seen;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control(cloudUrl(), 'reset');
-});
+const browser = suiteBrowser();
 
 const deviceFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedHomeViewTour'));
 
@@ -65,7 +57,7 @@ describe('first-run tour', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ] as const)('runs once for a new customer over a diagram with its values, never again, and the icon replays it (%s)', async (size, viewport) => {
-    const { context, page } = await openDashboard(browser, { viewport, newCustomer: true });
+    const { context, page } = await openDashboard(browser(), { viewport, newCustomer: true });
     await page.locator(POPOVER).waitFor();
     expect(((await page.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
     const steps = await walkTour(page, size);
@@ -81,7 +73,7 @@ describe('first-run tour', () => {
     await context.close();
 
     // The next launch on this device starts from what the app stored.
-    const next = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, device: { hasCompletedHomeViewTour: true } });
+    const next = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, device: { hasCompletedHomeViewTour: true } });
     const again = next.page;
     await visiblePage(again, 'page-inverter').getByTestId('power-flow-value-solar').waitFor();
     await expect.poll(async () => ((await again.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
@@ -100,7 +92,7 @@ describe('first-run tour', () => {
   });
 
   it('waits in landscape, where the Home tab has none of its steps, and starts once the phone is upright', async () => {
-    const { context, page } = await openDashboard(browser, { viewport: PHONE_LANDSCAPE, newCustomer: true });
+    const { context, page } = await openDashboard(browser(), { viewport: PHONE_LANDSCAPE, newCustomer: true });
     await expect.poll(async () => ((await page.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
     await painted(page);
     expect(await page.locator(POPOVER).count()).toBe(0);
@@ -128,7 +120,7 @@ describe('power-flow personalisation and carbon source', () => {
     ['tablet', TABLET],
   ] as const)('enabling two circles sends the ascending ids, and a fourth switch is off limits while three are on (%s)', async (size, viewport) => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, config: { '0': [] } });
-    const { context, page } = await openDashboard(browser, { viewport });
+    const { context, page } = await openDashboard(browser(), { viewport });
     await openMenu(page);
     await sw(page, 3).click();
     await expect.poll(async () => (await callsTo(cloudUrl(), MINORS)).filter((call) => call.method === 'PATCH').length).toBe(1);
@@ -154,7 +146,7 @@ describe('power-flow personalisation and carbon source', () => {
   });
 
   it('a refused circle goes back off', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await openMenu(page);
     await control(cloudUrl(), 'fault', { path: MINORS, fault: { status: 200, body: { success: false }, times: 1 } });
     await sw(page, 1).click();
@@ -165,7 +157,7 @@ describe('power-flow personalisation and carbon source', () => {
   });
 
   it('a regional carbon choice sends its body, closes the page and the dashboard\'s figure follows; a refused one goes back', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     // The carbon circle shows its band by colour: the national figure is in the second band.
     const carbonColor = () => visiblePage(page, 'page-inverter').getByTestId('power-flow-circle-carbonIntensity').getAttribute('data-color');
     expect(await carbonColor()).toBe('#F8DD6C');
