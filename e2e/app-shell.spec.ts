@@ -111,7 +111,7 @@ describe('app shell', () => {
     expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe('Log out');
 
     await control('fault', { path: 'api/mobile/account/config', fault: null });
-    await failure.getByTestId('start-up-try-again').click();
+    await failure.getByRole('button', { name: 'Try again' }).click();
     await onPath(page, '/inverter');
     expect(await callsTo('api/mobile/account/config')).toHaveLength(2);
     // The account's language was fetched once: the retry did not start over.
@@ -124,7 +124,7 @@ describe('app shell', () => {
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
     const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
-    await failure.getByTestId('start-up-log-out').click();
+    await failure.getByRole('button', { name: 'Log out' }).click();
     await onPath(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
     await context.close();

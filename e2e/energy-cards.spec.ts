@@ -69,7 +69,7 @@ async function openCard(page: Page, circle: string) {
 }
 
 async function closeCard(page: Page) {
-  await card(page).getByTestId('energy-card-back').click();
+  await card(page).getByRole('button', { name: 'Back' }).click();
   await card(page).waitFor({ state: 'detached' });
   await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
 }

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -39,8 +40,6 @@ async function waitForOverview(page: Page) {
   await page.getByTestId('evc-circle').waitFor();
 }
 
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
-
 
 /** The schedules as the stand-in holds them. */
 async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_active: boolean; periods: unknown[] }>> {
@@ -61,9 +60,9 @@ describe('EV charger overview, sheets, list and schedules', () => {
   it('the overview shows the indicators, the circle and the ways to charge, whose button opens the add sheet', async () => {
     const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-online')).toBe('Charger Online');
-    expect(await text(page, 'evc-plugged')).toBe('Car Plugged In');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
+    expect(await testIdText(page, 'evc-online')).toBe('Charger Online');
+    expect(await testIdText(page, 'evc-plugged')).toBe('Car Plugged In');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await page.getByTestId('evc-ways-to-charge').getByText('Charge your EV on your own schedules.', { exact: false }).waitFor();
     await expectAccessible(page);
     await page.getByTestId('evc-add-schedule').click();
@@ -76,11 +75,11 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'C', session: 'Plug and Go', powerKw: 7.4 });
     const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-power')).toBe('7.4');
+    expect(await testIdText(page, 'evc-power')).toBe('7.4');
     await page.getByText('Current Charge').waitFor();
-    expect(await text(page, 'evc-row-type-value')).toBe('Plug and Go');
-    expect(await text(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
-    expect(await text(page, 'evc-row-limit-value')).toBe('16A');
+    expect(await testIdText(page, 'evc-row-type-value')).toBe('Plug and Go');
+    expect(await testIdText(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
+    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16A');
     await expectAccessible(page);
     await page.getByTestId('evc-row-source').click();
     const sheet = page.getByTestId('evc-energy-source-sheet');
@@ -112,7 +111,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, session: 'Plug and Charge' });
     const first = await openSection(browser());
     await waitForOverview(first.page);
-    await expect.poll(() => text(first.page, 'evc-charge-button')).toBe('Stop');
+    await expect.poll(() => testIdText(first.page, 'evc-charge-button')).toBe('Stop');
     await first.page.getByTestId('evc-charge-button').click();
     const confirm = first.page.getByTestId('evc-charge-sheet');
     await confirm.getByText('Are you sure you want to stop this Plug & Charge session?').waitFor();

@@ -162,17 +162,17 @@ describe('EV charger settings', () => {
 
   it('ID tags are added several at once, renamed and deleted; an invalid form cannot be saved', async () => {
     const { context, page } = await openSettings(browser());
-    await page.getByTestId('evcs-tags').click();
+    await page.getByRole('button', { name: 'Manage ID Tags' }).click();
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-list').waitFor();
     expect(await tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
 
-    await tagsPage.getByTestId('evct-add').click();
+    await tagsPage.getByRole('button', { name: 'Add ID Tags' }).click();
     const addPage = visiblePage(page, 'page-evc-add-tags');
     const save = addPage.getByRole('button', { name: 'Save' });
-    await addPage.getByTestId('evct-add-form').click();
-    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByRole('button', { name: 'Add Tag' }).click();
+    await addPage.getByRole('button', { name: 'Add Tag' }).click();
     const forms = addPage.getByRole('group', { name: /^Tag\s+\d+$/ });
     await forms.nth(0).getByRole('textbox', { name: 'ID*' }).fill('abc');
     await addPage.getByText('Id must be between 4 and 20 characters').waitFor();
@@ -187,11 +187,11 @@ describe('EV charger settings', () => {
     await forms.nth(1).getByRole('textbox', { name: 'Nickname' }).fill('Trailer');
     await expect.poll(() => save.isDisabled()).toBe(false);
     // Two held, room for five: a third new form fills the charger.
-    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByRole('button', { name: 'Add Tag' }).click();
     await addPage.getByTestId('evct-maximum').waitFor();
     await forms.nth(2).getByRole('button', { name: /Remove/ }).click();
     await page.getByTestId('dialog-yes').click();
-    await addPage.getByTestId('evct-add-form').waitFor();
+    await addPage.getByRole('button', { name: 'Add Tag' }).waitFor();
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await save.click();
     await tagsPage.getByText('Trailer').waitFor({ timeout: 15_000 });
@@ -223,11 +223,11 @@ describe('EV charger settings', () => {
 
   it('a refused tag add shows the cloud message and keeps the forms', async () => {
     const { context, page } = await openSettings(browser());
-    await page.getByTestId('evcs-tags').click();
+    await page.getByRole('button', { name: 'Manage ID Tags' }).click();
     const tagsPage = visiblePage(page, 'page-evc-tags');
-    await tagsPage.getByTestId('evct-add').click();
+    await tagsPage.getByRole('button', { name: 'Add ID Tags' }).click();
     const addPage = visiblePage(page, 'page-evc-add-tags');
-    await addPage.getByTestId('evct-add-form').click();
+    await addPage.getByRole('button', { name: 'Add Tag' }).click();
     await addPage.getByTestId('evct-form').first().getByRole('textbox', { name: 'ID*' }).fill('CARD-0200');
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: 'The charger rejected the tags' } });
     await addPage.getByRole('button', { name: 'Save' }).click();
@@ -267,14 +267,14 @@ describe('EV charger settings', () => {
     const { context, page } = await openSettings(browser(), colorScheme);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-settings-${colorScheme}.png`, fullPage: true });
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
-    await page.getByTestId('evcs-tags').click();
+    await page.getByRole('button', { name: 'Manage ID Tags' }).click();
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-list').waitFor();
     // The page below has finished sliding away.
     await pageCovered(page, 'page-ev-charger');
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-tags-${colorScheme}.png` });
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
-    await visiblePage(page, 'page-evc-tags').getByTestId('evct-add').click();
-    await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-add-form').click();
+    await visiblePage(page, 'page-evc-tags').getByRole('button', { name: 'Add ID Tags' }).click();
+    await visiblePage(page, 'page-evc-add-tags').getByRole('button', { name: 'Add Tag' }).click();
     await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-form').waitFor();
     // The button's press ripple fades first; it is not what the page looks like.
     await settle(page);

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -22,8 +23,6 @@ async function openSection(browser: Browser, options: { viewport?: { width: numb
 }
 
 const chargeButton = (page: Page) => page.getByTestId('evc-charge-button');
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
-
 
 async function waitForOverview(page: Page) {
   await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
@@ -39,26 +38,26 @@ describe('EV charger section', () => {
   it('a customer with one charger starts a charge, sees it at once and then confirmed, and stops it', async () => {
     const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     expect(await page.locator('ion-title').filter({ hasText: 'Driveway' }).count()).toBeGreaterThan(0);
     await expectAccessible(page);
 
     await chargeButton(page).click();
     // Optimistic: the dashboard shows the charge before the charger has started it.
-    await expect.poll(() => text(page, 'evc-charging-text')).toBe('Charging');
-    expect(await text(page, 'evc-power')).toBe('0');
-    expect(await text(page, 'evc-charge-button')).toBe('Stop');
+    await expect.poll(() => testIdText(page, 'evc-charging-text')).toBe('Charging');
+    expect(await testIdText(page, 'evc-power')).toBe('0');
+    expect(await testIdText(page, 'evc-charge-button')).toBe('Stop');
     const [start] = await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/start-charge');
     expect(start?.body).toEqual({});
     // Confirmed: the charger's own answer carries the power it draws.
-    await expect.poll(() => text(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
-    expect(await text(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
+    await expect.poll(() => testIdText(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
+    expect(await testIdText(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
 
     await chargeButton(page).click();
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Stopping');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
-    await expect.poll(() => text(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Stopping');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
     expect(await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/stop-charge')).toHaveLength(1);
     await context.close();
   });
@@ -72,8 +71,8 @@ describe('EV charger section', () => {
     await waitForOverview(page);
     await chargeButton(page).click();
     await page.getByText(sentence).waitFor();
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await expectAccessible(page);
     await context.close();
   });
@@ -120,7 +119,7 @@ describe('EV charger section', () => {
   ] as const)('draws the dashboard on a %s in the %s theme', async (name, colorScheme, viewport) => {
     const { context, page } = await openSection(browser(), { viewport, colorScheme });
     await waitForOverview(page);
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-dashboard-${name}-${colorScheme}.png` });
     await context.close();

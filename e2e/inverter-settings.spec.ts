@@ -3,20 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { PHONE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { settle } from './fixtures/page-checks.ts';
+import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const SERIAL = `ORV22A${VIEWER.userId}`;
 const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
-
-async function snackbarShows(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-}
 
 const device = (extra: Record<string, unknown> = {}) => ({ [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false, ...extra } });
 
@@ -30,7 +22,7 @@ async function openSettings(browser: Browser, options: { viewport?: { width: num
   });
   const { page } = opened;
   await visiblePage(page, 'page-inverter').waitFor();
-  await page.getByTestId('inverter-settings-button').click();
+  await page.getByRole('button', { name: 'System modes' }).click();
   const settings = visiblePage(page, 'page-remote-settings-view');
   await settings.waitFor();
   await settings.getByText('Battery Reserve').waitFor();
@@ -174,11 +166,11 @@ describe('inverter settings', () => {
     const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
     const { page, context } = opened;
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-charge').click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
-    await page.getByTestId('inverter-settings-button').click();
+    await page.getByRole('button', { name: 'System modes' }).click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.getByRole('alert').waitFor();
     await settings.getByText('Battery Reserve').waitFor();
@@ -196,7 +188,7 @@ describe('quick settings', () => {
   it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
     const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-pause').click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('complete');
     const [call] = await callsTo(cloudUrl(), 'api/mobile/settings/quick');
@@ -205,7 +197,7 @@ describe('quick settings', () => {
     expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
 
     await control(cloudUrl(), 'fault', { path: 'api/mobile/settings/quick', fault: { status: 200, body: { success: false, message: 'The inverter is busy' }, times: 1 } });
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     const faces: string[] = [];
     await page.exposeFunction('__recordFace', (face: string) => faces.push(face));
     await page.evaluate(() => {
@@ -228,7 +220,7 @@ describe('quick settings', () => {
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },
     });
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     const dialog = page.getByTestId('quick-settings-dialog');
     await dialog.getByText('Force charge the battery at full power').waitFor();
     await settle(page);
@@ -238,7 +230,7 @@ describe('quick settings', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('quick-settings-overlay').click({ position: { x: 20, y: 200 } });
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-charge').waitFor();
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, `CapacitorStorage.storage-for-user-${VIEWER.userId}`);
     expect(stored['hasViewedQuickSettingsDialog']).toBe(false);

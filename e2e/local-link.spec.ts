@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Power } from '#/foundation/format/power.ts';
 import { DEFAULT_REGISTERS, startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { launchBrowser } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -14,7 +15,6 @@ const LOGGER_HOST = '127.0.0.41';
 const localSolar = Power.formatWithUnit((DEFAULT_REGISTERS[18] ?? 0) + (DEFAULT_REGISTERS[20] ?? 0), 2);
 
 const cloudUrl = () => inject('cloudUrl');
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
 /** The Home/Away switch's button of this name (the bottom bar has a Home of its own). */
 const source = (page: Page, name: 'Home' | 'Away') => page.getByTestId('local-server-switch').getByRole('button', { name, exact: true });
 const pressed = (page: Page, name: 'Home' | 'Away') => source(page, name).getAttribute('aria-pressed');
@@ -59,7 +59,7 @@ describe('the local data-logger link', () => {
   it('the dashboard finds the logger, shows its values, goes back to the cloud with Away and to local data with Home', async () => {
     const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST]);
     await expect.poll(() => pressed(page, 'Home'), { timeout: 15_000 }).toBe('true');
-    await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
+    await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(localSolar);
     expect(logger.requests).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: 'e2e/artifacts/local-link-dashboard-local.png' });
     await expectAccessible(page, { within: LOCAL_LINK_PARTS });
@@ -67,13 +67,13 @@ describe('the local data-logger link', () => {
     await source(page, 'Away').click();
     await expect.poll(() => pressed(page, 'Away')).toBe('true');
     await page.getByText('Reading your inverter from the cloud').waitFor();
-    await expect.poll(() => text(page, 'power-flow-value-solar')).not.toBe(localSolar);
+    await expect.poll(() => testIdText(page, 'power-flow-value-solar')).not.toBe(localSolar);
     const requests = logger.requests;
 
     await source(page, 'Home').click();
     await expect.poll(() => pressed(page, 'Home')).toBe('true');
     await page.getByText('Reading your inverter locally').waitFor();
-    await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
+    await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(localSolar);
     expect(logger.requests).toBeGreaterThan(requests);
     expect(pageErrors).toEqual([]);
     await context.close();

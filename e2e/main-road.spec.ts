@@ -1,8 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { snackbarShows, testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
@@ -11,23 +12,13 @@ const SITE = 'api/mobile/site';
 const SESSION_EXPIRED = 'Session expired, please login again';
 
 const cloudUrl = () => inject('cloudUrl');
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
-
-
-/** Whether a snack bar with this text is up (the host keeps the latest ones in the page). */
-const snackbarShows = (page: Page, message: string) =>
-  page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === wanted),
-    message,
-    { timeout: 10000 },
-  );
 
 async function openDashboard(browser: Browser) {
   const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('power-flow-diagram').waitFor();
-  await expect.poll(() => text(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
+  await expect.poll(() => testIdText(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
   return opened;
 }
 
@@ -39,9 +30,9 @@ describe('the main road', () => {
     await expectAccessible(page);
     await visiblePage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').click();
     await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
-    await page.fill('#login', VIEWER.login);
-    await page.fill('#password', VIEWER.password);
-    await page.click('button[type="submit"]');
+    await page.getByLabel('User name').fill(VIEWER.login);
+    await page.getByLabel('Password').fill(VIEWER.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByTestId('power-flow-diagram').waitFor();
@@ -76,7 +67,7 @@ describe('the main road', () => {
     const storage = await page.evaluate(() => Object.keys(localStorage));
     expect(storage.filter((key) => key.includes('storage-for-user-null'))).toEqual([]);
 
-    await page.getByTestId('inverter-settings-button').click();
+    await page.getByRole('button', { name: 'System modes' }).click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.waitFor();
     expect(await settings.locator('ion-title').textContent()).toBe('Inverter Settings');
@@ -88,18 +79,18 @@ describe('the main road', () => {
 
   it('a failed poll is shown on the status line while the last values stay, and the next good answer clears it', async () => {
     const { context, page } = await openDashboard(browser());
-    const solar = await text(page, 'power-flow-value-solar');
+    const solar = await testIdText(page, 'power-flow-value-solar');
     const answers = (await callsTo(cloudUrl(), SITE)).length;
 
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500, times: 1 } });
     await page.clock.fastForward(60_000);
     await expect.poll(async () => (await callsTo(cloudUrl(), SITE)).length).toBe(answers + 1);
-    await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
-    expect(await text(page, 'power-flow-value-solar')).toBe(solar);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
+    expect(await testIdText(page, 'power-flow-value-solar')).toBe(solar);
     await expectAccessible(page);
 
     await page.clock.fastForward(60_000);
-    await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
     await context.close();
   });
 
@@ -134,7 +125,7 @@ describe('the main road', () => {
       )
       .toBe(true);
     await expectAccessible(page);
-    await failure.getByTestId('start-up-try-again').click();
+    await failure.getByRole('button', { name: 'Try again' }).click();
     await expect
       .poll(
         async () => {
@@ -157,7 +148,7 @@ describe('the main road', () => {
     expect(await page.getByTestId('power-flow-diagram').count()).toBe(0);
     await control(cloudUrl(), 'fault', { path: SITE, fault: null });
     if (await failure.isVisible()) await page.getByTestId('site-load-retry-button').click();
-    else await startUpFailure.getByTestId('start-up-try-again').click();
+    else await startUpFailure.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('power-flow-diagram').waitFor();
     await context.close();
   });

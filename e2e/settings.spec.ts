@@ -2,21 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
-import { settle } from './fixtures/page-checks.ts';
+import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const appUrl = () => inject('appUrl');
 
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
-
-async function snackbarShows(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-}
 
 /** Ionic's buttons are custom elements: they are off when disabled, natively or for assistive tools. */
 function isOff(locator: Locator): Promise<boolean> {
@@ -27,16 +19,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   // Page transitions and sheets settle first, so the picture shows one page at rest.
   await settle(page);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.waitForSelector('ion-menu[data-testid="user-drawer"]', { state: 'attached' });
-  await page.evaluate(async () => {
-    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
-    for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
-    await menus[0]?.open();
-  });
-  await page.getByTestId('app-drawer').first().waitFor();
 }
 
 /** From the dashboard through the drawer to the settings page. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
+import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { visiblePage } from './fixtures/signed-in.ts';
 
@@ -36,17 +37,6 @@ async function callsTo(path: string): Promise<RecordedCall[]> {
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
-/** Waits for the snack bar with this text and returns its kind. */
-async function snackbar(page: Page, message: string): Promise<string | null> {
-  const toast = page.locator('ion-toast[data-testid="app-snackbar"]');
-  await page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-  return toast.last().getAttribute('data-kind');
-}
-
 /** The sign-in button of the shown sign-in screen is pressable (not showing its spinner). */
 const signInButtonReady = (page: Page) => shownPage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]');
 
@@ -57,9 +47,9 @@ async function toAuthorizePage(page: Page): Promise<void> {
 }
 
 async function submitAuthorizePage(page: Page, user: { login: string; password: string }): Promise<void> {
-  await page.fill('#login', user.login);
-  await page.fill('#password', user.password);
-  await page.click('button[type="submit"]');
+  await page.getByLabel('User name').fill(user.login);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
 async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
@@ -96,17 +86,6 @@ async function secretNames(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/** Opens the drawer that the shown dashboard carries. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.waitForSelector('ion-menu[data-testid="user-drawer"]', { state: 'attached' });
-  await page.evaluate(async () => {
-    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
-    for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
-    await menus[0]!.open();
-  });
-  await page.getByTestId('app-drawer').first().waitFor();
 }
 
 /** Confirms the shown alert with the button of this text. */
@@ -170,9 +149,9 @@ describe('signing in and out', () => {
       const { page } = opened;
 
       await toAuthorizePage(page);
-      await page.click('a.cancel');
+      await page.getByRole('link', { name: 'Cancel' }).click();
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       const failedAt = Date.now();
       await signInButtonReady(page).waitFor({ timeout: 5000 });
       expect(Date.now() - failedAt).toBeGreaterThan(300);
@@ -193,7 +172,7 @@ describe('signing in and out', () => {
       });
       await submitAuthorizePage(page, VIEWER);
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       expect(await callsTo('oauth/token')).toHaveLength(0);
       expect((await deviceStore(page)).currentUser).toBeUndefined();
     });
@@ -214,7 +193,7 @@ describe('signing in and out', () => {
 
       await page.goto(redirect);
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       expect(await callsTo('oauth/token')).toHaveLength(1);
       expect((await deviceStore(page)).currentUser).toBeUndefined();
     });
@@ -231,12 +210,12 @@ describe('signing in and out', () => {
     const dialog = page.getByTestId('agreement-dialog');
     await dialog.waitFor({ timeout: 15000 });
     expect(await dialog.textContent()).toContain('EULA & Usage Policy');
-    await page.click('[data-testid="agreement-view-document"]');
+    await page.getByTestId('agreement-view-document').click();
     await page.getByTestId('eula-viewer').locator('canvas').first().waitFor({ timeout: 15000 });
-    await page.click('[data-testid="eula-viewer-close"]');
+    await page.getByTestId('eula-viewer-close').click();
     expect(await page.getByTestId('agreement-agree').getAttribute('disabled')).not.toBeNull();
-    await page.click('[data-testid="agreement-checkbox"]');
-    await page.click('[data-testid="agreement-agree"]');
+    await page.getByTestId('agreement-checkbox').click();
+    await page.getByTestId('agreement-agree').click();
 
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     await onPath(page, '/inverter');
@@ -258,7 +237,7 @@ describe('signing in and out', () => {
       await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
       await login.locator('[data-testid="login-password"] input').fill('not-the-password');
       await login.getByTestId('login-submit').click();
-      expect(await snackbar(page, 'Incorrect Password')).toBe('failure');
+      expect(await snackbarShows(page, 'Incorrect Password')).toBe('failure');
 
       await login.locator('[data-testid="login-submit"][data-loading="false"]').waitFor();
       await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
@@ -276,20 +255,20 @@ describe('signing in and out', () => {
       context = opened.context;
       const { page } = opened;
       await openRoute(page, '/generic-login-page');
-      await shownPage(page, 'generic-login-page').getByTestId('login-forgot-password').click();
+      await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       const forgot = shownPage(page, 'forgot-password-page');
       await forgot.waitFor();
       expect(await forgot.getByTestId('forgot-password-reset').getAttribute('disabled')).not.toBeNull();
 
       await forgot.locator('[data-testid="forgot-password-username"] input').fill('not-an-address');
       await forgot.getByTestId('forgot-password-reset').click();
-      expect(await snackbar(page, 'The username must be a valid e-mail address.')).toBe('top');
+      expect(await snackbarShows(page, 'The username must be a valid e-mail address.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
 
-      await shownPage(page, 'generic-login-page').getByTestId('login-forgot-password').click();
+      await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-username"] input').fill(VIEWER.login);
       await shownPage(page, 'forgot-password-page').getByTestId('forgot-password-reset').click();
-      expect(await snackbar(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
+      expect(await snackbarShows(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
       expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
     });

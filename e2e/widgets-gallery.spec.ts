@@ -56,20 +56,20 @@ describe('shared widgets gallery', () => {
     }
     expect(await page.locator('ion-toast[data-kind="top"]').evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe('Session expired, please login again');
 
-    await page.click('[data-testid="open-yes-no"]');
+    await page.getByTestId('open-yes-no').click();
     await page.waitForSelector('[data-testid="dialog-yes"]');
     await painted(page);
     await shot(page, `${theme}-dialog-yes-no`);
-    await page.click('[data-testid="dialog-no"]');
+    await page.getByTestId('dialog-no').click();
     await page.waitForSelector('[data-testid="dialog-yes"]', { state: 'detached' });
 
-    await page.click('[data-testid="open-expandable"]');
+    await page.getByTestId('open-expandable').click();
     await page.waitForSelector('[data-testid="dialog-confirm"]');
     expect(await page.getByTestId('dialog-confirm').getAttribute('disabled')).not.toBeNull();
     await painted(page);
     await shot(page, `${theme}-dialog-expandable`);
     await page.click('[data-testid="expandable-dialog"] [data-testid="see-more"]');
-    await page.click('[data-testid="dialog-confirm"]');
+    await page.getByTestId('dialog-confirm').click();
     await page.waitForSelector('[data-testid="dialog-busy"]');
     await shot(page, `${theme}-dialog-expandable-busy`);
     await page.waitForSelector('[data-testid="expandable-dialog"]', { state: 'detached', timeout: 5000 });
@@ -79,16 +79,16 @@ describe('shared widgets gallery', () => {
   it.each(THEMES)('opens the pickers in the %s theme', async (theme) => {
     const { page, close } = await gallery(theme);
     await showSection(page, 'pickers');
-    await page.click('[data-testid="country-field"]');
+    await page.getByTestId('country-field').click();
     await page.waitForSelector('[data-testid="country-GB"]');
     await painted(page);
     await shot(page, `${theme}-country-sheet`);
     await page.locator('[data-testid="country-field-search"] input').fill('germ');
-    await page.click('[data-testid="country-DE"]');
+    await page.getByTestId('country-DE').click();
     await page.waitForSelector('[data-testid="country-DE"]', { state: 'detached' });
     expect(await page.locator('[data-testid="country-field"] input').inputValue()).toBe('Germany (DE)');
 
-    await page.click('[data-testid="date-time-picker-button"]');
+    await page.getByTestId('date-time-picker-button').click();
     await page.waitForSelector('[data-testid="date-time-picker-sheet"] ion-datetime');
     await painted(page);
     await shot(page, `${theme}-date-time-sheet`);
@@ -98,7 +98,7 @@ describe('shared widgets gallery', () => {
   it.each(THEMES)('runs the tour in the %s theme', async (theme) => {
     const { page, close } = await gallery(theme);
     await showSection(page, 'overlays');
-    await page.click('[data-testid="open-tour"]');
+    await page.getByTestId('open-tour').click();
     await page.waitForSelector('#driver-popover-content');
     // The tour's own fade ends when the popover is fully opaque.
     await page.waitForFunction(() => getComputedStyle(document.getElementById('driver-popover-content')!).opacity === '1');
@@ -129,7 +129,7 @@ describe('shared widgets gallery', () => {
     await paged.close();
 
     const dashboard = await gallery(theme, 'dashboard');
-    await dashboard.page.click('[data-testid="toggle-cover-button"]');
+    await dashboard.page.getByTestId('toggle-cover-button').click();
     await painted(dashboard.page);
     await shot(dashboard.page, `${theme}-dashboard-cover`);
     await dashboard.close();
