@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { visiblePage } from './fixtures/signed-in.ts';
+import { callsTo as cloudCalls, control as cloudControl, seedDevice, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
@@ -17,25 +17,14 @@ interface StartOptions {
   user?: { userId: number; role: string; token: string };
 }
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.json().catch(() => undefined);
-}
+const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
 
 async function tokenFor(username: string): Promise<string> {
   const answer = (await control('token', { username })) as { token: string };
   return answer.token;
 }
 
-async function callsTo(path: string): Promise<unknown[]> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as unknown[];
-}
+const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
 
 /** Opens the app in a fresh context with the device store (and secret store) seeded before load. */
 async function startApp(browser: Browser, options: StartOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -51,15 +40,7 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
     device.currentUser = String(user.userId);
     device[`storage-for-user-${user.userId}`] = { userRole: user.role };
   }
-  await context.addInitScript(
-    ({ entries, secrets }) => {
-      const win = window as unknown as { __ORV_TEST__: boolean; __orvTestSeed: unknown };
-      win.__ORV_TEST__ = true;
-      win.__orvTestSeed = { secrets };
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { entries: device, secrets: user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {} },
-  );
+  await seedDevice(context, device, user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {});
   const page = await context.newPage();
   watchContext(context, page);
   await page.goto(inject('appUrl'));

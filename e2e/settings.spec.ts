@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { openFreshApp as openFreshDevice } from './fixtures/fresh-app.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -43,34 +44,17 @@ async function typeIonInput(page: Page, testId: string, text: string): Promise<v
 }
 
 describe('registration', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
   afterEach(async () => {
     await context?.close();
     context = undefined;
   });
 
   async function openFreshApp(): Promise<Page> {
-    context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', colorScheme: 'light', reducedMotion: 'reduce' });
-    await context.addInitScript(() => {
-      (window as unknown as { __ORV_TEST__: boolean }).__ORV_TEST__ = true;
-      if (!localStorage.getItem('CapacitorStorage.lastViewedAppVersion')) localStorage.setItem('CapacitorStorage.lastViewedAppVersion', '22');
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    await page.goto(appUrl());
-    await shownPage(page, 'sso-sign-in-page').waitFor({ timeout: 20000 });
-    return page;
+    const opened = await openFreshDevice(browser());
+    context = opened.context;
+    return opened.page;
   }
 
   async function toRegistrationWizard(page: Page): Promise<void> {
@@ -229,25 +213,15 @@ describe('registration', () => {
 });
 
 describe('settings pages', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
   afterEach(async () => {
     await context?.close();
     context = undefined;
   });
 
   async function signedIn(options: { colorScheme?: 'light' | 'dark'; userMap?: Record<string, unknown> } = {}): Promise<Page> {
-    const opened = await openSignedIn(browser, {
+    const opened = await openSignedIn(browser(), {
       appUrl: appUrl(),
       cloudUrl: cloudUrl(),
       colorScheme: options.colorScheme,

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { visiblePage } from './fixtures/signed-in.ts';
+import { callsTo as cloudCalls, control as cloudControl, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -11,27 +11,8 @@ const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 300
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
 
-interface RecordedCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-}
-
-async function callsTo(path: string): Promise<RecordedCall[]> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as RecordedCall[];
-}
+const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
+const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
 
 
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
