@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET, watchContext } from './fixtures/browser.ts';
+import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { callsTo as cloudCalls, control as cloudControl, seedDevice, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
@@ -15,25 +17,14 @@ interface StartOptions {
   user?: { userId: number; role: string; token: string };
 }
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return response.json().catch(() => undefined);
-}
+const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
 
 async function tokenFor(username: string): Promise<string> {
   const answer = (await control('token', { username })) as { token: string };
   return answer.token;
 }
 
-async function callsTo(path: string): Promise<unknown[]> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as unknown[];
-}
+const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
 
 /** Opens the app in a fresh context with the device store (and secret store) seeded before load. */
 async function startApp(browser: Browser, options: StartOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -49,32 +40,17 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
     device.currentUser = String(user.userId);
     device[`storage-for-user-${user.userId}`] = { userRole: user.role };
   }
-  await context.addInitScript(
-    ({ entries, secrets }) => {
-      const win = window as unknown as { __ORV_TEST__: boolean; __orvTestSeed: unknown };
-      win.__ORV_TEST__ = true;
-      win.__orvTestSeed = { secrets };
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { entries: device, secrets: user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {} },
-  );
+  await seedDevice(context, device, user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {});
   const page = await context.newPage();
   watchContext(context, page);
   await page.goto(inject('appUrl'));
   return { context, page };
 }
 
-const visiblePage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser({ resetCloud: false });
   beforeEach(async () => {
     await control('reset', {});
   });
@@ -83,7 +59,7 @@ describe('app shell', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('a cold start without a stored user goes from the splash to sign-in after about a second (%s)', async (_size, viewport) => {
-    const { context, page } = await startApp(browser, { viewport });
+    const { context, page } = await startApp(browser(), { viewport });
     await visiblePage(page, 'page-splash').waitFor();
     const splashShown = Date.now();
     await onPath(page, '/login');
@@ -98,7 +74,7 @@ describe('app shell', () => {
     ['ENGINEER', ENGINEER, '/engineer'],
   ])('a stored %s runs the start-up against the cloud and reaches the role\'s dashboard', async (_role, account, path) => {
     const token = await tokenFor(account.username);
-    const { context, page } = await startApp(browser, { user: { userId: account.userId, role: account.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: account.userId, role: account.role, token } });
     await onPath(page, path);
     expect(await callsTo('api/mobile/account')).toHaveLength(1);
     expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
@@ -108,7 +84,7 @@ describe('app shell', () => {
   it('a failing configuration shows the failure page, and trying again resumes at that step', async () => {
     const token = await tokenFor(VIEWER.username);
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
-    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe('There was a problem getting your configuration');
@@ -116,7 +92,7 @@ describe('app shell', () => {
     expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe('Log out');
 
     await control('fault', { path: 'api/mobile/account/config', fault: null });
-    await failure.getByTestId('start-up-try-again').click();
+    await failure.getByRole('button', { name: 'Try again' }).click();
     await onPath(page, '/inverter');
     expect(await callsTo('api/mobile/account/config')).toHaveLength(2);
     // The account's language was fetched once: the retry did not start over.
@@ -127,9 +103,9 @@ describe('app shell', () => {
   it('logging out from the failure page erases the stored user and opens sign-in', async () => {
     const token = await tokenFor(VIEWER.username);
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
-    const { context, page } = await startApp(browser, { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
-    await failure.getByTestId('start-up-log-out').click();
+    await failure.getByRole('button', { name: 'Log out' }).click();
     await onPath(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
     await context.close();
@@ -143,7 +119,7 @@ describe('app shell', () => {
     ['5 (out of range: system)', 5, 'dark', true],
     ['-1 (out of range: system)', -1, 'light', false],
   ] as const)('the stored theme mode %s applies', async (_label, themeMode, colorScheme, dark) => {
-    const { context, page } = await startApp(browser, { colorScheme, device: { themeMode } });
+    const { context, page } = await startApp(browser(), { colorScheme, device: { themeMode } });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
     // ion-content paints its background inside its shadow root.
@@ -157,7 +133,7 @@ describe('app shell', () => {
   });
 
   it('the system theme is followed live while the mode is system', async () => {
-    const { context, page } = await startApp(browser, { colorScheme: 'light' });
+    const { context, page } = await startApp(browser(), { colorScheme: 'light' });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -170,7 +146,7 @@ describe('app shell', () => {
     ['it-IT', 'it'],
     ['fr-FR', 'en'],
   ])('a device language of %s starts the app in %s', async (locale, language) => {
-    const { context, page } = await startApp(browser, { locale });
+    const { context, page } = await startApp(browser(), { locale });
     await onPath(page, '/login');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     await context.close();
@@ -184,7 +160,7 @@ describe('app shell', () => {
     await control('seed', { username: VIEWER.username, language: accountLanguage });
     await control('fault', { path: 'api/mobile/account/config', fault: { status: 500 } });
     const token = await tokenFor(VIEWER.username);
-    const { context, page } = await startApp(browser, { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
+    const { context, page } = await startApp(browser(), { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe(message);
@@ -195,7 +171,7 @@ describe('app shell', () => {
 
   it('after an app update the start-up runs and what\'s new opens, without asking for the account\'s language', async () => {
     const token = await tokenFor(VIEWER.username);
-    const { context, page } = await startApp(browser, {
+    const { context, page } = await startApp(browser(), {
       device: { lastViewedAppVersion: 21 },
       user: { userId: VIEWER.userId, role: VIEWER.role, token },
     });

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './fixtures/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 
 describe('app start', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser({ resetCloud: false });
 
   it('opens the built app in Chromium', async () => {
-    const { context, page } = await openApp(browser, inject('appUrl'));
+    const { context, page } = await openApp(browser(), inject('appUrl'));
     await page.waitForSelector('ion-app');
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
     await context.close();

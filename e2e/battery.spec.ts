@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
-import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -58,16 +60,7 @@ async function openPreferences(page: Page) {
 }
 
 describe('battery screens', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', 'light', PHONE],
@@ -75,14 +68,14 @@ describe('battery screens', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('the battery tab shows the inverter\'s battery filled to its own charge (%s, %s)', async (name, colorScheme, viewport) => {
-    const { context, page } = await openBatteryTab(browser, VIEWER, viewport, colorScheme);
+    const { context, page } = await openBatteryTab(browser(), VIEWER, viewport, colorScheme);
     const block = page.getByTestId('battery-content-0');
     await block.getByRole('heading', { name: `ORV22A${VIEWER.userId}` }).waitFor();
     await block.getByText('Latest data').waitFor();
     const soc = (await block.getByTestId('battery-value-soc').textContent()) ?? '';
     expect(soc).toMatch(/^\d+%$/);
     expect(await block.getByTestId('battery-value-status').textContent()).toMatch(/^(Charging|Discharging|Idle)$/);
-    await expect.poll(() => block.getByRole('img').locator('[data-level]').getAttribute('data-level')).toBe(soc.replace('%', ''));
+    await expect.poll(() => block.getByRole('img', { name: `ORV22A${VIEWER.userId} ${soc}` }).locator('[data-level]').getAttribute('data-level')).toBe(soc.replace('%', ''));
     expect(await page.getByTestId('battery-carousel').count()).toBe(1);
     expect(await page.getByTestId('battery-carousel-dots').count()).toBe(0);
     await settle(page);
@@ -92,7 +85,7 @@ describe('battery screens', () => {
   });
 
   it('pages the day back and forth under the loading veil, narrows the range, and says so when a day does not load', async () => {
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     const tab = page.getByTestId('battery-tab');
     expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(new Date(), 'yyyy-MM-dd')}`);
     await chart(page).and(page.locator('[data-series]')).waitFor();
@@ -134,7 +127,7 @@ describe('battery screens', () => {
 
   it('the dashboard\'s battery sums up both inverters, and the advanced view gives each its tile that opens its battery', async () => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'two-inverters', config: { '5': false } });
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     const indicator = page.getByTestId('battery-level-indicator');
     await indicator.waitFor();
     expect(await indicator.getAttribute('aria-label')).toMatch(/^Battery \d+%$/);
@@ -175,7 +168,7 @@ describe('battery screens', () => {
   });
 
   it('in landscape the dashboard shows the first online inverter\'s battery block, which opens the Battery tab', async () => {
-    const { context, page } = await openDashboard(browser, PHONE_LANDSCAPE);
+    const { context, page } = await openDashboard(browser(), PHONE_LANDSCAPE);
     const indicator = page.getByTestId('battery-level-indicator');
     await indicator.getByRole('heading', { name: `ORV22A${VIEWER.userId}` }).waitFor();
     await indicator.getByText('Latest data').waitFor();
@@ -195,7 +188,7 @@ describe('battery screens', () => {
 
   it('a site silent for over an hour shows one block for its first inverter, without dots or values, above its day', async () => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'offline' });
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     const block = page.getByTestId('battery-content-0');
     await block.getByText('System offline').waitFor();
     expect(await block.getByRole('button', { name: 'More info' }).count()).toBe(0);
@@ -206,7 +199,7 @@ describe('battery screens', () => {
   });
 
   it('more info lists the inverter\'s one battery with its usable capacity, and Back returns', async () => {
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.waitFor();
@@ -233,7 +226,7 @@ describe('battery screens', () => {
   });
 
   it('an inverter with two batteries lists the primary and the secondary', async () => {
-    const { context, page } = await openBatteryTab(browser, MULTI, TABLET);
+    const { context, page } = await openBatteryTab(browser(), MULTI, TABLET);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.getByTestId(`battery-card-BAT${MULTI.userId}-1`).getByRole('heading', { name: 'Primary' }).waitFor();
@@ -246,7 +239,7 @@ describe('battery screens', () => {
   it('a failed list load shows an empty page under the bar, and no batteries says so', async () => {
     const path = `api/mobile/inverter/ORV22A${VIEWER.userId}/battery`;
     await control(cloudUrl(), 'fault', { path, fault: { status: 200, body: { data: [] }, times: 1 } });
-    const { context, page } = await openBatteryTab(browser, VIEWER);
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
     await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
     const list = visiblePage(page, 'page-battery-main-view');
     await list.getByText('No Batteries Found').waitFor();

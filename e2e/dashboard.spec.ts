@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
 import { Power } from '#/foundation/format/power.ts';
-import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const SIZES = [
@@ -23,8 +25,6 @@ function standinPowers(answer: number): { solar: string; home: string } {
   const reading = nextReading({ tick: answer - 1, quickSetting: 0, batteryPercent: 62 } as SiteRecord);
   return { solar: Power.formatWithUnit(reading.solar, 2), home: Power.formatWithUnit(reading.consumption, 2) };
 }
-
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
 
 /** The seconds of "… Last updated 21 s ago" / "… 1m 3s ago". */
 function ageSeconds(status: string): number {
@@ -52,49 +52,40 @@ async function openDashboard(browser: Browser, viewport: { width: number; height
 async function expectStandinValues(page: Page) {
   const answers = await siteCalls();
   const expected = standinPowers(answers);
-  await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(expected.solar);
-  expect(await text(page, 'power-flow-value-home')).toBe(expected.home);
+  await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(expected.solar);
+  expect(await testIdText(page, 'power-flow-value-home')).toBe(expected.home);
   return answers;
 }
 
 describe('inverter dashboard', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each(SIZES)('shows the stand-in\'s values, follows each poll and counts the seconds since the update (%s)', async (name, viewport) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     const answers = await expectStandinValues(page);
-    expect(await text(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
+    expect(await testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
 
-    const before = ageSeconds(await text(page, 'inverter-status-text'));
+    const before = ageSeconds(await testIdText(page, 'inverter-status-text'));
     await page.clock.runFor(3000);
-    await expect.poll(async () => ageSeconds(await text(page, 'inverter-status-text')) - before).toBeGreaterThanOrEqual(3);
-    expect(ageSeconds(await text(page, 'inverter-status-text')) - before).toBeLessThanOrEqual(4);
+    await expect.poll(async () => ageSeconds(await testIdText(page, 'inverter-status-text')) - before).toBeGreaterThanOrEqual(3);
+    expect(ageSeconds(await testIdText(page, 'inverter-status-text')) - before).toBeLessThanOrEqual(4);
 
-    const solarBefore = await text(page, 'power-flow-value-solar');
+    const solarBefore = await testIdText(page, 'power-flow-value-solar');
     await page.clock.fastForward(60_000);
     await expect.poll(siteCalls).toBe(answers + 1);
     await expectStandinValues(page);
-    expect(await text(page, 'power-flow-value-solar')).not.toBe(solarBefore);
+    expect(await testIdText(page, 'power-flow-value-solar')).not.toBe(solarBefore);
     // The new answer is 20 s old by the cloud's clock; the page's clock jumped a minute meanwhile.
-    await expect.poll(async () => text(page, 'inverter-status-text')).toMatch(/^Online - Last updated 1m \d+s ago$/);
+    await expect.poll(async () => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated 1m \d+s ago$/);
 
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-light.png` });
     await context.close();
   });
 
   it.each(SIZES)('a quick setting sends its mode and switches the poll to every 5 s (%s)', async (name, viewport) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     await expectStandinValues(page);
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-charge').waitFor();
     await page.getByTestId('quick-settings-overlay').waitFor();
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-quick-open.png` });
@@ -118,7 +109,7 @@ describe('inverter dashboard', () => {
 
   it.each(SIZES)('a site without inverters shows only the home and minor circles (%s)', async (name, viewport) => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'no-inverters' });
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     await page.getByTestId('power-flow-circle-home').waitFor();
     for (const major of ['solar', 'battery', 'grid']) expect(await page.getByTestId(`power-flow-circle-${major}`).count()).toBe(0);
     expect(await page.locator('[data-testid^="power-flow-circle-"]').count()).toBeGreaterThan(1);
@@ -131,13 +122,13 @@ describe('inverter dashboard', () => {
 
   it.each(SIZES)('an offline site shows "???" in grey (%s, dark)', async (name, viewport) => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'offline' });
-    const { context, page } = await openDashboard(browser, viewport, 'dark');
+    const { context, page } = await openDashboard(browser(), viewport, 'dark');
     await page.getByTestId('power-flow-circle-solar').waitFor();
     for (const major of ['solar', 'battery', 'grid']) {
-      expect(await text(page, `power-flow-value-${major}`)).toBe('???');
+      expect(await testIdText(page, `power-flow-value-${major}`)).toBe('???');
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
-    expect(await text(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
+    expect(await testIdText(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
     // The battery picture is the empty one; held sideways the battery block says the system is offline.
     const battery = page.getByTestId('battery-level-indicator');
     if (viewport.width > viewport.height) await battery.getByText('System offline').waitFor();
@@ -150,7 +141,7 @@ describe('inverter dashboard', () => {
     ['phone', PHONE, 'Battery graph', 3],
     ['tablet-landscape', { width: TABLET.height, height: TABLET.width }, 'Battery graph', 3],
   ])('the bar and the battery level switch tabs (%s)', async (name, viewport, batteryTitle, batteryPosition) => {
-    const { context, page } = await openDashboard(browser, viewport);
+    const { context, page } = await openDashboard(browser(), viewport);
     const bar = page.getByTestId('dashboard-bottom-bar');
     expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
       'Home',
@@ -160,16 +151,16 @@ describe('inverter dashboard', () => {
     ]);
     await page.getByTestId('battery-level-indicator').click();
     await page.getByTestId('battery-page-0').waitFor({ state: 'attached' });
-    expect(await text(page, 'dashboard-title')).toBe(batteryTitle);
+    expect(await testIdText(page, 'dashboard-title')).toBe(batteryTitle);
     expect(await bar.locator('button').nth(batteryPosition).getAttribute('aria-current')).toBe('page');
     await bar.getByRole('button', { name: 'Power graph' }).click();
     await page.getByTestId('power-graph-view').waitFor({ state: 'attached' });
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-power-tab.png` });
     await bar.getByRole('button', { name: 'Home' }).click();
     await page.getByTestId('power-flow-diagram').waitFor();
-    await page.getByTestId('drawer-menu-button').click();
-    await page.getByTestId('user-drawer').locator('ion-content, .menu-inner').first().waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') === true);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('app-drawer').waitFor();
+    await expect.poll(() => page.getByTestId('user-drawer').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
     await painted(page);
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-drawer.png` });
     await context.close();
@@ -177,7 +168,7 @@ describe('inverter dashboard', () => {
 
   it('a three-phase site: Home, Power and Battery, without the quick-settings button or its gap', async () => {
     await control(cloudUrl(), 'seed', { username: VIEWER.username, siteScenario: 'three-phase' });
-    const { context, page } = await openDashboard(browser, PHONE);
+    const { context, page } = await openDashboard(browser(), PHONE);
     const bar = page.getByTestId('dashboard-bottom-bar');
     await bar.waitFor();
     expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Home', 'Power graph', 'Battery graph']);
@@ -191,10 +182,10 @@ describe('inverter dashboard', () => {
   });
 
   it('another page over the dashboard stops the poll, and coming back starts a fresh one', async () => {
-    const { context, page } = await openDashboard(browser, PHONE);
+    const { context, page } = await openDashboard(browser(), PHONE);
     await expectStandinValues(page);
     expect(await page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(true);
-    await page.getByTestId('inverter-settings-button').click();
+    await page.getByRole('button', { name: 'System modes' }).click();
     await visiblePage(page, 'page-remote-settings-view').waitFor();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(false);
     const answers = await siteCalls();

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectNoSeriousAxeFindings } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { callsTo, control, openDashboard as openSignedInDashboard, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const PAGE_2 = 'api/mobile/breakdown/2';
@@ -54,14 +55,9 @@ const CARDS: CardCase[] = [
   { circle: 'smartPlug', minors: [1, 2], titles: ['Current usage'], values: ['45 W'], rows: [['Used today', 'Estimated spend today']], bar: HOME_GREEN },
 ];
 
-async function openDashboard(browser: Browser, viewport = PHONE) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport });
-  await visiblePage(opened.page, 'page-inverter').waitFor();
-  await opened.page.getByTestId('power-flow-diagram').waitFor();
-  return opened;
-}
+const openDashboard = (browser: Browser, viewport = PHONE) => openSignedInDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport });
 
-const CARD_PAGE = '[data-testid="page-energy-card"]:not(.ion-page-hidden)';
+const CARD_PAGE = '[data-testid="page-energy-card"]';
 const card = (page: Page) => visiblePage(page, 'page-energy-card');
 const texts = async (page: Page, testId: string) => (await card(page).getByTestId(testId).allTextContents()).map((text) => text.trim());
 
@@ -69,26 +65,17 @@ async function openCard(page: Page, circle: string) {
   await page.getByTestId(`power-flow-circle-${circle}`).click();
   await card(page).getByTestId('energy-card-rows-0').waitFor();
   // The dashboard is hidden once the card has finished coming in.
-  await page.locator('[data-testid="page-inverter"].ion-page-hidden').waitFor({ state: 'attached' });
+  await pageCovered(page, 'page-inverter');
 }
 
 async function closeCard(page: Page) {
-  await card(page).getByTestId('energy-card-back').click();
+  await card(page).getByRole('button', { name: 'Back' }).click();
   await card(page).waitFor({ state: 'detached' });
   await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
 }
 
 describe('energy cards', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', PHONE],
@@ -96,7 +83,7 @@ describe('energy cards', () => {
   ] as const)('each circle opens its card with its title, figures and colours; a second page loads once, on the first switch (%s)', async (size, viewport) => {
     for (const minors of [[0, 3], [1, 2]]) {
       await control(cloudUrl(), 'seed', { username: VIEWER.username, config: { '0': minors } });
-      const { context, page } = await openDashboard(browser, viewport);
+      const { context, page } = await openDashboard(browser(), viewport);
       for (const expected of CARDS.filter((entry) => entry.minors === minors || entry.minors.join() === minors.join())) {
         const before = (await callsTo(cloudUrl(), PAGE_2)).length;
         await openCard(page, expected.circle);
@@ -107,7 +94,7 @@ describe('energy cards', () => {
         expect(await card(page).getByTestId('energy-card-tab-bar').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(expected.bar);
         expect(await card(page).getByTestId('energy-card-updated').textContent()).toMatch(/^Last updated\d{4}-\d\d-\d\d \d\d:\d\d$/);
         await page.screenshot({ path: `e2e/artifacts/card-${expected.circle}-${size}.png` });
-        await expectNoSeriousAxeFindings(page, `the ${expected.circle} card (${size})`, CARD_PAGE);
+        await expectAccessible(page, CARD_PAGE);
 
         if (expected.titles.length === 2) {
           expect((await callsTo(cloudUrl(), PAGE_2)).length).toBe(before);
@@ -133,13 +120,13 @@ describe('energy cards', () => {
   });
 
   it('a first page that fails shows the failure with a retry and none of the server\'s text, and the retry loads the card', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: 'api/mobile/breakdown/1', fault: { status: 500, body: '<html><body>Stack trace: secret internals</body></html>', times: 1 } });
     await page.getByTestId('power-flow-circle-solar').click();
     await card(page).getByTestId('energy-card-failure').waitFor();
     expect(await page.content()).not.toContain('secret internals');
     await page.screenshot({ path: 'e2e/artifacts/card-failure-phone.png' });
-    await expectNoSeriousAxeFindings(page, 'the failed card', CARD_PAGE);
+    await expectAccessible(page, CARD_PAGE);
     await card(page).getByTestId('energy-card-retry-button').click();
     await card(page).getByTestId('energy-card-rows-0').waitFor();
     expect(await texts(page, 'energy-card-circle-value')).toContain('12.45 kWh');
@@ -147,7 +134,7 @@ describe('energy cards', () => {
   });
 
   it('a page without an update time says so instead of showing the clock', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: 'api/mobile/breakdown/1', fault: { status: 200, body: { circle_value: 2500, tab: [{ type: 0, value: 2500 }] }, times: 1 } });
     await openCard(page, 'solar');
     expect(await card(page).getByTestId('energy-card-updated').textContent()).toBe('Last updatedUpdate time not reported');

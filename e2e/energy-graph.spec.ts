@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { differenceInCalendarDays, format, startOfWeek } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -13,12 +14,6 @@ interface CallWithQuery {
   query: Record<string, string>;
 }
 const queries = async (path = DATA_PATH) => ((await callsTo(cloudUrl(), path)) as unknown as CallWithQuery[]).map((call) => call.query);
-
-async function expectAccessible(page: Page, include: string) {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const bars = (page: Page) => page.getByTestId('energy-column-graph');
 
@@ -43,16 +38,7 @@ async function openEnergyTab(browser: Browser, viewport = PHONE, colorScheme: 'l
 const chooseKind = (page: Page, kind: string) => page.getByLabel('View').selectOption(kind);
 
 describe('energy graph tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', PHONE, 'light'],
@@ -61,7 +47,7 @@ describe('energy graph tab', () => {
     ['tablet', TABLET, 'light'],
     ['tablet', TABLET, 'dark'],
   ] as const)('first shows today in hours with its totals (%s, %s)', async (name, viewport, scheme) => {
-    const { context, page } = await openEnergyTab(browser, viewport, scheme);
+    const { context, page } = await openEnergyTab(browser(), viewport, scheme);
     expect(await queries('api/mobile/energy-flows')).toEqual([{}]);
     await barCount(page, 24);
     expect(await page.getByTestId('energy-date-row').innerText()).toBe(format(new Date(), 'yyyy-MM-dd'));
@@ -72,7 +58,7 @@ describe('energy graph tab', () => {
   });
 
   it('each grouping asks for its period and shows its bars; the graph types change the totals', async () => {
-    const { context, page } = await openEnergyTab(browser);
+    const { context, page } = await openEnergyTab(browser());
     const today = new Date();
     const day = (date: Date) => format(date, 'yyyy-MM-dd');
     const monday = startOfWeek(today, { weekStartsOn: 1 });
@@ -108,7 +94,7 @@ describe('energy graph tab', () => {
   });
 
   it('a touch selects a bar and shows its figures; lifting the finger shows the period again', async () => {
-    const { context, page } = await openEnergyTab(browser);
+    const { context, page } = await openEnergyTab(browser());
     await chooseKind(page, 'Yearly');
     await idle(page);
     const sums = await page.getByTestId('energy-totals').innerText();
@@ -125,17 +111,17 @@ describe('energy graph tab', () => {
   });
 
   it('the range dialog picks a period, which names its kind and comes back after a reload', async () => {
-    const { context, page } = await openEnergyTab(browser);
+    const { context, page } = await openEnergyTab(browser());
     const today = new Date();
     const last = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     await page.getByTestId('energy-period').click();
-    const dialog = page.locator('ion-modal.orv-energy-range-dialog');
+    const dialog = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Select a date range' }) });
     await dialog.getByRole('button', { name: /previous month/i }).click();
     const dayButton = (n: number) => dialog.getByRole('button', { name: new RegExp(`^${format(new Date(last.getFullYear(), last.getMonth(), n), 'd MMMM yyyy')}`) });
     await dayButton(1).click();
     await dayButton(10).click();
     expect(await dialog.getByTestId('energy-range-end').innerText()).toBe(format(new Date(last.getFullYear(), last.getMonth(), 10), 'yyyy-MM-dd'));
-    await expectAccessible(page, 'ion-modal.orv-energy-range-dialog');
+    await expectAccessible(page, 'ion-modal');
     await page.screenshot({ path: 'e2e/artifacts/energy-range-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await barCount(page, 10);
@@ -162,7 +148,7 @@ describe('energy graph tab', () => {
   });
 
   it('a failed period says so and loads on retry', async () => {
-    const { context, page } = await openEnergyTab(browser);
+    const { context, page } = await openEnergyTab(browser());
     await control(cloudUrl(), 'fault', { path: DATA_PATH, fault: { status: 500, times: 1 } });
     await chooseKind(page, 'Weekly');
     await page.getByTestId('energy-failure').waitFor();
@@ -176,23 +162,14 @@ describe('energy graph tab', () => {
 });
 
 describe('battery day graphs', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', PHONE, 'light'],
     ['tablet', TABLET, 'dark'],
   ] as const)('a site with two batteries shows each battery\'s day (%s, %s)', async (name, viewport, scheme) => {
     const open = async (serial: string) => {
-      const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme: scheme, account: MULTI });
+      const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme: scheme, account: MULTI });
       await visiblePage(opened.page, 'page-inverter').waitFor();
       await opened.page.evaluate((s) => {
         window.history.pushState({}, '', `/battery-single-graph-page?inverterSerialNumber=ORV22A3001&batterySerialNumber=${s}`);
@@ -207,7 +184,7 @@ describe('battery day graphs', () => {
       const { context, page, battery } = await open(serial);
       expect(await battery.getByTestId('battery-line-graph').getAttribute('data-series')).toBe('temperature voltage percentage');
       expect(await battery.getByTestId('battery-current-values').innerText()).toMatch(/Charge\s+\d+\s?%/);
-      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]:not(.ion-page-hidden)');
+      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]');
       await page.screenshot({ path: `e2e/artifacts/battery-day-${serial}-${name}-${scheme}.png` });
       await context.close();
     }

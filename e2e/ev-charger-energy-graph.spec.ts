@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { expectAccessible, snackbarShows } from './fixtures/page-checks.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');

@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
-import { seriousAxeFindings } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -38,11 +40,6 @@ async function waitForOverview(page: Page) {
   await page.getByTestId('evc-circle').waitFor();
 }
 
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
-
-async function expectAccessible(page: Page) {
-  expect(await seriousAxeFindings(page)).toEqual([]);
-}
 
 /** The schedules as the stand-in holds them. */
 async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_active: boolean; periods: unknown[] }>> {
@@ -55,24 +52,17 @@ async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_ac
 const tileNames = async (page: Page, list: string) => (await page.getByTestId(list).getByTestId('evc-schedule-tile').allTextContents()).map((tile) => tile.replace(/Edit.*$/, '').trim());
 
 describe('EV charger overview, sheets, list and schedules', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser();
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
   });
 
   it('the overview shows the indicators, the circle and the ways to charge, whose button opens the add sheet', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-online')).toBe('Charger Online');
-    expect(await text(page, 'evc-plugged')).toBe('Car Plugged In');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
+    expect(await testIdText(page, 'evc-online')).toBe('Charger Online');
+    expect(await testIdText(page, 'evc-plugged')).toBe('Car Plugged In');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await page.getByTestId('evc-ways-to-charge').getByText('Charge your EV on your own schedules.', { exact: false }).waitFor();
     await expectAccessible(page);
     await page.getByTestId('evc-add-schedule').click();
@@ -83,13 +73,13 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('a running plug-and-go charge on letter C shows the current charge card, and its energy source row sends the mode', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'C', session: 'Plug and Go', powerKw: 7.4 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-power')).toBe('7.4');
+    expect(await testIdText(page, 'evc-power')).toBe('7.4');
     await page.getByText('Current Charge').waitFor();
-    expect(await text(page, 'evc-row-type-value')).toBe('Plug and Go');
-    expect(await text(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
-    expect(await text(page, 'evc-row-limit-value')).toBe('16A');
+    expect(await testIdText(page, 'evc-row-type-value')).toBe('Plug and Go');
+    expect(await testIdText(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
+    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16A');
     await expectAccessible(page);
     await page.getByTestId('evc-row-source').click();
     const sheet = page.getByTestId('evc-energy-source-sheet');
@@ -105,7 +95,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     ['letter D offers the fast charge and starts without a mode', 'D', 'evc-charge-sheet', /Grid Charge Now/, []],
   ] as const)('the charge button on %s', async (_name, configuration, sheetId, choice, modes) => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-charge-button').click();
     const sheet = page.getByTestId(sheetId);
@@ -119,9 +109,9 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('stopping a plug-and-charge session asks first; a scheduled charge only shows its notice', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, session: 'Plug and Charge' });
-    const first = await openSection(browser);
+    const first = await openSection(browser());
     await waitForOverview(first.page);
-    await expect.poll(() => text(first.page, 'evc-charge-button')).toBe('Stop');
+    await expect.poll(() => testIdText(first.page, 'evc-charge-button')).toBe('Stop');
     await first.page.getByTestId('evc-charge-button').click();
     const confirm = first.page.getByTestId('evc-charge-sheet');
     await confirm.getByText('Are you sure you want to stop this Plug & Charge session?').waitFor();
@@ -135,7 +125,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
       session: 'Schedule',
       schedules: [{ name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '00:00', end_time: '23:59', limit: 16 }] }],
     });
-    const second = await openSection(browser);
+    const second = await openSection(browser());
     await waitForOverview(second.page);
     await second.page.getByTestId('evc-charge-button').click();
     const notice = second.page.getByTestId('evc-charge-sheet');
@@ -149,7 +139,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
 
   it('the charger list reloads every 30 seconds and opens a charger', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 2 });
-    const { context, page } = await openSection(browser, { fakeClock: true });
+    const { context, page } = await openSection(browser(), { fakeClock: true });
     const list = page.getByTestId('evc-list');
     await list.waitFor();
     const cards = list.getByTestId('evc-list-card');
@@ -167,7 +157,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
   });
 
   it('a schedule is added, edited, activated and deleted, and the stand-in holds what the tab shows', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Schedule' }).click();
     await page.getByText('No Scheduled Charges').waitFor();
@@ -215,7 +205,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
   });
 
   it('the analytics tab shows the summary and the day power graph, and steps days', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Analytics' }).click();
     await page.getByTestId('evc-summary').waitFor();
@@ -247,7 +237,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
       configuration: 'C',
       schedules: [{ name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4], start_time: '23:30', end_time: '05:30', limit: 16 }] }],
     });
-    const { context, page } = await openSection(browser, { viewport, colorScheme });
+    const { context, page } = await openSection(browser(), { viewport, colorScheme });
     await waitForOverview(page);
     await page.getByText('Upcoming Charge').waitFor();
     await expectAccessible(page);

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAxeFindings } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { testIdText } from './fixtures/page-checks.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -21,11 +23,6 @@ async function openSection(browser: Browser, options: { viewport?: { width: numb
 }
 
 const chargeButton = (page: Page) => page.getByTestId('evc-charge-button');
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
-
-async function expectAccessible(page: Page, exclude: readonly string[] = []) {
-  expect(await seriousAxeFindings(page, exclude)).toEqual([]);
-}
 
 async function waitForOverview(page: Page) {
   await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
@@ -33,41 +30,34 @@ async function waitForOverview(page: Page) {
 }
 
 describe('EV charger section', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser();
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
   });
 
   it('a customer with one charger starts a charge, sees it at once and then confirmed, and stops it', async () => {
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     expect(await page.locator('ion-title').filter({ hasText: 'Driveway' }).count()).toBeGreaterThan(0);
     await expectAccessible(page);
 
     await chargeButton(page).click();
     // Optimistic: the dashboard shows the charge before the charger has started it.
-    await expect.poll(() => text(page, 'evc-charging-text')).toBe('Charging');
-    expect(await text(page, 'evc-power')).toBe('0');
-    expect(await text(page, 'evc-charge-button')).toBe('Stop');
+    await expect.poll(() => testIdText(page, 'evc-charging-text')).toBe('Charging');
+    expect(await testIdText(page, 'evc-power')).toBe('0');
+    expect(await testIdText(page, 'evc-charge-button')).toBe('Stop');
     const [start] = await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/start-charge');
     expect(start?.body).toEqual({});
     // Confirmed: the charger's own answer carries the power it draws.
-    await expect.poll(() => text(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
-    expect(await text(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
+    await expect.poll(() => testIdText(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
+    expect(await testIdText(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
 
     await chargeButton(page).click();
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Stopping');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
-    await expect.poll(() => text(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Stopping');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
     expect(await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/stop-charge')).toHaveLength(1);
     await context.close();
   });
@@ -77,19 +67,19 @@ describe('EV charger section', () => {
     ['without a message', null, 'There was a problem starting your charge'],
   ])('a refused start %s shows its sentence and gives the button back', async (_name, message, sentence) => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message } });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await waitForOverview(page);
     await chargeButton(page).click();
     await page.getByText(sentence).waitFor();
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
-    expect(await text(page, 'evc-charging-text')).toBe('Not Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
+    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await expectAccessible(page);
     await context.close();
   });
 
   it('a customer with several chargers gets the list, opens one and comes back', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 3 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     const list = page.getByTestId('evc-list');
     await list.waitFor();
     expect(await list.getByTestId('evc-list-card').count()).toBe(3);
@@ -103,7 +93,7 @@ describe('EV charger section', () => {
 
   it('a customer without a charger is told so', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 0 });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await page.getByText('No EV charger yet').waitFor();
     await expectAccessible(page);
     await context.close();
@@ -111,11 +101,11 @@ describe('EV charger section', () => {
 
   it('a charger list that cannot be read shows the failure page, and retrying loads the section', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/ev-charger', fault: { status: 500, times: 1 } });
-    const { context, page } = await openSection(browser);
+    const { context, page } = await openSection(browser());
     await page.getByText('There was an issue fetching your EV charger').waitFor();
     // The shared failure page's white-on-teal retry button is below contrast everywhere it is used;
     // it is left to the widget's owners.
-    await expectAccessible(page, ['[data-testid="failed-retry"]']);
+    await expectAccessible(page, { exclude: ['[data-testid="failed-retry"]'] });
     await page.getByTestId('failed-page-body').getByRole('button').first().click();
     await waitForOverview(page);
     await context.close();
@@ -127,9 +117,9 @@ describe('EV charger section', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('draws the dashboard on a %s in the %s theme', async (name, colorScheme, viewport) => {
-    const { context, page } = await openSection(browser, { viewport, colorScheme });
+    const { context, page } = await openSection(browser(), { viewport, colorScheme });
     await waitForOverview(page);
-    await expect.poll(() => text(page, 'evc-charge-button')).toBe('Charge');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-dashboard-${name}-${colorScheme}.png` });
     await context.close();

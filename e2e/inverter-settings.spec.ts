@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const SERIAL = `ORV22A${VIEWER.userId}`;
 const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
-
-async function snackbarShows(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-}
 
 const device = (extra: Record<string, unknown> = {}) => ({ [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false, ...extra } });
 
@@ -28,23 +22,26 @@ async function openSettings(browser: Browser, options: { viewport?: { width: num
   });
   const { page } = opened;
   await visiblePage(page, 'page-inverter').waitFor();
-  await page.getByTestId('inverter-settings-button').click();
+  await page.getByRole('button', { name: 'System modes' }).click();
   const settings = visiblePage(page, 'page-remote-settings-view');
   await settings.waitFor();
   await settings.getByText('Battery Reserve').waitFor();
   return { ...opened, settings };
 }
 
+/** The settings group of this name once it is open (its header says it is expanded). */
+const expandedGroup = (page: Page, name: string) => page.locator('ion-accordion', { hasText: name }).filter({ has: page.getByRole('button', { expanded: true }) });
+
 async function openGroup(page: Page, name: string) {
   await page.locator('ion-accordion ion-item', { hasText: name }).click();
-  const group = page.locator('ion-accordion.accordion-expanded', { hasText: name });
+  const group = expandedGroup(page, name);
   await group.waitFor();
   await settle(page);
   return group;
 }
 
 async function submit(page: Page, name: string) {
-  await page.locator('ion-accordion.accordion-expanded', { hasText: name }).getByRole('button', { name: 'Submit' }).click();
+  await expandedGroup(page, name).getByRole('button', { name: 'Submit' }).click();
 }
 
 async function lastBody(id: number): Promise<unknown> {
@@ -54,19 +51,10 @@ async function lastBody(id: number): Promise<unknown> {
 }
 
 describe('inverter settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it('each editor changes its value and its Submit posts only its own group', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     await expectAccessible(page);
 
     const reserve = await openGroup(page, 'Battery Reserve');
@@ -76,7 +64,7 @@ describe('inverter settings', () => {
     await submit(page, 'Battery Reserve');
     await snackbarShows(page, 'Successfully Changed');
     expect(await lastBody(1)).toEqual({ reserve_percent_limit: 21 });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 21%').waitFor();
+    await expandedGroup(page, 'Battery Reserve').getByText('Reserve 21%').waitFor();
 
     const powers = await openGroup(page, 'Charge and Discharge Power');
     await powers.getByText('Charge Power 2600W').waitFor();
@@ -89,8 +77,8 @@ describe('inverter settings', () => {
     await snackbarShows(page, 'Successfully Changed');
     // Written back in steps, as read: the top step stays 50 steps, not 2600.
     expect(await lastBody(2)).toEqual({ charge_power: 50, discharge_power: 24, max_power: 2600, max_power_step: 52 });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Discharge Power 1248W').waitFor();
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Charge Power 2600W').waitFor();
+    await expandedGroup(page, 'Charge and Discharge Power').getByText('Discharge Power 1248W').waitFor();
+    await expandedGroup(page, 'Charge and Discharge Power').getByText('Charge Power 2600W').waitFor();
 
     const eco = await openGroup(page, 'Eco Mode');
     await eco.getByRole('switch', { name: 'Eco Mode: Enabled' }).click();
@@ -103,7 +91,7 @@ describe('inverter settings', () => {
     await timed.getByText('Charge to 20%').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-timed.png' });
     await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 00:30' }).click();
-    const wheel = page.locator('ion-modal.orv-settings-time-sheet ion-datetime');
+    const wheel = page.locator('ion-modal ion-datetime');
     await wheel.waitFor();
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-wheel.png' });
@@ -111,7 +99,7 @@ describe('inverter settings', () => {
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-picked.png' });
     // Each timed group has its own sheet.
-    const sheet = page.locator('ion-modal.orv-settings-time-sheet[aria-label^="Timed Charge"]');
+    const sheet = page.locator('ion-modal[aria-label^="Timed Charge"]');
     await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'hidden' });
     // The page behind the sheet is hidden from assistive technology until the sheet closes.
@@ -133,7 +121,7 @@ describe('inverter settings', () => {
   });
 
   it('a refused save shows the cloud\'s message and keeps the edit on show; only the last group\'s Submit works unedited', async () => {
-    const { context, page } = await openSettings(browser);
+    const { context, page } = await openSettings(browser());
     const reserve = await openGroup(page, 'Battery Reserve');
     expect(await reserve.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
     const slider = reserve.getByRole('slider', { name: 'Battery Reserve: Reserve' });
@@ -143,7 +131,7 @@ describe('inverter settings', () => {
     await snackbarShows(page, 'Failed to Change Settings - Out of range');
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-refused.png' });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 95%').waitFor();
+    await expandedGroup(page, 'Battery Reserve').getByText('Reserve 95%').waitFor();
     expect(await lastBody(1)).toEqual({ reserve_percent_limit: 95 });
 
     await openGroup(page, 'Firmware Notes');
@@ -163,7 +151,7 @@ describe('inverter settings', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the notice until it is closed, readable on a %s in the %s theme', async (name, colorScheme, viewport) => {
-    const { context, page, settings } = await openSettings(browser, { viewport, colorScheme, noticeSeen: false });
+    const { context, page, settings } = await openSettings(browser(), { viewport, colorScheme, noticeSeen: false });
     await settings.getByText('All functions grouped into 6 categories').waitFor();
     await openGroup(page, 'Timed Charge');
     await expectAccessible(page);
@@ -175,14 +163,14 @@ describe('inverter settings', () => {
   });
 
   it('while a quick mode is in force the settings are covered, and Back still leaves', async () => {
-    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
+    const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
     const { page, context } = opened;
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-charge').click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
-    await page.getByTestId('inverter-settings-button').click();
+    await page.getByRole('button', { name: 'System modes' }).click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.getByRole('alert').waitFor();
     await settings.getByText('Battery Reserve').waitFor();
@@ -195,21 +183,12 @@ describe('inverter settings', () => {
 });
 
 describe('quick settings', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-pause').click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('complete');
     const [call] = await callsTo(cloudUrl(), 'api/mobile/settings/quick');
@@ -218,7 +197,7 @@ describe('quick settings', () => {
     expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
 
     await control(cloudUrl(), 'fault', { path: 'api/mobile/settings/quick', fault: { status: 200, body: { success: false, message: 'The inverter is busy' }, times: 1 } });
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     const faces: string[] = [];
     await page.exposeFunction('__recordFace', (face: string) => faces.push(face));
     await page.evaluate(() => {
@@ -235,23 +214,23 @@ describe('quick settings', () => {
   });
 
   it('explains the modes when the fan opens until the customer says not again', async () => {
-    const { context, page } = await openSignedIn(browser, {
+    const { context, page } = await openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: cloudUrl(),
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },
     });
     await visiblePage(page, 'page-inverter').waitFor();
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     const dialog = page.getByTestId('quick-settings-dialog');
     await dialog.getByText('Force charge the battery at full power').waitFor();
     await settle(page);
-    await expectAccessible(page, 'ion-modal.orv-quick-dialog');
+    await expectAccessible(page, '[data-testid="quick-settings-dialog"]');
     await page.screenshot({ path: 'e2e/artifacts/quick-settings-phone-dialog.png' });
     await dialog.getByRole('button', { name: 'Do not show again' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('quick-settings-overlay').click({ position: { x: 20, y: 200 } });
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
-    await page.getByTestId('quick-settings-main').click();
+    await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByTestId('quick-option-charge').waitFor();
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, `CapacitorStorage.storage-for-user-${VIEWER.userId}`);
     expect(stored['hasViewedQuickSettingsDialog']).toBe(false);

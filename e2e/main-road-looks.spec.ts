@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible } from './fixtures/page-checks.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 

@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { seriousAxeFindings } from './fixtures/axe.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { snackbarShows, testIdText } from './fixtures/page-checks.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024' };
@@ -10,49 +12,27 @@ const SITE = 'api/mobile/site';
 const SESSION_EXPIRED = 'Session expired, please login again';
 
 const cloudUrl = () => inject('cloudUrl');
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
-async function expectNoSeriousFindings(page: Page): Promise<void> {
-  expect(await seriousAxeFindings(page)).toEqual([]);
-}
-
-
-/** Whether a snack bar with this text is up (the host keeps the latest ones in the page). */
-const snackbarShows = (page: Page, message: string) =>
-  page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === wanted),
-    message,
-    { timeout: 10000 },
-  );
 
 async function openDashboard(browser: Browser) {
   const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('power-flow-diagram').waitFor();
-  await expect.poll(() => text(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
+  await expect.poll(() => testIdText(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
   return opened;
 }
 
 describe('the main road', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it("Back on the dashboard after single sign-on stays in the app, never on the cloud's sign-in form", async () => {
-    const { context, page } = await openFreshApp(browser);
-    await expectNoSeriousFindings(page);
+    const { context, page } = await openFreshApp(browser());
+    await expectAccessible(page);
     await visiblePage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').click();
     await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
-    await page.fill('#login', VIEWER.login);
-    await page.fill('#password', VIEWER.password);
-    await page.click('button[type="submit"]');
+    await page.getByLabel('User name').fill(VIEWER.login);
+    await page.getByLabel('Password').fill(VIEWER.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByTestId('power-flow-diagram').waitFor();
@@ -67,7 +47,7 @@ describe('the main road', () => {
   });
 
   it('Back on the dashboard after a password sign-in stays there, and a page over it still goes back to it', async () => {
-    const { context, page } = await openFreshApp(browser);
+    const { context, page } = await openFreshApp(browser());
     await page.evaluate(() => {
       window.history.pushState(null, '', '/generic-login-page');
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -76,7 +56,7 @@ describe('the main road', () => {
     await login.waitFor();
     await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
     await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
-    await login.locator('[data-testid="login-submit"]').click();
+    await login.getByTestId('login-submit').click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
     await page.getByTestId('power-flow-diagram').waitFor();
 
@@ -87,35 +67,35 @@ describe('the main road', () => {
     const storage = await page.evaluate(() => Object.keys(localStorage));
     expect(storage.filter((key) => key.includes('storage-for-user-null'))).toEqual([]);
 
-    await page.getByTestId('inverter-settings-button').click();
+    await page.getByRole('button', { name: 'System modes' }).click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.waitFor();
     expect(await settings.locator('ion-title').textContent()).toBe('Inverter Settings');
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-inverter').waitFor();
     await context.close();
   });
 
   it('a failed poll is shown on the status line while the last values stay, and the next good answer clears it', async () => {
-    const { context, page } = await openDashboard(browser);
-    const solar = await text(page, 'power-flow-value-solar');
+    const { context, page } = await openDashboard(browser());
+    const solar = await testIdText(page, 'power-flow-value-solar');
     const answers = (await callsTo(cloudUrl(), SITE)).length;
 
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500, times: 1 } });
     await page.clock.fastForward(60_000);
     await expect.poll(async () => (await callsTo(cloudUrl(), SITE)).length).toBe(answers + 1);
-    await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
-    expect(await text(page, 'power-flow-value-solar')).toBe(solar);
-    await expectNoSeriousFindings(page);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
+    expect(await testIdText(page, 'power-flow-value-solar')).toBe(solar);
+    await expectAccessible(page);
 
     await page.clock.fastForward(60_000);
-    await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
     await context.close();
   });
 
   it('a session the cloud no longer accepts ends on sign-in with the expiry notice, not a data error', async () => {
-    const { context, page } = await openDashboard(browser);
+    const { context, page } = await openDashboard(browser());
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 401, body: { message: 'Unauthenticated.' } } });
     await page.clock.fastForward(60_000);
     await visiblePage(page, 'sso-sign-in-page').first().waitFor({ timeout: 15000 });
@@ -132,7 +112,7 @@ describe('the main road', () => {
   it('a cloud that never answers at start-up reaches the failure page, whose retry goes on', async () => {
     const CONFIG = 'api/mobile/account/config';
     await control(cloudUrl(), 'fault', { path: CONFIG, fault: { delayMs: 120_000, times: 1 } });
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     // The clock jumps in steps until the request has waited out its time-out, however late it began.
     await expect
@@ -144,8 +124,8 @@ describe('the main road', () => {
         { timeout: 20_000 },
       )
       .toBe(true);
-    await expectNoSeriousFindings(page);
-    await failure.getByTestId('start-up-try-again').click();
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
     await expect
       .poll(
         async () => {
@@ -160,15 +140,15 @@ describe('the main road', () => {
 
   it('a site that fails to load shows its failure with a retry, not an empty diagram, and the retry draws it', async () => {
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500 } });
-    const { context, page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
     const startUpFailure = visiblePage(page, 'page-app-start-up-failed');
     const failure = page.getByTestId('site-load-failed');
     await Promise.race([startUpFailure.waitFor(), failure.waitFor()]);
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     expect(await page.getByTestId('power-flow-diagram').count()).toBe(0);
     await control(cloudUrl(), 'fault', { path: SITE, fault: null });
     if (await failure.isVisible()) await page.getByTestId('site-load-retry-button').click();
-    else await startUpFailure.getByTestId('start-up-try-again').click();
+    else await startUpFailure.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('power-flow-diagram').waitFor();
     await context.close();
   });

@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -14,14 +15,8 @@ const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-point
  * No serious or critical finding in what this feature draws: the tab, or the date dialog without the
  * toolkit's own calendar internals.
  */
-async function expectAccessible(page: Page, scope: 'tab' | 'dialog' = 'tab') {
-  const builder = new AxeBuilder({ page });
-  if (scope === 'tab') builder.include('[data-testid="power-graph-view"]');
-  else builder.include('[data-testid="power-graph-date-dialog"]').exclude('ion-datetime');
-  const results = await builder.analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const checkAccessible = (page: Page, scope: 'tab' | 'dialog' = 'tab') =>
+  expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : { within: '[data-testid="power-graph-date-dialog"]', exclude: ['ion-datetime'] });
 
 async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
@@ -47,16 +42,7 @@ async function idle(page: Page) {
 const dateText = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['phone', 'light', PHONE],
@@ -66,7 +52,7 @@ describe('power graph tab', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
-    const { context, page } = await openPowerTab(browser, viewport, scheme);
+    const { context, page } = await openPowerTab(browser(), viewport, scheme);
     expect(await todayCalls()).toBe(1);
     expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
     expect([await attr(page, 'min-x'), await attr(page, 'max-x')]).toEqual([0, 86400]);
@@ -76,13 +62,13 @@ describe('power graph tab', () => {
       expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
     }
     expect(await page.getByTestId('power-peak-generation').innerText()).toMatch(/^\d+ W$/);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/power-graph-${name}-${scheme}.png` });
     await context.close();
   });
 
   it('a drag pans the window and fits the range at its end; a switch hides its line; a touch shows the rows', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     await page.getByRole('button', { name: 'Backwards' }).click();
     await idle(page);
     await page.getByLabel('View').selectOption('6');
@@ -111,13 +97,13 @@ describe('power graph tab', () => {
     await tooltip.waitFor();
     const rows = (await tooltip.innerText()).split('\n');
     expect(rows.map((row) => row.replace(/ -?[\d.]+W$/, ''))).toEqual(['Consumption', 'Battery Power', 'Grid Power', expect.stringMatching(/^at \d\d:\d\d:\d\d$/)]);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-tooltip.png' });
     await context.close();
   });
 
   it('the day arrows and the date dialog step days', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     expect(await page.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(() => dayCalls(1)).toBe(1);
@@ -135,8 +121,8 @@ describe('power graph tab', () => {
     await page.getByTestId('power-graph-date').click();
     const dialog = page.getByTestId('power-graph-date-dialog');
     await dialog.locator('ion-datetime').waitFor();
-    await dialog.locator(`ion-datetime .calendar-day[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
-    await expectAccessible(page, 'dialog');
+    await dialog.locator('ion-datetime').locator(`button[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
+    await checkAccessible(page, 'dialog');
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-date-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     if (daysAgo > 0) await expect.poll(() => dayCalls(daysAgo)).toBe(1);
@@ -146,14 +132,14 @@ describe('power graph tab', () => {
   });
 
   it('an empty day shows its text; a failed day shows its failure and loads on retry', async () => {
-    const { context, page } = await openPowerTab(browser);
+    const { context, page } = await openPowerTab(browser());
     await control(cloudUrl(), 'fault', { path: DAY_PATH(1), fault: { status: 500, times: 1 } });
     await page.getByRole('button', { name: 'Backwards' }).click();
     const failure = page.getByTestId('power-graph-failure');
     await failure.waitFor();
     expect(await failure.innerText()).toContain('could not be loaded');
     await idle(page);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-failed.png' });
     await failure.getByRole('button', { name: 'Try again' }).click();
     await failure.waitFor({ state: 'detached' });

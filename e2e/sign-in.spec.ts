@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
+import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
+import { callsTo as cloudCalls, control as cloudControl, visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -9,42 +11,12 @@ const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 300
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
 
-interface RecordedCall {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-}
-
-async function callsTo(path: string): Promise<RecordedCall[]> {
-  const response = await fetch(`${inject('cloudUrl')}/__control/calls?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as RecordedCall[];
-}
+const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
+const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
 
 
-const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
+const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
-
-/** Waits for the snack bar with this text and returns its kind. */
-async function snackbar(page: Page, message: string): Promise<string | null> {
-  const toast = page.locator('ion-toast[data-testid="app-snackbar"]');
-  await page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].some((element) => (element as HTMLElement & { message?: string }).message === text),
-    message,
-    { timeout: 10000 },
-  );
-  return toast.last().getAttribute('data-kind');
-}
 
 /** The sign-in button of the shown sign-in screen is pressable (not showing its spinner). */
 const signInButtonReady = (page: Page) => shownPage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]');
@@ -56,9 +28,9 @@ async function toAuthorizePage(page: Page): Promise<void> {
 }
 
 async function submitAuthorizePage(page: Page, user: { login: string; password: string }): Promise<void> {
-  await page.fill('#login', user.login);
-  await page.fill('#password', user.password);
-  await page.click('button[type="submit"]');
+  await page.getByLabel('User name').fill(user.login);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
 async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
@@ -97,20 +69,9 @@ async function secretNames(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens the drawer that the shown dashboard carries. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.waitForSelector('ion-menu[data-testid="user-drawer"]', { state: 'attached' });
-  await page.evaluate(async () => {
-    const menus = [...document.querySelectorAll('ion-menu[data-testid="user-drawer"]')] as (HTMLElement & { open(): Promise<boolean>; isActive(): Promise<boolean> })[];
-    for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
-    await menus[0]!.open();
-  });
-  await page.locator('[data-testid="app-drawer"]').first().waitFor();
-}
-
 /** Confirms the shown alert with the button of this text. */
 async function confirmAlert(page: Page, button: string): Promise<void> {
-  await page.locator('ion-alert .alert-button', { hasText: button }).first().click();
+  await page.locator('ion-alert').getByRole('button', { name: button }).first().click();
 }
 
 /** Opens a route that no screen links to, the way the app's navigator would. */
@@ -169,9 +130,9 @@ describe('signing in and out', () => {
       const { page } = opened;
 
       await toAuthorizePage(page);
-      await page.click('a.cancel');
+      await page.getByRole('link', { name: 'Cancel' }).click();
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       const failedAt = Date.now();
       await signInButtonReady(page).waitFor({ timeout: 5000 });
       expect(Date.now() - failedAt).toBeGreaterThan(300);
@@ -192,7 +153,7 @@ describe('signing in and out', () => {
       });
       await submitAuthorizePage(page, VIEWER);
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       expect(await callsTo('oauth/token')).toHaveLength(0);
       expect((await deviceStore(page)).currentUser).toBeUndefined();
     });
@@ -213,7 +174,7 @@ describe('signing in and out', () => {
 
       await page.goto(redirect);
 
-      expect(await snackbar(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
       expect(await callsTo('oauth/token')).toHaveLength(1);
       expect((await deviceStore(page)).currentUser).toBeUndefined();
     });
@@ -227,15 +188,15 @@ describe('signing in and out', () => {
 
     await signInThroughBrowser(page, VIEWER);
 
-    const dialog = page.locator('[data-testid="agreement-dialog"]');
+    const dialog = page.getByTestId('agreement-dialog');
     await dialog.waitFor({ timeout: 15000 });
     expect(await dialog.textContent()).toContain('EULA & Usage Policy');
-    await page.click('[data-testid="agreement-view-document"]');
-    await page.locator('[data-testid="eula-viewer"] .react-pdf__Page canvas').first().waitFor({ timeout: 15000 });
-    await page.click('[data-testid="eula-viewer-close"]');
-    expect(await page.locator('[data-testid="agreement-agree"]').getAttribute('disabled')).not.toBeNull();
-    await page.click('[data-testid="agreement-checkbox"]');
-    await page.click('[data-testid="agreement-agree"]');
+    await page.getByTestId('agreement-view-document').click();
+    await page.getByTestId('eula-viewer').locator('canvas').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('eula-viewer-close').click();
+    expect(await page.getByTestId('agreement-agree').getAttribute('disabled')).not.toBeNull();
+    await page.getByTestId('agreement-checkbox').click();
+    await page.getByTestId('agreement-agree').click();
 
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     await onPath(page, '/inverter');
@@ -256,12 +217,12 @@ describe('signing in and out', () => {
 
       await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
       await login.locator('[data-testid="login-password"] input').fill('not-the-password');
-      await login.locator('[data-testid="login-submit"]').click();
-      expect(await snackbar(page, 'Incorrect Password')).toBe('failure');
+      await login.getByTestId('login-submit').click();
+      expect(await snackbarShows(page, 'Incorrect Password')).toBe('failure');
 
       await login.locator('[data-testid="login-submit"][data-loading="false"]').waitFor();
       await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
-      await login.locator('[data-testid="login-submit"]').click();
+      await login.getByTestId('login-submit').click();
 
       await onPath(page, '/inverter');
       const store = await deviceStore(page);
@@ -275,20 +236,20 @@ describe('signing in and out', () => {
       context = opened.context;
       const { page } = opened;
       await openRoute(page, '/generic-login-page');
-      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       const forgot = shownPage(page, 'forgot-password-page');
       await forgot.waitFor();
-      expect(await forgot.locator('[data-testid="forgot-password-reset"]').getAttribute('disabled')).not.toBeNull();
+      expect(await forgot.getByTestId('forgot-password-reset').getAttribute('disabled')).not.toBeNull();
 
       await forgot.locator('[data-testid="forgot-password-username"] input').fill('not-an-address');
-      await forgot.locator('[data-testid="forgot-password-reset"]').click();
-      expect(await snackbar(page, 'The username must be a valid e-mail address.')).toBe('top');
+      await forgot.getByTestId('forgot-password-reset').click();
+      expect(await snackbarShows(page, 'The username must be a valid e-mail address.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
 
-      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-username"] input').fill(VIEWER.login);
-      await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-reset"]').click();
-      expect(await snackbar(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
+      await shownPage(page, 'forgot-password-page').getByTestId('forgot-password-reset').click();
+      expect(await snackbarShows(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
       expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
     });
@@ -303,8 +264,8 @@ describe('signing in and out', () => {
     expect((await deviceStore(page)).currentUser).toBe(String(MULTI.userId));
 
     await openDrawer(page);
-    await page.locator('[data-testid="account-switcher-toggle"]').first().click();
-    await page.locator(`[data-testid="account-switch-${MULTI.cottageId}"]`).first().click();
+    await page.getByTestId('account-switcher-toggle').first().click();
+    await page.getByTestId(`account-switch-${MULTI.cottageId}`).first().click();
     await confirmAlert(page, 'Yes');
 
     await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
@@ -324,7 +285,7 @@ describe('signing in and out', () => {
     expect(await secretNames(page)).not.toEqual([]);
 
     await openDrawer(page);
-    await page.locator('[data-testid="drawer-logout"]').first().click();
+    await page.getByTestId('drawer-logout').first().click();
     await confirmAlert(page, 'Log out');
 
     await onPath(page, '/login');
