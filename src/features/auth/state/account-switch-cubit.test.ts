@@ -60,6 +60,8 @@ describe('the account switcher', () => {
   it('an open switcher lists the previous account, not the new one, as soon as a switch goes through', async () => {
     cache(1, account(1, 'VIEWER'), account(2, 'ENGINEER'));
     const cubit = new AccountSwitchCubit();
+    // Open: the switcher on screen listens to it.
+    cubit.subscribe(() => undefined);
     vi.spyOn(AccountManagementCache, 'generateSsoTokenForSwitchingAccount').mockImplementation((chosen) => {
       AccountManagementCache.storeSsoSwitcherAccountInfo(chosen.copyWith('token-2'));
       return Promise.resolve();
