@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
-import './generic-long-button.css';
+import styles from './generic-long-button.module.css';
 
 /**
  * The label's colour as shown. White on the teal and the teal on the page are too faint to read,
@@ -39,7 +39,7 @@ export function GenericLongButton({
   testId,
 }: GenericLongButtonProps) {
   return (
-    <div className="orv-generic-long-button">
+    <div className={styles.orvGenericLongButton}>
       <LongButton onPressed={onPressed} color={color} disabledColor={disabledColor} loading={isLoading} disabled={disabled} radius={12} maxWidth="none" buttonTestId={testId}>
         <span style={{ color: shownLabelColour(textColor, color) }}>{children}</span>
       </LongButton>

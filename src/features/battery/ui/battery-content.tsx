@@ -9,9 +9,15 @@ import { HomeDataGetter } from '#/features/home/index.ts';
 import { BatteryContentEnum, BatteryLatestDataCubit, type BatteryCarouselItem } from './battery-data.ts';
 import { nextBatteryFill, type BatteryFill } from './battery-levels.ts';
 import { BatteryScene } from './battery-scene.tsx';
-import './battery-screens.css';
+import styles from './battery-screens.module.css';
 
 const BatteryMainView = lazy(async () => ({ default: (await import('./battery-main-view.tsx')).BatteryMainView }));
+
+const VALUE_CLASS: Partial<Record<string, string>> = {
+  percentage: styles.orvBatteryContentValuePercentage,
+  power: styles.orvBatteryContentValuePower,
+  status: styles.orvBatteryContentValueStatus,
+};
 
 const rowFormat: Record<BatteryContentEnum, { decimals: number; type: FormatType }> = {
   [BatteryContentEnum.temperature]: { decimals: 1, type: FormatType.temperature },
@@ -59,20 +65,20 @@ export function BatteryContent({ index, canShowMoreInformation, height }: Batter
   const box = Math.max(80, Math.min(height * 0.58, 220));
 
   return (
-    <section className="orv-battery-content" aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
-      <h2 className="orv-battery-content__title">{inverter.serial}</h2>
-      <div className="orv-battery-content__row">
+    <section className={styles.orvBatteryContent} aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
+      <h2 className={styles.orvBatteryContentTitle}>{inverter.serial}</h2>
+      <div className={styles.orvBatteryContentRow}>
         <BatteryScene fill={shownFill} flowing={site.isOnlineWithinOneHour} size={box} label={`${inverter.serial} ${soc === undefined ? '' : batteryRowText(state.battery.soc)}`} />
-        <div className="orv-battery-content__values">
+        <div className={styles.orvBatteryContentValues}>
           {!inverter.isOnline ? (
             <p>{t('pages.battery.widgets.systemOffline')}</p>
           ) : hasMessage ? (
             <p>{message}</p>
           ) : (
             <>
-              <h3 className="orv-battery-content__heading">{t('generic.latestData')}</h3>
+              <h3 className={styles.orvBatteryContentHeading}>{t('generic.latestData')}</h3>
               {[...state.battery.toMap()].map(([key, item]) => (
-                <div key={key} className={`orv-battery-content__value orv-battery-content__value--${item.type}`} data-testid={`battery-value-${key}`}>
+                <div key={key} className={`orv-battery-content__value ${VALUE_CLASS[item.type] ?? ''}`} data-testid={`battery-value-${key}`}>
                   {batteryRowText(item)}
                 </div>
               ))}
@@ -83,7 +89,7 @@ export function BatteryContent({ index, canShowMoreInformation, height }: Batter
       {showMoreInformation ? (
         <IonButton
           fill="clear"
-          className="orv-battery-content__more"
+          className={styles.orvBatteryContentMore}
           onClick={() => void AppNavigator.pushPage('/battery-main-view', () => <BatteryMainView inverterSerialNumber={inverter.serial} />, inverter.serial)}
         >
           {t('generic.moreInfo')}

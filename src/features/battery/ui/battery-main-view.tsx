@@ -12,7 +12,7 @@ import { BatteryListViewCubit, type BatteryInformationNowModel } from './battery
 import { batteryCardTitle, capacityText, nextBatteryFill } from './battery-levels.ts';
 import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, type BatteryListLoader } from './battery-main-navigation-bloc.ts';
 import { BatteryScene } from './battery-scene.tsx';
-import './battery-screens.css';
+import styles from './battery-screens.module.css';
 
 export interface BatteryMainViewProps {
   inverterSerialNumber: string;
@@ -33,7 +33,7 @@ export function BatteryMainView({ inverterSerialNumber, load }: BatteryMainViewP
       <OrvAppBar title={inverterSerialNumber} />
       <IonContent className="ion-padding">
         {state.type === BatteryNavigationType.loading ? (
-          <div className="orv-battery-list__loading">
+          <div className={styles.orvBatteryListLoading}>
             <LoadingComponent message={t('generic.loading')} />
           </div>
         ) : null}
@@ -50,14 +50,14 @@ function BatteryListView({ data }: { data: JsonObject; inverterSerialNumber: str
   const { batteries } = useHolderState(cubit);
   if (batteries.length === 0) {
     return (
-      <div className="orv-battery-list__none">
+      <div className={styles.orvBatteryListNone}>
         <IonIcon icon={warningOutline} aria-hidden="true" />
         <p>No Batteries Found</p>
       </div>
     );
   }
   return (
-    <ul className="orv-battery-list" aria-label="Batteries">
+    <ul className={styles.orvBatteryList} aria-label="Batteries">
       {batteries.map((battery) => (
         <BatteryListViewItem key={battery.serialNumber} battery={battery} count={batteries.length} />
       ))}
@@ -76,14 +76,14 @@ function BatteryListViewItem({ battery, count }: { battery: BatteryInformationNo
     [t('generic.capacity'), `${capacityText(battery.designCapacity)} ${t('generic.kwh')}`],
   ];
   return (
-    <li className="orv-battery-card" data-testid={`battery-card-${battery.serialNumber}`}>
+    <li className={styles.orvBatteryCard} data-testid={`battery-card-${battery.serialNumber}`}>
       <BatteryScene fill={fill} flowing size={110} label={`${title} ${rows[0]?.[1] ?? ''}`} />
       <div className="orv-battery-card__text">
-        <h2 className="orv-battery-card__title">{title}</h2>
-        <p className="orv-battery-card__serial">{battery.serialNumber}</p>
-        <dl className="orv-battery-card__rows">
+        <h2 className={styles.orvBatteryCardTitle}>{title}</h2>
+        <p className={styles.orvBatteryCardSerial}>{battery.serialNumber}</p>
+        <dl className={styles.orvBatteryCardRows}>
           {rows.map(([label, value]) => (
-            <div key={label} className="orv-battery-card__row">
+            <div key={label} className={styles.orvBatteryCardRow}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>

@@ -3,7 +3,8 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { FetchHomeDataEvent, HomeDataGetter } from '#/features/home/index.ts';
 import { BatteryCarousel } from './battery-carousel.tsx';
-import './battery-screens.css';
+import styles from './battery-screens.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const subscribeToSite = (onChange: () => void) => {
   const subscription = OrvAppEventBus.instance.listen(FetchHomeDataEvent, onChange);
@@ -22,7 +23,7 @@ export function BatteryView({ batteryIndex }: BatteryViewProps) {
   const layout = useAppLayout();
   const height = layout.isLandscape ? layout.screenHeight * 0.7 : layout.screenHeight * 0.4;
   return (
-    <div className={`orv-battery-view${layout.isLandscape ? ' orv-battery-view--landscape' : ''}`} data-testid="battery-view">
+    <div className={cx(styles.orvBatteryView, layout.isLandscape ? ' orv-battery-view--landscape' : '')} data-testid="battery-view">
       <BatteryCarousel
         key={site.inverters.length}
         itemCount={site.inverters.length}

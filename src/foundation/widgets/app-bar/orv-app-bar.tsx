@@ -3,7 +3,7 @@ import { arrowBack, menu } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import './orv-app-bar.css';
+import styles from './orv-app-bar.module.css';
 
 export interface OrvAppBarProps {
   title?: string;
@@ -30,7 +30,7 @@ export function OrvAppBar({ title, titleWidget, actions, leading, bottom, backgr
         style={toolbarStyle(backgroundColor, toolbarHeight)}
       >
         {start ? <IonButtons slot="start">{start}</IonButtons> : null}
-        <IonTitle className="orv-app-bar__title">{titleWidget ?? title}</IonTitle>
+        <IonTitle className={styles.orvAppBarTitle}>{titleWidget ?? title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
       {bottom}

@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import './buttons.css';
+import styles from './buttons.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface LoadingIconButtonProps {
   onPressed?: () => void;
@@ -20,10 +21,10 @@ export function LoadingIconButton({ onPressed, icon, color, loading = false, siz
   const active = Boolean(onPressed);
   const style = { '--orv-icon-box': `${size}px`, '--background': active ? color : AppColors.grey, '--background-activated': active ? color : AppColors.grey } as CSSProperties;
   return (
-    <div className="orv-loading-icon-button-frame">
+    <div className={styles.orvLoadingIconButtonFrame}>
       <IonButton
         shape="round"
-        className={`orv-loading-icon-button ${active ? '' : 'orv-button-inactive'}`}
+        className={cx(styles.orvLoadingIconButton, active ? '' : styles.orvButtonInactive)}
         style={style}
         aria-label={label}
         aria-busy={loading}
@@ -34,8 +35,8 @@ export function LoadingIconButton({ onPressed, icon, color, loading = false, siz
           if (!loading) onPressed?.();
         }}
       >
-        <span className="orv-icon-box">
-          {loading ? <IonSpinner name="circular" className={active ? 'orv-button-spinner' : 'orv-button-spinner-grey'} data-testid={testId && `${testId}-spinner`} /> : <IonIcon icon={icon} />}
+        <span className={styles.orvIconBox}>
+          {loading ? <IonSpinner name="circular" className={active ? styles.orvButtonSpinner : styles.orvButtonSpinnerGrey} data-testid={testId && `${testId}-spinner`} /> : <IonIcon icon={icon} />}
         </span>
       </IonButton>
     </div>

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatedExpandingContainer } from './animated-expanding-container.tsx';
+import styles from './dialogs.module.css';
 
 export interface ExpandableTextProps {
   text: string;
@@ -32,7 +33,7 @@ export function ExpandableText({ text, collapsedLines, expandedLines = 300, onTo
       />
       <button
         type="button"
-        className="orv-see-more"
+        className={styles.orvSeeMore}
         aria-expanded={expanded}
         data-testid="see-more"
         onClick={() => {

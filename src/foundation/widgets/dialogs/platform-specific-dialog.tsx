@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './dialogs.css';
+import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PlatformSpecificDialogProps {
   isOpen: boolean;
@@ -17,11 +18,11 @@ export interface PlatformSpecificDialogProps {
 /** The app's alert dialog frame: a title, a content and a row of text buttons, the same everywhere. */
 export function PlatformSpecificDialog({ isOpen, title, content, actions, dismissible = true, onDidDismiss, className, testId }: PlatformSpecificDialogProps) {
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={`orv-dialog ${className ?? ''}`} data-testid={testId}>
-      <div className="orv-dialog-body" role="dialog" aria-modal="true">
-        {title !== undefined && <div className="orv-dialog-title">{title}</div>}
-        {content !== undefined && <div className="orv-dialog-content">{content}</div>}
-        {actions && actions.length > 0 && <div className="orv-dialog-actions">{actions}</div>}
+    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={cx(styles.orvDialog, className ?? '')} data-testid={testId}>
+      <div className={styles.orvDialogBody} role="dialog" aria-modal="true">
+        {title !== undefined && <div className={styles.orvDialogTitle}>{title}</div>}
+        {content !== undefined && <div className={styles.orvDialogContent}>{content}</div>}
+        {actions && actions.length > 0 && <div className={styles.orvDialogActions}>{actions}</div>}
       </div>
     </IonModal>
   );

@@ -4,6 +4,7 @@ import { LoadingComponent } from '#/foundation/widgets/loading/loading-component
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
+import styles from './dialogs.module.css';
 
 export interface YesOrNoDialogOptions {
   /** Label of the yes button; wins over `yesButtonString`. */
@@ -29,7 +30,7 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
       <PlatformSpecificDialog
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
-        className="orv-loading-dialog"
+        className={styles.orvLoadingDialog}
         testId="yes-no-dialog"
         content={<LoadingComponent message={loadingMessage ?? tr('generic.loading')} textAlign="center" />}
       />

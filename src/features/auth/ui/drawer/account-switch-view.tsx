@@ -5,6 +5,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';
 import { AccountSwitchCubit } from '#/features/auth/state/account-switch-cubit.ts';
+import styles from '#/foundation/widgets/loading/loading.module.css';
 
 /** The drawer's block for moving to another account of the same sign-in. */
 export function AccountSwitchView() {
@@ -44,7 +45,7 @@ export function AvailableAccountsList({ accounts, showRoles }: { accounts: reado
           text: t('generic.yes'),
           handler: () => {
             void navigateToUserAccount(account, () => {
-              void presentLoading({ backdropDismiss: false, cssClass: 'orv-progress-dialog' });
+              void presentLoading({ backdropDismiss: false, cssClass: styles.orvProgressDialog });
               return () => void dismissLoading();
             });
           },

@@ -7,7 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { EvChargerSetupPage } from './ev-charger-setup-page.tsx';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
-import './ev-charger-setup.css';
+import styles from './ev-charger-setup.module.css';
 
 // The brand teal, darkened so that white labels on it stay readable.
 const SETUP_TEAL = SETUP_BUTTON_COLOR;
@@ -29,13 +29,13 @@ export function EvChargerSetupLandingPage({ onSetupComplete }: EvChargerSetupLan
     AppNavigator.pushPage('/ev-charger-setup', () => <EvChargerSetupPage onSetupComplete={onSetupComplete} />).catch((error: unknown) => void platform().errors.captureException(error));
   };
   return (
-    <div className="orv-evc-setup__landing" data-testid="evc-setup-landing">
-      <div className="orv-evc-setup__product" aria-hidden="true" />
+    <div className={styles.orvEvcSetupLanding} data-testid="evc-setup-landing">
+      <div className={styles.orvEvcSetupProduct} aria-hidden="true" />
       <p>{t('Our smart EV Charger allows you to install as a standalone charger or integrate seamlessly into the Orvanta ecosystem.')}</p>
       <LongButton color={SETUP_TEAL} onPressed={start} testId="evc-start-setup">
         {t('Start Setup')}
       </LongButton>
-      <IonButton className="orv-evc-setup__learn-more" expand="block" fill="outline" href={PRODUCT_PAGE} target="_blank" rel="noopener noreferrer">
+      <IonButton className={styles.orvEvcSetupLearnMore} expand="block" fill="outline" href={PRODUCT_PAGE} target="_blank" rel="noopener noreferrer">
         {t('Learn more about our EV Charger')}
       </IonButton>
     </div>

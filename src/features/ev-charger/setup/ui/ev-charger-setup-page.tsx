@@ -14,7 +14,7 @@ import { readEvChargerQrCode } from '#/features/ev-charger/setup/state/ev-charge
 import { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import { EvChargerSetup, type EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
-import './ev-charger-setup.css';
+import styles from './ev-charger-setup.module.css';
 
 // The brand teal, darkened so that white labels on it stay readable.
 const SETUP_TEAL = SETUP_BUTTON_COLOR;
@@ -37,7 +37,7 @@ function PasswordField({ label, onChanged, testId }: { label: string; onChanged:
       onChanged={onChanged}
       testId={testId}
       trailing={
-        <IonButton className="orv-evc-setup__learn-more" fill="clear" onClick={() => setShown(!shown)}>
+        <IonButton className={styles.orvEvcSetupLearnMore} fill="clear" onClick={() => setShown(!shown)}>
           {t(shown ? 'Hide password' : 'Show password')}
         </IonButton>
       }
@@ -68,10 +68,10 @@ function QrCodeStep({ cubit, state }: StepProps) {
         <LongButton color={SETUP_TEAL} loading={state.isVerifyingStep} onPressed={() => void scan()} testId="evc-scan">
           {t('Scan the QR code')}
         </LongButton>
-        <IonButton className="orv-evc-setup__learn-more" fill="clear" onClick={() => cubit.clearQrCodeInformation(true)}>
+        <IonButton className={styles.orvEvcSetupLearnMore} fill="clear" onClick={() => cubit.clearQrCodeInformation(true)}>
           {t('Enter the details manually')}
         </IonButton>
-        {badCode && <p role="alert" className="orv-evc-setup__error">{t('This code is not an EV charger label.')}</p>}
+        {badCode && <p role="alert" className={styles.orvEvcSetupError}>{t('This code is not an EV charger label.')}</p>}
       </>
     );
   }
@@ -91,7 +91,7 @@ function HomeWifiStep({ cubit, state }: StepProps) {
       <p>
         {t('Home Wi-Fi name')}: <strong data-testid="evc-home-name">{state.homeWifiName}</strong>
       </p>
-      <IonButton className="orv-evc-setup__learn-more" fill="outline" onClick={() => void cubit.setCurrentWiFi()}>
+      <IonButton className={styles.orvEvcSetupLearnMore} fill="outline" onClick={() => void cubit.setCurrentWiFi()}>
         {t('Read the Wi-Fi name again')}
       </IonButton>
       <PasswordField label="Home Wi-Fi password" onChanged={(text) => cubit.updateSinglePropertyOnState('homeWifiPassword', text)} testId="evc-home-password" />
@@ -125,7 +125,7 @@ function ConfigurationStep({ cubit, state }: StepProps) {
           setModel(new EvChargerInstallationConfigModel(model.selectedConfigurationType, readDnoFuse(text) === undefined ? '-1' : text.trim(), model.selectedInternetConnectionType));
         }}
       />
-      {fuse !== '' && readDnoFuse(fuse) === undefined && <p className="orv-evc-setup__error">{t('Enter a whole number from 40 to 100.')}</p>}
+      {fuse !== '' && readDnoFuse(fuse) === undefined && <p className={styles.orvEvcSetupError}>{t('Enter a whole number from 40 to 100.')}</p>}
     </>
   );
 }
@@ -162,13 +162,13 @@ function ConnectStep({ cubit, state, onDone }: StepProps & { onDone: () => void 
       <IonProgressBar value={state.connectAndConfigureLinearProgress} aria-label={t(state.currentConnectAndConfigureStep.title)} />
       <ol>
         {STAGE_TITLES.map((title, index) => (
-          <li key={title} className="orv-evc-setup__stage" aria-current={index === current ? 'step' : undefined}>
+          <li key={title} className={styles.orvEvcSetupStage} aria-current={index === current ? 'step' : undefined}>
             {t(title)}
           </li>
         ))}
       </ol>
       {state.connectAndConfigureErrorMessage !== undefined && (
-        <p role="alert" className="orv-evc-setup__error" data-testid="evc-stage-error">
+        <p role="alert" className={styles.orvEvcSetupError} data-testid="evc-stage-error">
           {t(state.connectAndConfigureErrorMessage)}
         </p>
       )}
@@ -234,14 +234,14 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="orv-evc-setup__body" data-testid={`evc-step-${step}`}>
+        <div className={styles.orvEvcSetupBody} data-testid={`evc-step-${step}`}>
           <h2>{t(state.bodyTitle)}</h2>
           {step === EvChargerSetup.scanQRCode && <QrCodeStep cubit={cubit} state={state} />}
           {step === EvChargerSetup.selectWiFi && <HomeWifiStep cubit={cubit} state={state} />}
           {step === EvChargerSetup.addConfiguration && <ConfigurationStep cubit={cubit} state={state} />}
           {step === EvChargerSetup.connectAndConfigureEVC && <ConnectStep cubit={cubit} state={state} onDone={done} />}
           {state.connectAndConfigureErrorMessage !== undefined && step !== EvChargerSetup.connectAndConfigureEVC && (
-            <p role="alert" className="orv-evc-setup__error">
+            <p role="alert" className={styles.orvEvcSetupError}>
               {t(state.connectAndConfigureErrorMessage)}
             </p>
           )}

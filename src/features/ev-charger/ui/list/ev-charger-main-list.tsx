@@ -11,7 +11,8 @@ import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger
 import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
-import './list.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './list.module.css';
 
 export const LIST_RELOAD_MS = 30_000;
 
@@ -43,15 +44,15 @@ function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; on
   ];
   return (
     <li>
-      <button type="button" className="orv-evc-list-card" onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
-        <span className="orv-evc-list-card__image" aria-hidden="true" />
-        <span className="orv-evc-list-card__column">
-          <span className="orv-evc-list-card__badge" style={{ background: badgeColour(evCharger.status.bgcColor) }}>
+      <button type="button" className={styles.orvEvcListCard} onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
+        <span className={styles.orvEvcListCardImage} aria-hidden="true" />
+        <span className={styles.orvEvcListCardColumn}>
+          <span className={styles.orvEvcListCardBadge} style={{ background: badgeColour(evCharger.status.bgcColor) }}>
             {evCharger.status.statusTxt}
           </span>
-          <span className="orv-evc-list-card__name">{evCharger.displayName}</span>
+          <span className={styles.orvEvcListCardName}>{evCharger.displayName}</span>
           {rows.map(([label, value]) => (
-            <span key={label} className="orv-evc-list-card__row">
+            <span key={label} className={styles.orvEvcListCardRow}>
               <span>{label}</span>
               <span>{value}</span>
             </span>
@@ -123,11 +124,11 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
           )
         }
       />
-      <IonContent className="orv-evc__body">
+      <IonContent className={evChargerStyles.orvEvcBody}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void reloadRef.current().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ul className="orv-evc-list" data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
+        <ul className={evChargerStyles.orvEvcList} data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
           {list.map((charger) => (
             <EvChargerMainListItem key={charger.uuid} evCharger={charger} onOpen={onOpen} />
           ))}

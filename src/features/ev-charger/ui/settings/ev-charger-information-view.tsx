@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
+import styles from './ev-charger-settings.module.css';
 
 /** The charger as it was when the page opened: serial number, nickname and firmware. */
 export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }) {
@@ -18,7 +19,7 @@ export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }
       <IonContent className="ion-padding">
         <dl className="orv-evcs-group orv-evcs-pairs">
           {rows.map(([label, value]) => (
-            <div key={label} className="orv-evcs-row">
+            <div key={label} className={styles.orvEvcsRow}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>

@@ -6,6 +6,7 @@ import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_ACCENT } from './settings-colours.ts';
+import styles from './ev-charger-settings.module.css';
 
 export const EV_CHARGER_SETUP_LANDING_PAGE = '/ev-charger-setup-landing-page';
 export const EV_CHARGER_SETUP_PAGE = '/ev-charger-setup';
@@ -24,7 +25,7 @@ function EvChargerSetupPage({ onLeave }: { onLeave: () => void }) {
     <IonPage data-testid="page-evc-setup">
       <EvChargerPageBar title="EV Charger Setup" onBack={onLeave} />
       <IonContent className="ion-padding">
-        <p className="orv-evcs-note">
+        <p className={styles.orvEvcsNote}>
           Setting up a charger from the app is not available yet. Your installer can set up the charger for you.
         </p>
       </IonContent>
@@ -44,7 +45,7 @@ export function EvChargerSetupLandingPage({ showBackButton, onBackPressed, onSet
     <IonPage data-testid="page-evc-setup-landing">
       <EvChargerPageBar title="EV Charger" onBack={showBackButton ? leave : undefined} />
       <IonContent className="ion-padding">
-        <div className="orv-evcs-landing">
+        <div className={styles.orvEvcsLanding}>
           <p>Our smart EV Charger allows you to install as a standalone charger or integrate seamlessly into the Orvanta ecosystem.</p>
           <LongButton color={SETTINGS_ACCENT} onPressed={start} buttonTestId="evcs-start-setup">
             Start Setup

@@ -4,8 +4,16 @@ import { Power } from '#/foundation/format/power.ts';
 import { useTranslation } from 'react-i18next';
 import type { BatterySystemData } from '#/features/home/model/battery-system-data.ts';
 import type { Inverter } from '#/features/home/model/inverter.ts';
-import { batteryLevelTone } from './battery-level-tone.ts';
-import './battery-level-indicator.css';
+import { batteryLevelTone, type BatteryLevelTone } from './battery-level-tone.ts';
+
+const TONE_CLASS: Record<BatteryLevelTone, string | undefined> = {
+  offline: styles.orvBatteryOffline,
+  low: styles.orvBatteryLow,
+  medium: styles.orvBatteryMedium,
+  good: styles.orvBatteryGood,
+};
+import styles from './battery-level-indicator.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface BatteryLevelIndicatorProps {
   /** Whether the site reported within the last hour. */
@@ -41,20 +49,20 @@ export function BatteryLevelIndicator({ isOnline, battery, showDetails, inverter
   return (
     <button
       type="button"
-      className={`orv-battery orv-battery--${tone}`}
+      className={cx(styles.orvBattery, TONE_CLASS[tone])}
       title={tooltip}
       aria-label={`${t('components.inverter.battery')} ${visibleText}. ${tooltip}`}
       data-testid="battery-level-indicator"
       onClick={onTap}
     >
-      <svg className="orv-battery__glyph" width={width} height={size} viewBox="0 0 24 46" aria-hidden="true">
-        <rect className="orv-battery__cap" x="8" y="0" width="8" height="4" rx="1.5" />
-        <rect className="orv-battery__body" x="1.5" y={BODY_TOP - 0.5} width="21" height="39" rx="4" />
-        <rect className="orv-battery__fill" x="4" y={BODY_TOP + 2 + (36 - fillHeight)} width="16" height={fillHeight} rx="2" />
+      <svg className={styles.orvBatteryGlyph} width={width} height={size} viewBox="0 0 24 46" aria-hidden="true">
+        <rect className={styles.orvBatteryCap} x="8" y="0" width="8" height="4" rx="1.5" />
+        <rect className={styles.orvBatteryBody} x="1.5" y={BODY_TOP - 0.5} width="21" height="39" rx="4" />
+        <rect className={styles.orvBatteryFill} x="4" y={BODY_TOP + 2 + (36 - fillHeight)} width="16" height={fillHeight} rx="2" />
       </svg>
-      <span className="orv-battery__percent">{percentText}</span>
-      {activityText ? <span className="orv-battery__activity">{activityText}</span> : null}
-      {temperatureText ? <span className="orv-battery__activity">{temperatureText}</span> : null}
+      <span className={styles.orvBatteryPercent}>{percentText}</span>
+      {activityText ? <span className={styles.orvBatteryActivity}>{activityText}</span> : null}
+      {temperatureText ? <span className={styles.orvBatteryActivity}>{temperatureText}</span> : null}
     </button>
   );
 }
