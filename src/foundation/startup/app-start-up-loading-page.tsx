@@ -5,6 +5,7 @@ import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpContinuation }) {
   const { t } = useTranslation();
@@ -21,7 +22,7 @@ export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpConti
     <IonPage data-testid="page-app-start-up-loading">
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingComponent message={t('generic.gettingThingsReady')} color="#4FBBA9" fontSize={20} />
+          <LoadingComponent message={t('generic.gettingThingsReady')} color={AppColors.teal} fontSize={20} />
         </div>
       </IonContent>
     </IonPage>

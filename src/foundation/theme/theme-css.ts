@@ -1,5 +1,6 @@
 import { AppColors, mixColors, rgbTriplet } from './app-colors.ts';
 import type { AppSizes } from './app-sizes.ts';
+import { ShadeTokens } from './shade-tokens.ts';
 import { DARK_PALETTE_CLASS, darkTheme, energyDatePickerTheme, lightTheme, powerDatePickerTheme, type DatePickerTheme, type TextStyleName, type ThemePalette } from './theme-palettes.ts';
 
 type Vars = Record<string, string>;
@@ -93,18 +94,46 @@ export function paletteVariables(palette: ThemePalette): Vars {
     // Text in the brand teal or in a muted grey: on light pages a darker shade, so that it reads.
     '--orv-teal-text': palette.isDark ? AppColors.teal : '#2B7A6D',
     '--orv-muted-text': palette.isDark ? '#BDBDBD' : '#666666',
+    // Failure text: the one failure red, darker on light pages and lighter on dark ones, so it reads.
+    '--orv-red-text': palette.isDark ? mixColors(AppColors.red, '#FFFFFF', 0.3) : AppColors.redText,
   };
 }
+
+/** The components' further shades, each with its "r, g, b" twin for see-through uses. */
+function shadeVariables(): Vars {
+  const vars: Vars = {};
+  for (const [name, value] of Object.entries(ShadeTokens)) vars[name] = value;
+  for (const name of ['--orv-teal', '--orv-red', '--orv-red-deep', '--orv-grey', '--orv-white', '--orv-black', '--orv-navy', ...Object.keys(ShadeTokens)]) {
+    const value = ShadeTokens[name] ?? CONSTANT_HEX[name];
+    if (value) vars[`${name}-rgb`] = rgbTriplet(value);
+  }
+  return vars;
+}
+
+const CONSTANT_HEX: Record<string, string> = {
+  '--orv-teal': AppColors.teal,
+  '--orv-red': AppColors.red,
+  '--orv-red-deep': AppColors.redText,
+  '--orv-grey': AppColors.grey,
+  '--orv-white': AppColors.white,
+  '--orv-black': AppColors.black,
+  '--orv-navy': AppColors.navy,
+};
 
 function constantVariables(): Vars {
   return {
     '--orv-teal': AppColors.teal,
     '--orv-red': AppColors.red,
+    '--orv-red-deep': AppColors.redText,
+    '--orv-white': AppColors.white,
+    '--orv-black': AppColors.black,
+    '--orv-navy': AppColors.navy,
     '--orv-grey': AppColors.grey,
     '--orv-ev-charger-persistent-nav': AppColors.evChargerPersistentNavColor,
     '--orv-ev-charger-awaiting-solar': AppColors.evChargerAwaitingSolarColor,
     '--orv-ev-charger-selected-background': AppColors.evChargerSelectedBackground,
     '--orv-ev-charger-selected-side': AppColors.evChargerSelectedSide,
+    ...shadeVariables(),
     '--ion-font-family': "'Open Sans', Roboto, 'Helvetica Neue', sans-serif",
   };
 }

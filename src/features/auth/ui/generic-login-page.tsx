@@ -12,8 +12,9 @@ import { onLoginStatusChange, loginStatusReaction } from '#/features/auth/state/
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const TEAL = '#4FBBA9';
+const TEAL = AppColors.teal;
 
 /** "/generic-login-page": sign in with user name and password. */
 export function GenericLoginPage() {
@@ -82,7 +83,7 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
             isLoading={state.isBusy}
             color={TEAL}
             disabledColor="var(--ion-background-color, #ffffff)"
-            textColor={state.isValid ? '#FFFFFF' : TEAL}
+            textColor={state.isValid ? AppColors.white : TEAL}
             onPressed={() => void bloc.add(new LoginButtonPressed())}
           >
             Login

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
 import styles from './generic-long-button.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /**
  * The label's colour as shown. White on the teal and the teal on the page are too faint to read,
@@ -31,9 +32,9 @@ export interface GenericLongButtonProps {
 export function GenericLongButton({
   onPressed,
   children,
-  color = '#4FBBA9',
-  disabledColor = '#B6B5B5',
-  textColor = '#FFFFFF',
+  color = AppColors.teal,
+  disabledColor = AppColors.grey,
+  textColor = AppColors.white,
   isLoading = false,
   disabled = false,
   testId,

@@ -14,6 +14,7 @@ import { LoginHero } from './login-hero.tsx';
 import { ssoLayout } from './sso-layout.ts';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 import styles from './sso-sign-in-view.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
 export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
@@ -40,7 +41,7 @@ export function SsoSignInView({ cubit }: { cubit: SsoCubit }) {
           testId="sso-create-account"
           isLoading={state.isLoading}
           color="transparent"
-          textColor="#4FBBA9"
+          textColor={AppColors.teal}
           onPressed={() => AuthHooks.openCreateAccount()}
         >
           {t('views.sso.component.createAccount')}

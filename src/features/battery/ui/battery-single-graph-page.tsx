@@ -15,6 +15,7 @@ import { platform } from '#/platform/platform.ts';
 import { BatterySingleGraphCubit } from '#/features/battery/state/battery-single-graph-cubit.ts';
 import { BatterySingleGraph } from './battery-single-graph.tsx';
 import styles from './battery-single-graph-page.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 
 function readPrimary(): string {
@@ -83,18 +84,18 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
         />
       </div>
       <div className={styles.orvBatteryGraphToggles}>
-        <ToggleButton color="#4FBBA9" icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
+        <ToggleButton color={AppColors.teal} icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
         <ToggleButton color={primary} icon={flashOutline} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
-        <ToggleButton color="#EB5B56" icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
+        <ToggleButton color={AppColors.red} icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
       </div>
       {layout.screenWidth > layout.screenHeight ? null : (
         <section className={styles.orvBatteryGraphContent} data-testid="battery-current-values">
           <h2>{t('pages.battery.widgets.currentBatteryInformation')}</h2>
           <hr />
           {[
-            ['pages.battery.widgets.percentage', new Formatter(FormatType.percentage).formatWithUnits(battery.percentage), readableTextColor('#4FBBA9', dark)],
+            ['pages.battery.widgets.percentage', new Formatter(FormatType.percentage).formatWithUnits(battery.percentage), readableTextColor(AppColors.teal, dark)],
             ['pages.battery.widgets.voltage', new Formatter(FormatType.voltage).formatWithUnits(battery.voltage), readableTextColor(primary, dark)],
-            ['pages.battery.widgets.temperature', new Formatter(FormatType.temperature).formatWithUnits(battery.temperature), readableTextColor('#EB5B56', dark)],
+            ['pages.battery.widgets.temperature', new Formatter(FormatType.temperature).formatWithUnits(battery.temperature), readableTextColor(AppColors.red, dark)],
           ].map(([key, value, color]) => (
             <div key={key} className={styles.orvBatteryGraphRow}>
               <span>{t(key ?? '')}</span>

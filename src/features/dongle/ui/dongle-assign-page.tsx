@@ -10,6 +10,7 @@ import { DongleAssignForm } from './dongle-assign-form.tsx';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import type { DongleSetupArgs } from './dongle-setup-starting-page.tsx';
 import styles from './dongle-setup.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** "/dongle-assign-page": assigns a logger to the signed-in account, then sets up its Wi-Fi. */
 export function DongleAssignPage() {
@@ -44,7 +45,7 @@ export function DongleAssignPage() {
         <DongleAssignForm cubit={cubit} />
         <GenericLongButton
           testId="assign-register"
-          color="#FFFFFF"
+          color={AppColors.white}
           textColor="#2E7D6F"
           isLoading={state.isLoading}
           disabled={state.dongleSerialNumber === '' || state.verifyCode === ''}

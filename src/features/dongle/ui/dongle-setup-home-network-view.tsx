@@ -9,6 +9,7 @@ import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import styles from './dongle-setup.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   const { t } = useTranslation();
@@ -37,7 +38,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
           void setupDevices()
             .wifi.openSettings()
             .then((opened) => {
-              if (!opened) SnackbarService.show(AppSnackBar('#233C7B', t('dongleSetup.openWifiSettings')));
+              if (!opened) SnackbarService.show(AppSnackBar(AppColors.navy, t('dongleSetup.openWifiSettings')));
             });
         }}>
         Change Network

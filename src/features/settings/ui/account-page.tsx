@@ -19,6 +19,7 @@ import { AccountPageCubit } from '#/features/settings/state/account-page-cubit.t
 import { ACCENT, DISABLED_GREY, FAILURE_RED, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const LANGUAGES = Object.keys(LanguageLocaleList.all) as SupportedLanguage[];
 
@@ -177,7 +178,7 @@ export function AccountPage() {
         )}
         {showDeleteButton && (
           <LongButton buttonTestId="account-delete" color={FAILURE_RED} maxWidth="none" onPressed={() => setDeleteOpen(true)}>
-            <span className={styles.orvLargeLabel} style={{ color: '#FFFFFF' }}>{t('views.accounts.deleteAccount')}</span>
+            <span className={styles.orvLargeLabel} style={{ color: AppColors.white }}>{t('views.accounts.deleteAccount')}</span>
           </LongButton>
         )}
       </>

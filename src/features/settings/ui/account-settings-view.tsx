@@ -13,6 +13,7 @@ import { ChangePasswordCubit } from '#/features/settings/state/change-password-c
 import { ACCENT, DISABLED_GREY, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function report(error: unknown): void {
   void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -140,7 +141,7 @@ export function ChangePasswordView() {
         maxWidth="none"
         onPressed={() => void cubit.changePassword()}
       >
-        <span style={{ color: state.newPW !== '' ? ON_ACCENT : '#FFFFFF' }}>{t('generic.save')}</span>
+        <span style={{ color: state.newPW !== '' ? ON_ACCENT : AppColors.white }}>{t('generic.save')}</span>
       </LongButton>
     </SettingsPageFrame>
   );

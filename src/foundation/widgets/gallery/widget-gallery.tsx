@@ -76,9 +76,9 @@ function Buttons() {
           Disabled
         </LongButton>
         <div className={styles.galleryRow}>
-          <LoadingIconButton icon={power} color="#4FBBA9" size={25} onPressed={() => setBusy(!busy)} label="Power" />
-          <LoadingIconButton icon={flash} color="#4FBBA9" size={25} loading onPressed={() => undefined} label="Charging" />
-          <LoadingIconButton icon={flash} color="#4FBBA9" size={25} label="Unavailable" />
+          <LoadingIconButton icon={power} color={AppColors.teal} size={25} onPressed={() => setBusy(!busy)} label="Power" />
+          <LoadingIconButton icon={flash} color={AppColors.teal} size={25} loading onPressed={() => undefined} label="Charging" />
+          <LoadingIconButton icon={flash} color={AppColors.teal} size={25} label="Unavailable" />
         </div>
         <AnimatedButton
           gradient="linear-gradient(90deg, #4FBBA9, #3C9E8E)"
@@ -176,7 +176,7 @@ function Cards() {
         title="AC battery"
         rows={[
           { title: 'Charge', value: '76 %' },
-          { title: 'Power', value: '1.2 kW', valueColor: '#4FBBA9' },
+          { title: 'Power', value: '1.2 kW', valueColor: AppColors.teal },
           { title: 'Temperature', value: '24 °C' },
         ]}
         onTap={() => undefined}

@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { cssRadius, ListTileBorderRadius, type CornerRadii } from './list-tile-border-radius.ts';
 import styles from './list-tiles.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export interface AnimatedListTileProps {
   disabled?: boolean;
@@ -31,7 +32,7 @@ export function AnimatedListTile({
   contentPadding,
   onTap,
   transparent = false,
-  disabledContentColor = '#616161',
+  disabledContentColor = AppColors.disabledContent,
   className,
   testId,
 }: AnimatedListTileProps) {

@@ -57,7 +57,7 @@ export function ShapeCustomizedSlider({ min, limit, max, value, interval, onChan
           op.kind === 'fill' ? (
             <rect key={i} x={Math.min(op.from, op.to)} y={0} width={Math.abs(op.to - op.from)} height={TRACK_HEIGHT} fill={FILLS[op.fill]} />
           ) : (
-            <g key={i} stroke="#000000" strokeWidth={2} strokeOpacity={0.35}>
+            <g key={i} stroke={AppColors.black} strokeWidth={2} strokeOpacity={0.35}>
               {hatchCells(op.from, op.to).map(([x0, x1]) => (
                 <g key={x0}>
                   <line x1={x0} y1={0} x2={x1} y2={TRACK_HEIGHT} />

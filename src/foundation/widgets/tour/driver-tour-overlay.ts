@@ -2,6 +2,7 @@ import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import type { TourOverlay, TourStepView } from './tour-overlay.ts';
 import styles from './tour.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -22,7 +23,7 @@ export class DriverTourOverlay implements TourOverlay {
     }
     const tour = driver({
       animate: !prefersReducedMotion(),
-      overlayColor: '#000000',
+      overlayColor: AppColors.black,
       overlayOpacity: OVERLAY_OPACITY,
       stagePadding: steps[0]?.overlayPadding ?? 5,
       stageRadius: 8,

@@ -6,7 +6,7 @@ import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { FavouriteIcon } from './favourite-icon.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const ACCENT = '#4FBBA9';
+const ACCENT = AppColors.teal;
 
 /** One dashboard row: highlighted while it is shown, with the star that makes it the favourite. */
 export function DashboardListTile({ tile, drawer, onChanged }: { tile: DashboardTile; drawer: DrawerControl; onChanged: () => void }) {

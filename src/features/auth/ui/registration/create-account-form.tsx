@@ -20,6 +20,7 @@ import type { SubmitAccountDetailsState } from '#/features/auth/state/registrati
 import { CompleteAccountRegistration } from './complete-account-registration.tsx';
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function report(error: unknown): void {
   void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -99,7 +100,7 @@ export function CreateAccountForm() {
         created ? undefined : (
           <LongButton
             buttonTestId="owner-create-account"
-            color="#4FBBA9"
+            color={AppColors.teal}
             disabled={state.isButtonDisabled}
             loading={state.isLoading}
             maxWidth="none"
@@ -108,7 +109,7 @@ export function CreateAccountForm() {
               void cubit.createAccount();
             }}
           >
-            <span style={{ color: state.isButtonDisabled ? '#FFFFFF' : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
+            <span style={{ color: state.isButtonDisabled ? AppColors.white : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
           </LongButton>
         )
       }

@@ -17,8 +17,9 @@ import { GenericTextEditField } from '#/features/auth/ui/generic-text-edit-field
 import { CompleteAccountRegistration } from './complete-account-registration.tsx';
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const TEAL = '#4FBBA9';
+const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
 const ON_TEAL = '#0E2E29';
 

@@ -13,6 +13,7 @@ import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-li
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './list.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const LIST_RELOAD_MS = 30_000;
 
@@ -119,7 +120,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
         actions={
           onAdd && (
             <IonButton onClick={onAdd} aria-label="Add EV charger" data-testid="evc-list-add">
-              <IonIcon slot="icon-only" icon={add} style={{ color: '#4FBBA9' }} />
+              <IonIcon slot="icon-only" icon={add} style={{ color: AppColors.teal }} />
             </IonButton>
           )
         }

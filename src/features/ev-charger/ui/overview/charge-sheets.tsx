@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { close as closeIcon, stopCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -164,7 +165,7 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
             title="Are you sure you want to stop this Plug & Charge session?"
             description="Plug & Charge is enabled, which automatically charges your EV when plugged in. Stopping the charge stops it now, until you replug your EV. You can disable Plug & Charge in Settings."
             buttonText="Stop Charge"
-            buttonColour="#C33111"
+            buttonColour={AppColors.redText}
             order={['title', 'button', 'description']}
             onPressed={() => done('stop-charge')}
             onClose={close}

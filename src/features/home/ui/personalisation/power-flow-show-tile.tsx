@@ -12,6 +12,7 @@ import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { LazyCarbonIntensityConfiguration } from '#/features/home/ui/carbon/lazy-carbon-intensity-configuration.ts';
 import styles from './personalisation.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const NAMES: Readonly<Record<string, string>> = {
   'Smart Tariff': 'components.appDrawer.smartTariff',
@@ -58,7 +59,7 @@ export function PowerFlowShowTile({ index, state, cubit }: PowerFlowShowTileProp
       <PlatformSpecificSwitch
         value={entry.enabled}
         disabled={!state.canSwitch(index)}
-        inactiveColor={blocked ? '#B6B5B5' : '#EBEBE4'}
+        inactiveColor={blocked ? AppColors.grey : '#EBEBE4'}
         label={name}
         testId={`minor-switch-${index}`}
         onChange={(value) => void cubit.changeMapValue(index, value)}

@@ -1,0 +1,42 @@
+/**
+ * Further shades the components use, named by hue and lightness (per cent). Component styles read
+ * them as `var(--orv-teal-30)` (or `rgba(var(--orv-teal-30-rgb), 0.5)`); colours with a meaning
+ * live in `AppColors` and the palettes.
+ */
+export const ShadeTokens: Record<string, string> = {
+  '--orv-blue-14': '#1E1F2B',
+  '--orv-blue-46': '#607D8B',
+  '--orv-blue-60': '#8C98A8',
+  '--orv-blue-63': '#448AFF',
+  '--orv-blue-75': '#82B1FF',
+  '--orv-blue-96': '#F4F5F8',
+  '--orv-grey-13': '#222222',
+  '--orv-grey-27': '#444444',
+  '--orv-grey-38': '#616161',
+  '--orv-grey-42': '#6B6B6B',
+  '--orv-grey-46': '#757575',
+  '--orv-grey-46b': '#767676',
+  '--orv-grey-50': '#7F7F7F',
+  '--orv-grey-50b': '#808080',
+  '--orv-grey-53': '#888888',
+  '--orv-grey-62': '#9E9E9E',
+  '--orv-grey-63': '#A0A0A0',
+  '--orv-grey-64': '#A2A3A3',
+  '--orv-grey-69': '#B0B0B0',
+  '--orv-grey-79': '#C9C9C9',
+  '--orv-grey-89': '#E3E2E3',
+  '--orv-orange-33': '#A85D00',
+  '--orv-orange-56': '#E5A33B',
+  '--orv-orange-65': '#FFB74D',
+  '--orv-teal-21': '#00695C',
+  '--orv-teal-23': '#155E52',
+  '--orv-teal-24': '#00796B',
+  '--orv-teal-28': '#24695F',
+  '--orv-teal-29': '#1E7566',
+  '--orv-teal-30': '#1F7A6B',
+  '--orv-teal-32': '#2B7A6D',
+  '--orv-teal-34': '#2E7D71',
+  '--orv-teal-34b': '#2E7D6F',
+  '--orv-teal-80': '#B9E1DA',
+  '--orv-teal-94': '#E8F5F2',
+};
