@@ -1,6 +1,5 @@
 import { AppColors, mixColors, rgbTriplet } from './app-colors.ts';
 import type { AppSizes } from './app-sizes.ts';
-import { ShadeTokens } from './shade-tokens.ts';
 import { DARK_PALETTE_CLASS, darkTheme, energyDatePickerTheme, lightTheme, powerDatePickerTheme, type DatePickerTheme, type TextStyleName, type ThemePalette } from './theme-palettes.ts';
 
 type Vars = Record<string, string>;
@@ -99,15 +98,9 @@ export function paletteVariables(palette: ThemePalette): Vars {
   };
 }
 
-/** The components' further shades, each with its "r, g, b" twin for see-through uses. */
-function shadeVariables(): Vars {
-  const vars: Vars = {};
-  for (const [name, value] of Object.entries(ShadeTokens)) vars[name] = value;
-  for (const name of ['--orv-teal', '--orv-red', '--orv-red-deep', '--orv-grey', '--orv-white', '--orv-black', '--orv-navy', ...Object.keys(ShadeTokens)]) {
-    const value = ShadeTokens[name] ?? CONSTANT_HEX[name];
-    if (value) vars[`${name}-rgb`] = rgbTriplet(value);
-  }
-  return vars;
+/** The constant colours' "r, g, b" twins, for see-through uses in component styles. */
+function constantTriplets(): Vars {
+  return Object.fromEntries(Object.entries(CONSTANT_HEX).map(([name, value]) => [`${name}-rgb`, rgbTriplet(value)]));
 }
 
 const CONSTANT_HEX: Record<string, string> = {
@@ -133,7 +126,7 @@ function constantVariables(): Vars {
     '--orv-ev-charger-awaiting-solar': AppColors.evChargerAwaitingSolarColor,
     '--orv-ev-charger-selected-background': AppColors.evChargerSelectedBackground,
     '--orv-ev-charger-selected-side': AppColors.evChargerSelectedSide,
-    ...shadeVariables(),
+    ...constantTriplets(),
     '--ion-font-family': "'Open Sans', Roboto, 'Helvetica Neue', sans-serif",
   };
 }
