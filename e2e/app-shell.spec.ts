@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET, watchContext } from './fixtures/browser.ts';
+import { visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
@@ -64,7 +65,6 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
   return { context, page };
 }
 
-const visiblePage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 describe('app shell', () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -48,7 +49,7 @@ describe('battery screens', () => {
     const soc = (await block.getByTestId('battery-value-soc').textContent()) ?? '';
     expect(soc).toMatch(/^\d+%$/);
     expect(await block.getByTestId('battery-value-status').textContent()).toMatch(/^(Charging|Discharging|Idle)$/);
-    await expect.poll(() => block.locator('.orv-battery-scene__fill').getAttribute('data-level')).toBe(soc.replace('%', ''));
+    await expect.poll(() => block.getByRole('img', { name: `ORV22A${VIEWER.userId} ${soc}` }).locator('[data-level]').getAttribute('data-level')).toBe(soc.replace('%', ''));
     expect(await page.getByTestId('battery-carousel').count()).toBe(1);
     expect(await page.getByTestId('battery-carousel-dots').count()).toBe(0);
     await settle(page);

@@ -138,7 +138,7 @@ describe('inverter dashboard', () => {
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
     expect(await text(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
-    expect(await page.getByTestId('battery-level-indicator').getAttribute('class')).toContain('orv-battery--offline');
+    expect(await page.getByRole('button', { name: 'Battery ???. Online Status 0/1' }).getAttribute('data-tone')).toBe('offline');
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-offline-dark.png` });
     await context.close();
   });
@@ -165,8 +165,8 @@ describe('inverter dashboard', () => {
     await bar.getByRole('button', { name: 'Home' }).click();
     await page.getByTestId('power-flow-diagram').waitFor();
     await page.getByTestId('drawer-menu-button').click();
-    await page.getByTestId('user-drawer').locator('ion-content, .menu-inner').first().waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu') === true);
+    await page.getByTestId('app-drawer').waitFor();
+    await expect.poll(() => page.getByTestId('user-drawer').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
     await painted(page);
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-drawer.png` });
     await context.close();

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
 
@@ -21,12 +21,6 @@ const cloudUrl = () => inject('cloudUrl');
 async function seedLogger(body: Record<string, unknown>) {
   const response = await fetch(`${cloudUrl()}/standin/dongles`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(response.status).toBe(200);
-}
-
-async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function shot(page: Page, name: string) {
@@ -55,7 +49,7 @@ async function openWizard(
     device: { accountList: accountList(account) },
     // The logger drops the connection when it reboots, and the wizard's page replaces the
     // dashboard while its side menu is still being set up.
-    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/, /\[ion-menu\] - Must have a "content" element/],
+    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/],
   });
   await opened.context.grantPermissions(['geolocation', 'camera']);
   await opened.context.addInitScript((value: Seed) => {
@@ -69,7 +63,7 @@ async function openWizard(
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, options.path ?? '/dongle-setup-page');
   // Checks of the page wait until the dashboard has gone: while both show, each is half faded.
-  await expect.poll(() => opened.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+  await expect.poll(() => opened.page.locator('ion-router-outlet > *').filter({ visible: true }).count()).toBe(1);
   return opened;
 }
 
@@ -93,8 +87,8 @@ async function toConfigureStep(page: Page, name?: string) {
   // The customer's only logger is chosen and checked at once.
   await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
   await expect.poll(() => page.getByTestId('home-network-name').textContent()).toBe(HOME);
-  await page.locator('[data-testid="home-password"] input').fill('home secret 1');
-  await page.locator('[data-testid="home-password-verify"] input').fill('home secret 1');
+  await page.getByLabel('Password', { exact: true }).fill('home secret 1');
+  await page.getByLabel('Verify Password').fill('home secret 1');
   await expectAccessible(page);
   if (name) await shot(page, `home-network-${name}`);
   await page.getByTestId('setup-next-button').click();
@@ -188,7 +182,7 @@ describe('data logger set-up', () => {
     await page.getByRole('button', { name: 'Scan the QR code' }).waitFor();
     await expectAccessible(page);
     await shot(page, 'installer-serial');
-    const field = page.locator('[data-testid="installer-serial"] input');
+    const field = page.getByRole('textbox', { name: 'Serial No.' });
     await field.fill('wf/../acct');
     await page.getByRole('button', { name: 'Use this serial number' }).click();
     await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor();
@@ -208,13 +202,13 @@ describe('data logger set-up', () => {
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { path: '/dongle-assign-page' });
     await page.getByText('Assign the dongle to your new account.').waitFor();
     const register = page.getByTestId('assign-register');
-    await page.getByTestId('assign-serial').locator('input').fill('wf2312b777');
-    await page.getByTestId('assign-verify-code').locator('input').fill('zz99z');
+    await page.getByRole('textbox', { name: 'Serial No.' }).fill('wf2312b777');
+    await page.getByRole('textbox', { name: 'VC - verify code' }).fill('zz99z');
     await expectAccessible(page);
     await shot(page, 'assign');
     await register.click();
     await page.getByText('The verification code does not match this dongle.').waitFor();
-    await page.getByTestId('assign-verify-code').locator('input').fill('ab12c');
+    await page.getByRole('textbox', { name: 'VC - verify code' }).fill('ab12c');
     await register.click();
     await page.getByText('Successfully Assigned Dongle').waitFor();
     await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectNoSeriousAxeFindings } from './fixtures/axe.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openDashboard as openSignedInDashboard, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const PAGE_2 = 'api/mobile/breakdown/2';
@@ -54,14 +54,9 @@ const CARDS: CardCase[] = [
   { circle: 'smartPlug', minors: [1, 2], titles: ['Current usage'], values: ['45 W'], rows: [['Used today', 'Estimated spend today']], bar: HOME_GREEN },
 ];
 
-async function openDashboard(browser: Browser, viewport = PHONE) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport });
-  await visiblePage(opened.page, 'page-inverter').waitFor();
-  await opened.page.getByTestId('power-flow-diagram').waitFor();
-  return opened;
-}
+const openDashboard = (browser: Browser, viewport = PHONE) => openSignedInDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport });
 
-const CARD_PAGE = '[data-testid="page-energy-card"]:not(.ion-page-hidden)';
+const CARD_PAGE = '[data-testid="page-energy-card"]';
 const card = (page: Page) => visiblePage(page, 'page-energy-card');
 const texts = async (page: Page, testId: string) => (await card(page).getByTestId(testId).allTextContents()).map((text) => text.trim());
 
@@ -69,7 +64,7 @@ async function openCard(page: Page, circle: string) {
   await page.getByTestId(`power-flow-circle-${circle}`).click();
   await card(page).getByTestId('energy-card-rows-0').waitFor();
   // The dashboard is hidden once the card has finished coming in.
-  await page.locator('[data-testid="page-inverter"].ion-page-hidden').waitFor({ state: 'attached' });
+  await pageCovered(page, 'page-inverter');
 }
 
 async function closeCard(page: Page) {
@@ -107,7 +102,7 @@ describe('energy cards', () => {
         expect(await card(page).getByTestId('energy-card-tab-bar').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(expected.bar);
         expect(await card(page).getByTestId('energy-card-updated').textContent()).toMatch(/^Last updated\d{4}-\d\d-\d\d \d\d:\d\d$/);
         await page.screenshot({ path: `e2e/artifacts/card-${expected.circle}-${size}.png` });
-        await expectNoSeriousAxeFindings(page, `the ${expected.circle} card (${size})`, CARD_PAGE);
+        await expectAccessible(page, CARD_PAGE);
 
         if (expected.titles.length === 2) {
           expect((await callsTo(cloudUrl(), PAGE_2)).length).toBe(before);
@@ -139,7 +134,7 @@ describe('energy cards', () => {
     await card(page).getByTestId('energy-card-failure').waitFor();
     expect(await page.content()).not.toContain('secret internals');
     await page.screenshot({ path: 'e2e/artifacts/card-failure-phone.png' });
-    await expectNoSeriousAxeFindings(page, 'the failed card', CARD_PAGE);
+    await expectAccessible(page, CARD_PAGE);
     await card(page).getByTestId('energy-card-retry-button').click();
     await card(page).getByTestId('energy-card-rows-0').waitFor();
     expect(await texts(page, 'energy-card-circle-value')).toContain('12.45 kWh');

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { differenceInCalendarDays, format, startOfWeek } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
@@ -13,12 +13,6 @@ interface CallWithQuery {
   query: Record<string, string>;
 }
 const queries = async (path = DATA_PATH) => ((await callsTo(cloudUrl(), path)) as unknown as CallWithQuery[]).map((call) => call.query);
-
-async function expectAccessible(page: Page, include: string) {
-  const results = await new AxeBuilder({ page }).include(include).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const bars = (page: Page) => page.getByTestId('energy-column-graph');
 
@@ -129,13 +123,13 @@ describe('energy graph tab', () => {
     const today = new Date();
     const last = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     await page.getByTestId('energy-period').click();
-    const dialog = page.locator('ion-modal.orv-energy-range-dialog');
+    const dialog = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Select a date range' }) });
     await dialog.getByRole('button', { name: /previous month/i }).click();
     const dayButton = (n: number) => dialog.getByRole('button', { name: new RegExp(`^${format(new Date(last.getFullYear(), last.getMonth(), n), 'd MMMM yyyy')}`) });
     await dayButton(1).click();
     await dayButton(10).click();
     expect(await dialog.getByTestId('energy-range-end').innerText()).toBe(format(new Date(last.getFullYear(), last.getMonth(), 10), 'yyyy-MM-dd'));
-    await expectAccessible(page, 'ion-modal.orv-energy-range-dialog');
+    await expectAccessible(page, 'ion-modal');
     await page.screenshot({ path: 'e2e/artifacts/energy-range-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await barCount(page, 10);
@@ -207,7 +201,7 @@ describe('battery day graphs', () => {
       const { context, page, battery } = await open(serial);
       expect(await battery.getByTestId('battery-line-graph').getAttribute('data-series')).toBe('temperature voltage percentage');
       expect(await battery.getByTestId('battery-current-values').innerText()).toMatch(/Charge\s+\d+\s?%/);
-      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]:not(.ion-page-hidden)');
+      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]');
       await page.screenshot({ path: `e2e/artifacts/battery-day-${serial}-${name}-${scheme}.png` });
       await context.close();
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
-import { seriousAxeFindings } from './fixtures/axe.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -40,9 +40,6 @@ async function waitForOverview(page: Page) {
 
 const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
-async function expectAccessible(page: Page) {
-  expect(await seriousAxeFindings(page)).toEqual([]);
-}
 
 /** The schedules as the stand-in holds them. */
 async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_active: boolean; periods: unknown[] }>> {

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAxeFindings } from './fixtures/axe.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const ARTIFACTS = 'e2e/artifacts';
@@ -19,7 +20,7 @@ async function openSettings(browser: Browser, colorScheme: 'light' | 'dark' = 'l
     device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
   });
   const { page } = opened;
-  await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+  await page.getByTestId('evc-dashboard').and(page.locator('[data-body="overview"]')).waitFor();
   await settingsTab(page);
   return opened;
 }
@@ -29,22 +30,18 @@ async function settingsTab(page: Page) {
   await page.getByTestId('evc-settings').waitFor();
 }
 
-// The shared date-time picker's empty-state button has a known contrast finding, mended centrally.
-const SHARED_WIDGET_FINDINGS = ['.orv-date-time-button'];
-
-async function expectAccessible(page: Page) {
-  expect(await seriousAxeFindings(page, SHARED_WIDGET_FINDINGS)).toEqual([]);
-}
-
 const bodiesOf = async (path: string) => (await callsTo(cloudUrl(), path)).map((call) => call.body);
 const switchOf = (page: Page, testId: string) => page.getByTestId(`${testId}-switch`);
 const isOn = async (page: Page, testId: string) => (await switchOf(page, testId).getAttribute('aria-checked')) === 'true' || (await switchOf(page, testId).evaluate((el) => (el as HTMLInputElement & { checked: boolean }).checked));
 
 async function nudgeSlider(page: Page, testId: string, key: 'ArrowRight' | 'ArrowLeft') {
-  const knob = page.getByTestId(testId).locator('.range-knob-handle');
+  const knob = page.getByTestId(testId).getByRole('slider');
   await knob.focus();
   await page.keyboard.press(key);
 }
+
+// The shared date-time picker's empty-state button has a known contrast finding, mended centrally.
+const SHARED_WIDGET_FINDINGS = { exclude: ['[data-testid^="evct-form-expiry-"]'] };
 
 describe('EV charger settings', () => {
   let browser: Browser;
@@ -62,7 +59,7 @@ describe('EV charger settings', () => {
 
   it('the charge-rate controls send their commands and show what the charger confirmed', async () => {
     const { context, page } = await openSettings(browser);
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     expect(await isOn(page, 'evcs-max-power')).toBe(false);
     expect(await page.getByTestId('evcs-power-slider-value').textContent()).toBe('16.0 A');
 
@@ -116,7 +113,7 @@ describe('EV charger settings', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'D' });
     const { context, page } = await openSettings(browser);
     await page.getByTestId('evcs-config-d').waitFor();
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await page.getByTestId('evcs-mode-hybrid').click();
     await page.getByTestId('evcs-priority-ev').click();
     await switchOf(page, 'evcs-prevent-discharge').click();
@@ -139,11 +136,11 @@ describe('EV charger settings', () => {
     await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
     const sheet = page.getByTestId('evcs-config-sheet');
     // The sheet has finished rising.
-    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-    await expect.poll(() => sheet.locator('.modal-wrapper').evaluate((element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Choose Configuration' }).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect.poll(() => page.getByRole('dialog', { name: 'Choose Configuration' }).evaluate((element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-light.png` });
     expect(await sheet.getByRole('button', { name: /Standalone/ }).getAttribute('aria-pressed')).toBe('true');
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await sheet.getByRole('button', { name: /CT Meter/ }).click();
     await page.getByTestId('evcs-energy-source').waitFor({ timeout: 15_000 });
     expect(await bodiesOf(command('configuration-mode'))).toEqual([{ configuration_mode: 'C' }]);
@@ -172,25 +169,25 @@ describe('EV charger settings', () => {
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-list').waitFor();
     expect(await tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
 
     await tagsPage.getByTestId('evct-add').click();
     const addPage = visiblePage(page, 'page-evc-add-tags');
-    const save = addPage.getByTestId('evct-save').locator('button, ion-button').first();
+    const save = addPage.getByRole('button', { name: 'Save' });
     await addPage.getByTestId('evct-add-form').click();
     await addPage.getByTestId('evct-add-form').click();
-    const forms = addPage.getByTestId('evct-form');
-    await forms.nth(0).getByTestId('evct-form-id').locator('input').fill('abc');
+    const forms = addPage.getByRole('group', { name: /^Tag\s+\d+$/ });
+    await forms.nth(0).getByRole('textbox', { name: 'ID*' }).fill('abc');
     await addPage.getByText('Id must be between 4 and 20 characters').waitFor();
-    await forms.nth(0).getByTestId('evct-form-id').locator('input').fill('CARD-0100');
-    await forms.nth(0).getByTestId('evct-form-alias').locator('input').fill('Van');
-    await forms.nth(1).getByTestId('evct-form-id').locator('input').fill('card-0100');
+    await forms.nth(0).getByRole('textbox', { name: 'ID*' }).fill('CARD-0100');
+    await forms.nth(0).getByRole('textbox', { name: 'Nickname' }).fill('Van');
+    await forms.nth(1).getByRole('textbox', { name: 'ID*' }).fill('card-0100');
     await addPage.getByText('You cannot add this id more than once').first().waitFor();
-    await forms.nth(1).getByTestId('evct-form-id').locator('input').fill('CARD-0101');
-    await forms.nth(1).getByTestId('evct-form-alias').locator('input').fill('van');
+    await forms.nth(1).getByRole('textbox', { name: 'ID*' }).fill('CARD-0101');
+    await forms.nth(1).getByRole('textbox', { name: 'Nickname' }).fill('van');
     await addPage.getByText('You cannot add this alias more than once').first().waitFor();
     expect(await save.isDisabled()).toBe(true);
-    await forms.nth(1).getByTestId('evct-form-alias').locator('input').fill('Trailer');
+    await forms.nth(1).getByRole('textbox', { name: 'Nickname' }).fill('Trailer');
     await expect.poll(() => save.isDisabled()).toBe(false);
     // Two held, room for five: a third new form fills the charger.
     await addPage.getByTestId('evct-add-form').click();
@@ -198,7 +195,7 @@ describe('EV charger settings', () => {
     await forms.nth(2).getByRole('button', { name: /Remove/ }).click();
     await page.getByTestId('dialog-yes').click();
     await addPage.getByTestId('evct-add-form').waitFor();
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await save.click();
     await tagsPage.getByText('Trailer').waitFor({ timeout: 15_000 });
     expect(await bodiesOf(command('add-id-tags'))).toEqual([
@@ -213,9 +210,9 @@ describe('EV charger settings', () => {
     await tagsPage.getByRole('button', { name: 'Edit TAG-0002' }).click();
     const tagPage = visiblePage(page, 'page-evc-tag');
     await tagPage.getByTestId('evct-edit-save').click();
-    await tagPage.getByTestId('evct-nickname-input').locator('input').fill('Blue card');
+    await tagPage.getByRole('textbox', { name: 'Nickname' }).fill('Blue card');
     await tagPage.getByText('This nickname already exists').waitFor();
-    await tagPage.getByTestId('evct-nickname-input').locator('input').fill('Red card');
+    await tagPage.getByRole('textbox', { name: 'Nickname' }).fill('Red card');
     await tagPage.getByTestId('evct-edit-save').click();
     await tagsPage.getByText('Red card').waitFor({ timeout: 15_000 });
     expect(await bodiesOf(command('rename-id-tag'))).toEqual([{ tag_id: 'TAG-0002', alias: 'Red card' }]);
@@ -234,11 +231,11 @@ describe('EV charger settings', () => {
     await tagsPage.getByTestId('evct-add').click();
     const addPage = visiblePage(page, 'page-evc-add-tags');
     await addPage.getByTestId('evct-add-form').click();
-    await addPage.getByTestId('evct-form').first().getByTestId('evct-form-id').locator('input').fill('CARD-0200');
+    await addPage.getByTestId('evct-form').first().getByRole('textbox', { name: 'ID*' }).fill('CARD-0200');
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: 'The charger rejected the tags' } });
-    await addPage.getByTestId('evct-save').locator('button, ion-button').first().click();
+    await addPage.getByRole('button', { name: 'Save' }).click();
     await page.getByText('The charger rejected the tags').waitFor();
-    expect(await addPage.getByTestId('evct-form-id').locator('input').inputValue()).toBe('CARD-0200');
+    expect(await addPage.getByRole('textbox', { name: 'ID*' }).inputValue()).toBe('CARD-0200');
     await context.close();
   });
 
@@ -246,7 +243,7 @@ describe('EV charger settings', () => {
     const { context, page } = await openSettings(browser);
     await page.getByTestId('evcs-rename').click();
     const rename = visiblePage(page, 'page-evc-rename');
-    const input = rename.getByTestId('evcs-rename-input').locator('input');
+    const input = rename.getByRole('textbox', { name: 'Charger name' });
     await input.fill('Carport');
     await rename.getByTestId('evcs-rename-save').click();
     await visiblePage(page, 'page-ev-charger').waitFor();
@@ -254,15 +251,15 @@ describe('EV charger settings', () => {
     await page.getByTestId('evcs-information').click();
     const info = visiblePage(page, 'page-evc-information');
     await info.getByText('Carport').waitFor();
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await info.getByRole('button', { name: 'Back' }).click();
 
     await page.getByTestId('evcs-remove').click();
     const remove = visiblePage(page, 'page-evc-remove');
-    const button = remove.getByTestId('evcs-remove-button').locator('button, ion-button').first();
-    await remove.getByTestId('evcs-remove-input').locator('input').fill('delete');
+    const button = remove.getByRole('button', { name: 'Remove Charger' });
+    await remove.getByRole('textbox', { name: 'Confirmation' }).fill('delete');
     expect(await button.isDisabled()).toBe(true);
-    await remove.getByTestId('evcs-remove-input').locator('input').fill('DELETE');
+    await remove.getByRole('textbox', { name: 'Confirmation' }).fill('DELETE');
     await button.click();
     await page.getByTestId('evc-no-charger').waitFor({ timeout: 15_000 });
     expect(await callsTo(cloudUrl(), `${CHARGER}/delete`)).toHaveLength(1);
@@ -272,20 +269,20 @@ describe('EV charger settings', () => {
   it.each([['light'], ['dark']] as const)('looks right at phone size in the %s theme', async (colorScheme) => {
     const { context, page } = await openSettings(browser, colorScheme);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-settings-${colorScheme}.png`, fullPage: true });
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await page.getByTestId('evcs-tags').click();
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-list').waitFor();
     // The page below has finished sliding away.
-    await page.locator('[data-testid="page-ev-charger"].ion-page-hidden').waitFor({ state: 'attached' });
+    await pageCovered(page, 'page-ev-charger');
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-tags-${colorScheme}.png` });
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-add').click();
     await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-add-form').click();
     await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-form').waitFor();
     // The button's press ripple fades first; it is not what the page looks like.
-    await expect.poll(() => page.locator('.ripple-effect').count()).toBe(0);
+    await settle(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-add-tags-${colorScheme}.png` });
-    await expectAccessible(page);
+    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAxeFindings } from './fixtures/axe.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -23,9 +23,6 @@ async function openSection(browser: Browser, options: { viewport?: { width: numb
 const chargeButton = (page: Page) => page.getByTestId('evc-charge-button');
 const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
-async function expectAccessible(page: Page, exclude: readonly string[] = []) {
-  expect(await seriousAxeFindings(page, exclude)).toEqual([]);
-}
 
 async function waitForOverview(page: Page) {
   await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
@@ -115,7 +112,7 @@ describe('EV charger section', () => {
     await page.getByText('There was an issue fetching your EV charger').waitFor();
     // The shared failure page's white-on-teal retry button is below contrast everywhere it is used;
     // it is left to the widget's owners.
-    await expectAccessible(page, ['[data-testid="failed-retry"]']);
+    await expectAccessible(page, { exclude: ['[data-testid="failed-retry"]'] });
     await page.getByTestId('failed-page-body').getByRole('button').first().click();
     await waitForOverview(page);
     await context.close();

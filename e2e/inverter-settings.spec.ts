@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
-import { expectAccessible, settle } from './fixtures/page-checks.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -35,16 +36,19 @@ async function openSettings(browser: Browser, options: { viewport?: { width: num
   return { ...opened, settings };
 }
 
+/** The settings group of this name once it is open (its header says it is expanded). */
+const expandedGroup = (page: Page, name: string) => page.locator('ion-accordion', { hasText: name }).filter({ has: page.getByRole('button', { expanded: true }) });
+
 async function openGroup(page: Page, name: string) {
   await page.locator('ion-accordion ion-item', { hasText: name }).click();
-  const group = page.locator('ion-accordion.accordion-expanded', { hasText: name });
+  const group = expandedGroup(page, name);
   await group.waitFor();
   await settle(page);
   return group;
 }
 
 async function submit(page: Page, name: string) {
-  await page.locator('ion-accordion.accordion-expanded', { hasText: name }).getByRole('button', { name: 'Submit' }).click();
+  await expandedGroup(page, name).getByRole('button', { name: 'Submit' }).click();
 }
 
 async function lastBody(id: number): Promise<unknown> {
@@ -76,7 +80,7 @@ describe('inverter settings', () => {
     await submit(page, 'Battery Reserve');
     await snackbarShows(page, 'Successfully Changed');
     expect(await lastBody(1)).toEqual({ reserve_percent_limit: 21 });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 21%').waitFor();
+    await expandedGroup(page, 'Battery Reserve').getByText('Reserve 21%').waitFor();
 
     const powers = await openGroup(page, 'Charge and Discharge Power');
     await powers.getByText('Charge Power 2600W').waitFor();
@@ -89,8 +93,8 @@ describe('inverter settings', () => {
     await snackbarShows(page, 'Successfully Changed');
     // Written back in steps, as read: the top step stays 50 steps, not 2600.
     expect(await lastBody(2)).toEqual({ charge_power: 50, discharge_power: 24, max_power: 2600, max_power_step: 52 });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Discharge Power 1248W').waitFor();
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Charge and Discharge Power' }).getByText('Charge Power 2600W').waitFor();
+    await expandedGroup(page, 'Charge and Discharge Power').getByText('Discharge Power 1248W').waitFor();
+    await expandedGroup(page, 'Charge and Discharge Power').getByText('Charge Power 2600W').waitFor();
 
     const eco = await openGroup(page, 'Eco Mode');
     await eco.getByRole('switch', { name: 'Eco Mode: Enabled' }).click();
@@ -103,7 +107,7 @@ describe('inverter settings', () => {
     await timed.getByText('Charge to 20%').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-timed.png' });
     await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 00:30' }).click();
-    const wheel = page.locator('ion-modal.orv-settings-time-sheet ion-datetime');
+    const wheel = page.locator('ion-modal ion-datetime');
     await wheel.waitFor();
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-wheel.png' });
@@ -111,7 +115,7 @@ describe('inverter settings', () => {
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-picked.png' });
     // Each timed group has its own sheet.
-    const sheet = page.locator('ion-modal.orv-settings-time-sheet[aria-label^="Timed Charge"]');
+    const sheet = page.locator('ion-modal[aria-label^="Timed Charge"]');
     await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'hidden' });
     // The page behind the sheet is hidden from assistive technology until the sheet closes.
@@ -143,7 +147,7 @@ describe('inverter settings', () => {
     await snackbarShows(page, 'Failed to Change Settings - Out of range');
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-refused.png' });
-    await page.locator('ion-accordion.accordion-expanded', { hasText: 'Battery Reserve' }).getByText('Reserve 95%').waitFor();
+    await expandedGroup(page, 'Battery Reserve').getByText('Reserve 95%').waitFor();
     expect(await lastBody(1)).toEqual({ reserve_percent_limit: 95 });
 
     await openGroup(page, 'Firmware Notes');
@@ -245,7 +249,7 @@ describe('quick settings', () => {
     const dialog = page.getByTestId('quick-settings-dialog');
     await dialog.getByText('Force charge the battery at full power').waitFor();
     await settle(page);
-    await expectAccessible(page, 'ion-modal.orv-quick-dialog');
+    await expectAccessible(page, '[data-testid="quick-settings-dialog"]');
     await page.screenshot({ path: 'e2e/artifacts/quick-settings-phone-dialog.png' });
     await dialog.getByRole('button', { name: 'Do not show again' }).click();
     await dialog.waitFor({ state: 'detached' });

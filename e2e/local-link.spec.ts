@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { Power } from '#/foundation/format/power.ts';
 import { DEFAULT_REGISTERS, startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { launchBrowser } from './fixtures/browser.ts';
-import { expectNoSeriousAxeFindings, LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 /** The viewer's seeded inverter and its data logger, as the cloud lists them. */
@@ -14,7 +15,9 @@ const localSolar = Power.formatWithUnit((DEFAULT_REGISTERS[18] ?? 0) + (DEFAULT_
 
 const cloudUrl = () => inject('cloudUrl');
 const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
-const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
+/** The Home/Away switch's button of this name (the bottom bar has a Home of its own). */
+const source = (page: Page, name: 'Home' | 'Away') => page.getByTestId('local-server-switch').getByRole('button', { name, exact: true });
+const pressed = (page: Page, name: 'Home' | 'Away') => source(page, name).getAttribute('aria-pressed');
 
 async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}) {
   const opened = await openSignedIn(browser, {
@@ -55,20 +58,20 @@ describe('the local data-logger link', () => {
 
   it('the dashboard finds the logger, shows its values, goes back to the cloud with Away and to local data with Home', async () => {
     const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST]);
-    await expect.poll(() => pressed(page, 'source-home'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => pressed(page, 'Home'), { timeout: 15_000 }).toBe('true');
     await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
     expect(logger.requests).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: 'e2e/artifacts/local-link-dashboard-local.png' });
-    await expectNoSeriousAxeFindings(page, LOCAL_LINK_PARTS);
+    await expectAccessible(page, { within: LOCAL_LINK_PARTS });
 
-    await page.getByTestId('source-away').click();
-    await expect.poll(() => pressed(page, 'source-away')).toBe('true');
+    await source(page, 'Away').click();
+    await expect.poll(() => pressed(page, 'Away')).toBe('true');
     await page.getByText('Reading your inverter from the cloud').waitFor();
     await expect.poll(() => text(page, 'power-flow-value-solar')).not.toBe(localSolar);
     const requests = logger.requests;
 
-    await page.getByTestId('source-home').click();
-    await expect.poll(() => pressed(page, 'source-home')).toBe('true');
+    await source(page, 'Home').click();
+    await expect.poll(() => pressed(page, 'Home')).toBe('true');
     await page.getByText('Reading your inverter locally').waitFor();
     await expect.poll(() => text(page, 'power-flow-value-solar')).toBe(localSolar);
     expect(logger.requests).toBeGreaterThan(requests);
@@ -80,16 +83,16 @@ describe('the local data-logger link', () => {
     await logger.setMode('silent');
     // One pass: a silent logger costs the whole answer window of every pass.
     const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST], { tcpRetryAttempts: 1 });
-    await page.getByTestId('local-searching-card').waitFor({ timeout: 15_000 });
-    await page.getByTestId('local-search-failed-card').waitFor({ timeout: 15_000 });
+    await page.getByRole('status').filter({ hasText: 'Searching for your inverter' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('alert').filter({ hasText: 'Local search failed' }).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: 'e2e/artifacts/local-link-search-failed.png' });
-    await expectNoSeriousAxeFindings(page, LOCAL_LINK_PARTS);
-    expect(await pressed(page, 'source-away')).toBe('true');
+    await expectAccessible(page, { within: LOCAL_LINK_PARTS });
+    expect(await pressed(page, 'Away')).toBe('true');
 
     await logger.setMode('answer');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => pressed(page, 'source-home'), { timeout: 15_000 }).toBe('true');
-    expect(await page.getByTestId('local-search-failed-card').count()).toBe(0);
+    await expect.poll(() => pressed(page, 'Home'), { timeout: 15_000 }).toBe('true');
+    expect(await page.getByRole('alert').filter({ hasText: 'Local search failed' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -126,7 +129,7 @@ describe('the local data-logger link', () => {
     expect(await hit.textContent()).toContain(`IP address: ${LOGGER_HOST}`);
     expect(await hit.getByRole('button', { name: 'Address already added' }).isDisabled()).toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/local-link-monitoring.png' });
-    await expectNoSeriousAxeFindings(page);
+    await expectAccessible(page);
 
     await monitoring.getByRole('button', { name: `Delete address ${LOGGER_HOST}` }).click();
     expect(await monitoring.getByTestId('ip-address-row').count()).toBe(0);
@@ -139,7 +142,7 @@ describe('the local data-logger link', () => {
     expect(await concurrency.inputValue()).toBe('50');
     await concurrency.fill('0');
     await advanced.getByText('Enter a number of at least 1').waitFor();
-    await expectNoSeriousAxeFindings(page);
+    await expectAccessible(page);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAxeFindings } from './fixtures/axe.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
@@ -12,9 +12,6 @@ const SESSION_EXPIRED = 'Session expired, please login again';
 const cloudUrl = () => inject('cloudUrl');
 const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
 
-async function expectNoSeriousFindings(page: Page): Promise<void> {
-  expect(await seriousAxeFindings(page)).toEqual([]);
-}
 
 
 /** Whether a snack bar with this text is up (the host keeps the latest ones in the page). */
@@ -47,7 +44,7 @@ describe('the main road', () => {
 
   it("Back on the dashboard after single sign-on stays in the app, never on the cloud's sign-in form", async () => {
     const { context, page } = await openFreshApp(browser);
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     await visiblePage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').click();
     await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
     await page.fill('#login', VIEWER.login);
@@ -76,7 +73,7 @@ describe('the main road', () => {
     await login.waitFor();
     await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
     await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
-    await login.locator('[data-testid="login-submit"]').click();
+    await login.getByTestId('login-submit').click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
     await page.getByTestId('power-flow-diagram').waitFor();
 
@@ -91,7 +88,7 @@ describe('the main road', () => {
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.waitFor();
     expect(await settings.locator('ion-title').textContent()).toBe('Inverter Settings');
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     await settings.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-inverter').waitFor();
     await context.close();
@@ -107,7 +104,7 @@ describe('the main road', () => {
     await expect.poll(async () => (await callsTo(cloudUrl(), SITE)).length).toBe(answers + 1);
     await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
     expect(await text(page, 'power-flow-value-solar')).toBe(solar);
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
 
     await page.clock.fastForward(60_000);
     await expect.poll(() => text(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
@@ -144,7 +141,7 @@ describe('the main road', () => {
         { timeout: 20_000 },
       )
       .toBe(true);
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     await failure.getByTestId('start-up-try-again').click();
     await expect
       .poll(
@@ -164,7 +161,7 @@ describe('the main road', () => {
     const startUpFailure = visiblePage(page, 'page-app-start-up-failed');
     const failure = page.getByTestId('site-load-failed');
     await Promise.race([startUpFailure.waitFor(), failure.waitFor()]);
-    await expectNoSeriousFindings(page);
+    await expectAccessible(page);
     expect(await page.getByTestId('power-flow-diagram').count()).toBe(0);
     await control(cloudUrl(), 'fault', { path: SITE, fault: null });
     if (await failure.isVisible()) await page.getByTestId('site-load-retry-button').click();

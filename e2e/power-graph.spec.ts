@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
@@ -14,14 +14,8 @@ const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-point
  * No serious or critical finding in what this feature draws: the tab, or the date dialog without the
  * toolkit's own calendar internals.
  */
-async function expectAccessible(page: Page, scope: 'tab' | 'dialog' = 'tab') {
-  const builder = new AxeBuilder({ page });
-  if (scope === 'tab') builder.include('[data-testid="power-graph-view"]');
-  else builder.include('[data-testid="power-graph-date-dialog"]').exclude('ion-datetime');
-  const results = await builder.analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const checkAccessible = (page: Page, scope: 'tab' | 'dialog' = 'tab') =>
+  expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : { within: '[data-testid="power-graph-date-dialog"]', exclude: ['ion-datetime'] });
 
 async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
@@ -76,7 +70,7 @@ describe('power graph tab', () => {
       expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
     }
     expect(await page.getByTestId('power-peak-generation').innerText()).toMatch(/^\d+ W$/);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/power-graph-${name}-${scheme}.png` });
     await context.close();
   });
@@ -111,7 +105,7 @@ describe('power graph tab', () => {
     await tooltip.waitFor();
     const rows = (await tooltip.innerText()).split('\n');
     expect(rows.map((row) => row.replace(/ -?[\d.]+W$/, ''))).toEqual(['Consumption', 'Battery Power', 'Grid Power', expect.stringMatching(/^at \d\d:\d\d:\d\d$/)]);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-tooltip.png' });
     await context.close();
   });
@@ -135,8 +129,8 @@ describe('power graph tab', () => {
     await page.getByTestId('power-graph-date').click();
     const dialog = page.getByTestId('power-graph-date-dialog');
     await dialog.locator('ion-datetime').waitFor();
-    await dialog.locator(`ion-datetime .calendar-day[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
-    await expectAccessible(page, 'dialog');
+    await dialog.locator('ion-datetime').locator(`button[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
+    await checkAccessible(page, 'dialog');
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-date-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     if (daysAgo > 0) await expect.poll(() => dayCalls(daysAgo)).toBe(1);
@@ -153,7 +147,7 @@ describe('power graph tab', () => {
     await failure.waitFor();
     expect(await failure.innerText()).toContain('could not be loaded');
     await idle(page);
-    await expectAccessible(page);
+    await checkAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-failed.png' });
     await failure.getByRole('button', { name: 'Try again' }).click();
     await failure.waitFor({ state: 'detached' });

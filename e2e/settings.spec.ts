@@ -1,22 +1,14 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
-import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const appUrl = () => inject('appUrl');
 
-const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
-
-/** No serious or critical finding on what the user sees (covered pages excluded). */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(findings).toEqual([]);
-}
+const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
 
 async function snackbarShows(page: Page, message: string): Promise<void> {
   await page.waitForFunction(
@@ -33,7 +25,7 @@ function isOff(locator: Locator): Promise<boolean> {
 
 async function screenshot(page: Page, name: string): Promise<void> {
   // Page transitions and sheets settle first, so the picture shows one page at rest.
-  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible') && document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await settle(page);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
@@ -44,7 +36,7 @@ async function openDrawer(page: Page): Promise<void> {
     for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
     await menus[0]?.open();
   });
-  await page.locator('[data-testid="app-drawer"]').first().waitFor();
+  await page.getByTestId('app-drawer').first().waitFor();
 }
 
 /** From the dashboard through the drawer to the settings page. */
@@ -60,7 +52,7 @@ async function fillIonInput(page: Page, testId: string, text: string): Promise<v
   await input.fill(text);
 }
 
-const shownPageInput = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"] input`).first();
+const shownPageInput = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).locator('input').first();
 
 async function typeIonInput(page: Page, testId: string, text: string): Promise<void> {
   const input = shownPageInput(page, testId);
@@ -104,12 +96,12 @@ describe('registration', () => {
       window.history.pushState(null, '', '/generic-login-page');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await shownPage(page, 'generic-login-page').locator('[data-testid="login-create-account"]').click();
+    await shownPage(page, 'generic-login-page').getByTestId('login-create-account').click();
     await shownPage(page, 'registration-page').waitFor();
   }
 
   async function walkToDongleStep(page: Page, username: string): Promise<void> {
-    const next = shownPage(page, 'registration-page').locator('[data-testid="registration-next"]');
+    const next = shownPage(page, 'registration-page').getByTestId('registration-next');
     await fillIonInput(page, 'registration-email', 'no-at-sign');
     await fillIonInput(page, 'registration-password', 'Sunny!2025');
     await fillIonInput(page, 'registration-verify-password', 'Sunny!2025');
@@ -131,12 +123,12 @@ describe('registration', () => {
     await fillIonInput(page, 'registration-address', '3 Meadow Way, Bath');
     await fillIonInput(page, 'registration-postcode', 'BA1 1AA');
     expect(await isOff(next)).toBe(true);
-    await page.locator('[data-testid="registration-country"]').click();
-    const countries = page.locator('[data-testid="registration-country-sheet"]');
-    await countries.locator('[data-testid="country-IE"]').waitFor();
+    await page.getByTestId('registration-country').click();
+    const countries = page.getByTestId('registration-country-sheet');
+    await countries.getByTestId('country-IE').waitFor();
     await expectAccessible(page);
-    await countries.locator('[data-testid="country-GB"]').click();
-    await page.locator('[data-testid="registration-timezone"]').click();
+    await countries.getByTestId('country-GB').click();
+    await page.getByTestId('registration-timezone').click();
     await page.locator('[data-testid="timezone-GMT -5"]').click();
     await expect.poll(() => isOff(next)).toBe(false);
     await screenshot(page, 'registration-3-address-light');
@@ -150,12 +142,12 @@ describe('registration', () => {
     await walkToDongleStep(page, 'nora.new@orvanta.test');
 
     // Back to the first step and forward again keeps what was typed.
-    await shownPage(page, 'registration-page').locator('[data-testid="registration-page-back"]').click();
-    await shownPage(page, 'registration-page').locator('[data-testid="registration-page-back"]').click();
-    await shownPage(page, 'registration-page').locator('[data-testid="registration-page-back"]').click();
+    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
+    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
+    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
     expect(await shownPageInput(page, 'registration-email').inputValue()).toBe('nora.new@orvanta.test');
     expect(await shownPageInput(page, 'registration-verify-password').inputValue()).toBe('Sunny!2025');
-    const next = shownPage(page, 'registration-page').locator('[data-testid="registration-next"]');
+    const next = shownPage(page, 'registration-page').getByTestId('registration-next');
     await next.click();
     await next.click();
     expect(await shownPageInput(page, 'registration-country').inputValue()).toBe('United Kingdom');
@@ -195,7 +187,7 @@ describe('registration', () => {
       expect.objectContaining({ serial_number: 'ABCDE12345', check_code: 'AB123', username: 'nora.new@orvanta.test' }),
     ]);
 
-    await shownPage(page, 'registration-complete').locator('[data-testid="registration-dashboard"]').click();
+    await shownPage(page, 'registration-complete').getByTestId('registration-dashboard').click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
   });
 
@@ -203,7 +195,7 @@ describe('registration', () => {
     const page = await openFreshApp();
     await toRegistrationWizard(page);
     await walkToDongleStep(page, VIEWER.username);
-    const next = shownPage(page, 'registration-page').locator('[data-testid="registration-next"]');
+    const next = shownPage(page, 'registration-page').getByTestId('registration-next');
     await next.click();
     await snackbarShows(page, 'The username has already been taken.');
     await control(cloudUrl(), 'fault', { path: 'api/mobile/auth/register', fault: { status: 429, body: { message: 'Too Many Attempts.' } } });
@@ -215,14 +207,14 @@ describe('registration', () => {
 
   it('registers a product owner from the sign-in page', async () => {
     const page = await openFreshApp();
-    await shownPage(page, 'sso-sign-in-page').locator('[data-testid="sso-create-account"]').click();
+    await shownPage(page, 'sso-sign-in-page').getByTestId('sso-create-account').click();
     await shownPage(page, 'select-product-type').waitFor();
     await expectAccessible(page);
     await screenshot(page, 'owner-product-light');
-    await shownPage(page, 'select-product-type').locator('[data-testid="product-1"]').click();
+    await shownPage(page, 'select-product-type').getByTestId('product-1').click();
     const form = shownPage(page, 'create-account-form');
     await form.waitFor();
-    const button = form.locator('[data-testid="owner-create-account"]');
+    const button = form.getByTestId('owner-create-account');
     for (const [field, text] of [
       ['owner-firstName', 'Olive'],
       ['owner-lastName', 'Owner'],
@@ -231,12 +223,12 @@ describe('registration', () => {
       ['owner-username', 'olive.owner@orvanta.test'],
       ['owner-password', 'Orchard!2025'],
     ] as const) {
-      await page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${field}"] :is(input, textarea)`).first().fill(text);
+      await page.getByTestId(field).filter({ visible: true }).locator('input, textarea').first().fill(text);
     }
     await typeIonInput(page, 'owner-phoneNumber', '0113x4960000');
-    await page.locator('[data-testid="owner-country"]').click();
+    await page.getByTestId('owner-country').click();
     await page.locator('[data-testid="owner-country-sheet"] [data-testid="country-IE"]').click();
-    await page.locator('[data-testid="owner-timezone"]').click();
+    await page.getByTestId('owner-timezone').click();
     await page.locator('[data-testid="timezone-GMT 0"]').click();
     expect(await isOff(button)).toBe(true);
     await fillIonInput(page, 'owner-retypePassword', 'Orchard!2024');
@@ -247,8 +239,8 @@ describe('registration', () => {
     await expectAccessible(page);
     await screenshot(page, 'owner-form-light');
     await button.click();
-    await form.locator('[data-testid="registration-complete"]').waitFor({ timeout: 15000 });
-    expect(await form.locator('[data-testid="create-account-form-back"]').count()).toBe(0);
+    await form.getByTestId('registration-complete').waitFor({ timeout: 15000 });
+    expect(await form.getByTestId('create-account-form-back').count()).toBe(0);
     const [register] = await callsTo(cloudUrl(), 'api/mobile/auth/register');
     expect(register?.body).toMatchObject({ username: 'olive.owner@orvanta.test', country: 'IRELAND', timezone: '0', phone_number: '01134960000' });
   });
@@ -289,20 +281,20 @@ describe('settings pages', () => {
     const page = await signedIn({ colorScheme: 'dark' });
     await openSettings(page);
     await expectAccessible(page);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-preferences"]').click();
-    await shownPage(page, 'preferences-page').locator('[data-testid="open-app-appearance"]').click();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
+    await shownPage(page, 'preferences-page').getByTestId('open-app-appearance').click();
     await shownPage(page, 'app-appearance').getByText('System theme').waitFor();
-    await shownPage(page, 'app-appearance').locator('[data-testid="open-theme-picker"]').click();
+    await shownPage(page, 'app-appearance').getByTestId('open-theme-picker').click();
     const picker = shownPage(page, 'dark-mode-picker');
     expect(await isDark(page)).toBe(true);
-    await picker.locator('[data-testid="theme-1"]').click();
+    await picker.getByTestId('theme-1').click();
     await expect.poll(() => isDark(page)).toBe(false);
     await picker.locator('[data-testid="theme-1"] [data-testid="theme-check"]').waitFor();
     await expectAccessible(page);
-    await picker.locator('[data-testid="theme-2"]').click();
+    await picker.getByTestId('theme-2').click();
     await expect.poll(() => isDark(page)).toBe(true);
-    await picker.locator('[data-testid="theme-0"]').click();
-    await picker.locator('[data-testid="dark-mode-picker-back"]').click();
+    await picker.getByTestId('theme-0').click();
+    await picker.getByTestId('dark-mode-picker-back').click();
     await shownPage(page, 'app-appearance').getByText('Dark theme').waitFor();
 
     await page.emulateMedia({ colorScheme: 'light' });
@@ -314,13 +306,13 @@ describe('settings pages', () => {
   it('puts a refused currency back and says so', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-preferences"]').click();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
     const preferences = shownPage(page, 'preferences-page');
     await preferences.locator('[data-testid="currency-flag"]', { hasText: '🇬🇧' }).waitFor();
     await expectAccessible(page);
     await screenshot(page, 'preferences-light');
     await control(cloudUrl(), 'fault', { path: 'api/mobile/account/config/1', fault: { status: 200, body: { success: false } } });
-    await preferences.locator('[data-testid="currency-selector"]').click();
+    await preferences.getByTestId('currency-selector').click();
     await page.locator('[data-testid="currency-picker"] [data-testid="currency-EUR"]').click();
     await snackbarShows(page, 'There was an issue changing your currency. Please try again.');
     await preferences.locator('[data-testid="currency-flag"]', { hasText: '🇬🇧' }).waitFor();
@@ -330,14 +322,14 @@ describe('settings pages', () => {
   it('filters and checks the new password, then sends it', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-account"]').click();
-    await shownPage(page, 'account-settings-view').locator('[data-testid="account-settings-change-password"]').click();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-account').click();
+    await shownPage(page, 'account-settings-view').getByTestId('account-settings-change-password').click();
     const view = shownPage(page, 'change-password-view');
-    const save = view.locator('[data-testid="change-password-save"]');
+    const save = view.getByTestId('change-password-save');
     await typeIonInput(page, 'current-password', "Viewer !2024'");
     expect(await shownPageInput(page, 'current-password').inputValue()).toBe('Viewer!2024');
     await typeIonInput(page, 'new-password', 'abcdefg%');
-    await view.locator('[data-testid="new-password-error"]').waitFor();
+    await view.getByTestId('new-password-error').waitFor();
     expect(await isOff(save)).toBe(true);
     await fillIonInput(page, 'new-password', 'Brighter!2025');
     await typeIonInput(page, 'confirm-password', 'Brighter!2024');
@@ -357,17 +349,17 @@ describe('settings pages', () => {
   it('saves only what changed and deletes the account only after the exact word', async () => {
     const page = await signedIn({ userMap: { showAccountDeleteButton: true } });
     await openSettings(page);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-account"]').click();
-    await shownPage(page, 'account-settings-view').locator('[data-testid="account-settings-account-details"]').click();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-account').click();
+    await shownPage(page, 'account-settings-view').getByTestId('account-settings-account-details').click();
     const account = shownPage(page, 'account-page');
-    await account.locator('[data-testid="account-row-first_name"]').waitFor();
+    await account.getByTestId('account-row-first_name').waitFor();
     await expectAccessible(page);
     await screenshot(page, 'account-light');
-    await account.locator('[data-testid="account-edit"]').click();
-    const save = account.locator('[data-testid="account-save"]');
+    await account.getByTestId('account-edit').click();
+    const save = account.getByTestId('account-save');
     expect(await isOff(save)).toBe(true);
     await fillIonInput(page, 'account-field-first_name', 'V');
-    await account.locator('[data-testid="account-error-first_name"]').waitFor();
+    await account.getByTestId('account-error-first_name').waitFor();
     expect(await isOff(save)).toBe(true);
     await fillIonInput(page, 'account-field-first_name', 'Veronica');
     await expect.poll(() => isOff(save)).toBe(false);
@@ -376,10 +368,10 @@ describe('settings pages', () => {
     await snackbarShows(page, 'Your account information has been changed');
     expect((await callsTo(cloudUrl(), 'api/mobile/account/edit')).map((call) => call.body)).toEqual([{ first_name: 'Veronica' }]);
 
-    await account.locator('[data-testid="account-delete"]').click();
-    const dialog = page.locator('[data-testid="delete-account-dialog"]');
+    await account.getByTestId('account-delete').click();
+    const dialog = page.getByTestId('delete-account-dialog');
     const word = dialog.locator('[data-testid="delete-account-word"] input');
-    const confirm = dialog.locator('[data-testid="delete-account-confirm"]');
+    const confirm = dialog.getByTestId('delete-account-confirm');
     await word.fill('Delete');
     expect(await isOff(confirm)).toBe(true);
     await word.fill('delete ');
@@ -398,19 +390,19 @@ describe('settings pages', () => {
   it('offers the cached items by search and deletes all data after the cloud signed out', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-preferences"]').click();
-    await shownPage(page, 'preferences-page').locator('[data-testid="open-advanced-options"]').click();
-    await shownPage(page, 'advanced-options').locator('[data-testid="open-clear-cache"]').click();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
+    await shownPage(page, 'preferences-page').getByTestId('open-advanced-options').click();
+    await shownPage(page, 'advanced-options').getByTestId('open-clear-cache').click();
     const cache = shownPage(page, 'clear-cache');
     await typeIonInput(page, 'cache-search', 'graph');
     const suggestions = cache.locator('[data-testid="cache-suggestions"] button');
     await expect.poll(() => suggestions.allTextContents()).toEqual(['Energy Graph Data', 'Energy Graph Dates', 'Power Graph Data', 'Power Graph Date']);
     await expectAccessible(page);
     await screenshot(page, 'clear-cache-light');
-    await cache.locator('[data-testid="delete-all-data"]').click();
-    await page.locator('[data-testid="expandable-dialog"]').waitFor();
+    await cache.getByTestId('delete-all-data').click();
+    await page.getByTestId('expandable-dialog').waitFor();
     await page.locator('[data-testid="expandable-dialog"] [data-testid="see-more"]').click();
-    await page.locator('[data-testid="dialog-confirm"]').click();
+    await page.getByTestId('dialog-confirm').click();
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
     expect((await callsTo(cloudUrl(), 'api/mobile/logout')).length).toBe(1);
   });
@@ -419,13 +411,13 @@ describe('settings pages', () => {
     const page = await signedIn({ colorScheme: scheme });
     await openSettings(page);
     await screenshot(page, `settings-${scheme}`);
-    await shownPage(page, 'settings-view').locator('[data-testid="settings-row-preferences"]').click();
-    await shownPage(page, 'preferences-page').locator('[data-testid="currency-flag"]').waitFor();
+    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
+    await shownPage(page, 'preferences-page').getByTestId('currency-flag').waitFor();
     await expectAccessible(page);
     await screenshot(page, `preferences-${scheme}`);
-    await shownPage(page, 'preferences-page').locator('[data-testid="open-app-appearance"]').click();
-    await shownPage(page, 'app-appearance').locator('[data-testid="open-theme-picker"]').click();
-    await shownPage(page, 'dark-mode-picker').locator('[data-testid="theme-check"]').waitFor();
+    await shownPage(page, 'preferences-page').getByTestId('open-app-appearance').click();
+    await shownPage(page, 'app-appearance').getByTestId('open-theme-picker').click();
+    await shownPage(page, 'dark-mode-picker').getByTestId('theme-check').waitFor();
     await expectAccessible(page);
     await screenshot(page, `theme-picker-${scheme}`);
   });

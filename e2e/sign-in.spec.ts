@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
+import { visiblePage } from './fixtures/signed-in.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -32,7 +33,7 @@ async function callsTo(path: string): Promise<RecordedCall[]> {
 }
 
 
-const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
+const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 /** Waits for the snack bar with this text and returns its kind. */
@@ -105,12 +106,12 @@ async function openDrawer(page: Page): Promise<void> {
     for (const menu of menus.reverse()) if (await menu.isActive()) return void (await menu.open());
     await menus[0]!.open();
   });
-  await page.locator('[data-testid="app-drawer"]').first().waitFor();
+  await page.getByTestId('app-drawer').first().waitFor();
 }
 
 /** Confirms the shown alert with the button of this text. */
 async function confirmAlert(page: Page, button: string): Promise<void> {
-  await page.locator('ion-alert .alert-button', { hasText: button }).first().click();
+  await page.locator('ion-alert').getByRole('button', { name: button }).first().click();
 }
 
 /** Opens a route that no screen links to, the way the app's navigator would. */
@@ -227,13 +228,13 @@ describe('signing in and out', () => {
 
     await signInThroughBrowser(page, VIEWER);
 
-    const dialog = page.locator('[data-testid="agreement-dialog"]');
+    const dialog = page.getByTestId('agreement-dialog');
     await dialog.waitFor({ timeout: 15000 });
     expect(await dialog.textContent()).toContain('EULA & Usage Policy');
     await page.click('[data-testid="agreement-view-document"]');
-    await page.locator('[data-testid="eula-viewer"] .react-pdf__Page canvas').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('eula-viewer').locator('canvas').first().waitFor({ timeout: 15000 });
     await page.click('[data-testid="eula-viewer-close"]');
-    expect(await page.locator('[data-testid="agreement-agree"]').getAttribute('disabled')).not.toBeNull();
+    expect(await page.getByTestId('agreement-agree').getAttribute('disabled')).not.toBeNull();
     await page.click('[data-testid="agreement-checkbox"]');
     await page.click('[data-testid="agreement-agree"]');
 
@@ -256,12 +257,12 @@ describe('signing in and out', () => {
 
       await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
       await login.locator('[data-testid="login-password"] input').fill('not-the-password');
-      await login.locator('[data-testid="login-submit"]').click();
+      await login.getByTestId('login-submit').click();
       expect(await snackbar(page, 'Incorrect Password')).toBe('failure');
 
       await login.locator('[data-testid="login-submit"][data-loading="false"]').waitFor();
       await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
-      await login.locator('[data-testid="login-submit"]').click();
+      await login.getByTestId('login-submit').click();
 
       await onPath(page, '/inverter');
       const store = await deviceStore(page);
@@ -275,19 +276,19 @@ describe('signing in and out', () => {
       context = opened.context;
       const { page } = opened;
       await openRoute(page, '/generic-login-page');
-      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      await shownPage(page, 'generic-login-page').getByTestId('login-forgot-password').click();
       const forgot = shownPage(page, 'forgot-password-page');
       await forgot.waitFor();
-      expect(await forgot.locator('[data-testid="forgot-password-reset"]').getAttribute('disabled')).not.toBeNull();
+      expect(await forgot.getByTestId('forgot-password-reset').getAttribute('disabled')).not.toBeNull();
 
       await forgot.locator('[data-testid="forgot-password-username"] input').fill('not-an-address');
-      await forgot.locator('[data-testid="forgot-password-reset"]').click();
+      await forgot.getByTestId('forgot-password-reset').click();
       expect(await snackbar(page, 'The username must be a valid e-mail address.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
 
-      await shownPage(page, 'generic-login-page').locator('[data-testid="login-forgot-password"]').click();
+      await shownPage(page, 'generic-login-page').getByTestId('login-forgot-password').click();
       await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-username"] input').fill(VIEWER.login);
-      await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-reset"]').click();
+      await shownPage(page, 'forgot-password-page').getByTestId('forgot-password-reset').click();
       expect(await snackbar(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
       expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
@@ -303,8 +304,8 @@ describe('signing in and out', () => {
     expect((await deviceStore(page)).currentUser).toBe(String(MULTI.userId));
 
     await openDrawer(page);
-    await page.locator('[data-testid="account-switcher-toggle"]').first().click();
-    await page.locator(`[data-testid="account-switch-${MULTI.cottageId}"]`).first().click();
+    await page.getByTestId('account-switcher-toggle').first().click();
+    await page.getByTestId(`account-switch-${MULTI.cottageId}`).first().click();
     await confirmAlert(page, 'Yes');
 
     await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
@@ -324,7 +325,7 @@ describe('signing in and out', () => {
     expect(await secretNames(page)).not.toEqual([]);
 
     await openDrawer(page);
-    await page.locator('[data-testid="drawer-logout"]').first().click();
+    await page.getByTestId('drawer-logout').first().click();
     await confirmAlert(page, 'Log out');
 
     await onPath(page, '/login');

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { expectNoSeriousAxeFindings } from './fixtures/axe.ts';
-import { launchBrowser, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { launchBrowser, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const MINORS = 'api/mobile/account/config/0';
 const CARBON = 'api/mobile/account/config/7';
-const POPOVER = '.driver-popover';
+/** The tour's bubble (the tour library's own element). */
+const POPOVER = '#driver-popover-content';
 
 async function openDashboard(browser: Browser, options: { viewport?: { width: number; height: number }; newCustomer?: boolean } = {}) {
   const opened = await openSignedIn(browser, {
@@ -21,25 +22,22 @@ async function openDashboard(browser: Browser, options: { viewport?: { width: nu
   return opened;
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-
 /** Taps through the tour, returning each bubble's text; screenshots each step when named. */
 async function walkTour(page: Page, shots?: string): Promise<string[]> {
   const seen: string[] = [];
   const popover = page.locator(POPOVER);
-  const progress = page.locator('.driver-popover-progress-text');
+  const progress = popover.getByText(/\d+ of \d+/);
   await popover.waitFor();
   for (;;) {
     const [, at, of] = /(\d+) of (\d+)/.exec((await progress.textContent()) ?? '') ?? [];
     const step = Number(at);
     const total = Number(of);
     // A person reads the bubble before tapping it: let it settle first.
-    await nextFrame(page);
-    await nextFrame(page);
-    seen.push(((await page.locator('.driver-popover-description').textContent()) ?? '').trim());
+    await painted(page);
+    seen.push(((await page.locator('#driver-popover-description').textContent()) ?? '').trim());
     if (shots) {
       await page.screenshot({ path: `e2e/artifacts/tour-${shots}-${step}.png` });
-      await expectNoSeriousAxeFindings(page, `tour step ${step} (${shots})`, POPOVER);
+      await expectAccessible(page, POPOVER);
     }
     await popover.click();
     if (step >= total) break;
@@ -87,12 +85,12 @@ describe('first-run tour', () => {
     const again = next.page;
     await visiblePage(again, 'page-inverter').getByTestId('power-flow-value-solar').waitFor();
     await expect.poll(async () => ((await again.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
-    await nextFrame(again);
-    await nextFrame(again);
+    await painted(again);
+    await painted(again);
     expect(await again.locator(POPOVER).count()).toBe(0);
     // The tour's own controls; the rest of the Home tab belongs to the dashboard's own tests.
-    await expectNoSeriousAxeFindings(again, `the replay icon (${size})`, '[data-testid="start-tour"]');
-    await expectNoSeriousAxeFindings(again, `the diagram's settings icon (${size})`, '[data-testid="power-flow-settings"]');
+    await expectAccessible(again, '[data-testid="start-tour"]');
+    await expectAccessible(again, '[data-testid="power-flow-settings"]');
 
     await again.getByTestId('start-tour-tooltip').dblclick();
     const replay = await walkTour(again);
@@ -104,8 +102,7 @@ describe('first-run tour', () => {
   it('waits in landscape, where the Home tab has none of its steps, and starts once the phone is upright', async () => {
     const { context, page } = await openDashboard(browser, { viewport: PHONE_LANDSCAPE, newCustomer: true });
     await expect.poll(async () => ((await page.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');
-    await nextFrame(page);
-    await nextFrame(page);
+    await painted(page);
     expect(await page.locator(POPOVER).count()).toBe(0);
     expect(await deviceFlag(page)).toBe('false');
     await page.setViewportSize(PHONE);
@@ -144,15 +141,15 @@ describe('power-flow personalisation and carbon source', () => {
     await expect.poll(() => disabled(page, 2)).toBe(true);
     expect(await disabled(page, 0)).toBe(false);
     await page.screenshot({ path: `e2e/artifacts/personalisation-${size}.png` });
-    await expectNoSeriousAxeFindings(page, `the personalisation page (${size})`, '[data-testid="page-power-flow-personalization-menu"]:not(.ion-page-hidden)');
+    await expectAccessible(page, '[data-testid="page-power-flow-personalization-menu"]');
 
     await menu(page).getByTestId('minor-settings-3').click();
     const carbon = visiblePage(page, 'page-carbon-intensity');
     await carbon.getByTestId('carbon-source').selectOption('Dropdown');
     await carbon.getByTestId('carbon-region').waitFor();
-    await page.locator('[data-testid="page-power-flow-personalization-menu"].ion-page-hidden').waitFor({ state: 'attached' });
+    await pageCovered(page, 'page-power-flow-personalization-menu');
     await page.screenshot({ path: `e2e/artifacts/carbon-${size}.png` });
-    await expectNoSeriousAxeFindings(page, `the carbon source page (${size})`, '[data-testid="page-carbon-intensity"]:not(.ion-page-hidden)');
+    await expectAccessible(page, '[data-testid="page-carbon-intensity"]');
     await context.close();
   });
 

@@ -127,11 +127,26 @@ describe('the dashboard page and the site poll', () => {
 
   it('the preference switches show and hide the button and the settings icon at once', async () => {
     const page = controller(undefined, { quick: true, modes: false });
-    expect(page.homeBloc.state).toMatchObject({ isQuickButtonShown: true, isSystemModesShown: false });
+    const { homeBloc } = await page.inserted();
+    expect(homeBloc.state).toMatchObject({ isQuickButtonShown: true, isSystemModesShown: false });
     bus.fire(new ShowQuickButtonEvent(false));
     bus.fire(new ShowSystemModesEvent(true));
-    await vi.waitFor(() => expect(page.homeBloc.state).toMatchObject({ isQuickButtonShown: false, isSystemModesShown: true }));
+    await vi.waitFor(() => expect(homeBloc.state).toMatchObject({ isQuickButtonShown: false, isSystemModesShown: true }));
     await page.dispose();
+  });
+
+  it("making the controller, as the page's render does, subscribes to nothing and starts no poll or timer", async () => {
+    const appBusBefore = OrvAppEventBus.instance.listenerCount;
+    const page = controller();
+    expect(bus.listenerCount).toBe(0);
+    expect(OrvAppEventBus.instance.listenerCount).toBe(appBusBefore);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(poll.calls).toEqual([]);
+    // Removed before it was ever shown (the development checks do this): nothing is left to undo.
+    await page.dispose();
+    await expect(page.inserted()).rejects.toThrow(/removed/);
+    expect(bus.listenerCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -41,16 +41,19 @@ export interface DashboardHolders {
   firmware: FirmwareUpdaterCubit;
 }
 
+/** The holders made at once when the page is put on screen; the page's snapshot and firmware check follow. */
+type FirstHolders = Pick<DashboardHolders, 'homeBloc' | 'timeStatus' | 'tcp'>;
+
 /**
  * The life of the inverter dashboard page: the state holders it provides to its tabs, its bus
- * subscriptions, and the site poll, which runs exactly while the page is in focus.
+ * subscriptions, and the site poll, which runs exactly while the page is in focus. Making the
+ * controller (while the page renders) only reads the settings; holders, subscriptions and timers
+ * start when the page is put on screen (`inserted`, from an effect).
  */
 export class InverterHomePageController {
   readonly isQuickSettingsButtonActive: boolean;
   readonly isInverterSettingsButtonActive: boolean;
-  readonly homeBloc: HomeBloc;
-  readonly timeStatus: TimeStatusCubit;
-  readonly tcp: InverterTcpCubit;
+  private first?: FirstHolders;
   private page?: InverterPageCubit;
   private firmware?: FirmwareUpdaterCubit;
   private readonly subscriptions: BusSubscription[] = [];
@@ -67,17 +70,6 @@ export class InverterHomePageController {
     this.isQuickSettingsButtonActive = readFlag(Config.isQuickSettingsButtonActive) ?? false;
     this.isInverterSettingsButtonActive = readFlag(Config.isInverterSettingsButtonActive) ?? false;
     this.poll = deps.poll ?? HomeDataGetter.instance;
-    const flags = { isQuickButtonShown: this.isQuickSettingsButtonActive, isSystemModesShown: this.isInverterSettingsButtonActive };
-    this.homeBloc = deps.createHomeBloc?.(flags) ?? new HomeBloc(flags);
-    this.timeStatus = deps.createTimeStatusCubit?.() ?? new TimeStatusCubit();
-    this.tcp = deps.createTcpCubit?.() ?? new InverterTcpCubit();
-    const bus = deps.bus ?? OrvAppEventBus.instance;
-    // No HomeInitialiseEvent now: the first fetch of the page cubit announces the site.
-    this.subscriptions.push(
-      bus.listen(FetchHomeDataEvent, () => this.addToBloc(new HomeInitialiseEvent())),
-      bus.listen(ShowQuickButtonEvent, (event) => this.addToBloc(new QuickButtonShownEvent(event.value))),
-      bus.listen(ShowSystemModesEvent, (event) => this.addToBloc(new SystemModesShownEvent(event.value))),
-    );
   }
 
   get isFocused(): boolean {
@@ -88,12 +80,34 @@ export class InverterHomePageController {
     return this.disposed;
   }
 
-  /** The page was put on screen: all rotations allowed, the poll started, the page's holders made. */
+  /** The page was put on screen: all rotations allowed, the page's holders made, the poll started. */
   inserted(): Promise<DashboardHolders> {
+    if (this.disposed) return Promise.reject(new Error('The dashboard page was already removed'));
     void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
+    const first = this.makeFirstHolders();
     this.startHomeListener();
-    this.ready ??= this.initializeCubit();
+    this.ready ??= this.initializeCubit(first);
     return this.ready;
+  }
+
+  private makeFirstHolders(): FirstHolders {
+    if (this.first) return this.first;
+    const { deps } = this;
+    const flags = { isQuickButtonShown: this.isQuickSettingsButtonActive, isSystemModesShown: this.isInverterSettingsButtonActive };
+    const homeBloc = deps.createHomeBloc?.(flags) ?? new HomeBloc(flags);
+    const first: FirstHolders = { homeBloc, timeStatus: deps.createTimeStatusCubit?.() ?? new TimeStatusCubit(), tcp: deps.createTcpCubit?.() ?? new InverterTcpCubit() };
+    const bus = deps.bus ?? OrvAppEventBus.instance;
+    const add = (event: Parameters<HomeBloc['add']>[0]) => {
+      if (!homeBloc.isClosed) void homeBloc.add(event);
+    };
+    // No HomeInitialiseEvent now: the first fetch of the page cubit announces the site.
+    this.subscriptions.push(
+      bus.listen(FetchHomeDataEvent, () => add(new HomeInitialiseEvent())),
+      bus.listen(ShowQuickButtonEvent, (event) => add(new QuickButtonShownEvent(event.value))),
+      bus.listen(ShowSystemModesEvent, (event) => add(new SystemModesShownEvent(event.value))),
+    );
+    this.first = first;
+    return first;
   }
 
   startHomeListener(): void {
@@ -127,10 +141,11 @@ export class InverterHomePageController {
     if (this.focused) this.focusLost();
     this.disposed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
-    await Promise.all([this.homeBloc.close(), this.timeStatus.close(), this.tcp.close(), this.page?.close(), this.firmware?.close()]);
+    const { first } = this;
+    await Promise.all([first?.homeBloc.close(), first?.timeStatus.close(), first?.tcp.close(), this.page?.close(), this.firmware?.close()]);
   }
 
-  private async initializeCubit(): Promise<DashboardHolders> {
+  private async initializeCubit(first: FirstHolders): Promise<DashboardHolders> {
     const [page, firmware] = await Promise.all([
       this.deps.createPageCubit?.() ?? InverterPageCubit.create(),
       this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create(),
@@ -140,10 +155,6 @@ export class InverterHomePageController {
     if (this.disposed) {
       await Promise.all([page.close(), firmware.close()]);
     }
-    return { homeBloc: this.homeBloc, timeStatus: this.timeStatus, tcp: this.tcp, page, firmware };
-  }
-
-  private addToBloc(event: Parameters<HomeBloc['add']>[0]): void {
-    if (!this.homeBloc.isClosed) void this.homeBloc.add(event);
+    return { ...first, page, firmware };
   }
 }

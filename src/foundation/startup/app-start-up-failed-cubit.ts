@@ -35,6 +35,6 @@ export class AppStartUpFailedCubit extends ICubit<AppStartUpFailedState> {
   }
 
   private setLoading(isLoading: boolean): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ isLoading }));
+    this.emit(this.state.copyWith({ isLoading }));
   }
 }

@@ -7,8 +7,6 @@ import { StateHolder } from './state-holder.ts';
  * rendering must not start subscriptions.
  */
 export class EventListenerCubit<T extends object> extends StateHolder<T> {
-  private listening = false;
-
   constructor(
     private readonly type: BusEventType<T>,
     initialEvent: T,
@@ -16,13 +14,9 @@ export class EventListenerCubit<T extends object> extends StateHolder<T> {
     super(initialEvent);
   }
 
-  override subscribe(listener: (state: T) => void): () => void {
-    if (!this.listening && !this.isClosed) {
-      this.listening = true;
-      const subscription = OrvAppEventBus.instance.listen(this.type, (event) => this.emitEvent(event));
-      this.own(() => subscription.cancel());
-    }
-    return super.subscribe(listener);
+  protected override onFirstListener(): void {
+    const subscription = OrvAppEventBus.instance.listen(this.type, (event) => this.emitEvent(event));
+    this.own(() => subscription.cancel());
   }
 
   private emitEvent(event: T): void {

@@ -39,7 +39,7 @@ export abstract class IBloc<E extends object, S extends IState> extends StateHol
   add(event: E): Promise<void> {
     if (this.isClosed) throw new Error('Cannot add new events after calling close');
     const emit: Emitter<S> = (state) => {
-      if (!this.isClosed) this.emit(state);
+      this.emit(state);
     };
     const runs = this.handlers
       .filter((h) => event instanceof h.type)

@@ -12,10 +12,10 @@ export abstract class ICubit<S extends IState> extends StateHolder<S> {
     this.emit(this.state.withLoading(true));
     try {
       const result = await action();
-      if (!this.isClosed) this.emit(this.state.withLoading(false));
+      this.emit(this.state.withLoading(false));
       return result;
     } catch (error) {
-      if (!this.isClosed) this.emit(this.state.withLoading(false));
+      this.emit(this.state.withLoading(false));
       throw error;
     }
   }

@@ -7,13 +7,11 @@ export abstract class PageCubit<S extends PageState> extends StateHolder<S> {
     this.emit(this.state.withStatus(PageStatus.loading));
     try {
       const result = await action();
-      if (!this.isClosed) this.emit(this.state.withStatus(PageStatus.idle));
+      this.emit(this.state.withStatus(PageStatus.idle));
       return result;
     } catch (error) {
-      if (!this.isClosed) {
-        this.emit(this.state.withStatus(PageStatus.error));
-        this.emit(this.state.withStatus(PageStatus.idle));
-      }
+      this.emit(this.state.withStatus(PageStatus.error));
+      this.emit(this.state.withStatus(PageStatus.idle));
       throw error;
     }
   }

@@ -3,6 +3,7 @@ import { OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { EventListenerCubit } from './event-listener-cubit.ts';
 import { IBloc } from './i-bloc.ts';
+import { StateHolder } from './state-holder.ts';
 import { ICubit } from './i-cubit.ts';
 import { IEvent, IState } from './i-state.ts';
 import { PageCubit } from './page-cubit.ts';
@@ -121,10 +122,12 @@ describe('runAsync', () => {
     expect(seen.map((s) => s.isLoading)).toEqual([true]);
   });
 
-  it('emitting on a closed holder is an error', async () => {
+  it('a state emitted after close is dropped: no error, the last state stays', async () => {
     const cubit = new CounterCubit();
+    cubit.set(1);
     await cubit.close();
-    expect(() => cubit.set(1)).toThrow(/close/);
+    expect(() => cubit.set(2)).not.toThrow();
+    expect(cubit.state.count).toBe(1);
   });
 });
 
@@ -147,6 +150,7 @@ describe('PageCubit.runAsync', () => {
 describe('IBloc.onLoading', () => {
   class Load {}
   class Fail {}
+  class Slow {}
   class BlocUnderTest extends IBloc<object, CounterState> {
     readonly errors: unknown[] = [];
     constructor() {
@@ -172,11 +176,55 @@ describe('IBloc.onLoading', () => {
     ]);
   });
 
+  it('a handler that finishes after close changes nothing and reports no failure', async () => {
+    let finish = () => {};
+    class SlowBloc extends BlocUnderTest {
+      constructor() {
+        super();
+        this.on(Slow, async (_e, emit) => {
+          await new Promise<void>((resolve) => (finish = resolve));
+          emit(this.state.copyWith({ count: 9 }));
+        });
+      }
+    }
+    const bloc = new SlowBloc();
+    const done = bloc.add(new Slow());
+    await bloc.close();
+    finish();
+    await done;
+    expect(bloc.state.count).toBe(0);
+    expect(bloc.errors).toEqual([]);
+  });
+
   it('clears the flag and reports a failing handler', async () => {
     const bloc = new BlocUnderTest();
     await bloc.add(new Fail());
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.errors).toHaveLength(1);
+  });
+});
+
+describe('a holder starts listening with its first listener', () => {
+  class Watching extends StateHolder<number> {
+    starts = 0;
+    constructor() {
+      super(0);
+    }
+    protected override onFirstListener(): void {
+      this.starts += 1;
+    }
+  }
+
+  it('starts once, as the first listener arrives, and never once closed', async () => {
+    const holder = new Watching();
+    expect(holder.starts).toBe(0);
+    holder.subscribe(() => undefined);
+    holder.subscribe(() => undefined);
+    expect(holder.starts).toBe(1);
+    const closed = new Watching();
+    await closed.close();
+    closed.subscribe(() => undefined);
+    expect(closed.starts).toBe(0);
   });
 });
 

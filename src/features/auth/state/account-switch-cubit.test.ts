@@ -36,6 +36,7 @@ describe('the account switcher', () => {
   it('lists again when the cache changes, until it is closed', async () => {
     cache(1, account(1, 'VIEWER'));
     const cubit = new AccountSwitchCubit();
+    cubit.subscribe(() => undefined);
     AccountManagementCache.addAccount(account(2, 'VIEWER'));
     OrvAppEventBus.instance.fire(new AccountCacheChangedEvent());
     expect(cubit.state.accounts.map((a) => a.userId)).toEqual([2]);

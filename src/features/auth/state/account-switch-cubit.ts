@@ -7,8 +7,12 @@ export class AccountSwitchCubit extends StateHolder<AccountSwitchState> {
   constructor() {
     super(new AccountSwitchState());
     this.getUpdatedAccounts();
+  }
+
+  protected override onFirstListener(): void {
     const subscription = OrvAppEventBus.instance.listen(AccountCacheChangedEvent, () => this.getUpdatedAccounts());
     this.own(() => subscription.cancel());
+    this.getUpdatedAccounts();
   }
 
   getUpdatedAccounts(): void {

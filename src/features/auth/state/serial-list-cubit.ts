@@ -19,11 +19,15 @@ export class SerialListState<T> {
 export class SerialListCubit<T> extends StateHolder<SerialListState<T>> {
   constructor(
     private readonly readInverters: () => readonly T[],
-    newsEvent: BusEventType<object>,
+    private readonly newsEvent: BusEventType<object>,
   ) {
     super(new SerialListState(readInverters()));
-    const subscription = OrvAppEventBus.instance.listen(newsEvent, () => this.updateList());
+  }
+
+  protected override onFirstListener(): void {
+    const subscription = OrvAppEventBus.instance.listen(this.newsEvent, () => this.updateList());
     this.own(() => subscription.cancel());
+    this.updateList();
   }
 
   updateList(): void {

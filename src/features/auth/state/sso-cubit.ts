@@ -58,9 +58,9 @@ export class SsoCubit extends ICubit<SsoState> {
         }
       }
     } finally {
-      if (!this.isClosed) this.emit(new SsoState(status, true));
+      this.emit(new SsoState(status, true));
       await platform().clock.delay(SSO_SETTLE_MS);
-      if (!this.isClosed) this.emit(new SsoState(status, false));
+      this.emit(new SsoState(status, false));
     }
   }
 }

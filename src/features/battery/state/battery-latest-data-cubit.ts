@@ -12,6 +12,6 @@ export class BatteryLatestDataCubit extends StateHolder<BatteryLatestDataState> 
   }
 
   update(): void {
-    if (!this.isClosed) this.emit(this.state.refreshed());
+    this.emit(this.state.refreshed());
   }
 }

@@ -54,7 +54,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
   }
 
   private set(changes: Partial<BatterySingleGraphFields>): void {
-    if (!this.isClosed) this.emit(new BatterySingleGraphState({ ...this.state, ...changes }));
+    this.emit(new BatterySingleGraphState({ ...this.state, ...changes }));
   }
 
   /**

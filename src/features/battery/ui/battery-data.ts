@@ -90,12 +90,15 @@ export class BatteryLatestDataState extends IState {
 export class BatteryLatestDataCubit extends StateHolder<BatteryLatestDataState> {
   constructor(index: number) {
     super(new BatteryLatestDataState(index));
+  }
+
+  protected override onFirstListener(): void {
     const subscription = OrvAppEventBus.instance.listen(FetchHomeDataEvent, () => this.update());
     this.own(() => subscription.cancel());
   }
 
   update(): void {
-    if (!this.isClosed) this.forceEmit(new BatteryLatestDataState(this.state.index));
+    this.forceEmit(new BatteryLatestDataState(this.state.index));
   }
 }
 

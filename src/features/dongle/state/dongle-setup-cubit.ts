@@ -94,7 +94,7 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
   }
 
   private update(changes: Parameters<DongleSetupState['update']>[0]): void {
-    if (!this.isClosed) this.emit(this.state.update(changes));
+    this.emit(this.state.update(changes));
   }
 
   async getDongleSerialNumbers(username: string): Promise<string[]> {

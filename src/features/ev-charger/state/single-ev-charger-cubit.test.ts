@@ -91,6 +91,8 @@ function create(): SingleEvChargerCubit {
     readSetupChoices: () => undefined,
   });
   holders.push(cubit);
+  // As the screen does: the holder starts with its first listener.
+  cubit.subscribe(() => undefined);
   return cubit;
 }
 

@@ -100,7 +100,10 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     this.bus = dependencies.bus ?? OrvAppEventBus.instance;
     this.showFailure = dependencies.showFailure ?? showEvChargerFailure;
     this.readSetupChoices = dependencies.readSetupChoices ?? readStoredSetupChoices;
+  }
 
+  /** The first fetch, the poll and the bus start with the screen's first listener, not while it renders. */
+  protected override onFirstListener(): void {
     void this.fetchSingleEvCharger(true);
     this.startTimer(FIRST_POLL_MS);
     const subscriptions: BusSubscription[] = [
@@ -128,7 +131,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
   }
 
   private update(changes: Parameters<EvChargerHomeState['copyWith']>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+    this.emit(this.state.copyWith(changes));
   }
 
   /** Whether a poll timer runs (for the screens and for leak checks). */

@@ -77,7 +77,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
     } catch {
       // Reported by the poll; the loading view must still end.
     } finally {
-      if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false }));
+      this.emit(this.state.copyWith({ isLoading: false }));
     }
   }
 
@@ -90,7 +90,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
         this.fetchSubscription = undefined;
       },
       async () => {
-        if (!this.isClosed) this.emit(this.state.copyWith({ site: this.poll.site }));
+        this.emit(this.state.copyWith({ site: this.poll.site }));
       },
     ).catch(() => undefined);
   }

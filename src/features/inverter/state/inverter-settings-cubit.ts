@@ -45,7 +45,7 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
       await this.runAsync(async () => {
         const reply = await this.getInverterSettings();
         const tabs = InverterSettingsCubit.modelInverterSettings(InverterSettingsCubit.translateResponse(reply));
-        if (!this.isClosed) this.emit(this.state.copyWith({ settingTabs: tabs }));
+        this.emit(this.state.copyWith({ settingTabs: tabs }));
       });
     } catch (error) {
       this.failed(error);
@@ -125,6 +125,6 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
 
   private failed(error: unknown): void {
     void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-    if (!this.isClosed) this.emit(this.state.copyWith({ isError: error instanceof Error ? error.message : String(error) }));
+    this.emit(this.state.copyWith({ isError: error instanceof Error ? error.message : String(error) }));
   }
 }

@@ -45,7 +45,7 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
   }
 
   private update(changes: Parameters<AccountPageState['copyWith']>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+    this.emit(this.state.copyWith(changes));
   }
 
   async fetchAccountInfo(): Promise<void> {

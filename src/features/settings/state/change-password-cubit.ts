@@ -28,7 +28,7 @@ export class ChangePasswordCubit extends ICubit<ChangePasswordState> {
 
   /** No password outlives the page. */
   async close(): Promise<void> {
-    if (!this.isClosed) this.forceEmit(new ChangePasswordState());
+    this.forceEmit(new ChangePasswordState());
     await super.close();
   }
 }

@@ -49,7 +49,7 @@ export class ClearCacheCubit extends ICubit<ClearCacheState> {
     else GlobalLocalData.delete(item.key);
     showSnackbar('', tr('views.settings.successYouClearedTheCache', { cached: label }), ACCENT);
     await platform().clock.delay(500);
-    if (!this.isClosed) this.emit(this.state.copyWith({ isLoading: false, selectedLabel: '' }));
+    this.emit(this.state.copyWith({ isLoading: false, selectedLabel: '' }));
   }
 
   /**

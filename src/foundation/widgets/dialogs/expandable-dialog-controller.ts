@@ -27,7 +27,7 @@ export class ExpandableDialogController extends StateHolder<ExpandableDialogStat
   }
 
   setExpanded(expanded: boolean): void {
-    if (!this.isClosed) this.emit({ ...this.state, expanded });
+    this.emit({ ...this.state, expanded });
   }
 
   async confirm(action: () => unknown): Promise<void> {
@@ -43,7 +43,7 @@ export class ExpandableDialogController extends StateHolder<ExpandableDialogStat
           await action();
         },
         () => {
-          if (!this.isClosed) this.emit({ ...this.state, loading: false });
+          this.emit({ ...this.state, loading: false });
         },
       );
     } catch {

@@ -104,7 +104,7 @@ export function CustomInfiniteScrollPagination<T>({
       {refresher}
       <div className={styles.orvPagedItems}>
         {items.map((item, index) => (
-          <div key={itemKey(item, index)} className="orv-paged-item">
+          <div key={itemKey(item, index)} className="orv-paged-item" data-testid={`${testId}-item`}>
             {itemBuilder(item, index)}
           </div>
         ))}

@@ -55,7 +55,7 @@ export class PagedListController extends StateHolder<PagedListState> {
     this.items = itemCount;
     this.meta = meta;
     this.updatedDuringFetch = true;
-    if (!this.isClosed) this.emit({ ...this.state, reachedEnd: this.computeEnd() });
+    this.emit({ ...this.state, reachedEnd: this.computeEnd() });
   }
 
   private computeEnd(): boolean {
@@ -83,17 +83,15 @@ export class PagedListController extends StateHolder<PagedListState> {
     } catch {
       // The owner reports the failure and shows its error view; the page is asked for again later.
     } finally {
-      if (!this.isClosed) {
-        this.emit({ ...this.state, loading: false, nextPage: succeeded ? page + 1 : page });
-        // Owners usually rebuild after their fetch has settled; the end is judged on their items then.
-        if (this.updatedDuringFetch) this.emit({ ...this.state, reachedEnd: this.computeEnd() });
-      }
+      this.emit({ ...this.state, loading: false, nextPage: succeeded ? page + 1 : page });
+      // Owners usually rebuild after their fetch has settled; the end is judged on their items then.
+      if (this.updatedDuringFetch) this.emit({ ...this.state, reachedEnd: this.computeEnd() });
     }
   }
 
   /** Runs the owner's reload from page 1; counting starts again at page 2. */
   async refresh(reload: () => Promise<unknown>): Promise<void> {
-    if (!this.isClosed) this.emit({ ...this.state, nextPage: FIRST_ASKED_PAGE, loading: false });
+    this.emit({ ...this.state, nextPage: FIRST_ASKED_PAGE, loading: false });
     await reload();
   }
 }

@@ -70,12 +70,12 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
     const previous = genericRegistrationSteps[this.state.genericRegistrationStep.index - 1];
     if (!previous) return undefined;
     return () => {
-      if (!this.isClosed) this.emit(this.state.copyWith({ genericRegistrationStep: previous }));
+      this.emit(this.state.copyWith({ genericRegistrationStep: previous }));
     };
   }
 
   updateCompletion(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ hasCompletedSetup: true }));
+    this.emit(this.state.copyWith({ hasCompletedSetup: true }));
   }
 
   /**
@@ -99,7 +99,7 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
         }
         if (isJsonObject(answer) && answer.success === true) {
           await this.autoLogin();
-          if (!this.isClosed) this.emit(this.state.copyWith({ hasCreatedAccount: true }));
+          this.emit(this.state.copyWith({ hasCreatedAccount: true }));
           return true;
         }
         logger.warn(`the registration was refused with status ${response.statusCode}`);
@@ -133,7 +133,7 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
 
   /** The typed passwords do not outlive the page. */
   async close(): Promise<void> {
-    if (!this.isClosed) this.forceEmit(this.state.withoutPasswords());
+    this.forceEmit(this.state.withoutPasswords());
     await super.close();
   }
 }

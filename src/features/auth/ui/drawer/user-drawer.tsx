@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu, useIonViewDidEnter } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
@@ -12,12 +12,20 @@ export interface UserDrawerProps {
   inverterSummary?: ReactNode;
 }
 
-/** The drawer as dashboard pages place it, for the role stored when it was created. */
+/**
+ * The drawer as dashboard pages place it, for the role stored when it was created. Ionic's menu
+ * looks for its page content once, as it connects; it is made when the page has come on screen,
+ * so that a page replaced at once (a start-up that moves on to another dashboard) never makes a
+ * menu whose content has already gone.
+ */
 export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
   const [role] = useState(getUserRole);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
+  const [pageShown, setPageShown] = useState(false);
+  useIonViewDidEnter(() => setPageShown(true));
   const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
+  if (!pageShown) return null;
   return (
     <IonMenu
       ref={menu}

@@ -82,7 +82,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
       await this.runAsync(async () => {
         if (this.isClosed) return;
         const data = await this.deps.loadDay(this.state.selectedDateTime);
-        if (!this.isClosed) this.emit(this.state.copyWith({ graphData: data }));
+        this.emit(this.state.copyWith({ graphData: data }));
       });
     } catch (error) {
       logger.warn('ev-charger: loading the power graph failed', error);
@@ -92,7 +92,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
   }
 
   updateRange(hours: number | undefined): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ range: (hours ?? 12) * 3600 }));
+    this.emit(this.state.copyWith({ range: (hours ?? 12) * 3600 }));
   }
 
   get canGoBack(): boolean {

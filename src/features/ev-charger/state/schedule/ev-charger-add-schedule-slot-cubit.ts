@@ -92,7 +92,7 @@ export class EvChargerAddScheduleSlotCubit extends ICubit<EvChargerAddScheduleSl
   }
 
   private update(changes: Parameters<EvChargerAddScheduleSlotState['copyWith']>[0]): void {
-    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+    this.emit(this.state.copyWith(changes));
   }
 
   /** Checks the period under edit against the schedule's other periods. */

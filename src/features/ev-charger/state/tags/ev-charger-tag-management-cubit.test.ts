@@ -59,7 +59,10 @@ afterEach(() => {
 });
 
 function cubitOver(repository: ReturnType<typeof cloud>, tags: Tag[] = held) {
-  return new EvChargerTagManagementCubit(repository, charger(tags).command(EvChargerCommandType.addIdTags), { bus, clock: new SystemClock() });
+  const cubit = new EvChargerTagManagementCubit(repository, charger(tags).command(EvChargerCommandType.addIdTags), { bus, clock: new SystemClock() });
+  // As the screen does: the holder follows the charger from its first listener on.
+  cubit.subscribe(() => undefined);
+  return cubit;
 }
 
 describe('the ID tag state holder', () => {

@@ -70,6 +70,9 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
     super(new EvChargerTagManagementState(false, initial ?? new EvChargerTagModel(0, [])));
     this.bus = dependencies.bus ?? OrvAppEventBus.instance;
     this.clock = dependencies.clock ?? platform().clock;
+  }
+
+  protected override onFirstListener(): void {
     const subscription = this.bus.listen(UpdatedEvChargerEvent, (event) => {
       if (this.isClosed) return;
       const model = tagModelOf(event.evCharger) ?? this.state.tagModel;
@@ -109,7 +112,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       );
     } finally {
       this.pendingDelete = false;
-      if (!this.isClosed) this.emit(new EvChargerTagManagementState(false, this.state.tagModel));
+      this.emit(new EvChargerTagManagementState(false, this.state.tagModel));
     }
   }
 

@@ -85,11 +85,11 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
     if (this.state.failed) this.emit(this.state.copyWith({ failed: false }));
     try {
       const page = await this.runAsync(() => this.fetchPage(breakdownType, 1));
-      if (!this.isClosed) this.emit(this.state.copyWith({ data: [page], initialLoading: false, failed: false }));
+      this.emit(this.state.copyWith({ data: [page], initialLoading: false, failed: false }));
     } catch (error) {
       logger.error('Loading the energy card failed', error);
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      if (!this.isClosed) this.emit(this.state.copyWith({ failed: true }));
+      this.emit(this.state.copyWith({ failed: true }));
     }
   }
 
@@ -103,6 +103,6 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
       logger.error('Loading the second page of the energy card failed', error);
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
     }
-    if (!this.isClosed) this.emit(this.state.copyWith({ data: pages, initialLoading: false }));
+    this.emit(this.state.copyWith({ data: pages, initialLoading: false }));
   }
 }

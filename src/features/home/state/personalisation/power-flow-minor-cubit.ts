@@ -71,7 +71,7 @@ export class PowerFlowMinorCubit extends ICubit<PowerFlowMinorState> {
         () => this.showFailure(tr(FAILED)),
         async () => {
           const entries = readEntries(response.body);
-          if (!this.isClosed) this.emit(this.state.copyWith({ powerMinorsMap: entries, tilesCurrentlyTrue: countEnabled(entries) }));
+          this.emit(this.state.copyWith({ powerMinorsMap: entries, tilesCurrentlyTrue: countEnabled(entries) }));
         },
       );
     } catch (error) {
@@ -137,7 +137,7 @@ export class PowerFlowMinorCubit extends ICubit<PowerFlowMinorState> {
           entries[index] = { enabled: false, cant_enable_message: message };
         }
       }
-      if (!this.isClosed) this.emit(this.state.copyWith({ powerMinorsMap: entries, tilesCurrentlyTrue: countEnabled(entries) }));
+      this.emit(this.state.copyWith({ powerMinorsMap: entries, tilesCurrentlyTrue: countEnabled(entries) }));
       this.showFailure(first ?? tr(FAILED));
       return;
     }

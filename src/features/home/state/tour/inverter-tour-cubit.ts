@@ -49,7 +49,7 @@ export class InverterTourCubit extends StateHolder<InverterTourState> {
   }
 
   updateTour(showing: boolean): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ showing }));
+    this.emit(this.state.copyWith({ showing }));
   }
 
   /** The automatic start; false when the tour is not due, or none of its steps is on screen yet. */

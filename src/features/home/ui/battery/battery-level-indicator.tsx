@@ -53,6 +53,7 @@ export function BatteryLevelIndicator({ isOnline, battery, showDetails, inverter
       title={tooltip}
       aria-label={`${t('components.inverter.battery')} ${visibleText}. ${tooltip}`}
       data-testid="battery-level-indicator"
+      data-tone={tone}
       onClick={onTap}
     >
       <svg className={styles.orvBatteryGlyph} width={width} height={size} viewBox="0 0 24 46" aria-hidden="true">

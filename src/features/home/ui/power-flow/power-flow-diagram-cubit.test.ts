@@ -29,6 +29,7 @@ describe('the diagram’s state holder', () => {
   it('starts from the current site and follows every new one', async () => {
     HomeDataGetter.instance.site = fixtureSite([], [['2', 45]]);
     const cubit = new PowerFlowDiagramCubit();
+    cubit.subscribe(() => undefined);
     expect(kinds(cubit)).toEqual(['home', 'smartPlug']);
     HomeDataGetter.instance.site = fixtureSite([{ solar: 100 }]);
     expect(kinds(cubit)).toEqual(['home', 'solar', 'battery', 'grid']);
@@ -50,6 +51,7 @@ describe('the diagram’s state holder', () => {
   it('keeps the last drawing when a site’s circles cannot be built, and reports why', async () => {
     HomeDataGetter.instance.site = fixtureSite([], [['1', 7.2]]);
     const cubit = new PowerFlowDiagramCubit();
+    cubit.subscribe(() => undefined);
     HomeDataGetter.instance.site = fixtureSite([], [['7', 1]]);
     expect(kinds(cubit)).toEqual(['home', 'evCharger']);
     expect(crash.errors).toHaveLength(1);
@@ -62,9 +64,11 @@ describe('the diagram’s state holder', () => {
     expect(crash.errors).toHaveLength(1);
   });
 
-  it('stops listening when closed', async () => {
+  it('listens from its first listener on, not while the diagram renders, and stops when closed', async () => {
     const listeners = OrvAppEventBus.instance.listenerCount;
     const cubit = new PowerFlowDiagramCubit();
+    expect(OrvAppEventBus.instance.listenerCount).toBe(listeners);
+    cubit.subscribe(() => undefined);
     expect(OrvAppEventBus.instance.listenerCount).toBe(listeners + 1);
     await cubit.close();
     expect(OrvAppEventBus.instance.listenerCount).toBe(listeners);

@@ -28,6 +28,9 @@ export class PowerFlowDiagramCubit extends StateHolder<PowerFlowDiagramState> {
     private readonly generate: CirclesGenerator = () => PowerFlowCirclesFactory.generate(),
   ) {
     super(initialState);
+  }
+
+  protected override onFirstListener(): void {
     const subscription = OrvAppEventBus.instance.listen(FetchHomeDataEvent, () => this.rebuild());
     this.own(() => subscription.cancel());
   }
