@@ -149,7 +149,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
         disabled={!open}
         onClick={() => setDialogOpen(true)}
       >
-        <span className="orv-quick__option-disc orv-quick__info-disc">
+        <span className={cx(styles.orvQuickOptionDisc, 'orv-quick__info-disc')}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </span>
       </button>

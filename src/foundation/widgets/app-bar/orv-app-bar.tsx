@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import styles from './orv-app-bar.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface OrvAppBarProps {
   title?: string;
@@ -26,7 +27,7 @@ export function OrvAppBar({ title, titleWidget, actions, leading, bottom, backgr
   return (
     <IonHeader className="orv-app-bar ion-no-border">
       <IonToolbar
-        className={centerTitle ? 'orv-app-bar__toolbar orv-app-bar__toolbar--centred' : 'orv-app-bar__toolbar'}
+        className={centerTitle ? cx('orv-app-bar__toolbar', styles.orvAppBarToolbarCentred) : 'orv-app-bar__toolbar'}
         style={toolbarStyle(backgroundColor, toolbarHeight)}
       >
         {start ? <IonButtons slot="start">{start}</IonButtons> : null}

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatedExpandingContainer } from './animated-expanding-container.tsx';
 import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface ExpandableTextProps {
   text: string;
@@ -21,12 +22,12 @@ export function ExpandableText({ text, collapsedLines, expandedLines = 300, onTo
       <AnimatedExpandingContainer
         expanded={expanded}
         first={
-          <p className="orv-text-body-large orv-clamped" style={clamp(collapsedLines)} data-testid="expandable-collapsed">
+          <p className={cx('orv-text-body-large', styles.orvClamped)} style={clamp(collapsedLines)} data-testid="expandable-collapsed">
             {text}
           </p>
         }
         second={
-          <p className="orv-text-body-large orv-clamped" style={clamp(expandedLines)} data-testid="expandable-expanded">
+          <p className={cx('orv-text-body-large', styles.orvClamped)} style={clamp(expandedLines)} data-testid="expandable-expanded">
             {text}
           </p>
         }

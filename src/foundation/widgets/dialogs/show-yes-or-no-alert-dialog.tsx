@@ -5,6 +5,7 @@ import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
 import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface YesOrNoDialogOptions {
   /** Label of the yes button; wins over `yesButtonString`. */
@@ -39,7 +40,7 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
         testId="yes-no-dialog"
-        title={<span className="orv-text-display-medium orv-dialog-question">{message}</span>}
+        title={<span className={cx('orv-text-display-medium', styles.orvDialogQuestion)}>{message}</span>}
         actions={[
           <DialogTextButton key="no" onClick={close} testId="dialog-no">
             {noButtonString ?? tr('generic.no')}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import styles from './display.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface GenericTitleValueContentModel {
   title: string;
@@ -33,7 +34,7 @@ export function GenericImageDataListItem({ animation, size, tag, tagColor = AppC
           {tag}
         </span>
         <div className={styles.orvImageDataTable} style={{ minHeight: Math.max(0, size - 30) }}>
-          <div className="orv-image-data-title orv-text-display-medium">{title}</div>
+          <div className={cx(styles.orvImageDataTitle, 'orv-text-display-medium')}>{title}</div>
           {rows.map((row) => (
             <div key={row.title} className={styles.orvImageDataRow}>
               <span className="orv-text-body-large">{row.title}</span>

@@ -6,6 +6,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { failedBodySpacing } from './failed-page-layout.ts';
 import { ServerTextView } from './server-text-view.tsx';
 import styles from './failure.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface FailedPageBodyProps {
   /** Run by the button and by pulling the body down; its owner reports its failures. */
@@ -36,7 +37,7 @@ export function FailedPageBody({ onRetry, title, message }: FailedPageBodyProps)
       <div className={styles.orvFailedColumn} style={{ minHeight: '100%' }}>
         {spacing.top > 0 && <div style={{ height: spacing.top }} data-testid="failed-top-spacer" />}
         <IonIcon icon={alertCircleOutline} className={styles.orvFailedIcon} aria-hidden="true" />
-        <h2 className="orv-text-display-medium orv-failed-title">{title}</h2>
+        <h2 className={cx('orv-text-display-medium', styles.orvFailedTitle)}>{title}</h2>
         {spacing.middle > 0 && <div style={{ height: spacing.middle }} />}
         <ServerTextView source={message} className={styles.orvFailedMessage} testId="failed-message" />
         <div className={styles.orvFailedRetry}>

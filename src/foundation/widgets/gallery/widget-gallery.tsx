@@ -116,7 +116,7 @@ function Tiles() {
   ];
   return (
     <Section title="List tiles" id="tiles">
-      <div className="orv-tile-group gallery-tiles">{rows}</div>
+      <div className={cx(listTilesStyles.orvTileGroup, 'gallery-tiles')}>{rows}</div>
       <div className={styles.galleryGap} />
       <AnimatedListTile disabled title="Firmware update" subtitle="Not available offline" onTap={() => undefined} />
       <div className={styles.galleryGap} />
@@ -166,7 +166,7 @@ function Cards() {
       <div className={styles.galleryGap} />
       <OrvCardView>
         <strong>Today</strong>
-        <p className="orv-text-body-medium gallery-tight">12.4 kWh generated · 3.1 kWh exported</p>
+        <p className={cx('orv-text-body-medium', styles.galleryTight)}>12.4 kWh generated · 3.1 kWh exported</p>
       </OrvCardView>
       <div className={styles.galleryGap} />
       <GenericImageDataListItem

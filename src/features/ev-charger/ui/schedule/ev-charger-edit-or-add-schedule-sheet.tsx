@@ -132,7 +132,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <div className="orv-evc-frame orv-evc-schedule-sheet__card">
+      <div className={cx(overviewStyles.orvEvcFrame, 'orv-evc-schedule-sheet__card')}>
         <label className={overviewStyles.orvEvcRow}>
           <span className={overviewStyles.orvEvcRowTitle}>Schedule Name</span>
           <span className={styles.orvEvcScheduleName}>

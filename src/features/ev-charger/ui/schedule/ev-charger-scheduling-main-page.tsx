@@ -34,7 +34,7 @@ function powerModelOf(charger: EvCharger): EvChargerAdjustChargePowerModel {
 function EvChargerScheduleTile({ schedule, onEdit, onSwitch }: { schedule: Schedules; onEdit: () => void; onSwitch: () => void }) {
   const name = schedule.name !== undefined && schedule.name !== '' ? schedule.name : 'Schedule';
   return (
-    <li className="orv-evc-frame orv-evc-tile" data-testid="evc-schedule-tile" aria-label={name}>
+    <li className={cx(overviewStyles.orvEvcFrame, 'orv-evc-tile')} data-testid="evc-schedule-tile" aria-label={name}>
       <div className={overviewStyles.orvEvcRow}>
         <span className={overviewStyles.orvEvcRowTitle}>{name}</span>
         <button type="button" className={styles.orvEvcTileEdit} onClick={onEdit} aria-label={`Edit ${name}`}>

@@ -10,6 +10,7 @@ import { EvChargerLoadingView } from '#/features/ev-charger/ui/ev-charger-loadin
 import { EvChargerPageBar } from '#/features/ev-charger/ui/settings/ev-charger-page-bar.tsx';
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
 import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export const EV_CHARGER_TAG_MORE_INFORMATION = '/ev-charger-tag-more-information';
 
@@ -99,7 +100,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
         actions={
           <IonButton
             onClick={() => void onSaveTagEdit()}
-            className={!isEditing || canSave ? 'orv-evcs-action' : 'orv-evcs-action orv-evcs-action--off'}
+            className={!isEditing || canSave ? 'orv-evcs-action' : cx('orv-evcs-action', styles.orvEvcsActionOff)}
             aria-disabled={isEditing && !canSave}
             data-testid="evct-edit-save"
           >
@@ -111,7 +112,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
         {isLoading ? (
           <EvChargerLoadingView />
         ) : (
-          <dl className="orv-evcs-group orv-evcs-pairs">
+          <dl className={cx(styles.orvEvcsGroup, 'orv-evcs-pairs')}>
             {rows.map(([label, value]) => (
               <div key={label} className={styles.orvEvcsRow}>
                 <dt>{label}</dt>

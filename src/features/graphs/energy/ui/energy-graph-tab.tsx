@@ -104,7 +104,7 @@ function TotalsCard({ rows, total, dateRow, primary }: { rows: readonly EnergyIn
         ))}
       </dl>
       <hr />
-      <div className="orv-energy-totals__row orv-energy-totals__total" data-testid="energy-total">
+      <div className={cx(styles.orvEnergyTotalsRow, 'orv-energy-totals__total')} data-testid="energy-total">
         <span>{t(total.title)}</span>
         <span>
           <span className={cx(styles.orvEnergyTotalsValue, styles.orvEnergyTotalsValueTotal)} style={{ color: colorOf(total.color) }}>

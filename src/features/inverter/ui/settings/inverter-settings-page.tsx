@@ -15,6 +15,7 @@ import type { InverterSettingsModel } from '#/features/inverter/model/inverter-s
 import { InverterSettingsCubit, type InverterSettingsApi } from '#/features/inverter/state/inverter-settings-cubit.ts';
 import { InverterSettingsTileBodyHelper } from './setting-editors.tsx';
 import styles from './inverter-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface InverterSettingsPageProps {
   inverters: readonly Inverter[];
@@ -113,7 +114,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     return (
                       <IonAccordion value={String(i)} key={`${state.selectedInverterSerialNumber}-${group.id}`} data-testid={`settings-group-${group.id}`}>
                         <IonItem slot="header" lines="full">
-                          <IonLabel className={open ? 'orv-settings-group__name orv-settings-group__name--open' : 'orv-settings-group__name'}>{group.name}</IonLabel>
+                          <IonLabel className={open ? cx('orv-settings-group__name', styles.orvSettingsGroupNameOpen) : 'orv-settings-group__name'}>{group.name}</IonLabel>
                         </IonItem>
                         <div slot="content" className={styles.orvSettingsGroupContent}>
                           <InverterSettingsTileBodyHelper
