@@ -4,6 +4,7 @@ import { limitWarning } from '#/foundation/widgets/list-tiles/custom-slider-list
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { limitText, roundLimit, sliderDivisions } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
 import styles from './schedule.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface EvChargerSlotSliderProps {
   isLoading: boolean;
@@ -17,7 +18,7 @@ export function EvChargerSlotSlider({ isLoading, powerModel, limit, onChanged }:
   const { t } = useTranslation();
   const warning = limitWarning(limit, powerModel.value, powerModel.unit);
   return (
-    <div className={`orv-evc-slot-slider${isLoading ? styles.orvEvcInert : ''}`} data-testid="evc-slot-slider">
+    <div className={cx('orv-evc-slot-slider', isLoading ? styles.orvEvcInert : '')} data-testid="evc-slot-slider">
       <div className={styles.orvEvcSlotSliderTitle}>
         <span>Max Charge Current - </span>
         <span data-testid="evc-slot-limit">{limitText(limit)}</span>

@@ -3,6 +3,7 @@ import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 import homeTabStyles from './home-tab.module.css';
 import tourStyles from '#/features/home/ui/tour/tour.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface InverterStatusTextProps {
   timeStatus: TimeStatusCubit;
@@ -18,7 +19,7 @@ export function InverterStatusText({ timeStatus, large = false, leading }: Inver
   const text = state.inverterStatusText;
   const line = (
     <p
-      className={`orv-status-line${large ? homeTabStyles.orvStatusLineLarge : ''}${state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline}`}
+      className={cx('orv-status-line', large ? homeTabStyles.orvStatusLineLarge : '', state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline)}
       data-stale={state.stale}
       data-testid="inverter-status-text"
       role="status"
