@@ -7,6 +7,13 @@ import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts'
 export default defineConfig({
   plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  css: {
+    modules: {
+      // `.orv-evc__centre` is read as `styles.orvEvcCentre`; readable names while developing.
+      localsConvention: (name: string) => name.replace(/[-_]+([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase()).replace(/[-_]+$/, ''),
+      generateScopedName: process.env.NODE_ENV === 'production' ? '[hash:base64:6]' : '[name]__[local]',
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -11,6 +11,7 @@ import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { HomeBloc } from '#/features/home/state/home-bloc.ts';
 import { inverterAppBarModel } from '#/features/home/state/inverter-app-bar-model.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import styles from '#/foundation/widgets/app-bar/orv-app-bar.module.css';
 
 export interface InverterAppBarProps {
   title: string;
@@ -59,13 +60,13 @@ export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId 
           <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
         </IonButton>
       ) : null}
-      <span className="orv-app-bar__spacer" aria-hidden="true" />
+      <span className={styles.orvAppBarSpacer} aria-hidden="true" />
     </>
   );
   return (
     <OrvAppBar
       titleWidget={
-        <span className="orv-dashboard-title" data-testid="dashboard-title">
+        <span className={styles.orvDashboardTitle} data-testid="dashboard-title">
           {title}
         </span>
       }

@@ -21,7 +21,8 @@ import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-botto
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
 import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
-import './inverter-home-page.css';
+import styles from './inverter-home-page.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 // The landscape Home tab's battery block loads with the battery screens, not with the dashboard.
 const BatteryCarousel = lazy(async () => ({ default: (await import('#/features/battery/ui/battery-carousel.tsx')).BatteryCarousel }));
@@ -78,13 +79,13 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
   }, [controller, username]);
 
   return (
-    <IonPage className="orv-dashboard" data-testid="page-inverter">
+    <IonPage className={styles.orvDashboard} data-testid="page-inverter">
       <UserDrawer contentId={contentId} menuId={menuId} inverterSummary={<DrawerInverterInformation />} />
-      <div id={contentId} className="orv-dashboard__main ion-page">
+      <div id={contentId} className={cx(styles.orvDashboardMain, 'ion-page')}>
         {holders && provided ? (
           <InverterDashboardContext.Provider value={provided}>
             <FocusDetector
-              className="orv-dashboard__focus"
+              className={styles.orvDashboardFocus}
               onFocusGained={() => controller.focusGained()}
               onFocusLost={() => controller.focusLost()}
               onForegroundGained={() => controller.foregroundGained()}
@@ -96,7 +97,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
             </FocusDetector>
           </InverterDashboardContext.Provider>
         ) : (
-          <div className="orv-dashboard__getting-ready">
+          <div className={styles.orvDashboardGettingReady}>
             <LoadingComponent message="Getting things ready" />
           </div>
         )}
@@ -130,7 +131,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const onTab = (index: number) => void selectDashboardTab(homeBloc, tabs.map((tab) => tab.kind), index);
 
   return (
-    <div className={`orv-dashboard__shell${layout.isLandscape ? ' orv-dashboard__shell--landscape' : ''}`}>
+    <div className={cx(styles.orvDashboardShell, layout.isLandscape ? ' orv-dashboard__shell--landscape' : '')}>
       <InverterAppBar
         title={current!.page.title}
         site={site}
@@ -138,11 +139,11 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
         menuId={menuId}
         backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
       />
-      <div className="orv-dashboard__content" data-tab={current!.kind}>
+      <div className={styles.orvDashboardContent} data-tab={current!.kind}>
         {current!.page.getPageContent()}
         {state.showOverlay ? (
           <div
-            className="orv-dashboard__overlay"
+            className={styles.orvDashboardOverlay}
             data-testid="quick-settings-overlay"
             role="presentation"
             onClick={() => void homeBloc.add(new OverlayChangeEvent(false))}
@@ -151,7 +152,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
       </div>
       {tabs.length >= 2 ? <CustomBottomNavigationBar items={tabs.map((tab) => tab.item)} selectedIndex={shown} onTap={onTab} gap={quickShown} /> : null}
       {quickShown ? (
-        <div className="orv-dashboard__quick" style={{ bottom: bar.height - NOTCH_DEPTH - quickSize / 2 }}>
+        <div className={styles.orvDashboardQuick} style={{ bottom: bar.height - NOTCH_DEPTH - quickSize / 2 }}>
           <QuickSettingsButtons
             currentButton={state.currentButton}
             disabled={state.isDisabled}

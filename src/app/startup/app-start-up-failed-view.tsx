@@ -5,8 +5,9 @@ import { platform } from '#/platform/platform.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AppStartUpFailedCubit } from '#/foundation/startup/app-start-up-failed-cubit.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const ACCENT = '#4FBBA9';
+const ACCENT = AppColors.teal;
 
 function recordUncaught(error: unknown): void {
   void platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, true);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import type { EnergyColumnCanvasProps } from './echarts/energy-column-chart.tsx';
 import { barWidth, stackBars, type BarSeriesValues } from './model/stacked-bars.ts';
-import './energy-column-graph.css';
+import styles from './energy-column-graph.module.css';
 
 let loadedCanvas: ComponentType<EnergyColumnCanvasProps> | undefined;
 const loadCanvas = () =>
@@ -38,7 +38,7 @@ export function EnergyColumnGraph({ series, colors, labels, show, noDataText, sc
   const bars = useMemo(() => stackBars(series, colors), [series, colors]);
   if (!show) {
     return (
-      <div className="orv-energy-columns__no-data" style={{ height: screenHeight / 4 }} data-testid="energy-no-data">
+      <div className={styles.orvEnergyColumnsNoData} style={{ height: screenHeight / 4 }} data-testid="energy-no-data">
         {noDataText}
       </div>
     );
@@ -48,7 +48,7 @@ export function EnergyColumnGraph({ series, colors, labels, show, noDataText, sc
   const props: EnergyColumnCanvasProps = { bars, labels, barWidth: width, onSelect: onSelectedBar, onDrawn, testId };
   const Canvas = loadedCanvas;
   return (
-    <div className="orv-energy-columns">
+    <div className={styles.orvEnergyColumns}>
       {Canvas ? (
         <Canvas {...props} />
       ) : (

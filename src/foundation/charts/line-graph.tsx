@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
 import type { Graph } from './model/graph.ts';
 import { hasNoLinesData } from './model/line-graph-model.ts';
-import './line-graph.css';
 
 // The chart toolkit loads with the first graph shown, not with the app.
 let loadedCanvas: ComponentType<LineGraphCanvasProps> | undefined;

@@ -3,6 +3,7 @@ import { platform } from '#/platform/platform.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { showFailureSnackBar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { ConnectivityUpdateEvent } from './connectivity-update-event.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const noInternetMessage = 'No Internet Connection';
 
@@ -48,7 +49,7 @@ export class ConnectivityGetter {
     this.connectivityResult = state;
     if (state === 'none') {
       SnackbarService.hideCurrent();
-      showFailureSnackBar(noInternetMessage, '#FFFFFF');
+      showFailureSnackBar(noInternetMessage, AppColors.white);
     }
     OrvAppEventBus.instance.fire(new ConnectivityUpdateEvent());
   }

@@ -8,8 +8,8 @@ import { firstScreenShown } from '#/foundation/app/first-paint.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { CompanyLogoAnimation } from '#/foundation/widgets/loading/company-logo-animation.tsx';
-import './splash-page.css';
 import { logger } from '#/foundation/logging/logger.ts';
+import styles from './splash-page.module.css';
 
 // Only a sign-in that came back needs it: kept out of the first screen.
 const ResumingSignInPage = lazy(async () => ({ default: (await import('#/foundation/widgets/loading/getting-things-ready.tsx')).ResumingSignInPage }));
@@ -52,11 +52,11 @@ export function SplashPage(_props: RoutePageProps) {
   return (
     <IonPage data-testid="page-splash">
       <IonContent fullscreen>
-        <div className="orv-splash">
-          <div className="orv-splash__box" style={{ height: sizes.splashLogoHeight, width: sizes.splashLogoWidth }}>
+        <div className={styles.orvSplash}>
+          <div className={styles.orvSplashBox} style={{ height: sizes.splashLogoHeight, width: sizes.splashLogoWidth }}>
             <CompanyLogo height={100} />
           </div>
-          <div className="orv-splash__box" style={{ height: sizes.splashInverterHeight, width: sizes.splashInverterWidth }}>
+          <div className={styles.orvSplashBox} style={{ height: sizes.splashInverterHeight, width: sizes.splashInverterWidth }}>
             <CompanyLogoAnimation size={Math.min(sizes.splashInverterHeight, sizes.splashInverterWidth)} />
           </div>
         </div>

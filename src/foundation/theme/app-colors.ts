@@ -4,6 +4,13 @@ export const AppColors = {
   teal: '#4FBBA9',
   /** Failure (and the grid in the power flow). */
   red: '#EB5B56',
+  /**
+   * The failure red a fifth of the way to black: failure text on light pages, and the ground
+   * under white text, where the red itself is too light to read (about 5:1 against white).
+   */
+  redText: '#BC4945',
+  /** The teal darkened for white words on it (buttons such as "Try again"). */
+  tealDeep: '#2E7D6F',
   /** Disabled, empty, inactive. */
   grey: '#B6B5B5',
   white: '#FFFFFF',

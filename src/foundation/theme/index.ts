@@ -12,6 +12,7 @@ import '@fontsource/open-sans/latin-ext-400.css';
 import '@fontsource/open-sans/latin-ext-600.css';
 import '@fontsource/open-sans/latin-ext-700.css';
 import './theme.css';
+import './shades.css';
 import { installThemeStyles } from './install-theme.ts';
 
 if (typeof document !== 'undefined') installThemeStyles();

@@ -98,8 +98,25 @@ export function paletteVariables(palette: ThemePalette): Vars {
     // Text in the brand teal or in a muted grey: on light pages a darker shade, so that it reads.
     '--orv-teal-text': palette.isDark ? AppColors.teal : '#2B7A6D',
     '--orv-muted-text': palette.isDark ? '#BDBDBD' : '#666666',
+    // Failure text: the one failure red, darker on light pages and lighter on dark ones, so it reads.
+    '--orv-red-text': palette.isDark ? mixColors(AppColors.red, '#FFFFFF', 0.3) : AppColors.redText,
   };
 }
+
+/** The constant colours' "r, g, b" twins, for see-through uses in component styles. */
+function constantTriplets(): Vars {
+  return Object.fromEntries(Object.entries(CONSTANT_HEX).map(([name, value]) => [`${name}-rgb`, rgbTriplet(value)]));
+}
+
+const CONSTANT_HEX: Record<string, string> = {
+  '--orv-teal': AppColors.teal,
+  '--orv-red': AppColors.red,
+  '--orv-red-deep': AppColors.redText,
+  '--orv-grey': AppColors.grey,
+  '--orv-white': AppColors.white,
+  '--orv-black': AppColors.black,
+  '--orv-navy': AppColors.navy,
+};
 
 function constantVariables(): Vars {
   return {
@@ -107,11 +124,16 @@ function constantVariables(): Vars {
     // Words on a teal fill: white on it is too faint to read.
     '--orv-text-on-teal': '#1B1B1B',
     '--orv-red': AppColors.red,
+    '--orv-red-deep': AppColors.redText,
+    '--orv-white': AppColors.white,
+    '--orv-black': AppColors.black,
+    '--orv-navy': AppColors.navy,
     '--orv-grey': AppColors.grey,
     '--orv-ev-charger-persistent-nav': AppColors.evChargerPersistentNavColor,
     '--orv-ev-charger-awaiting-solar': AppColors.evChargerAwaitingSolarColor,
     '--orv-ev-charger-selected-background': AppColors.evChargerSelectedBackground,
     '--orv-ev-charger-selected-side': AppColors.evChargerSelectedSide,
+    ...constantTriplets(),
     '--ion-font-family': "'Open Sans', Roboto, 'Helvetica Neue', sans-serif",
   };
 }

@@ -8,7 +8,7 @@ import { ForgotPasswordParameters } from '#/features/auth/requests/forgot-passwo
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const FAILURE_RED = AppColors.red;
-export const SUCCESS_TEAL = '#4FBBA9';
+export const SUCCESS_TEAL = AppColors.teal;
 
 const messageAnswer = z.object({ message: z.string() });
 

@@ -6,6 +6,7 @@ import { ForgotPasswordCubit } from '#/features/auth/state/forgot-password-cubit
 import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */
 export function GenericForgetPasswordPage() {
@@ -40,8 +41,8 @@ export function GenericForgetPasswordPage() {
         <hr style={{ margin: '16px 0', opacity: 0.3 }} />
         <GenericLongButton
           testId="forgot-password-reset"
-          color="#FFFFFF"
-          textColor="#4FBBA9"
+          color={AppColors.white}
+          textColor={AppColors.teal}
           disabled={state.username === ''}
           isLoading={state.isLoading}
           onPressed={() => {

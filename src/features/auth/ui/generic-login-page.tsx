@@ -13,8 +13,9 @@ import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 import styles from './generic-login-page.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const TEAL = '#4FBBA9';
+const TEAL = AppColors.teal;
 
 /** "/generic-login-page": sign in with user name and password. */
 export function GenericLoginPage() {
@@ -83,7 +84,7 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
             isLoading={state.isBusy}
             color={TEAL}
             disabledColor="var(--ion-background-color, #ffffff)"
-            textColor={state.isValid ? '#FFFFFF' : TEAL}
+            textColor={state.isValid ? AppColors.white : TEAL}
             onPressed={() => void bloc.add(new LoginButtonPressed())}
           >
             Login

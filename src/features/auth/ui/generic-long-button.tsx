@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
-import './generic-long-button.css';
+import styles from './generic-long-button.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /**
  * The label's colour as shown. White on the teal and the teal on the page are too faint to read,
@@ -31,15 +32,15 @@ export interface GenericLongButtonProps {
 export function GenericLongButton({
   onPressed,
   children,
-  color = '#4FBBA9',
-  disabledColor = '#B6B5B5',
-  textColor = '#FFFFFF',
+  color = AppColors.teal,
+  disabledColor = AppColors.grey,
+  textColor = AppColors.white,
   isLoading = false,
   disabled = false,
   testId,
 }: GenericLongButtonProps) {
   return (
-    <div className="orv-generic-long-button">
+    <div className={styles.orvGenericLongButton}>
       <LongButton onPressed={onPressed} color={color} disabledColor={disabledColor} loading={isLoading} disabled={disabled} radius={12} maxWidth="none" buttonTestId={testId}>
         <span style={{ color: shownLabelColour(textColor, color) }}>{children}</span>
       </LongButton>

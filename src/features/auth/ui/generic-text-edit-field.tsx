@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import './generic-text-edit-field.css';
+import styles from './generic-text-edit-field.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 type Autocomplete = 'username' | 'current-password' | 'new-password' | 'email' | 'off';
 
@@ -36,11 +37,11 @@ export function GenericTextEditField({
 }: GenericTextEditFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
   return (
-    <div className={`orv-text-field${hasFocus ? ' orv-text-field-focused' : ''}`}>
-      <label className="orv-text-field-title">{title}</label>
-      <div className="orv-text-field-row">
+    <div className={cx(styles.orvTextField, hasFocus ? styles.orvTextFieldFocused : '')}>
+      <label className={styles.orvTextFieldTitle}>{title}</label>
+      <div className={styles.orvTextFieldRow}>
         <IonInput
-          className="orv-text-field-input"
+          className={styles.orvTextFieldInput}
           data-testid={testId}
           aria-label={title}
           value={value}

@@ -15,7 +15,8 @@ import { GenericLongButton } from './generic-long-button.tsx';
 import { LoginHero } from './login-hero.tsx';
 import { ssoLayout } from './sso-layout.ts';
 import { blurOutsideFields } from './blur-outside-fields.ts';
-import './sso-sign-in-view.css';
+import styles from './sso-sign-in-view.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
 export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; resuming?: boolean }) {
@@ -40,7 +41,7 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
 
   const buttonStyle = { width: `${layout.buttonWidthShare * 100}vw`, maxWidth: '100%' };
   const buttons = (
-    <div className="orv-sso-buttons">
+    <div className={styles.orvSsoButtons}>
       <div style={buttonStyle}>
         <GenericLongButton testId="sso-sign-in" isLoading={state.isLoading} onPressed={() => void cubit.signInAndExchangeToken()}>
           {t('views.sso.component.button')}
@@ -51,7 +52,7 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
           testId="sso-create-account"
           isLoading={state.isLoading}
           color="transparent"
-          textColor="#4FBBA9"
+          textColor={AppColors.teal}
           onPressed={() => AuthHooks.openCreateAccount()}
         >
           {t('views.sso.component.createAccount')}
@@ -61,7 +62,7 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
     </div>
   );
   const promotional = (
-    <p className="orv-sso-promotional" style={{ fontSize: layout.promotionalFontSize }}>
+    <p className={styles.orvSsoPromotional} style={{ fontSize: layout.promotionalFontSize }}>
       {t('views.sso.component.promotionalText')}
     </p>
   );
@@ -70,22 +71,22 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
     <IonPage data-testid="sso-sign-in-page">
       <IonContent fullscreen onPointerDown={blurOutsideFields}>
         {layout.direction === 'vertical' ? (
-          <div className="orv-sso-vertical">
+          <div className={styles.orvSsoVertical}>
             <CompanyLogo height={layout.logoHeight} />
             <LoginHero height={layout.heroHeight} dark={dark} />
-            <div className="orv-sso-panel">
+            <div className={styles.orvSsoPanel}>
               {promotional}
               {buttons}
             </div>
           </div>
         ) : (
-          <div className="orv-sso-horizontal">
-            <div className="orv-sso-left">
+          <div className={styles.orvSsoHorizontal}>
+            <div className={styles.orvSsoLeft}>
               <CompanyLogo height={layout.logoHeight} />
               {promotional}
               {buttons}
             </div>
-            <div className="orv-sso-right">
+            <div className={styles.orvSsoRight}>
               <LoginHero height={layout.heroHeight} dark={dark} />
             </div>
           </div>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { PageCarousel } from '#/foundation/widgets/carousel/page-carousel.tsx';
 import { BatteryContent } from './battery-content.tsx';
+import styles from './battery-screens.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface BatteryCarouselProps {
   itemCount: number;
@@ -31,9 +33,9 @@ export function BatteryCarousel({ itemCount, isDashboard, isOnline, initialIndex
         renderPage={(index) => <BatteryContent index={index} canShowMoreInformation={canShowMoreInformation} height={height} isDashboard={isDashboard} />}
       />
       {itemCount > 1 ? (
-        <div className="orv-battery-carousel__dots" aria-hidden="true" data-testid="battery-carousel-dots">
+        <div className={styles.orvBatteryCarouselDots} aria-hidden="true" data-testid="battery-carousel-dots">
           {Array.from({ length: itemCount }, (_, index) => (
-            <span key={index} className={`orv-battery-carousel__dot${index === currentIndex ? ' orv-battery-carousel__dot--current' : ''}`} />
+            <span key={index} className={cx(styles.orvBatteryCarouselDot, index === currentIndex ? styles.orvBatteryCarouselDotCurrent : '')} />
           ))}
         </div>
       ) : null}

@@ -13,7 +13,8 @@ import { BatteryContentEnum, type BatteryCarouselItem } from '#/features/battery
 import { BatteryLatestDataCubit } from '#/features/battery/state/battery-latest-data-cubit.ts';
 import { inverterImageHeight, nextBatteryFill, type BatteryFill } from './battery-levels.ts';
 import { BatteryScene } from './battery-scene.tsx';
-import './battery-screens.css';
+import batteryScreensStyles from './battery-screens.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const BatteryMainView = lazy(async () => ({ default: (await import('./battery-main-view.tsx')).BatteryMainView }));
 
@@ -66,18 +67,18 @@ export function BatteryContent({ index, canShowMoreInformation, height, isDashbo
   const compact = isDashboard && layout.isLandscape;
 
   return (
-    <section className={`orv-battery-content${compact ? ` ${styles.compact}` : ''}`} aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
-      <h2 className="orv-battery-content__title">{inverter.serial}</h2>
-      <div className="orv-battery-content__row">
+    <section className={cx(batteryScreensStyles.orvBatteryContent, compact ? styles.compact : '')} aria-label={inverter.serial} data-testid={`battery-content-${index}`}>
+      <h2 className={batteryScreensStyles.orvBatteryContentTitle}>{inverter.serial}</h2>
+      <div className={batteryScreensStyles.orvBatteryContentRow}>
         <BatteryScene fill={shownFill} flowing={site.isOnlineWithinOneHour} size={box} label={`${inverter.serial} ${soc === undefined ? '' : batteryRowText(state.battery.soc)}`} />
-        <div className="orv-battery-content__values">
+        <div className={batteryScreensStyles.orvBatteryContentValues}>
           {!inverter.isOnline ? (
             <p>{t('pages.battery.widgets.systemOffline')}</p>
           ) : hasMessage ? (
             <p>{message}</p>
           ) : (
             <>
-              <h3 className="orv-battery-content__heading">{t('generic.latestData')}</h3>
+              <h3 className={batteryScreensStyles.orvBatteryContentHeading}>{t('generic.latestData')}</h3>
               {[...state.battery.toMap()].map(([key, item]) => (
                 <div key={key} className={`orv-battery-content__value orv-battery-content__value--${item.type}`} data-testid={`battery-value-${key}`}>
                   {batteryRowText(item)}
@@ -90,7 +91,7 @@ export function BatteryContent({ index, canShowMoreInformation, height, isDashbo
       {showMoreInformation ? (
         <IonButton
           fill="clear"
-          className="orv-battery-content__more"
+          className={batteryScreensStyles.orvBatteryContentMore}
           onClick={() => void AppNavigator.pushPage('/battery-main-view', () => <BatteryMainView inverterSerialNumber={inverter.serial} />, inverter.serial)}
         >
           {t('generic.moreInfo')}

@@ -16,7 +16,8 @@ import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigatio
 import { BatteryScene } from './battery-scene.tsx';
 import { platform } from '#/platform/platform.ts';
 import styles from './battery-main-view.module.css';
-import './battery-screens.css';
+import batteryScreensStyles from './battery-screens.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const BatterySingleGraphPage = lazy(async () => ({ default: (await import('./battery-single-graph-page.tsx')).BatterySingleGraphPage }));
 
@@ -39,7 +40,7 @@ export function BatteryMainView({ inverterSerialNumber, load }: BatteryMainViewP
       <OrvAppBar title={inverterSerialNumber} />
       <IonContent className="ion-padding">
         {state.type === BatteryNavigationType.loading ? (
-          <div className="orv-battery-list__loading">
+          <div className={batteryScreensStyles.orvBatteryListLoading}>
             <LoadingComponent message={t('generic.loading')} />
           </div>
         ) : null}
@@ -56,14 +57,14 @@ function BatteryListView({ data, inverterSerialNumber }: { data: JsonObject; inv
   const { batteries } = useHolderState(cubit);
   if (batteries.length === 0) {
     return (
-      <div className="orv-battery-list__none">
+      <div className={batteryScreensStyles.orvBatteryListNone}>
         <IonIcon icon={warningOutline} aria-hidden="true" />
         <p>No Batteries Found</p>
       </div>
     );
   }
   return (
-    <ul className="orv-battery-list" aria-label="Batteries">
+    <ul className={batteryScreensStyles.orvBatteryList} aria-label="Batteries">
       {batteries.map((battery) => (
         <BatteryListViewItem key={battery.serialNumber} battery={battery} inverterSerialNumber={inverterSerialNumber} count={batteries.length} />
       ))}
@@ -91,21 +92,21 @@ function BatteryListViewItem({ battery, inverterSerialNumber, count }: { battery
     [t('generic.capacity'), `${capacityText(battery.designCapacity)} ${t('generic.kwh')}`],
   ];
   return (
-    <li className={`orv-battery-card ${styles.card}`} data-testid={`battery-card-${battery.serialNumber}`}>
+    <li className={cx(batteryScreensStyles.orvBatteryCard, styles.card)} data-testid={`battery-card-${battery.serialNumber}`}>
       <BatteryScene fill={fill} flowing size={110} label={`${title} ${rows[0]?.[1] ?? ''}`} />
       <div className="orv-battery-card__text">
-        <h2 className="orv-battery-card__title">
+        <h2 className={batteryScreensStyles.orvBatteryCardTitle}>
           {/* The whole card opens the battery's day; the button is named by the title. */}
           <button type="button" className={styles.open} aria-describedby={serialId} onClick={() => openBatteryGraph(inverterSerialNumber, battery.serialNumber)}>
             {title}
           </button>
         </h2>
-        <p className="orv-battery-card__serial" id={serialId}>
+        <p className={batteryScreensStyles.orvBatteryCardSerial} id={serialId}>
           {battery.serialNumber}
         </p>
-        <dl className="orv-battery-card__rows">
+        <dl className={batteryScreensStyles.orvBatteryCardRows}>
           {rows.map(([label, value]) => (
-            <div key={label} className="orv-battery-card__row">
+            <div key={label} className={batteryScreensStyles.orvBatteryCardRow}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>

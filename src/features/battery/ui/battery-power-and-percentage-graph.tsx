@@ -6,8 +6,9 @@ import { PercentageLabelGenerator, percentageInterval, percentageScaleSpot } fro
 import { pascalCase } from '#/foundation/charts/model/case-conversion.ts';
 import { UnitGraphTooltipGenerator } from '#/foundation/charts/model/tooltip.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const TEAL = '#4FBBA9';
+const TEAL = AppColors.teal;
 const percentageLabels = new PercentageLabelGenerator();
 
 /** The tooltip's series of the battery tab: one power line for one inverter, charge and discharge for more. */

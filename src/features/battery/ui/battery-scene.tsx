@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { batteryFillFinished, batteryFillLevel, type BatteryFill } from './battery-levels.ts';
+import styles from './battery-screens.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface BatterySceneProps {
   /** The latest fill to play; a new object starts a new fill. */
@@ -39,10 +41,10 @@ export function BatteryScene({ fill, flowing, size, label }: BatterySceneProps) 
   const inner = 84;
   const height = (Math.min(100, Math.max(0, level)) / 100) * inner;
   return (
-    <svg className={`orv-battery-scene${flowing ? ' orv-battery-scene--flowing' : ''}`} width={size} height={size} viewBox="0 0 100 100" role="img" aria-label={label}>
-      <rect x="38" y="2" width="24" height="6" rx="2" className="orv-battery-scene__cap" />
-      <rect x="22" y="8" width="56" height="90" rx="8" className="orv-battery-scene__body" />
-      <rect x="25" y={11 + (inner - height)} width="50" height={height} rx="5" className="orv-battery-scene__fill" data-level={Math.round(level)} />
+    <svg className={cx('orv-battery-scene', flowing ? styles.orvBatterySceneFlowing : '')} width={size} height={size} viewBox="0 0 100 100" role="img" aria-label={label}>
+      <rect x="38" y="2" width="24" height="6" rx="2" className={styles.orvBatterySceneCap} />
+      <rect x="22" y="8" width="56" height="90" rx="8" className={styles.orvBatterySceneBody} />
+      <rect x="25" y={11 + (inner - height)} width="50" height={height} rx="5" className={styles.orvBatterySceneFill} data-level={Math.round(level)} />
     </svg>
   );
 }

@@ -15,7 +15,8 @@ import { platform } from '#/platform/platform.ts';
 import { BatterySingleGraphCubit } from '#/features/battery/state/battery-single-graph-cubit.ts';
 import { BatterySingleGraph } from './battery-single-graph.tsx';
 import { readPrimary } from './theme-primary.ts';
-import './battery-single-graph-page.css';
+import styles from './battery-single-graph-page.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 
 
@@ -41,14 +42,14 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
 
   if (state.isLoading) {
     return (
-      <div className="orv-battery-graph__loading">
+      <div className={styles.orvBatteryGraphLoading}>
         <LoadingComponent message={t('generic.loading')} />
       </div>
     );
   }
   return (
-    <div className="orv-battery-graph">
-      <div className="orv-battery-graph__controls">
+    <div className={styles.orvBatteryGraph}>
+      <div className={styles.orvBatteryGraphControls}>
         <DataPointDatePicker
           minDate={minDate}
           maxDate={now}
@@ -58,18 +59,18 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
           onDatePickerButtonSelected={() => setDialogOpen(true)}
           onNextDayTapped={() => void cubit.getBatteryData(cubit.onNextDayTapped())}
         />
-        <span className="orv-battery-graph__space" />
+        <span className={styles.orvBatteryGraphSpace} />
         <DataPointRangeDropdownList disabled={noPoints} value={state.range / 3600} onChanged={(hours) => cubit.changeRange(hours ?? 12)} />
       </div>
       {state.failed ? (
-        <div className="orv-battery-graph__failure" role="alert" data-testid="battery-graph-failure">
+        <div className={styles.orvBatteryGraphFailure} role="alert" data-testid="battery-graph-failure">
           <p>{t('pages.battery.loadFailed')}</p>
-          <LongButton color="#2E7D6F" onPressed={() => void cubit.retry()}>
+          <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.retry()}>
             {t('generic.tryAgain')}
           </LongButton>
         </div>
       ) : null}
-      <div className="orv-battery-graph__chart" role="figure" aria-label={t('pages.battery.chart')}>
+      <div className={styles.orvBatteryGraphChart} role="figure" aria-label={t('pages.battery.chart')}>
         <BatterySingleGraph
           batteryData={state.batteryData}
           window={state.range}
@@ -79,21 +80,21 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
           primary={primary}
         />
       </div>
-      <div className="orv-battery-graph__toggles">
-        <ToggleButton color="#4FBBA9" icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
+      <div className={styles.orvBatteryGraphToggles}>
+        <ToggleButton color={AppColors.teal} icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
         <ToggleButton color={primary} icon={flashOutline} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
-        <ToggleButton color="#EB5B56" icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
+        <ToggleButton color={AppColors.red} icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
       </div>
       {layout.screenWidth > layout.screenHeight ? null : (
-        <section className="orv-battery-graph__content" data-testid="battery-current-values">
+        <section className={styles.orvBatteryGraphContent} data-testid="battery-current-values">
           <h2>{t('pages.battery.widgets.currentBatteryInformation')}</h2>
           <hr />
           {[
-            ['pages.battery.widgets.percentage', new Formatter(FormatType.percentage).formatWithUnits(battery.percentage), readableTextColor('#4FBBA9', dark)],
+            ['pages.battery.widgets.percentage', new Formatter(FormatType.percentage).formatWithUnits(battery.percentage), readableTextColor(AppColors.teal, dark)],
             ['pages.battery.widgets.voltage', new Formatter(FormatType.voltage).formatWithUnits(battery.voltage), readableTextColor(primary, dark)],
-            ['pages.battery.widgets.temperature', new Formatter(FormatType.temperature).formatWithUnits(battery.temperature), readableTextColor('#EB5B56', dark)],
+            ['pages.battery.widgets.temperature', new Formatter(FormatType.temperature).formatWithUnits(battery.temperature), readableTextColor(AppColors.red, dark)],
           ].map(([key, value, color]) => (
-            <div key={key} className="orv-battery-graph__row">
+            <div key={key} className={styles.orvBatteryGraphRow}>
               <span>{t(key ?? '')}</span>
               <span style={{ color }}>{value}</span>
             </div>

@@ -6,6 +6,7 @@ import { PercentageLabelGenerator, percentageInterval, percentageScaleSpot } fro
 import { UnitGraphTooltipGenerator } from '#/foundation/charts/model/tooltip.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { utcSecondsOfDay, type BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export interface BatterySingleGraphProps {
   batteryData: BatteryGraphModel;
@@ -33,13 +34,13 @@ export function batterySingleGraph(props: Omit<BatterySingleGraphProps, 'window'
   const x = points.map((point) => utcSecondsOfDay(point.time));
   const left = new GraphAxis(
     [
-      new LineSeries('#EB5B56', 'temperature', x, points.map((p) => p.temperature), { showSeries: props.showTemperature, formatType: FormatType.temperature }),
+      new LineSeries(AppColors.red, 'temperature', x, points.map((p) => p.temperature), { showSeries: props.showTemperature, formatType: FormatType.temperature }),
       new LineSeries(props.primary, 'voltage', x, points.map((p) => p.voltage), { showSeries: props.showVoltage, formatType: FormatType.voltage }),
     ],
     axisConfiguration({ side: GraphAxisSide.left, includeZero: false, title: leftTitle }),
   );
   const right = new GraphAxis(
-    new LineSeries('#4FBBA9', 'percentage', x, points.map((p) => p.percentage), {
+    new LineSeries(AppColors.teal, 'percentage', x, points.map((p) => p.percentage), {
       showSeries: props.showPercentage,
       omitFromYAxisMinMax: true,
       formatType: FormatType.percentage,

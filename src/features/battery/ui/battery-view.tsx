@@ -27,7 +27,7 @@ import { BatteryPowerAndPercentageGraph } from './battery-power-and-percentage-g
 import { batteryDayBounds, rangeChoiceHours, refreshBatteryTab } from './battery-view-rules.ts';
 import { readPrimary } from './theme-primary.ts';
 import styles from './battery-view.module.css';
-import './battery-screens.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const subscribeToSite = (onChange: () => void) => {
   const subscription = OrvAppEventBus.instance.listen(FetchHomeDataEvent, onChange);
@@ -95,7 +95,7 @@ export function BatteryView({ batteryIndex, bloc }: BatteryViewProps) {
         {failed ? (
           <div className={styles.failure} role="alert" data-testid="battery-day-failure">
             <p>{t('pages.battery.loadFailed')}</p>
-            <LongButton color="#2E7D6F" onPressed={() => void bloc.add(new DataPointRefreshRequested())}>
+            <LongButton color={AppColors.tealDeep} onPressed={() => void bloc.add(new DataPointRefreshRequested())}>
               {t('generic.tryAgain')}
             </LongButton>
           </div>

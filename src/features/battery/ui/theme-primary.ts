@@ -1,4 +1,6 @@
-const FALLBACK_PRIMARY = '#3880FF';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+
+const FALLBACK_PRIMARY = AppColors.teal;
 
 /** The theme's primary colour as the charts draw it. */
 export function readPrimary(): string {

@@ -9,7 +9,8 @@ import { AssignDongleCubit } from '#/features/dongle/state/assign-dongle-cubit.t
 import { DongleAssignForm } from './dongle-assign-form.tsx';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import type { DongleSetupArgs } from './dongle-setup-starting-page.tsx';
-import './dongle-setup.css';
+import styles from './dongle-setup.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** "/dongle-assign-page": assigns a logger to the signed-in account, then sets up its Wi-Fi. */
 export function DongleAssignPage() {
@@ -34,18 +35,18 @@ export function DongleAssignPage() {
   };
 
   return (
-    <IonPage className="dongle-setup-page" data-testid="dongle-assign-page">
+    <IonPage className={styles.dongleSetupPage} data-testid="dongle-assign-page">
       <DongleSetupHeader title="New Account" onBack={() => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard())}>
         <IonToolbar>
           <p style={{ margin: 0, padding: '0 20px', minHeight: 50, display: 'flex', alignItems: 'center' }}>Assign the dongle to your new account.</p>
         </IonToolbar>
       </DongleSetupHeader>
-      <IonContent className="dongle-setup-content">
+      <IonContent className={styles.dongleSetupContent}>
         <DongleAssignForm cubit={cubit} />
         <GenericLongButton
           testId="assign-register"
-          color="#FFFFFF"
-          textColor="#2E7D6F"
+          color={AppColors.white}
+          textColor={AppColors.tealDeep}
           isLoading={state.isLoading}
           disabled={state.dongleSerialNumber === '' || state.verifyCode === ''}
           onPressed={() => void register()}

@@ -1,10 +1,11 @@
 import { BaseSetupConnectAndConfigureStepsView } from '#/foundation/setup/ui/base-setup-connect-and-configure-steps-view.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+import styles from './dongle-setup.module.css';
 
 export function DongleConfigureStepView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   return (
-    <div className="dongle-setup-centre">
+    <div className={styles.dongleSetupCentre}>
       <p>
         <strong>Please keep this device close to the dongle until the process is complete</strong>
       </p>

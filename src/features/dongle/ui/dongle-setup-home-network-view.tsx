@@ -8,41 +8,43 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+import styles from './dongle-setup.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
   const busy = state.isVerifyingStep || state.isLoading;
   const eye = (
-    <IonButton className="dongle-setup-text-button" fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
+    <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
       <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
   return (
     <div style={{ pointerEvents: busy ? 'none' : undefined }} aria-busy={busy}>
-      <p className="dongle-setup-centre">
+      <p className={styles.dongleSetupCentre}>
         <strong>Please turn OFF Mobile data on your phone during dongle setup</strong>
         <br />
         <br />
         First connect the phone to the dongle&apos;s target network
       </p>
-      <IonItem className="dongle-setup-network">
+      <IonItem className={styles.dongleSetupNetwork}>
         <IonLabel>Network Name</IonLabel>
         <IonNote slot="end" data-testid="home-network-name">
           {state.homeWiFiSSID}
         </IonNote>
       </IonItem>
-      <IonButton className="dongle-setup-text-button" fill="outline" onClick={() => {
+      <IonButton className={styles.dongleSetupTextButton} fill="outline" onClick={() => {
           void setupDevices()
             .wifi.openSettings()
             .then((opened) => {
-              if (!opened) SnackbarService.show(AppSnackBar('#233C7B', t('dongleSetup.openWifiSettings')));
+              if (!opened) SnackbarService.show(AppSnackBar(AppColors.navy, t('dongleSetup.openWifiSettings')));
             });
         }}>
         Change Network
         <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
       </IonButton>
-      <p className="dongle-setup-centre">To connect the dongle to the same network, fill in the Wi-Fi credentials</p>
+      <p className={styles.dongleSetupCentre}>To connect the dongle to the same network, fill in the Wi-Fi credentials</p>
       <SetupTextForm testId="home-password" label="Password" enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
       <SetupTextForm
         testId="home-password-verify"
@@ -52,7 +54,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
         onChanged={(text) => cubit.updateVerifyHomeWiFiPassword(text)}
         trailing={eye}
       />
-      <IonButton className="dongle-setup-text-button" fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
+      <IonButton className={styles.dongleSetupTextButton} fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
         <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
         Refresh Page
       </IonButton>

@@ -19,7 +19,7 @@ import { DongleSetupHomeNetworkView } from './dongle-setup-home-network-view.tsx
 import { EngineerDongleSerialNumberSupplyWidget } from './engineer-dongle-serial-number-supply-widget.tsx';
 import { useSetupPermissions } from './use-setup-permissions.ts';
 import { ViewerDongleSerialNumberSupplyWidget } from './viewer-dongle-serial-number-supply-widget.tsx';
-import './dongle-setup.css';
+import styles from './dongle-setup.module.css';
 
 export interface DongleSetupMainPageProps {
   presetSerial?: string;
@@ -76,7 +76,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
           </IonToolbar>
         )}
       </DongleSetupHeader>
-      <IonContent className="dongle-setup-content" data-testid="dongle-setup-main-page">
+      <IonContent className={styles.dongleSetupContent} data-testid="dongle-setup-main-page">
         {!granted ? (
           <>
             <p>To setup your dongle, we need to access your camera and location.</p>
@@ -93,7 +93,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
           <>
             <StepInput cubit={cubit} state={state} role={role} />
             {failed ? (
-              <div className="dongle-setup-failed" role="alert">
+              <div className={styles.dongleSetupFailed} role="alert">
                 <p>{t('dongleSetup.runFailed')}</p>
                 <LongButton color={SETUP_BUTTON_COLOR} testId="setup-start-again" onPressed={onBack}>
                   {t('dongleSetup.startAgain')}
@@ -102,7 +102,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
             ) : (
               <BaseSetupNextButton state={state} onPressed={() => void cubit.nextStep()} />
             )}
-            <p className="dongle-setup-note" aria-live="polite">
+            <p className={styles.dongleSetupNote} aria-live="polite">
               {failed ? '' : statusLine(state)}
             </p>
           </>

@@ -10,7 +10,7 @@ import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import { DongleSetupMainPage } from './dongle-setup-main-page.tsx';
-import './dongle-setup.css';
+import styles from './dongle-setup.module.css';
 
 /** What openers of the set-up hand over: a logger's serial and what to do once it is set up. */
 export interface DongleSetupArgs {
@@ -38,7 +38,7 @@ export function DongleSetupStartingPage({ args }: RoutePageProps) {
 
   // One page frame for the introduction and the wizard, so that the router's outlet sees one page.
   return (
-    <IonPage className="dongle-setup-page" data-testid="dongle-setup-page">
+    <IonPage className={styles.dongleSetupPage} data-testid="dongle-setup-page">
       {started ? (
         <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />
       ) : (
@@ -53,8 +53,8 @@ function DongleSetupIntroduction({ available, onStart }: { available: boolean; o
   return (
     <>
       <DongleSetupHeader title="Dongle Set up" onBack={leave} />
-      <IonContent className="dongle-setup-content">
-        <h2 className="dongle-setup-heading">Set up Process:</h2>
+      <IonContent className={styles.dongleSetupContent}>
+        <h2 className={styles.dongleSetupHeading}>Set up Process:</h2>
         <CustomStepper
           steps={[
             { current: true, completed: false, label: 'Select Dongle Serial Number' },
@@ -63,7 +63,7 @@ function DongleSetupIntroduction({ available, onStart }: { available: boolean; o
           ]}
         />
         {!available && (
-          <p className="dongle-setup-unavailable" role="note">
+          <p className={styles.dongleSetupUnavailable} role="note">
             {t('dongleSetup.needsAndroidApp')}
           </p>
         )}

@@ -7,6 +7,7 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+import styles from './dongle-setup.module.css';
 
 /** The installers' serial chooser: a code scan, or the serial typed as printed on the logger. */
 export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
@@ -23,8 +24,8 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
   };
 
   return (
-    <div className="dongle-setup-actions">
-      <IonButton className="dongle-setup-text-button" expand="block" fill="outline" onClick={() => void setupDevices().scanner.scan().then(choose)}>
+    <div className={styles.dongleSetupActions}>
+      <IonButton className={styles.dongleSetupTextButton} expand="block" fill="outline" onClick={() => void setupDevices().scanner.scan().then(choose)}>
         <IonIcon slot="start" icon={qrCodeOutline} aria-hidden="true" />
         {t('dongleSetup.scanCode')}
       </IonButton>
@@ -42,10 +43,10 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           }}
         />
       </IonItem>
-      <IonButton className="dongle-setup-text-button" expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => choose(typed)}>
+      <IonButton className={styles.dongleSetupTextButton} expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => choose(typed)}>
         {t('dongleSetup.useSerial')}
       </IonButton>
-      {state.selectedDongleSerialNumber !== undefined && <p className="dongle-setup-centre">{state.selectedDongleSerialNumber}</p>}
+      {state.selectedDongleSerialNumber !== undefined && <p className={styles.dongleSetupCentre}>{state.selectedDongleSerialNumber}</p>}
     </div>
   );
 }

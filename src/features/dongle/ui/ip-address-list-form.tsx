@@ -17,6 +17,8 @@ import {
 import { platform } from '#/platform/platform.ts';
 import { IpAddressListFormCubit, type IpAddressRow } from '#/features/dongle/state/ip-address-list-form-cubit.ts';
 import { ScanIPRange } from './scan-ip-range.tsx';
+import styles from './local-monitoring.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const addressFormatters = [new AllowCharactersFormatter(/[0-9.]/), new LengthLimitingFormatter(15), new IpAddressInputFormatter()];
 
@@ -25,20 +27,20 @@ function StatusIcon({ row }: { row: IpAddressRow }) {
   switch (row.status) {
     case IpAddressStatus.processing:
       return (
-        <span className="orv-local-monitoring__status" role="status" aria-label={t('views.settings.localMonitoring.checking')}>
-          <IonSpinner name="circular" className="orv-local-monitoring__spinner" />
+        <span className={styles.orvLocalMonitoringStatus} role="status" aria-label={t('views.settings.localMonitoring.checking')}>
+          <IonSpinner name="circular" className={styles.orvLocalMonitoringSpinner} />
         </span>
       );
     case IpAddressStatus.success:
       return (
-        <span className="orv-local-monitoring__status orv-local-monitoring__status--success" role="img" aria-label={t('components.ipAddressOf')} title={t('components.ipAddressOf')}>
+        <span className={cx(styles.orvLocalMonitoringStatus, styles.orvLocalMonitoringStatusSuccess)} role="img" aria-label={t('components.ipAddressOf')} title={t('components.ipAddressOf')}>
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
         </span>
       );
     case IpAddressStatus.failure:
       return (
         <span
-          className="orv-local-monitoring__status orv-local-monitoring__status--failure"
+          className={cx(styles.orvLocalMonitoringStatus, styles.orvLocalMonitoringStatusFailure)}
           role="img"
           aria-label={t('components.quickScanShowsNoInverterFoundOnThisIp')}
           title={t('components.quickScanShowsNoInverterFoundOnThisIp')}
@@ -47,7 +49,7 @@ function StatusIcon({ row }: { row: IpAddressRow }) {
         </span>
       );
     default:
-      return <span className="orv-local-monitoring__status" />;
+      return <span className={styles.orvLocalMonitoringStatus} />;
   }
 }
 
@@ -57,11 +59,11 @@ function ManualSearchSwitch({ inverterCount }: { inverterCount: number }) {
   const inverter = t(inverterCount >= 2 ? 'generic.inverters' : 'generic.inverter');
   const tooltip = t('controller.settings.preferences.appWillOnlyAttemptToCommunicateWithYourInverter', { inverter });
   return (
-    <div className="orv-local-monitoring__row">
+    <div className={styles.orvLocalMonitoringRow}>
       <IonToggle
         checked={on}
         justify="space-between"
-        className="orv-local-monitoring__row-title"
+        className={styles.orvLocalMonitoringRowTitle}
         onIonChange={(event) => {
           if (getUserRole() !== AuthorizationRoles.viewer) return;
           LocalData.put(LocalDataKey.isLocalSearchManuallyInput, event.detail.checked);
@@ -71,7 +73,7 @@ function ManualSearchSwitch({ inverterCount }: { inverterCount: number }) {
       >
         {t('controller.settings.preferences.searchForInvertersManually')}
       </IonToggle>
-      <span className="orv-local-monitoring__status" role="img" aria-label={tooltip} title={tooltip}>
+      <span className={styles.orvLocalMonitoringStatus} role="img" aria-label={tooltip} title={tooltip}>
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </span>
     </div>
@@ -98,11 +100,11 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
           void form.addScanHit(hit).then(() => setStoredVersion((version) => version + 1));
         }}
       />
-      <div className="orv-local-monitoring__row">
-        <h3 className="orv-local-monitoring__row-title">{t('components.ipAddresses')}</h3>
+      <div className={styles.orvLocalMonitoringRow}>
+        <h3 className={styles.orvLocalMonitoringRowTitle}>{t('components.ipAddresses')}</h3>
         <IonButton
           fill="clear"
-          className="orv-local-monitoring__add"
+          className={styles.orvLocalMonitoringAdd}
           disabled={state.isAddButtonLocked}
           aria-label={t('views.settings.localMonitoring.addAddress')}
           onClick={() => form.addRow()}
@@ -116,9 +118,9 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
         const invalid = row.status === IpAddressStatus.failure && row.result?.port === 0 && row.text !== '';
         return (
           <div key={row.id}>
-            <div className="orv-local-monitoring__row" data-testid="ip-address-row">
+            <div className={styles.orvLocalMonitoringRow} data-testid="ip-address-row">
               <input
-                className="orv-local-monitoring__address"
+                className={styles.orvLocalMonitoringAddress}
                 aria-label={label}
                 placeholder="192.168.1.1"
                 inputMode="decimal"
@@ -132,7 +134,7 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
               <StatusIcon row={row} />
               <IonButton
                 fill="clear"
-                className="orv-local-monitoring__delete"
+                className={styles.orvLocalMonitoringDelete}
                 aria-label={t('views.settings.localMonitoring.deleteAddress', { address: row.text })}
                 onClick={() => {
                   form.deleteRow(row.id);
@@ -142,7 +144,7 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
                 <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
               </IonButton>
             </div>
-            {invalid ? <p className="orv-local-monitoring__error">{t('views.settings.localMonitoring.invalidAddress')}</p> : null}
+            {invalid ? <p className={styles.orvLocalMonitoringError}>{t('views.settings.localMonitoring.invalidAddress')}</p> : null}
           </div>
         );
       })}

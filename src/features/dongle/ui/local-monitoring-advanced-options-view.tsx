@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { initialOptionText, storeOptionText, type OptionField } from '#/features/dongle/state/local-monitoring-options.ts';
 import { LocalMonitoringPageFrame } from './local-monitoring-page-frame.tsx';
+import styles from './local-monitoring.module.css';
 
 function OptionNumberField({ field, label, tooltip }: { field: OptionField; label: string; tooltip?: string }) {
   const { t } = useTranslation();
@@ -12,18 +13,18 @@ function OptionNumberField({ field, label, tooltip }: { field: OptionField; labe
   const id = `orv-option-${field}`;
   return (
     <>
-      <div className="orv-local-monitoring__row">
-        <label htmlFor={id} className="orv-local-monitoring__row-title">
+      <div className={styles.orvLocalMonitoringRow}>
+        <label htmlFor={id} className={styles.orvLocalMonitoringRowTitle}>
           {label}
         </label>
         {tooltip ? (
-          <span className="orv-local-monitoring__status" role="img" aria-label={tooltip} title={tooltip}>
+          <span className={styles.orvLocalMonitoringStatus} role="img" aria-label={tooltip} title={tooltip}>
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </span>
         ) : null}
         <input
           id={id}
-          className="orv-local-monitoring__number"
+          className={styles.orvLocalMonitoringNumber}
           inputMode="numeric"
           autoComplete="off"
           autoCorrect="off"
@@ -39,7 +40,7 @@ function OptionNumberField({ field, label, tooltip }: { field: OptionField; labe
         />
       </div>
       {error ? (
-        <p id={`${id}-error`} className="orv-local-monitoring__error" role="alert">
+        <p id={`${id}-error`} className={styles.orvLocalMonitoringError} role="alert">
           {t(error)}
         </p>
       ) : null}
@@ -52,7 +53,7 @@ export function LocalMonitoringAdvancedOptionsView() {
   const { t } = useTranslation();
   return (
     <LocalMonitoringPageFrame title={t('generic.advancedOptions')} testId="local-monitoring-advanced-page">
-      <h2 className="orv-local-monitoring__section">{t('views.settings.localMonitoring.advanced.autoDiscovery')}</h2>
+      <h2 className={styles.orvLocalMonitoringSection}>{t('views.settings.localMonitoring.advanced.autoDiscovery')}</h2>
       <OptionNumberField field="retryAttempts" label={t('views.settings.localMonitoring.advanced.maxRetryAttempts')} />
       <OptionNumberField
         field="concurrency"

@@ -3,7 +3,6 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import './local-monitoring.css';
 
 /** The frame of the two local-monitoring pages: a title, the way back and scrolling content. */
 export function LocalMonitoringPageFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {

@@ -8,6 +8,7 @@ import { platform } from '#/platform/platform.ts';
 import { IpAddressListForm } from './ip-address-list-form.tsx';
 import { LocalMonitoringAdvancedOptionsView } from './local-monitoring-advanced-options-view.tsx';
 import { LocalMonitoringPageFrame } from './local-monitoring-page-frame.tsx';
+import styles from './local-monitoring.module.css';
 
 /** "/local-monitoring-view": where the app looks for the data logger on the home network. */
 export function LocalMonitoringView() {
@@ -18,7 +19,7 @@ export function LocalMonitoringView() {
   }, []);
   return (
     <LocalMonitoringPageFrame title={t('views.settings.localMonitoring.localMonitoring')} testId="local-monitoring-page">
-      <h2 className="orv-local-monitoring__section">{t('views.settings.localMonitoring.manualConfiguration')}</h2>
+      <h2 className={styles.orvLocalMonitoringSection}>{t('views.settings.localMonitoring.manualConfiguration')}</h2>
       <IpAddressListForm serials={serials} />
       <hr />
       <IonItem button detail onClick={() => void AppNavigator.pushPage('/local-monitoring-advanced-options', () => <LocalMonitoringAdvancedOptionsView />)} lines="none">

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import type { LocalSearchFailure } from '#/features/dongle/state/inverter-tcp-state.ts';
-import './local-search-cards.css';
+import styles from './local-search-cards.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const failureTexts: Record<LocalSearchFailure, string> = {
   notFound: 'components.inverter.notifications.noHomeConnectionsFound',
@@ -18,10 +19,10 @@ export function NotificationSearchingInverterLocally({ tcp }: { tcp: InverterTcp
   const state = useHolderState(tcp);
   if (!state.isLocalSearchingCardShowing) return null;
   return (
-    <section className="orv-local-card" role="status" data-testid="local-searching-card">
-      <IonIcon icon={informationCircle} className="orv-local-card__icon orv-local-card__icon--info" aria-hidden="true" />
-      <p className="orv-local-card__title">{t('components.inverter.notifications.searchingForLocalInverters')}</p>
-      <IonButton fill="clear" className="orv-local-card__close" aria-label={t('components.inverter.notifications.closeCard')} onClick={() => tcp.updateSearchingCard()}>
+    <section className={styles.orvLocalCard} role="status" data-testid="local-searching-card">
+      <IonIcon icon={informationCircle} className={cx(styles.orvLocalCardIcon, styles.orvLocalCardIconInfo)} aria-hidden="true" />
+      <p className={styles.orvLocalCardTitle}>{t('components.inverter.notifications.searchingForLocalInverters')}</p>
+      <IonButton fill="clear" className={styles.orvLocalCardClose} aria-label={t('components.inverter.notifications.closeCard')} onClick={() => tcp.updateSearchingCard()}>
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </section>
@@ -34,16 +35,16 @@ export function NotificationLocalSearchFailed({ tcp }: { tcp: InverterTcpCubit }
   const state = useHolderState(tcp);
   if (!state.isLocalSearchFailureCardShowing) return null;
   return (
-    <section className="orv-local-card" role="alert" data-testid="local-search-failed-card">
-      <IonIcon icon={alertCircle} className="orv-local-card__icon orv-local-card__icon--error" aria-hidden="true" />
-      <div className="orv-local-card__body">
-        <p className="orv-local-card__title">{t('components.inverter.notifications.localSearchFailed')}</p>
-        <p className="orv-local-card__text">{t(failureTexts[state.localSearchFailure])}</p>
-        <IonButton fill="clear" size="small" className="orv-local-card__retry" onClick={() => tcp.restartSetup()}>
+    <section className={styles.orvLocalCard} role="alert" data-testid="local-search-failed-card">
+      <IonIcon icon={alertCircle} className={cx(styles.orvLocalCardIcon, styles.orvLocalCardIconError)} aria-hidden="true" />
+      <div className={styles.orvLocalCardBody}>
+        <p className={styles.orvLocalCardTitle}>{t('components.inverter.notifications.localSearchFailed')}</p>
+        <p className={styles.orvLocalCardText}>{t(failureTexts[state.localSearchFailure])}</p>
+        <IonButton fill="clear" size="small" className={styles.orvLocalCardRetry} onClick={() => tcp.restartSetup()}>
           {t('generic.tryAgain')}
         </IonButton>
       </div>
-      <IonButton fill="clear" className="orv-local-card__close" aria-label={t('components.inverter.notifications.closeCard')} onClick={() => tcp.updateFailureCard()}>
+      <IonButton fill="clear" className={styles.orvLocalCardClose} aria-label={t('components.inverter.notifications.closeCard')} onClick={() => tcp.updateFailureCard()}>
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </section>

@@ -6,7 +6,15 @@ import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import { TcpSearchStatus } from '#/features/dongle/state/tcp-search-status.ts';
 import { DataSource } from '#/features/home/index.ts';
-import { localServerSwitchModel } from './local-server-switch-model.ts';
+import { localServerSwitchModel, type SwitchButtonStyle } from './local-server-switch-model.ts';
+import styles from './local-server-switch.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
+
+const STYLE_CLASS: Record<SwitchButtonStyle, string | undefined> = {
+  disabled: styles.orvSourceSwitchButtonDisabled,
+  active: styles.orvSourceSwitchButtonActive,
+  inactive: styles.orvSourceSwitchButtonInactive,
+};
 
 export interface LocalServerSwitchProps {
   tcp: InverterTcpCubit;
@@ -18,7 +26,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
   const state = useHolderState(tcp);
   const model = localServerSwitchModel(state);
   const [tooltipShown, setTooltipShown] = useState(false);
-  const spinner = <IonSpinner name="circular" className="orv-source-switch__spinner" aria-hidden="true" />;
+  const spinner = <IonSpinner name="circular" className={styles.orvSourceSwitchSpinner} aria-hidden="true" />;
 
   const onHome = () => {
     if (state.isLoading) return;
@@ -36,16 +44,16 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
   };
 
   return (
-    <div className={`orv-source-switch${state.isLoading ? ' orv-source-switch--busy' : ''}`} data-testid="local-server-switch" role="group">
+    <div className={cx(styles.orvSourceSwitch, state.isLoading ? styles.orvSourceSwitchBusy : '')} data-testid="local-server-switch" role="group">
       {model.home.hidden ? (
-        <p className="orv-source-switch__note" data-testid="source-local-unavailable">
+        <p className={styles.orvSourceSwitchNote} data-testid="source-local-unavailable">
           {state.tooltipText}
         </p>
       ) : (
-      <div className="orv-source-switch__home-wrap">
+      <div className={styles.orvSourceSwitchHomeWrap}>
         <button
           type="button"
-          className={`orv-source-switch__button orv-source-switch__button--home orv-source-switch__button--${model.home.style}`}
+          className={cx(styles.orvSourceSwitchButton, styles.orvSourceSwitchButtonHome, STYLE_CLASS[model.home.style])}
           aria-pressed={state.dataSource === DataSource.local}
           data-testid="source-home"
           onClick={onHome}
@@ -55,7 +63,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
           <span>{t('generic.home')}</span>
         </button>
         {tooltipShown && state.tooltipText !== '' ? (
-          <div className="orv-source-switch__tooltip" role="tooltip">
+          <div className={styles.orvSourceSwitchTooltip} role="tooltip">
             {state.tooltipText}
           </div>
         ) : null}
@@ -63,7 +71,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
       )}
       <button
         type="button"
-        className={`orv-source-switch__button orv-source-switch__button--away orv-source-switch__button--${model.away.style}`}
+        className={cx(styles.orvSourceSwitchButton, styles.orvSourceSwitchButtonAway, STYLE_CLASS[model.away.style])}
         aria-pressed={state.dataSource === DataSource.server}
         data-testid="source-away"
         onClick={() => {

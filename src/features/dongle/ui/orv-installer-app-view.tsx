@@ -6,11 +6,11 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
 import { installerAppStoreEntries } from '#/features/dongle/dongle-interface/dongle-settings.ts';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
-import './orv-installer-app-view.css';
+import styles from './orv-installer-app-view.module.css';
 
 export function RoundIconWithNumber({ number }: { number: number }) {
   return (
-    <span className="orv-round-number" aria-hidden="true">
+    <span className={styles.orvRoundNumber} aria-hidden="true">
       {number}
     </span>
   );
@@ -23,12 +23,12 @@ export function AppDownloadButton() {
   return (
     <button
       type="button"
-      className="orv-store-badge"
+      className={styles.orvStoreBadge}
       aria-label={`${t('controller.settings.updateDongle.getItOn')} Google Play`}
       onClick={() => void platform().urlOpener.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`)}
     >
-      <IonIcon icon={logoGooglePlaystore} aria-hidden="true" className="orv-store-badge-icon" />
-      <span className="orv-store-badge-text">
+      <IonIcon icon={logoGooglePlaystore} aria-hidden="true" className={styles.orvStoreBadgeIcon} />
+      <span className={styles.orvStoreBadgeText}>
         <small>{t('controller.settings.updateDongle.getItOn')}</small>
         <strong>Google Play</strong>
       </span>
@@ -44,19 +44,19 @@ export function OrvInstallerAppView({ isWifiUpdate }: { isWifiUpdate: boolean })
   return (
     <IonPage data-testid="installer-app-view">
       <DongleSetupHeader title={functionName} onBack={back} />
-      <IonContent className="orv-installer-app" onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <IonContent className={styles.orvInstallerApp} onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <p>{isWifiUpdate ? t('controller.settings.updateWiFi.updateTheDongleFirmware') : t('controller.settings.updateDongle.updateTheDongleFirmware')}</p>
         <IonList lines="none">
-          <IonItem className="orv-installer-step">
+          <IonItem className={styles.orvInstallerStep}>
             <RoundIconWithNumber number={1} />
-            <div className="orv-installer-step-text">
+            <div className={styles.orvInstallerStepText}>
               <p>{t('controller.settings.updateDongle.downloadTheOrvInstallerApp')}</p>
               <AppDownloadButton />
             </div>
           </IonItem>
-          <IonItem className="orv-installer-step">
+          <IonItem className={styles.orvInstallerStep}>
             <RoundIconWithNumber number={2} />
-            <p className="orv-installer-step-text">
+            <p className={styles.orvInstallerStepText}>
               {t('controller.settings.updateDongle.openTheOrvInstallerApp')} <u>{functionName}</u> {t('controller.settings.updateDongle.fromTheHomeScreenInstructions')}
             </p>
           </IonItem>

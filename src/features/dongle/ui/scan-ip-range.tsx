@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import type { ConnectionDetails } from '#/features/dongle/repository/connection-details.ts';
 import { IpScanCubit } from '#/features/dongle/state/ip-scan-cubit.ts';
+import styles from './local-monitoring.module.css';
 
 export interface ScanIPRangeProps {
   serials: readonly string[];
@@ -25,16 +26,16 @@ export function ScanIPRange({ serials, onAdd, storedVersion }: ScanIPRangeProps)
 
   return (
     <section aria-labelledby="orv-scan-title">
-      <div className="orv-local-monitoring__row">
-        <h3 id="orv-scan-title" className="orv-local-monitoring__row-title">
+      <div className={styles.orvLocalMonitoringRow}>
+        <h3 id="orv-scan-title" className={styles.orvLocalMonitoringRowTitle}>
           {t(serials.length < 2 ? 'views.settings.localMonitoring.ipScanner.scanForYourInverter' : 'views.settings.localMonitoring.ipScanner.scanForYourInverters')}
         </h3>
-        <span className="orv-local-monitoring__status" role="img" aria-label={instruction} title={instruction}>
+        <span className={styles.orvLocalMonitoringStatus} role="img" aria-label={instruction} title={instruction}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </span>
         {state.isLoading ? (
-          <span className="orv-local-monitoring__status" role="status" aria-label={t('state.setting.findingYourInverter')}>
-            <IonSpinner name="circular" className="orv-local-monitoring__spinner" />
+          <span className={styles.orvLocalMonitoringStatus} role="status" aria-label={t('state.setting.findingYourInverter')}>
+            <IonSpinner name="circular" className={styles.orvLocalMonitoringSpinner} />
           </span>
         ) : (
           <IonButton fill="clear" aria-label={t('views.settings.localMonitoring.ipScanner.scan')} onClick={() => void scan.scanIP()}>
@@ -46,8 +47,8 @@ export function ScanIPRange({ serials, onAdd, storedVersion }: ScanIPRangeProps)
         {state.ipList.map((hit) => {
           const added = state.ipAddresses.includes(hit.host);
           return (
-            <li key={hit.host} className="orv-local-monitoring__hit" data-testid="scan-hit">
-              <p className="orv-local-monitoring__hit-text">
+            <li key={hit.host} className={styles.orvLocalMonitoringHit} data-testid="scan-hit">
+              <p className={styles.orvLocalMonitoringHitText}>
                 {t('generic.ipAddress')}: {hit.host}
                 <small>
                   {t('generic.serialNumber')}: {hit.inverterSn ?? t('views.settings.localMonitoring.ipScanner.unknown')}
@@ -69,7 +70,7 @@ export function ScanIPRange({ serials, onAdd, storedVersion }: ScanIPRangeProps)
         })}
       </ul>
       {state.isLoading || state.scanFinished ? (
-        <p className="orv-local-monitoring__bottom" role="status">
+        <p className={styles.orvLocalMonitoringBottom} role="status">
           {t(state.bottomText)}
         </p>
       ) : null}

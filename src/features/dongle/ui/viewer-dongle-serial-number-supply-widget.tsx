@@ -3,21 +3,22 @@ import { close } from 'ionicons/icons';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
+import styles from './dongle-setup.module.css';
 
 /** The customer's own loggers, one ticked row each. */
 export function ViewerDongleSerialNumberSupplyWidget({ cubit, state, onClose }: { cubit: DongleSetupCubit; state: DongleSetupState; onClose?: () => void }) {
   if (state.isLoading) return <LoadingComponent message="Loading Serial Numbers" textAlign="center" />;
   return (
     <>
-      <div className="dongle-setup-row">
+      <div className={styles.dongleSetupRow}>
         <span>Select dongle&apos;s Serial No.</span>
         {onClose && (
-          <IonButton className="dongle-setup-text-button" fill="clear" aria-label="Close" onClick={onClose}>
+          <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label="Close" onClick={onClose}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}
       </div>
-      <IonList className="dongle-setup-serial-list" lines="full" aria-label="Dongle serial numbers">
+      <IonList className={styles.dongleSetupSerialList} lines="full" aria-label="Dongle serial numbers">
         {state.dongleSerialNumbers.map((serial) => (
           <IonItem key={serial}>
             <IonCheckbox

@@ -1,5 +1,6 @@
 import { FakeResponse } from '#/foundation/demo/fake-response.ts';
 import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const FIRST_POINT_MS = 1_678_895_655_512;
 const POINTS = 1440;
@@ -8,8 +9,8 @@ const POINTS = 1440;
 export const DEMO_POINT_TIMES: readonly number[] = Array.from({ length: POINTS }, (_, position) => FIRST_POINT_MS - 1000 * position);
 
 const SERIES = [
-  { name: 'Ev Charge Power', color: '#4fbba9' },
-  { name: 'Grid Power', color: '#eb5b56' },
+  { name: 'Ev Charge Power', color: AppColors.teal },
+  { name: 'Grid Power', color: AppColors.red },
   { name: 'PV Array 1 Generation', color: '#f8dd6c' },
   { name: 'PV Array 2 Generation', color: '#f8dd62' },
 ];

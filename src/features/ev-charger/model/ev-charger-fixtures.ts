@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 /** A charger answer as the cloud sends it, for tests; `changes` replace top-level keys. */
 export function chargerJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -29,10 +30,10 @@ export function chargerJson(changes: Record<string, unknown> = {}): Record<strin
 
 export function statusJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    bg_color: '#4FBBA9',
+    bg_color: AppColors.teal,
     message: null,
     status: 'Preparing',
-    button: { color: '#4FBBA9', command: 'start-charge', icon: 'mdi-ev-station', disabled: false },
+    button: { color: AppColors.teal, command: 'start-charge', icon: 'mdi-ev-station', disabled: false },
     reload_interval: 5,
     ...changes,
   };

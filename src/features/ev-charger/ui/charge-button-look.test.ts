@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
 import { chargeButtonLook } from './charge-button-look.ts';
@@ -20,7 +21,7 @@ const plain = { isButtonLoading: false, isEVCFinishing: false, configurationSetu
 describe('the charge button', () => {
   it.each([
     ['ready to charge', charger('Preparing'), plain, { text: 'Charge', icon: 'charge', background: '#4FBBA9' }],
-    ['charging', charger('Charging', { session: true, command: 'stop-charge' }), plain, { text: 'Stop', icon: 'stop', background: '#C33111' }],
+    ['charging', charger('Charging', { session: true, command: 'stop-charge' }), plain, { text: 'Stop', icon: 'stop', background: AppColors.redText }],
     ['being configured', charger('Preparing'), { ...plain, configurationSetup: true }, { text: 'Charge', icon: 'charge', background: '#B6B5B5' }],
     ['without a car', charger('Available'), plain, { text: 'Plug in', icon: 'plug', background: '#B6B5B5' }],
     ['offline', charger('Charging', { online: false }), plain, { text: 'Offline', icon: 'plug', background: '#B6B5B5' }],

@@ -1,4 +1,5 @@
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export type ChargeButtonIcon = 'charge' | 'stop' | 'plug' | 'spinner';
 
@@ -10,11 +11,11 @@ export interface ChargeButtonLook {
   foreground: string;
 }
 
-const TEAL = '#4FBBA9';
-const SESSION_RED = '#C33111';
-const GREY = '#B6B5B5';
-const WHITE = '#FFFFFF';
-const NAVY = '#193F4F';
+const TEAL = AppColors.teal;
+const SESSION_RED = AppColors.redText;
+const GREY = AppColors.grey;
+const WHITE = AppColors.white;
+const NAVY = AppColors.evChargerPersistentNavColor;
 
 /** The charge button's look; later rules win over earlier ones. */
 export function chargeButtonLook(charger: EvCharger, options: { isButtonLoading: boolean; isEVCFinishing: boolean; configurationSetup: boolean }): ChargeButtonLook {

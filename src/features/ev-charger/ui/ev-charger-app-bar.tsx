@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
+import styles from './ev-charger.module.css';
 
 export interface EvChargerAppBarProps {
   title: string;
@@ -15,7 +16,7 @@ export interface EvChargerAppBarProps {
 /** The charger pages' app bar: the title in the dashboard colour over a divider. */
 export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack, actions }: EvChargerAppBarProps) {
   return (
-    <IonHeader className="orv-evc-app-bar">
+    <IonHeader className={styles.orvEvcAppBar}>
       <IonToolbar>
         <IonButtons slot="start">
           {onBack ? (
@@ -30,7 +31,7 @@ export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, on
             </IonMenuToggle>
           ) : null}
         </IonButtons>
-        <IonTitle className="orv-evc__title">{title}</IonTitle>
+        <IonTitle className={styles.orvEvcTitle}>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

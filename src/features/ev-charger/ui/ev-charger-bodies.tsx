@@ -8,14 +8,15 @@ import { EvChargerDataTab } from './analytics/ev-charger-data-tab.tsx';
 import { EvChargerConfigurationSetupPage } from './overview/ev-charger-configuration-setup-page.tsx';
 import { EvChargerSingleOverviewPage } from './overview/ev-charger-single-overview-page.tsx';
 import { EvChargerSchedulingMainPage } from './schedule/ev-charger-scheduling-main-page.tsx';
+import styles from './ev-charger.module.css';
 
 const EvChargerSingleSettingsMainPage = lazy(() => import('#/features/ev-charger/ui/settings/ev-charger-single-settings-main-page.tsx'));
 
 function Spinner() {
   const { t } = useTranslation();
   return (
-    <div className="orv-evc__centre">
-      <IonSpinner className="orv-evc__spinner" name="circular" aria-label={t('views.evCharger.views.loadingEvCharger')} />
+    <div className={styles.orvEvcCentre}>
+      <IonSpinner className={styles.orvEvcSpinner} name="circular" aria-label={t('views.evCharger.views.loadingEvCharger')} />
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { chargeButtonLook } from './charge-button-look.ts';
+import styles from './ev-charger.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface EvChargerBottomBarProps {
   currentBody: EvChargerBodyType;
@@ -46,7 +48,7 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
     <button
       key={entry.body}
       type="button"
-      className="orv-evc-bar__item"
+      className={styles.orvEvcBarItem}
       aria-current={current === entry.body ? 'page' : undefined}
       disabled={inert}
       onClick={() => tap(entry.body)}
@@ -56,12 +58,12 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
     </button>
   );
   return (
-    <nav className={`orv-evc-bar${inert ? ' orv-evc-bar--inert' : ''}`} aria-label="Charger dashboard" data-testid="evc-bottom-bar">
+    <nav className={cx(styles.orvEvcBar, inert ? styles.orvEvcBarInert : '')} aria-label="Charger dashboard" data-testid="evc-bottom-bar">
       {tab(TABS[0])}
       {tab(TABS[1])}
       <button
         type="button"
-        className="orv-evc-charge"
+        className={styles.orvEvcCharge}
         style={{ background: look.background, color: look.foreground }}
         data-testid="evc-charge-button"
         aria-busy={look.icon === 'spinner'}

@@ -22,7 +22,8 @@ import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
 import { EvChargerMainList } from './list/ev-charger-main-list.tsx';
 import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
 import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
-import './ev-charger.css';
+import styles from './ev-charger.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const EvChargerSetupLandingPage = lazy(() => import('#/features/ev-charger/setup/ui/ev-charger-setup-landing-page.tsx').then((module) => ({ default: module.EvChargerSetupLandingPage })));
 
@@ -48,9 +49,9 @@ export function EvChargerHomePage(_props: Partial<RoutePageProps>) {
   }, [bloc]);
 
   return (
-    <IonPage className="orv-evc" data-testid="page-ev-charger">
+    <IonPage className={styles.orvEvc} data-testid="page-ev-charger">
       <UserDrawer contentId={contentId} menuId={menuId} />
-      <div id={contentId} className="orv-evc__main ion-page">
+      <div id={contentId} className={cx(styles.orvEvcMain, 'ion-page')}>
         <Section state={state} menuId={menuId} onEvent={(event) => void bloc.add(event)} />
       </div>
     </IonPage>
@@ -78,8 +79,8 @@ function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; men
     return (
       <>
         <EvChargerAppBar title="" menuId={menuId} />
-        <IonContent className="orv-evc__body">
-          <div className="orv-evc__centre" data-testid="evc-no-charger">
+        <IonContent className={styles.orvEvcBody}>
+          <div className={styles.orvEvcCentre} data-testid="evc-no-charger">
             <div>
               <h2>{t('views.evCharger.setup.noChargerTitle')}</h2>
               <p>{t('views.evCharger.setup.noChargerMessage')}</p>
@@ -115,7 +116,7 @@ function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; men
   return (
     <>
       <EvChargerAppBar title="" menuId={menuId} />
-      <IonContent className="orv-evc__body">
+      <IonContent className={styles.orvEvcBody}>
         <EvChargerLoadingView />
       </IonContent>
     </>

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import styles from './ev-charger.module.css';
 
 /** The charger pages' loading indicator. */
 export function EvChargerLoadingView({ message }: { message?: string }) {
   const { t } = useTranslation();
   return (
-    <div className="orv-evc__centre" data-testid="evc-loading">
+    <div className={styles.orvEvcCentre} data-testid="evc-loading">
       <LoadingComponent message={message ?? t('views.evCharger.views.loadingEvCharger')} />
     </div>
   );

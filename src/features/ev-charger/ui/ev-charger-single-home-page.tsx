@@ -11,6 +11,7 @@ import { EvChargerBody } from './ev-charger-bodies.tsx';
 import { EvChargerBottomBar } from './ev-charger-bottom-bar.tsx';
 import { determineButtonActionBasedOnConfigMode } from './overview/charge-button-action.ts';
 import { getShowBottomSheet } from './overview/charge-sheets.tsx';
+import styles from './ev-charger.module.css';
 
 export interface EvChargerSingleHomePageProps {
   evCharger: EvCharger;
@@ -64,7 +65,7 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
   return (
     <>
       <EvChargerAppBar title={TITLES[currentBodyType] ?? charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
-      <IonContent className="orv-evc__body" data-testid="evc-dashboard" data-body={body}>
+      <IonContent className={styles.orvEvcBody} data-testid="evc-dashboard" data-body={body}>
         <EvChargerBody bodyType={body} state={state} cubit={cubit} openAddSchedule={openAddSchedule} />
       </IonContent>
       <EvChargerBottomBar

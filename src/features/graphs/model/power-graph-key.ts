@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 /** The positions of a power sample's values, in column order. */
 export enum PowerGraphKey {
   generation = 'generation',
@@ -12,8 +13,8 @@ export enum PowerGraphKey {
 export const powerGraphKeys: readonly PowerGraphKey[] = Object.values(PowerGraphKey);
 
 export const GENERATION_YELLOW = '#F8DD6C';
-export const CONSUMPTION_TEAL = '#4FBBA9';
-export const GRID_RED = '#EB5B56';
+export const CONSUMPTION_TEAL = AppColors.teal;
+export const GRID_RED = AppColors.red;
 
 const keyTable: Readonly<Record<PowerGraphKey, { title: string; column: number }>> = {
   [PowerGraphKey.generation]: { title: 'Generation', column: 0 },

@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { format, isSameDay } from 'date-fns';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import styles from './power-graph.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface DataPointDatePickerProps {
   minDate: Date;
@@ -19,10 +21,10 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
   const first = isSameDay(date, minDate);
   const last = isSameDay(date, maxDate);
   return (
-    <div className="orv-day-picker">
+    <div className={styles.orvDayPicker}>
       <button
         type="button"
-        className={`orv-day-picker__arrow${first ? ' orv-day-picker__arrow--end' : ''}`}
+        className={cx(styles.orvDayPickerArrow, first ? styles.orvDayPickerArrowEnd : '')}
         aria-label={t('views.powerGraph.previousDay')}
         disabled={first}
         aria-disabled={disabled || first}
@@ -34,7 +36,7 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
       </button>
       <button
         type="button"
-        className="orv-day-picker__date"
+        className={styles.orvDayPickerDate}
         aria-label={`${t('views.powerGraph.chooseDate')}: ${format(date, 'yyyy-MM-dd')}`}
         aria-disabled={disabled}
         onClick={() => {
@@ -42,12 +44,12 @@ export function DataPointDatePicker({ minDate, maxDate, date, disabled, onPrevio
         }}
         data-testid="power-graph-date"
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" className="orv-day-picker__calendar" />
+        <IonIcon icon={calendarOutline} aria-hidden="true" className={styles.orvDayPickerCalendar} />
         <span>{format(date, 'yyyy-MM-dd')}</span>
       </button>
       <button
         type="button"
-        className={`orv-day-picker__arrow${last ? ' orv-day-picker__arrow--end' : ''}`}
+        className={cx(styles.orvDayPickerArrow, last ? styles.orvDayPickerArrowEnd : '')}
         aria-label={t('views.powerGraph.nextDay')}
         disabled={last}
         aria-disabled={disabled || last}

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import styles from './power-graph.module.css';
 
 export const RANGE_HOURS = [1, 3, 6, 12, 18, 24] as const;
 
@@ -15,13 +16,13 @@ export function DataPointRangeDropdownList({ disabled, value, onChanged }: DataP
   const { t } = useTranslation();
   const id = useId();
   return (
-    <div className="orv-range-list">
+    <div className={styles.orvRangeList}>
       <label htmlFor={id} className="orv-range-list__label">
         {t('generic.view')}
       </label>
       <select
         id={id}
-        className="orv-range-list__select"
+        className={styles.orvRangeListSelect}
         value={value}
         disabled={disabled}
         aria-describedby={`${id}-hint`}

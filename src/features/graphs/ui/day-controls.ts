@@ -1,5 +1,4 @@
 // The day controls as other features place them, with the styles they are drawn with.
-import './power-graph.css';
 
 export { DataPointDatePicker, type DataPointDatePickerProps } from './data-point-date-picker.tsx';
 export { DataPointRangeDropdownList, RANGE_HOURS, type DataPointRangeDropdownListProps } from './data-point-range-dropdown-list.tsx';

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import styles from '#/features/graphs/energy/ui/energy-graph.module.css';
 
 // The tab, its picker and the chart toolkit load when the tab is first opened.
 const EnergyGraphTab = lazy(() => import('#/features/graphs/energy/ui/energy-graph-tab.tsx'));
@@ -13,7 +14,7 @@ export interface EnergyGraphParentViewProps {
 /** The Energy graph tab of the inverter dashboard. */
 export function EnergyGraphParentView({ username, title }: EnergyGraphParentViewProps) {
   return (
-    <section className="orv-energy-graph-tab" aria-label={title} data-testid="energy-graph-view">
+    <section className={styles.orvEnergyGraphTab} aria-label={title} data-testid="energy-graph-view">
       <Suspense fallback={<DashboardContentView testId="energy-graph-view-loading" />}>
         <EnergyGraphTab username={username} />
       </Suspense>

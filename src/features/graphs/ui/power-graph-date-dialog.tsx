@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, Io
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import styles from './power-graph.module.css';
 
 export interface PowerGraphDateDialogProps {
   isOpen: boolean;
@@ -42,7 +43,7 @@ export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed 
             if (typeof value === 'string') setPicked(value.slice(0, 10));
           }}
         />
-        <IonButtons className="orv-power-date-dialog__buttons">
+        <IonButtons className={styles.orvPowerDateDialogButtons}>
           <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>
           <IonButton
             strong

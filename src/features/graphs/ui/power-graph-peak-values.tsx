@@ -3,6 +3,7 @@ import { readableTextColor } from '#/foundation/charts/readable-color.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { DataPoint } from '#/features/graphs/model/data-point.ts';
 import { PowerGraphKey, powerGraphKeyColor, powerGraphKeyColumn, powerGraphKeyTitle } from '#/features/graphs/model/power-graph-key.ts';
+import styles from './power-graph.module.css';
 
 const PEAK_KEYS = [PowerGraphKey.generation, PowerGraphKey.loadPower, PowerGraphKey.batteryCharge, PowerGraphKey.batteryDischarge, PowerGraphKey.gridImport, PowerGraphKey.gridExport];
 
@@ -49,13 +50,13 @@ export function PowerGraphPeakValues({ data, primary }: { data: DataPoint; prima
   const { t } = useTranslation();
   const dark = useIsDarkMode();
   return (
-    <dl className="orv-power-peaks" data-testid="power-graph-peaks">
+    <dl className={styles.orvPowerPeaks} data-testid="power-graph-peaks">
       {PEAK_KEYS.map((key) => {
         const color = readableTextColor(powerGraphKeyColor(key, primary), dark);
         return (
-          <div key={key} className="orv-power-peaks__row">
-            <dt className="orv-power-peaks__title">{legendTitle(t, key)}</dt>
-            <dd className="orv-power-peaks__value" style={{ color }} data-testid={`power-peak-${key}`}>
+          <div key={key} className={styles.orvPowerPeaksRow}>
+            <dt className={styles.orvPowerPeaksTitle}>{legendTitle(t, key)}</dt>
+            <dd className={styles.orvPowerPeaksValue} style={{ color }} data-testid={`power-peak-${key}`}>
               <strong>{peakText(maxValue(data, powerGraphKeyColumn(key)))}</strong> W
             </dd>
           </div>

@@ -16,7 +16,9 @@ import { DataPointRangeDropdownList } from './data-point-range-dropdown-list.tsx
 import { PowerGraphDateDialog } from './power-graph-date-dialog.tsx';
 import { PowerGraphPeakValues } from './power-graph-peak-values.tsx';
 import { PowerGraphToggleButtons } from './power-graph-toggle-buttons.tsx';
-import './power-graph.css';
+import styles from './power-graph.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 // The chart toolkit loads while the first day is asked for.
 preloadLineGraph();
@@ -42,9 +44,9 @@ function usePowerGraphController(username: string | undefined): PowerGraphContro
 function LoadFailure({ onRetry }: { onRetry: () => Promise<unknown> }) {
   const { t } = useTranslation();
   return (
-    <div className="orv-power-failure" role="alert" data-testid="power-graph-failure">
+    <div className={styles.orvPowerFailure} role="alert" data-testid="power-graph-failure">
       <p>{t('views.powerGraph.loadFailed')}</p>
-      <LongButton color="#2E7D6F" onPressed={() => void onRetry()}>{t('generic.tryAgain')}</LongButton>
+      <LongButton color={AppColors.tealDeep} onPressed={() => void onRetry()}>{t('generic.tryAgain')}</LongButton>
     </div>
   );
 }
@@ -82,11 +84,11 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   if (!controller.isInitialised) {
     // While the first day loads the frame is already laid out under its loading cover, so that the
     // answer only has the chart to draw.
-    content = controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : <div className="orv-power-portrait" style={{ minHeight: available }} />;
+    content = controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : <div className={styles.orvPowerPortrait} style={{ minHeight: available }} />;
   } else {
     const base = (
-      <div className="orv-power-base">
-        <div className="orv-power-controls">
+      <div className={styles.orvPowerBase}>
+        <div className={styles.orvPowerControls}>
           <DataPointDatePicker
             minDate={controller.minDate}
             maxDate={controller.maxDate}
@@ -96,15 +98,15 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
             onDatePickerButtonSelected={() => controller.onDatePickerButtonSelected()}
             onNextDayTapped={() => void controller.onNextDayTapped()}
           />
-          <span className="orv-power-controls__space" />
+          <span className={styles.orvPowerControlsSpace} />
           <DataPointRangeDropdownList disabled={!controller.isInitialised} value={controller.range / 3600} onChanged={(hours) => controller.changeRange(Math.trunc(hours ?? 12))} />
         </div>
-        <div className="orv-power-chart" aria-label={t('views.powerGraph.chart')} role="figure">
+        <div className={styles.orvPowerChart} aria-label={t('views.powerGraph.chart')} role="figure">
           {/* The day asked for did not come: the one before it is not shown under its date. */}
           {failed ? (
             <LoadFailure onRetry={() => controller.retry()} />
           ) : controller.isDataEmpty ? (
-            <p className="orv-power-no-data" data-testid="power-graph-no-data">
+            <p className={styles.orvPowerNoData} data-testid="power-graph-no-data">
               {t('views.energyGraph.thereWasNoDataForTheDateRange')}
             </p>
           ) : (
@@ -114,22 +116,22 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
       </div>
     );
     const peaks = (margin: number) => (
-      <section className={`orv-power-peak-panel${hideDay ? ' orv-power-peak-panel--hidden' : ''}`} style={{ padding: margin }} aria-hidden={hideDay}>
-        <h2 className="orv-power-peak-panel__title">{t('views.powerGraph.peakPower')}</h2>
+      <section className={cx(styles.orvPowerPeakPanel, hideDay ? styles.orvPowerPeakPanelHidden : '')} style={{ padding: margin }} aria-hidden={hideDay}>
+        <h2 className={styles.orvPowerPeakPanelTitle}>{t('views.powerGraph.peakPower')}</h2>
         <hr />
         <PowerGraphPeakValues data={controller.dataPointSelected} primary={primary} />
       </section>
     );
     content = landscape ? (
-      <div className="orv-power-landscape" style={{ height: AppThemes.isTablet ? layout.screenHeight * 0.7 : available }}>
-        <div className="orv-power-landscape__main">{base}</div>
-        <div className="orv-power-landscape__side">
+      <div className={styles.orvPowerLandscape} style={{ height: AppThemes.isTablet ? layout.screenHeight * 0.7 : available }}>
+        <div className={styles.orvPowerLandscapeMain}>{base}</div>
+        <div className={styles.orvPowerLandscapeSide}>
           <PowerGraphToggleButtons controller={controller} primary={primary} horizontal />
           {peaks(8)}
         </div>
       </div>
     ) : (
-      <div className="orv-power-portrait" style={{ minHeight: available }}>
+      <div className={styles.orvPowerPortrait} style={{ minHeight: available }}>
         {base}
         {hideDay ? null : <PowerGraphToggleButtons controller={controller} primary={primary} horizontal={false} />}
         {peaks(16)}

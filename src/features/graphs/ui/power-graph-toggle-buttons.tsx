@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED, PowerGraphKey } from '#/features/graphs/model/power-graph-key.ts';
 import type { PowerGraphController } from '#/features/graphs/state/power-graph-controller.ts';
 import { ToggleButton } from './toggle-button.tsx';
+import styles from './power-graph.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 interface ToggleSpec {
   key: PowerGraphKey;
@@ -60,18 +62,18 @@ export function PowerGraphToggleButtons({ controller, primary, horizontal }: Pow
   );
   if (!horizontal) {
     return (
-      <div className="orv-power-toggles orv-power-toggles--row" role="group" aria-label={t('views.powerGraph.chart')}>
+      <div className={cx(styles.orvPowerToggles, styles.orvPowerTogglesRow)} role="group" aria-label={t('views.powerGraph.chart')}>
         {groups.flat().map(button)}
       </div>
     );
   }
   return (
-    <div className="orv-power-toggles orv-power-toggles--columns" role="group" aria-label={t('views.powerGraph.chart')}>
+    <div className={cx(styles.orvPowerToggles, styles.orvPowerTogglesColumns)} role="group" aria-label={t('views.powerGraph.chart')}>
       {groups.map((pair, i) => (
-        <div key={i} className="orv-power-toggles__column">
+        <div key={i} className={styles.orvPowerTogglesColumn}>
           {pair.map((spec, j) => (
             <Fragment key={spec.key}>
-              {j > 0 ? <div className="orv-power-toggles__divider" /> : null}
+              {j > 0 ? <div className={styles.orvPowerTogglesDivider} /> : null}
               {button(spec)}
             </Fragment>
           ))}

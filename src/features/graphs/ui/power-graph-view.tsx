@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import styles from './power-graph.module.css';
 
 // The graph, its controls and the chart toolkit load when the tab is first opened.
 const PowerGraphTab = lazy(() => import('./power-graph-tab.tsx'));
@@ -13,7 +14,7 @@ export interface PowerGraphViewProps {
 /** The Power graph tab of the inverter dashboard. */
 export function PowerGraphView({ username, title }: PowerGraphViewProps) {
   return (
-    <section className="orv-power-graph-tab" aria-label={title} data-testid="power-graph-view">
+    <section className={styles.orvPowerGraphTab} aria-label={title} data-testid="power-graph-view">
       <Suspense fallback={<DashboardContentView testId="power-graph-view-loading" />}>
         <PowerGraphTab username={username} />
       </Suspense>

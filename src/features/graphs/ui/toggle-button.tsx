@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import styles from './power-graph.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export interface ToggleButtonProps {
   color: string;
@@ -10,12 +12,12 @@ export interface ToggleButtonProps {
   iconSize?: number;
 }
 
-const OFF_GREY = '#616161';
+const OFF_GREY = AppColors.disabledContent;
 
 /** A square switch for one line of a graph: its icon in the line's colour while the line shows. */
 export function ToggleButton({ color, icon, isOn, onTap, label, iconSize = 24 }: ToggleButtonProps) {
   return (
-    <button type="button" className="orv-toggle-button" aria-label={label} aria-pressed={isOn} disabled={onTap === undefined} onClick={onTap}>
+    <button type="button" className={styles.orvToggleButton} aria-label={label} aria-pressed={isOn} disabled={onTap === undefined} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" style={{ color: isOn ? color : OFF_GREY, fontSize: iconSize }} />
     </button>
   );

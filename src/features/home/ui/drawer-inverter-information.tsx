@@ -4,6 +4,7 @@ import { SerialListCubit } from '#/features/auth/index.ts';
 import type { Inverter } from '#/features/home/model/inverter.ts';
 import { inverterStatusAllCaps } from '#/features/home/model/inverter-status.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
+import styles from './drawer-inverter-information.module.css';
 
 /** The drawer's list of the site's inverters with their status. */
 export function DrawerInverterInformation() {
@@ -11,11 +12,11 @@ export function DrawerInverterInformation() {
   const { inverters } = useHolderState(cubit);
   if (inverters.length === 0) return <div style={{ height: 20 }} aria-hidden="true" />;
   return (
-    <ul className="orv-drawer-inverters" data-testid="drawer-inverter-information">
+    <ul className={styles.orvDrawerInverters} data-testid="drawer-inverter-information">
       {inverters.map((inverter) => (
-        <li key={inverter.serial} className="orv-drawer-inverters__row">
-          <span className="orv-drawer-inverters__serial">{inverter.serial}</span>
-          <span className="orv-drawer-inverters__status">{inverterStatusAllCaps(inverter.status)}</span>
+        <li key={inverter.serial} className={styles.orvDrawerInvertersRow}>
+          <span className={styles.orvDrawerInvertersSerial}>{inverter.serial}</span>
+          <span className={styles.orvDrawerInvertersStatus}>{inverterStatusAllCaps(inverter.status)}</span>
         </li>
       ))}
     </ul>

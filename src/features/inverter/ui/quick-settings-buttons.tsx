@@ -10,7 +10,8 @@ import { QuickButton, quickButtonLabelKey } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
 import { QuickSettingsDialog } from './quick-settings-dialog.tsx';
 import { fanPositions, INFO_DIRECTION, INFO_DISTANCE_FACTOR, offsetAt } from './quick-settings-fan.ts';
-import './quick-settings-buttons.css';
+import styles from './quick-settings-buttons.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** How long the tick stays on show before the fan closes. */
 export const QUICK_SETTING_FINISH_DELAY_MS = 1000;
@@ -109,7 +110,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
 
   return (
     <div
-      className={`orv-quick${open ? ' orv-quick--open' : ''}${disabled ? ' orv-quick--disabled' : ''}`}
+      className={cx(styles.orvQuick, open ? styles.orvQuickOpen : '', disabled ? styles.orvQuickDisabled : '')}
       style={{ width: size, height: size, ['--orv-quick-size' as string]: `${size}px` }}
       data-testid="quick-settings"
       data-mode={QuickButton[currentButton]}
@@ -121,7 +122,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
           <button
             key={button}
             type="button"
-            className="orv-quick__option"
+            className={styles.orvQuickOption}
             style={placed(position.x, position.y, i)}
             tabIndex={open ? 0 : -1}
             aria-hidden={!open}
@@ -130,16 +131,16 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
             disabled={!open || busy}
             onClick={() => void choose(button)}
           >
-            <span className="orv-quick__option-disc">
+            <span className={styles.orvQuickOptionDisc}>
               <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" />
             </span>
-            <span className="orv-quick__option-label">{t(quickButtonLabelKey(button))}</span>
+            <span className={styles.orvQuickOptionLabel}>{t(quickButtonLabelKey(button))}</span>
           </button>
         );
       })}
       <button
         type="button"
-        className="orv-quick__option orv-quick__info"
+        className={cx(styles.orvQuickOption, styles.orvQuickInfo)}
         style={placed(info.x, info.y, others.length)}
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
@@ -148,13 +149,13 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
         disabled={!open}
         onClick={() => setDialogOpen(true)}
       >
-        <span className="orv-quick__option-disc orv-quick__info-disc">
+        <span className={cx(styles.orvQuickOptionDisc, 'orv-quick__info-disc')}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </span>
       </button>
       <button
         type="button"
-        className={`orv-quick__main orv-quick__main--${face}`}
+        className={cx(styles.orvQuickMain, face === 'complete' ? styles.orvQuickMainComplete : '')}
         aria-expanded={open}
         aria-busy={face === 'loading'}
         aria-label={`${t('generic.quickSettings')}: ${t(quickButtonLabelKey(currentButton))}`}
@@ -163,11 +164,11 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
         onClick={toggle}
       >
         {face === 'loading' ? <IonSpinner name="circular" aria-hidden="true" /> : null}
-        {face === 'complete' ? <IonIcon icon={checkmark} aria-hidden="true" className="orv-quick__tick" data-testid="quick-settings-tick" /> : null}
+        {face === 'complete' ? <IonIcon icon={checkmark} aria-hidden="true" className={styles.orvQuickTick} data-testid="quick-settings-tick" /> : null}
         {face === 'idle' ? (
           <>
             <IonIcon icon={quickButtonIcons[currentButton]} aria-hidden="true" />
-            <span className="orv-quick__main-label">{t(quickButtonLabelKey(currentButton))}</span>
+            <span className={styles.orvQuickMainLabel}>{t(quickButtonLabelKey(currentButton))}</span>
           </>
         ) : null}
       </button>

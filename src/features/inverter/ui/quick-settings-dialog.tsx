@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { QuickButton } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
+import styles from './quick-settings-buttons.module.css';
 
 /** Each mode's title and what it does, as the info dialog lists them. */
 export const quickButtonDescriptions: Record<QuickButton, { title: string; description: string }> = {
@@ -23,27 +24,27 @@ export interface QuickSettingsDialogProps {
 export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: QuickSettingsDialogProps) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="orv-quick-dialog" aria-label={t('generic.quickSettings')}>
-      <div className="orv-quick-dialog__body" data-testid="quick-settings-dialog">
-        <h2 id="orv-quick-dialog-title" className="orv-quick-dialog__title">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={styles.orvQuickDialog} aria-label={t('generic.quickSettings')}>
+      <div className={styles.orvQuickDialogBody} data-testid="quick-settings-dialog">
+        <h2 id="orv-quick-dialog-title" className={styles.orvQuickDialogTitle}>
           {t('generic.quickSettings')}
         </h2>
-        <ul className="orv-quick-dialog__list">
+        <ul className={styles.orvQuickDialogList}>
           {ORDER.map((button) => (
-            <li key={button} className="orv-quick-dialog__entry">
-              <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" className="orv-quick-dialog__icon" />
+            <li key={button} className={styles.orvQuickDialogEntry}>
+              <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" className={styles.orvQuickDialogIcon} />
               <div>
-                <div className="orv-quick-dialog__entry-title">{quickButtonDescriptions[button].title}</div>
-                <div className="orv-quick-dialog__entry-text">{quickButtonDescriptions[button].description}</div>
+                <div className={styles.orvQuickDialogEntryTitle}>{quickButtonDescriptions[button].title}</div>
+                <div className={styles.orvQuickDialogEntryText}>{quickButtonDescriptions[button].description}</div>
               </div>
             </li>
           ))}
         </ul>
-        <div className="orv-quick-dialog__actions">
-          <IonButton className="orv-quick-dialog__again" onClick={onDoNotShowAgain}>
+        <div className={styles.orvQuickDialogActions}>
+          <IonButton className={styles.orvQuickDialogAgain} onClick={onDoNotShowAgain}>
             {t('components.inverter.doNotShowAgain')}
           </IonButton>
-          <IonButton className="orv-quick-dialog__close" onClick={onClose}>
+          <IonButton className={styles.orvQuickDialogClose} onClick={onClose}>
             Close
           </IonButton>
         </div>

@@ -1,5 +1,6 @@
-export const ACCENT = '#4FBBA9';
-export const FAILURE_RED = '#EB5B56';
-export const DISABLED_GREY = '#B6B5B5';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+export const ACCENT = AppColors.teal;
+export const FAILURE_RED = AppColors.red;
+export const DISABLED_GREY = AppColors.grey;
 /** Labels on the accent colour: white on teal is too faint to read. */
 export const ON_ACCENT = '#0E2E29';

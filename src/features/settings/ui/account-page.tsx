@@ -18,6 +18,8 @@ import type { TextFieldData } from '#/features/settings/model/text-field-data.ts
 import { AccountPageCubit } from '#/features/settings/state/account-page-cubit.ts';
 import { ACCENT, DISABLED_GREY, FAILURE_RED, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
+import styles from './settings.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const LANGUAGES = Object.keys(LanguageLocaleList.all) as SupportedLanguage[];
 
@@ -41,7 +43,7 @@ function TextFieldListTile({
   const value =
     row.key === 'language' ? (
       <select
-        className="orv-account-language"
+        className={styles.orvAccountLanguage}
         aria-label={row.title}
         data-testid="account-language"
         disabled={!editing}
@@ -65,7 +67,7 @@ function TextFieldListTile({
         />
         <span style={{ visibility: invalid ? 'visible' : 'hidden' }} aria-hidden={!invalid}>
           <OrvTooltip message={row.errorMessage(t)} testId={`account-error-${row.key}`}>
-            <IonIcon icon={alertCircle} className="orv-account-error-icon" role="img" aria-label={row.errorMessage(t) || row.title} />
+            <IonIcon icon={alertCircle} className={styles.orvAccountErrorIcon} role="img" aria-label={row.errorMessage(t) || row.title} />
           </OrvTooltip>
         </span>
       </>
@@ -75,9 +77,9 @@ function TextFieldListTile({
       borderRadius={groupedRowRadius(index, count)}
       testId={`account-row-${row.key}`}
       title={
-        <span className="orv-account-row">
-          <span className="orv-account-row-title">{row.title}</span>
-          <span className="orv-account-row-value">{value}</span>
+        <span className={styles.orvAccountRow}>
+          <span className={styles.orvAccountRowTitle}>{row.title}</span>
+          <span className={styles.orvAccountRowValue}>{value}</span>
         </span>
       }
     />
@@ -102,7 +104,7 @@ function DeleteAccountDialog({ cubit, isOpen, onClose }: { cubit: AccountPageCub
         <div>
           <p>{t('views.accounts.pleaseTypeDeleteIntoTheBox')}</p>
           <IonInput
-            className="orv-delete-input"
+            className={styles.orvDeleteInput}
             aria-label={t('views.accounts.pleaseTypeDeleteIntoTheBox')}
             data-testid="delete-account-word"
             onIonInput={(event) => cubit.onDeleteTextChanged(String(event.detail.value ?? ''))}
@@ -145,7 +147,7 @@ export function AccountPage() {
   let body;
   if (state.loaded) {
     body = (
-      <div className="orv-settings-group">
+      <div className={styles.orvSettingsGroup}>
         {state.rows.map((row, index) => (
           <TextFieldListTile
             key={row.key}
@@ -176,7 +178,7 @@ export function AccountPage() {
         )}
         {showDeleteButton && (
           <LongButton buttonTestId="account-delete" color={FAILURE_RED} maxWidth="none" onPressed={() => setDeleteOpen(true)}>
-            <span className="orv-large-label" style={{ color: '#FFFFFF' }}>{t('views.accounts.deleteAccount')}</span>
+            <span className={styles.orvLargeLabel} style={{ color: AppColors.white }}>{t('views.accounts.deleteAccount')}</span>
           </LongButton>
         )}
       </>

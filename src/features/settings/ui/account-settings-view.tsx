@@ -12,6 +12,8 @@ import { filterPasswordInput } from '#/features/settings/model/password-rules.ts
 import { ChangePasswordCubit } from '#/features/settings/state/change-password-cubit.ts';
 import { ACCENT, DISABLED_GREY, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
+import styles from './settings.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function report(error: unknown): void {
   void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -38,13 +40,13 @@ export function AccountSettingsView() {
   ];
   return (
     <SettingsPageFrame title={t('views.settings.account.accountSettings')} testId="account-settings-view">
-      <div className="orv-settings-group">
+      <div className={styles.orvSettingsGroup}>
         {rows.map((row, index) => (
           <AnimatedListTile
             key={row.id}
             testId={`account-settings-${row.id}`}
             borderRadius={groupedRowRadius(index, rows.length)}
-            leading={<IonIcon icon={row.icon} className="orv-settings-icon" aria-hidden="true" />}
+            leading={<IonIcon icon={row.icon} className={styles.orvSettingsIcon} aria-hidden="true" />}
             title={row.title}
             subtitle={row.subtitle}
             onTap={() => void row.onTap()}
@@ -70,7 +72,7 @@ export function PasswordTextField({ label, value, onChanged, errorText, autofill
   const [obscured, setObscured] = useState(true);
   return (
     <div>
-      <div className="orv-password-field">
+      <div className={styles.orvPasswordField}>
         <IonInput
           data-testid={testId}
           label={label}
@@ -93,7 +95,7 @@ export function PasswordTextField({ label, value, onChanged, errorText, autofill
         </IonButton>
       </div>
       {errorText && (
-        <p className="orv-password-error" role="alert" data-testid={`${testId}-error`}>
+        <p className={styles.orvPasswordError} role="alert" data-testid={`${testId}-error`}>
           {errorText}
         </p>
       )}
@@ -111,7 +113,7 @@ export function ChangePasswordView() {
   return (
     <SettingsPageFrame title={t('views.settings.password.changeYourPassword')} testId="change-password-view">
       <PasswordTextField testId="current-password" label={t('views.settings.password.currentPassword')} value={state.currentPW} onChanged={(text) => cubit.saveOldPassword(text)} />
-      <hr className="orv-registration-divider" />
+      <hr className={styles.orvRegistrationDivider} />
       <PasswordTextField
         testId="new-password"
         label={t('views.settings.password.newPassword')}
@@ -120,7 +122,7 @@ export function ChangePasswordView() {
         errorText={newError && t(newError)}
         onChanged={(text) => cubit.saveNewPassword(text)}
       />
-      <hr className="orv-registration-divider" />
+      <hr className={styles.orvRegistrationDivider} />
       <PasswordTextField
         testId="confirm-password"
         label={t('views.settings.password.confirmNewPassword')}
@@ -139,7 +141,7 @@ export function ChangePasswordView() {
         maxWidth="none"
         onPressed={() => void cubit.changePassword()}
       >
-        <span style={{ color: state.newPW !== '' ? ON_ACCENT : '#FFFFFF' }}>{t('generic.save')}</span>
+        <span style={{ color: state.newPW !== '' ? ON_ACCENT : AppColors.white }}>{t('generic.save')}</span>
       </LongButton>
     </SettingsPageFrame>
   );

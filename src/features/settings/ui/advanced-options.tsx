@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -12,6 +12,7 @@ import { platform } from '#/platform/platform.ts';
 import { cacheItemSuggestions } from '#/features/settings/model/cache-items.ts';
 import { ClearCacheCubit } from '#/features/settings/state/clear-cache-cubit.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
+import styles from './settings.module.css';
 
 /** "/advanced-options": the way to the data-storage page. */
 export function AdvancedOptions() {
@@ -48,6 +49,7 @@ export function ClearCache() {
   const state = useHolderState(cubit);
   const [explanation] = useState(() => t('utils.dialogBoxes.weSometimesUseYourDeviceStorage', { brand_type: 'Orvanta' }));
   const [query, setQuery] = useState('');
+  const searchArea = useRef<HTMLDivElement>(null);
   const [searching, setSearching] = useState(false);
   const [confirming, setConfirming] = useState<Confirming>(null);
   const [busy, setBusy] = useState(false);
@@ -72,14 +74,14 @@ export function ClearCache() {
   return (
     <SettingsPageFrame title={t('views.settings.dataStorage')} testId="clear-cache">
       <div
-        className="orv-settings-group"
+        className={styles.orvSettingsGroup}
         onPointerDown={(event) => {
-          if (!(event.target as HTMLElement).closest('.orv-settings-search')) setSearching(false);
+          if (!searchArea.current?.contains(event.target as Node)) setSearching(false);
         }}
       >
         <AnimatedListTile testId="delete-all-data" borderRadius={ListTileBorderRadius.onlyTop} title={t('views.settings.deleteAllData')} onTap={() => setConfirming('all')} />
-        <div className="orv-settings-search">
-          <p className="orv-settings-centred">{t('views.settings.searchForSpecificData')}</p>
+        <div ref={searchArea} className={styles.orvSettingsSearch}>
+          <p className={styles.orvSettingsCentred}>{t('views.settings.searchForSpecificData')}</p>
           <IonInput
             className="orv-filled"
             fill="outline"
@@ -96,9 +98,9 @@ export function ClearCache() {
             <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
           </IonInput>
           {suggestions && (
-            <div className="orv-settings-suggestions" role="listbox" aria-label={t('views.settings.searchForData')} data-testid="cache-suggestions">
+            <div className={styles.orvSettingsSuggestions} role="listbox" aria-label={t('views.settings.searchForData')} data-testid="cache-suggestions">
               {suggestions.length === 0 ? (
-                <p className="orv-settings-centred">{t('views.settings.noMatchesFound')}</p>
+                <p className={styles.orvSettingsCentred}>{t('views.settings.noMatchesFound')}</p>
               ) : (
                 suggestions.map((label) => (
                   <button

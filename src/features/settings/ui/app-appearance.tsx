@@ -11,6 +11,7 @@ import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-bord
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
 import { platform } from '#/platform/platform.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
+import styles from './settings.module.css';
 
 const MODE_NAMES: Record<ThemeMode, string> = {
   [ThemeMode.dark]: 'generic.darkTheme',
@@ -73,14 +74,14 @@ export function DarkModePickerView() {
   const mode = useStoredThemeMode();
   return (
     <SettingsPageFrame title={t('generic.theme')} testId="dark-mode-picker">
-      <div className="orv-settings-group">
+      <div className={styles.orvSettingsGroup}>
         {PICKER_ROWS.map((row, index) => (
             <AnimatedListTile
               key={row.mode}
               testId={`theme-${row.mode}`}
               borderRadius={groupedRowRadius(index, PICKER_ROWS.length)}
               title={t(row.label)}
-              trailing={mode === row.mode ? <IonIcon icon={checkmark} className="orv-settings-check" role="img" aria-label={t('generic.selected')} data-testid="theme-check" /> : undefined}
+              trailing={mode === row.mode ? <IonIcon icon={checkmark} className={styles.orvSettingsCheck} role="img" aria-label={t('generic.selected')} data-testid="theme-check" /> : undefined}
               onTap={() => changeTheme(row.mode)}
             />
         ))}

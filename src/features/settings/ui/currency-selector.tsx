@@ -8,6 +8,9 @@ import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { findCatalogueCurrency, selectableCurrencyCodes, type CatalogueCurrency } from '#/features/settings/model/currency-catalogue.ts';
 import { CurrencySelectorCubit } from '#/features/settings/state/currency-selector-cubit.ts';
+import listTilesStyles from '#/foundation/widgets/list-tiles/list-tiles.module.css';
+import pickersStyles from '#/foundation/widgets/pickers/pickers.module.css';
+import settingsStyles from './settings.module.css';
 
 function matches(currency: CatalogueCurrency, query: string): boolean {
   const wanted = query.trim().toLowerCase();
@@ -32,21 +35,21 @@ export function CurrencySelector() {
         testId="currency-selector"
         disabled={state.isLoading}
         title={
-          <span className="orv-account-row">
+          <span className={settingsStyles.orvAccountRow}>
             <span>{t('components.preferences.selectCurrency')}</span>
             {state.isLoading ? (
               <IonSpinner name="circular" data-testid="currency-selector-spinner" />
             ) : (
-              <span className="orv-currency-current">
-                <span className="orv-settings-flag" data-testid="currency-flag" role="img" aria-label={findCatalogueCurrency(currentCode())?.name ?? currentCode()}>
+              <span className={settingsStyles.orvCurrencyCurrent}>
+                <span className={settingsStyles.orvSettingsFlag} data-testid="currency-flag" role="img" aria-label={findCatalogueCurrency(currentCode())?.name ?? currentCode()}>
                   {state.flag}
                 </span>
-                <span className="orv-currency-code">{currentCode()}</span>
+                <span className={settingsStyles.orvCurrencyCode}>{currentCode()}</span>
               </span>
             )}
           </span>
         }
-        trailing={<IonIcon icon={chevronForward} className="orv-tile-arrow" aria-hidden="true" />}
+        trailing={<IonIcon icon={chevronForward} className={listTilesStyles.orvTileArrow} aria-hidden="true" />}
         onTap={() => setOpen(true)}
       />
       <BottomSheet
@@ -66,7 +69,7 @@ export function CurrencySelector() {
           debounce={0}
           onIonInput={(event) => setQuery(event.detail.value ?? '')}
         />
-        <div className="orv-sheet-scroll">
+        <div className={pickersStyles.orvSheetScroll}>
           <IonList lines="full">
             {shown.map((currency) => (
               <IonItem
@@ -79,7 +82,7 @@ export function CurrencySelector() {
                   void cubit.handleConfigChange(currency);
                 }}
               >
-                <span slot="start" className="orv-settings-flag" aria-hidden="true">
+                <span slot="start" className={settingsStyles.orvSettingsFlag} aria-hidden="true">
                   {currency.flag}
                 </span>
                 <IonLabel>

@@ -17,6 +17,7 @@ import { CurrencySelector } from './currency-selector.tsx';
 import { PreferenceConfigPsSwitchListTile, PreferenceRowSwitch } from './preference-rows.tsx';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import { currentSiteFacts } from './site-facts.ts';
+import styles from './settings.module.css';
 
 function report(error: unknown): void {
   void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -80,7 +81,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
         title: 'Super Engineer Tools Opt In',
         content: (
           <>
-            <p className="orv-settings-text">When enabled, this will show the super engineer tools on the home page</p>
+            <p className={styles.orvSettingsText}>When enabled, this will show the super engineer tools on the home page</p>
             <div style={{ height: 20 }} />
             <PreferenceRowSwitch
               testId="switch-super-engineer-opt-in"
@@ -101,7 +102,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
         title: t('components.preferences.accountDeletion'),
         content: (
           <>
-            <p className="orv-settings-text">{t('components.preferences.thisWillShowInTheAccountDetailsPage')}</p>
+            <p className={styles.orvSettingsText}>{t('components.preferences.thisWillShowInTheAccountDetailsPage')}</p>
             <div style={{ height: 4 }} />
             <PreferenceRowSwitch testId="switch-show-delete-account" row={ShowDeleteAccountButton} />
           </>

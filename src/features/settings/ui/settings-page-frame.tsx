@@ -5,7 +5,7 @@ import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.t
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
-import './settings.css';
+import styles from './settings.module.css';
 
 export interface SettingsPageFrameProps {
   title: string;
@@ -46,18 +46,18 @@ export function SettingsPageFrame({ title, testId, children, subtitle, actions, 
         </IonToolbar>
         {subtitle && (
           <IonToolbar>
-            <p className="orv-settings-centred" style={{ margin: '0 16px 8px' }}>
+            <p className={styles.orvSettingsCentred} style={{ margin: '0 16px 8px' }}>
               {subtitle}
             </p>
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent ref={focusableScroll} className="orv-settings-content" onPointerDown={hideKeyboardOutsideFields}>
+      <IonContent ref={focusableScroll} className={styles.orvSettingsContent} onPointerDown={hideKeyboardOutsideFields}>
         {children}
       </IonContent>
       {footer && (
         <IonFooter className="ion-no-border">
-          <div className="orv-settings-footer">{footer}</div>
+          <div className={styles.orvSettingsFooter}>{footer}</div>
         </IonFooter>
       )}
     </IonPage>
@@ -66,8 +66,8 @@ export function SettingsPageFrame({ title, testId, children, subtitle, actions, 
 
 export function SettingsSection({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section className="orv-settings-section" data-testid={testId}>
-      <h2 className="orv-settings-section-title">{title}</h2>
+    <section className={styles.orvSettingsSection} data-testid={testId}>
+      <h2 className={styles.orvSettingsSectionTitle}>{title}</h2>
       {children}
     </section>
   );

@@ -12,6 +12,7 @@ import { getSettings, type SettingRowId } from '#/features/settings/state/settin
 import { OrvInstallerAppView } from '#/features/dongle/index.ts';
 import { currentSiteFacts } from './site-facts.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
+import styles from './settings.module.css';
 
 const ICONS: Record<SettingRowId, string> = {
   account: personCircleOutline,
@@ -55,13 +56,13 @@ export function SettingsView() {
   const [rows] = useState(() => getSettings(getUserRole(), currentSiteFacts()));
   return (
     <SettingsPageFrame title={t('generic.settings')} testId="settings-view">
-      <div className="orv-settings-group">
+      <div className={styles.orvSettingsGroup}>
         {rows.map((row, index) => (
           <AnimatedListTile
             key={row.id}
             testId={`settings-row-${row.id}`}
             borderRadius={groupedRowRadius(index, rows.length)}
-            leading={<IonIcon icon={ICONS[row.id]} className="orv-settings-icon" aria-hidden="true" />}
+            leading={<IonIcon icon={ICONS[row.id]} className={styles.orvSettingsIcon} aria-hidden="true" />}
             title={t(row.title)}
             subtitle={t(row.subtitle)}
             onTap={() => openRow(row.id)}

@@ -5,6 +5,7 @@ import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { barLabelShown, niceInterval, powerLabelText, yLabelPositions } from '#/foundation/charts/model/labels.ts';
 import type { StackedBar } from '#/foundation/charts/model/stacked-bars.ts';
 import { echarts } from './echarts-core.ts';
+import styles from '#/foundation/charts/energy-column-graph.module.css';
 
 export interface EnergyColumnCanvasProps {
   bars: readonly StackedBar[];
@@ -193,5 +194,5 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     element.dataset.bars = String(bars.length);
   }, [bars, labels, barWidth, dark]);
 
-  return <div ref={host} className="orv-energy-columns__chart" data-testid={testId} role="img" aria-label="Energy bars" />;
+  return <div ref={host} className={styles.orvEnergyColumnsChart} data-testid={testId} role="img" aria-label="Energy bars" />;
 }

@@ -3,7 +3,7 @@ import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { Graph } from '#/foundation/charts/model/graph.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
 import { LineGraphChart, type TouchView } from './line-graph-chart.ts';
-import '#/foundation/charts/line-graph.css';
+import styles from '#/foundation/charts/line-graph.module.css';
 
 export interface LineGraphCanvasProps {
   graph: Graph;
@@ -21,15 +21,15 @@ function TouchOverlay({ view }: { view: TouchView }) {
   const dark = useIsDarkMode();
   const left = Math.min(Math.max(8, view.lineLeft - TOOLTIP_WIDTH / 2), Math.max(8, view.width - TOOLTIP_WIDTH - 8));
   return (
-    <div className="orv-line-graph__touch" aria-hidden={false}>
-      <div className="orv-line-graph__touch-line" style={{ left: view.lineLeft }} />
+    <div className={styles.orvLineGraphTouch} aria-hidden={false}>
+      <div className={styles.orvLineGraphTouchLine} style={{ left: view.lineLeft }} />
       {view.markers.map((marker, i) => (
-        <span key={i} className="orv-line-graph__marker" style={{ left: marker.left, top: marker.top, borderColor: marker.color }} />
+        <span key={i} className={styles.orvLineGraphMarker} style={{ left: marker.left, top: marker.top, borderColor: marker.color }} />
       ))}
       {first && first.children.length > 0 ? (
-        <div className="orv-line-graph__tooltip" role="tooltip" style={{ left, width: TOOLTIP_WIDTH }} data-testid="line-graph-tooltip">
+        <div className={styles.orvLineGraphTooltip} role="tooltip" style={{ left, width: TOOLTIP_WIDTH }} data-testid="line-graph-tooltip">
           {first.children.map((run, i) => (
-            <span key={i} className="orv-line-graph__tooltip-row" style={run.color ? { color: readableTextColor(run.color, dark) } : undefined}>
+            <span key={i} className={styles.orvLineGraphTooltipRow} style={run.color ? { color: readableTextColor(run.color, dark) } : undefined}>
               {run.text.trim()}
             </span>
           ))}
@@ -66,7 +66,7 @@ export default function LineGraphCanvas({ graph, window, onDrawn, testId = 'line
 
   return (
     <div className="orv-line-graph" data-testid={`${testId}-frame`}>
-      <div ref={host} className="orv-line-graph__chart" data-testid={testId} role="img" aria-label="Line graph" />
+      <div ref={host} className={styles.orvLineGraphChart} data-testid={testId} role="img" aria-label="Line graph" />
       {touch ? <TouchOverlay view={touch} /> : null}
     </div>
   );

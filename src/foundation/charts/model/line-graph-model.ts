@@ -3,6 +3,7 @@ import type { FormatType } from '#/foundation/format/format-type.ts';
 import { BarSeries, LineSeries, type DotData, type Graph, type GraphAxis, type TouchedSpot } from './graph.ts';
 import { niceInterval } from './labels.ts';
 import type { GraphTooltipHelper, TooltipItem } from './tooltip.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const DAY_START = 0;
 export const DAY_END = 86400;
@@ -43,7 +44,7 @@ export interface GraphBarData {
   readonly width: number;
 }
 
-export const BAR_COLOR = '#4FBBA9';
+export const BAR_COLOR = AppColors.teal;
 
 export interface XWindow {
   readonly minX: number;

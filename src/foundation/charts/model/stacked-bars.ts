@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 /** One segment of a stacked bar, from `from` to `to`. */
 export interface BarSegment {
   readonly from: number;
@@ -30,7 +31,7 @@ export function stackBars(series: readonly BarSeriesValues[], colors: readonly s
     const segments: BarSegment[] = [];
     series.forEach((s, i) => {
       const value = numberAt(s, j);
-      segments.push({ from: top, to: top + value, color: colors[i] ?? '#4FBBA9' });
+      segments.push({ from: top, to: top + value, color: colors[i] ?? AppColors.teal });
       top += value;
     });
     bars.push({ x: j, height: top, segments });

@@ -1,5 +1,6 @@
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { SETUP_BUTTON_COLOR } from './setup-colors.ts';
+import styles from './setup-views.module.css';
 
 export interface BaseSetupCompleteProps {
   mainMessage: string;
@@ -12,7 +13,7 @@ export interface BaseSetupCompleteProps {
 export function BaseSetupComplete({ mainMessage, secondMessage, buttonText, onPressed }: BaseSetupCompleteProps) {
   return (
     <>
-      <p className="orv-setup-complete" role="status">
+      <p className={styles.orvSetupComplete} role="status">
         <strong>{mainMessage}</strong>
         <span>{secondMessage}</span>
       </p>

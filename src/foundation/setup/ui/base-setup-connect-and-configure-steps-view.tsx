@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import type { BaseSetupConfigureStep } from '#/foundation/setup/base-setup-configuration-step.ts';
-import './setup-views.css';
+import styles from './setup-views.module.css';
 
 interface Descriptor {
   readonly title: string;
@@ -41,16 +41,16 @@ export function BaseSetupConnectAndConfigureStepsView<D extends Descriptor>({ st
     isVerifying,
   );
   return (
-    <ol className="orv-setup-steps" aria-label="Setup progress">
+    <ol className={styles.orvSetupSteps} aria-label="Setup progress">
       {steps.map((step, i) => {
         const mark = marks[i] ?? 'none';
         return (
-          <li key={String(step.descriptor.type)} className="orv-setup-step" data-mark={mark}>
+          <li key={String(step.descriptor.type)} className={styles.orvSetupStep} data-mark={mark}>
             <span>{step.descriptor.title}</span>
-            <span className="orv-setup-step-mark">
-              {mark === 'done' && <IonIcon className="orv-setup-step-done" icon={checkmark} aria-label="Done" role="img" />}
-              {mark === 'running' && <IonSpinner className="orv-setup-step-spinner" name="dots" aria-label="In progress" role="img" />}
-              {mark === 'failed' && <IonIcon className="orv-setup-step-failed" icon={close} aria-label="Failed" role="img" />}
+            <span className={styles.orvSetupStepMark}>
+              {mark === 'done' && <IonIcon className={styles.orvSetupStepDone} icon={checkmark} aria-label="Done" role="img" />}
+              {mark === 'running' && <IonSpinner className={styles.orvSetupStepSpinner} name="dots" aria-label="In progress" role="img" />}
+              {mark === 'failed' && <IonIcon className={styles.orvSetupStepFailed} icon={close} aria-label="Failed" role="img" />}
             </span>
           </li>
         );

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './setup-views.css';
+import styles from './setup-views.module.css';
 
 export interface SetupTextFormProps {
   label: string;
@@ -15,7 +15,7 @@ export interface SetupTextFormProps {
 /** A Wi-Fi name or password field: no suggestions, no autocorrection, no capitals added. */
 export function SetupTextForm({ label, enabled, obscure, onChanged, trailing, testId }: SetupTextFormProps) {
   return (
-    <div className="orv-setup-text-form">
+    <div className={styles.orvSetupTextForm}>
       <IonInput
         aria-label={label}
         placeholder={label}

@@ -3,7 +3,8 @@ import { arrowBack, menu } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import './orv-app-bar.css';
+import styles from './orv-app-bar.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface OrvAppBarProps {
   title?: string;
@@ -26,11 +27,11 @@ export function OrvAppBar({ title, titleWidget, actions, leading, bottom, backgr
   return (
     <IonHeader className="orv-app-bar ion-no-border">
       <IonToolbar
-        className={centerTitle ? 'orv-app-bar__toolbar orv-app-bar__toolbar--centred' : 'orv-app-bar__toolbar'}
+        className={centerTitle ? cx('orv-app-bar__toolbar', styles.orvAppBarToolbarCentred) : 'orv-app-bar__toolbar'}
         style={toolbarStyle(backgroundColor, toolbarHeight)}
       >
         {start ? <IonButtons slot="start">{start}</IonButtons> : null}
-        <IonTitle className="orv-app-bar__title">{titleWidget ?? title}</IonTitle>
+        <IonTitle className={styles.orvAppBarTitle}>{titleWidget ?? title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
       {bottom}

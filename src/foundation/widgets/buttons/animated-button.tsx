@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import type { AnimatedButtonController } from './animated-button-controller.ts';
 import { AnimatedButtonMachine } from './animated-button-machine.ts';
-import './buttons.css';
+import styles from './buttons.module.css';
 
 export interface AnimatedButtonProps {
   /** CSS gradient of the idle button. */
@@ -59,7 +59,7 @@ export function AnimatedButton({ gradient, label, controller, onTap, testId }: A
   return (
     <button
       type="button"
-      className="orv-animated-button"
+      className={styles.orvAnimatedButton}
       data-testid={testId}
       data-state={frame.failed ? 'failed' : machine.pressed ? 'running' : 'idle'}
       aria-busy={machine.pressed && !frame.failed}
@@ -71,8 +71,8 @@ export function AnimatedButton({ gradient, label, controller, onTap, testId }: A
         onTap?.();
       }}
     >
-      {frame.progress < 1 && <span className="orv-animated-button-progress" style={{ width: `${frame.progress * 100}%` }} />}
-      <span className="orv-animated-button-foreground">
+      {frame.progress < 1 && <span className={styles.orvAnimatedButtonProgress} style={{ width: `${frame.progress * 100}%` }} />}
+      <span className={styles.orvAnimatedButtonForeground}>
         {frame.foreground === 'label' && label}
         {frame.foreground === 'inProgress' && (
           <>
@@ -82,7 +82,7 @@ export function AnimatedButton({ gradient, label, controller, onTap, testId }: A
         )}
       </span>
       {frame.showCross && (
-        <span className="orv-animated-button-cross" style={{ transform: `translateY(${frame.crossOffset * 100}%)` }} data-testid={testId && `${testId}-cross`}>
+        <span className={styles.orvAnimatedButtonCross} style={{ transform: `translateY(${frame.crossOffset * 100}%)` }} data-testid={testId && `${testId}-cross`}>
           <IonIcon icon={close} />
         </span>
       )}

@@ -2,7 +2,8 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
-import './buttons.css';
+import styles from './buttons.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface LoadingIconButtonProps {
   onPressed?: () => void;
@@ -21,10 +22,10 @@ export function LoadingIconButton({ onPressed, icon, color, loading = false, siz
   const active = Boolean(onPressed);
   const style = { '--orv-icon-box': `${size}px`, '--background': active ? color : AppColors.grey, '--background-activated': active ? color : AppColors.grey } as CSSProperties;
   return (
-    <div className="orv-loading-icon-button-frame">
+    <div className={styles.orvLoadingIconButtonFrame}>
       <IonButton
         shape="round"
-        className={`orv-loading-icon-button ${active ? '' : 'orv-button-inactive'}`}
+        className={cx(styles.orvLoadingIconButton, active ? '' : styles.orvButtonInactive)}
         style={style}
         aria-label={label}
         aria-busy={loading}
@@ -35,12 +36,12 @@ export function LoadingIconButton({ onPressed, icon, color, loading = false, siz
           if (!loading) onPressed?.();
         }}
       >
-        <span className="orv-icon-box">
+        <span className={styles.orvIconBox}>
           {loading ? (
             // White where it shows on the button's colour, else near-black: seen on every colour.
             <IonSpinner
               name="circular"
-              className={active ? 'orv-button-spinner' : 'orv-button-spinner-grey'}
+              className={active ? styles.orvButtonSpinner : styles.orvButtonSpinnerGrey}
               style={{ color: readableTextOn(active ? color : AppColors.grey) }}
               data-testid={testId && `${testId}-spinner`}
             />

@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { RectangularButton, type BorderSide } from './rectangular-button.tsx';
 import { readableTextOn } from '#/foundation/widgets/snackbar/css-color.ts';
-import './buttons.css';
+import styles from './buttons.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface LongButtonProps {
   onPressed?: () => void;
@@ -41,7 +42,7 @@ export function LongButton({
   const spinnerTestId = testId ? `${testId}-spinner` : buttonTestId && `${buttonTestId}-spinner`;
   return (
     <div
-      className={`orv-long-button ${disabled ? 'orv-long-button-disabled' : ''} ${loading ? 'orv-long-button-loading' : ''}`}
+      className={cx(styles.orvLongButton, disabled ? styles.orvLongButtonDisabled : '', loading ? styles.orvLongButtonLoading : '')}
       style={
         {
           maxWidth,
@@ -65,7 +66,7 @@ export function LongButton({
           // Seen on every button colour: the teal on a clear button, else white or near-black.
           <IonSpinner
             name="circular"
-            className="orv-button-spinner"
+            className={styles.orvButtonSpinner}
             style={{ color: 'var(--orv-long-button-text)' }}
             data-testid={spinnerTestId}
           />

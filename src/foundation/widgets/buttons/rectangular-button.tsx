@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import './buttons.css';
+import styles from './buttons.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface BorderSide {
   color: string;
@@ -50,7 +51,7 @@ export function RectangularButton({ radius, children, color, onPressed, splash, 
   return (
     <IonButton
       expand="block"
-      className={`orv-rectangular-button ${onPressed ? '' : 'orv-button-inactive'}`}
+      className={cx('orv-rectangular-button', onPressed ? '' : styles.orvButtonInactive)}
       style={style}
       disabled={disabled}
       aria-disabled={disabled || !onPressed}

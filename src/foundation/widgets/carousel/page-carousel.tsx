@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, type ReactNode } from 'react';
-import './page-carousel.css';
+import styles from './page-carousel.module.css';
 
 export interface PageCarouselProps {
   pageCount: number;
@@ -26,10 +26,10 @@ export function PageCarousel({ pageCount, initialPage, onPageChanged, renderPage
   }, [embla, onPageChanged]);
 
   return (
-    <div className="orv-page-carousel" ref={viewport} role="region" aria-roledescription="carousel" aria-label={label}>
-      <div className="orv-page-carousel__track">
+    <div className={styles.orvPageCarousel} ref={viewport} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div className={styles.orvPageCarouselTrack}>
         {Array.from({ length: pageCount }, (_, index) => (
-          <div className="orv-page-carousel__page" key={index} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${pageCount}`}>
+          <div className={styles.orvPageCarouselPage} key={index} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${pageCount}`}>
             {renderPage(index)}
           </div>
         ))}

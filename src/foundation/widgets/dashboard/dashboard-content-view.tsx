@@ -5,7 +5,9 @@ import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { bottomNavigationBarHeight, dashboardContentMetrics } from './dashboard-content-metrics.ts';
-import './dashboard.css';
+import failureStyles from '#/foundation/widgets/failure/failure.module.css';
+import styles from './dashboard.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface DashboardContentViewProps {
   /** Shows the loading cover over the content. */
@@ -46,7 +48,7 @@ function LoadingCover({ loading, message, testId }: { loading: boolean; message?
 
   if (!present) return null;
   return (
-    <div slot="fixed" className={`orv-dashboard-cover ${loading ? 'orv-dashboard-cover-shown' : ''}`} aria-hidden={!loading} data-testid={`${testId}-cover`}>
+    <div slot="fixed" className={cx(styles.orvDashboardCover, loading ? styles.orvDashboardCoverShown : '')} aria-hidden={!loading} data-testid={`${testId}-cover`}>
       <LoadingComponent message={message ?? t('generic.loading')} textAlign={message === undefined ? undefined : 'center'} />
     </div>
   );
@@ -60,7 +62,7 @@ export function DashboardContentView({ loading = false, loadingMessage, children
 
   if (children === undefined || children === null) {
     return (
-      <div className="orv-dashboard-waiting" data-testid={`${testId}-waiting`}>
+      <div className={styles.orvDashboardWaiting} data-testid={`${testId}-waiting`}>
         <LoadingComponent message={t('generic.loading')} />
       </div>
     );
@@ -87,7 +89,7 @@ export function DashboardContentView({ loading = false, loadingMessage, children
       {onRefresh && (
         <IonRefresher
           slot="fixed"
-          className="orv-refresher"
+          className={failureStyles.orvRefresher}
           onIonRefresh={(event) => {
             if (!pullAccepted.current) {
               event.detail.complete();
@@ -101,9 +103,9 @@ export function DashboardContentView({ loading = false, loadingMessage, children
           <IonRefresherContent refreshingSpinner="circular" />
         </IonRefresher>
       )}
-      <div className="orv-dashboard-safe">
+      <div className={styles.orvDashboardSafe}>
         <div
-          className="orv-dashboard-box"
+          className={styles.orvDashboardBox}
           style={{ height: metrics.height, maxHeight: metrics.maxHeight, paddingLeft: metrics.sideInset, paddingRight: metrics.sideInset }}
           data-testid={`${testId}-box`}
         >

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import styles from './dialogs.module.css';
 
 export interface DialogTextButtonProps {
   children: ReactNode;
@@ -12,7 +13,7 @@ export interface DialogTextButtonProps {
 /** A flat text button of a dialog's action row. */
 export function DialogTextButton({ children, onClick, disabled, color, testId }: DialogTextButtonProps) {
   return (
-    <IonButton fill="clear" className="orv-dialog-button" disabled={disabled} onClick={onClick} style={color ? { '--color': color } : undefined} data-testid={testId}>
+    <IonButton fill="clear" className={styles.orvDialogButton} disabled={disabled} onClick={onClick} style={color ? { '--color': color } : undefined} data-testid={testId}>
       {children}
     </IonButton>
   );

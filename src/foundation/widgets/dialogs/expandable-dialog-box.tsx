@@ -5,6 +5,9 @@ import { DialogTextButton } from './dialog-text-button.tsx';
 import { ExpandableDialogController } from './expandable-dialog-controller.ts';
 import { ExpandableText } from './expandable-text.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
+import dialogsStyles from './dialogs.module.css';
+import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface ExpandableDialogBoxProps {
   isOpen: boolean;
@@ -46,13 +49,13 @@ export function ExpandableDialogBox({
       label={title}
       title={<span className="orv-text-display-large">{title}</span>}
       content={
-        <div className="orv-dialog-scroll">
+        <div className={dialogsStyles.orvDialogScroll}>
           <ExpandableText text={description} collapsedLines={minLines} onToggle={(expanded) => controller.setExpanded(expanded)} />
         </div>
       }
       actions={
         state.loading
-          ? [<IonSpinner key="busy" name="circular" className="orv-spinner orv-dialog-spinner" data-testid="dialog-busy" />]
+          ? [<IonSpinner key="busy" name="circular" className={cx(loadingStyles.orvSpinner, dialogsStyles.orvDialogSpinner)} data-testid="dialog-busy" />]
           : [
               <DialogTextButton key="cancel" onClick={onCancel} testId="dialog-cancel">
                 Cancel

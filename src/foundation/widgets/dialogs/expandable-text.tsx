@@ -1,6 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatedExpandingContainer } from './animated-expanding-container.tsx';
+import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface ExpandableTextProps {
   text: string;
@@ -20,19 +22,19 @@ export function ExpandableText({ text, collapsedLines, expandedLines = 300, onTo
       <AnimatedExpandingContainer
         expanded={expanded}
         first={
-          <p className="orv-text-body-large orv-clamped" style={clamp(collapsedLines)} data-testid="expandable-collapsed">
+          <p className={cx('orv-text-body-large', styles.orvClamped)} style={clamp(collapsedLines)} data-testid="expandable-collapsed">
             {text}
           </p>
         }
         second={
-          <p className="orv-text-body-large orv-clamped" style={clamp(expandedLines)} data-testid="expandable-expanded">
+          <p className={cx('orv-text-body-large', styles.orvClamped)} style={clamp(expandedLines)} data-testid="expandable-expanded">
             {text}
           </p>
         }
       />
       <button
         type="button"
-        className="orv-see-more"
+        className={styles.orvSeeMore}
         aria-expanded={expanded}
         data-testid="see-more"
         onClick={() => {

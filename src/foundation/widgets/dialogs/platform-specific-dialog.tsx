@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import './dialogs.css';
+import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PlatformSpecificDialogProps {
   isOpen: boolean;
@@ -19,12 +20,12 @@ export interface PlatformSpecificDialogProps {
 /** The app's alert dialog frame: a title, a content and a row of text buttons, the same everywhere. */
 export function PlatformSpecificDialog({ isOpen, title, label, content, actions, dismissible = true, onDidDismiss, className, testId }: PlatformSpecificDialogProps) {
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={`orv-dialog ${className ?? ''}`} data-testid={testId} aria-label={label}>
+    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={cx(styles.orvDialog, className ?? '')} data-testid={testId} aria-label={label}>
       {/* The modal's own frame is the dialog; a second one inside would be a dialog without a name. */}
-      <div className="orv-dialog-body">
-        {title !== undefined && <div className="orv-dialog-title">{title}</div>}
-        {content !== undefined && <div className="orv-dialog-content">{content}</div>}
-        {actions && actions.length > 0 && <div className="orv-dialog-actions">{actions}</div>}
+      <div className={styles.orvDialogBody}>
+        {title !== undefined && <div className={styles.orvDialogTitle}>{title}</div>}
+        {content !== undefined && <div className={styles.orvDialogContent}>{content}</div>}
+        {actions && actions.length > 0 && <div className={styles.orvDialogActions}>{actions}</div>}
       </div>
     </IonModal>
   );

@@ -4,6 +4,8 @@ import { LoadingComponent } from '#/foundation/widgets/loading/loading-component
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
+import styles from './dialogs.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface YesOrNoDialogOptions {
   /** Label of the yes button; wins over `yesButtonString`. */
@@ -29,7 +31,7 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
       <PlatformSpecificDialog
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
-        className="orv-loading-dialog"
+        className={styles.orvLoadingDialog}
         testId="yes-no-dialog"
         content={<LoadingComponent message={loadingMessage ?? tr('generic.loading')} textAlign="center" />}
       />
@@ -39,7 +41,7 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
         onDidDismiss={onDidDismiss}
         testId="yes-no-dialog"
         label={message}
-        title={<span className="orv-text-display-medium orv-dialog-question">{message}</span>}
+        title={<span className={cx('orv-text-display-medium', styles.orvDialogQuestion)}>{message}</span>}
         actions={[
           <DialogTextButton key="no" onClick={close} testId="dialog-no">
             {noButtonString ?? tr('generic.no')}

@@ -1,9 +1,9 @@
-import './display.css';
+import styles from './display.module.css';
 
 /** The maker's logo at a given height, 16 px in from the left, top and right. */
 export function CompanyLogo({ height }: { height: number }) {
   return (
-    <div className="orv-company-logo" data-testid="company-logo">
+    <div className={styles.orvCompanyLogo} data-testid="company-logo">
       <svg role="img" aria-label="Orvanta Logo" height={height} viewBox="0 0 200 50">
         <circle cx="25" cy="25" r="17" fill="none" stroke="var(--orv-teal)" strokeWidth="7" />
         <circle cx="25" cy="25" r="5.5" fill="var(--orv-teal)" />

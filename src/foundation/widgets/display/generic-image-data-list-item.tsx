@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import './display.css';
+import styles from './display.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface GenericTitleValueContentModel {
   title: string;
@@ -24,18 +25,18 @@ export interface GenericImageDataListItemProps {
 /** A tappable card: an animation on the left, a tag, a title and a table of values on the right. */
 export function GenericImageDataListItem({ animation, size, tag, tagColor = AppColors.teal, title, rows, onTap, testId }: GenericImageDataListItemProps) {
   return (
-    <button type="button" className="orv-image-data-item" onClick={onTap} data-testid={testId}>
-      <div className="orv-image-data-animation" style={{ width: size, height: size }}>
+    <button type="button" className={styles.orvImageDataItem} onClick={onTap} data-testid={testId}>
+      <div className={styles.orvImageDataAnimation} style={{ width: size, height: size }}>
         {animation}
       </div>
-      <div className="orv-image-data-content">
-        <span className="orv-image-data-tag" style={{ background: tagColor }}>
+      <div className={styles.orvImageDataContent}>
+        <span className={styles.orvImageDataTag} style={{ background: tagColor }}>
           {tag}
         </span>
-        <div className="orv-image-data-table" style={{ minHeight: Math.max(0, size - 30) }}>
-          <div className="orv-image-data-title orv-text-display-medium">{title}</div>
+        <div className={styles.orvImageDataTable} style={{ minHeight: Math.max(0, size - 30) }}>
+          <div className={cx(styles.orvImageDataTitle, 'orv-text-display-medium')}>{title}</div>
           {rows.map((row) => (
-            <div key={row.title} className="orv-image-data-row">
+            <div key={row.title} className={styles.orvImageDataRow}>
               <span className="orv-text-body-large">{row.title}</span>
               <span className="orv-text-body-large" style={row.valueColor ? { color: row.valueColor } : undefined}>
                 {row.value}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './display.css';
+import styles from './display.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface OrvCardViewProps {
   children: ReactNode;
@@ -28,7 +29,7 @@ export function OrvCardView({ children, backgroundColor, elevation = 3, padding 
     padding,
   };
   return (
-    <div className={`orv-card ${className ?? ''}`} style={style} data-testid={testId} data-elevation={elevation}>
+    <div className={cx(styles.orvCard, className ?? '')} style={style} data-testid={testId} data-elevation={elevation}>
       {children}
     </div>
   );

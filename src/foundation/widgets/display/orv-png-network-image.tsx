@@ -4,7 +4,8 @@ import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { loadImageWithProgress } from './image-loader.ts';
-import './display.css';
+import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
+import styles from './display.module.css';
 
 export interface OrvPNGNetworkImageProps {
   /** Path of the image relative to the device's stored endpoint. */
@@ -50,14 +51,14 @@ export function OrvPNGNetworkImage({ path, color, alt = '', testId }: OrvPNGNetw
   const tinted = color !== undefined && src !== undefined;
   const tint = { backgroundColor: color, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` } as CSSProperties;
   return (
-    <div className="orv-network-image" style={{ width: side, height: side }} data-testid={testId}>
+    <div className={styles.orvNetworkImage} style={{ width: side, height: side }} data-testid={testId}>
       {!loaded && (
-        <div className="orv-network-image-progress">
-          {progress === undefined ? <IonSpinner name="circular" className="orv-spinner" /> : <IonProgressBar value={progress} className="orv-image-progress" />}
+        <div className={styles.orvNetworkImageProgress}>
+          {progress === undefined ? <IonSpinner name="circular" className={loadingStyles.orvSpinner} /> : <IonProgressBar value={progress} className={styles.orvImageProgress} />}
         </div>
       )}
       {src && <img src={src} alt={alt} onLoad={() => setLoadedUrl(url)} style={tinted ? { opacity: 0, position: 'absolute' } : undefined} />}
-      {tinted && loaded && <div className="orv-network-image-tint" role="img" aria-label={alt} style={tint} />}
+      {tinted && loaded && <div className={styles.orvNetworkImageTint} role="img" aria-label={alt} style={tint} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonPopover } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import './display.css';
+import styles from './display.module.css';
 
 export interface OrvTooltipProps {
   children: ReactNode;
@@ -82,12 +82,12 @@ export function OrvTooltip({
         side={preferBelow ? 'bottom' : 'top'}
         alignment="center"
         showBackdrop={false}
-        className="orv-tooltip"
+        className={styles.orvTooltip}
         style={{ '--orv-tooltip-margin': `${margin}px` } as CSSProperties}
         onDidDismiss={() => setEvent(undefined)}
         data-testid={`${testId}-bubble`}
       >
-        <div className="orv-tooltip-bubble" style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
+        <div className={styles.orvTooltipBubble} style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
           <span style={textStyle}>{text}</span>
         </div>
       </IonPopover>

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import './failure.css';
+import styles from './failure.module.css';
 
 /** The paged list's error view: try again, and a line saying that something went wrong. */
 export function ErrorPage({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="orv-error-page" data-testid="error-page">
+    <div className={styles.orvErrorPage} data-testid="error-page">
       <LongButton onPressed={onRetry} testId="error-retry">
         {t('generic.tryAgain')}
       </LongButton>

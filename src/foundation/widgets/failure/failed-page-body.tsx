@@ -5,7 +5,8 @@ import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { failedBodySpacing } from './failed-page-layout.ts';
 import { ServerTextView } from './server-text-view.tsx';
-import './failure.css';
+import styles from './failure.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface FailedPageBodyProps {
   /** Run by the button and by pulling the body down; its owner reports its failures. */
@@ -24,7 +25,7 @@ export function FailedPageBody({ onRetry, title, message }: FailedPageBodyProps)
     <IonContent className="orv-failed-body" data-testid="failed-page-body">
       <IonRefresher
         slot="fixed"
-        className="orv-refresher"
+        className={styles.orvRefresher}
         onIonRefresh={(event) => {
           void onRetry()
             .catch(() => undefined)
@@ -33,13 +34,13 @@ export function FailedPageBody({ onRetry, title, message }: FailedPageBodyProps)
       >
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <div className="orv-failed-column" style={{ minHeight: '100%' }}>
+      <div className={styles.orvFailedColumn} style={{ minHeight: '100%' }}>
         {spacing.top > 0 && <div style={{ height: spacing.top }} data-testid="failed-top-spacer" />}
-        <IonIcon icon={alertCircleOutline} className="orv-failed-icon" aria-hidden="true" />
-        <h2 className="orv-text-display-medium orv-failed-title">{title}</h2>
+        <IonIcon icon={alertCircleOutline} className={styles.orvFailedIcon} aria-hidden="true" />
+        <h2 className={cx('orv-text-display-medium', styles.orvFailedTitle)}>{title}</h2>
         {spacing.middle > 0 && <div style={{ height: spacing.middle }} />}
-        <ServerTextView source={message} className="orv-failed-message" testId="failed-message" />
-        <div className="orv-failed-retry">
+        <ServerTextView source={message} className={styles.orvFailedMessage} testId="failed-message" />
+        <div className={styles.orvFailedRetry}>
           <LongButton onPressed={() => void onRetry().catch(() => undefined)} testId="failed-retry">
             {t('generic.tryAgain')}
           </LongButton>

@@ -1,6 +1,7 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { FailedPageBody } from './failed-page-body.tsx';
+import styles from './failure.module.css';
 
 export interface FailedPageViewProps {
   appBarTitle: string;
@@ -19,7 +20,7 @@ export function FailedPageView({ appBarTitle, errorTitle, description, onRetry, 
       {header ?? (
         <IonHeader className="ion-no-border">
           <IonToolbar>
-            <IonTitle className="orv-centred-title">{appBarTitle}</IonTitle>
+            <IonTitle className={styles.orvCentredTitle}>{appBarTitle}</IonTitle>
             {actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
           </IonToolbar>
         </IonHeader>

@@ -43,13 +43,15 @@ import { CustomStepper } from '#/foundation/widgets/stepper/custom-stepper.tsx';
 import { startShowcase } from '#/foundation/widgets/tour/show-case-tour.ts';
 import { ShowcaseKey } from '#/foundation/widgets/tour/showcase-key.ts';
 import { ShowcaseWidget } from '#/foundation/widgets/tour/showcase-widget.tsx';
-import './widget-gallery.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import listTilesStyles from '#/foundation/widgets/list-tiles/list-tiles.module.css';
+import styles from './widget-gallery.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 function Section({ title, children, id }: { title: string; children: ReactNode; id: string }) {
   return (
-    <section className="gallery-section" data-gallery={id}>
-      <h3 className="gallery-heading">{title}</h3>
+    <section className={styles.gallerySection} data-gallery={id}>
+      <h3 className={styles.galleryHeading}>{title}</h3>
       {children}
     </section>
   );
@@ -63,7 +65,7 @@ function Buttons() {
   const [busy, setBusy] = useState(false);
   return (
     <Section title="Buttons" id="buttons">
-      <div className="gallery-stack">
+      <div className={styles.galleryStack}>
         <LongButton onPressed={() => setBusy(true)} testId="gallery-long">
           Continue
         </LongButton>
@@ -73,10 +75,10 @@ function Buttons() {
         <LongButton disabled onPressed={() => undefined}>
           Disabled
         </LongButton>
-        <div className="gallery-row">
-          <LoadingIconButton icon={power} color="#4FBBA9" size={25} onPressed={() => setBusy(!busy)} label="Power" />
-          <LoadingIconButton icon={flash} color="#4FBBA9" size={25} loading onPressed={() => undefined} label="Charging" />
-          <LoadingIconButton icon={flash} color="#4FBBA9" size={25} label="Unavailable" />
+        <div className={styles.galleryRow}>
+          <LoadingIconButton icon={power} color={AppColors.teal} size={25} onPressed={() => setBusy(!busy)} label="Power" />
+          <LoadingIconButton icon={flash} color={AppColors.teal} size={25} loading onPressed={() => undefined} label="Charging" />
+          <LoadingIconButton icon={flash} color={AppColors.teal} size={25} label="Unavailable" />
         </div>
         <AnimatedButton
           gradient="linear-gradient(90deg, #4FBBA9, #3C9E8E)"
@@ -106,19 +108,19 @@ function Tiles() {
       onChanged={setEnabled}
       tooltip={
         <OrvTooltip message="Reads the inverter over your home network when the app is on the same Wi-Fi.">
-          <IonIcon icon={informationCircleOutline} className="gallery-info" />
+          <IonIcon icon={informationCircleOutline} className={styles.galleryInfo} />
         </OrvTooltip>
       }
     />,
-    <AnimatedListTile key="c" title="Notifications" subtitle="3 unread" onTap={() => undefined} borderRadius={groupedRowRadius(2, 3)} trailing={<span className="gallery-badge">3</span>} />,
+    <AnimatedListTile key="c" title="Notifications" subtitle="3 unread" onTap={() => undefined} borderRadius={groupedRowRadius(2, 3)} trailing={<span className={styles.galleryBadge}>3</span>} />,
   ];
   return (
     <Section title="List tiles" id="tiles">
-      <div className="orv-tile-group gallery-tiles">{rows}</div>
-      <div className="gallery-gap" />
+      <div className={cx(listTilesStyles.orvTileGroup, 'gallery-tiles')}>{rows}</div>
+      <div className={styles.galleryGap} />
       <AnimatedListTile disabled title="Firmware update" subtitle="Not available offline" onTap={() => undefined} />
-      <div className="gallery-gap" />
-      <div className="orv-tile-group">
+      <div className={styles.galleryGap} />
+      <div className={listTilesStyles.orvTileGroup}>
         <PsTimePickerListTile title="Off-peak starts" time={time} onChanged={setTime} testId="gallery-time" />
         <CustomSliderListTile
           title={<strong>Slot 1</strong>}
@@ -143,11 +145,11 @@ function Sliders() {
   return (
     <Section title="Sliders and switch" id="sliders">
       <OrvCardView>
-        <div className="gallery-stack">
+        <div className={styles.galleryStack}>
           <PlatformSpecificSlider value={value} min={0} max={100} onChange={setValue} label="Export limit" />
           <PlatformSpecificSlider value={70} min={0} max={100} loading onChange={() => undefined} label="Busy" />
           <ShapeCustomizedSlider min={6} max={32} limit={16} value={current} interval={0.5} onChange={setCurrent} label="Charge current" />
-          <div className="gallery-row gallery-between">
+          <div className={cx(styles.galleryRow, styles.galleryBetween)}>
             <span>Boost</span>
             <PlatformSpecificSwitch value={on} onChange={setOn} label="Boost" />
           </div>
@@ -161,12 +163,12 @@ function Cards() {
   return (
     <Section title="Cards, images and links" id="cards">
       <CompanyLogo height={40} />
-      <div className="gallery-gap" />
+      <div className={styles.galleryGap} />
       <OrvCardView>
         <strong>Today</strong>
-        <p className="orv-text-body-medium gallery-tight">12.4 kWh generated · 3.1 kWh exported</p>
+        <p className={cx('orv-text-body-medium', styles.galleryTight)}>12.4 kWh generated · 3.1 kWh exported</p>
       </OrvCardView>
-      <div className="gallery-gap" />
+      <div className={styles.galleryGap} />
       <GenericImageDataListItem
         animation={<CompanyLogoAnimation size={90} />}
         size={100}
@@ -174,7 +176,7 @@ function Cards() {
         title="AC battery"
         rows={[
           { title: 'Charge', value: '76 %' },
-          { title: 'Power', value: '1.2 kW', valueColor: '#4FBBA9' },
+          { title: 'Power', value: '1.2 kW', valueColor: AppColors.teal },
           { title: 'Temperature', value: '24 °C' },
         ]}
         onTap={() => undefined}
@@ -187,7 +189,7 @@ function Cards() {
 function Pickers() {
   return (
     <Section title="Pickers" id="pickers">
-      <div className="gallery-stack">
+      <div className={styles.galleryStack}>
         <CountryFormTextField label="Country" onChanged={() => undefined} validator={requiredValidator('Please choose a country')} />
         <TimezoneFormTextField label="Timezone" onChanged={() => undefined} />
         <OrvantaCustomDateTimePicker label="Expires at" onChanged={() => undefined} />
@@ -198,13 +200,13 @@ function Pickers() {
 
 function Overlays({ tourKeys }: { tourKeys: ShowcaseKey[] }) {
   const open = (id: string, run: () => void) => (
-    <IonButton size="small" fill="outline" className="gallery-chip" data-testid={`open-${id}`} onClick={run}>
+    <IonButton size="small" fill="outline" className={styles.galleryChip} data-testid={`open-${id}`} onClick={run}>
       {id}
     </IonButton>
   );
   return (
     <Section title="Snack bars, dialogs and tour" id="overlays">
-      <div className="gallery-chips">
+      <div className={styles.galleryChips}>
         {open('failure', () => SnackbarService.show(AppFailureSnackBar('Could not reach your inverter. Check its connection and try again.')))}
         {open('success', () => SnackbarService.show(AppSuccessSnackBar('Settings saved')))}
         {open('undo', () => SnackbarService.show(AppUndoSnackBar('Schedule deleted', () => undefined)))}
@@ -250,9 +252,9 @@ function MainGallery() {
       <Cards />
       <ShowcaseWidget stepKey={keys[1]!} childKey={keys[1]} description="Shown while data loads." isLastKey>
         <Section title="Loading" id="loading">
-          <div className="gallery-row gallery-around">
+          <div className={cx(styles.galleryRow, styles.galleryAround)}>
             <LoadingComponent message="Loading" />
-            <div className="gallery-tick">
+            <div className={styles.galleryTick}>
               <CheckedTickAnimation />
             </div>
           </div>
@@ -351,7 +353,7 @@ export default function WidgetGallery({ view }: { view: string }) {
       ) : view === 'dashboard' ? (
         <DashboardGallery />
       ) : (
-        <IonContent className="gallery-content">
+        <IonContent className={styles.galleryContent}>
           <MainGallery />
         </IonContent>
       )}

@@ -1,7 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { cssRadius, ListTileBorderRadius, type CornerRadii } from './list-tile-border-radius.ts';
-import './list-tiles.css';
+import styles from './list-tiles.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export interface AnimatedListTileProps {
   disabled?: boolean;
@@ -30,7 +32,7 @@ export function AnimatedListTile({
   contentPadding,
   onTap,
   transparent = false,
-  disabledContentColor = '#616161',
+  disabledContentColor = AppColors.disabledContent,
   className,
   testId,
 }: AnimatedListTileProps) {
@@ -43,20 +45,20 @@ export function AnimatedListTile({
     }
   };
   return (
-    <div className={`orv-tile-backdrop ${disabled ? 'orv-tile-disabled' : ''} ${className ?? ''}`} style={style} data-testid={testId} aria-disabled={disabled || undefined}>
+    <div className={cx(styles.orvTileBackdrop, disabled ? styles.orvTileDisabled : '', className ?? '')} style={style} data-testid={testId} aria-disabled={disabled || undefined}>
       <div
-        className={`orv-tile ${transparent ? 'orv-tile-transparent' : ''} ${tappable ? 'ion-activatable' : ''}`}
+        className={cx(styles.orvTile, transparent ? styles.orvTileTransparent : '', tappable ? 'ion-activatable' : '')}
         role={onTap ? 'button' : undefined}
         tabIndex={tappable ? 0 : undefined}
         onClick={tappable ? onTap : undefined}
         onKeyDown={onKeyDown}
       >
-        {leading !== undefined && <div className="orv-tile-leading">{leading}</div>}
-        <div className="orv-tile-text">
-          {title !== undefined && <div className="orv-tile-title">{title}</div>}
-          {subtitle !== undefined && <div className="orv-tile-subtitle">{subtitle}</div>}
+        {leading !== undefined && <div className={styles.orvTileLeading}>{leading}</div>}
+        <div className={styles.orvTileText}>
+          {title !== undefined && <div className={styles.orvTileTitle}>{title}</div>}
+          {subtitle !== undefined && <div className={styles.orvTileSubtitle}>{subtitle}</div>}
         </div>
-        {trailing !== undefined && <div className="orv-tile-trailing">{trailing}</div>}
+        {trailing !== undefined && <div className={styles.orvTileTrailing}>{trailing}</div>}
         {tappable && <IonRippleEffect />}
       </div>
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ShapeCustomizedSlider } from '#/foundation/widgets/sliders/shape-customized-slider.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
 import { ListTileBorderRadius } from './list-tile-border-radius.ts';
+import styles from './list-tiles.module.css';
 
 /** A number as a decimal, always with a fraction: 16 → "16.0", 6.25 → "6.25". */
 export function decimalText(value: number): string {
@@ -38,12 +39,12 @@ export function CustomSliderListTile({ title, header, disabled = false, value, l
       contentPadding="0"
       testId={testId}
       title={
-        <div className="orv-slider-tile">
-          <div className="orv-slider-tile-title">{title}</div>
+        <div className={styles.orvSliderTile}>
+          <div className={styles.orvSliderTileTitle}>{title}</div>
           {header}
           <ShapeCustomizedSlider min={min} max={max} value={value} limit={limit} interval={interval} onChange={onChanged} disabled={disabled} testId={testId && `${testId}-slider`} />
           {warning && (
-            <p className="orv-slider-tile-warning" data-testid={testId && `${testId}-warning`}>
+            <p className={styles.orvSliderTileWarning} data-testid={testId && `${testId}-warning`}>
               {warning}
             </p>
           )}

@@ -2,6 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
+import listTilesStyles from './list-tiles.module.css';
+import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PsSwitchListTileProps {
   title: string;
@@ -28,14 +31,14 @@ export function PsSwitchListTile(props: PsSwitchListTileProps) {
       contentPadding={contentPadding}
       testId={testId}
       title={
-        <div className="orv-switch-row">
-          {tooltip !== undefined && <span className="orv-switch-row-tooltip">{tooltip}</span>}
-          <span className="orv-switch-row-title">{title}</span>
+        <div className={listTilesStyles.orvSwitchRow}>
+          {tooltip !== undefined && <span className={listTilesStyles.orvSwitchRowTooltip}>{tooltip}</span>}
+          <span className={listTilesStyles.orvSwitchRowTitle}>{title}</span>
         </div>
       }
       trailing={
         loading ? (
-          <IonSpinner name="circular" className="orv-spinner orv-tile-spinner" data-testid={testId && `${testId}-spinner`} />
+          <IonSpinner name="circular" className={cx(loadingStyles.orvSpinner, listTilesStyles.orvTileSpinner)} data-testid={testId && `${testId}-spinner`} />
         ) : (
           <PlatformSpecificSwitch
             value={shown}

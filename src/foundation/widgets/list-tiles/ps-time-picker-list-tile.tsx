@@ -4,6 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { AnimatedListTile } from './animated-list-tile.tsx';
 import { ListTileBorderRadius } from './list-tile-border-radius.ts';
+import listTilesStyles from './list-tiles.module.css';
+import pickersStyles from '#/foundation/widgets/pickers/pickers.module.css';
 
 export interface PsTimePickerListTileProps {
   title: ReactNode;
@@ -27,7 +29,7 @@ export function PsTimePickerListTile({ title, time, onChanged, testId }: PsTimeP
         contentPadding="0 4px 0 15px"
         testId={testId}
         trailing={
-          <IonButton fill="clear" className="orv-time-button" onClick={() => setOpen(true)} data-testid={testId && `${testId}-time`}>
+          <IonButton fill="clear" className={listTilesStyles.orvTimeButton} onClick={() => setOpen(true)} data-testid={testId && `${testId}-time`}>
             {format(time, 'HH:mm')}
           </IonButton>
         }
@@ -38,7 +40,7 @@ export function PsTimePickerListTile({ title, time, onChanged, testId }: PsTimeP
           preferWheel
           hourCycle="h23"
           value={localIso(time)}
-          className="orv-wheel"
+          className={pickersStyles.orvWheel}
           onIonChange={(event) => {
             const value = event.detail.value;
             if (typeof value !== 'string') return;

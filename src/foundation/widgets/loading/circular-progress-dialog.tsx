@@ -1,7 +1,7 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { openOverlay, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
-import './loading.css';
+import styles from './loading.module.css';
 
 /** Above Ionic's overlays (100) and pages, so the back button reaches nothing beneath. */
 const SWALLOW_BACK_PRIORITY = 1000;
@@ -21,10 +21,10 @@ function SwallowBackButton() {
  */
 export function circularProgressDialog(): OverlayHandle {
   return openOverlay(({ isOpen, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} className="orv-progress-dialog" data-testid="progress-dialog">
+    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} className={styles.orvProgressDialog} data-testid="progress-dialog">
       <SwallowBackButton />
-      <div className="orv-progress-dialog-body">
-        <IonSpinner name="circular" className="orv-spinner" />
+      <div className={styles.orvProgressDialogBody}>
+        <IonSpinner name="circular" className={styles.orvSpinner} />
       </div>
     </IonModal>
   ));

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { LoadingComponent } from './loading-component.tsx';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** The full-page "Getting things ready…" of the start-up, also shown while a returned sign-in carries on. */
 export function GettingThingsReady() {
   const { t } = useTranslation();
   return (
     <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LoadingComponent message={t('generic.gettingThingsReady')} color="#4FBBA9" fontSize={20} />
+      <LoadingComponent message={t('generic.gettingThingsReady')} color={AppColors.teal} fontSize={20} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { CompanyLogoAnimation } from './company-logo-animation.tsx';
 import { DOT_INTERVAL_MS, loadingText, nextDotCount } from './loading-dots.ts';
-import './loading.css';
+import styles from './loading.module.css';
 
 export interface LoadingComponentProps {
   message: string;
@@ -27,13 +27,13 @@ export function LoadingComponent({ message, fontSize = 20, color = AppColors.tea
 
   const text = loadingText(message, dots);
   return (
-    <div className="orv-loading" data-testid="loading-component">
+    <div className={styles.orvLoading} data-testid="loading-component">
       <CompanyLogoAnimation />
       {text !== '' && (
-        <div className="orv-loading-text" style={{ fontSize, color, textAlign }} aria-live="polite" data-testid="loading-text">
+        <div className={styles.orvLoadingText} style={{ fontSize, color, textAlign }} aria-live="polite" data-testid="loading-text">
           <span className="orv-loading-message">{text}</span>
           {/* Keeps the line as wide as with three dots, so the text does not shift. */}
-          <span aria-hidden className="orv-loading-spacer">
+          <span aria-hidden className={styles.orvLoadingSpacer}>
             {'.'.repeat(3 - dots < 0 ? 0 : 3 - dots)}
           </span>
         </div>

@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { ErrorPage } from '#/foundation/widgets/failure/error-page.tsx';
 import { PagedListController, type PageMeta } from './paged-list-controller.ts';
-import './pagination.css';
+import failureStyles from '#/foundation/widgets/failure/failure.module.css';
+import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
+import styles from './pagination.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** How near its end the list must be scrolled to ask for the next page. */
 const END_SLACK_PX = 24;
@@ -79,7 +82,7 @@ export function CustomInfiniteScrollPagination<T>({
   if (hasError) return <>{errorWidget ?? <ErrorPage onRetry={() => runRefresh()} />}</>;
 
   const refresher = (
-    <IonRefresher slot="fixed" className="orv-refresher" onIonRefresh={(event) => runRefresh(() => event.detail.complete())}>
+    <IonRefresher slot="fixed" className={failureStyles.orvRefresher} onIonRefresh={(event) => runRefresh(() => event.detail.complete())}>
       <IonRefresherContent refreshingSpinner="circular" />
     </IonRefresher>
   );
@@ -88,7 +91,7 @@ export function CustomInfiniteScrollPagination<T>({
     return (
       <IonContent className="orv-paged-list" data-testid={testId}>
         {refresher}
-        <div className="orv-paged-empty" style={{ height: emptyHeight }} data-testid={`${testId}-empty`}>
+        <div className={styles.orvPagedEmpty} style={{ height: emptyHeight }} data-testid={`${testId}-empty`}>
           {emptyText}
         </div>
       </IonContent>
@@ -99,14 +102,14 @@ export function CustomInfiniteScrollPagination<T>({
   return (
     <IonContent ref={content} className="orv-paged-list" data-testid={testId}>
       {refresher}
-      <div className="orv-paged-items">
+      <div className={styles.orvPagedItems}>
         {items.map((item, index) => (
           <div key={itemKey(item, index)} className="orv-paged-item" data-testid={`${testId}-item`}>
             {itemBuilder(item, index)}
           </div>
         ))}
-        <div className="orv-paged-footer" data-testid={`${testId}-footer`}>
-          {showsEnd ? <span className="orv-text-body-medium">{noMoreDataText ?? t('generic.noMoreDataToLoad')}</span> : <IonSpinner name="circular" className="orv-spinner orv-paged-spinner" />}
+        <div className={styles.orvPagedFooter} data-testid={`${testId}-footer`}>
+          {showsEnd ? <span className="orv-text-body-medium">{noMoreDataText ?? t('generic.noMoreDataToLoad')}</span> : <IonSpinner name="circular" className={cx(loadingStyles.orvSpinner, styles.orvPagedSpinner)} />}
         </div>
       </div>
       <IonInfiniteScroll
@@ -116,7 +119,7 @@ export function CustomInfiniteScrollPagination<T>({
           void controller.loadNext(fetchPage).finally(() => void event.target.complete());
         }}
       >
-        <div className="orv-paged-trigger" />
+        <div className={styles.orvPagedTrigger} />
       </IonInfiniteScroll>
     </IonContent>
   );

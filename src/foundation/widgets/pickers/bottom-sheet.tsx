@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { platform } from '#/platform/platform.ts';
-import './pickers.css';
+import styles from './pickers.module.css';
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -19,7 +19,7 @@ export function BottomSheet({ isOpen, onDidDismiss, height, children, testId, la
   return (
     <IonModal
       isOpen={isOpen}
-      className="orv-bottom-sheet"
+      className={styles.orvBottomSheet}
       style={{ '--height': height } as CSSProperties}
       data-testid={testId}
       aria-label={label}
@@ -28,8 +28,8 @@ export function BottomSheet({ isOpen, onDidDismiss, height, children, testId, la
         onDidDismiss();
       }}
     >
-      <div className="orv-bottom-sheet-body">
-        <div className="orv-bottom-sheet-handle" aria-hidden />
+      <div className={styles.orvBottomSheetBody}>
+        <div className={styles.orvBottomSheetHandle} aria-hidden />
         {children}
       </div>
     </IonModal>

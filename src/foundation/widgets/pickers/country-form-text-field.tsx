@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { countryDisplayText, countrySections, type CountryOption } from './country-list.ts';
 import type { FieldValidator, ValidatedField } from './field-validator.ts';
 import { SheetPickerField, useSheetPicker } from './sheet-picker-field.tsx';
+import styles from './pickers.module.css';
 
 export interface CountryFormTextFieldProps {
   onChanged: (text: string) => void;
@@ -18,10 +19,10 @@ export interface CountryFormTextFieldProps {
 function CountryRow({ country, onPick }: { country: CountryOption; onPick: (country: CountryOption) => void }) {
   return (
     <IonItem button detail={false} lines="none" onClick={() => onPick(country)} data-testid={`country-${country.code}`}>
-      <span slot="start" className="orv-country-flag" aria-hidden>
+      <span slot="start" className={styles.orvCountryFlag} aria-hidden>
         {country.flag}
       </span>
-      <IonLabel className="orv-country-name">{country.name}</IonLabel>
+      <IonLabel className={styles.orvCountryName}>{country.name}</IonLabel>
     </IonItem>
   );
 }
@@ -37,7 +38,7 @@ export function CountryFormTextField({ onChanged, label, validator, ref, testId 
   return (
     <SheetPickerField picker={picker} label={label} testId={testId} onDismissed={() => setQuery('')}>
       <IonSearchbar
-        className="orv-country-search"
+        className={styles.orvCountrySearch}
         value={query}
         placeholder={t('generic.startTypingToSearch')}
         aria-label={t('generic.search')}
@@ -45,12 +46,12 @@ export function CountryFormTextField({ onChanged, label, validator, ref, testId 
         onIonInput={(event) => setQuery(event.detail.value ?? '')}
         data-testid={`${testId}-search`}
       />
-      <div className="orv-sheet-scroll">
+      <div className={styles.orvSheetScroll}>
         <IonList lines="none">
           {sections.favourites.map((country) => (
             <CountryRow key={country.code} country={country} onPick={pick} />
           ))}
-          {sections.favourites.length > 0 && sections.others.length > 0 && <IonListHeader className="orv-country-divider" />}
+          {sections.favourites.length > 0 && sections.others.length > 0 && <IonListHeader className={styles.orvCountryDivider} />}
           {sections.others.map((country) => (
             <CountryRow key={country.code} country={country} onPick={pick} />
           ))}

@@ -2,6 +2,8 @@ import { IonButton, IonDatetime } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { BottomSheet } from './bottom-sheet.tsx';
+import styles from './pickers.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface OrvantaCustomDateTimePickerProps {
   label: string;
@@ -20,10 +22,10 @@ export function OrvantaCustomDateTimePicker({ label, onChanged, now = () => new 
   const [openedAt, setOpenedAt] = useState<Date | null>(null);
   const [chosen, setChosen] = useState<Date | null>(null);
   return (
-    <div className="orv-date-time-row" data-testid={testId}>
-      <span className="orv-date-time-label">{label}</span>
+    <div className={styles.orvDateTimeRow} data-testid={testId}>
+      <span className={styles.orvDateTimeLabel}>{label}</span>
       <IonButton
-        className={`orv-date-time-button ${text === NOTHING_CHOSEN ? 'orv-date-time-empty' : ''}`}
+        className={cx(styles.orvDateTimeButton, text === NOTHING_CHOSEN ? styles.orvDateTimeEmpty : '')}
         onClick={() => setOpenedAt(now())}
         data-testid={`${testId}-button`}
       >
@@ -32,7 +34,7 @@ export function OrvantaCustomDateTimePicker({ label, onChanged, now = () => new 
       <BottomSheet isOpen={openedAt !== null} height="max(30vh, 290px)" onDidDismiss={() => setOpenedAt(null)} testId={`${testId}-sheet`}>
         {openedAt && (
           <IonDatetime
-            className="orv-wheel"
+            className={styles.orvWheel}
             presentation="date-time"
             preferWheel
             hourCycle="h23"

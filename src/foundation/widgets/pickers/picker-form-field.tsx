@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import './pickers.css';
+import styles from './pickers.module.css';
 
 export interface PickerFormFieldProps {
   label: string;
@@ -13,7 +13,7 @@ export interface PickerFormFieldProps {
 export function PickerFormField({ label, value, error, onOpen, testId }: PickerFormFieldProps) {
   return (
     <div
-      className="orv-picker-field"
+      className={styles.orvPickerField}
       onClick={onOpen}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onOpen();

@@ -3,6 +3,7 @@ import { useMemo, type Ref } from 'react';
 import type { FieldValidator, ValidatedField } from './field-validator.ts';
 import { SheetPickerField, useSheetPicker } from './sheet-picker-field.tsx';
 import { generateTimezones } from './timezones.ts';
+import styles from './pickers.module.css';
 
 export interface TimezoneFormTextFieldProps {
   onChanged: (text: string) => void;
@@ -21,8 +22,8 @@ export function TimezoneFormTextField({ onChanged, label, validator, ref, testId
 
   return (
     <SheetPickerField picker={picker} label={label} testId={testId}>
-      <h2 className="orv-sheet-heading">Select Timezone</h2>
-      <div className="orv-sheet-scroll">
+      <h2 className={styles.orvSheetHeading}>Select Timezone</h2>
+      <div className={styles.orvSheetScroll}>
         <IonList lines="full">
           {zones.map((zone) => (
             <IonItem

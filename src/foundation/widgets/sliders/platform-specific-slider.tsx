@@ -2,7 +2,7 @@ import { IonRange } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { thumbShift } from './slider-math.ts';
-import './sliders.css';
+import styles from './sliders.module.css';
 
 export interface PlatformSpecificSliderProps {
   disabled?: boolean;
@@ -34,7 +34,7 @@ export function PlatformSpecificSlider({ disabled = false, loading = false, valu
   } as CSSProperties;
   return (
     <IonRange
-      className="orv-slider"
+      className={styles.orvSlider}
       min={min}
       max={max}
       step={(max - min) / (divisions ?? CONTINUOUS_STEPS)}

@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import './sliders.css';
+import styles from './sliders.module.css';
 
 export interface PlatformSpecificSwitchProps {
   value: boolean;
@@ -39,7 +39,7 @@ export function PlatformSpecificSwitch({ value, onChange, activeColor = AppColor
   return (
     <IonToggle
       ref={element}
-      className="orv-switch"
+      className={styles.orvSwitch}
       checked={value}
       disabled={disabled}
       aria-label={label}

@@ -2,7 +2,7 @@ import { IonRange } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { chargeTrack, hatchCells, roundToHalf, type TrackFill } from './slider-math.ts';
-import './sliders.css';
+import styles from './sliders.module.css';
 
 export interface ShapeCustomizedSliderProps {
   min: number;
@@ -51,13 +51,13 @@ export function ShapeCustomizedSlider({ min, limit, max, value, interval, onChan
   const right = Math.max(TRACK_INSET, width - TRACK_INSET);
   const track = chargeTrack({ min, max, limit, value, left: TRACK_INSET, right });
   return (
-    <div className="orv-charge-slider" ref={frame} data-testid={testId} data-thumb={track.thumb}>
-      <svg className="orv-charge-track" width={width} height={TRACK_HEIGHT} aria-hidden>
+    <div className={styles.orvChargeSlider} ref={frame} data-testid={testId} data-thumb={track.thumb}>
+      <svg className={styles.orvChargeTrack} width={width} height={TRACK_HEIGHT} aria-hidden>
         {track.ops.map((op, i) =>
           op.kind === 'fill' ? (
             <rect key={i} x={Math.min(op.from, op.to)} y={0} width={Math.abs(op.to - op.from)} height={TRACK_HEIGHT} fill={FILLS[op.fill]} />
           ) : (
-            <g key={i} stroke="#000000" strokeWidth={2} strokeOpacity={0.35}>
+            <g key={i} stroke={AppColors.black} strokeWidth={2} strokeOpacity={0.35}>
               {hatchCells(op.from, op.to).map(([x0, x1]) => (
                 <g key={x0}>
                   <line x1={x0} y1={0} x2={x1} y2={TRACK_HEIGHT} />
@@ -69,7 +69,7 @@ export function ShapeCustomizedSlider({ min, limit, max, value, interval, onChan
         )}
       </svg>
       <IonRange
-        className="orv-charge-range"
+        className={styles.orvChargeRange}
         min={min}
         max={max}
         step={interval}

@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 /** A CSS colour from a CSS colour or a 0xAARRGGBB constant. */
 export function toCssColor(color: string): string {
   const argb = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(color.trim());
@@ -39,6 +40,6 @@ export const DARK_TEXT = '#1B1B1B';
  */
 export function readableTextOn(color: string): string {
   const rgb = channels(color);
-  if (!rgb) return '#FFFFFF';
-  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? '#FFFFFF' : DARK_TEXT;
+  if (!rgb) return AppColors.white;
+  return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? AppColors.white : DARK_TEXT;
 }

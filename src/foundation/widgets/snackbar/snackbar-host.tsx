@@ -5,7 +5,8 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
 import { atOpacity, readableTextOn, toCssColor } from './css-color.ts';
-import './snackbar-host.css';
+import styles from './snackbar-host.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 interface Shown {
   id: number;
@@ -30,8 +31,8 @@ function toastStyle(data: SnackbarData): CSSProperties {
 }
 
 function toastClass(data: SnackbarData): string {
-  if (data.kind === 'top') return 'orv-snackbar orv-snackbar-top';
-  return `orv-snackbar orv-snackbar-${data.kind}${data.behavior === 'fixed' ? ' orv-snackbar-fixed' : ''}`;
+  if (data.kind === 'top') return cx(styles.orvSnackbar, styles.orvSnackbarTop);
+  return cx(styles.orvSnackbar, data.kind === 'undo' ? styles.orvSnackbarUndo : '', data.behavior === 'fixed' ? styles.orvSnackbarFixed : '');
 }
 
 /**

@@ -1,7 +1,8 @@
 import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import type { TourOverlay, TourStepView } from './tour-overlay.ts';
-import './tour.css';
+import styles from './tour.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -22,14 +23,14 @@ export class DriverTourOverlay implements TourOverlay {
     }
     const tour = driver({
       animate: !prefersReducedMotion(),
-      overlayColor: '#000000',
+      overlayColor: AppColors.black,
       overlayOpacity: OVERLAY_OPACITY,
       stagePadding: steps[0]?.overlayPadding ?? 5,
       stageRadius: 8,
       allowClose: false,
       allowKeyboardControl: true,
       showButtons: [],
-      popoverClass: 'orv-tour-popover',
+      popoverClass: styles.orvTourPopover,
       steps: steps.map((step) => ({ element: step.element, popover: { side: step.side, align: 'center', description: ' ', title: step.title ? ' ' : undefined } })),
       onHighlightStarted: (_element, _step, { state }) => onStepStarted?.(state.activeIndex ?? 0),
       onPopoverRender: (popover, { state }) => {

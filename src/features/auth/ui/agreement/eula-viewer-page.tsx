@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { platform } from '#/platform/platform.ts';
 import { downloadPdf, isHttpsUrl } from './document-source.ts';
+import styles from './generic-agreement-dialog.module.css';
 
 const PdfView = lazy(async () => ({ default: (await import('./pdf-view.tsx')).PdfView }));
 
@@ -39,7 +40,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
   };
 
   return (
-    <div className="orv-eula-viewer" role="dialog" aria-modal="true" aria-label="Orvanta EULA" data-testid="eula-viewer">
+    <div className={styles.orvEulaViewer} role="dialog" aria-modal="true" aria-label="Orvanta EULA" data-testid="eula-viewer">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -52,13 +53,13 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
       </IonHeader>
       <IonContent>
         {file === null ? (
-          <div className="orv-eula-loading">
+          <div className={styles.orvEulaLoading}>
             <IonSpinner name="circular" data-testid="eula-viewer-loading" />
           </div>
         ) : (
           <Suspense
             fallback={
-              <div className="orv-eula-loading">
+              <div className={styles.orvEulaLoading}>
                 <IonSpinner name="circular" />
               </div>
             }

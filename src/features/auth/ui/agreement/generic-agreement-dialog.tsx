@@ -4,7 +4,8 @@ import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.t
 import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';
 import { EULAViewerPage } from './eula-viewer-page.tsx';
-import './generic-agreement-dialog.css';
+import styles from './generic-agreement-dialog.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface GenericAgreementDialogProps {
   document: PDFDocumentType;
@@ -54,15 +55,15 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
   };
 
   return (
-    <div className="orv-agreement-backdrop" data-testid="agreement-backdrop" onClick={(event) => event.target === event.currentTarget && onClosed()}>
-      <div className="orv-agreement-dialog" role="dialog" aria-modal="true" aria-labelledby="orv-agreement-title" data-testid="agreement-dialog">
+    <div className={styles.orvAgreementBackdrop} data-testid="agreement-backdrop" onClick={(event) => event.target === event.currentTarget && onClosed()}>
+      <div className={styles.orvAgreementDialog} role="dialog" aria-modal="true" aria-labelledby="orv-agreement-title" data-testid="agreement-dialog">
         <p>To go through before you proceed</p>
         <h2 id="orv-agreement-title">{document.title}</h2>
-        <div className="orv-agreement-dots" />
+        <div className={styles.orvAgreementDots} />
         <IonButton fill="clear" data-testid="agreement-view-document" onClick={() => void viewDocument()}>
           {document.linkLabel}
         </IonButton>
-        <label className="orv-agreement-tick">
+        <label className={styles.orvAgreementTick}>
           <span>Agree to terms and conditions</span>
           <IonCheckbox
             data-testid="agreement-checkbox"
@@ -73,7 +74,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
         </label>
         <IonButton
           fill="outline"
-          className={isTicked ? 'orv-agreement-agree orv-agreement-agree-enabled' : 'orv-agreement-agree'}
+          className={isTicked ? cx(styles.orvAgreementAgree, styles.orvAgreementAgreeEnabled) : styles.orvAgreementAgree}
           data-testid="agreement-agree"
           disabled={!isTicked || agreeing}
           onClick={() => void agree()}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 import 'react-pdf/dist/Page/TextLayer.css';
+import styles from './generic-agreement-dialog.module.css';
 
 pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).toString();
 
@@ -27,7 +28,7 @@ export function PdfView({ data, onError }: { data: Uint8Array; onError: (error: 
   }, []);
 
   return (
-    <div ref={box} className="orv-pdf-view" data-testid="pdf-view">
+    <div ref={box} className={styles.orvPdfView} data-testid="pdf-view">
       <Document file={file} options={PDF_OPTIONS} onLoadSuccess={(document) => setPages(document.numPages)} onLoadError={onError} onSourceError={onError} externalLinkTarget="_blank">
         {width > 0 &&
           Array.from({ length: pages }, (_, index) => (

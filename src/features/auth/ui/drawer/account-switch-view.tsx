@@ -6,6 +6,7 @@ import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';
 import { AccountSwitchCubit } from '#/features/auth/state/account-switch-cubit.ts';
 import type { DrawerControl } from './drawer-actions.ts';
+import styles from '#/foundation/widgets/loading/loading.module.css';
 
 /** The drawer's block for moving to another account of the same sign-in. */
 export function AccountSwitchView({ drawer }: { drawer?: DrawerControl }) {
@@ -47,7 +48,7 @@ export function AvailableAccountsList({ accounts, showRoles, drawer }: { account
             // The drawer goes away at once: the switch ends on the new account's dashboard.
             drawer?.close();
             void navigateToUserAccount(account, () => {
-              void presentLoading({ backdropDismiss: false, cssClass: 'orv-progress-dialog' });
+              void presentLoading({ backdropDismiss: false, cssClass: styles.orvProgressDialog });
               return () => void dismissLoading();
             });
           },

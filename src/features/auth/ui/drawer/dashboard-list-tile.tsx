@@ -7,7 +7,7 @@ import { FavouriteIcon } from './favourite-icon.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import styles from './dashboard-list-tile.module.css';
 
-const ACCENT = '#4FBBA9';
+const ACCENT = AppColors.teal;
 
 /** One dashboard row: highlighted while it is shown, with the star that makes it the favourite. */
 export function DashboardListTile({ tile, drawer, onChanged }: { tile: DashboardTile; drawer: DrawerControl; onChanged: () => void }) {

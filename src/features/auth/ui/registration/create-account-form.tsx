@@ -19,6 +19,8 @@ import { SubmitAccountDetailsCubit } from '#/features/auth/state/registration/su
 import type { SubmitAccountDetailsState } from '#/features/auth/state/registration/submit-account-details-state.ts';
 import { CompleteAccountRegistration } from './complete-account-registration.tsx';
 import { RegistrationFrame } from './registration-frame.tsx';
+import styles from './registration.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 function report(error: unknown): void {
   void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -98,7 +100,7 @@ export function CreateAccountForm() {
         created ? undefined : (
           <LongButton
             buttonTestId="owner-create-account"
-            color="#4FBBA9"
+            color={AppColors.teal}
             disabled={state.isButtonDisabled}
             loading={state.isLoading}
             maxWidth="none"
@@ -107,7 +109,7 @@ export function CreateAccountForm() {
               void cubit.createAccount();
             }}
           >
-            <span style={{ color: state.isButtonDisabled ? '#FFFFFF' : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
+            <span style={{ color: state.isButtonDisabled ? AppColors.white : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
           </LongButton>
         )
       }
@@ -116,9 +118,9 @@ export function CreateAccountForm() {
         <CompleteAccountRegistration />
       ) : (
         <>
-          <p className="orv-reg-text">To create your account, please fill in the details below</p>
+          <p className={styles.orvRegText}>To create your account, please fill in the details below</p>
           {currentListWithoutUsername().map((field) => (
-            <div key={field.name} className="orv-reg-field">
+            <div key={field.name} className={styles.orvRegField}>
               <FormField field={field} state={state} onChanged={(text) => change(field.name, text)} />
             </div>
           ))}
@@ -134,7 +136,7 @@ export function SelectProductTypeView() {
   const products = ['Smart Plug', 'EV Charger'];
   return (
     <RegistrationFrame title={t('views.accounts.createAccount')} testId="select-product-type" onBack={() => AppNavigator.pop()}>
-      <p className="orv-reg-text">To create an account, you must have a Orvanta product, please select below, which product you have</p>
+      <p className={styles.orvRegText}>To create an account, you must have a Orvanta product, please select below, which product you have</p>
       <div>
         {products.map((product, index) => (
           <AnimatedListTile

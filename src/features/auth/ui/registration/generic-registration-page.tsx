@@ -16,8 +16,10 @@ import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
 import { GenericTextEditField } from '#/features/auth/ui/generic-text-edit-field.tsx';
 import { CompleteAccountRegistration } from './complete-account-registration.tsx';
 import { RegistrationFrame } from './registration-frame.tsx';
+import styles from './registration.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const TEAL = '#4FBBA9';
+const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
 const ON_TEAL = '#0E2E29';
 
@@ -35,7 +37,7 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   );
   return (
     <>
-      <h2 className="orv-reg-heading">Account</h2>
+      <h2 className={styles.orvRegHeading}>Account</h2>
       <GenericTextEditField
         title="Email Address"
         testId="registration-email"
@@ -70,7 +72,7 @@ function NamesStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   const state = useHolderState(cubit);
   return (
     <>
-      <h2 className="orv-reg-heading">Personal Data</h2>
+      <h2 className={styles.orvRegHeading}>Personal Data</h2>
       <GenericTextEditField title="First Name" testId="registration-first-name" value={state.fieldMap.firstName} onChanged={(text) => cubit.saveMap('firstName', text)} />
       <GenericTextEditField title="Last Name" testId="registration-last-name" value={state.fieldMap.lastName} onChanged={(text) => cubit.saveMap('lastName', text)} />
       <DigitsField title="Telephone Number" testId="registration-phone" value={state.fieldMap.phoneNumber} onChanged={(text) => cubit.saveMap('phoneNumber', text)} />
@@ -102,10 +104,10 @@ function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   const model = state.createAccountModel;
   return (
     <>
-      <h2 className="orv-reg-heading">Address Info</h2>
+      <h2 className={styles.orvRegHeading}>Address Info</h2>
       <GenericTextEditField title="Address Line" testId="registration-address" value={state.fieldMap.address} onChanged={(text) => cubit.saveMap('address', text)} />
       <GenericTextEditField title="Postcode" testId="registration-postcode" value={state.fieldMap.postcode} onChanged={(text) => cubit.saveMap('postcode', text)} />
-      <div className="orv-reg-field">
+      <div className={styles.orvRegField}>
         <CountryFormTextField
           label="Country"
           testId="registration-country"
@@ -116,7 +118,7 @@ function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
           }}
         />
       </div>
-      <div className="orv-reg-field">
+      <div className={styles.orvRegField}>
         <TimezoneFormTextField
           label="Timezone"
           testId="registration-timezone"
@@ -135,7 +137,7 @@ export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
   const state = useHolderState(cubit);
   return (
     <>
-      <h2 className="orv-reg-heading">Dongle info</h2>
+      <h2 className={styles.orvRegHeading}>Dongle info</h2>
       <GenericTextEditField
         title="Serial No."
         testId="registration-dongle-serial"

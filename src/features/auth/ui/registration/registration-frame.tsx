@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { blurOutsideFields } from '#/features/auth/ui/blur-outside-fields.ts';
-import './registration.css';
+import styles from './registration.module.css';
 
 export interface RegistrationFrameProps {
   title: string;
@@ -31,18 +31,18 @@ export function RegistrationFrame({ title, testId, subtitle, onBack, children, f
         </IonToolbar>
         {subtitle && (
           <IonToolbar>
-            <p className="orv-reg-subtitle" data-testid={`${testId}-subtitle`}>
+            <p className={styles.orvRegSubtitle} data-testid={`${testId}-subtitle`}>
               {subtitle}
             </p>
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent ref={focusableScroll} className="orv-reg-content" onPointerDown={blurOutsideFields}>
+      <IonContent ref={focusableScroll} className={styles.orvRegContent} onPointerDown={blurOutsideFields}>
         {children}
       </IonContent>
       {footer && (
         <IonFooter className="ion-no-border">
-          <div className="orv-reg-footer">{footer}</div>
+          <div className={styles.orvRegFooter}>{footer}</div>
         </IonFooter>
       )}
     </IonPage>

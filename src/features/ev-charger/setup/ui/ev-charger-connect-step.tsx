@@ -11,7 +11,7 @@ import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-c
 import { EvChargerCirclesWithProduct } from './ev-charger-circles-with-product.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
 
-const RINGS_WHILE_WORKING = '#B6B5B5';
+const RINGS_WHILE_WORKING = AppColors.grey;
 const RINGS_WHEN_DONE = AppColors.teal;
 
 /** Asks whether the charger beeped; only "Yes" confirms, any other close changes nothing. */

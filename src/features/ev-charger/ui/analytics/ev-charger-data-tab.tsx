@@ -10,20 +10,22 @@ import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-ch
 import { EvChargerPowerGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-power-graph-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerEnergyGraphView } from './ev-charger-energy-graph-view.tsx';
-import './analytics.css';
+import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
+import styles from './analytics.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 function SummaryRow({ label, value }: { label: string; value: EnergyValue }) {
   return (
-    <div className="orv-evc-row" data-testid="evc-summary-row">
-      <span className="orv-evc-row__title">{label}</span>
-      <span className="orv-evc-row__value">{`${value.stringValue}${value.suffix}`}</span>
+    <div className={overviewStyles.orvEvcRow} data-testid="evc-summary-row">
+      <span className={overviewStyles.orvEvcRowTitle}>{label}</span>
+      <span className={overviewStyles.orvEvcRowValue}>{`${value.stringValue}${value.suffix}`}</span>
     </div>
   );
 }
 
 function EvChargerDataTabSummary({ charger }: { charger: EvCharger }) {
   return (
-    <div className="orv-evc-frame" data-testid="evc-summary">
+    <div className={overviewStyles.orvEvcFrame} data-testid="evc-summary">
       <SummaryRow label="Charged Last Session" value={charger.data.lastCharged} />
       <SummaryRow label="Charged Today" value={charger.data.energyToday} />
       <SummaryRow label="Charged Total" value={charger.data.energyTotal} />
@@ -43,12 +45,12 @@ function EvChargerPowerGraphView({ charger }: { charger: EvCharger }) {
   const state = useHolderState(cubit);
   const [picking, setPicking] = useState(false);
   return (
-    <div className="orv-evc-frame orv-evc-power-graph" data-testid="evc-power-graph">
+    <div className={cx(overviewStyles.orvEvcFrame, styles.orvEvcPowerGraph)} data-testid="evc-power-graph">
       {state.isLoading ? (
         <LoadingComponent message="Loading Power Data" color="var(--orv-teal-text)" />
       ) : (
         <>
-          <div className="orv-evc-power-graph__controls">
+          <div className={styles.orvEvcPowerGraphControls}>
             <DataPointDatePicker
               minDate={cubit.minDate}
               maxDate={cubit.maxDate}
@@ -79,8 +81,8 @@ function EvChargerPowerGraphView({ charger }: { charger: EvCharger }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="orv-evc-summary" aria-label={title}>
-      <h2 className="orv-evc-summary__title">{title}</h2>
+    <section className={overviewStyles.orvEvcSummary} aria-label={title}>
+      <h2 className={overviewStyles.orvEvcSummaryTitle}>{title}</h2>
       {children}
     </section>
   );

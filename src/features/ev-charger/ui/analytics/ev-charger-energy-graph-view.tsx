@@ -11,11 +11,15 @@ import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-ch
 import { EvChargerEnergyGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-energy-graph-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import styles from './ev-charger-energy-graph-view.module.css';
+import batteryViewStyles from '#/features/battery/ui/battery-view.module.css';
+import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 preloadEnergyColumnGraph();
 
 /** The bars' teal. */
-const BAR_COLOUR = '#4FBBA9';
+const BAR_COLOUR = AppColors.teal;
 const BAR_COLOURS = [BAR_COLOUR];
 
 /** The touched bar's value with two decimals, and when it has a label, the moment it stands for. */
@@ -60,7 +64,7 @@ export function EvChargerEnergyGraphView({ charger }: { charger: EvCharger }) {
       <div className={styles.failure} role="alert" data-testid="evc-energy-failure">
         <strong>{t('views.evCharger.analytics.energyFailedTitle')}</strong>
         <p>{t('views.evCharger.analytics.energyFailed')}</p>
-        <LongButton color="#2E7D6F" onPressed={() => void cubit.getData()}>
+        <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.getData()}>
           {t('generic.tryAgain')}
         </LongButton>
       </div>
@@ -73,7 +77,7 @@ export function EvChargerEnergyGraphView({ charger }: { charger: EvCharger }) {
       <>
         <EnergyDateRangePicker
           // The picker keeps its own period and kind; a new orientation starts it again from the state.
-          key={landscape ? 'landscape' : 'portrait'}
+          key={landscape ? batteryViewStyles.landscape : batteryViewStyles.portrait}
           minDate={cubit.minDate}
           maxDate={cubit.maxDate}
           startPeriod={state.dateRange}
@@ -100,7 +104,7 @@ export function EvChargerEnergyGraphView({ charger }: { charger: EvCharger }) {
     );
   }
   return (
-    <div className={`orv-evc-frame ${styles.graph}`} data-testid="evc-energy-graph" data-loading={state.isLoading} data-failed={state.hasError}>
+    <div className={cx(overviewStyles.orvEvcFrame, styles.graph)} data-testid="evc-energy-graph" data-loading={state.isLoading} data-failed={state.hasError}>
       {content}
     </div>
   );

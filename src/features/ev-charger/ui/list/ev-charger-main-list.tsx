@@ -13,7 +13,9 @@ import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-ch
 import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
 import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-charger-page.tsx';
-import './list.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './list.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const LIST_RELOAD_MS = 30_000;
 
@@ -45,15 +47,15 @@ function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; on
   ];
   return (
     <li>
-      <button type="button" className="orv-evc-list-card" onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
-        <span className="orv-evc-list-card__image" aria-hidden="true" />
-        <span className="orv-evc-list-card__column">
-          <span className="orv-evc-list-card__badge" style={{ background: badgeColour(evCharger.status.bgcColor) }}>
+      <button type="button" className={styles.orvEvcListCard} onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
+        <span className={styles.orvEvcListCardImage} aria-hidden="true" />
+        <span className={styles.orvEvcListCardColumn}>
+          <span className={styles.orvEvcListCardBadge} style={{ background: badgeColour(evCharger.status.bgcColor) }}>
             {evCharger.status.statusTxt}
           </span>
-          <span className="orv-evc-list-card__name">{evCharger.displayName}</span>
+          <span className={styles.orvEvcListCardName}>{evCharger.displayName}</span>
           {rows.map(([label, value]) => (
-            <span key={label} className="orv-evc-list-card__row">
+            <span key={label} className={styles.orvEvcListCardRow}>
               <span>{label}</span>
               <span>{value}</span>
             </span>
@@ -132,15 +134,15 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
         menuId={menuId}
         actions={
           <IonButton onClick={addCharger} aria-label="Add EV charger" data-testid="evc-list-add">
-            <IonIcon slot="icon-only" icon={add} style={{ color: '#4FBBA9' }} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={add} style={{ color: AppColors.teal }} aria-hidden="true" />
           </IonButton>
         }
       />
-      <IonContent className="orv-evc__body">
+      <IonContent className={evChargerStyles.orvEvcBody}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void reloadRef.current().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ul className="orv-evc-list" data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
+        <ul className={evChargerStyles.orvEvcList} data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
           {list.map((charger) => (
             <EvChargerMainListItem key={charger.uuid} evCharger={charger} onOpen={onOpen} />
           ))}

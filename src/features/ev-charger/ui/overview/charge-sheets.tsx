@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { close as closeIcon, stopCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -12,7 +13,9 @@ import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-
 import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
 import { EvIconView } from './ev-icon.tsx';
 import { BUTTON_TEAL } from './button-teal.ts';
-import './overview.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './overview.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export type ChargeSheetKind = 'scheduledNotice' | 'plugAndChargeStop' | 'empty' | 'fastCharge' | 'energySource';
 
@@ -59,8 +62,8 @@ function activeScheduleEnd(state: EvChargerHomeState): string {
 
 function SheetBar({ onClose }: { onClose: () => void }) {
   return (
-    <div className="orv-evc-sheet__bar">
-      <button type="button" className="orv-evc-sheet__close" aria-label="Close" onClick={onClose} data-testid="evc-sheet-close">
+    <div className={styles.orvEvcSheetBar}>
+      <button type="button" className={styles.orvEvcSheetClose} aria-label="Close" onClick={onClose} data-testid="evc-sheet-close">
         <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
@@ -84,18 +87,18 @@ interface GenericSheetProps {
 export function GenericEvcBottomSheetModal({ icon, title, description, buttonText, buttonColour, order = ['title', 'description', 'button'], onPressed, onClose }: GenericSheetProps) {
   const parts: Record<Element, ReactNode> = {
     title: (
-      <h2 key="title" className="orv-evc-sheet__title">
+      <h2 key="title" className={styles.orvEvcSheetTitle}>
         {title}
       </h2>
     ),
     description: (
-      <p key="description" className="orv-evc-sheet__description">
+      <p key="description" className={styles.orvEvcSheetDescription}>
         {description}
       </p>
     ),
     button: (
       <LongButton key="button" color={buttonColour ?? BUTTON_TEAL} onPressed={onPressed} buttonTestId="evc-sheet-button" maxWidth="none">
-        <span className="orv-evc-sheet__button">
+        <span className={styles.orvEvcSheetButton}>
           {icon}
           {buttonText}
         </span>
@@ -103,35 +106,35 @@ export function GenericEvcBottomSheetModal({ icon, title, description, buttonTex
     ),
   };
   return (
-    <div className="orv-evc-sheet orv-evc" data-testid="evc-charge-sheet">
+    <div className={cx(styles.orvEvcSheet, evChargerStyles.orvEvc)} data-testid="evc-charge-sheet">
       <SheetBar onClose={onClose} />
-      <div className="orv-evc-sheet__content">{order.map((element) => parts[element])}</div>
+      <div className={styles.orvEvcSheetContent}>{order.map((element) => parts[element])}</div>
     </div>
   );
 }
 
 function EnergySourceSelector({ charger, onChoose, onClose }: { charger: EvCharger; onChoose: (key: string) => void; onClose: () => void }) {
   return (
-    <div className="orv-evc-sheet orv-evc" data-testid="evc-energy-source-sheet">
+    <div className={cx(styles.orvEvcSheet, evChargerStyles.orvEvc)} data-testid="evc-energy-source-sheet">
       <SheetBar onClose={onClose} />
-      <h2 className="orv-evc-sheet__title">Select energy source to start a charge now</h2>
-      <ul className="orv-evc-sheet__options" aria-label="Energy sources">
+      <h2 className={styles.orvEvcSheetTitle}>Select energy source to start a charge now</h2>
+      <ul className={styles.orvEvcSheetOptions} aria-label="Energy sources">
         {energySources(charger).map((mode) => {
           const look = modeLook(mode.key);
           return (
             <li key={mode.key}>
-              <button type="button" className="orv-evc-option" onClick={() => onChoose(mode.key)}>
-                <EvIconView icon={look.icon} className="orv-evc-option__icon" />
+              <button type="button" className={styles.orvEvcOption} onClick={() => onChoose(mode.key)}>
+                <EvIconView icon={look.icon} className={styles.orvEvcOptionIcon} />
                 <span>
-                  <span className="orv-evc-option__title">{mode.title}</span>
-                  <span className="orv-evc-option__description">{look.description || mode.description}</span>
+                  <span className={styles.orvEvcOptionTitle}>{mode.title}</span>
+                  <span className={styles.orvEvcOptionDescription}>{look.description || mode.description}</span>
                 </span>
               </button>
             </li>
           );
         })}
       </ul>
-      <p className="orv-evc-sheet__note">You must be generating a minimum of 1.4kW solar export power when using Solar charging mode.</p>
+      <p className={styles.orvEvcSheetNote}>You must be generating a minimum of 1.4kW solar export power when using Solar charging mode.</p>
     </div>
   );
 }
@@ -162,7 +165,7 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
             title="Are you sure you want to stop this Plug & Charge session?"
             description="Plug & Charge is enabled, which automatically charges your EV when plugged in. Stopping the charge stops it now, until you replug your EV. You can disable Plug & Charge in Settings."
             buttonText="Stop Charge"
-            buttonColour="#C33111"
+            buttonColour={AppColors.redText}
             order={['title', 'button', 'description']}
             onPressed={() => done('stop-charge')}
             onClose={close}
@@ -185,7 +188,7 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
     case 'energySource':
       return { height: '92vh', body: <EnergySourceSelector charger={state.evCharger} onChoose={(key) => done(key)} onClose={close} /> };
     case 'empty':
-      return { height: '30vh', body: <div className="orv-evc-sheet orv-evc" data-testid="evc-empty-sheet" /> };
+      return { height: '30vh', body: <div className={cx(styles.orvEvcSheet, evChargerStyles.orvEvc)} data-testid="evc-empty-sheet" /> };
   }
 }
 

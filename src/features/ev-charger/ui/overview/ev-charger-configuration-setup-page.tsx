@@ -15,7 +15,8 @@ import {
 } from '#/features/ev-charger/state/overview/configuration-setup-controller.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { BUTTON_TEAL } from './button-teal.ts';
-import './overview.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './overview.module.css';
 
 const LETTERS = Object.values(installationTypes).map((type) => ({ letter: type.configMode.toUpperCase(), title: type.title }));
 
@@ -36,7 +37,7 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
   };
   return (
     <form
-      className="orv-evc-setup__form"
+      className={styles.orvEvcSetupForm}
       data-testid="evc-setup-choices"
       onSubmit={(event) => {
         event.preventDefault();
@@ -61,7 +62,7 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
       </label>
       {failed && <p role="alert">The configuration could not be started. Please try again.</p>}
       <LongButton color={BUTTON_TEAL} buttonTestId="evc-setup-start" disabled={!valid} loading={busy} maxWidth="none" onPressed={submit}>
-        <span className="orv-evc-sheet__button">Start configuration</span>
+        <span className={styles.orvEvcSheetButton}>Start configuration</span>
       </LongButton>
     </form>
   );
@@ -87,8 +88,8 @@ export function EvChargerConfigurationSetupPage({ cubit }: { cubit: SingleEvChar
     return () => running.close();
   }, [cubit]);
   return (
-    <div className="orv-evc-setup" data-testid="evc-configuration-setup">
-      <IonSpinner name="circular" className="orv-evc__spinner" aria-label="Configuring" />
+    <div className={styles.orvEvcSetup} data-testid="evc-configuration-setup">
+      <IonSpinner name="circular" className={evChargerStyles.orvEvcSpinner} aria-label="Configuring" />
       <h2>Nearly Finished</h2>
       <p>We're customising your app experience based on the configuration chosen by your installer. Check back soon or you'll be notified when it's ready to use.</p>
       {needsChoices && (

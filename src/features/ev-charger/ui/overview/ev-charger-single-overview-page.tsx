@@ -21,7 +21,9 @@ import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev
 import { getShowBottomSheet } from './charge-sheets.tsx';
 import { EvIconView } from './ev-icon.tsx';
 import { BUTTON_TEAL } from './button-teal.ts';
-import './overview.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './overview.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** The moment the texts are written for, moved on every 10 s so counting texts stay current. */
 function useNow(): Date {
@@ -37,12 +39,12 @@ function StatusIndicators({ state }: { state: EvChargerHomeState }) {
   const charger = state.evCharger;
   const plugged = charger.status.isCarPluggedIn;
   return (
-    <div className="orv-evc-indicators" data-testid="evc-indicators">
-      <span className="orv-evc-indicator" data-testid="evc-online">
+    <div className={styles.orvEvcIndicators} data-testid="evc-indicators">
+      <span className={styles.orvEvcIndicator} data-testid="evc-online">
         <IonIcon icon={wifi} aria-hidden="true" style={{ color: charger.isOnline ? AppColors.teal : AppColors.red }} />
         {`Charger ${charger.isOnline ? 'Online' : 'Offline'}`}
       </span>
-      <span className="orv-evc-indicator" data-testid="evc-plugged">
+      <span className={styles.orvEvcIndicator} data-testid="evc-plugged">
         <IonIcon icon={carSportOutline} aria-hidden="true" style={{ color: plugged ? AppColors.teal : AppColors.red }} />
         {plugged ? 'Car Plugged In' : 'Car Not Plugged In'}
       </span>
@@ -63,17 +65,17 @@ function ChargeCircle({ state }: { state: EvChargerHomeState }) {
   const session = charger.currentChargeSession !== undefined;
   return (
     <div
-      className={`orv-evc-circle${session ? ' orv-evc-circle--glow' : ''}`}
+      className={cx(styles.orvEvcCircle, session ? ' orv-evc-circle--glow' : '')}
       style={{ background: readableFill(colour), boxShadow: session ? `0 0 28px ${colour}` : undefined }}
       data-testid="evc-circle"
     >
-      <EvIconView icon={circleIcon(charger)} className="orv-evc-circle__icon" />
-      <span className="orv-evc-circle__state" data-testid="evc-charging-text">
+      <EvIconView icon={circleIcon(charger)} className={styles.orvEvcCircleIcon} />
+      <span className={styles.orvEvcCircleState} data-testid="evc-charging-text">
         {chargingText(charger)}
       </span>
-      <span className="orv-evc-circle__power">
+      <span className={styles.orvEvcCirclePower}>
         <span data-testid="evc-power">{circleValue(charger)}</span>
-        <span className="orv-evc-circle__unit"> kW</span>
+        <span className={styles.orvEvcCircleUnit}> kW</span>
       </span>
     </div>
   );
@@ -83,19 +85,19 @@ function ChargeCircle({ state }: { state: EvChargerHomeState }) {
 export function EvChargerBaseCard({ title, value, onTouch, className, testId }: { title: string; value: ReactNode; onTouch?: () => void; className?: string; testId?: string }) {
   const content = (
     <>
-      <span className="orv-evc-row__title">{title}</span>
-      <span className="orv-evc-row__value" data-testid={testId && `${testId}-value`}>
+      <span className={styles.orvEvcRowTitle}>{title}</span>
+      <span className={styles.orvEvcRowValue} data-testid={testId && `${testId}-value`}>
         {value}
         {onTouch && <IonIcon icon={chevronForward} aria-hidden="true" />}
       </span>
     </>
   );
   return onTouch ? (
-    <button type="button" className={`orv-evc-row orv-evc-row--button ${className ?? ''}`} onClick={onTouch} data-testid={testId}>
+    <button type="button" className={cx(styles.orvEvcRow, styles.orvEvcRowButton, className ?? '')} onClick={onTouch} data-testid={testId}>
       {content}
     </button>
   ) : (
-    <div className={`orv-evc-row ${className ?? ''}`} data-testid={testId}>
+    <div className={cx(styles.orvEvcRow, className ?? '')} data-testid={testId}>
       {content}
     </div>
   );
@@ -103,18 +105,18 @@ export function EvChargerBaseCard({ title, value, onTouch, className, testId }: 
 
 /** A card frame around any content. */
 export function EvChargerBaseCardWithChild({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={`orv-evc-frame ${className ?? ''}`}>{children}</div>;
+  return <div className={cx(styles.orvEvcFrame, className ?? '')}>{children}</div>;
 }
 
 function NoChargeCard({ state }: { state: EvChargerHomeState }) {
   const inverter = state.evCharger.configurationMode === 'D';
-  const icon = <EvIconView icon={EvIcon.grid} className="orv-evc-inline-icon" label="Charge" />;
+  const icon = <EvIconView icon={EvIcon.grid} className={styles.orvEvcInlineIcon} label="Charge" />;
   return (
-    <section className="orv-evc-summary" data-testid="evc-ways-to-charge" aria-labelledby="evc-ways-title">
-      <h2 id="evc-ways-title" className="orv-evc-summary__title">
+    <section className={styles.orvEvcSummary} data-testid="evc-ways-to-charge" aria-labelledby="evc-ways-title">
+      <h2 id="evc-ways-title" className={styles.orvEvcSummaryTitle}>
         Ways to charge
       </h2>
-      <p className="orv-evc-summary__text">
+      <p className={styles.orvEvcSummaryText}>
         {inverter ? (
           <>
             Your EV will charge based upon instructions given by your Orvanta inverter. Need a fast charge? Hit {icon}. Or charge your EV on your own schedules.
@@ -131,7 +133,7 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
         maxWidth="none"
         onPressed={() => OrvAppEventBus.instance.fire(new EvcSingleDashboardNavigationChangeEvent(EvChargerBodyType.scheduling, true))}
       >
-        <span className="orv-evc-sheet__button">
+        <span className={styles.orvEvcSheetButton}>
           <EvIconView icon={EvIcon.addSchedule} />
           Add Schedule
         </span>
@@ -157,11 +159,11 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
       </>
     );
   return (
-    <section className="orv-evc-summary" data-testid="evc-charge-card" aria-labelledby="evc-charge-title">
-      <h2 id="evc-charge-title" className="orv-evc-summary__title">
+    <section className={styles.orvEvcSummary} data-testid="evc-charge-card" aria-labelledby="evc-charge-title">
+      <h2 id="evc-charge-title" className={styles.orvEvcSummaryTitle}>
         {state.evCharger.currentChargeSession ? 'Current Charge' : 'Upcoming Charge'}
       </h2>
-      <div className="orv-evc-frame">
+      <div className={styles.orvEvcFrame}>
         {rows.map((row) => (
           <EvChargerBaseCard
             key={row.key}
@@ -181,7 +183,7 @@ export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvCharger
   const now = useNow();
   if (state.isMainPageLoading) {
     return (
-      <div className="orv-evc__centre">
+      <div className={evChargerStyles.orvEvcCentre}>
         <LoadingComponent message="Loading" />
       </div>
     );

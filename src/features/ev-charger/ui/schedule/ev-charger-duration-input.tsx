@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { acceptField, endTimeFor, padField } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
+import styles from './schedule.module.css';
 
 export interface EvChargerDurationInputProps {
   /** Told the end time "HH:mm", or the empty text for a zero duration. */
@@ -31,11 +32,11 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
   }, [shown, endTime]);
 
   return (
-    <div className="orv-evc-duration" data-testid="evc-duration">
-      <div className="orv-evc-duration__fields">
+    <div className={styles.orvEvcDuration} data-testid="evc-duration">
+      <div className={styles.orvEvcDurationFields}>
         <input
           ref={hoursField}
-          className="orv-evc-duration__field"
+          className={styles.orvEvcDurationField}
           inputMode="numeric"
           placeholder="00"
           aria-label="Hours"
@@ -50,7 +51,7 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
         <span> hour</span>
         <input
           ref={minutesField}
-          className="orv-evc-duration__field"
+          className={styles.orvEvcDurationField}
           inputMode="numeric"
           placeholder="00"
           aria-label="Minutes"
@@ -65,7 +66,7 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
         />
         <span> minutes</span>
       </div>
-      {shown && <p className="orv-evc-duration__end" data-testid="evc-end-time">{`calculated end time ${endTime}`}</p>}
+      {shown && <p className={styles.orvEvcDurationEnd} data-testid="evc-end-time">{`calculated end time ${endTime}`}</p>}
     </div>
   );
 }

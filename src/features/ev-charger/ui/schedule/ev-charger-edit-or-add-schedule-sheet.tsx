@@ -25,7 +25,11 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerDurationInput } from './ev-charger-duration-input.tsx';
 import { EvChargerSlotSlider } from './ev-charger-slot-slider.tsx';
 import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
-import './schedule.css';
+import dialogsStyles from '#/foundation/widgets/dialogs/dialogs.module.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
+import styles from './schedule.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DAY_LABELS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -51,12 +55,12 @@ export function isSaveDisabled(state: EvChargerAddScheduleSlotState, given: Sche
 
 function DayToggles({ flags, onTap }: { flags: readonly boolean[]; onTap: (day: number) => void }) {
   return (
-    <div className="orv-evc-days" role="group" aria-label="Select Active Days">
+    <div className={styles.orvEvcDays} role="group" aria-label="Select Active Days">
       {DAY_NAMES.map((name, day) => (
         <button
           key={name}
           type="button"
-          className={`orv-evc-day${flags[day] ? ' orv-evc-day--on' : ''}`}
+          className={cx(styles.orvEvcDay, flags[day] ? styles.orvEvcDayOn : '')}
           aria-pressed={flags[day] === true}
           title={DAY_LABELS[day]}
           onClick={() => onTap(day)}
@@ -114,26 +118,26 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
   };
 
   return (
-    <div className={`orv-evc-schedule-sheet orv-evc${state.isLoading ? ' orv-evc-inert' : ''}`} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
-      <div className="orv-evc-schedule-sheet__bar">
+    <div className={cx(styles.orvEvcScheduleSheet, evChargerStyles.orvEvc, state.isLoading ? styles.orvEvcInert : '')} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
+      <div className={styles.orvEvcScheduleSheetBar}>
         {isSlotInEditMode ? (
-          <button type="button" className="orv-evc-schedule-sheet__delete" aria-label="Delete schedule" onClick={() => void remove()} data-testid="evc-schedule-delete">
+          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label="Delete schedule" onClick={() => void remove()} data-testid="evc-schedule-delete">
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         ) : (
-          <span className="orv-evc-schedule-sheet__spacer" />
+          <span className={styles.orvEvcScheduleSheetSpacer} />
         )}
-        <h2 className="orv-evc-schedule-sheet__title">{input.title}</h2>
-        <button type="button" className="orv-evc-sheet__close" aria-label="Close" onClick={onClose} data-testid="evc-schedule-close">
+        <h2 className={styles.orvEvcScheduleSheetTitle}>{input.title}</h2>
+        <button type="button" className={overviewStyles.orvEvcSheetClose} aria-label="Close" onClick={onClose} data-testid="evc-schedule-close">
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <div className="orv-evc-frame orv-evc-schedule-sheet__card">
-        <label className="orv-evc-row">
-          <span className="orv-evc-row__title">Schedule Name</span>
-          <span className="orv-evc-schedule-name">
+      <div className={cx(overviewStyles.orvEvcFrame, 'orv-evc-schedule-sheet__card')}>
+        <label className={overviewStyles.orvEvcRow}>
+          <span className={overviewStyles.orvEvcRowTitle}>Schedule Name</span>
+          <span className={styles.orvEvcScheduleName}>
             <input
-              className="orv-evc-schedule-name__input"
+              className={styles.orvEvcScheduleNameInput}
               value={name}
               maxLength={30}
               placeholder="New Schedule"
@@ -146,17 +150,17 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
                 cubit.updateScheduleName(next.trim());
               }}
             />
-            <span className="orv-evc-schedule-name__count">{`${name.length}/30`}</span>
+            <span className={styles.orvEvcScheduleNameCount}>{`${name.length}/30`}</span>
           </span>
         </label>
         <PsTimePickerListTile
-          title={<span className="orv-evc-row__title">{t('generic.startTime')}</span>}
+          title={<span className={overviewStyles.orvEvcRowTitle}>{t('generic.startTime')}</span>}
           time={hhmmToDateTime(slot.startTime)}
           onChanged={(time) => cubit.updateSingleProperty('start_time', dateTimeToHHmm(time))}
           testId="evc-start-time"
         />
-        <div className="orv-evc-row orv-evc-row--stacked">
-          <span className="orv-evc-row__title">Charge Duration</span>
+        <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
+          <span className={overviewStyles.orvEvcRowTitle}>Charge Duration</span>
           <EvChargerDurationInput
             isEditMode={isSlotInEditMode}
             duration={`${hours}:${minutes}`}
@@ -164,11 +168,11 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
             onChanged={(endTime) => (endTime === '' ? cubit.makeBtnDisable() : cubit.updateSingleProperty('end_time', endTime, false))}
           />
         </div>
-        <div className="orv-evc-row orv-evc-row--stacked">
-          <span className="orv-evc-row__title">Select Active Days</span>
+        <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
+          <span className={overviewStyles.orvEvcRowTitle}>Select Active Days</span>
           <DayToggles flags={state.isActiveList} onTap={(day) => cubit.updateDays(day)} />
         </div>
-        <div className="orv-evc-row orv-evc-row--stacked">
+        <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
           <EvChargerSlotSlider
             isLoading={state.isLoading}
             powerModel={input.powerModel}
@@ -176,8 +180,8 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
             onChanged={(limit) => cubit.updateSingleProperty('limit', limit, !isSlotInEditMode)}
           />
         </div>
-        <div className="orv-evc-row">
-          <span className="orv-evc-row__title" id="evc-set-active">
+        <div className={overviewStyles.orvEvcRow}>
+          <span className={overviewStyles.orvEvcRowTitle} id="evc-set-active">
             Set This Schedule As Active
           </span>
           <PlatformSpecificSwitch
@@ -191,8 +195,8 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
           />
         </div>
       </div>
-      <p className="orv-evc-schedule-sheet__note">Adhering government regulations, there will be a randomised delay lasting 600 seconds (10 minutes).</p>
-      <p className="orv-evc-schedule-sheet__warning" data-testid="evc-schedule-warning" role="status">
+      <p className={styles.orvEvcScheduleSheetNote}>Adhering government regulations, there will be a randomised delay lasting 600 seconds (10 minutes).</p>
+      <p className={styles.orvEvcScheduleSheetWarning} data-testid="evc-schedule-warning" role="status">
         {cubit.warningMessage}
       </p>
       <LongButton
@@ -203,7 +207,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         disabled={isSaveDisabled(state, input.schedule)}
         onPressed={() => void cubit.modifyScheduleSlots(!isSlotInEditMode, active)}
       >
-        <span className="orv-evc-sheet__button">{t('generic.save')}</span>
+        <span className={overviewStyles.orvEvcSheetButton}>{t('generic.save')}</span>
       </LongButton>
     </div>
   );
@@ -212,7 +216,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
 /** A dialog with only a progress message, closed by its caller. */
 function openLoadingDialog(message: string): OverlayHandle {
   return openOverlay(({ isOpen, onDidDismiss }) => (
-    <PlatformSpecificDialog isOpen={isOpen} onDidDismiss={onDidDismiss} className="orv-loading-dialog" dismissible={false} testId="evc-loading-dialog" content={<LoadingComponent message={message} textAlign="center" />} />
+    <PlatformSpecificDialog isOpen={isOpen} onDidDismiss={onDidDismiss} className={dialogsStyles.orvLoadingDialog} dismissible={false} testId="evc-loading-dialog" content={<LoadingComponent message={message} textAlign="center" />} />
   ));
 }
 

@@ -19,7 +19,9 @@ import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev
 import { EvIconView } from '#/features/ev-charger/ui/overview/ev-icon.tsx';
 import { openScheduleSheet } from './ev-charger-edit-or-add-schedule-sheet.tsx';
 import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
-import './schedule.css';
+import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
+import styles from './schedule.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 function schedulesOf(charger: EvCharger): readonly Schedules[] {
   return charger.command(EvChargerCommandType.setSchedule)?.schedules ?? [];
@@ -32,15 +34,15 @@ function powerModelOf(charger: EvCharger): EvChargerAdjustChargePowerModel {
 function EvChargerScheduleTile({ schedule, onEdit, onSwitch }: { schedule: Schedules; onEdit: () => void; onSwitch: () => void }) {
   const name = schedule.name !== undefined && schedule.name !== '' ? schedule.name : 'Schedule';
   return (
-    <li className="orv-evc-frame orv-evc-tile" data-testid="evc-schedule-tile" aria-label={name}>
-      <div className="orv-evc-row">
-        <span className="orv-evc-row__title">{name}</span>
-        <button type="button" className="orv-evc-tile__edit" onClick={onEdit} aria-label={`Edit ${name}`}>
+    <li className={cx(overviewStyles.orvEvcFrame, 'orv-evc-tile')} data-testid="evc-schedule-tile" aria-label={name}>
+      <div className={overviewStyles.orvEvcRow}>
+        <span className={overviewStyles.orvEvcRowTitle}>{name}</span>
+        <button type="button" className={styles.orvEvcTileEdit} onClick={onEdit} aria-label={`Edit ${name}`}>
           Edit
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
-      <div className="orv-evc-row">
+      <div className={overviewStyles.orvEvcRow}>
         <span>Set Schedule Active</span>
         <PlatformSpecificSwitch value={schedule.isActive} label={`Set ${name} active`} onChange={onSwitch} testId="evc-schedule-tile-switch" />
       </div>
@@ -129,7 +131,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
 
   const addButton = (
     <LongButton color={BUTTON_TEAL} buttonTestId="evc-schedule-add" maxWidth="none" disabled={!charger.isOnline} onPressed={() => open(undefined)}>
-      <span className="orv-evc-sheet__button">
+      <span className={overviewStyles.orvEvcSheetButton}>
         <EvIconView icon={EvIcon.addSchedule} />
         Add Schedule
       </span>
@@ -138,7 +140,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
 
   if (schedules.length === 0) {
     return (
-      <div className="orv-evc-schedules orv-evc-schedules--empty" data-testid="evc-schedules">
+      <div className={cx(styles.orvEvcSchedules, styles.orvEvcSchedulesEmpty)} data-testid="evc-schedules">
         <h2>No Scheduled Charges</h2>
         <p>Schedule charges around your life or to take advantage of cheap overnight tariffs.</p>
         {addButton}
@@ -148,32 +150,32 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
   const active = schedules.find((schedule) => schedule.isActive);
   const inactive = schedules.filter((schedule) => !schedule.isActive);
   return (
-    <div className={`orv-evc-schedules${loading || !charger.isOnline ? ' orv-evc-inert' : ''}`} data-testid="evc-schedules" aria-busy={loading}>
+    <div className={cx(styles.orvEvcSchedules, loading || !charger.isOnline ? styles.orvEvcInert : '')} data-testid="evc-schedules" aria-busy={loading}>
       {!charger.isOnline && (
-        <p className="orv-evc-offline" role="status">
+        <p className={styles.orvEvcOffline} role="status">
           Your charger is offline. Schedules can be changed once it is back online.
         </p>
       )}
-      <div className="orv-evc-frame orv-evc-schedules__add">{addButton}</div>
+      <div className={cx(overviewStyles.orvEvcFrame, styles.orvEvcSchedulesAdd)}>{addButton}</div>
       {loading ? (
         <LoadingComponent message="Loading" />
       ) : (
         <>
           {active && (
             <section aria-labelledby="evc-active-heading">
-              <h2 id="evc-active-heading" className="orv-evc-summary__title">
+              <h2 id="evc-active-heading" className={overviewStyles.orvEvcSummaryTitle}>
                 Active
               </h2>
-              <ul className="orv-evc-tiles" data-testid="evc-active-schedules">
+              <ul className={styles.orvEvcTiles} data-testid="evc-active-schedules">
                 <EvChargerScheduleTile schedule={active} onEdit={() => open(active)} onSwitch={() => void toggle(-1)} />
               </ul>
             </section>
           )}
           <section aria-labelledby="evc-inactive-heading">
-            <h2 id="evc-inactive-heading" className="orv-evc-summary__title">
+            <h2 id="evc-inactive-heading" className={overviewStyles.orvEvcSummaryTitle}>
               Inactive
             </h2>
-            <ul className="orv-evc-tiles" data-testid="evc-inactive-schedules">
+            <ul className={styles.orvEvcTiles} data-testid="evc-inactive-schedules">
               {inactive.map((schedule) => (
                 <EvChargerScheduleTile
                   key={schedule.id ?? schedule.name}

@@ -3,6 +3,8 @@ import { PlatformSpecificSlider } from '#/foundation/widgets/sliders/platform-sp
 import { limitWarning } from '#/foundation/widgets/list-tiles/custom-slider-list-tile.tsx';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { limitText, roundLimit, sliderDivisions } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
+import styles from './schedule.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface EvChargerSlotSliderProps {
   isLoading: boolean;
@@ -16,12 +18,12 @@ export function EvChargerSlotSlider({ isLoading, powerModel, limit, onChanged }:
   const { t } = useTranslation();
   const warning = limitWarning(limit, powerModel.value, powerModel.unit);
   return (
-    <div className={`orv-evc-slot-slider${isLoading ? ' orv-evc-inert' : ''}`} data-testid="evc-slot-slider">
-      <div className="orv-evc-slot-slider__title">
+    <div className={cx('orv-evc-slot-slider', isLoading ? styles.orvEvcInert : '')} data-testid="evc-slot-slider">
+      <div className={styles.orvEvcSlotSliderTitle}>
         <span>Max Charge Current - </span>
         <span data-testid="evc-slot-limit">{limitText(limit)}</span>
       </div>
-      <p className="orv-evc-slot-slider__subtitle">{t('views.evCharger.adjustHowFastYourChargerWillCharge')}</p>
+      <p className={styles.orvEvcSlotSliderSubtitle}>{t('views.evCharger.adjustHowFastYourChargerWillCharge')}</p>
       <PlatformSpecificSlider
         min={powerModel.min}
         max={powerModel.max}
@@ -32,7 +34,7 @@ export function EvChargerSlotSlider({ isLoading, powerModel, limit, onChanged }:
         onChange={(value) => onChanged(roundLimit(value))}
         testId="evc-slot-range"
       />
-      {warning && <p className="orv-evc-slot-slider__warning">{warning}</p>}
+      {warning && <p className={styles.orvEvcSlotSliderWarning}>{warning}</p>}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
+import styles from './ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface Choice<T> {
   value: T;
@@ -13,32 +15,32 @@ export interface Choice<T> {
 export function openChoiceSheet<T>(title: string, intro: string | undefined, choices: readonly Choice<T>[], testId: string): Promise<T | undefined> {
   let chosen: T | undefined;
   const handle = openOverlay(({ isOpen, close: dismiss, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} className="orv-evcs-sheet-modal" aria-label={title} data-testid={testId}>
-      <div className="orv-evcs-sheet">
-        <div className="orv-evcs-sheet__bar">
-          <h2 className="orv-evcs-sheet__title">{title}</h2>
+    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} className={styles.orvEvcsSheetModal} aria-label={title} data-testid={testId}>
+      <div className={styles.orvEvcsSheet}>
+        <div className={styles.orvEvcsSheetBar}>
+          <h2 className={styles.orvEvcsSheetTitle}>{title}</h2>
           <IonButton fill="clear" aria-label="Close" onClick={dismiss} className="orv-evcs-sheet__close">
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
         {intro ? <p className="orv-evcs-sheet__intro">{intro}</p> : null}
-        <ul className="orv-evcs-sheet__choices">
+        <ul className={styles.orvEvcsSheetChoices}>
           {choices.map((choice) => (
             <li key={String(choice.value)}>
               <button
                 type="button"
-                className={choice.selected ? 'orv-evcs-choice orv-evcs-choice--selected' : 'orv-evcs-choice'}
+                className={choice.selected ? cx(styles.orvEvcsChoice, styles.orvEvcsChoiceSelected) : styles.orvEvcsChoice}
                 aria-pressed={choice.selected === true}
                 onClick={() => {
                   chosen = choice.value;
                   dismiss();
                 }}
               >
-                <span className="orv-evcs-choice__title">
+                <span className={styles.orvEvcsChoiceTitle}>
                   {choice.title}
-                  {choice.selected ? <IonIcon icon={checkmark} aria-hidden="true" className="orv-evcs-tick" /> : null}
+                  {choice.selected ? <IonIcon icon={checkmark} aria-hidden="true" className={styles.orvEvcsTick} /> : null}
                 </span>
-                {choice.subtitle ? <span className="orv-evcs-choice__subtitle">{choice.subtitle}</span> : null}
+                {choice.subtitle ? <span className={styles.orvEvcsChoiceSubtitle}>{choice.subtitle}</span> : null}
               </button>
             </li>
           ))}

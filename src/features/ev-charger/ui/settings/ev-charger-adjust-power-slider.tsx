@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PlatformSpecificSlider } from '#/foundation/widgets/sliders/platform-specific-slider.tsx';
 import { chosenSliderValue, clampToLimits, PlugAndGoMode, sliderDivisions } from '#/features/ev-charger/state/settings/ev-charger-settings-commands.ts';
+import styles from './ev-charger-settings.module.css';
 
 export interface LimitModel {
   max: number;
@@ -29,7 +30,7 @@ export function EvChargerAdjustPowerSlider({ limitModel, startValue, limitKind, 
   const shown = hasError ? tempValue : value;
   const text = limitKind === PlugAndGoMode.maxChargeEnergy && !hasError ? Math.trunc(value).toFixed(1) : shown.toFixed(1);
   return (
-    <div className="orv-evcs-slider">
+    <div className={styles.orvEvcsSlider}>
       <PlatformSpecificSlider
         min={limitModel.min}
         max={limitModel.max}
@@ -48,7 +49,7 @@ export function EvChargerAdjustPowerSlider({ limitModel, startValue, limitKind, 
           onValueChosen(chosenSliderValue(end, limitKind));
         }}
       />
-      <span className="orv-evcs-slider__value" data-testid={`${testId}-value`}>
+      <span className={styles.orvEvcsSliderValue} data-testid={`${testId}-value`}>
         {`${text} ${limitModel.unit}`}
       </span>
     </div>

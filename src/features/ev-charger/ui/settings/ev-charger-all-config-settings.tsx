@@ -23,6 +23,8 @@ import { EvChargerSettingsRemoveCharger } from './ev-charger-settings-remove-cha
 import { EvChargerSettingsRenameCharger } from './ev-charger-settings-rename-charger.tsx';
 import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-bottom-sheet.ts';
 import { EV_CHARGER_SETUP_LANDING_PAGE, EV_CHARGER_SETUP_PAGE, EvChargerSetupLandingPage } from './ev-charger-setup-landing-page.tsx';
+import styles from './ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** The pages this list opens, by the names they are pushed under. */
 const SETTINGS_PAGES: ReadonlySet<string> = new Set([
@@ -56,9 +58,9 @@ function siteHasInverter(): boolean {
 function Row({ title, trailing, onTap, testId }: { title: string; trailing?: ReactNode; onTap: () => void; testId: string }) {
   return (
     <li>
-      <button type="button" className="orv-evcs-row orv-evcs-row--button" onClick={onTap} data-testid={testId}>
+      <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} onClick={onTap} data-testid={testId}>
         <span>{title}</span>
-        {trailing ?? <IonIcon icon={chevronForward} aria-hidden="true" className="orv-evcs-row__chevron" />}
+        {trailing ?? <IonIcon icon={chevronForward} aria-hidden="true" className={styles.orvEvcsRowChevron} />}
       </button>
     </li>
   );
@@ -110,11 +112,11 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
   };
 
   return (
-    <section className="orv-evcs-section" aria-labelledby="evcs-list-heading">
-      <h2 className="orv-evcs-heading" id="evcs-list-heading">
+    <section className={styles.orvEvcsSection} aria-labelledby="evcs-list-heading">
+      <h2 className={styles.orvEvcsHeading} id="evcs-list-heading">
         EV Charger Settings
       </h2>
-      <ul className="orv-evcs-group" data-testid="evcs-list">
+      <ul className={styles.orvEvcsGroup} data-testid="evcs-list">
         <Row title="Add EV Charger" onTap={openSetup} testId="evcs-add" />
         <Row
           title="Remove EV Charger"
@@ -147,11 +149,11 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           onTap={() => void AppNavigator.pushPage('/ev-charger-information', () => <EvChargerInformationView evCharger={cubit.state.evCharger} />)}
         />
         <Row title="Unlock Charge Port" onTap={() => void unlock()} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
-        <Row title="Restart Charger" onTap={() => void restart()} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className="orv-evcs-red" />} />
+        <Row title="Restart Charger" onTap={() => void restart()} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
         <Row
           title="Factory Reset Charger"
           testId="evcs-factory-reset"
-          trailing={<IonIcon icon={warningOutline} aria-hidden="true" className="orv-evcs-red" />}
+          trailing={<IonIcon icon={warningOutline} aria-hidden="true" className={styles.orvEvcsRed} />}
           onTap={() => void AppNavigator.pushPage('/ev-charger-factory-reset', () => <EvChargerFactoryResetView evCharger={cubit.state.evCharger} repository={repository} />)}
         />
       </ul>

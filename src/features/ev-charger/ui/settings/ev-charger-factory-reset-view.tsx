@@ -8,6 +8,7 @@ import type { EvChargerRepository } from '#/features/ev-charger/repository/ev-ch
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_DANGER } from './settings-colours.ts';
+import styles from './ev-charger-settings.module.css';
 
 export interface EvChargerFactoryResetViewProps {
   evCharger: EvCharger;
@@ -32,7 +33,7 @@ export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFa
     <IonPage data-testid="page-evc-factory-reset">
       <EvChargerPageBar title="Factory Reset EV Charger" onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
-        <div className="orv-evcs-card">
+        <div className={styles.orvEvcsCard}>
           <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void reset()} buttonTestId="evcs-factory-reset-button">
             Reset Charger
           </LongButton>

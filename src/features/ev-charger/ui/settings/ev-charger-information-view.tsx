@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
+import styles from './ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** The charger as it was when the page opened: serial number, nickname and firmware. */
 export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }) {
@@ -16,9 +18,9 @@ export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }
     <IonPage data-testid="page-evc-information">
       <EvChargerPageBar title={t('views.evCharger.information')} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
-        <dl className="orv-evcs-group orv-evcs-pairs">
+        <dl className={cx(styles.orvEvcsGroup, 'orv-evcs-pairs')}>
           {rows.map(([label, value]) => (
-            <div key={label} className="orv-evcs-row">
+            <div key={label} className={styles.orvEvcsRow}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import styles from '#/features/ev-charger/ui/ev-charger.module.css';
 
 export interface EvChargerPageBarProps {
   title: string;
@@ -14,7 +15,7 @@ export interface EvChargerPageBarProps {
 /** The bar of the pages the charger settings open: a way back, the centred title, its actions. */
 export function EvChargerPageBar({ title, onBack, closeIcon = false, actions }: EvChargerPageBarProps) {
   return (
-    <IonHeader className="orv-evc-app-bar">
+    <IonHeader className={styles.orvEvcAppBar}>
       <IonToolbar>
         <IonButtons slot="start">
           {onBack ? (
@@ -23,7 +24,7 @@ export function EvChargerPageBar({ title, onBack, closeIcon = false, actions }: 
             </IonButton>
           ) : null}
         </IonButtons>
-        <IonTitle className="orv-evc__title">{title}</IonTitle>
+        <IonTitle className={styles.orvEvcTitle}>{title}</IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>
       </IonToolbar>
     </IonHeader>

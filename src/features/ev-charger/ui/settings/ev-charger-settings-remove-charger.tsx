@@ -11,6 +11,7 @@ import { CheckForEvChargersEvent, StopEvChargerTimerEvent } from '#/features/ev-
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_DANGER } from './settings-colours.ts';
+import styles from './ev-charger-settings.module.css';
 
 export const REMOVE_CONFIRMATION = 'DELETE';
 
@@ -46,10 +47,10 @@ export function EvChargerSettingsRemoveCharger({ evCharger, repository, onRemove
   };
 
   return (
-    <IonPage data-testid="page-evc-remove" className={isRemoving ? 'orv-evcs--inert' : undefined}>
+    <IonPage data-testid="page-evc-remove" className={isRemoving ? styles.orvEvcsInert : undefined}>
       <EvChargerPageBar title={`${t('generic.delete')} ${evCharger.displayName}`} onBack={isRemoving ? undefined : () => AppNavigator.pop()} />
       <IonContent className="ion-padding">
-        <div className="orv-evcs-form">
+        <div className={styles.orvEvcsForm}>
           <p>
             In order to remove your EV charger, please enter the word 'DELETE' into the designated field. This action will serve as confirmation of your intention to
             delete.

@@ -11,6 +11,7 @@ import { UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/e
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_ACCENT } from './settings-colours.ts';
+import styles from './ev-charger-settings.module.css';
 
 /** Fired when the wait after a rename ends; the rename page closes on it. */
 export class UpdatedEvChargerAliasEvent extends OrvAppEvent {}
@@ -61,7 +62,7 @@ export function EvChargerSettingsRenameCharger({ evCharger, repository }: EvChar
     <IonPage data-testid="page-evc-rename">
       <EvChargerPageBar title={alias ? `Rename ${alias}` : 'Give Charger name'} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
-        <div className="orv-evcs-form">
+        <div className={styles.orvEvcsForm}>
           <IonInput
             className="orv-evcs-input"
             label={t('views.evCharger.settings.nickname')}

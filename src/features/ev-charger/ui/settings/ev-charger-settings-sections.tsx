@@ -13,26 +13,28 @@ import { PlugAndGoMode, SESSION_ENERGY_MIN } from '#/features/ev-charger/state/s
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { openChoiceSheet } from './choice-sheet.tsx';
 import { EvChargerAdjustPowerSlider } from './ev-charger-adjust-power-slider.tsx';
+import styles from './ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const PLUG_AND_CHARGE_NOTE = 'If enabled, your EV will start a charge every time it is plugged in, overriding any scheduled charges.';
 
 function Heading({ children }: { children: ReactNode }) {
-  return <h2 className="orv-evcs-heading">{children}</h2>;
+  return <h2 className={styles.orvEvcsHeading}>{children}</h2>;
 }
 
 function TickRow({ title, ticked, onTap, testId }: { title: string; ticked: boolean; onTap?: () => void; testId: string }) {
   const content = (
     <>
       <span>{title}</span>
-      {ticked ? <IonIcon icon={checkmark} aria-label="Selected" className="orv-evcs-tick" /> : null}
+      {ticked ? <IonIcon icon={checkmark} aria-label="Selected" className={styles.orvEvcsTick} /> : null}
     </>
   );
   return onTap ? (
-    <button type="button" className="orv-evcs-row orv-evcs-row--button" aria-pressed={ticked} onClick={onTap} data-testid={testId}>
+    <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} aria-pressed={ticked} onClick={onTap} data-testid={testId}>
       {content}
     </button>
   ) : (
-    <div className="orv-evcs-row" data-testid={testId}>
+    <div className={styles.orvEvcsRow} data-testid={testId}>
       {content}
     </div>
   );
@@ -48,7 +50,7 @@ function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 
   return (
     <>
       <Heading>Plug and Charge</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <PsSwitchListTile title="Activate Plug and Charge" value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
         {children}
       </div>
@@ -69,16 +71,16 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
     await settings.chooseEnergySource(key);
   };
   return (
-    <section className="orv-evcs-section" data-testid="evcs-config-abc">
+    <section className={styles.orvEvcsSection} data-testid="evcs-config-abc">
       <PlugAndChargeSettings settings={settings} view={view}>
         {view.showEnergySource ? (
-          <button type="button" className="orv-evcs-row orv-evcs-row--button" disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
+          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
             <span>Energy Source</span>
-            {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className="orv-evcs-row__value">{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
+            {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className={styles.orvEvcsRowValue}>{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
           </button>
         ) : null}
       </PlugAndChargeSettings>
-      <p className="orv-evcs-note">
+      <p className={styles.orvEvcsNote}>
         {view.showEnergySource
           ? 'If enabled, your EV will start a charge every time it is plugged in, charging from the selected energy source and overriding any scheduled charges.'
           : PLUG_AND_CHARGE_NOTE}
@@ -90,22 +92,22 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
 function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'>) {
   if (!view.isConfigurationD || !view.inverterControl) return null;
   return (
-    <section className="orv-evcs-section" data-testid="evcs-config-d">
+    <section className={styles.orvEvcsSection} data-testid="evcs-config-d">
       <Heading>Solar Charging</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <PsSwitchListTile title="Enable Solar Charging" value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
       </div>
-      <p className="orv-evcs-note">If enabled, your EV can charge automatically when plugged in and Solar generation is greater than 1.4kW.</p>
+      <p className={styles.orvEvcsNote}>If enabled, your EV can charge automatically when plugged in and Solar generation is greater than 1.4kW.</p>
       {view.enableSolarCharging ? (
         <>
           <Heading>Solar Charging Mode</Heading>
-          <div className="orv-evcs-group">
+          <div className={styles.orvEvcsGroup}>
             <TickRow title="Solar" ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
             <TickRow title="Hybrid" ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
           </div>
-          <p className="orv-evcs-note">If Hybrid is selected, your EV will import from the Grid if excess Solar falls below the minimum charging rate</p>
+          <p className={styles.orvEvcsNote}>If Hybrid is selected, your EV will import from the Grid if excess Solar falls below the minimum charging rate</p>
           <Heading>Solar Priority</Heading>
-          <div className="orv-evcs-group">
+          <div className={styles.orvEvcsGroup}>
             <TickRow title="Prioritise Solar to Battery" ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
             <TickRow title="Prioritise Solar to EV" ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
           </div>
@@ -113,11 +115,11 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
       ) : (
         <>
           <PlugAndChargeSettings settings={settings} view={view} />
-          <p className="orv-evcs-note">{PLUG_AND_CHARGE_NOTE}</p>
+          <p className={styles.orvEvcsNote}>{PLUG_AND_CHARGE_NOTE}</p>
         </>
       )}
       <Heading>Home Battery</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <PsSwitchListTile
           title="Prevent Battery Discharging to EV"
           value={view.preventBatteryDischargeToEvActive}
@@ -132,13 +134,13 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
 function EvChargerConfigFSettings({ view }: { view: EvChargerSettingsState }) {
   if (!view.isConfigurationF) return null;
   return (
-    <section className="orv-evcs-section" data-testid="evcs-config-f">
+    <section className={styles.orvEvcsSection} data-testid="evcs-config-f">
       <Heading>Solar Priority</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <TickRow title="Prioritise Solar to Battery" ticked testId="evcs-f-priority" />
       </div>
       <Heading>Home Battery</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <TickRow title="Prevent Battery Discharging to EV" ticked testId="evcs-f-battery" />
       </div>
     </section>
@@ -151,12 +153,12 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
   const energy = charger.command(EvChargerCommandType.setSessionEnergyLimit);
   const sliderOff = !charger.isOnline || state.plugAndGoLoading;
   return (
-    <section className="orv-evcs-section" data-testid="evcs-charge-rates">
+    <section className={styles.orvEvcsSection} data-testid="evcs-charge-rates">
       <Heading>Charge Rate Settings</Heading>
-      <div className="orv-evcs-group">
+      <div className={styles.orvEvcsGroup}>
         <PsSwitchListTile title="Charge at Max Power" value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
         {view.chargeAtMaxPower ? null : (
-          <div className="orv-evcs-row orv-evcs-row--slider">
+          <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={power}
               startValue={power.value}
@@ -172,7 +174,7 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
         )}
         <PsSwitchListTile title="Set Max Charge Energy" value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
         {view.setMaxChargeEnergy && energy ? (
-          <div className="orv-evcs-row orv-evcs-row--slider">
+          <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={{ max: energy.max, min: SESSION_ENERGY_MIN, unit: energy.unit }}
               startValue={energy.value ?? SESSION_ENERGY_MIN}
@@ -187,7 +189,7 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
           </div>
         ) : null}
       </div>
-      <p className="orv-evcs-note">Adjust the maximum power limit of your charger or set a maximum energy amount in a given charge session.</p>
+      <p className={styles.orvEvcsNote}>Adjust the maximum power limit of your charger or set a maximum energy amount in a given charge session.</p>
     </section>
   );
 }

@@ -3,19 +3,20 @@ import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { EvChargerAllConfigSettings } from './ev-charger-all-config-settings.tsx';
 import { EvChargerSettingsSections } from './ev-charger-settings-sections.tsx';
-import './ev-charger-settings.css';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from './ev-charger-settings.module.css';
 
 /** The dashboard's Settings tab: the configuration sections, the charge rates and the settings list. */
 export default function EvChargerSingleSettingsMainPage({ cubit, state }: { cubit: SingleEvChargerCubit; state: EvChargerHomeState }) {
   if (state.isMainPageLoading) {
     return (
-      <div className="orv-evc__centre" data-testid="evcs-loading">
+      <div className={evChargerStyles.orvEvcCentre} data-testid="evcs-loading">
         <LoadingComponent message="Loading" textAlign="center" />
       </div>
     );
   }
   return (
-    <div className="orv-evcs" data-testid="evc-settings">
+    <div className={styles.orvEvcs} data-testid="evc-settings">
       <EvChargerSettingsSections cubit={cubit} state={state} />
       <EvChargerAllConfigSettings cubit={cubit} evCharger={state.evCharger} />
     </div>

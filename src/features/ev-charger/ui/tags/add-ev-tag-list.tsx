@@ -14,6 +14,8 @@ import { EvChargerPageBar } from '#/features/ev-charger/ui/settings/ev-charger-p
 import { SETTINGS_ACCENT } from '#/features/ev-charger/ui/settings/settings-colours.ts';
 import { EvChargerTagForm } from './ev-charger-tag-form.tsx';
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
+import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const K = 'views.evCharger.widgets.evChargerTagManagement.';
 
@@ -59,15 +61,15 @@ export function AddEvTagList({ evCharger, existingTags, cubit }: AddEvTagListPro
   const close = () => void showYesOrNoAlertDialog(t(`${K}areYouSureYouWantToExit`), { onYesPressed: () => AppNavigator.pop() });
 
   return (
-    <IonPage data-testid="page-evc-add-tags" className={isSubmitting ? 'orv-evcs--inert' : undefined}>
+    <IonPage data-testid="page-evc-add-tags" className={isSubmitting ? styles.orvEvcsInert : undefined}>
       <EvChargerPageBar title={t(`${K}addEvTags`)} onBack={close} closeIcon />
       <IonContent className="ion-padding">
-        <div className="orv-evcs-form">
+        <div className={styles.orvEvcsForm}>
           {entries.map((entry, index) => (
             <EvChargerTagForm key={keys[index]} index={index} entry={entry} messages={tagFormMessages(entries, existingTags, index)} onChanged={changeForm} onDelete={removeForm} />
           ))}
           {entries.length >= room ? (
-            <p className="orv-evcs-note orv-evcs-centred" data-testid="evct-maximum">
+            <p className={cx(styles.orvEvcsNote, styles.orvEvcsCentred)} data-testid="evct-maximum">
               {t(`${K}maximumTagsAchieved`)}
             </p>
           ) : (
@@ -75,7 +77,7 @@ export function AddEvTagList({ evCharger, existingTags, cubit }: AddEvTagListPro
               {t(`${K}addTag`)}
             </LongButton>
           )}
-          {entries.length > 0 ? <p className="orv-evcs-note">{t(`${K}fieldsMarkedWithAAreRequired`)}</p> : null}
+          {entries.length > 0 ? <p className={styles.orvEvcsNote}>{t(`${K}fieldsMarkedWithAAreRequired`)}</p> : null}
           <LongButton
             color={SETTINGS_ACCENT}
             disabled={isSubmitting || !canSaveTagForms(entries, existingTags, maximum)}

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { OrvantaCustomDateTimePicker } from '#/foundation/widgets/pickers/orvanta-custom-date-time-picker.tsx';
 import type { TagFormEntry, TagFormMessages } from '#/features/ev-charger/state/tags/add-tags-form.ts';
+import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const K = 'views.evCharger.widgets.evChargerTagManagement.';
 
@@ -21,8 +23,8 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
   const title = `${t('generic.tag')}  ${index + 1}`;
   const idError = entry.id !== '' ? messages.id : undefined;
   return (
-    <fieldset className="orv-evcs-tag-form" data-testid="evct-form">
-      <legend className="orv-evcs-tag-form__title">{title}</legend>
+    <fieldset className={styles.orvEvcsTagForm} data-testid="evct-form">
+      <legend className={styles.orvEvcsTagFormTitle}>{title}</legend>
       <IonInput
         className="orv-evcs-input"
         label={`${t('generic.id')}*`}
@@ -33,7 +35,7 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
         onIonInput={(event) => onChanged(index, { ...entry, id: String(event.detail.value ?? '') })}
       />
       {idError ? (
-        <span className="orv-evcs-error" role="alert" data-testid="evct-form-id-error">
+        <span className={styles.orvEvcsError} role="alert" data-testid="evct-form-id-error">
           {idError}
         </span>
       ) : null}
@@ -48,7 +50,7 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
         onIonInput={(event) => onChanged(index, { ...entry, alias: String(event.detail.value ?? '') })}
       />
       {messages.alias ? (
-        <span className="orv-evcs-error" role="alert" data-testid="evct-form-alias-error">
+        <span className={styles.orvEvcsError} role="alert" data-testid="evct-form-alias-error">
           {messages.alias}
         </span>
       ) : null}
@@ -56,7 +58,7 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
       {index > 0 ? (
         <IonButton
           fill="clear"
-          className="orv-evcs-red orv-evcs-tag-form__remove"
+          className={cx(styles.orvEvcsRed, styles.orvEvcsTagFormRemove)}
           aria-label={`Remove ${title}`}
           onClick={() => void showYesOrNoAlertDialog(t(`${K}wouldYouLikeToDeleteThisTag`), { onYesPressed: () => onDelete(index) })}
         >

@@ -15,11 +15,12 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerTagManagementCubit, type TagRepositoryPort } from '#/features/ev-charger/state/tags/ev-charger-tag-management-cubit.ts';
 import { EvChargerLoadingView } from '#/features/ev-charger/ui/ev-charger-loading-view.tsx';
 import { EvChargerPageBar } from '#/features/ev-charger/ui/settings/ev-charger-page-bar.tsx';
-import '#/features/ev-charger/ui/settings/ev-charger-settings.css';
 import { AddEvTagList } from './add-ev-tag-list.tsx';
 import { EvChargerTagListItem } from './ev-charger-tag-list-item.tsx';
 import { EV_CHARGER_TAG_MORE_INFORMATION, EvChargerTagMoreInformation } from './ev-charger-tag-more-information.tsx';
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
+import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
+import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
 
 const K = 'views.evCharger.widgets.evChargerTagManagement.';
 const C = 'cubit.evCharger.evChargerSetup.evChargerTagManagement.';
@@ -62,7 +63,7 @@ export function EvChargerTagMain({ evCharger, repository }: { evCharger: EvCharg
   );
 
   return (
-    <IonPage data-testid="page-evc-tags" className={state.isLoading ? 'orv-evcs--inert' : undefined}>
+    <IonPage data-testid="page-evc-tags" className={state.isLoading ? styles.orvEvcsInert : undefined}>
       <EvChargerPageBar
         title={t(`${K}manageEvTags`)}
         onBack={() => AppNavigator.pop()}
@@ -72,16 +73,16 @@ export function EvChargerTagMain({ evCharger, repository }: { evCharger: EvCharg
         {state.isLoading ? (
           <EvChargerLoadingView message={t(`${K}loadingIdTags`)} />
         ) : tags.length === 0 ? (
-          <div className="orv-evc__centre">
+          <div className={evChargerStyles.orvEvcCentre}>
             <p data-testid="evct-empty">{t(`${K}noTagsHaveBeenAdded`)}</p>
           </div>
         ) : (
-          <section className="orv-evcs-section">
-            <div className="orv-evcs-tags-header">
-              <h2 className="orv-evcs-heading">{t(`${K}idTags`)}</h2>
+          <section className={styles.orvEvcsSection}>
+            <div className={styles.orvEvcsTagsHeader}>
+              <h2 className={styles.orvEvcsHeading}>{t(`${K}idTags`)}</h2>
               <IonButton
                 fill="clear"
-                className="orv-evcs-red"
+                className={styles.orvEvcsRed}
                 aria-label={t(`${K}deleteAllTags`)}
                 onClick={() => {
                   if (charger.isOnline && !state.isLoading) deleteTags(tags);
@@ -91,7 +92,7 @@ export function EvChargerTagMain({ evCharger, repository }: { evCharger: EvCharg
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </div>
-            <ul className="orv-evcs-tag-list" data-testid="evct-list">
+            <ul className={styles.orvEvcsTagList} data-testid="evct-list">
               {tags.map((tag) => (
                 <EvChargerTagListItem key={tag.id} tag={tag} onEdit={openTag} onDelete={(one) => deleteTags([one])} />
               ))}

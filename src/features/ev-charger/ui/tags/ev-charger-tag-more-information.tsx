@@ -9,6 +9,8 @@ import type { EvChargerTagManagementCubit } from '#/features/ev-charger/state/ta
 import { EvChargerLoadingView } from '#/features/ev-charger/ui/ev-charger-loading-view.tsx';
 import { EvChargerPageBar } from '#/features/ev-charger/ui/settings/ev-charger-page-bar.tsx';
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
+import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export const EV_CHARGER_TAG_MORE_INFORMATION = '/ev-charger-tag-more-information';
 
@@ -77,7 +79,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
           }}
         />
         {typed && aliasExists ? (
-          <span className="orv-evcs-error" role="alert">
+          <span className={styles.orvEvcsError} role="alert">
             {t(`${K}thisNicknameAlreadyExists`)}
           </span>
         ) : null}
@@ -91,14 +93,14 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
   ];
 
   return (
-    <IonPage data-testid="page-evc-tag" className={isLoading ? 'orv-evcs--inert' : undefined}>
+    <IonPage data-testid="page-evc-tag" className={isLoading ? styles.orvEvcsInert : undefined}>
       <EvChargerPageBar
         title={tag.alias !== undefined && tag.alias !== '' ? tag.alias : tag.id}
         onBack={() => AppNavigator.pop()}
         actions={
           <IonButton
             onClick={() => void onSaveTagEdit()}
-            className={!isEditing || canSave ? 'orv-evcs-action' : 'orv-evcs-action orv-evcs-action--off'}
+            className={!isEditing || canSave ? 'orv-evcs-action' : cx('orv-evcs-action', styles.orvEvcsActionOff)}
             aria-disabled={isEditing && !canSave}
             data-testid="evct-edit-save"
           >
@@ -110,9 +112,9 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
         {isLoading ? (
           <EvChargerLoadingView />
         ) : (
-          <dl className="orv-evcs-group orv-evcs-pairs">
+          <dl className={cx(styles.orvEvcsGroup, 'orv-evcs-pairs')}>
             {rows.map(([label, value]) => (
-              <div key={label} className="orv-evcs-row">
+              <div key={label} className={styles.orvEvcsRow}>
                 <dt>{label}</dt>
                 <dd>{value}</dd>
               </div>

@@ -1,7 +1,8 @@
 import { flowByTitle, flowValues, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-export const TEAL = '#4FBBA9';
-export const RED = '#EB5B56';
+export const TEAL = AppColors.teal;
+export const RED = AppColors.red;
 export const YELLOW = '#F8DD6C';
 /** Stands for the theme's primary colour, which the screen resolves. */
 export const PRIMARY = 'primary';

@@ -6,6 +6,7 @@ import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { dayText } from '#/features/graphs/energy/model/dropdown.ts';
+import styles from './energy-graph.module.css';
 
 export interface EnergyDateRangeDialogProps {
   isOpen: boolean;
@@ -31,7 +32,7 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div className="orv-energy-range-dialog__fields">
+        <div className={styles.orvEnergyRangeDialogFields}>
           <span>
             {t('components.energyGraph.startDate')}: <strong data-testid="energy-range-start">{from ? dayText(from) : '—'}</strong>
           </span>
@@ -52,7 +53,7 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
           // The day's number leads its name, so that what is read out starts with what is shown.
           labels={{ labelDayButton: (date, modifiers) => `${format(date, 'd MMMM yyyy')}${modifiers.selected ? ', selected' : ''}` }}
         />
-        <IonButtons className="orv-energy-range-dialog__buttons">
+        <IonButtons className={styles.orvEnergyRangeDialogButtons}>
           <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>
           <IonButton strong disabled={!from} onClick={() => (from && to ? close({ start: startOfDay(from), end: startOfDay(to) }) : undefined)}>
             {t('generic.ok')}

@@ -8,7 +8,7 @@ import { DateRangeController } from '#/features/graphs/energy/model/date-range-c
 import { Dropdown, kindOfPickedSpan, type DropdownKind } from '#/features/graphs/energy/model/dropdown.ts';
 import { EnergyDateRangeDialog } from './energy-date-range-dialog.tsx';
 // The period bar's look lives with the energy graph's; the charger's analytics use the bar too.
-import './energy-graph.css';
+import styles from './energy-graph.module.css';
 
 export interface DateChangeEvent {
   period: DateRange;
@@ -65,31 +65,31 @@ export function EnergyDateRangePicker({ minDate, maxDate, startPeriod, startKind
   };
 
   return (
-    <div className="orv-energy-picker">
+    <div className={styles.orvEnergyPicker}>
       <button
         type="button"
-        className="orv-energy-picker__arrow"
+        className={styles.orvEnergyPickerArrow}
         aria-label={t('views.powerGraph.previousDay')}
         disabled={!controller.canDecrease}
         onClick={() => step(DateChangeMethod.backward)}
       >
         <IonIcon icon={chevronBackOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="orv-energy-picker__date" onClick={() => setDialogOpen(true)} aria-label={`${t('components.energyGraph.selectDateRange')}: ${controller.formattedDate}`} data-testid="energy-period">
-        <IonIcon icon={calendarOutline} aria-hidden="true" className="orv-energy-picker__calendar" />
+      <button type="button" className={styles.orvEnergyPickerDate} onClick={() => setDialogOpen(true)} aria-label={`${t('components.energyGraph.selectDateRange')}: ${controller.formattedDate}`} data-testid="energy-period">
+        <IonIcon icon={calendarOutline} aria-hidden="true" className={styles.orvEnergyPickerCalendar} />
         <span>{controller.formattedDate}</span>
       </button>
       <button
         type="button"
-        className="orv-energy-picker__arrow"
+        className={styles.orvEnergyPickerArrow}
         aria-label={t('views.powerGraph.nextDay')}
         disabled={!controller.canIncrease}
         onClick={() => step(DateChangeMethod.forward)}
       >
         <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
       </button>
-      <div className="orv-energy-picker__middle">{middle}</div>
-      <label className="orv-energy-picker__kind">
+      <div className={styles.orvEnergyPickerMiddle}>{middle}</div>
+      <label className={styles.orvEnergyPickerKind}>
         <span>{t('generic.view')}</span>
         <select
           value={controller.kind.text}

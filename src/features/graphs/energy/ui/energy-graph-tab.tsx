@@ -17,7 +17,9 @@ import { EnergyGraphCubit } from '#/features/graphs/energy/state/energy-graph-cu
 import { PRIMARY, RED, TEAL, YELLOW, type EnergyInfoRowModel } from '#/features/graphs/energy/state/energy-graph-helper.ts';
 import { markEnergyDrawn } from '#/features/graphs/energy/state/energy-timing.ts';
 import { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent } from './energy-date-range-picker.tsx';
-import './energy-graph.css';
+import styles from './energy-graph.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 preloadEnergyColumnGraph();
 
@@ -57,14 +59,14 @@ function ButtonTable({ start, primary, onTap }: { start: number; primary: string
   const { t } = useTranslation();
   const [selected, setSelected] = useState(start);
   return (
-    <div className="orv-energy-buttons" role="group" aria-label={t('views.energyGraph.graphTypes')}>
+    <div className={styles.orvEnergyButtons} role="group" aria-label={t('views.energyGraph.graphTypes')}>
       {BUTTONS.map((button, index) => {
         const color = button.color === PRIMARY ? primary : button.color;
         return (
           <button
             key={button.label}
             type="button"
-            className={`orv-energy-buttons__button${index === selected ? ' orv-energy-buttons__button--selected' : ''}`}
+            className={cx(styles.orvEnergyButtonsButton, index === selected ? styles.orvEnergyButtonsButtonSelected : '')}
             aria-label={t(button.label)}
             aria-pressed={index === selected}
             onClick={() => {
@@ -85,16 +87,16 @@ function TotalsCard({ rows, total, dateRow, primary }: { rows: readonly EnergyIn
   const dark = useIsDarkMode();
   const colorOf = (color: string) => readableTextColor(color === PRIMARY ? primary : color, dark);
   return (
-    <section className="orv-energy-totals" aria-label={t(total.title)} data-testid="energy-totals">
-      <h2 className="orv-energy-totals__date" data-testid="energy-date-row">
+    <section className={styles.orvEnergyTotals} aria-label={t(total.title)} data-testid="energy-totals">
+      <h2 className={styles.orvEnergyTotalsDate} data-testid="energy-date-row">
         {dateRow}
       </h2>
-      <dl className="orv-energy-totals__rows">
+      <dl className={styles.orvEnergyTotalsRows}>
         {rows.map((row) => (
-          <div key={row.title} className="orv-energy-totals__row">
+          <div key={row.title} className={styles.orvEnergyTotalsRow}>
             <dt>{flowByTitle(row.title) ? t(FLOW_LABELS[row.title] ?? '') : ''}</dt>
             <dd>
-              <span className="orv-energy-totals__value" style={{ color: colorOf(row.color) }}>
+              <span className={styles.orvEnergyTotalsValue} style={{ color: colorOf(row.color) }}>
                 {energyText(row.value)}
               </span>{' '}
               {t('generic.kwh')}
@@ -103,10 +105,10 @@ function TotalsCard({ rows, total, dateRow, primary }: { rows: readonly EnergyIn
         ))}
       </dl>
       <hr />
-      <div className="orv-energy-totals__row orv-energy-totals__total" data-testid="energy-total">
+      <div className={cx(styles.orvEnergyTotalsRow, 'orv-energy-totals__total')} data-testid="energy-total">
         <span>{t(total.title)}</span>
         <span>
-          <span className="orv-energy-totals__value orv-energy-totals__value--total" style={{ color: colorOf(total.color) }}>
+          <span className={cx(styles.orvEnergyTotalsValue, styles.orvEnergyTotalsValueTotal)} style={{ color: colorOf(total.color) }}>
             {energyText(total.value)}
           </span>{' '}
           {t('generic.kwh')}
@@ -148,9 +150,9 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   };
 
   const failure = state.loadFailed ? (
-    <div className="orv-energy-failure" role="alert" data-testid="energy-failure">
+    <div className={styles.orvEnergyFailure} role="alert" data-testid="energy-failure">
       <p>{t('views.energyGraph.loadFailed')}</p>
-      <LongButton color="#2E7D6F" onPressed={() => void cubit.retry()}>
+      <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.retry()}>
         {t('generic.tryAgain')}
       </LongButton>
     </div>
@@ -180,7 +182,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
     );
     const chartHeight = Math.max(100, layout.screenHeight / 2.75);
     const chart = (
-      <div className="orv-energy-chart" role="figure" aria-label={t('views.energyGraph.chart')} style={{ height: state.hasNoData ? undefined : chartHeight }}>
+      <div className={styles.orvEnergyChart} role="figure" aria-label={t('views.energyGraph.chart')} style={{ height: state.hasNoData ? undefined : chartHeight }}>
         <EnergyColumnGraph
           series={state.fData}
           colors={colors}
@@ -203,16 +205,16 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       </>
     );
     content = landscape ? (
-      <div className="orv-energy-landscape">
+      <div className={styles.orvEnergyLandscape}>
         {picker}
         {failure}
-        <div className="orv-energy-landscape__row" style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
-          <div className="orv-energy-landscape__chart">{chart}</div>
-          {details ? <div className="orv-energy-landscape__side">{details}</div> : null}
+        <div className={styles.orvEnergyLandscapeRow} style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
+          <div className={styles.orvEnergyLandscapeChart}>{chart}</div>
+          {details ? <div className={styles.orvEnergyLandscapeSide}>{details}</div> : null}
         </div>
       </div>
     ) : (
-      <div className="orv-energy-portrait">
+      <div className={styles.orvEnergyPortrait}>
         {picker}
         {failure}
         {chart}

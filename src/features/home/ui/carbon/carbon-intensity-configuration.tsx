@@ -11,7 +11,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { OrvCardView } from '#/foundation/widgets/display/orv-card-view.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { CarbonIntensitySelectionRegionDropdown } from './carbon-intensity-selection-region-dropdown.tsx';
-import './carbon.css';
+import styles from './carbon.module.css';
 
 /** Where the carbon-intensity figure comes from: national data, a region or the customer's postcode. */
 export function CarbonIntensityConfiguration() {
@@ -26,17 +26,17 @@ export function CarbonIntensityConfiguration() {
       <OrvAppBar title={t('components.preferences.nationalGridRegionSetup')} centerTitle />
       <IonContent className="orv-carbon">
         {state.isLoading ? (
-          <div className="orv-carbon__loading">
+          <div className={styles.orvCarbonLoading}>
             <LoadingComponent message={t('generic.loading')} />
           </div>
         ) : (
-          <div className="orv-carbon__column">
+          <div className={styles.orvCarbonColumn}>
             <OrvCardView padding="16px">
-              <div className="orv-carbon__card">
-                <p className="orv-carbon__intro">{t('components.preferences.selectFromAnOptionBelow')}</p>
-                <label className="orv-carbon__field">
-                  <span className="orv-carbon__label">{t('components.preferences.carbonSource')}</span>
-                  <select className="orv-carbon__select" data-testid="carbon-source" value={state.selection.selectionToString} onChange={(event) => cubit.updateSelection(event.target.value)}>
+              <div className={styles.orvCarbonCard}>
+                <p className={styles.orvCarbonIntro}>{t('components.preferences.selectFromAnOptionBelow')}</p>
+                <label className={styles.orvCarbonField}>
+                  <span className={styles.orvCarbonLabel}>{t('components.preferences.carbonSource')}</span>
+                  <select className={styles.orvCarbonSelect} data-testid="carbon-source" value={state.selection.selectionToString} onChange={(event) => cubit.updateSelection(event.target.value)}>
                     {CarbonIntensitySelection.values.map((selection) => (
                       <option key={selection.code} value={selection.selectionToString}>
                         {entryText(selection)}
@@ -46,7 +46,7 @@ export function CarbonIntensityConfiguration() {
                 </label>
                 {state.selection.showsRegions ? <CarbonIntensitySelectionRegionDropdown initialRegion={state.region} disabled={state.isLoading} /> : null}
                 <LongButton testId="carbon-send" maxWidth="none" loading={state.isLoading} onPressed={() => void cubit.sendValue(() => AppNavigator.pop())}>
-                  <span className="orv-carbon__send">{t('generic.send')}</span>
+                  <span className={styles.orvCarbonSend}>{t('generic.send')}</span>
                 </LongButton>
               </div>
             </OrvCardView>

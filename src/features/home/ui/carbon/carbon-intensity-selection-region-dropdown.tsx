@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CarbonIntensityRegion } from '#/features/home/model/carbon/carbon-intensity-region.ts';
 import { UpdateCarbonIntensitySelection } from '#/features/home/state/carbon/update-carbon-intensity-selection.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import styles from './carbon.module.css';
 
 export interface CarbonIntensitySelectionRegionDropdownProps {
   /** The region it starts on; it keeps its own from then on. */
@@ -15,10 +16,10 @@ export function CarbonIntensitySelectionRegionDropdown({ initialRegion, disabled
   const { t } = useTranslation();
   const [region, setRegion] = useState(initialRegion);
   return (
-    <label className="orv-carbon__field">
-      <span className="orv-carbon__label">{t('components.preferences.carbonRegion')}</span>
+    <label className={styles.orvCarbonField}>
+      <span className={styles.orvCarbonLabel}>{t('components.preferences.carbonRegion')}</span>
       <select
-        className="orv-carbon__select"
+        className={styles.orvCarbonSelect}
         data-testid="carbon-region"
         value={region.regionToString}
         disabled={disabled}

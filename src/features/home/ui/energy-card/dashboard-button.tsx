@@ -7,6 +7,7 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
+import styles from './energy-card.module.css';
 
 /** Leaves the card for a feature's dashboard, which becomes the customer's chosen one. */
 export async function openCardDashboard(button: DashboardButtonData): Promise<void> {
@@ -23,7 +24,7 @@ export async function openCardDashboard(button: DashboardButtonData): Promise<vo
 export function DashboardButton({ button }: { button: DashboardButtonData }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="orv-energy-card__dashboard" data-testid="energy-card-dashboard-button" onClick={() => void openCardDashboard(button).catch((error: unknown) => logger.error('Opening the dashboard failed', error))}>
+    <button type="button" className={styles.orvEnergyCardDashboard} data-testid="energy-card-dashboard-button" onClick={() => void openCardDashboard(button).catch((error: unknown) => logger.error('Opening the dashboard failed', error))}>
       <span>{t(button.textKey)}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>

@@ -8,7 +8,7 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { EnergyCardTabs } from './energy-card-tabs.tsx';
-import './energy-card.css';
+import styles from './energy-card.module.css';
 
 export interface EnergyCardOverviewProps {
   breakdown: EnergyBreakdown;
@@ -34,7 +34,7 @@ export function EnergyCardOverview({ breakdown, data }: EnergyCardOverviewProps)
   }, []);
 
   return (
-    <IonPage className="orv-energy-card" data-testid="page-energy-card" data-breakdown={breakdown}>
+    <IonPage className={styles.orvEnergyCard} data-testid="page-energy-card" data-breakdown={breakdown}>
       <EnergyCardTabs cubit={cubit} tabCount={data.tabCount} breakdownIndex={breakdown} onBack={() => AppNavigator.pop()} />
     </IonPage>
   );

@@ -15,6 +15,9 @@ import { breakdownCssColor } from './breakdown-color.ts';
 import { DashboardButton } from './dashboard-button.tsx';
 import { EnergyOverviewAppbarTitle } from './energy-overview-appbar-title.tsx';
 import { EnergyOverviewTab } from './energy-overview-tabs.tsx';
+import energyCardStyles from './energy-card.module.css';
+import orvAppBarStyles from '#/foundation/widgets/app-bar/orv-app-bar.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface EnergyCardTabsProps {
   cubit: BreakdownCubit;
@@ -59,7 +62,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
   const barColor = breakdownCssColor(state.backgroundGradient[state.backgroundGradient.length - 1] ?? 0xffb6b5b5);
   const titles = card.tabTitles.slice(0, tabCount);
   const tabBar = (
-    <div className="orv-energy-card__tabs" role="tablist" aria-label={t(card.circleTitle[0] ?? '')} style={{ background: barColor }} data-testid="energy-card-tab-bar">
+    <div className={energyCardStyles.orvEnergyCardTabs} role="tablist" aria-label={t(card.circleTitle[0] ?? '')} style={{ background: barColor }} data-testid="energy-card-tab-bar">
       {titles.map((title, index) => (
         <button
           key={title}
@@ -69,7 +72,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
           aria-selected={selected === index}
           aria-controls={`energy-card-panel-${index}`}
           disabled={state.isLoading}
-          className={`orv-energy-card__tab${selected === index ? ' orv-energy-card__tab--selected' : ''}`}
+          className={cx(energyCardStyles.orvEnergyCardTab, selected === index ? energyCardStyles.orvEnergyCardTabSelected : '')}
           onClick={() => choose(index)}
         >
           {t(title)}
@@ -79,36 +82,36 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
   );
 
   return (
-    <div className="orv-energy-card__frame">
+    <div className={energyCardStyles.orvEnergyCardFrame}>
       <OrvAppBar
         titleWidget={state.data.length > 0 ? <EnergyOverviewAppbarTitle state={state} /> : null}
         toolbarHeight={80}
         backgroundColor={barColor}
         centerTitle={!button}
         leading={
-          <IonButton aria-label={t('components.energyCard.back')} data-testid="energy-card-back" onClick={onBack} className="orv-energy-card__icon">
+          <IonButton aria-label={t('components.energyCard.back')} data-testid="energy-card-back" onClick={onBack} className={energyCardStyles.orvEnergyCardIcon}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         }
         actions={
           <>
             <OrvTooltip message={card.moreInformationText} testId="energy-card-info">
-              <span className="orv-energy-card__info">
+              <span className={energyCardStyles.orvEnergyCardInfo}>
                 <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               </span>
             </OrvTooltip>
-            <span className="orv-app-bar__spacer" aria-hidden="true" />
+            <span className={orvAppBarStyles.orvAppBarSpacer} aria-hidden="true" />
             {button ? <DashboardButton button={button} /> : null}
           </>
         }
         bottom={tabBar}
       />
-      <div className="orv-energy-card__viewport" ref={viewport}>
-        <div className="orv-energy-card__container">
+      <div className={energyCardStyles.orvEnergyCardViewport} ref={viewport}>
+        <div className={energyCardStyles.orvEnergyCardContainer}>
           {Array.from({ length: tabCount }, (_, index) => (
             <section
               key={index}
-              className="orv-energy-card__slide"
+              className={energyCardStyles.orvEnergyCardSlide}
               role="tabpanel"
               id={`energy-card-panel-${index}`}
               aria-labelledby={`energy-card-tab-button-${index}`}

@@ -1,15 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import type { BreakdownState } from '#/features/home/state/energy-card/breakdown-state.ts';
 import { formatDate } from '#/foundation/format/date-formats.ts';
+import styles from './energy-card.module.css';
 
 /** When page 1 was updated; an answer without a time says so rather than passing the clock off as one. */
 export function EnergyOverviewAppbarTitle({ state }: { state: BreakdownState }) {
   const { t } = useTranslation();
   const updated = state.page(0)?.lastUpdated;
   return (
-    <span className="orv-energy-card__title" data-testid="energy-card-updated">
-      <span className="orv-energy-card__title-line">{t('components.energyCard.lastUpdated')}</span>
-      <span className="orv-energy-card__title-line">{updated ? formatDate(updated, 'yyyy-MM-dd HH:mm') : t('components.energyCard.updateTimeUnknown')}</span>
+    <span className={styles.orvEnergyCardTitle} data-testid="energy-card-updated">
+      <span className={styles.orvEnergyCardTitleLine}>{t('components.energyCard.lastUpdated')}</span>
+      <span className={styles.orvEnergyCardTitleLine}>{updated ? formatDate(updated, 'yyyy-MM-dd HH:mm') : t('components.energyCard.updateTimeUnknown')}</span>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import type { BreakdownModel } from '#/features/home/model/energy-card/breakdown
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { breakdownCssColor } from './breakdown-color.ts';
+import styles from './energy-card.module.css';
 
 export interface EnergyOverviewBottomProps {
   tabIndex: number;
@@ -15,19 +16,19 @@ export interface EnergyOverviewBottomProps {
 export function EnergyOverviewBottom({ tabIndex, page, card }: EnergyOverviewBottomProps) {
   const { t } = useTranslation();
   return (
-    <div className="orv-energy-bottom" data-testid={`energy-card-rows-${tabIndex}`}>
-      <h2 className="orv-energy-bottom__title">{t(card.bottomTitle)}</h2>
-      <ul className="orv-energy-bottom__rows">
+    <div className={styles.orvEnergyBottom} data-testid={`energy-card-rows-${tabIndex}`}>
+      <h2 className={styles.orvEnergyBottomTitle}>{t(card.bottomTitle)}</h2>
+      <ul className={styles.orvEnergyBottomRows}>
         {page.tab.map((row, position) => {
           const bar = card.getBottomData(tabIndex, row.type);
           const color = breakdownCssColor(bar.color);
           return (
-            <li key={`${row.type}-${position}`} className="orv-energy-bottom__row" data-testid="energy-card-row" data-color={color}>
-              <span className="orv-energy-bottom__swatch" style={{ background: color }} aria-hidden="true" data-testid="energy-card-row-swatch" />
-              <span className="orv-energy-bottom__text" style={{ fontSize: AppThemes.h3FontSize }}>
+            <li key={`${row.type}-${position}`} className={styles.orvEnergyBottomRow} data-testid="energy-card-row" data-color={color}>
+              <span className={styles.orvEnergyBottomSwatch} style={{ background: color }} aria-hidden="true" data-testid="energy-card-row-swatch" />
+              <span className={styles.orvEnergyBottomText} style={{ fontSize: AppThemes.h3FontSize }}>
                 {bar.text}
               </span>
-              <span className="orv-energy-bottom__value" style={{ fontSize: AppThemes.h1FontSize, borderColor: color }} data-testid="energy-card-row-value">
+              <span className={styles.orvEnergyBottomValue} style={{ fontSize: AppThemes.h1FontSize, borderColor: color }} data-testid="energy-card-row-value">
                 {new Formatter(bar.formatType).formatWithUnits(row.value, bar.decimals)}
               </span>
             </li>

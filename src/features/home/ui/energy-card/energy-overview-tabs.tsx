@@ -8,6 +8,8 @@ import { breakdownCssColor } from './breakdown-color.ts';
 import { CenterCircles } from './center-circles.tsx';
 import { CurvePaint } from './curve-paint.tsx';
 import { EnergyOverviewBottom } from './energy-overview-bottom.tsx';
+import styles from './energy-card.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 const PANEL_COLOR = 'var(--orv-app-bar-background, #f9f9f9)';
 
@@ -28,26 +30,26 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
   if (!page) {
     const failed = index === 0 && state.failed && !state.isLoading;
     return (
-      <div className="orv-energy-tab orv-energy-tab--waiting" style={background} data-testid={`energy-card-tab-${index}`}>
+      <div className={cx(styles.orvEnergyTab, styles.orvEnergyTabWaiting)} style={background} data-testid={`energy-card-tab-${index}`}>
         {failed ? (
-          <div className="orv-energy-tab__failure" role="alert" data-testid="energy-card-failure">
-            <p className="orv-energy-tab__failure-text">{t('components.energyCard.couldNotLoad')}</p>
+          <div className={styles.orvEnergyTabFailure} role="alert" data-testid="energy-card-failure">
+            <p className={styles.orvEnergyTabFailureText}>{t('components.energyCard.couldNotLoad')}</p>
             <LongButton testId="energy-card-retry" onPressed={() => void cubit.makeInitialCall(cubit.breakdownType)}>
-              <span className="orv-energy-tab__retry-label">{t('generic.tryAgain')}</span>
+              <span className={styles.orvEnergyTabRetryLabel}>{t('generic.tryAgain')}</span>
             </LongButton>
           </div>
         ) : (
-          <IonSpinner name="circular" className="orv-energy-tab__spinner" aria-label={t('generic.loading')} data-testid="energy-card-spinner" />
+          <IonSpinner name="circular" className={styles.orvEnergyTabSpinner} aria-label={t('generic.loading')} data-testid="energy-card-spinner" />
         )}
       </div>
     );
   }
   const panelHeight = Math.round(screenHeight * 0.375);
   return (
-    <div className="orv-energy-tab" data-testid={`energy-card-tab-${index}`}>
-      <div className="orv-energy-tab__backdrop" style={background}>
+    <div className={styles.orvEnergyTab} data-testid={`energy-card-tab-${index}`}>
+      <div className={styles.orvEnergyTabBackdrop} style={background}>
         <div style={{ height: screenHeight * 0.05 }} />
-        <div className="orv-energy-tab__circle">
+        <div className={styles.orvEnergyTabCircle}>
           <CenterCircles
             shadowColor={state.circleShadowColor}
             gradient={state.getGradientColors}
@@ -58,10 +60,10 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
           />
         </div>
       </div>
-      <div className="orv-energy-tab__scroll">
+      <div className={styles.orvEnergyTabScroll}>
         <div style={{ height: screenHeight * 0.45 }} />
         <CurvePaint color={PANEL_COLOR} width={screenWidth} height={panelHeight} grow>
-          <div className="orv-energy-tab__panel" tabIndex={0} role="region" aria-label={t(card.bottomTitle)}>
+          <div className={styles.orvEnergyTabPanel} tabIndex={0} role="region" aria-label={t(card.bottomTitle)}>
             <EnergyOverviewBottom tabIndex={index} page={page} card={card} />
           </div>
         </CurvePaint>

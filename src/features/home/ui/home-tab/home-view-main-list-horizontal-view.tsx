@@ -5,6 +5,8 @@ import { showsLocalSwitch } from './home-layout-rules.ts';
 import type { HomeLayoutProps } from './home-view-main-list-vertical-view.tsx';
 import { InverterStatusText } from './inverter-status-text.tsx';
 import { PowerFlowSlot } from './power-flow-slot.tsx';
+import styles from './home-tab.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /**
  * The Home tab in landscape: the status line above, the diagram beside a column with the switch
@@ -15,14 +17,14 @@ export function HomeViewMainListHorizontalView({ site, timeStatus, localSwitch, 
   const [showLocalSwitch] = useState(() => showsLocalSwitch(site));
   const hasInverters = site.inverters.length > 0;
   return (
-    <div className="orv-home orv-home--landscape" data-testid="home-landscape" style={{ minHeight }}>
+    <div className={cx(styles.orvHome, styles.orvHomeLandscape)} data-testid="home-landscape" style={{ minHeight }}>
       {hasInverters ? <InverterStatusText timeStatus={timeStatus} large /> : null}
-      <div className={`orv-home__row${hasInverters ? '' : ' orv-home__row--centred'}`}>
-        <PowerFlowSlot className="orv-home__diagram orv-home__diagram--landscape" />
+      <div className={cx(styles.orvHomeRow, hasInverters ? '' : styles.orvHomeRowCentred)}>
+        <PowerFlowSlot className={cx(styles.orvHomeDiagram, styles.orvHomeDiagramLandscape)} />
         {hasInverters ? (
-          <div className="orv-home__side">
+          <div className={styles.orvHomeSide}>
             {showLocalSwitch ? (
-              <div className="orv-home__switch orv-home__switch--landscape">
+              <div className={cx(styles.orvHomeSwitch, styles.orvHomeSwitchLandscape)}>
                 {localSwitch}
               </div>
             ) : null}

@@ -5,6 +5,8 @@ import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts
 import { StartTourView } from '#/features/home/ui/tour/start-tour-view.tsx';
 import { InverterStatusText } from './inverter-status-text.tsx';
 import { BatteryTourView, PowerFlowTourView, ServerSwitchTourView, WelcomeTourView } from './tour-views.tsx';
+import styles from './home-tab.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface HomeLayoutProps {
   site: Site;
@@ -21,7 +23,7 @@ export function HomeViewMainListVerticalView({ site, timeStatus, localSwitch, on
   const hasInverters = site.inverters.length > 0;
   const viewer = getUserRole() === AuthorizationRoles.viewer;
   return (
-    <div className="orv-home orv-home--portrait" data-testid="home-portrait" style={{ minHeight }}>
+    <div className={cx(styles.orvHome, styles.orvHomePortrait)} data-testid="home-portrait" style={{ minHeight }}>
       {hasInverters ? <InverterStatusText timeStatus={timeStatus} leading={viewer ? <StartTourView site={site} /> : undefined} /> : null}
       {viewer ? <ServerSwitchTourView site={site} localSwitch={localSwitch} /> : null}
       <WelcomeTourView />

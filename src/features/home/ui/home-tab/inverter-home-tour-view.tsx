@@ -14,7 +14,7 @@ import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-l
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { HomeViewMainListHorizontalView } from './home-view-main-list-horizontal-view.tsx';
 import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-view.tsx';
-import './home-tab.css';
+import styles from './home-tab.module.css';
 
 export interface InverterHomeTourViewProps {
   onOpenBattery: (index: number) => void;
@@ -56,11 +56,11 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
       <div ref={anchor} aria-hidden="true" />
       <InverterTourHost site={site} loading={state.loading} landscape={layout.isLandscape} anchor={findAnchor} />
       {state.loading ? (
-        <div className="orv-home__loading" style={{ minHeight: available }}>
+        <div className={styles.orvHomeLoading} style={{ minHeight: available }}>
           <LoadingComponent message={t('generic.gettingThingsReady')} />
         </div>
       ) : neverLoaded ? (
-        <div className="orv-home__loading" style={{ minHeight: available }} role="alert" data-testid="site-load-failed">
+        <div className={styles.orvHomeLoading} style={{ minHeight: available }} role="alert" data-testid="site-load-failed">
           <p>{t('app.site.loadFailed')}</p>
           <LongButton testId="site-load-retry" onPressed={() => void page.refreshData()}>
             {t('generic.tryAgain')}

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
+import homeTabStyles from './home-tab.module.css';
+import tourStyles from '#/features/home/ui/tour/tour.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface InverterStatusTextProps {
   timeStatus: TimeStatusCubit;
@@ -16,19 +19,19 @@ export function InverterStatusText({ timeStatus, large = false, leading }: Inver
   const text = state.inverterStatusText;
   const line = (
     <p
-      className={`orv-status-line${large ? ' orv-status-line--large' : ''}${state.siteOnline && !state.stale ? '' : ' orv-status-line--offline'}`}
+      className={cx('orv-status-line', large ? homeTabStyles.orvStatusLineLarge : '', state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline)}
       data-stale={state.stale}
       data-testid="inverter-status-text"
       role="status"
       aria-live="off"
     >
-      <span className="orv-status-line__dot" aria-hidden="true" />
+      <span className={homeTabStyles.orvStatusLineDot} aria-hidden="true" />
       {text}
     </p>
   );
   if (!leading) return line;
   return (
-    <div className="orv-status-line__row">
+    <div className={tourStyles.orvStatusLineRow}>
       {leading}
       {line}
     </div>

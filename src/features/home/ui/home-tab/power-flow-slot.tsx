@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PowerFlowDiagram } from '#/features/home/ui/power-flow/power-flow-diagram.tsx';
+import styles from './home-tab.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PowerFlowSlotProps {
   className?: string;
@@ -28,7 +30,7 @@ export function PowerFlowSlot({ className }: PowerFlowSlotProps) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} className={`orv-power-flow-slot ${className ?? ''}`}>
+    <div ref={ref} className={cx(styles.orvPowerFlowSlot, className ?? '')}>
       {room.width > 0 ? <PowerFlowDiagram available={room} /> : null}
     </div>
   );

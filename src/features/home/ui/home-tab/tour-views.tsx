@@ -4,11 +4,13 @@ import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authori
 import { TourStep } from '#/features/home/ui/tour/tour-step.tsx';
 import { PowerFlowSettingsButton } from '#/features/home/ui/tour/power-flow-settings-button.tsx';
 import { BATTERY_TOUR_TEXT } from '#/features/home/state/tour/inverter-tour-state.ts';
-import '#/features/home/ui/tour/tour.css';
 import { BatteryLevelIndicator } from '#/features/home/ui/battery/battery-level-indicator.tsx';
 import type { Site } from '#/features/home/model/site.ts';
 import { PowerFlowSlot } from './power-flow-slot.tsx';
 import { showsLocalSwitch } from './home-layout-rules.ts';
+import homeTabStyles from './home-tab.module.css';
+import styles from '#/features/home/ui/tour/tour.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** The top of the Home tab, where the first-run welcome is anchored. */
 export function WelcomeTourView() {
@@ -22,7 +24,7 @@ export function WelcomeTourView() {
       title={t('views.inverter.tour.welcomeToOrvantaApp', { brand_type: 'Orvanta' })}
       description={t('views.inverter.tour.sinceThisIsYourFirstTimeUsingTheApp')}
     >
-      <div className="orv-home__welcome-anchor" aria-hidden="true" />
+      <div className={homeTabStyles.orvHomeWelcomeAnchor} aria-hidden="true" />
     </TourStep>
   );
 }
@@ -34,7 +36,7 @@ export function ServerSwitchTourView({ site, localSwitch }: { site: Site; localS
   if (!shown) return null;
   return (
     <TourStep marker="serverSwitch" description={t('views.inverter.tour.theseButtonsAllowYouToSwitchBetweenMonitoringYourSystem', { brand_type: 'Orvanta' })}>
-      <div className="orv-home__switch orv-home__switch--portrait">
+      <div className={cx(homeTabStyles.orvHomeSwitch, homeTabStyles.orvHomeSwitchPortrait)}>
         {localSwitch}
       </div>
     </TourStep>
@@ -46,8 +48,8 @@ export function PowerFlowTourView() {
   const viewer = getUserRole() === AuthorizationRoles.viewer;
   return (
     <TourStep marker="powerFlow" overlayPadding={8} description={t('views.inverter.tour.thisDiagramShowsTheFlowOfPower')}>
-      <div className="orv-tour-diagram">
-        <PowerFlowSlot className="orv-home__diagram" />
+      <div className={styles.orvTourDiagram}>
+        <PowerFlowSlot className={homeTabStyles.orvHomeDiagram} />
         {viewer ? <PowerFlowSettingsButton /> : null}
       </div>
     </TourStep>
@@ -66,7 +68,7 @@ export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBat
 
 function batteryIndicator(site: Site, onOpenBattery: (index: number) => void) {
   return (
-    <div className="orv-home__battery">
+    <div className={homeTabStyles.orvHomeBattery}>
       <BatteryLevelIndicator isOnline={site.isOnlineWithinOneHour} battery={site.averageInverterPercentage} inverters={site.inverters} onOpenBattery={onOpenBattery} />
     </div>
   );

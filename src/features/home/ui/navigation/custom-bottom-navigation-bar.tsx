@@ -2,7 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { barSlots, bottomBarPath, bottomBarSize, notchHalfWidth } from './bottom-bar-geometry.ts';
-import './custom-bottom-navigation-bar.css';
+import styles from './custom-bottom-navigation-bar.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 /** One item of a dashboard's bottom bar: an icon, with its label for screen readers. */
 export interface DefaultBottomNavigationIconItem {
@@ -24,14 +25,14 @@ export function CustomBottomNavigationBar({ items, selectedIndex, onTap, gap }: 
   const { width, height } = bottomBarSize(screenWidth, screenHeight, AppThemes.isTablet);
   const path = bottomBarPath(width, height, gap, isLandscape, notchHalfWidth(screenWidth, screenHeight));
   return (
-    <nav className="orv-bottom-bar" style={{ height }} data-testid="dashboard-bottom-bar" data-gap={gap}>
-      <svg className="orv-bottom-bar__band" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+    <nav className={styles.orvBottomBar} style={{ height }} data-testid="dashboard-bottom-bar" data-gap={gap}>
+      <svg className={styles.orvBottomBarBand} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
         <path d={path} />
       </svg>
-      <div className="orv-bottom-bar__row">
+      <div className={styles.orvBottomBarRow}>
         {barSlots(items.length, gap).map((slot) =>
           slot === 'gap' ? (
-            <span key="gap" className="orv-bottom-bar__gap" style={{ width: width * 0.2 }} />
+            <span key="gap" className={styles.orvBottomBarGap} style={{ width: width * 0.2 }} />
           ) : (
             <CustomBottomNavigationBarIconButton
               key={slot}
@@ -56,7 +57,7 @@ function CustomBottomNavigationBarIconButton({ item, selected, onPress }: IconBu
   return (
     <button
       type="button"
-      className={`orv-bottom-bar__button ion-activatable${selected ? ' orv-bottom-bar__button--selected' : ''}`}
+      className={cx(styles.orvBottomBarButton, 'ion-activatable', selected ? styles.orvBottomBarButtonSelected : '')}
       aria-label={item.label}
       aria-current={selected ? 'page' : undefined}
       onClick={onPress}

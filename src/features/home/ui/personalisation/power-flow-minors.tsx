@@ -5,6 +5,7 @@ import { MINOR_COUNT } from '#/features/home/state/personalisation/power-flow-mi
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { PowerFlowShowTile } from './power-flow-show-tile.tsx';
+import styles from './personalisation.module.css';
 
 /** The four minor circles with their switches, at most three of them on. */
 export function PowerFlowMinors() {
@@ -16,16 +17,16 @@ export function PowerFlowMinors() {
   }, [cubit]);
   const loadingList = state.isLoading && state.tilesCurrentlyTrue === 0 && state.powerMinorsMap.every((entry) => !entry.enabled);
   return (
-    <section className="orv-personalisation__card" data-testid="power-flow-minors">
+    <section className={styles.orvPersonalisationCard} data-testid="power-flow-minors">
       {loadingList ? (
         <LoadingComponent message={t('generic.loading')} />
       ) : (
         <>
-          <p className="orv-personalisation__intro">{t('views.powerFlow.minorCircles.configureAdditionalInformation')}</p>
+          <p className={styles.orvPersonalisationIntro}>{t('views.powerFlow.minorCircles.configureAdditionalInformation')}</p>
           {Array.from({ length: MINOR_COUNT }, (_, index) => (
             <PowerFlowShowTile key={index} index={index} state={state} cubit={cubit} />
           ))}
-          <p className="orv-personalisation__count" data-testid="minor-count" aria-live="polite">
+          <p className={styles.orvPersonalisationCount} data-testid="minor-count" aria-live="polite">
             {t('views.powerFlow.minorCircles.noOfTilesOptionsSelected', { noOfTilesSelected: String(state.tilesCurrentlyTrue) })}
           </p>
         </>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { PowerFlowMinors } from './power-flow-minors.tsx';
 import { PreferenceHomeCalculation } from './preference-home-calculation.tsx';
-import './personalisation.css';
+import styles from './personalisation.module.css';
 
 /** What the power-flow diagram shows: the computed home load and the minor circles. */
 export function PowerFlowPersonalizationMenu() {
@@ -12,7 +12,7 @@ export function PowerFlowPersonalizationMenu() {
     <IonPage data-testid="page-power-flow-personalization-menu">
       <OrvAppBar title={t('views.powerFlow.personalizationMenu.customisePowerFlow')} centerTitle />
       <IonContent className="orv-personalisation">
-        <div className="orv-personalisation__column">
+        <div className={styles.orvPersonalisationColumn}>
           <PreferenceHomeCalculation />
           <PowerFlowMinors />
         </div>

@@ -11,6 +11,8 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { LazyCarbonIntensityConfiguration } from '#/features/home/ui/carbon/lazy-carbon-intensity-configuration.ts';
+import styles from './personalisation.module.css';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const NAMES: Readonly<Record<string, string>> = {
   'Smart Tariff': 'components.appDrawer.smartTariff',
@@ -46,18 +48,18 @@ export function PowerFlowShowTile({ index, state, cubit }: PowerFlowShowTileProp
   const entry = state.entry(index);
   const blocked = entry.cant_enable_message !== null;
   const controls = state.isLoading ? (
-    <IonSpinner name="circular" className="orv-personalisation__spinner" aria-label={t('generic.loading')} />
+    <IonSpinner name="circular" className={styles.orvPersonalisationSpinner} aria-label={t('generic.loading')} />
   ) : (
-    <span className="orv-personalisation__controls">
+    <span className={styles.orvPersonalisationControls}>
       {minor?.hasSettingsPage && !blocked ? (
-        <button type="button" className="orv-personalisation__settings" aria-label={t('views.powerFlow.minorCircles.settingsOf', { name })} onClick={() => openMinorSettings(minor)} data-testid={`minor-settings-${index}`}>
+        <button type="button" className={styles.orvPersonalisationSettings} aria-label={t('views.powerFlow.minorCircles.settingsOf', { name })} onClick={() => openMinorSettings(minor)} data-testid={`minor-settings-${index}`}>
           <IonIcon icon={settingsOutline} aria-hidden="true" />
         </button>
       ) : null}
       <PlatformSpecificSwitch
         value={entry.enabled}
         disabled={!state.canSwitch(index)}
-        inactiveColor={blocked ? '#B6B5B5' : '#EBEBE4'}
+        inactiveColor={blocked ? AppColors.grey : '#EBEBE4'}
         label={name}
         testId={`minor-switch-${index}`}
         onChange={(value) => void cubit.changeMapValue(index, value)}
@@ -69,12 +71,12 @@ export function PowerFlowShowTile({ index, state, cubit }: PowerFlowShowTileProp
       disabled={blocked}
       testId={`minor-tile-${index}`}
       title={
-        <span className="orv-personalisation__tile-title">
+        <span className={styles.orvPersonalisationTileTitle}>
           <span>{name}</span>
           {controls}
         </span>
       }
-      subtitle={blocked ? <span className="orv-personalisation__message">{entry.cant_enable_message}</span> : undefined}
+      subtitle={blocked ? <span className={styles.orvPersonalisationMessage}>{entry.cant_enable_message}</span> : undefined}
     />
   );
 }

@@ -6,8 +6,9 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { PsSwitchListTile } from '#/foundation/widgets/list-tiles/ps-switch-list-tile.tsx';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const RED = '#EB5B56';
+const RED = AppColors.red;
 
 /**
  * Whether the diagram shows the home load worked out from the other flows. The switch follows

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { platform } from '#/platform/platform.ts';
 import { batteryAnimations } from './battery-lottie-data.ts';
 import type { BatteryAnimationAsset } from './is-power-flow-circle.ts';
+import styles from './power-flow.module.css';
 
 /** Steps a second: the bars fade in steps, which reads the same as every display frame. */
 const STEPS_PER_SECOND = 10;
@@ -37,5 +38,5 @@ export default function BatteryAnimation({ asset }: { asset: BatteryAnimationAss
     };
   }, [asset]);
 
-  return <LottieLight lottieRef={lottie} as="span" className="orv-pf-battery-animation" src={batteryAnimations[asset]} autoplay={false} aria-hidden="true" />;
+  return <LottieLight lottieRef={lottie} as="span" className={styles.orvPfBatteryAnimation} src={batteryAnimations[asset]} autoplay={false} aria-hidden="true" />;
 }

@@ -5,6 +5,7 @@ import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { attachMotionCanvas, type MotionCanvasHost } from './motion-canvas-host.ts';
 import { buildMotionScene } from './motion-scene-build.ts';
 import { isDocumentHidden } from './use-reduced-motion.ts';
+import styles from './power-flow.module.css';
 
 export interface DiagramMotionProps {
   rails: readonly BaseRail[];
@@ -36,7 +37,7 @@ export function DiagramMotion({ rails, circles, side, reducedMotion }: DiagramMo
     // Made here rather than rendered: a canvas hands its control to a worker only once, so a
     // remount needs a fresh one.
     const canvas = document.createElement('canvas');
-    canvas.className = 'orv-pf-motion-canvas';
+    canvas.className = styles.orvPfMotionCanvas ?? '';
     element.prepend(canvas);
     const host = attachMotionCanvas(canvas);
     painter.current = host;
@@ -63,9 +64,9 @@ export function DiagramMotion({ rails, circles, side, reducedMotion }: DiagramMo
   }, [rails, circles, side, pixelRatio, reducedMotion, dark]);
 
   return (
-    <div ref={box} className="orv-pf-motion" aria-hidden="true">
+    <div ref={box} className={styles.orvPfMotion} aria-hidden="true">
       {rails.map((rail) => (
-        <span key={rail.id} className="orv-pf-mover" data-testid={`power-flow-mover-${rail.id}`} data-active={String(rail.isActive)} />
+        <span key={rail.id} className={styles.orvPfMover} data-testid={`power-flow-mover-${rail.id}`} data-active={String(rail.isActive)} />
       ))}
     </div>
   );

@@ -5,6 +5,7 @@ import { CircleImage } from './circle-image.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { circleBox } from './power-flow-layout.ts';
 import { TouchDownTap } from './touch-down-tap.ts';
+import styles from './power-flow.module.css';
 
 /** A circle without a value shows its image this much lower, nearer the middle. */
 const TEXTLESS_IMAGE_OFFSET_PX = 10;
@@ -59,13 +60,13 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
   const imageSide = side / 7.5;
   const content = (
     <>
-      <span className="orv-pf-circle__ring" />
-      <span className="orv-pf-circle__face" />
-      <span className="orv-pf-circle__content" aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
-        <span className="orv-pf-circle__image" style={{ width: imageSide, height: imageSide }}>
+      <span className={styles.orvPfCircleRing} />
+      <span className={styles.orvPfCircleFace} />
+      <span className={styles.orvPfCircleContent} aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
+        <span className={styles.orvPfCircleImage} style={{ width: imageSide, height: imageSide }}>
           <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} />
         </span>
-        <span className="orv-pf-circle__text" data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
+        <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
           {text}
         </span>
       </span>

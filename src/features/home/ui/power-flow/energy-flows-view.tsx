@@ -5,6 +5,7 @@ import { EnergyFlowsIcon } from './energy-flows-icon.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { DiagramMotion } from './diagram-motion.tsx';
 import { RailTracks } from './rail-tracks.tsx';
+import styles from './power-flow.module.css';
 
 export interface EnergyFlowsViewProps {
   circles: readonly IsPowerFlowCircle[];
@@ -19,7 +20,7 @@ export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard }: En
   const rails = useMemo(() => circles.flatMap((circle) => circle.getRails()), [circles]);
   const tracks = useMemo(() => sortRails(rails), [rails]);
   return (
-    <div className="orv-pf-view" style={{ width: side, height: side }}>
+    <div className={styles.orvPfView} style={{ width: side, height: side }}>
       <RailTracks rails={tracks} side={side} />
       <DiagramMotion rails={rails} circles={circles} side={side} reducedMotion={reducedMotion} />
       {circles.map((circle, index) => (

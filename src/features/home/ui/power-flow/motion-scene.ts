@@ -1,4 +1,5 @@
 import type { PowerFlowColor } from './power-flow-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export type RailShape = { readonly kind: 'inner'; readonly radius: number; readonly angle: number } | { readonly kind: 'outer'; readonly startAngle: number };
 
@@ -58,5 +59,5 @@ export function colorVariable(color: PowerFlowColor): string | undefined {
 /** A colour with the theme's variables looked up; an unknown variable paints black. */
 export function resolveColor(color: PowerFlowColor, palette: Readonly<Record<string, string>>): string {
   const name = colorVariable(color);
-  return name === undefined ? color : (palette[name] ?? '#000000');
+  return name === undefined ? color : (palette[name] ?? AppColors.black);
 }

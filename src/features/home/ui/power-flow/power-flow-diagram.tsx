@@ -7,7 +7,8 @@ import { EnergyFlowsView } from './energy-flows-view.tsx';
 import { PowerFlowDiagramCubit } from './power-flow-diagram-cubit.ts';
 import { diagramSide, type Extent } from './power-flow-layout.ts';
 import { usePrefersReducedMotion } from './use-reduced-motion.ts';
-import './power-flow.css';
+import styles from './power-flow.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PowerFlowDiagramProps {
   /**
@@ -57,7 +58,7 @@ export function PowerFlowDiagram({ available, onOpenCard = openEnergyCard, class
   const room = available ?? { width: extent.width, height: extent.height > 0 ? extent.height : extent.width };
   const side = Math.floor(diagramSide(room, { width: layout.screenWidth, height: layout.screenHeight }));
   return (
-    <div ref={ref} className={`orv-pf${className ? ` ${className}` : ''}`} data-testid="power-flow-diagram" role="group" aria-label={t('components.powerFlow.diagram')}>
+    <div ref={ref} className={cx(styles.orvPf, className ? ` ${className}` : '')} data-testid="power-flow-diagram" role="group" aria-label={t('components.powerFlow.diagram')}>
       {side > 0 && <EnergyFlowsView circles={circles} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />}
     </div>
   );

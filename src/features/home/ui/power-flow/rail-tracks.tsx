@@ -1,11 +1,12 @@
 import { InnerRail, type BaseRail, type OuterRail } from './base-rail.ts';
 import { PowerFlowColors } from './power-flow-colors.ts';
 import { innerRailTrackPath, outerRailTrackPath } from './rail-geometry.ts';
+import styles from './power-flow.module.css';
 
 /** The tracks of all rails, idle ones first so that active ones lie on top. */
 export function RailTracks({ rails, side }: { rails: readonly BaseRail[]; side: number }) {
   return (
-    <svg className="orv-pf-tracks" width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true" focusable="false">
+    <svg className={styles.orvPfTracks} width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true" focusable="false">
       {rails.map((rail) => (
         <path
           key={rail.id}

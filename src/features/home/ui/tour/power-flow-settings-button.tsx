@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LazyPowerFlowPersonalizationMenu, POWER_FLOW_PERSONALIZATION_ROUTE } from '#/features/home/ui/personalisation/lazy-power-flow-personalization-menu.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import styles from './tour.module.css';
 
 /** The settings icon beside the diagram, for customers: what the diagram shows. */
 export function PowerFlowSettingsButton() {
@@ -12,7 +13,7 @@ export function PowerFlowSettingsButton() {
   return (
     <button
       type="button"
-      className="orv-diagram-settings"
+      className={styles.orvDiagramSettings}
       aria-label={t('views.powerFlow.personalizationMenu.customisePowerFlow')}
       data-testid="power-flow-settings"
       onClick={() =>

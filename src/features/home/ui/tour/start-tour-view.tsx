@@ -8,6 +8,7 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
 import { useInverterTour } from './inverter-tour-context.ts';
 import { TourStep } from './tour-step.tsx';
+import styles from './tour.module.css';
 
 const DOUBLE_TAP_MS = 350;
 
@@ -43,7 +44,7 @@ export function StartTourView({ site }: { site: Site }) {
     >
       {/* Taps reach here from the tooltip's own trigger, which is the control people press. */}
       <span
-        className="orv-start-tour"
+        className={styles.orvStartTour}
         data-testid="start-tour"
         onPointerUp={onTap}
         onKeyDown={(event) => {
@@ -51,7 +52,7 @@ export function StartTourView({ site }: { site: Site }) {
         }}
       >
         <OrvTooltip message={t('views.inverter.tour.doubleTapToStartTour')} testId="start-tour-tooltip">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" className="orv-start-tour__icon" />
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" className={styles.orvStartTourIcon} />
         </OrvTooltip>
       </span>
     </TourStep>

@@ -14,7 +14,8 @@ import { InverterStatus, type Inverter } from '#/features/home/index.ts';
 import type { InverterSettingsModel } from '#/features/inverter/model/inverter-settings-model.ts';
 import { InverterSettingsCubit, type InverterSettingsApi } from '#/features/inverter/state/inverter-settings-cubit.ts';
 import { InverterSettingsTileBodyHelper } from './setting-editors.tsx';
-import './inverter-settings.css';
+import styles from './inverter-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface InverterSettingsPageProps {
   inverters: readonly Inverter[];
@@ -68,21 +69,21 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
       />
       <IonContent className="ion-padding">
         {state.isLoading ? (
-          <div className="orv-settings-page__loading">
+          <div className={styles.orvSettingsPageLoading}>
             <LoadingComponent message={t('generic.loading')} />
           </div>
         ) : (
-          <div className="orv-settings-page__content">
+          <div className={styles.orvSettingsPageContent}>
             <div inert={isQuickModeActive} aria-hidden={isQuickModeActive || undefined}>
               {hasViewedNotice ? null : (
-                <section className="orv-settings-notice" aria-label="Notice">
+                <section className={styles.orvSettingsNotice} aria-label="Notice">
                   <p>Your inverter settings are now much easier to find and change across all platforms</p>
                   <ul>
                     <li>All functions grouped into 6 categories</li>
                     <li>Everything will continue to work as usual</li>
                     <li>No actions required</li>
                   </ul>
-                  <IonButton size="small" className="orv-settings-notice__close" onClick={closeNotice}>
+                  <IonButton size="small" className={styles.orvSettingsNoticeClose} onClick={closeNotice}>
                     Close
                   </IonButton>
                 </section>
@@ -96,7 +97,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                   }}
                 />
               ) : state.settingTabs.length === 0 ? (
-                <p className="orv-settings-page__empty">This serial number doesn&apos;t have any settings to change</p>
+                <p className={styles.orvSettingsPageEmpty}>This serial number doesn&apos;t have any settings to change</p>
               ) : (
                 <IonAccordionGroup
                   value={state.selectedIndex >= 0 ? String(state.selectedIndex) : undefined}
@@ -113,9 +114,9 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     return (
                       <IonAccordion value={String(i)} key={`${state.selectedInverterSerialNumber}-${group.id}`} data-testid={`settings-group-${group.id}`}>
                         <IonItem slot="header" lines="full">
-                          <IonLabel className={open ? 'orv-settings-group__name orv-settings-group__name--open' : 'orv-settings-group__name'}>{group.name}</IonLabel>
+                          <IonLabel className={open ? cx('orv-settings-group__name', styles.orvSettingsGroupNameOpen) : 'orv-settings-group__name'}>{group.name}</IonLabel>
                         </IonItem>
-                        <div slot="content" className="orv-settings-group__content">
+                        <div slot="content" className={styles.orvSettingsGroupContent}>
                           <InverterSettingsTileBodyHelper
                             values={state.pendingEdit(group.id) ?? group.values}
                             description={group.description}
@@ -137,8 +138,8 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
               )}
             </div>
             {isQuickModeActive ? (
-              <div className="orv-settings-page__quick-cover" data-testid="quick-mode-cover">
-                <div className="orv-settings-page__alert" role="alert">
+              <div className={styles.orvSettingsPageQuickCover} data-testid="quick-mode-cover">
+                <div className={styles.orvSettingsPageAlert} role="alert">
                   {t('views.settings.manual.youAreCurrentlyOnAQuickSettingModePleaseRevert')}
                 </div>
               </div>
@@ -158,8 +159,8 @@ export interface SelectInverterListProps {
 export function SelectInverterList({ inverters, onSelected }: SelectInverterListProps) {
   return (
     <div className="orv-settings-inverters">
-      <h2 className="orv-settings-inverters__heading">Select an inverter to view settings</h2>
-      <div className="orv-settings-inverters__tiles">
+      <h2 className={styles.orvSettingsInvertersHeading}>Select an inverter to view settings</h2>
+      <div className={styles.orvSettingsInvertersTiles}>
         {inverters.map((inverter, i) => (
           <AnimatedListTile
             key={inverter.serial}

@@ -17,6 +17,8 @@ import {
   type BatteryOptions,
   type TimedSettings,
 } from '#/features/inverter/model/setting-editors.ts';
+import styles from './inverter-settings.module.css';
+import { cx } from '#/foundation/utils/class-names.ts';
 
 interface EditorProps {
   values: InverterSettingsValues;
@@ -33,7 +35,7 @@ export function InverterSettingsTileBodyHelper({ values, description, isLoading,
   const kind = settingEditorKind(values);
   return (
     <div className="orv-settings-body">
-      <p className="orv-settings-body__description">{description}</p>
+      <p className={styles.orvSettingsBodyDescription}>{description}</p>
       {kind === 'timed' ? <InverterTimedSettingTab values={values} isLoading={isLoading} onValueChanged={onValueChanged} groupName={groupName} /> : null}
       {kind === 'batteryOptions' ? <InverterBatteryOptionsSettingTab values={values} isLoading={isLoading} onValueChanged={onValueChanged} groupName={groupName} /> : null}
       {kind === 'eco' ? <InverterEcoSettingTab values={values} onValueChanged={onValueChanged} groupName={groupName} /> : null}
@@ -50,10 +52,10 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
   };
   const power = (x: number) => changePowerValueOnPage(x, options.maxPower, options.maxPowerStep);
   return (
-    <div className="orv-settings-editor">
+    <div className={styles.orvSettingsEditor}>
       {options.hasReservePercentLimit ? (
         <div className="orv-settings-editor__part">
-          <div className="orv-settings-editor__labels">
+          <div className={styles.orvSettingsEditorLabels}>
             <span>{`Reserve ${options.reservePercentLimit}%`}</span>
             <span>{`Usable ${100 - options.reservePercentLimit}%`}</span>
           </div>
@@ -74,7 +76,7 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
         const watts = kind === 'charge' ? options.chargePower : options.dischargePower;
         return (
           <div className="orv-settings-editor__part" key={kind}>
-            <div className="orv-settings-editor__labels">
+            <div className={styles.orvSettingsEditorLabels}>
               <span>{`${label} ${watts}W`}</span>
             </div>
             <IonRange
@@ -101,7 +103,7 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
 export function InverterEcoSettingTab({ values, onValueChanged, groupName }: Omit<EditorProps, 'isLoading'>) {
   const [enabled, setEnabled] = useState(() => values['enabled'] === true);
   return (
-    <div className="orv-settings-editor orv-settings-editor__centred">
+    <div className={cx(styles.orvSettingsEditor, styles.orvSettingsEditorCentred)}>
       <IonToggle
         checked={enabled}
         aria-label={`${groupName}: Enabled`}
@@ -133,27 +135,27 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
   const picked = picking ? settings.timeSlots[picking.position] : undefined;
 
   return (
-    <div className="orv-settings-editor">
+    <div className={styles.orvSettingsEditor}>
       {settings.timeSlots.map((slot, position) => {
         const label = count > 1 ? `Slot ${position + 1}` : '';
         const prefix = `${groupName}${label ? `, ${label}` : ''}`;
         return (
-          <div className="orv-settings-slot" key={position} role="group" aria-label={prefix}>
-            {count > 1 ? <div className="orv-settings-slot__title">{label}</div> : null}
-            <div className={`orv-settings-slot__row${settings.hasIsEnabled ? ' orv-settings-slot__row--spread' : ''}`}>
+          <div className={styles.orvSettingsSlot} key={position} role="group" aria-label={prefix}>
+            {count > 1 ? <div className={styles.orvSettingsSlotTitle}>{label}</div> : null}
+            <div className={cx(styles.orvSettingsSlotRow, settings.hasIsEnabled ? styles.orvSettingsSlotRowSpread : '')}>
               {settings.hasIsEnabled ? (
                 <IonToggle checked={settings.enabled} aria-label={`${prefix}: Enabled`} onIonChange={(event) => change({ ...settings, enabled: event.detail.checked })}>
                   Enabled
                 </IonToggle>
               ) : null}
               {(['startTime', 'endTime'] as const).map((edge) => (
-                <div className="orv-settings-slot__time" key={edge}>
+                <div className={styles.orvSettingsSlotTime} key={edge}>
                   <span>{edge === 'startTime' ? 'Start Time' : 'End Time'}</span>
                   <IonButton
                     // The label names the time, which the button only reads when it is created.
                     key={slot[edge]}
                     fill="clear"
-                    className={settings.enabled ? 'orv-settings-slot__time-button' : 'orv-settings-slot__time-button orv-settings-slot__time-button--off'}
+                    className={settings.enabled ? styles.orvSettingsSlotTimeButton : cx(styles.orvSettingsSlotTimeButton, styles.orvSettingsSlotTimeButtonOff)}
                     disabled={!settings.enabled}
                     aria-label={`${prefix}: ${edge === 'startTime' ? 'Start Time' : 'End Time'} ${slot[edge]}`}
                     onClick={() => setPicking({ position, edge })}
@@ -164,7 +166,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
               ))}
             </div>
             {slot.min !== undefined ? (
-              <div className="orv-settings-slot__limit">
+              <div className={styles.orvSettingsSlotLimit}>
                 <IonRange
                   min={Math.min(slot.min, 100)}
                   max={100}
@@ -184,7 +186,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
         initialBreakpoint={0.4}
         breakpoints={[0, 0.4]}
         onDidDismiss={() => setPicking(undefined)}
-        className="orv-settings-time-sheet"
+        className={styles.orvSettingsTimeSheet}
         aria-label={picking ? `${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}` : groupName}
       >
         {picking && picked ? (
