@@ -41,17 +41,17 @@ function FormField({ field, state, onChanged }: { field: SubmitAccountDetailsFie
   const { t } = useTranslation();
   const checking = isReadyToCheck(state);
   const message = checking ? fieldMessage(state, field.name) : undefined;
-  const error = message === undefined ? undefined : message.startsWith('generic.') ? t(message) : message;
+  const error = message === undefined ? undefined : t(message);
   const testId = `owner-${field.name}`;
   if (field.name === 'country') {
-    return <CountryFormTextField label="Country" testId={testId} validator={() => error} onChanged={onChanged} />;
+    return <CountryFormTextField label={t(field.label)} testId={testId} validator={() => error} onChanged={onChanged} />;
   }
   if (field.name === 'timezone') {
-    return <TimezoneFormTextField label="Timezone" testId={testId} validator={() => error} onChanged={onChanged} />;
+    return <TimezoneFormTextField label={t(field.label)} testId={testId} validator={() => error} onChanged={onChanged} />;
   }
   const common = {
     className: `orv-filled ${error ? 'ion-invalid ion-touched' : ''}`,
-    label: field.label,
+    label: t(field.label),
     labelPlacement: 'floating' as const,
     errorText: error,
     'data-testid': testId,
@@ -116,7 +116,7 @@ export function CreateAccountForm() {
         <CompleteAccountRegistration />
       ) : (
         <>
-          <p className="orv-reg-text">To create your account, please fill in the details below</p>
+          <p className="orv-reg-text">{t('views.registration.ownerIntro')}</p>
           {currentListWithoutUsername().map((field) => (
             <div key={field.name} className="orv-reg-field">
               <FormField field={field} state={state} onChanged={(text) => change(field.name, text)} />
@@ -131,17 +131,17 @@ export function CreateAccountForm() {
 /** The first page of the owner's registration: which product the customer owns. */
 export function SelectProductTypeView() {
   const { t } = useTranslation();
-  const products = ['Smart Plug', 'EV Charger'];
+  const products = ['views.registration.product.smartPlug', 'views.registration.product.evCharger'];
   return (
     <RegistrationFrame title={t('views.accounts.createAccount')} testId="select-product-type" onBack={() => AppNavigator.pop()}>
-      <p className="orv-reg-text">To create an account, you must have a Orvanta product, please select below, which product you have</p>
+      <p className="orv-reg-text">{t('views.registration.productIntro')}</p>
       <div>
         {products.map((product, index) => (
           <AnimatedListTile
             key={product}
             testId={`product-${index}`}
             borderRadius={groupedRowRadius(index, products.length)}
-            title={product}
+            title={t(product)}
             onTap={() => AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />).catch(report)}
           />
         ))}
