@@ -81,6 +81,41 @@ describe('the main road, as a user walks it', () => {
     await visiblePage(signInPage, 'sso-sign-in-page').getByRole('button', { name: 'Anmelden' }).waitFor();
     found.push(...(await leftovers(signInPage, 'sign-in')));
     await expectNoSeriousFindings(signInPage);
+
+    // The password sign-in and the pages it leads to, signed out.
+    await signInPage.goto(`${inject('appUrl')}/generic-login-page`);
+    const login = visiblePage(signInPage, 'generic-login-page');
+    await login.getByRole('button', { name: 'Anmelden' }).waitFor();
+    await login.getByRole('button', { name: 'Passwort anzeigen' }).click();
+    await login.getByRole('button', { name: 'Passwort verbergen' }).waitFor();
+    found.push(...(await leftovers(signInPage, 'password sign-in')));
+    await expectNoSeriousFindings(signInPage);
+
+    await login.getByRole('button', { name: 'Passwort vergessen?' }).click();
+    const forgot = visiblePage(signInPage, 'forgot-password-page');
+    await forgot.getByRole('button', { name: 'Zurücksetzen' }).waitFor();
+    found.push(...(await leftovers(signInPage, 'forgotten password')));
+    await expectNoSeriousFindings(signInPage);
+    await forgot.getByRole('button', { name: 'Zurück', exact: true }).click();
+
+    await login.getByRole('button', { name: 'Konto erstellen' }).click();
+    const registration = visiblePage(signInPage, 'registration-page');
+    await registration.getByText('Registrieren Sie Ihr Konto mit Ihrer E-Mail-Adresse').waitFor();
+    found.push(...(await leftovers(signInPage, 'registration, account')));
+    await expectNoSeriousFindings(signInPage);
+    await registration.getByRole('textbox', { name: 'E-Mail-Adresse' }).fill('neu@orvanta.test');
+    await registration.getByRole('textbox', { name: 'Passwort', exact: true }).fill('Sonnig!2025');
+    await registration.getByRole('textbox', { name: 'Passwort bestätigen' }).fill('Sonnig!2025');
+    await registration.getByRole('button', { name: 'Weiter' }).click();
+    await registration.getByText('Sagen Sie uns, wer Sie sind').waitFor();
+    found.push(...(await leftovers(signInPage, 'registration, names')));
+    await registration.getByRole('textbox', { name: 'Vorname' }).fill('Nora');
+    await registration.getByRole('textbox', { name: 'Nachname' }).fill('Neu');
+    await registration.getByRole('textbox', { name: 'Telefonnummer' }).fill('07700900123');
+    await registration.getByRole('button', { name: 'Weiter' }).click();
+    await registration.getByText('Hinterlegen Sie die Adresse der Anlage für Ihr neues Konto').waitFor();
+    found.push(...(await leftovers(signInPage, 'registration, address')));
+    await expectNoSeriousFindings(signInPage);
     await fresh.close();
 
     await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
@@ -111,6 +146,21 @@ describe('the main road, as a user walks it', () => {
     await expectNoSeriousFindings(page);
 
     expect([...new Set(found)]).toEqual([]);
+  });
+
+  it('an Italian user finds the password sign-in without an English word', async () => {
+    const english = englishOnlyWords('it');
+    const fresh = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await fresh.newPage();
+    await page.goto(`${inject('appUrl')}/generic-login-page`);
+    const login = visiblePage(page, 'generic-login-page');
+    await login.getByRole('button', { name: 'Accedi' }).waitFor();
+    await login.getByRole('button', { name: 'Mostra password' }).click();
+    await login.getByRole('button', { name: 'Nascondi password' }).waitFor();
+    const leftovers = (await shownWords(page)).filter((word) => english.has(word));
+    await expectNoSeriousFindings(page);
+    await fresh.close();
+    expect([...new Set(leftovers)]).toEqual([]);
   });
 
   it('the account switcher closes the drawer and shows the new current account right after a switch', async () => {
@@ -211,8 +261,8 @@ describe('the main road, as a user walks it', () => {
   });
 });
 
-/** Words of the English texts that no German text uses: one of them on a German screen is an untranslated leftover. */
-function englishOnlyWords(): Set<string> {
+/** Words of the English texts that no text of the language uses: one of them on its screen is an untranslated leftover. */
+function englishOnlyWords(language = 'de'): Set<string> {
   const words = (language: string) => {
     const found = new Set<string>();
     const folder = join(process.cwd(), 'src/foundation/i18n/locales', language);
@@ -222,16 +272,16 @@ function englishOnlyWords(): Set<string> {
     }
     return found;
   };
-  const german = words('de');
+  const translated = words(language);
   // Words a text written into the code would likely hold, whether or not a translation file has them.
   const common = ['the', 'and', 'your', 'you', 'please', 'loading', 'error', 'failed', 'charging', 'discharging', 'idle', 'updated', 'ago', 'last', 'settings', 'back', 'menu', 'home', 'show', 'hide', 'password', 'sign', 'log', 'out', 'try', 'again', 'battery', 'grid', 'power', 'energy', 'graph', 'day', 'week', 'month', 'year'];
-  return new Set([...words('en'), ...common].filter((word) => !german.has(word) && word.length >= 3));
+  return new Set([...words('en'), ...common].filter((word) => !translated.has(word) && word.length >= 3));
 }
 
 function wordsOf(text: string): string[] {
   return text
     .replace(/\{\{[^}]*\}\}/g, ' ')
-    .split(/[^A-Za-zÄÖÜäöüß]+/)
+    .split(/[^A-Za-zÄÖÜäöüßÀÈÉÌÒÙàèéìòù]+/)
     .filter((word) => word !== '')
     .map((word) => word.toLowerCase());
 }

@@ -29,7 +29,8 @@ export interface AuthorizationCode {
 /** What the browser sign-in brought: a code, nothing usable, or a page that left for the sign-in page. */
 export type PortalOutcome = AuthorizationCode | null | 'leftApp';
 
-export const GENERIC_LOGIN_ERROR = 'There was an error. Please try again';
+/** The key of the failure text when the cloud gives no reason of its own. */
+export const GENERIC_LOGIN_ERROR = 'pages.login.error.generic';
 
 const loginErrorsSchema = z.object({ errors: z.object({ username: z.array(z.string()).min(1) }) });
 const tokenAnswer = z.object({ token: z.string() });

@@ -1,3 +1,4 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { IBloc } from '#/foundation/state/i-bloc.ts';
 import { platform } from '#/platform/platform.ts';
 import { AuthenticationException } from '#/foundation/session/authentication-exception.ts';
@@ -31,7 +32,7 @@ export class LoginBloc extends IBloc<LoginEvent, LoginState> {
       emit(this.state.copyWith({ status: AuthenticationStatus.authenticated }));
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      let message = GENERIC_LOGIN_ERROR;
+      let message = tr(GENERIC_LOGIN_ERROR);
       if (error instanceof AuthenticationException) {
         message = error.message;
       } else {

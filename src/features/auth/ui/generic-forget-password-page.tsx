@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { ForgotPasswordCubit } from '#/features/auth/state/forgot-password-cubit.ts';
@@ -10,6 +11,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */
 export function GenericForgetPasswordPage() {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new ForgotPasswordCubit());
   const state = useHolderState(cubit);
   return (
@@ -17,21 +19,21 @@ export function GenericForgetPasswordPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="forgot-password-back" onClick={() => AppNavigator.pop()}>
+            <IonButton aria-label={t('generic.back')} data-testid="forgot-password-back" onClick={() => AppNavigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center">Forget Password</IonTitle>
+          <IonTitle className="ion-text-center">{t('pages.forgotPassword.title')}</IonTitle>
         </IonToolbar>
         <IonToolbar>
           <p className="ion-padding-horizontal ion-text-center" style={{ margin: 0, fontSize: '0.9rem' }}>
-            Provide a matching email address and we will send you an email for resetting your account password.
+            {t('pages.forgotPassword.explanation')}
           </p>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" onPointerDown={blurOutsideFields}>
         <GenericTextEditField
-          title="Email address"
+          title={t('pages.forgotPassword.emailAddress')}
           testId="forgot-password-username"
           inputMode="email"
           autofillHints="username"
@@ -51,7 +53,7 @@ export function GenericForgetPasswordPage() {
             });
           }}
         >
-          <span style={{ fontWeight: 700, fontSize: 24 }}>Reset</span>
+          <span style={{ fontWeight: 700, fontSize: 24 }}>{t('pages.forgotPassword.reset')}</span>
         </GenericLongButton>
       </IonContent>
     </IonPage>

@@ -44,16 +44,16 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
           }}
         >
           <GenericTextEditField
-            title="Email"
+            title={t('pages.login.widgets.email')}
             testId="login-username"
-            hintText="name@example.com"
+            hintText={t('pages.login.widgets.emailHint')}
             inputMode="email"
             autofillHints="username"
             value={state.username}
             onChanged={(text) => void bloc.add(new LoginIdentifierChanged(text))}
           />
           <GenericTextEditField
-            title="Password"
+            title={t('pages.login.widgets.password')}
             testId="login-password"
             isPassword={!showPassword}
             autofillHints="current-password"
@@ -62,7 +62,7 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
             suffixIcon={
               <IonButton
                 fill="clear"
-                aria-label={showPassword ? 'Hide password' : 'Show password'}
+                aria-label={showPassword ? t('generic.hidePassword') : t('generic.showPassword')}
                 data-testid="login-toggle-password"
                 onClick={() => setShowPassword((shown) => !shown)}
               >
@@ -87,7 +87,7 @@ export function GenericLoginView({ bloc }: { bloc: LoginBloc }) {
             textColor={state.isValid ? AppColors.white : TEAL}
             onPressed={() => void bloc.add(new LoginButtonPressed())}
           >
-            Login
+            {t('pages.login.widgets.login')}
           </GenericLongButton>
         </form>
       </IonContent>

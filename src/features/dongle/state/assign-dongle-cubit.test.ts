@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { AppIdentity } from '#/foundation/request/app-identity.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -15,6 +16,7 @@ let cloud: CloudStandin;
 let connectivity: MemoryConnectivity;
 
 beforeAll(async () => {
+  await initI18n('en');
   cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
 });
 afterAll(async () => {

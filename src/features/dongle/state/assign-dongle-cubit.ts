@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import type { OrvResponse } from '#/foundation/request/response.ts';
@@ -49,7 +50,7 @@ export class AssignDongleCubit extends ICubit<AssignDongleState> {
           }),
         );
       } catch {
-        return 'There was a problem assigning your dongle';
+        return tr('views.registration.dongleProblem');
       }
       if (response.statusCode >= 200 && response.statusCode <= 299) return undefined;
       if (response.statusCode === 422) {
@@ -58,9 +59,9 @@ export class AssignDongleCubit extends ICubit<AssignDongleState> {
       }
       if (response.statusCode === 404) {
         const message = readBody(response).message;
-        return typeof message === 'string' ? message : 'We could not find this dongle';
+        return typeof message === 'string' ? message : tr('views.registration.dongleNotFound');
       }
-      return 'There was an issue assigning this dongle to your account';
+      return tr('views.registration.dongleRefused');
     });
   }
 }

@@ -1,9 +1,9 @@
-/** The registration wizard's steps, in order, with their button and the subtitle under the app bar. */
+/** The registration wizard's steps, in order, with the keys of their button and of the subtitle under the app bar. */
 export const GenericRegistrationStep = {
-  emailAndPassword: { index: 0, buttonText: 'Next', subtitle: 'Register your account with your email address' },
-  names: { index: 1, buttonText: 'Next', subtitle: 'Tell us who you are' },
-  address: { index: 2, buttonText: 'Next', subtitle: 'Mark the site address to your new account' },
-  dongle: { index: 3, buttonText: 'Register', subtitle: 'Assign the dongle to your new account' },
+  emailAndPassword: { index: 0, buttonText: 'views.registration.next', subtitle: 'views.registration.subtitle.emailAndPassword' },
+  names: { index: 1, buttonText: 'views.registration.next', subtitle: 'views.registration.subtitle.names' },
+  address: { index: 2, buttonText: 'views.registration.next', subtitle: 'views.registration.subtitle.address' },
+  dongle: { index: 3, buttonText: 'views.registration.register', subtitle: 'views.registration.subtitle.dongle' },
 } as const;
 
 export type GenericRegistrationStep = (typeof GenericRegistrationStep)[keyof typeof GenericRegistrationStep];

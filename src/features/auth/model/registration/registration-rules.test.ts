@@ -67,8 +67,8 @@ describe('the owner form’s checks', () => {
     ['password', 'abcdefg-', undefined],
     ['email', '', 'generic.required'],
     ['email', 'nobody', 'generic.enterAValidEmailAddress'],
-    ['username', '', 'Required'],
-    ['username', 'nobody', 'Username must be an email address'],
+    ['username', '', 'generic.required'],
+    ['username', 'nobody', 'views.registration.usernameMustBeAnEmail'],
     ['username', 'new@orvanta.test', undefined],
     ['postcode', '', 'generic.required'],
     ['postcode', 'anything', undefined],
@@ -77,7 +77,7 @@ describe('the owner form’s checks', () => {
   });
 
   it('compares the re-typed password with the password', () => {
-    expect(retypePasswordCheck('Secret!123')('Secret!12')).toBe("Passwords don't match");
+    expect(retypePasswordCheck('Secret!123')('Secret!12')).toBe('views.registration.passwordsDontMatch');
     expect(retypePasswordCheck('Secret!123')('Secret!123')).toBeUndefined();
   });
 

@@ -5,7 +5,7 @@ export type KeyboardKind = 'name' | 'email' | 'text' | 'multiline' | 'phone' | '
 export interface SubmitAccountDetailsField {
   readonly name: SubmitAccountDetailsSetupEnum;
   readonly index: number;
-  /** A literal label, not a translation key. */
+  /** The translation key of the field's label. */
   readonly label: string;
   readonly obscured: boolean;
   readonly keyboard: KeyboardKind;
@@ -33,17 +33,17 @@ function field(name: SubmitAccountDetailsSetupEnum, index: number, label: string
 }
 
 export const submitAccountDetailsFields: readonly SubmitAccountDetailsField[] = Object.freeze([
-  field('firstName', 0, 'First Name', 'name'),
-  field('lastName', 1, 'Last Name', 'name'),
-  field('email', 2, 'Email', 'email'),
-  field('country', 3, 'Country', 'name'),
-  field('timezone', 4, 'Timezone', 'text'),
-  field('address', 5, 'Address', 'multiline'),
-  field('postcode', 6, 'Postcode', 'name'),
-  field('phoneNumber', 7, 'Phone Number', 'phone'),
-  field('username', 8, 'Username', 'email'),
-  field('password', 9, 'Password', 'visiblePassword', true),
-  field('retypePassword', 10, 'Re-type password', 'visiblePassword', true),
+  field('firstName', 0, 'views.registration.field.firstName', 'name'),
+  field('lastName', 1, 'views.registration.field.lastName', 'name'),
+  field('email', 2, 'views.registration.field.email', 'email'),
+  field('country', 3, 'views.registration.field.country', 'name'),
+  field('timezone', 4, 'views.registration.field.timezone', 'text'),
+  field('address', 5, 'views.registration.field.address', 'multiline'),
+  field('postcode', 6, 'views.registration.field.postcode', 'name'),
+  field('phoneNumber', 7, 'views.registration.field.phoneNumber', 'phone'),
+  field('username', 8, 'views.registration.field.username', 'email'),
+  field('password', 9, 'views.registration.field.password', 'visiblePassword', true),
+  field('retypePassword', 10, 'views.registration.field.retypePassword', 'visiblePassword', true),
 ]);
 
 export function fieldOf(name: SubmitAccountDetailsSetupEnum): SubmitAccountDetailsField {
@@ -62,7 +62,7 @@ export type FieldCheck = (text: string) => string | undefined;
 
 const PASSWORD_SYMBOL = /(?=.*?[#?!@$%^&*-])/;
 
-/** The owner form's check of one field; messages are translation keys except for the user name's. */
+/** The owner form's check of one field; its messages are translation keys. */
 export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
   switch (name) {
     case 'password':
@@ -75,7 +75,7 @@ export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
     case 'email':
       return (text) => (text === '' ? 'generic.required' : emailValidator.test(text) ? undefined : 'generic.enterAValidEmailAddress');
     case 'username':
-      return (text) => (text === '' ? 'Required' : emailValidator.test(text) ? undefined : 'Username must be an email address');
+      return (text) => (text === '' ? 'generic.required' : emailValidator.test(text) ? undefined : 'views.registration.usernameMustBeAnEmail');
     default:
       return (text) => (text === '' ? 'generic.required' : undefined);
   }
@@ -83,5 +83,5 @@ export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
 
 /** The re-typed password matches the password. */
 export function retypePasswordCheck(password: string): FieldCheck {
-  return (text) => (text === password ? undefined : "Passwords don't match");
+  return (text) => (text === password ? undefined : 'views.registration.passwordsDontMatch');
 }

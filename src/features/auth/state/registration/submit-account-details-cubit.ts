@@ -15,7 +15,8 @@ import { AuthenticationRepository } from '#/features/auth/repository/authenticat
 import { FAILURE_RED } from '#/features/auth/repository/login-server-api.ts';
 import { SubmitAccountDetailsState } from './submit-account-details-state.ts';
 
-export const TOO_MANY_REGISTRATIONS = 'We have detected multiple requests from your IP address. Please try again later.';
+/** The key of the sentence shown when the cloud has seen too many registrations from this address. */
+export const TOO_MANY_REGISTRATIONS = 'views.registration.tooManyRequests';
 
 /** The first text of the first field in the cloud's "errors", else its "message". */
 function refusalText(answer: Record<string, unknown>): string | undefined {
@@ -88,7 +89,7 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
         const model = CreateAccountModel.fromFieldMap(this.state.fieldMap);
         const response = await makeRequestOrv(new CreateAccountParameters(model));
         if (response.statusCode === 429) {
-          showFailureSnackBar(TOO_MANY_REGISTRATIONS);
+          showFailureSnackBar(tr(TOO_MANY_REGISTRATIONS));
           return false;
         }
         let answer: unknown;

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import { downloadPdf, isHttpsUrl } from './document-source.ts';
 import styles from './generic-agreement-dialog.module.css';
@@ -14,6 +15,7 @@ async function openInBrowser(url: string): Promise<void> {
 
 /** The document's PDF, downloaded and shown in the app; the browser takes over when that fails. */
 export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => void }) {
+  const { t } = useTranslation();
   const [file, setFile] = useState<Uint8Array | null>(null);
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" data-testid="eula-viewer-close" onClick={onClose}>
+            <IonButton aria-label={t('components.agreement.close')} data-testid="eula-viewer-close" onClick={onClose}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

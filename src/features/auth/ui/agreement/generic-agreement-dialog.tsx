@@ -1,5 +1,6 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
 import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';
@@ -17,6 +18,7 @@ export interface GenericAgreementDialogProps {
 
 /** Asks the user to read and accept a document before the app goes on. */
 export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericAgreementDialogProps) {
+  const { t } = useTranslation();
   const [isTicked, setIsTicked] = useState(false);
   const [agreeing, setAgreeing] = useState(false);
   const [documentUrl, setDocumentUrl] = useState<string | null>(null);
@@ -57,18 +59,18 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
   return (
     <div className={styles.orvAgreementBackdrop} data-testid="agreement-backdrop" onClick={(event) => event.target === event.currentTarget && onClosed()}>
       <div className={styles.orvAgreementDialog} role="dialog" aria-modal="true" aria-labelledby="orv-agreement-title" data-testid="agreement-dialog">
-        <p>To go through before you proceed</p>
+        <p>{t('components.agreement.beforeYouProceed')}</p>
         <h2 id="orv-agreement-title">{document.title}</h2>
         <div className={styles.orvAgreementDots} />
         <IonButton fill="clear" data-testid="agreement-view-document" onClick={() => void viewDocument()}>
           {document.linkLabel}
         </IonButton>
         <label className={styles.orvAgreementTick}>
-          <span>Agree to terms and conditions</span>
+          <span>{t('components.agreement.agreeToTerms')}</span>
           <IonCheckbox
             data-testid="agreement-checkbox"
             checked={isTicked}
-            aria-label="Agree to terms and conditions"
+            aria-label={t('components.agreement.agreeToTerms')}
             onIonChange={(event) => setIsTicked(event.detail.checked)}
           />
         </label>
@@ -79,7 +81,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
           disabled={!isTicked || agreeing}
           onClick={() => void agree()}
         >
-          Agree
+          {t('components.agreement.agree')}
         </IonButton>
       </div>
       {documentUrl !== null && <EULAViewerPage url={documentUrl} onClose={closeViewer} />}

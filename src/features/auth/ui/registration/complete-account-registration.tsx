@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { CheckedTickAnimation } from '#/foundation/widgets/loading/checked-tick-animation.tsx';
@@ -6,10 +7,11 @@ import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
 
 /** The end of a registration: the way to the new customer's dashboard, with nothing to go back to. */
 export function CompleteAccountRegistration() {
+  const { t } = useTranslation();
   return (
     <div className="orv-registration-complete" data-testid="registration-complete" style={{ textAlign: 'center', padding: '24px 8px' }}>
       <CheckedTickAnimation />
-      <p style={{ margin: '24px 0' }}>Please press the button below to move on to your dashboard</p>
+      <p style={{ margin: '24px 0' }}>{t('views.registration.complete.text')}</p>
       <GenericLongButton
         testId="registration-dashboard"
         textColor="#0E2E29"
@@ -19,7 +21,7 @@ export function CompleteAccountRegistration() {
           AppNavigator.pushNamedAndRemoveUntil('/inverter', () => false).catch((error: unknown) => void platform().errors.captureException(error));
         }}
       >
-        Your Dashboard this way!
+        {t('views.registration.complete.button')}
       </GenericLongButton>
     </div>
   );

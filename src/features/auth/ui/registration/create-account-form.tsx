@@ -43,17 +43,17 @@ function FormField({ field, state, onChanged }: { field: SubmitAccountDetailsFie
   const { t } = useTranslation();
   const checking = isReadyToCheck(state);
   const message = checking ? fieldMessage(state, field.name) : undefined;
-  const error = message === undefined ? undefined : message.startsWith('generic.') ? t(message) : message;
+  const error = message === undefined ? undefined : t(message);
   const testId = `owner-${field.name}`;
   if (field.name === 'country') {
-    return <CountryFormTextField label="Country" testId={testId} validator={() => error} onChanged={onChanged} />;
+    return <CountryFormTextField label={t(field.label)} testId={testId} validator={() => error} onChanged={onChanged} />;
   }
   if (field.name === 'timezone') {
-    return <TimezoneFormTextField label="Timezone" testId={testId} validator={() => error} onChanged={onChanged} />;
+    return <TimezoneFormTextField label={t(field.label)} testId={testId} validator={() => error} onChanged={onChanged} />;
   }
   const common = {
     className: `orv-filled ${error ? 'ion-invalid ion-touched' : ''}`,
-    label: field.label,
+    label: t(field.label),
     labelPlacement: 'floating' as const,
     errorText: error,
     'data-testid': testId,
@@ -118,7 +118,7 @@ export function CreateAccountForm() {
         <CompleteAccountRegistration />
       ) : (
         <>
-          <p className={styles.orvRegText}>To create your account, please fill in the details below</p>
+          <p className={styles.orvRegText}>{t('views.registration.ownerIntro')}</p>
           {currentListWithoutUsername().map((field) => (
             <div key={field.name} className={styles.orvRegField}>
               <FormField field={field} state={state} onChanged={(text) => change(field.name, text)} />
@@ -133,17 +133,17 @@ export function CreateAccountForm() {
 /** The first page of the owner's registration: which product the customer owns. */
 export function SelectProductTypeView() {
   const { t } = useTranslation();
-  const products = ['Smart Plug', 'EV Charger'];
+  const products = ['views.registration.product.smartPlug', 'views.registration.product.evCharger'];
   return (
     <RegistrationFrame title={t('views.accounts.createAccount')} testId="select-product-type" onBack={() => AppNavigator.pop()}>
-      <p className={styles.orvRegText}>To create an account, you must have a Orvanta product, please select below, which product you have</p>
+      <p className={styles.orvRegText}>{t('views.registration.productIntro')}</p>
       <div>
         {products.map((product, index) => (
           <AnimatedListTile
             key={product}
             testId={`product-${index}`}
             borderRadius={groupedRowRadius(index, products.length)}
-            title={product}
+            title={t(product)}
             onTap={() => AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />).catch(report)}
           />
         ))}

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
@@ -28,18 +29,19 @@ function hideKeyboard(): void {
 }
 
 function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const { t } = useTranslation();
   const state = useHolderState(cubit);
   const [shown, setShown] = useState(false);
   const eye = (
-    <IonButton fill="clear" aria-label={shown ? 'Hide password' : 'Show password'} onClick={() => setShown((visible) => !visible)}>
+    <IonButton fill="clear" aria-label={shown ? t('generic.hidePassword') : t('generic.showPassword')} onClick={() => setShown((visible) => !visible)}>
       <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </IonButton>
   );
   return (
     <>
-      <h2 className={styles.orvRegHeading}>Account</h2>
+      <h2 className={styles.orvRegHeading}>{t('views.registration.heading.account')}</h2>
       <GenericTextEditField
-        title="Email Address"
+        title={t('views.registration.emailAddress')}
         testId="registration-email"
         inputMode="email"
         autofillHints="username"
@@ -47,7 +49,7 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
         onChanged={(text) => cubit.saveMap('username', text)}
       />
       <GenericTextEditField
-        title="Password"
+        title={t('views.registration.password')}
         testId="registration-password"
         autofillHints="new-password"
         isPassword={!shown}
@@ -56,7 +58,7 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
         onChanged={(text) => cubit.saveMap('password', text)}
       />
       <GenericTextEditField
-        title="Verify Password"
+        title={t('views.registration.verifyPassword')}
         testId="registration-verify-password"
         autofillHints="new-password"
         isPassword={!shown}
@@ -69,13 +71,14 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
 }
 
 function NamesStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const { t } = useTranslation();
   const state = useHolderState(cubit);
   return (
     <>
-      <h2 className={styles.orvRegHeading}>Personal Data</h2>
-      <GenericTextEditField title="First Name" testId="registration-first-name" value={state.fieldMap.firstName} onChanged={(text) => cubit.saveMap('firstName', text)} />
-      <GenericTextEditField title="Last Name" testId="registration-last-name" value={state.fieldMap.lastName} onChanged={(text) => cubit.saveMap('lastName', text)} />
-      <DigitsField title="Telephone Number" testId="registration-phone" value={state.fieldMap.phoneNumber} onChanged={(text) => cubit.saveMap('phoneNumber', text)} />
+      <h2 className={styles.orvRegHeading}>{t('views.registration.heading.personalData')}</h2>
+      <GenericTextEditField title={t('views.registration.firstName')} testId="registration-first-name" value={state.fieldMap.firstName} onChanged={(text) => cubit.saveMap('firstName', text)} />
+      <GenericTextEditField title={t('views.registration.lastName')} testId="registration-last-name" value={state.fieldMap.lastName} onChanged={(text) => cubit.saveMap('lastName', text)} />
+      <DigitsField title={t('views.registration.telephoneNumber')} testId="registration-phone" value={state.fieldMap.phoneNumber} onChanged={(text) => cubit.saveMap('phoneNumber', text)} />
     </>
   );
 }
@@ -100,16 +103,17 @@ export function DigitsField({ title, testId, value, onChanged }: { title: string
 }
 
 function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
+  const { t } = useTranslation();
   const state = useHolderState(cubit);
   const model = state.createAccountModel;
   return (
     <>
-      <h2 className={styles.orvRegHeading}>Address Info</h2>
-      <GenericTextEditField title="Address Line" testId="registration-address" value={state.fieldMap.address} onChanged={(text) => cubit.saveMap('address', text)} />
-      <GenericTextEditField title="Postcode" testId="registration-postcode" value={state.fieldMap.postcode} onChanged={(text) => cubit.saveMap('postcode', text)} />
+      <h2 className={styles.orvRegHeading}>{t('views.registration.heading.addressInfo')}</h2>
+      <GenericTextEditField title={t('views.registration.addressLine')} testId="registration-address" value={state.fieldMap.address} onChanged={(text) => cubit.saveMap('address', text)} />
+      <GenericTextEditField title={t('views.registration.postcode')} testId="registration-postcode" value={state.fieldMap.postcode} onChanged={(text) => cubit.saveMap('postcode', text)} />
       <div className={styles.orvRegField}>
         <CountryFormTextField
-          label="Country"
+          label={t('views.registration.country')}
           testId="registration-country"
           initialText={model.country === '' ? '' : CreateAccountHelper.toTitleCase(model.country)}
           onChanged={(name) => {
@@ -120,7 +124,7 @@ function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
       </div>
       <div className={styles.orvRegField}>
         <TimezoneFormTextField
-          label="Timezone"
+          label={t('views.registration.timezone')}
           testId="registration-timezone"
           initialText={model.timezone}
           onChanged={(zone) => {
@@ -134,19 +138,20 @@ function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
 }
 
 export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
+  const { t } = useTranslation();
   const state = useHolderState(cubit);
   return (
     <>
-      <h2 className={styles.orvRegHeading}>Dongle info</h2>
+      <h2 className={styles.orvRegHeading}>{t('views.registration.heading.dongleInfo')}</h2>
       <GenericTextEditField
-        title="Serial No."
+        title={t('views.registration.serialNumber')}
         testId="registration-dongle-serial"
         maxLength={10}
         value={state.dongleSerialNumber}
         onChanged={(text) => cubit.updateSingleProperty({ dongleSerialNumber: text.toUpperCase().slice(0, 10) })}
       />
       <GenericTextEditField
-        title="VC - verify code"
+        title={t('views.registration.verifyCode')}
         testId="registration-dongle-code"
         maxLength={5}
         value={state.verifyCode}
@@ -158,6 +163,7 @@ export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
 
 /** "/generic-registration-page": a new customer's account in four steps, then the data logger. */
 export function GenericRegistrationPage() {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SubmitAccountDetailsCubit());
   const dongle = useProvidedHolder(() => new AssignDongleCubit(() => AccountManagementCache.getCurrentUser().username));
   const state = useHolderState(cubit);
@@ -176,19 +182,19 @@ export function GenericRegistrationPage() {
       message = await dongle.assignDongle();
     } catch (error) {
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      message = 'There was a problem assigning your dongle';
+      message = '';
     }
     if (message === undefined) cubit.updateCompletion();
-    else showFailureSnackBar(message === '' ? 'There was a problem assigning your dongle' : message);
+    else showFailureSnackBar(message === '' ? t('views.registration.dongleProblem') : message);
   };
 
   const back = cubit.handleBackButton() ?? (() => AppNavigator.pop());
   const disabled = state.isNextButtonDisabled;
   return (
     <RegistrationFrame
-      title="New Account"
+      title={t('views.registration.title')}
       testId="registration-page"
-      subtitle={finished ? undefined : step.subtitle}
+      subtitle={finished ? undefined : t(step.subtitle)}
       onBack={finished ? null : back}
       footer={
         finished ? undefined : (
@@ -205,7 +211,7 @@ export function GenericRegistrationPage() {
               else cubit.nextTask();
             }}
           >
-            {step.buttonText}
+            {t(step.buttonText)}
           </GenericLongButton>
         )
       }

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { blurOutsideFields } from '#/features/auth/ui/blur-outside-fields.ts';
 import styles from './registration.module.css';
@@ -16,13 +17,14 @@ export interface RegistrationFrameProps {
 }
 
 export function RegistrationFrame({ title, testId, subtitle, onBack, children, footer }: RegistrationFrameProps) {
+  const { t } = useTranslation();
   return (
     <IonPage data-testid={testId}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {onBack && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" data-testid={`${testId}-back`} onClick={onBack}>
+              <IonButton aria-label={t('generic.back')} data-testid={`${testId}-back`} onClick={onBack}>
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>

@@ -11,7 +11,6 @@ import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-ch
 import { EvChargerEnergyGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-energy-graph-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import styles from './ev-charger-energy-graph-view.module.css';
-import batteryViewStyles from '#/features/battery/ui/battery-view.module.css';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -77,7 +76,7 @@ export function EvChargerEnergyGraphView({ charger }: { charger: EvCharger }) {
       <>
         <EnergyDateRangePicker
           // The picker keeps its own period and kind; a new orientation starts it again from the state.
-          key={landscape ? batteryViewStyles.landscape : batteryViewStyles.portrait}
+          key={landscape ? 'landscape' : 'portrait'}
           minDate={cubit.minDate}
           maxDate={cubit.maxDate}
           startPeriod={state.dateRange}
