@@ -146,7 +146,9 @@ describe('EV charger settings', () => {
     expect(await sheet.getByRole('button', { name: /^Standalone/ }).getByRole('img', { name: 'Selected' }).count()).toBe(1);
     expect(await sheet.getByRole('button', { name: /^CT Meter/ }).getByRole('img', { name: 'Selected' }).count()).toBe(0);
     await sheet.getByRole('button', { name: /^Standalone/ }).click();
-    await sheet.getByRole('group', { name: 'Standalone' }).getByRole('button', { name: 'Selected' }).click();
+    const selected = sheet.getByRole('group', { name: 'Standalone' }).getByRole('button', { name: 'Selected' });
+    expect(await selected.getAttribute('aria-disabled')).toBe('true');
+    await selected.click({ force: true });
     expect(await page.getByRole('dialog', { name: 'Choose Configuration' }).isVisible()).toBe(true);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-selected-light.png` });
