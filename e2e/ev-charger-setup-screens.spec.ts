@@ -159,6 +159,8 @@ describe('the charger set-up screens', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('heading', { name: 'Restart the EV Charger' }).waitFor();
     await page.getByRole('button', { name: 'Help' }).click();
+    // The sheet's list is read once it has risen, not while it is still being built.
+    await page.getByTestId('evc-help-list').getByText('How to restart your EV Charger with an isolator switch').waitFor();
     expect(await page.getByTestId('evc-help-list').locator('summary').allTextContents()).toEqual([
       'How to restart your EV Charger with an isolator switch',
       'How to restart your EV Charger with an breaker switch',
