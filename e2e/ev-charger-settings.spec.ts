@@ -136,9 +136,18 @@ describe('EV charger settings', () => {
     await expect.poll(() => page.getByRole('dialog', { name: 'Choose Configuration' }).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     await expect.poll(() => page.getByRole('dialog', { name: 'Choose Configuration' }).evaluate((element) => getComputedStyle(element).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-light.png` });
-    expect(await sheet.getByRole('button', { name: /Standalone/ }).getAttribute('aria-pressed')).toBe('true');
+    // The charger's own type is marked, and choosing it again does nothing.
+    expect(await sheet.getByRole('button', { name: /^Standalone/ }).getByRole('img', { name: 'Selected' }).count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: /^CT Meter/ }).getByRole('img', { name: 'Selected' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: /^Standalone/ }).click();
+    const selected = sheet.getByRole('group', { name: 'Standalone' }).getByRole('button', { name: 'Selected' });
+    expect(await selected.getAttribute('aria-disabled')).toBe('true');
+    await selected.click({ force: true });
+    expect(await page.getByRole('dialog', { name: 'Choose Configuration' }).isVisible()).toBe(true);
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
-    await sheet.getByRole('button', { name: /CT Meter/ }).click();
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-selected-light.png` });
+    await sheet.getByRole('button', { name: /^CT Meter/ }).click();
+    await sheet.getByRole('group', { name: 'CT Meter' }).getByRole('button', { name: 'Select', exact: true }).click();
     await page.getByTestId('evcs-energy-source').waitFor({ timeout: 15_000 });
     expect(await bodiesOf(command('configuration-mode'))).toEqual([{ configuration_mode: 'C' }]);
     expect(await page.getByTestId('evcs-energy-source').textContent()).toContain('Hybrid');

@@ -125,17 +125,42 @@ describe('the charger set-up screens', () => {
     await fuse.pressSequentially('451');
     expect(await fuse.inputValue()).toBe('');
     await fuse.pressSequentially('63');
-    await page.getByTestId('evc-select-configuration').click();
+    // The sheet closed by its cross: no choice, the card still waits for one.
+    const card = page.getByTestId('evc-select-configuration');
+    await card.click();
     const sheet = page.getByTestId('evcs-config-sheet');
-    await sheet.getByText('Standalone').click();
+    await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
+    await sheet.getByText('The Orvanta EV Charger app functionality will vary', { exact: false }).waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'hidden' });
-    await page.getByTestId('evc-select-configuration').getByText('Standalone').waitFor();
+    expect(await card.textContent()).toBe('Select Configuration');
+
+    // In the wizard no type is marked; a tile opens into what the installation needs and its Select button.
+    await card.click();
+    const standalone = sheet.getByRole('button', { name: /^Standalone/ });
+    await standalone.waitFor();
+    expect(await sheet.getByRole('img', { name: 'Selected' }).count()).toBe(0);
+    expect(await standalone.getAttribute('aria-expanded')).toBe('false');
+    await sheet.getByRole('button', { name: /^CT Meter/ }).click();
+    const ctMeter = sheet.getByRole('group', { name: 'CT Meter' });
+    expect(await ctMeter.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity', 'Compatible Meter (Wired or LoRa)']);
+    await standalone.click();
+    expect(await standalone.getAttribute('aria-expanded')).toBe('true');
+    const standaloneBody = sheet.getByRole('group', { name: 'Standalone' });
+    expect(await standaloneBody.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity']);
+    expect(await sheet.getByRole('button', { name: 'Selected' }).count()).toBe(0);
+    await look(page, 'configuration-sheet', colorScheme);
+    await standaloneBody.getByRole('button', { name: 'Select', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await card.getByText('Standalone').waitFor();
     expect(await page.getByRole('button', { name: 'Help' }).count()).toBe(0);
     await look(page, 'configuration', colorScheme);
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('heading', { name: 'Restart the EV Charger' }).waitFor();
     await page.getByRole('button', { name: 'Help' }).click();
+    // The sheet's list is read once it has risen, not while it is still being built.
+    await page.getByTestId('evc-help-list').getByText('How to restart your EV Charger with an isolator switch').waitFor();
     expect(await page.getByTestId('evc-help-list').locator('summary').allTextContents()).toEqual([
       'How to restart your EV Charger with an isolator switch',
       'How to restart your EV Charger with an breaker switch',
@@ -189,7 +214,10 @@ describe('the charger set-up screens', () => {
     await page.getByRole('button', { name: 'Or connect via Ethernet' }).click();
     await page.getByTestId('evc-fuse').locator('input').pressSequentially('80');
     await page.getByTestId('evc-select-configuration').click();
-    await page.getByTestId('evcs-config-sheet').getByText('CT Meter').click();
+    const sheet = page.getByTestId('evcs-config-sheet');
+    await sheet.getByRole('button', { name: /^CT Meter/ }).click();
+    await sheet.getByRole('group', { name: 'CT Meter' }).getByRole('button', { name: 'Select', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('heading', { name: 'Restart the EV Charger' }).waitFor();
 

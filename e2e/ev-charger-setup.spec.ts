@@ -168,6 +168,9 @@ describe('a whole set-up of a new EV charger', () => {
     // The page's clock is held by the test: a sheet's entrance runs as the test lets time pass.
     await runUntil(page, () => ctMeter.isVisible());
     await ctMeter.click();
+    const select = page.getByRole('group', { name: 'CT Meter' }).getByRole('button', { name: 'Select', exact: true });
+    await runUntil(page, () => select.isVisible());
+    await select.click();
     await runUntil(page, async () => (await page.getByRole('dialog', { name: 'Choose Configuration' }).count()) === 0);
     await shot('3-configuration');
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -85,7 +85,7 @@ function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; men
               <h2>{t('views.evCharger.setup.noChargerTitle')}</h2>
               <p>{t('views.evCharger.setup.noChargerMessage')}</p>
               <Suspense fallback={null}>
-                <EvChargerSetupLandingPage onSetupComplete={() => onEvent(new EvChargerStartUpFetchDataEvent())} />
+                <EvChargerSetupLandingPage onSetupComplete={() => onEvent(new EvChargerStartUpFetchDataEvent())} chargerUuid={state.evCharger?.uuid} />
               </Suspense>
             </div>
           </div>

@@ -7,10 +7,10 @@ import { platform } from '#/platform/platform.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { showEvChargerSetupConfigBottomSheet } from '#/features/ev-charger/ui/settings/ev-charger-setup-config-bottom-sheet.ts';
-import { dnoFuseEdit, EvChargerSetupConfigurationType } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
+import { dnoFuseEdit } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
+import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-bottom-sheet.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
 
 function siteHasInverter(): boolean {
@@ -35,9 +35,8 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
   const onConfigurationSelection = async () => {
     try {
       const chosen = await showEvChargerSetupConfigBottomSheet(undefined, siteHasInverter());
-      const type = Object.values(EvChargerSetupConfigurationType).find((member) => member === chosen);
-      if (type === undefined) return;
-      cubit.updateSinglePropertyOnState('installationConfigModel', cubit.state.installationConfigModel.copyWith({ selectedConfigurationType: type }));
+      if (chosen === undefined) return;
+      cubit.updateSinglePropertyOnState('installationConfigModel', cubit.state.installationConfigModel.copyWith({ selectedConfigurationType: chosen.type }));
     } catch (error) {
       void platform().errors.captureException(error);
     }
