@@ -13,9 +13,9 @@ import { BrowserKeyboardControl } from './keyboard/browser.ts';
 import { BrowserAppLifecycle } from './lifecycle/browser.ts';
 import { BrowserNetworkInfo } from './network-info/browser.ts';
 import { BrowserOrientationControl } from './orientation/browser.ts';
-import { BrowserPermissions } from './permissions/browser.ts';
+import { LazyPermissions } from './permissions/lazy.ts';
 import { memoryPlatform, type Platform } from './platform.ts';
-import { WebCryptoSecretStore } from './secrets/web-crypto.ts';
+import { LazySecretStore } from './secrets/lazy.ts';
 import { PreferencesKeyValueStore } from './storage/preferences.ts';
 import { BrowserUrlOpener } from './url-opener/browser.ts';
 import { selectTcpClient } from './tcp/select.ts';
@@ -40,7 +40,7 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
   const analytics = firebase ? new FirebaseAnalytics(settings.firebase) : new MemoryAnalytics();
   return memoryPlatform({
     storage: new PreferencesKeyValueStore(),
-    secrets: new WebCryptoSecretStore(),
+    secrets: new LazySecretStore(async () => new (await import('./secrets/web-crypto.ts')).WebCryptoSecretStore()),
     connectivity: new CapacitorConnectivity(),
     device: new BrowserDeviceIdentity(),
     errors: settings.sentryDsn ? new SentryErrorReporter(settings.sentryDsn) : new MemoryErrorReporter(),
@@ -51,7 +51,7 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
     keyboard: new BrowserKeyboardControl(),
     networkInfo: new BrowserNetworkInfo(),
     orientation: new BrowserOrientationControl(),
-    permissions: new BrowserPermissions(),
+    permissions: new LazyPermissions(async () => new (await import('./permissions/browser.ts')).BrowserPermissions()),
     lifecycle: new BrowserAppLifecycle(),
     urlOpener: new BrowserUrlOpener(),
     tcp: selectTcpClient(),
