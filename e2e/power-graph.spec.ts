@@ -5,6 +5,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
@@ -39,6 +40,12 @@ async function idle(page: Page) {
   await page.getByTestId('power-graph-content-cover').waitFor({ state: 'detached' });
 }
 
+/** The largest figure of today's day so far; the app, which asks a moment later, gets at least these points. */
+function todaysLargestFigure(): number {
+  const figures = dataPointsAnswer(undefined).data.flatMap((sample) => [sample.solar, sample.load, Math.abs(sample.battery_charge + sample.battery_discharge), Math.abs(sample.grid_import + sample.grid_export)]);
+  return Math.max(1, ...figures);
+}
+
 const dateText = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
@@ -52,11 +59,13 @@ describe('power graph tab', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
+    // Today's day runs up to now, so how high it reaches depends on the hour.
+    const largest = todaysLargestFigure();
     const { context, page } = await openPowerTab(browser(), viewport, scheme);
     expect(await todayCalls()).toBe(1);
     expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
     expect([await attr(page, 'min-x'), await attr(page, 'max-x')]).toEqual([0, 86400]);
-    expect(await attr(page, 'max-y')).toBeGreaterThan(1000);
+    expect(await attr(page, 'max-y')).toBeGreaterThanOrEqual(largest);
     expect(await dateText(page)).toBe(format(new Date(), 'yyyy-MM-dd'));
     for (const label of ['Show solar', 'Show home', 'Show battery', 'Show grid']) {
       expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
