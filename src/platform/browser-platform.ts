@@ -1,13 +1,14 @@
 import { MemoryAnalytics } from './analytics/memory.ts';
-import { FirebaseAnalytics, hasFirebaseSettings, type FirebaseSettings } from './analytics/firebase.ts';
+import { DeferredAnalytics } from './analytics/deferred.ts';
+import { hasFirebaseSettings, type FirebaseSettings } from './analytics/firebase-settings.ts';
 import { configureBrowserAuth } from './browser-auth/browser-auth.ts';
 import { SystemClock } from './clock/system.ts';
 import { CapacitorConnectivity } from './connectivity/capacitor.ts';
 import { FirebaseCrashReporter } from './crash/firebase.ts';
 import { MemoryCrashReporter } from './crash/memory.ts';
 import { BrowserDeviceIdentity } from './device/browser.ts';
+import { DeferredErrorReporter } from './errors/deferred.ts';
 import { MemoryErrorReporter } from './errors/memory.ts';
-import { SentryErrorReporter } from './errors/sentry.ts';
 import { FetchHttpTransport } from './http/fetch.ts';
 import { BrowserKeyboardControl } from './keyboard/browser.ts';
 import { BrowserAppLifecycle } from './lifecycle/browser.ts';
@@ -34,16 +35,19 @@ export interface BrowserPlatformSettings {
   androidApplicationId?: string;
 }
 
+/** Sentry's reporter and its scrubbing are fetched with its SDK, after the first screen. */
+const sentryReporter = (dsn: string) => new DeferredErrorReporter(async () => new (await import('./errors/sentry.ts')).SentryErrorReporter(dsn));
+
 export function browserPlatform(settings: BrowserPlatformSettings): Platform {
   configureBrowserAuth({ redirectUri: settings.oauthRedirectUri, applicationId: settings.androidApplicationId });
   const firebase = hasFirebaseSettings(settings.firebase);
-  const analytics = firebase ? new FirebaseAnalytics(settings.firebase) : new MemoryAnalytics();
+  const analytics = firebase ? new DeferredAnalytics(async () => new (await import('./analytics/firebase.ts')).FirebaseAnalytics(settings.firebase)) : new MemoryAnalytics();
   return memoryPlatform({
     storage: new PreferencesKeyValueStore(),
     secrets: new LazySecretStore(async () => new (await import('./secrets/web-crypto.ts')).WebCryptoSecretStore()),
     connectivity: new CapacitorConnectivity(),
     device: new BrowserDeviceIdentity(),
-    errors: settings.sentryDsn ? new SentryErrorReporter(settings.sentryDsn) : new MemoryErrorReporter(),
+    errors: settings.sentryDsn ? sentryReporter(settings.sentryDsn) : new MemoryErrorReporter(),
     crash: firebase ? new FirebaseCrashReporter(analytics) : new MemoryCrashReporter(),
     analytics,
     clock: new SystemClock(),

@@ -1,21 +1,11 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics';
+import type { FirebaseSettings } from './firebase-settings.ts';
 import type { Analytics, AnalyticsParams } from './port.ts';
 
+export { hasFirebaseSettings, type FirebaseSettings } from './firebase-settings.ts';
+
 type AnalyticsModule = typeof import('firebase/analytics');
-
-export interface FirebaseSettings {
-  apiKey: string;
-  appId: string;
-  projectId: string;
-  messagingSenderId: string;
-  measurementId: string;
-}
-
-/** Firebase is used only when the build names a project; analytics on the web also needs a measurement id. */
-export function hasFirebaseSettings(settings: FirebaseSettings): boolean {
-  return Boolean(settings.apiKey && settings.appId && settings.projectId && settings.measurementId);
-}
 
 let app: Promise<FirebaseApp> | undefined;
 

@@ -1,42 +1,59 @@
-import { LottieLight, type LottieHandle } from 'lottie-react';
-import { useEffect, useRef } from 'react';
-import { platform } from '#/platform/platform.ts';
+import { useEffect, useMemo, useRef } from 'react';
+import { batteryParts } from './battery-animation-parts.ts';
 import { batteryAnimations } from './battery-lottie-data.ts';
 import type { BatteryAnimationAsset } from './is-power-flow-circle.ts';
 import styles from './power-flow.module.css';
 
-/** Steps a second: the bars fade in steps, which reads the same as every display frame. */
-const STEPS_PER_SECOND = 10;
-
 /**
- * Loaded on demand: the animation engine stays out of the first screen's bundle. The engine draws
- * on the main thread, and each drawn frame costs the page a paint; so instead of its own loop at
- * the display's rate, a timer moves it ten times a second, and stops while the page is hidden.
+ * Loaded on demand. Plays the battery asset as page boxes whose opacity the browser animates on its
+ * compositor, so the loop costs the page's thread nothing between frames (an animation engine
+ * drawing vectors would repaint on it every step). Paused while the page is hidden.
  */
 export default function BatteryAnimation({ asset }: { asset: BatteryAnimationAsset }) {
-  const lottie = useRef<LottieHandle>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  const { durationMs, parts } = useMemo(() => batteryParts(batteryAnimations[asset]), [asset]);
 
   useEffect(() => {
-    const clock = platform().clock;
-    const startedAt = clock.now().getTime();
-    let timer: ReturnType<typeof clock.setInterval> | undefined;
-    const step = () => {
-      const item = lottie.current?.animationItem;
-      if (!item || item.totalFrames <= 0) return;
-      const seconds = (clock.now().getTime() - startedAt) / 1000;
-      item.goToAndStop((seconds * item.frameRate) % item.totalFrames, true);
-    };
+    const elements = [...(box.current?.children ?? [])];
+    const animations = parts.flatMap((part, index) => {
+      const element = elements[index];
+      if (!part.keyframes || !element || typeof element.animate !== 'function') return [];
+      return [element.animate(part.keyframes, { duration: durationMs, iterations: Infinity })];
+    });
     const follow = () => {
-      clock.clear(timer);
-      timer = document.hidden ? undefined : clock.setInterval(step, 1000 / STEPS_PER_SECOND);
+      for (const animation of animations) {
+        if (document.hidden) animation.pause();
+        else animation.play();
+      }
     };
     follow();
     document.addEventListener('visibilitychange', follow);
     return () => {
-      clock.clear(timer);
       document.removeEventListener('visibilitychange', follow);
+      for (const animation of animations) animation.cancel();
     };
-  }, [asset]);
+  }, [parts, durationMs]);
 
-  return <LottieLight lottieRef={lottie} as="span" className={styles.orvPfBatteryAnimation} src={batteryAnimations[asset]} autoplay={false} aria-hidden="true" />;
+  return (
+    <span ref={box} className={styles.orvPfBatteryAnimation} aria-hidden="true">
+      {parts.map((part, index) => {
+        const grow = (part.outline ?? 0) / 2;
+        return (
+          <span
+            key={index}
+            className={part.outline === undefined ? styles.orvPfBatteryFill : styles.orvPfBatteryOutline}
+            style={{
+              left: `${part.left - grow}%`,
+              top: `${part.top - grow}%`,
+              width: `${part.width + 2 * grow}%`,
+              height: `${part.height + 2 * grow}%`,
+              borderRadius: `${part.radius + grow}cqw`,
+              borderWidth: part.outline === undefined ? undefined : `${part.outline}cqw`,
+              opacity: part.keyframes ? Number(part.keyframes[0]?.opacity ?? 1) : undefined,
+            }}
+          />
+        );
+      })}
+    </span>
+  );
 }
