@@ -11,8 +11,8 @@ export const DEMO_POINT_TIMES: readonly number[] = Array.from({ length: POINTS }
 const SERIES = [
   { name: 'Ev Charge Power', color: AppColors.teal },
   { name: 'Grid Power', color: AppColors.red },
-  { name: 'PV Array 1 Generation', color: '#f8dd6c' },
-  { name: 'PV Array 2 Generation', color: '#f8dd62' },
+  { name: 'PV Array 1 Generation', color: AppColors.yellow },
+  { name: 'PV Array 2 Generation', color: AppColors.yellowSecondArray },
 ];
 
 /** The demo answer of both charger graph requests: four flat power lines, whatever was asked. */
