@@ -19,8 +19,6 @@ export const AppColors = {
   darkText: '#1B1B1B',
   /** Generation (solar) in the power flow and the graphs. */
   yellow: '#F8DD6C',
-  /** The second solar array's series in the charger's power graph. */
-  yellowSecondArray: '#F8DD62',
   /** High consumption in the power flow's minor circles. */
   orange: '#F08C33',
   /** A favourite's star. */
@@ -29,10 +27,6 @@ export const AppColors = {
   disabledLabel: '#EBEBE4',
   /** A plain notice's bar. */
   snackbarInfo: '#323232',
-  /** Chart text where the theme gives none. */
-  chartText: '#333333',
-  /** The horizontal guide lines of the energy columns. */
-  chartGuideLine: '#E7E8EC',
   /** Disabled, empty, inactive. */
   grey: '#B6B5B5',
   white: '#FFFFFF',
@@ -43,15 +37,6 @@ export const AppColors = {
   evChargerAwaitingSolarColor: '#DA8B16',
   evChargerSelectedBackground: '#DCF1EE',
   evChargerSelectedSide: '#51BAAA',
-} as const;
-
-/** The sign-in screen's illustration, by theme. */
-export const LoginHeroColors = {
-  light: { sky: '#E7F5F2', house: AppColors.white, ground: '#CDEBE5' },
-  dark: { sky: '#233030', house: '#3A4A4A', ground: '#1B2424' },
-  sun: '#F9C74F',
-  panel: '#1F3B57',
-  battery: '#1F2A2A',
 } as const;
 
 export type Rgb = readonly [number, number, number];

@@ -1,4 +1,5 @@
 import { AppColors } from './app-colors.ts';
+import { ChartColors } from './chart-and-art-colors.ts';
 
 /**
  * The theme's primary colour as charts and canvases draw it: the value the installed theme gives
@@ -12,5 +13,5 @@ export function readThemePrimary(): string {
 /** The text colour a chart inherits from its host element, or the chart's own default. */
 export function readChartText(host: HTMLElement): string {
   const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();
-  return text === '' ? AppColors.chartText : text;
+  return text === '' ? ChartColors.text : text;
 }

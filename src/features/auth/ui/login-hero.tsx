@@ -1,4 +1,5 @@
-import { AppColors, LoginHeroColors } from '#/foundation/theme/app-colors.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { LoginHeroColors } from '#/foundation/theme/chart-and-art-colors.ts';
 /** The sign-in screen's illustration: a house with solar panels and a battery. */
 export function LoginHero({ height, dark }: { height: number; dark: boolean }) {
   const { sky, house, ground } = dark ? LoginHeroColors.dark : LoginHeroColors.light;

@@ -1,7 +1,7 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import { logger } from '#/foundation/logging/logger.ts';
-import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
 import { readChartText } from '#/foundation/theme/theme-primary.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { barLabelShown, niceInterval, powerLabelText, yLabelPositions } from '#/foundation/charts/model/labels.ts';
@@ -90,7 +90,7 @@ function option(bars: readonly StackedBar[], labels: readonly string[], width: n
           animation: false,
           data: yLabelPositions(0, niceMax, interval)
             .filter((value) => value % 10 === 0)
-            .map((value) => ({ yAxis: value, lineStyle: { color: AppColors.chartGuideLine, width: 1, type: 'solid' } })),
+            .map((value) => ({ yAxis: value, lineStyle: { color: ChartColors.guideLine, width: 1, type: 'solid' } })),
         },
       },
     ],

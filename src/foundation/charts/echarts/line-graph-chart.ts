@@ -12,7 +12,7 @@ import {
 } from '#/foundation/charts/model/line-graph-model.ts';
 import type { TooltipItem } from '#/foundation/charts/model/tooltip.ts';
 import { echarts } from './echarts-core.ts';
-import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
 import { readChartText } from '#/foundation/theme/theme-primary.ts';
 import { dragOption, toEChartsOption, type ChartTheme } from './to-echarts-option.ts';
 
@@ -59,7 +59,7 @@ export class LineGraphChart {
   private pendingDx = 0;
   /** Set by a new description until the toolkit has rendered its first frame of it. */
   private drawPending = false;
-  private theme: ChartTheme = { text: AppColors.chartText };
+  private theme: ChartTheme = { text: ChartColors.text };
   private frame = 0;
   private readonly resizeObserver: ResizeObserver | undefined;
 
