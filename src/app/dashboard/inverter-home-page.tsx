@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
@@ -36,7 +37,7 @@ const batteryCarousel = (props: DashboardBatteryCarouselProps) => (
 installDashboardTestHooks();
 installLocalLinkTestHooks();
 
-const OVERLAY_BLACK = 'rgba(0, 0, 0, 0.6)';
+const OVERLAY_BLACK = withOpacity(AppColors.black, 0.6);
 /** The button's centre sits this far below the bar's top edge, in the middle of the notch. */
 const NOTCH_DEPTH = 20;
 

@@ -11,6 +11,22 @@ export const AppColors = {
   redText: '#BC4945',
   /** The teal darkened for white words on it (buttons such as "Try again"). */
   tealDeep: '#2E7D6F',
+  /** Teal text on light pages, and the set-up and settings buttons that carry white words. */
+  tealText: '#2B7A6D',
+  /** Words on a teal fill: white on the teal is too faint to read. */
+  onTeal: '#0E2E29',
+  /** Near-black words on light fills that are too light for white (the failure red, the teal). */
+  darkText: '#1B1B1B',
+  /** Generation (solar) in the power flow and the graphs. */
+  yellow: '#F8DD6C',
+  /** High consumption in the power flow's minor circles. */
+  orange: '#F08C33',
+  /** A favourite's star. */
+  favourite: '#F5B400',
+  /** Labels of a switch or button that cannot be used just now. */
+  disabledLabel: '#EBEBE4',
+  /** A plain notice's bar. */
+  snackbarInfo: '#323232',
   /** Disabled, empty, inactive. */
   grey: '#B6B5B5',
   white: '#FFFFFF',

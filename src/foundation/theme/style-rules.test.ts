@@ -38,43 +38,6 @@ export function codeColourLiterals(text: string): string[] {
   return [...text.matchAll(/['"`](#[0-9a-fA-F]{3,8})['"`]|['"`][^'"`\n]*?((?:rgba?|hsla?)\(\s*\d[^'"`\n]*)['"`]/g)].map((match) => match[1] ?? match[2] ?? '');
 }
 
-/**
- * Colour strings still written in code, per file: these may only go down. Move a colour to
- * `AppColors` (or a variable of the theme) and lower or remove its count here.
- */
-const CODE_COLOURS_LEFT: Record<string, number> = {
-  'app/dashboard/inverter-home-page.tsx': 1,
-  'features/auth/ui/drawer/app-drawer.tsx': 1,
-  'features/auth/ui/drawer/dashboard-list-tile.tsx': 1,
-  'features/auth/ui/drawer/favourite-icon.tsx': 2,
-  'features/auth/ui/generic-long-button.tsx': 2,
-  'features/auth/ui/login-hero.tsx': 8,
-  'features/auth/ui/registration/complete-account-registration.tsx': 1,
-  'features/auth/ui/registration/create-account-form.tsx': 1,
-  'features/auth/ui/registration/generic-registration-page.tsx': 1,
-  'features/battery/ui/battery-single-graph-page.tsx': 2,
-  'features/dongle/ui/dongle-assign-page.tsx': 1,
-  'features/dongle/ui/local-monitoring-view.tsx': 1,
-  'features/ev-charger/demo/ev-charger-power-graph-generator.ts': 2,
-  'features/ev-charger/ui/overview/button-teal.ts': 1,
-  'features/ev-charger/ui/settings/settings-colours.ts': 1,
-  'features/graphs/energy/state/energy-graph-helper.ts': 1,
-  'features/graphs/energy/ui/energy-graph-tab.tsx': 3,
-  'features/graphs/model/power-graph-key.ts': 1,
-  'features/graphs/ui/power-graph-tab.tsx': 2,
-  'features/home/ui/personalisation/power-flow-show-tile.tsx': 1,
-  'features/home/ui/power-flow/power-flow-colors.ts': 2,
-  'features/home/ui/power-flow/rail-canvas-paint.ts': 2,
-  'features/settings/state/colours.ts': 1,
-  'foundation/charts/echarts/energy-column-chart.tsx': 2,
-  'foundation/charts/echarts/line-graph-chart.ts': 2,
-  'foundation/setup/ui/setup-colors.ts': 1,
-  'foundation/widgets/dialogs/expandable-dialog-box.tsx': 1,
-  'foundation/widgets/sliders/shape-customized-slider.tsx': 2,
-  'foundation/widgets/snackbar/css-color.ts': 1,
-  'foundation/widgets/snackbar/snackbar-host.tsx': 1,
-};
-
 describe('the rule readers', () => {
   it.each([
     ["import './x.css';", ['./x.css']],
@@ -116,12 +79,8 @@ describe('colours only from the theme', () => {
     expect(found, 'use a variable of src/foundation/theme (var(--orv-…)) instead').toEqual([]);
   });
 
-  it('no new colour string in code', () => {
-    const grown = sources.flatMap((file) => {
-      const found = codeColourLiterals(readFileSync(join(SRC, file), 'utf8'));
-      const allowed = CODE_COLOURS_LEFT[file] ?? 0;
-      return found.length > allowed ? [`${file}: ${found.join(', ')} (at most ${allowed})`] : [];
-    });
-    expect(grown, 'use AppColors or a variable of src/foundation/theme instead').toEqual([]);
+  it('no colour string in code', () => {
+    const found = sources.flatMap((file) => codeColourLiterals(readFileSync(join(SRC, file), 'utf8')).map((hit) => `${file}: ${hit}`));
+    expect(found, 'use AppColors or a variable of src/foundation/theme instead').toEqual([]);
   });
 });

@@ -96,7 +96,7 @@ export function paletteVariables(palette: ThemePalette): Vars {
     '--orv-time-text': palette.isDark ? '#FFFFFF' : AppColors.evChargerPersistentNavColor,
     '--orv-disabled-backdrop': palette.isDark ? 'rgba(33, 33, 33, 0.8)' : 'rgba(255, 255, 255, 0.8)',
     // Text in the brand teal or in a muted grey: on light pages a darker shade, so that it reads.
-    '--orv-teal-text': palette.isDark ? AppColors.teal : '#2B7A6D',
+    '--orv-teal-text': palette.isDark ? AppColors.teal : AppColors.tealText,
     '--orv-muted-text': palette.isDark ? '#BDBDBD' : '#666666',
     // Failure text: the one failure red, darker on light pages and lighter on dark ones, so it reads.
     '--orv-red-text': palette.isDark ? mixColors(AppColors.red, '#FFFFFF', 0.3) : AppColors.redText,
@@ -122,7 +122,7 @@ function constantVariables(): Vars {
   return {
     '--orv-teal': AppColors.teal,
     // Words on a teal fill: white on it is too faint to read.
-    '--orv-text-on-teal': '#1B1B1B',
+    '--orv-text-on-teal': AppColors.darkText,
     '--orv-red': AppColors.red,
     '--orv-red-deep': AppColors.redText,
     '--orv-white': AppColors.white,

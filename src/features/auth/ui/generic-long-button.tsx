@@ -9,8 +9,8 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
  * so the teal stays the button's and a darker shade (or near-black) carries the words.
  */
 function shownLabelColour(text: string, background: string): string {
-  if (background === 'transparent') return text.toUpperCase() === '#4FBBA9' ? 'var(--orv-teal-text)' : text;
-  return text.toUpperCase() === '#FFFFFF' ? readableTextOn(background) : text;
+  if (background === 'transparent') return text.toUpperCase() === AppColors.teal ? 'var(--orv-teal-text)' : text;
+  return text.toUpperCase() === AppColors.white ? readableTextOn(background) : text;
 }
 
 export interface GenericLongButtonProps {

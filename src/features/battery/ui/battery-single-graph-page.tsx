@@ -14,7 +14,7 @@ import { LoadingComponent } from '#/foundation/widgets/loading/loading-component
 import { platform } from '#/platform/platform.ts';
 import { BatterySingleGraphCubit } from '#/features/battery/state/battery-single-graph-cubit.ts';
 import { BatterySingleGraph } from './battery-single-graph.tsx';
-import { readPrimary } from './theme-primary.ts';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import styles from './battery-single-graph-page.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
@@ -31,7 +31,7 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
   const state = useHolderState(cubit);
   const layout = useAppLayout();
   const dark = useIsDarkMode();
-  const [primary] = useState(readPrimary);
+  const [primary] = useState(readThemePrimary);
   const [shown, setShown] = useState({ percentage: true, voltage: true, temperature: true });
   const [dialogOpen, setDialogOpen] = useState(false);
   const now = platform().clock.now();

@@ -25,7 +25,7 @@ import {
 import { BatteryCarousel } from './battery-carousel.tsx';
 import { BatteryPowerAndPercentageGraph } from './battery-power-and-percentage-graph.tsx';
 import { batteryDayBounds, rangeChoiceHours, refreshBatteryTab } from './battery-view-rules.ts';
-import { readPrimary } from './theme-primary.ts';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import styles from './battery-view.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
@@ -51,7 +51,7 @@ export function BatteryView({ batteryIndex, bloc }: BatteryViewProps) {
   const refresh = useProvidedHolder(() => new EventListenerCubit(RefreshHomeDashboardEvent, new RefreshHomeDashboardEvent()));
   useHolderState(refresh);
   const layout = useAppLayout();
-  const [primary] = useState(readPrimary);
+  const [primary] = useState(readThemePrimary);
   const [dialogOpen, setDialogOpen] = useState(false);
   const { minDate, maxDate } = batteryDayBounds(state.data);
   const landscape = layout.isLandscape;

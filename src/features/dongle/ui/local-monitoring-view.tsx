@@ -23,7 +23,7 @@ export function LocalMonitoringView() {
       <IpAddressListForm serials={serials} />
       <hr />
       <IonItem button detail onClick={() => void AppNavigator.pushPage('/local-monitoring-advanced-options', () => <LocalMonitoringAdvancedOptionsView />)} lines="none">
-        <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" style={{ color: '#00796b' }} />
+        <IonIcon slot="start" icon={settingsOutline} aria-hidden="true" style={{ color: 'var(--orv-teal-24)' }} />
         <IonLabel>{t('generic.advancedOptions')}</IonLabel>
       </IonItem>
     </LocalMonitoringPageFrame>

@@ -1,6 +1,7 @@
 import { FakeResponse } from '#/foundation/demo/fake-response.ts';
 import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { YELLOW_SECOND_ARRAY } from '#/foundation/theme/chart-and-art-colors.ts';
 
 const FIRST_POINT_MS = 1_678_895_655_512;
 const POINTS = 1440;
@@ -11,8 +12,8 @@ export const DEMO_POINT_TIMES: readonly number[] = Array.from({ length: POINTS }
 const SERIES = [
   { name: 'Ev Charge Power', color: AppColors.teal },
   { name: 'Grid Power', color: AppColors.red },
-  { name: 'PV Array 1 Generation', color: '#f8dd6c' },
-  { name: 'PV Array 2 Generation', color: '#f8dd62' },
+  { name: 'PV Array 1 Generation', color: AppColors.yellow },
+  { name: 'PV Array 2 Generation', color: YELLOW_SECOND_ARRAY },
 ];
 
 /** The demo answer of both charger graph requests: four flat power lines, whatever was asked. */

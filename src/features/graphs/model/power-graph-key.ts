@@ -12,7 +12,7 @@ export enum PowerGraphKey {
 
 export const powerGraphKeys: readonly PowerGraphKey[] = Object.values(PowerGraphKey);
 
-export const GENERATION_YELLOW = '#F8DD6C';
+export const GENERATION_YELLOW = AppColors.yellow;
 export const CONSUMPTION_TEAL = AppColors.teal;
 export const GRID_RED = AppColors.red;
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { useTranslation } from 'react-i18next';
 import { LineGraph, preloadLineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph } from '#/foundation/charts/model/graph.ts';
@@ -22,14 +23,6 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 // The chart toolkit loads while the first day is asked for.
 preloadLineGraph();
-
-const FALLBACK_PRIMARY = '#3880FF';
-
-function readPrimary(): string {
-  if (typeof document === 'undefined') return FALLBACK_PRIMARY;
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
-  return value === '' ? FALLBACK_PRIMARY : value;
-}
 
 /** The tab's controller: the one registered, or a new one that this tab registers and ends with it. */
 function usePowerGraphController(username: string | undefined): PowerGraphController {
@@ -61,7 +54,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   const controller = usePowerGraphController(username);
   const version = useChangeNotifier(controller);
   const layout = useAppLayout();
-  const [primary] = useState(readPrimary);
+  const [primary] = useState(readThemePrimary);
   const palette = useMemo(() => ({ primary }), [primary]);
   const landscape = layout.screenWidth > layout.screenHeight;
   // The height between the bars, which the chart's column fills (the frame only bounds it while it can refresh).

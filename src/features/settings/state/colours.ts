@@ -3,4 +3,4 @@ export const ACCENT = AppColors.teal;
 export const FAILURE_RED = AppColors.red;
 export const DISABLED_GREY = AppColors.grey;
 /** Labels on the accent colour: white on teal is too faint to read. */
-export const ON_ACCENT = '#0E2E29';
+export const ON_ACCENT = AppColors.onTeal;

@@ -1,6 +1,8 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import { logger } from '#/foundation/logging/logger.ts';
+import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
+import { readChartText } from '#/foundation/theme/theme-primary.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { barLabelShown, niceInterval, powerLabelText, yLabelPositions } from '#/foundation/charts/model/labels.ts';
 import type { StackedBar } from '#/foundation/charts/model/stacked-bars.ts';
@@ -22,11 +24,6 @@ export interface EnergyColumnCanvasProps {
 const TRANSITION_MS = 150;
 /** A horizontal movement this long (pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
-
-function textColor(host: HTMLElement): string {
-  const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();
-  return text === '' ? '#333333' : text;
-}
 
 function option(bars: readonly StackedBar[], labels: readonly string[], width: number, text: string): EChartsCoreOption {
   const max = bars.reduce((top, bar) => Math.max(top, bar.height), 0);
@@ -93,7 +90,7 @@ function option(bars: readonly StackedBar[], labels: readonly string[], width: n
           animation: false,
           data: yLabelPositions(0, niceMax, interval)
             .filter((value) => value % 10 === 0)
-            .map((value) => ({ yAxis: value, lineStyle: { color: '#E7E8EC', width: 1, type: 'solid' } })),
+            .map((value) => ({ yAxis: value, lineStyle: { color: ChartColors.guideLine, width: 1, type: 'solid' } })),
         },
       },
     ],
@@ -187,7 +184,7 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     if (!chart.current || !element) return;
     element.markPending?.();
     try {
-      chart.current.setOption(option(bars, labels, barWidth, textColor(element)), { replaceMerge: ['series'] });
+      chart.current.setOption(option(bars, labels, barWidth, readChartText(element)), { replaceMerge: ['series'] });
     } catch (error) {
       logger.error('The energy bars could not be drawn', error);
     }

@@ -12,6 +12,8 @@ import {
 } from '#/foundation/charts/model/line-graph-model.ts';
 import type { TooltipItem } from '#/foundation/charts/model/tooltip.ts';
 import { echarts } from './echarts-core.ts';
+import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
+import { readChartText } from '#/foundation/theme/theme-primary.ts';
 import { dragOption, toEChartsOption, type ChartTheme } from './to-echarts-option.ts';
 
 /** A horizontal movement this long (logical pixels) turns a touch into a drag. */
@@ -41,8 +43,7 @@ interface Pointer {
 }
 
 function readTheme(host: HTMLElement): ChartTheme {
-  const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();
-  return { text: text === '' ? '#333333' : text };
+  return { text: readChartText(host) };
 }
 
 /**
@@ -58,7 +59,7 @@ export class LineGraphChart {
   private pendingDx = 0;
   /** Set by a new description until the toolkit has rendered its first frame of it. */
   private drawPending = false;
-  private theme: ChartTheme = { text: '#333333' };
+  private theme: ChartTheme = { text: ChartColors.text };
   private frame = 0;
   private readonly resizeObserver: ResizeObserver | undefined;
 

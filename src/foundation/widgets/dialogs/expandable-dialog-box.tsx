@@ -23,7 +23,7 @@ export interface ExpandableDialogBoxProps {
   canSkipMoreInformation?: boolean;
 }
 
-const DISABLED_LABEL = '#EBEBE4';
+const DISABLED_LABEL = AppColors.disabledLabel;
 
 /** A warning whose long explanation must be opened before the user may confirm. */
 export function ExpandableDialogBox({

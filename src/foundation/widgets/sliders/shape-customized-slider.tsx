@@ -1,6 +1,6 @@
 import { IonRange } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { chargeTrack, hatchCells, roundToHalf, type TrackFill } from './slider-math.ts';
 import styles from './sliders.module.css';
 
@@ -19,9 +19,9 @@ export interface ShapeCustomizedSliderProps {
 
 const FILLS: Record<TrackFill, string> = {
   teal: AppColors.teal,
-  tealLight: 'rgba(79, 187, 169, 0.4)',
+  tealLight: withOpacity(AppColors.teal, 0.4),
   grey: AppColors.grey,
-  greyLight: 'rgba(182, 181, 181, 0.4)',
+  greyLight: withOpacity(AppColors.grey, 0.4),
 };
 
 const TRACK_HEIGHT = 8;

@@ -32,7 +32,7 @@ function luminance([r, g, b]: [number, number, number]): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export const DARK_TEXT = '#1B1B1B';
+export const DARK_TEXT = AppColors.darkText;
 
 /**
  * White, unless white on this colour is too faint to read (below 4.5:1, as on the failure red and

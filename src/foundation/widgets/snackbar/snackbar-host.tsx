@@ -17,7 +17,7 @@ const ICONS: Partial<Record<SnackbarData['kind'], string>> = { failure: alertCir
 const DEFAULT_COLORS: Record<SnackbarData['kind'], string> = {
   failure: AppColors.red,
   success: AppColors.teal,
-  info: '#323232',
+  info: AppColors.snackbarInfo,
   undo: AppColors.black,
   top: AppColors.teal,
 };

@@ -14,7 +14,7 @@ import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 import { LogoutButton } from './logout-button.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
-const Divider = () => <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgb(127 127 127 / 25%)' }} data-testid="drawer-divider" />;
+const Divider = () => <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(var(--orv-grey-50-rgb), 0.25)' }} data-testid="drawer-divider" />;
 
 /** The rows that rebuild on their own when a row or a star is tapped. */
 function DashboardRows({ role, drawer }: { role: AuthorizationRole; drawer: DrawerControl }) {

@@ -19,7 +19,7 @@ export function DashboardListTile({ tile, drawer, onChanged }: { tile: Dashboard
       lines="none"
       data-testid={`drawer-dashboard-${tile.name}`}
       data-current={current}
-      style={current ? { '--background': 'rgb(79 187 169 / 12%)', '--color': 'var(--orv-teal-text)' } : undefined}
+      style={current ? { '--background': 'rgba(var(--orv-teal-rgb), 0.12)', '--color': 'var(--orv-teal-text)' } : undefined}
     >
       <button type="button" className={styles.open} aria-current={current ? 'page' : undefined} onClick={() => DrawerActions.tapDashboard(tile, drawer, onChanged)}>
         <IonIcon icon={tile.icon} className={styles.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />

@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 
@@ -5,7 +6,7 @@ export function FavouriteIcon({ isFavourite }: { isFavourite: boolean }) {
   return (
     <IonIcon
       icon={isFavourite ? star : starOutline}
-      style={{ color: isFavourite ? '#F5B400' : 'rgb(182 181 181 / 60%)' }}
+      style={{ color: isFavourite ? AppColors.favourite : 'rgba(var(--orv-grey-rgb), 0.6)' }}
       data-favourite={isFavourite}
       aria-hidden="true"
     />

@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -14,7 +15,7 @@ export function CompleteAccountRegistration() {
       <p style={{ margin: '24px 0' }}>{t('views.registration.complete.text')}</p>
       <GenericLongButton
         testId="registration-dashboard"
-        textColor="#0E2E29"
+        textColor={AppColors.onTeal}
         onPressed={() => {
           LocalData.put('favouriteDashboard', '/inverter');
           LocalData.put('selectedDashboard', '/inverter');

@@ -109,7 +109,7 @@ export function CreateAccountForm() {
               void cubit.createAccount();
             }}
           >
-            <span style={{ color: state.isButtonDisabled ? AppColors.white : '#0E2E29' }}>{t('views.accounts.createAccount')}</span>
+            <span style={{ color: state.isButtonDisabled ? AppColors.white : AppColors.onTeal }}>{t('views.accounts.createAccount')}</span>
           </LongButton>
         )
       }

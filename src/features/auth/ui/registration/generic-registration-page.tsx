@@ -22,7 +22,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
-const ON_TEAL = '#0E2E29';
+const ON_TEAL = AppColors.onTeal;
 
 function hideKeyboard(): void {
   platform().keyboard.hide();

@@ -3,7 +3,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const TEAL = AppColors.teal;
 export const RED = AppColors.red;
-export const YELLOW = '#F8DD6C';
+export const YELLOW = AppColors.yellow;
 /** Stands for the theme's primary colour, which the screen resolves. */
 export const PRIMARY = 'primary';
 

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { isSameDay } from 'date-fns';
 import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryDeadOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -22,14 +23,6 @@ import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 preloadEnergyColumnGraph();
-
-const FALLBACK_PRIMARY = '#3880FF';
-
-function readPrimary(): string {
-  if (typeof document === 'undefined') return FALLBACK_PRIMARY;
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
-  return value === '' ? FALLBACK_PRIMARY : value;
-}
 
 const FLOW_LABELS: Record<string, string> = {
   'Generation to Home': 'data.breakdown.generationToHome',
@@ -74,7 +67,7 @@ function ButtonTable({ start, primary, onTap }: { start: number; primary: string
               onTap(index);
             }}
           >
-            <IonIcon icon={button.icon} aria-hidden="true" style={{ color: index === selected ? color : '#757575' }} />
+            <IonIcon icon={button.icon} aria-hidden="true" style={{ color: index === selected ? color : 'var(--orv-grey-46)' }} />
           </button>
         );
       })}
@@ -133,7 +126,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   });
   const state = useHolderState(cubit);
   const layout = useAppLayout();
-  const [primary] = useState(readPrimary);
+  const [primary] = useState(readThemePrimary);
   const landscape = layout.screenWidth > layout.screenHeight;
   const tablet = AppThemes.isTablet;
   const colors = state.colors.map((color) => (color === PRIMARY ? primary : color));

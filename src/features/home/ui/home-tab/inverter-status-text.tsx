@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 import homeTabStyles from './home-tab.module.css';
-import tourStyles from '#/features/home/ui/tour/tour.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface InverterStatusTextProps {
@@ -19,7 +18,7 @@ export function InverterStatusText({ timeStatus, large = false, leading }: Inver
   const text = state.inverterStatusText;
   const line = (
     <p
-      className={cx('orv-status-line', large ? homeTabStyles.orvStatusLineLarge : '', state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline)}
+      className={cx(homeTabStyles.orvStatusLine, large ? homeTabStyles.orvStatusLineLarge : '', state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline)}
       data-stale={state.stale}
       data-testid="inverter-status-text"
       role="status"
@@ -31,7 +30,7 @@ export function InverterStatusText({ timeStatus, large = false, leading }: Inver
   );
   if (!leading) return line;
   return (
-    <div className={tourStyles.orvStatusLineRow}>
+    <div className={homeTabStyles.orvStatusLineRow}>
       {leading}
       {line}
     </div>

@@ -59,7 +59,7 @@ export function PowerFlowShowTile({ index, state, cubit }: PowerFlowShowTileProp
       <PlatformSpecificSwitch
         value={entry.enabled}
         disabled={!state.canSwitch(index)}
-        inactiveColor={blocked ? AppColors.grey : '#EBEBE4'}
+        inactiveColor={blocked ? AppColors.grey : AppColors.disabledLabel}
         label={name}
         testId={`minor-switch-${index}`}
         onChange={(value) => void cubit.changeMapValue(index, value)}

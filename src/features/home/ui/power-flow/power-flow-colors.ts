@@ -11,8 +11,8 @@ export const PowerFlowColors = {
   teal: AppColors.teal,
   red: AppColors.red,
   grey: AppColors.grey,
-  generation: '#F8DD6C',
-  orange: '#F08C33',
+  generation: AppColors.yellow,
+  orange: AppColors.orange,
   /** The theme's primary colour: #233C7B in the light theme, #4FBBA9 in the dark one. */
   themePrimary: 'var(--orv-pf-primary)',
   /** Circle faces: white in the light theme, black in the dark one. */

@@ -1,3 +1,4 @@
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { withAlpha } from './canvas-colors.ts';
 import type { Canvas2D } from './canvas-surfaces.ts';
 import { ARC_HIGHLIGHT_HALF_SWEEP, arcDot, arcRadius, innerRailGeometry, innerRailHighlight, type Point } from './rail-geometry.ts';
@@ -87,6 +88,9 @@ function paintInner(paint: Paint, frame: RailFrame, color: string, opacity: numb
   paintDot(paint, dot, color, frame, opacity);
 }
 
+/** Where the arc's highlight ends hard: nothing drawn. */
+const CLEAR = withAlpha(AppColors.black, 0);
+
 /** An arc's highlight spans 45° of the ring around the dot, with hard ends. */
 function paintOuter(paint: Paint, frame: RailFrame, color: string, opacity: number): void {
   const { context, side, grey } = paint;
@@ -99,11 +103,11 @@ function paintOuter(paint: Paint, frame: RailFrame, color: string, opacity: numb
     context.rotate(frame.progress);
     // Over 45° the arc is close to straight, so a gradient across it stands in for one around the centre.
     const highlight = context.createLinearGradient(0, -r * Math.sin(half), 0, r * Math.sin(half));
-    highlight.addColorStop(0.25, 'rgba(0, 0, 0, 0)');
+    highlight.addColorStop(0.25, CLEAR);
     highlight.addColorStop(0.25, grey);
     highlight.addColorStop(0.5, color);
     highlight.addColorStop(0.75, grey);
-    highlight.addColorStop(0.75, 'rgba(0, 0, 0, 0)');
+    highlight.addColorStop(0.75, CLEAR);
     context.strokeStyle = highlight;
     context.lineWidth = 2;
     context.lineCap = 'round';

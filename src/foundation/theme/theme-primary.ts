@@ -1,0 +1,17 @@
+import { AppColors } from './app-colors.ts';
+import { ChartColors } from './chart-and-art-colors.ts';
+
+/**
+ * The theme's primary colour as charts and canvases draw it: the value the installed theme gives
+ * `--ion-color-primary`, or the brand teal where no theme is installed (outside a page, in tests).
+ */
+export function readThemePrimary(): string {
+  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+  return value === '' ? AppColors.teal : value;
+}
+
+/** The text colour a chart inherits from its host element, or the chart's own default. */
+export function readChartText(host: HTMLElement): string {
+  const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();
+  return text === '' ? ChartColors.text : text;
+}
