@@ -9,7 +9,7 @@ export function DongleSetupHeader({ title, onBack, children }: { title: string; 
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={t('dongleSetup.back')} onClick={onBack}>
+          <IonButton aria-label={t('app.navigation.back')} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
