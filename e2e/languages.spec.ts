@@ -41,6 +41,8 @@ describe('set-up screens in German', () => {
     logger = await startLoggerWebStandin({ credential: 'kemlo:trisa', allowCors: true });
   });
   afterAll(async () => {
+    // The German user would otherwise stay German for the files that follow.
+    await control(cloudUrl(), 'reset');
     await browser?.close();
     await logger?.close();
   });
@@ -111,6 +113,7 @@ describe('set-up screens in German', () => {
     await context.grantPermissions(['geolocation', 'camera']);
     await page.getByRole('button', { name: 'Einrichtung starten' }).click();
     await page.getByRole('heading', { name: 'QR scannen' }).waitFor();
+    await page.getByRole('button', { name: 'QR-Code scannen' }).waitFor();
     found.push(...(await englishLeftovers(page, 'scan step', english)));
     await expectNoSeriousFindings(page);
 
