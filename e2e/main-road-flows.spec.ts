@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser } from './fixtures/browser.ts';
+import { englishOnlyWords, shownWords } from './fixtures/shown-words.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
@@ -260,49 +259,3 @@ describe('the main road, as a user walks it', () => {
     await expectNoSeriousFindings(page);
   });
 });
-
-/** Words of the English texts that no text of the language uses: one of them on its screen is an untranslated leftover. */
-function englishOnlyWords(language = 'de'): Set<string> {
-  const words = (language: string) => {
-    const found = new Set<string>();
-    const folder = join(process.cwd(), 'src/foundation/i18n/locales', language);
-    for (const file of readdirSync(folder)) {
-      const texts = JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, unknown>;
-      for (const text of Object.values(texts)) if (typeof text === 'string') for (const word of wordsOf(text)) found.add(word);
-    }
-    return found;
-  };
-  const translated = words(language);
-  // Words a text written into the code would likely hold, whether or not a translation file has them.
-  const common = ['the', 'and', 'your', 'you', 'please', 'loading', 'error', 'failed', 'charging', 'discharging', 'idle', 'updated', 'ago', 'last', 'settings', 'back', 'menu', 'home', 'show', 'hide', 'password', 'sign', 'log', 'out', 'try', 'again', 'battery', 'grid', 'power', 'energy', 'graph', 'day', 'week', 'month', 'year'];
-  return new Set([...words('en'), ...common].filter((word) => !translated.has(word) && word.length >= 3));
-}
-
-function wordsOf(text: string): string[] {
-  return text
-    .replace(/\{\{[^}]*\}\}/g, ' ')
-    .split(/[^A-Za-zÄÖÜäöüßÀÈÉÌÒÙàèéìòù]+/)
-    .filter((word) => word !== '')
-    .map((word) => word.toLowerCase());
-}
-
-/** Every word the user can read or hear on the page on screen: its text, labels and tooltips. */
-async function shownWords(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(() => {
-    const found: string[] = [];
-    const visit = (root: Document | ShadowRoot | Element) => {
-      for (const element of root.querySelectorAll('*')) {
-        if (element.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue;
-        for (const attribute of ['aria-label', 'title', 'placeholder', 'alt']) {
-          const value = element.getAttribute(attribute);
-          if (value) found.push(value);
-        }
-        for (const node of element.childNodes) if (node.nodeType === Node.TEXT_NODE && (element as HTMLElement).offsetParent !== null) found.push(node.textContent ?? '');
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    return found;
-  });
-  return texts.flatMap(wordsOf);
-}

@@ -1,4 +1,5 @@
 import { AccountManagementCache } from '#/features/auth/index.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { AppFailureSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
@@ -25,16 +26,16 @@ export function appDongleSetupDependencies(): DongleSetupDependencies {
     username: AccountManagementCache.getCurrentUser().username,
     confirmMobileDataOff: async () => {
       let confirmed = false;
-      await showYesOrNoAlertDialog('For best results, disable mobile data before connecting to the dongle Wi-Fi.', {
-        yesButtonString: 'Okay',
-        noButtonString: 'Cancel',
+      await showYesOrNoAlertDialog(tr('dongleSetup.mobileDataDialog'), {
+        yesButtonString: tr('dongleSetup.okay'),
+        noButtonString: tr('Cancel'),
         onYesPressed: () => (confirmed = true),
       });
       return confirmed;
     },
     showFailure: (message) => {
       SnackbarService.hideCurrent();
-      SnackbarService.show(AppFailureSnackBar(message));
+      SnackbarService.show(AppFailureSnackBar(tr(message)));
     },
     reportError: (error) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined),
   };

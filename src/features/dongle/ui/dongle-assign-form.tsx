@@ -1,15 +1,17 @@
+import { useTranslation } from 'react-i18next';
 import { GenericTextEditField } from '#/features/auth/index.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { AssignDongleCubit } from '#/features/dongle/state/assign-dongle-cubit.ts';
 
 /** Serial and verification code of the logger to assign; both upper-cased as typed. */
 export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
+  const { t } = useTranslation();
   const state = useHolderState(cubit);
   return (
     <div>
-      <p style={{ fontSize: 12, fontWeight: 700, margin: '0 0 20px' }}>Dongle info</p>
+      <p style={{ fontSize: 12, fontWeight: 700, margin: '0 0 20px' }}>{t('dongleAssign.info')}</p>
       <GenericTextEditField
-        title="Serial No."
+        title={t('dongleAssign.serial')}
         testId="assign-serial"
         maxLength={10}
         value={state.dongleSerialNumber}
@@ -17,7 +19,7 @@ export function DongleAssignForm({ cubit }: { cubit: AssignDongleCubit }) {
       />
       <div style={{ height: 20 }} />
       <GenericTextEditField
-        title="VC - verify code"
+        title={t('dongleAssign.verifyCode')}
         testId="assign-verify-code"
         maxLength={5}
         value={state.verifyCode}

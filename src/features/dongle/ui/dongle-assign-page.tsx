@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { AccountManagementCache, GenericLongButton } from '#/features/auth/index.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
@@ -14,6 +15,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** "/dongle-assign-page": assigns a logger to the signed-in account, then sets up its Wi-Fi. */
 export function DongleAssignPage() {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new AssignDongleCubit(() => AccountManagementCache.getCurrentUser().username));
   const state = useHolderState(cubit);
 
@@ -23,7 +25,7 @@ export function DongleAssignPage() {
       SnackbarService.show(AppFailureSnackBar(message));
       return;
     }
-    SnackbarService.show(AppSuccessSnackBar('Successfully Assigned Dongle'));
+    SnackbarService.show(AppSuccessSnackBar(t('dongleAssign.assigned')));
     const args: DongleSetupArgs = {
       serialNumber: state.dongleSerialNumber,
       onComplete: async () => {
@@ -36,9 +38,9 @@ export function DongleAssignPage() {
 
   return (
     <IonPage className={styles.dongleSetupPage} data-testid="dongle-assign-page">
-      <DongleSetupHeader title="New Account" onBack={() => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard())}>
+      <DongleSetupHeader title={t('dongleAssign.title')} onBack={() => (AppNavigator.canPop() ? AppNavigator.pop() : void AccountManagementCache.navigateToDashboard())}>
         <IonToolbar>
-          <p style={{ margin: 0, padding: '0 20px', minHeight: 50, display: 'flex', alignItems: 'center' }}>Assign the dongle to your new account.</p>
+          <p style={{ margin: 0, padding: '0 20px', minHeight: 50, display: 'flex', alignItems: 'center' }}>{t('dongleAssign.subtitle')}</p>
         </IonToolbar>
       </DongleSetupHeader>
       <IonContent className={styles.dongleSetupContent}>
@@ -51,7 +53,7 @@ export function DongleAssignPage() {
           disabled={state.dongleSerialNumber === '' || state.verifyCode === ''}
           onPressed={() => void register()}
         >
-          <span style={{ fontWeight: 700, fontSize: 24 }}>Register</span>
+          <span style={{ fontWeight: 700, fontSize: 24 }}>{t('dongleAssign.register')}</span>
         </GenericLongButton>
       </IonContent>
     </IonPage>

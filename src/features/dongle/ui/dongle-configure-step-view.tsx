@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { BaseSetupConnectAndConfigureStepsView } from '#/foundation/setup/ui/base-setup-connect-and-configure-steps-view.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import styles from './dongle-setup.module.css';
 
 export function DongleConfigureStepView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
+  const { t } = useTranslation();
   return (
     <div className={styles.dongleSetupCentre}>
       <p>
-        <strong>Please keep this device close to the dongle until the process is complete</strong>
+        <strong>{t('dongleSetup.keepClose')}</strong>
       </p>
       <BaseSetupConnectAndConfigureStepsView
         steps={cubit.connectAndConfigureSteps}

@@ -16,20 +16,20 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
   const [hidden, setHidden] = useState(true);
   const busy = state.isVerifyingStep || state.isLoading;
   const eye = (
-    <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label={hidden ? 'Show passwords' : 'Hide passwords'} onClick={() => setHidden(!hidden)}>
+    <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label={t(hidden ? 'dongleSetup.showPasswords' : 'dongleSetup.hidePasswords')} onClick={() => setHidden(!hidden)}>
       <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
   return (
     <div style={{ pointerEvents: busy ? 'none' : undefined }} aria-busy={busy}>
       <p className={styles.dongleSetupCentre}>
-        <strong>Please turn OFF Mobile data on your phone during dongle setup</strong>
+        <strong>{t('dongleSetup.mobileDataOff')}</strong>
         <br />
         <br />
-        First connect the phone to the dongle&apos;s target network
+        {t('dongleSetup.connectPhoneFirst')}
       </p>
       <IonItem className={styles.dongleSetupNetwork}>
-        <IonLabel>Network Name</IonLabel>
+        <IonLabel>{t('dongleSetup.networkName')}</IonLabel>
         <IonNote slot="end" data-testid="home-network-name">
           {state.homeWiFiSSID}
         </IonNote>
@@ -41,14 +41,14 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
               if (!opened) SnackbarService.show(AppSnackBar(AppColors.navy, t('dongleSetup.openWifiSettings')));
             });
         }}>
-        Change Network
+        {t('dongleSetup.changeNetwork')}
         <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
       </IonButton>
-      <p className={styles.dongleSetupCentre}>To connect the dongle to the same network, fill in the Wi-Fi credentials</p>
-      <SetupTextForm testId="home-password" label="Password" enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
+      <p className={styles.dongleSetupCentre}>{t('dongleSetup.fillCredentials')}</p>
+      <SetupTextForm testId="home-password" label={t('dongleSetup.password')} enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
       <SetupTextForm
         testId="home-password-verify"
-        label="Verify Password"
+        label={t('dongleSetup.verifyPassword')}
         enabled={!state.isLoading}
         obscure={state.isLoading || hidden}
         onChanged={(text) => cubit.updateVerifyHomeWiFiPassword(text)}
@@ -56,7 +56,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
       />
       <IonButton className={styles.dongleSetupTextButton} fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
         <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
-        Refresh Page
+        {t('dongleSetup.refreshPage')}
       </IonButton>
     </div>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { BaseSetupComplete } from '#/foundation/setup/ui/base-setup-complete.tsx';
 import { BaseSetupNextButton } from '#/foundation/setup/ui/base-setup-next-button.tsx';
@@ -27,7 +28,7 @@ export interface DongleSetupMainPageProps {
   onBack: () => void;
 }
 
-const STEP_LABELS = ['Select Dongle Serial Number', 'Wi-Fi network and credentials', 'Run setup'];
+const STEP_LABELS = ['dongleSetup.step.serial', 'dongleSetup.step.wifi', 'dongleSetup.step.run'] as const;
 
 function StepInput({ cubit, state, role }: { cubit: DongleSetupCubit; state: DongleSetupState; role: string }) {
   switch (state.setupStep) {
@@ -40,11 +41,11 @@ function StepInput({ cubit, state, role }: { cubit: DongleSetupCubit; state: Don
   }
 }
 
-function statusLine(state: DongleSetupState): string {
+function statusLine(state: DongleSetupState, t: TFunction): string {
   if (state.setupStep !== DongleSetupStep.configure) return '';
   const current = state.currentConnectAndConfigureStep;
-  if (current.type === DongleSetupConfigurationStep.connect) return `Connection Attempt ${state.connectAttemptCount + 1} / ${current.maxRetryCount}`;
-  return current.description ?? '';
+  if (current.type === DongleSetupConfigurationStep.connect) return t('dongleSetup.connectionAttempt', { attempt: state.connectAttemptCount + 1, max: current.maxRetryCount });
+  return current.description === undefined ? '' : t(current.description);
 }
 
 /** The wizard itself, behind the camera-and-location gate; shown inside the starting page's page frame. */
@@ -69,24 +70,24 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
   const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
   return (
     <>
-      <DongleSetupHeader title="Dongle Setup" onBack={onBack}>
+      <DongleSetupHeader title={t('dongleSetup.title.setup')} onBack={onBack}>
         {granted && (
           <IonToolbar>
-            <CustomStepper steps={DONGLE_SETUP_STEPS.map((step, i) => ({ current: step === state.setupStep, completed: DONGLE_SETUP_STEPS.indexOf(state.setupStep) > i || state.hasCompleteSetup, label: STEP_LABELS[i] }))} />
+            <CustomStepper steps={DONGLE_SETUP_STEPS.map((step, i) => ({ current: step === state.setupStep, completed: DONGLE_SETUP_STEPS.indexOf(state.setupStep) > i || state.hasCompleteSetup, label: t(STEP_LABELS[i] ?? '') }))} />
           </IonToolbar>
         )}
       </DongleSetupHeader>
       <IonContent className={styles.dongleSetupContent} data-testid="dongle-setup-main-page">
         {!granted ? (
           <>
-            <p>To setup your dongle, we need to access your camera and location.</p>
-            <LongButton color={SETUP_BUTTON_COLOR} onPressed={askAgain}>Change Permissions</LongButton>
+            <p>{t('dongleSetup.permissionsNeeded')}</p>
+            <LongButton color={SETUP_BUTTON_COLOR} onPressed={askAgain}>{t('dongleSetup.changePermissions')}</LongButton>
           </>
         ) : state.hasCompleteSetup ? (
           <BaseSetupComplete
-            mainMessage={'Great News!\n\nYour Dongle is now ready to use!\n\n'}
+            mainMessage={t('dongleSetup.complete')}
             secondMessage=""
-            buttonText={isCommissioningDongle ? 'Go Back' : 'Go Home'}
+            buttonText={t(isCommissioningDongle ? 'dongleSetup.goBack' : 'dongleSetup.goHome')}
             onPressed={onComplete}
           />
         ) : (
@@ -103,7 +104,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
               <BaseSetupNextButton state={state} onPressed={() => void cubit.nextStep()} />
             )}
             <p className={styles.dongleSetupNote} aria-live="polite">
-              {failed ? '' : statusLine(state)}
+              {failed ? '' : statusLine(state, t)}
             </p>
           </>
         )}

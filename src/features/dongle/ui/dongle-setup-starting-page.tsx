@@ -52,14 +52,14 @@ function DongleSetupIntroduction({ available, onStart }: { available: boolean; o
   const { t } = useTranslation();
   return (
     <>
-      <DongleSetupHeader title="Dongle Set up" onBack={leave} />
+      <DongleSetupHeader title={t('dongleSetup.title.setUp')} onBack={leave} />
       <IonContent className={styles.dongleSetupContent}>
-        <h2 className={styles.dongleSetupHeading}>Set up Process:</h2>
+        <h2 className={styles.dongleSetupHeading}>{t('dongleSetup.processHeading')}</h2>
         <CustomStepper
           steps={[
-            { current: true, completed: false, label: 'Select Dongle Serial Number' },
-            { current: false, completed: false, label: 'Wi-Fi network and credentials' },
-            { current: false, completed: false, label: 'Run setup' },
+            { current: true, completed: false, label: t('dongleSetup.step.serial') },
+            { current: false, completed: false, label: t('dongleSetup.step.wifi') },
+            { current: false, completed: false, label: t('dongleSetup.step.run') },
           ]}
         />
         {!available && (
@@ -68,7 +68,7 @@ function DongleSetupIntroduction({ available, onStart }: { available: boolean; o
           </p>
         )}
         <LongButton color={SETUP_BUTTON_COLOR} testId="dongle-setup-start" disabled={!available} onPressed={onStart}>
-          Start
+          {t('dongleSetup.start')}
         </LongButton>
       </IonContent>
     </>

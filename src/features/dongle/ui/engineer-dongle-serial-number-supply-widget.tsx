@@ -32,7 +32,7 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
       <IonItem>
         <IonInput
           data-testid="installer-serial"
-          label="Serial No."
+          label={t('dongleAssign.serial')}
           labelPlacement="stacked"
           maxlength={10}
           autocapitalize="characters"

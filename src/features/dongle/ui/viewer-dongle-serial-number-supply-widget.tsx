@@ -1,5 +1,6 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
@@ -7,18 +8,19 @@ import styles from './dongle-setup.module.css';
 
 /** The customer's own loggers, one ticked row each. */
 export function ViewerDongleSerialNumberSupplyWidget({ cubit, state, onClose }: { cubit: DongleSetupCubit; state: DongleSetupState; onClose?: () => void }) {
-  if (state.isLoading) return <LoadingComponent message="Loading Serial Numbers" textAlign="center" />;
+  const { t } = useTranslation();
+  if (state.isLoading) return <LoadingComponent message={t('dongleSetup.loadingSerials')} textAlign="center" />;
   return (
     <>
       <div className={styles.dongleSetupRow}>
-        <span>Select dongle&apos;s Serial No.</span>
+        <span>{t('dongleSetup.selectSerial')}</span>
         {onClose && (
-          <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label="Close" onClick={onClose}>
+          <IonButton className={styles.dongleSetupTextButton} fill="clear" aria-label={t('dongleSetup.close')} onClick={onClose}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}
       </div>
-      <IonList className={styles.dongleSetupSerialList} lines="full" aria-label="Dongle serial numbers">
+      <IonList className={styles.dongleSetupSerialList} lines="full" aria-label={t('dongleSetup.serialList')}>
         {state.dongleSerialNumbers.map((serial) => (
           <IonItem key={serial}>
             <IonCheckbox

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import styles from './ev-charger.module.css';
 
 export interface EvChargerAppBarProps {
@@ -15,17 +16,18 @@ export interface EvChargerAppBarProps {
 
 /** The charger pages' app bar: the title in the dashboard colour over a divider. */
 export const EvChargerAppBar = memo(function EvChargerAppBar({ title, menuId, onBack, actions }: EvChargerAppBarProps) {
+  const { t } = useTranslation();
   return (
     <IonHeader className={styles.orvEvcAppBar}>
       <IonToolbar>
         <IonButtons slot="start">
           {onBack ? (
-            <IonButton aria-label="Back" onClick={onBack} data-testid="evc-back">
+            <IonButton aria-label={t('app.navigation.back')} onClick={onBack} data-testid="evc-back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : menuId ? (
             <IonMenuToggle menu={menuId} autoHide={false}>
-              <IonButton aria-label="Menu" data-testid="drawer-menu-button">
+              <IonButton aria-label={t('app.navigation.menu')} data-testid="drawer-menu-button">
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonMenuToggle>

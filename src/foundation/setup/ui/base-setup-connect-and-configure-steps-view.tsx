@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { BaseSetupConfigureStep } from '#/foundation/setup/base-setup-configuration-step.ts';
 import styles from './setup-views.module.css';
 
@@ -34,6 +35,7 @@ export interface BaseSetupConnectAndConfigureStepsViewProps<D extends Descriptor
 }
 
 export function BaseSetupConnectAndConfigureStepsView<D extends Descriptor>({ steps, current, failed, isVerifying }: BaseSetupConnectAndConfigureStepsViewProps<D>) {
+  const { t } = useTranslation();
   const marks = setupStepMarks(
     steps.map((step) => step.descriptor.type),
     current.type,
@@ -41,16 +43,16 @@ export function BaseSetupConnectAndConfigureStepsView<D extends Descriptor>({ st
     isVerifying,
   );
   return (
-    <ol className={styles.orvSetupSteps} aria-label="Setup progress">
+    <ol className={styles.orvSetupSteps} aria-label={t('setupSteps.progress')}>
       {steps.map((step, i) => {
         const mark = marks[i] ?? 'none';
         return (
           <li key={String(step.descriptor.type)} className={styles.orvSetupStep} data-mark={mark}>
-            <span>{step.descriptor.title}</span>
+            <span>{t(step.descriptor.title)}</span>
             <span className={styles.orvSetupStepMark}>
-              {mark === 'done' && <IonIcon className={styles.orvSetupStepDone} icon={checkmark} aria-label="Done" role="img" />}
-              {mark === 'running' && <IonSpinner className={styles.orvSetupStepSpinner} name="dots" aria-label="In progress" role="img" />}
-              {mark === 'failed' && <IonIcon className={styles.orvSetupStepFailed} icon={close} aria-label="Failed" role="img" />}
+              {mark === 'done' && <IonIcon className={styles.orvSetupStepDone} icon={checkmark} aria-label={t('setupSteps.done')} role="img" />}
+              {mark === 'running' && <IonSpinner className={styles.orvSetupStepSpinner} name="dots" aria-label={t('setupSteps.running')} role="img" />}
+              {mark === 'failed' && <IonIcon className={styles.orvSetupStepFailed} icon={close} aria-label={t('setupSteps.failed')} role="img" />}
             </span>
           </li>
         );

@@ -25,7 +25,7 @@ export function DashboardListTile({ tile, drawer, onChanged }: { tile: Dashboard
         <IonIcon icon={tile.icon} className={styles.icon} style={current ? { color: ACCENT } : undefined} aria-hidden="true" />
         <IonLabel>
           {t(tile.title)}
-          {tile.isBeta && <span style={{ color: AppColors.red }}> (BETA)</span>}
+          {tile.isBeta && <span style={{ color: AppColors.red }}> ({t('components.appDrawer.beta')})</span>}
         </IonLabel>
       </button>
       <IonButton

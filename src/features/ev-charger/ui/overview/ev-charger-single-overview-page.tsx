@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -184,7 +185,7 @@ export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvCharger
   if (state.isMainPageLoading) {
     return (
       <div className={evChargerStyles.orvEvcCentre}>
-        <LoadingComponent message="Loading" />
+        <LoadingComponent message={tr('generic.loading')} />
       </div>
     );
   }

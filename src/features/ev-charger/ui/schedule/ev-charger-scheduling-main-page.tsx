@@ -5,6 +5,7 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
@@ -153,12 +154,12 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
     <div className={cx(styles.orvEvcSchedules, loading || !charger.isOnline ? styles.orvEvcInert : '')} data-testid="evc-schedules" aria-busy={loading}>
       {!charger.isOnline && (
         <p className={styles.orvEvcOffline} role="status">
-          Your charger is offline. Schedules can be changed once it is back online.
+          {tr('views.evCharger.schedules.offline')}
         </p>
       )}
       <div className={cx(overviewStyles.orvEvcFrame, styles.orvEvcSchedulesAdd)}>{addButton}</div>
       {loading ? (
-        <LoadingComponent message="Loading" />
+        <LoadingComponent message={tr('generic.loading')} />
       ) : (
         <>
           {active && (

@@ -1,3 +1,4 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
@@ -11,7 +12,7 @@ export default function EvChargerSingleSettingsMainPage({ cubit, state }: { cubi
   if (state.isMainPageLoading) {
     return (
       <div className={evChargerStyles.orvEvcCentre} data-testid="evcs-loading">
-        <LoadingComponent message="Loading" textAlign="center" />
+        <LoadingComponent message={tr('generic.loading')} textAlign="center" />
       </div>
     );
   }
