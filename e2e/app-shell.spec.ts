@@ -88,8 +88,8 @@ describe('app shell', () => {
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe('There was a problem getting your configuration');
-    expect((await failure.getByTestId('start-up-try-again').textContent())?.trim()).toBe('Try again');
-    expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe('Log out');
+    await failure.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    await failure.getByRole('button', { name: 'Log out', exact: true }).waitFor();
 
     await control('fault', { path: 'api/mobile/account/config', fault: null });
     await failure.getByRole('button', { name: 'Try again' }).click();
@@ -164,8 +164,8 @@ describe('app shell', () => {
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
     await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe(message);
-    expect((await failure.getByTestId('start-up-try-again').textContent())?.trim()).toBe(tryAgain);
-    expect((await failure.getByTestId('start-up-log-out').textContent())?.trim()).toBe(logOut);
+    await failure.getByRole('button', { name: tryAgain, exact: true }).waitFor();
+    await failure.getByRole('button', { name: logOut, exact: true }).waitFor();
     await context.close();
   });
 

@@ -86,10 +86,10 @@ describe('inverter dashboard', () => {
     const { context, page } = await openDashboard(browser(), viewport);
     await expectStandinValues(page);
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
-    await page.getByTestId('quick-option-charge').waitFor();
+    await page.getByRole('button', { name: 'Charge', exact: true }).waitFor();
     await page.getByTestId('quick-settings-overlay').waitFor();
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-quick-open.png` });
-    await page.getByTestId('quick-option-charge').click();
+    await page.getByRole('button', { name: 'Charge', exact: true }).click();
 
     await expect.poll(async () => (await callsTo(cloudUrl(), QUICK)).length).toBe(1);
     const [call] = await callsTo(cloudUrl(), QUICK);

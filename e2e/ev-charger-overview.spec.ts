@@ -65,7 +65,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await page.getByTestId('evc-ways-to-charge').getByText('Charge your EV on your own schedules.', { exact: false }).waitFor();
     await expectAccessible(page);
-    await page.getByTestId('evc-add-schedule').click();
+    await page.getByRole('button', { name: /Add Schedule/ }).click();
     await page.getByTestId('evc-schedule-sheet').getByText('Add New Schedule').waitFor();
     await page.locator('[data-testid="evc-dashboard"][data-body="scheduling"]').waitFor();
     await context.close();
@@ -163,7 +163,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await page.getByText('No Scheduled Charges').waitFor();
     await expectAccessible(page);
 
-    await page.getByTestId('evc-schedule-add').click();
+    await page.getByRole('button', { name: /Add Schedule/ }).click();
     const sheet = page.getByTestId('evc-schedule-sheet');
     await sheet.waitFor();
     const save = sheet.getByTestId('evc-schedule-save');
@@ -184,7 +184,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await sheet.getByText('Edit Schedule').waitFor();
     await sheet.getByPlaceholder('New Schedule').fill('Night run');
     await sheet.getByRole('button', { name: 'Sun', exact: true }).click();
-    await sheet.getByTestId('evc-schedule-save').click();
+    await sheet.getByRole('button', { name: 'Save' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => tileNames(page, 'evc-inactive-schedules')).toEqual(['Night run']);
     expect((await cloudSchedules()).map((one) => [one.name, (one.periods[0] as { days: number[] }).days])).toEqual([['Night run', [0, 1, 2, 3, 4, 5]]]);
@@ -196,7 +196,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     expect(await page.locator('[data-testid="evc-dashboard"][data-body="scheduling"]').count()).toBe(1);
 
     await page.getByRole('button', { name: 'Edit Night run' }).click();
-    await sheet.getByTestId('evc-schedule-delete').click();
+    await sheet.getByRole('button', { name: 'Delete schedule' }).click();
     await page.getByTestId('dialog-yes').click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('No Scheduled Charges').waitFor({ timeout: 10_000 });

@@ -98,9 +98,9 @@ describe('EV charger settings', () => {
     expect(await bodiesOf(command('set-plug-and-go'))).toEqual([{ enabled: true }]);
 
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: null } });
-    await page.getByTestId('evcs-unlock').click();
+    await page.getByRole('button', { name: 'Unlock Charge Port' }).click();
     await page.getByText('There was a problem unlocking your charge port').waitFor();
-    await page.getByTestId('evcs-restart').click();
+    await page.getByRole('button', { name: 'Restart Charger' }).click();
     await page.getByText('EV Charger Restarted').waitFor();
     expect(await callsTo(cloudUrl(), command('restart-charger'))).toHaveLength(1);
     await context.close();
@@ -111,8 +111,8 @@ describe('EV charger settings', () => {
     const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-config-d').waitFor();
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
-    await page.getByTestId('evcs-mode-hybrid').click();
-    await page.getByTestId('evcs-priority-ev').click();
+    await page.getByRole('button', { name: /^Hybrid/ }).click();
+    await page.getByRole('button', { name: /^Prioritise Solar to EV/ }).click();
     await switchOf(page, 'evcs-prevent-discharge').click();
     await expect
       .poll(() => bodiesOf(command('configure-inverter-control')))
@@ -121,7 +121,7 @@ describe('EV charger settings', () => {
         { inverter_battery_export_split: 0, max_battery_discharge_power_to_evc: 10_000_000, mode: 'Eco' },
         { inverter_battery_export_split: 0, max_battery_discharge_power_to_evc: 0, mode: 'Eco' },
       ]);
-    expect(await page.getByTestId('evcs-mode-hybrid').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: /^Hybrid/ }).getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });
 
@@ -129,7 +129,7 @@ describe('EV charger settings', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, applyDelayMs: 0 });
     const { context, page } = await openSettings(browser());
     expect(await page.getByTestId('evcs-energy-source').count()).toBe(0);
-    await page.getByTestId('evcs-configuration').click();
+    await page.getByRole('button', { name: 'Change EV Configuration' }).click();
     await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
     const sheet = page.getByTestId('evcs-config-sheet');
     // The sheet has finished rising.
@@ -158,7 +158,7 @@ describe('EV charger settings', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, reloadSeconds: 1 });
     const { context, page } = await openSettings(browser());
     await context.grantPermissions(['geolocation', 'camera']);
-    await page.getByTestId('evcs-add').click();
+    await page.getByRole('button', { name: 'Add EV Charger' }).click();
     const landing = visiblePage(page, 'page-evc-setup-landing');
     await landing.getByRole('button', { name: 'Start Setup' }).click();
     await visiblePage(page, 'page-evc-setup').waitFor();
@@ -193,7 +193,7 @@ describe('EV charger settings', () => {
     await forms.nth(1).getByRole('textbox', { name: 'ID*' }).fill('CARD-0101');
     await forms.nth(1).getByRole('textbox', { name: 'Nickname' }).fill('van');
     await addPage.getByText('You cannot add this alias more than once').first().waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await forms.nth(1).getByRole('textbox', { name: 'Nickname' }).fill('Trailer');
     await expect.poll(() => save.isDisabled()).toBe(false);
     // Two held, room for five: a third new form fills the charger.
@@ -248,20 +248,20 @@ describe('EV charger settings', () => {
 
   it('rename and remove work and the section follows them', async () => {
     const { context, page } = await openSettings(browser());
-    await page.getByTestId('evcs-rename').click();
+    await page.getByRole('button', { name: 'Rename EV Charger' }).click();
     const rename = visiblePage(page, 'page-evc-rename');
     const input = rename.getByRole('textbox', { name: 'Charger name' });
     await input.fill('Carport');
-    await rename.getByTestId('evcs-rename-save').click();
+    await rename.getByRole('button', { name: 'Save' }).click();
     await visiblePage(page, 'page-ev-charger').waitFor();
     expect(await bodiesOf(`${CHARGER}/update`)).toEqual([{ alias: 'Carport' }]);
-    await page.getByTestId('evcs-information').click();
+    await page.getByRole('button', { name: 'EV Charger Information' }).click();
     const info = visiblePage(page, 'page-evc-information');
     await info.getByText('Carport').waitFor();
     await expectAccessible(page, SHARED_WIDGET_FINDINGS);
     await info.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByTestId('evcs-remove').click();
+    await page.getByRole('button', { name: 'Remove EV Charger' }).click();
     const remove = visiblePage(page, 'page-evc-remove');
     const button = remove.getByRole('button', { name: 'Remove Charger' });
     await remove.getByRole('textbox', { name: 'Confirmation' }).fill('delete');

@@ -82,7 +82,7 @@ describe('the charger set-up screens', () => {
     await help.getByText('Where do I find my QR code?').click();
     await help.getByText('Your QR code will be found on the label', { exact: false }).waitFor();
     await look(page, 'help', colorScheme);
-    await page.getByTestId('evc-help-close').click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await help.waitFor({ state: 'hidden' });
 
     // A code that is no label: the failure bar, and the scanner reads on (the next code, then none).
@@ -165,7 +165,7 @@ describe('the charger set-up screens', () => {
       'How to restart your EV Charger with an isolator switch',
       'How to restart your EV Charger with an breaker switch',
     ]);
-    await page.getByTestId('evc-help-close').click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByTestId('evc-help-list').waitFor({ state: 'hidden' });
     await look(page, 'restart', colorScheme);
 
@@ -179,7 +179,7 @@ describe('the charger set-up screens', () => {
 
     // Yes: the progress at once, at the first stage; the help button is gone.
     await page.getByRole('button', { name: 'I have restarted the EV Charger' }).click();
-    await page.getByTestId('evc-beep-yes-button').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('heading', { name: 'Finalising Setup' }).waitFor();
     expect(await page.getByTestId('evc-stage-title').textContent()).toBe('Connecting to EV Charger');
     expect(await page.getByRole('button', { name: 'Help' }).count()).toBe(0);

@@ -167,7 +167,7 @@ describe('inverter settings', () => {
     const { page, context } = opened;
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
-    await page.getByTestId('quick-option-charge').click();
+    await page.getByRole('button', { name: 'Charge', exact: true }).click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
     await page.getByRole('button', { name: 'System modes' }).click();
@@ -189,7 +189,7 @@ describe('quick settings', () => {
     const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
-    await page.getByTestId('quick-option-pause').click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('complete');
     const [call] = await callsTo(cloudUrl(), 'api/mobile/settings/quick');
     expect(call?.body).toEqual({ setting_id: '1' });
@@ -204,7 +204,7 @@ describe('quick settings', () => {
       const target = document.querySelector('[data-testid="quick-settings"]')!;
       new MutationObserver(() => void (window as unknown as { __recordFace(face: string | null): void }).__recordFace(target.getAttribute('data-face'))).observe(target, { attributes: true, attributeFilter: ['data-face'] });
     });
-    await page.getByTestId('quick-option-charge').click();
+    await page.getByRole('button', { name: 'Charge', exact: true }).click();
     await page.getByText('The inverter is busy').waitFor();
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
     expect(faces).not.toContain('complete');
@@ -231,7 +231,7 @@ describe('quick settings', () => {
     await page.getByTestId('quick-settings-overlay').click({ position: { x: 20, y: 200 } });
     await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
-    await page.getByTestId('quick-option-charge').waitFor();
+    await page.getByRole('button', { name: 'Charge', exact: true }).waitFor();
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, `CapacitorStorage.storage-for-user-${VIEWER.userId}`);
     expect(stored['hasViewedQuickSettingsDialog']).toBe(false);
     expect(await page.getByTestId('quick-settings-dialog').count()).toBe(0);

@@ -130,7 +130,7 @@ describe('the main road, as a user walks it', () => {
     const card = visiblePage(page, 'page-energy-card');
     await card.getByTestId('energy-card-rows-0').waitFor({ timeout: 15000 });
     found.push(...(await leftovers(page, 'energy card')));
-    await card.getByTestId('energy-card-back').click();
+    await card.getByRole('button', { name: 'Zurück', exact: true }).click();
     await dashboard.waitFor();
 
     await dashboard.getByRole('button', { name: 'Menü' }).click();

@@ -62,7 +62,7 @@ describe('registration', () => {
       window.history.pushState(null, '', '/generic-login-page');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await shownPage(page, 'generic-login-page').getByTestId('login-create-account').click();
+    await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Create an account' }).click();
     await shownPage(page, 'registration-page').waitFor();
   }
 
@@ -108,9 +108,9 @@ describe('registration', () => {
     await walkToDongleStep(page, 'nora.new@orvanta.test');
 
     // Back to the first step and forward again keeps what was typed.
-    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
-    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
-    await shownPage(page, 'registration-page').getByTestId('registration-page-back').click();
+    await shownPage(page, 'registration-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await shownPage(page, 'registration-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await shownPage(page, 'registration-page').getByRole('button', { name: 'Back', exact: true }).click();
     expect(await shownPageInput(page, 'registration-email').inputValue()).toBe('nora.new@orvanta.test');
     expect(await shownPageInput(page, 'registration-verify-password').inputValue()).toBe('Sunny!2025');
     const next = shownPage(page, 'registration-page').getByTestId('registration-next');
@@ -153,7 +153,7 @@ describe('registration', () => {
       expect.objectContaining({ serial_number: 'ABCDE12345', check_code: 'AB123', username: 'nora.new@orvanta.test' }),
     ]);
 
-    await shownPage(page, 'registration-complete').getByTestId('registration-dashboard').click();
+    await shownPage(page, 'registration-complete').getByRole('button', { name: 'Your Dashboard this way!' }).click();
     await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
   });
 
@@ -173,7 +173,7 @@ describe('registration', () => {
 
   it('registers a product owner from the sign-in page', async () => {
     const page = await openFreshApp();
-    await shownPage(page, 'sso-sign-in-page').getByTestId('sso-create-account').click();
+    await shownPage(page, 'sso-sign-in-page').getByRole('button', { name: 'Create an account' }).click();
     await shownPage(page, 'select-product-type').waitFor();
     await expectAccessible(page);
     await screenshot(page, 'owner-product-light');
@@ -237,20 +237,20 @@ describe('settings pages', () => {
     const page = await signedIn({ colorScheme: 'dark' });
     await openSettings(page);
     await expectAccessible(page);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
-    await shownPage(page, 'preferences-page').getByTestId('open-app-appearance').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Preferences/ }).click();
+    await shownPage(page, 'preferences-page').getByRole('button', { name: "Change the app's appearance" }).click();
     await shownPage(page, 'app-appearance').getByText('System theme').waitFor();
     await shownPage(page, 'app-appearance').getByTestId('open-theme-picker').click();
     const picker = shownPage(page, 'dark-mode-picker');
     expect(await isDark(page)).toBe(true);
-    await picker.getByTestId('theme-1').click();
+    await picker.getByRole('button', { name: /^Light theme/ }).click();
     await expect.poll(() => isDark(page)).toBe(false);
-    await picker.locator('[data-testid="theme-1"] [data-testid="theme-check"]').waitFor();
+    await picker.getByRole('button', { name: /^Light theme/ }).getByRole('img', { name: 'Selected' }).waitFor();
     await expectAccessible(page);
-    await picker.getByTestId('theme-2').click();
+    await picker.getByRole('button', { name: /^Use the system theme/ }).click();
     await expect.poll(() => isDark(page)).toBe(true);
-    await picker.getByTestId('theme-0').click();
-    await picker.getByTestId('dark-mode-picker-back').click();
+    await picker.getByRole('button', { name: /^Dark theme/ }).click();
+    await picker.getByRole('button', { name: 'Back', exact: true }).click();
     await shownPage(page, 'app-appearance').getByText('Dark theme').waitFor();
 
     await page.emulateMedia({ colorScheme: 'light' });
@@ -262,13 +262,13 @@ describe('settings pages', () => {
   it('puts a refused currency back and says so', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Preferences/ }).click();
     const preferences = shownPage(page, 'preferences-page');
     await preferences.locator('[data-testid="currency-flag"]', { hasText: '🇬🇧' }).waitFor();
     await expectAccessible(page);
     await screenshot(page, 'preferences-light');
     await control(cloudUrl(), 'fault', { path: 'api/mobile/account/config/1', fault: { status: 200, body: { success: false } } });
-    await preferences.getByTestId('currency-selector').click();
+    await preferences.getByRole('button', { name: /^Select currency/ }).click();
     await page.locator('[data-testid="currency-picker"] [data-testid="currency-EUR"]').click();
     await snackbarShows(page, 'There was an issue changing your currency. Please try again.');
     await preferences.locator('[data-testid="currency-flag"]', { hasText: '🇬🇧' }).waitFor();
@@ -278,10 +278,10 @@ describe('settings pages', () => {
   it('filters and checks the new password, then sends it', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-account').click();
-    await shownPage(page, 'account-settings-view').getByTestId('account-settings-change-password').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Account/ }).click();
+    await shownPage(page, 'account-settings-view').getByRole('button', { name: /^Change password/ }).click();
     const view = shownPage(page, 'change-password-view');
-    const save = view.getByTestId('change-password-save');
+    const save = view.getByRole('button', { name: 'Save' });
     await typeIonInput(page, 'current-password', "Viewer !2024'");
     expect(await shownPageInput(page, 'current-password').inputValue()).toBe('Viewer!2024');
     await typeIonInput(page, 'new-password', 'abcdefg%');
@@ -305,14 +305,14 @@ describe('settings pages', () => {
   it('saves only what changed and deletes the account only after the exact word', async () => {
     const page = await signedIn({ userMap: { showAccountDeleteButton: true } });
     await openSettings(page);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-account').click();
-    await shownPage(page, 'account-settings-view').getByTestId('account-settings-account-details').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Account/ }).click();
+    await shownPage(page, 'account-settings-view').getByRole('button', { name: /^Account details/ }).click();
     const account = shownPage(page, 'account-page');
     await account.getByTestId('account-row-first_name').waitFor();
     await expectAccessible(page);
     await screenshot(page, 'account-light');
-    await account.getByTestId('account-edit').click();
-    const save = account.getByTestId('account-save');
+    await account.getByRole('button', { name: 'Edit' }).click();
+    const save = account.getByRole('button', { name: 'Save' });
     expect(await isOff(save)).toBe(true);
     await fillIonInput(page, 'account-field-first_name', 'V');
     await account.getByTestId('account-error-first_name').waitFor();
@@ -324,10 +324,12 @@ describe('settings pages', () => {
     await snackbarShows(page, 'Your account information has been changed');
     expect((await callsTo(cloudUrl(), 'api/mobile/account/edit')).map((call) => call.body)).toEqual([{ first_name: 'Veronica' }]);
 
-    await account.getByTestId('account-delete').click();
+    await account.getByRole('button', { name: 'Delete account' }).click();
+    // The modal's role sits in its shadow root, so its contents are found through the modal itself.
+    await page.getByRole('dialog', { name: 'Are you sure you want to delete your account?' }).waitFor();
     const dialog = page.getByTestId('delete-account-dialog');
     const word = dialog.locator('[data-testid="delete-account-word"] input');
-    const confirm = dialog.getByTestId('delete-account-confirm');
+    const confirm = dialog.getByRole('button', { name: 'Confirm' });
     await word.fill('Delete');
     expect(await isOff(confirm)).toBe(true);
     await word.fill('delete ');
@@ -346,19 +348,20 @@ describe('settings pages', () => {
   it('offers the cached items by search and deletes all data after the cloud signed out', async () => {
     const page = await signedIn();
     await openSettings(page);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
-    await shownPage(page, 'preferences-page').getByTestId('open-advanced-options').click();
-    await shownPage(page, 'advanced-options').getByTestId('open-clear-cache').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Preferences/ }).click();
+    await shownPage(page, 'preferences-page').getByRole('button', { name: 'View advanced options' }).click();
+    await shownPage(page, 'advanced-options').getByRole('button', { name: 'Clear app data' }).click();
     const cache = shownPage(page, 'clear-cache');
     await typeIonInput(page, 'cache-search', 'graph');
     const suggestions = cache.locator('[data-testid="cache-suggestions"] button');
     await expect.poll(() => suggestions.allTextContents()).toEqual(['Energy Graph Data', 'Energy Graph Dates', 'Power Graph Data', 'Power Graph Date']);
     await expectAccessible(page);
     await screenshot(page, 'clear-cache-light');
-    await cache.getByTestId('delete-all-data').click();
-    await page.getByTestId('expandable-dialog').waitFor();
-    await page.locator('[data-testid="expandable-dialog"] [data-testid="see-more"]').click();
-    await page.getByTestId('dialog-confirm').click();
+    await cache.getByRole('button', { name: 'Delete all data' }).click();
+    await page.getByRole('dialog', { name: 'Are you sure you want to clear your app data?' }).waitFor();
+    const clearing = page.getByTestId('expandable-dialog');
+    await clearing.getByRole('button', { name: 'See more' }).click();
+    await clearing.getByRole('button', { name: 'I understand' }).click();
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
     expect((await callsTo(cloudUrl(), 'api/mobile/logout')).length).toBe(1);
   });
@@ -367,13 +370,13 @@ describe('settings pages', () => {
     const page = await signedIn({ colorScheme: scheme });
     await openSettings(page);
     await screenshot(page, `settings-${scheme}`);
-    await shownPage(page, 'settings-view').getByTestId('settings-row-preferences').click();
+    await shownPage(page, 'settings-view').getByRole('button', { name: /^Preferences/ }).click();
     await shownPage(page, 'preferences-page').getByTestId('currency-flag').waitFor();
     await expectAccessible(page);
     await screenshot(page, `preferences-${scheme}`);
-    await shownPage(page, 'preferences-page').getByTestId('open-app-appearance').click();
+    await shownPage(page, 'preferences-page').getByRole('button', { name: "Change the app's appearance" }).click();
     await shownPage(page, 'app-appearance').getByTestId('open-theme-picker').click();
-    await shownPage(page, 'dark-mode-picker').getByTestId('theme-check').waitFor();
+    await shownPage(page, 'dark-mode-picker').getByRole('img', { name: 'Selected' }).waitFor();
     await expectAccessible(page);
     await screenshot(page, `theme-picker-${scheme}`);
   });

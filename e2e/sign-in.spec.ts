@@ -188,15 +188,15 @@ describe('signing in and out', () => {
 
     await signInThroughBrowser(page, VIEWER);
 
-    const dialog = page.getByTestId('agreement-dialog');
+    const dialog = page.getByRole('dialog', { name: 'EULA & Usage Policy' });
     await dialog.waitFor({ timeout: 15000 });
     expect(await dialog.textContent()).toContain('EULA & Usage Policy');
     await page.getByTestId('agreement-view-document').click();
     await page.getByTestId('eula-viewer').locator('canvas').first().waitFor({ timeout: 15000 });
-    await page.getByTestId('eula-viewer-close').click();
-    expect(await page.getByTestId('agreement-agree').getAttribute('disabled')).not.toBeNull();
-    await page.getByTestId('agreement-checkbox').click();
-    await page.getByTestId('agreement-agree').click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    expect(await dialog.getByRole('button', { name: 'Agree', exact: true }).getAttribute('disabled')).not.toBeNull();
+    await dialog.getByRole('checkbox', { name: 'Agree to terms and conditions' }).click();
+    await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
 
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
     await onPath(page, '/inverter');
@@ -217,12 +217,12 @@ describe('signing in and out', () => {
 
       await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
       await login.locator('[data-testid="login-password"] input').fill('not-the-password');
-      await login.getByTestId('login-submit').click();
+      await login.getByRole('button', { name: 'Login' }).click();
       expect(await snackbarShows(page, 'Incorrect Password')).toBe('failure');
 
       await login.locator('[data-testid="login-submit"][data-loading="false"]').waitFor();
       await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
-      await login.getByTestId('login-submit').click();
+      await login.getByRole('button', { name: 'Login' }).click();
 
       await onPath(page, '/inverter');
       const store = await deviceStore(page);
@@ -239,16 +239,16 @@ describe('signing in and out', () => {
       await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       const forgot = shownPage(page, 'forgot-password-page');
       await forgot.waitFor();
-      expect(await forgot.getByTestId('forgot-password-reset').getAttribute('disabled')).not.toBeNull();
+      expect(await forgot.getByRole('button', { name: 'Reset' }).getAttribute('disabled')).not.toBeNull();
 
       await forgot.locator('[data-testid="forgot-password-username"] input').fill('not-an-address');
-      await forgot.getByTestId('forgot-password-reset').click();
+      await forgot.getByRole('button', { name: 'Reset' }).click();
       expect(await snackbarShows(page, 'The username must be a valid e-mail address.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
 
       await shownPage(page, 'generic-login-page').getByRole('button', { name: 'Forgot password?' }).click();
       await shownPage(page, 'forgot-password-page').locator('[data-testid="forgot-password-username"] input').fill(VIEWER.login);
-      await shownPage(page, 'forgot-password-page').getByTestId('forgot-password-reset').click();
+      await shownPage(page, 'forgot-password-page').getByRole('button', { name: 'Reset' }).click();
       expect(await snackbarShows(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
       expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
@@ -285,7 +285,7 @@ describe('signing in and out', () => {
     expect(await secretNames(page)).not.toEqual([]);
 
     await openDrawer(page);
-    await page.getByTestId('drawer-logout').first().click();
+    await page.getByRole('button', { name: 'Log out' }).first().click();
     await confirmAlert(page, 'Log out');
 
     await onPath(page, '/login');

@@ -110,7 +110,7 @@ describe('power-flow personalisation and carbon source', () => {
   const disabled = (page: Page, index: number) => sw(page, index).evaluate((element) => (element as HTMLIonToggleElement).disabled);
 
   async function openMenu(page: Page) {
-    await visiblePage(page, 'page-inverter').getByTestId('power-flow-settings').click();
+    await visiblePage(page, 'page-inverter').getByRole('button', { name: 'Customise power flow' }).click();
     await sw(page, 3).waitFor();
     await expect.poll(() => menu(page).getByTestId('minor-count').textContent()).toMatch(/of 3 selected/);
   }
@@ -135,10 +135,10 @@ describe('power-flow personalisation and carbon source', () => {
     await page.screenshot({ path: `e2e/artifacts/personalisation-${size}.png` });
     await expectAccessible(page, '[data-testid="page-power-flow-personalization-menu"]');
 
-    await menu(page).getByTestId('minor-settings-3').click();
+    await menu(page).getByRole('button', { name: /^Settings: Carbon/ }).click();
     const carbon = visiblePage(page, 'page-carbon-intensity');
-    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
-    await carbon.getByTestId('carbon-region').waitFor();
+    await carbon.getByLabel(/^Source/).selectOption('Dropdown');
+    await carbon.getByLabel(/^Region/).waitFor();
     await pageCovered(page, 'page-power-flow-personalization-menu');
     await page.screenshot({ path: `e2e/artifacts/carbon-${size}.png` });
     await expectAccessible(page, '[data-testid="page-carbon-intensity"]');
@@ -162,20 +162,20 @@ describe('power-flow personalisation and carbon source', () => {
     const carbonColor = () => visiblePage(page, 'page-inverter').getByTestId('power-flow-circle-carbonIntensity').getAttribute('data-color');
     expect(await carbonColor()).toBe('#F8DD6C');
     await openMenu(page);
-    await menu(page).getByTestId('minor-settings-3').click();
+    await menu(page).getByRole('button', { name: /^Settings: Carbon/ }).click();
     const carbon = visiblePage(page, 'page-carbon-intensity');
 
     await control(cloudUrl(), 'fault', { path: CARBON, fault: { status: 200, body: { success: false, message: 'That region is not covered yet.' }, times: 1 } });
-    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
-    await carbon.getByTestId('carbon-region').selectOption('Wales');
-    await carbon.getByTestId('carbon-send-button').click();
+    await carbon.getByLabel(/^Source/).selectOption('Dropdown');
+    await carbon.getByLabel(/^Region/).selectOption('Wales');
+    await carbon.getByRole('button', { name: 'Send' }).click();
     await page.getByText('That region is not covered yet.').waitFor();
-    await expect.poll(() => carbon.getByTestId('carbon-source').inputValue()).toBe('National');
-    expect(await carbon.getByTestId('carbon-region').count()).toBe(0);
+    await expect.poll(() => carbon.getByLabel(/^Source/).inputValue()).toBe('National');
+    expect(await carbon.getByLabel(/^Region/).count()).toBe(0);
 
-    await carbon.getByTestId('carbon-source').selectOption('Dropdown');
-    await carbon.getByTestId('carbon-region').selectOption('Wales');
-    await carbon.getByTestId('carbon-send-button').click();
+    await carbon.getByLabel(/^Source/).selectOption('Dropdown');
+    await carbon.getByLabel(/^Region/).selectOption('Wales');
+    await carbon.getByRole('button', { name: 'Send' }).click();
     await visiblePage(page, 'page-carbon-intensity').waitFor({ state: 'detached' });
     const saves = (await callsTo(cloudUrl(), CARBON)).filter((call) => call.method === 'PATCH').map((call) => call.body);
     expect(saves.at(-1)).toEqual({ value: { value: 17, option: 3 } });

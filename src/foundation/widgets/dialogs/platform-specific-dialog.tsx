@@ -6,7 +6,7 @@ import { cx } from '#/foundation/utils/class-names.ts';
 export interface PlatformSpecificDialogProps {
   isOpen: boolean;
   title?: ReactNode;
-  /** The dialog's accessible name, where the title is not plain text. */
+  /** The dialog's accessible name, where the title is not plain text; a plain-text title names it otherwise. */
   label?: string;
   content?: ReactNode;
   actions?: ReactNode[];
@@ -20,7 +20,7 @@ export interface PlatformSpecificDialogProps {
 /** The app's alert dialog frame: a title, a content and a row of text buttons, the same everywhere. */
 export function PlatformSpecificDialog({ isOpen, title, label, content, actions, dismissible = true, onDidDismiss, className, testId }: PlatformSpecificDialogProps) {
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={cx(styles.orvDialog, className ?? '')} data-testid={testId} aria-label={label}>
+    <IonModal isOpen={isOpen} backdropDismiss={dismissible} onDidDismiss={onDidDismiss} className={cx(styles.orvDialog, className ?? '')} data-testid={testId} aria-label={label ?? (typeof title === 'string' ? title : undefined)}>
       {/* The modal's own frame is the dialog; a second one inside would be a dialog without a name. */}
       <div className={styles.orvDialogBody}>
         {title !== undefined && <div className={styles.orvDialogTitle}>{title}</div>}
