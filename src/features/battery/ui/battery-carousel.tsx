@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PageCarousel } from '#/foundation/widgets/carousel/page-carousel.tsx';
 import { BatteryContent } from './battery-content.tsx';
 import styles from './battery-screens.module.css';
@@ -15,6 +16,7 @@ export interface BatteryCarouselProps {
 
 /** The battery blocks of the site's inverters: one block on the dashboard or while offline, else a slider with dots. */
 export function BatteryCarousel({ itemCount, isDashboard, isOnline, initialIndex, canShowMoreInformation, height }: BatteryCarouselProps) {
+  const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   if (isDashboard || !isOnline) {
     return (
@@ -29,7 +31,7 @@ export function BatteryCarousel({ itemCount, isDashboard, isOnline, initialIndex
         pageCount={itemCount}
         initialPage={currentIndex}
         onPageChanged={setCurrentIndex}
-        label="Batteries"
+        label={t('pages.battery.batteries')}
         renderPage={(index) => <BatteryContent index={index} canShowMoreInformation={canShowMoreInformation} height={height} isDashboard={isDashboard} />}
       />
       {itemCount > 1 ? (

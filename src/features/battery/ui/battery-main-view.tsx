@@ -55,16 +55,17 @@ export function BatteryMainView({ inverterSerialNumber, load }: BatteryMainViewP
 function BatteryListView({ data, inverterSerialNumber }: { data: JsonObject; inverterSerialNumber: string }) {
   const cubit = useProvidedHolder(() => new BatteryListViewCubit(data));
   const { batteries } = useHolderState(cubit);
+  const { t } = useTranslation();
   if (batteries.length === 0) {
     return (
       <div className={batteryScreensStyles.orvBatteryListNone}>
         <IonIcon icon={warningOutline} aria-hidden="true" />
-        <p>No Batteries Found</p>
+        <p>{t('pages.battery.noBatteriesFound')}</p>
       </div>
     );
   }
   return (
-    <ul className={batteryScreensStyles.orvBatteryList} aria-label="Batteries">
+    <ul className={batteryScreensStyles.orvBatteryList} aria-label={t('pages.battery.batteries')}>
       {batteries.map((battery) => (
         <BatteryListViewItem key={battery.serialNumber} battery={battery} inverterSerialNumber={inverterSerialNumber} count={batteries.length} />
       ))}

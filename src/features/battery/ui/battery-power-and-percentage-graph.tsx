@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PowerGraphKey, powerGraphKeyColor, toFlSpots, type DataPoint } from '#/features/graphs/index.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
 import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
@@ -23,10 +24,19 @@ export const BatteryPageGraphService = {
     { id: 'Battery Discharge', unit: 'W' },
   ],
 
-  tooltip(inverters: number): UnitGraphTooltipGenerator {
+  /** The tooltip of the tab; `title` names a series by its id (untranslated: the id in Pascal case). */
+  tooltip(inverters: number, title: (id: string) => string = pascalCase): UnitGraphTooltipGenerator {
     const series = inverters < 2 ? BatteryPageGraphService.singleInverterSeries : BatteryPageGraphService.multipleInverterSeries;
-    return new UnitGraphTooltipGenerator(Object.fromEntries(series.map((s) => [s.id, { title: pascalCase(s.id), unit: s.unit }])));
+    return new UnitGraphTooltipGenerator(Object.fromEntries(series.map((s) => [s.id, { title: title(s.id), unit: s.unit }])));
   },
+};
+
+/** The translation key of each series' name in the tooltip. */
+const seriesTitleKeys: Record<string, string> = {
+  'Battery Percentage': 'pages.battery.graph.batteryPercentage',
+  battery_power: 'pages.battery.graph.batteryPower',
+  'Battery Charge': 'pages.battery.graph.batteryCharge',
+  'Battery Discharge': 'pages.battery.graph.batteryDischarge',
 };
 
 const column = (data: DataPoint, keys: PowerGraphKey[]) => {
@@ -35,7 +45,7 @@ const column = (data: DataPoint, keys: PowerGraphKey[]) => {
 };
 
 /** The site's battery power and charge over the day, laid out by the number of inverters. */
-export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: number, primary: string): Graph {
+export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: number, primary: string, title?: (id: string) => string): Graph {
   const percentage = column(data, [PowerGraphKey.batteryPercentage]);
   const percentageAxis = (withInterval: boolean, formatType?: FormatType) =>
     new GraphAxis(
@@ -63,7 +73,7 @@ export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: numbe
       percentageAxis(false, FormatType.percentage),
     ];
   }
-  return new Graph(axes, { useBuiltInTouches: true, tooltipGenerator: BatteryPageGraphService.tooltip(inverters) });
+  return new Graph(axes, { useBuiltInTouches: true, tooltipGenerator: BatteryPageGraphService.tooltip(inverters, title) });
 }
 
 export interface BatteryPowerAndPercentageGraphProps {
@@ -75,6 +85,14 @@ export interface BatteryPowerAndPercentageGraphProps {
 }
 
 export function BatteryPowerAndPercentageGraph({ dataPoint, window, inverters, primary }: BatteryPowerAndPercentageGraphProps) {
-  const graph = useMemo(() => batteryPowerAndPercentageGraph(dataPoint, inverters, primary), [dataPoint, inverters, primary]);
+  const { t } = useTranslation();
+  const graph = useMemo(
+    () =>
+      batteryPowerAndPercentageGraph(dataPoint, inverters, primary, (id) => {
+        const key = seriesTitleKeys[id];
+        return key ? t(key) : pascalCase(id);
+      }),
+    [dataPoint, inverters, primary, t],
+  );
   return <LineGraph graph={graph} window={window} testId="battery-power-graph" />;
 }

@@ -28,7 +28,14 @@ export function leftAxisTitleKey(showVoltage: boolean, showTemperature: boolean)
 }
 
 /** The description of a battery's day: voltage and temperature on the left, charge scaled on the right. */
-export function batterySingleGraph(props: Omit<BatterySingleGraphProps, 'window'>, leftTitle: string, rightTitle: string): Graph {
+/** The tooltip's names of the three lines. */
+export interface BatteryLineTitles {
+  temperature: string;
+  voltage: string;
+  percentage: string;
+}
+
+export function batterySingleGraph(props: Omit<BatterySingleGraphProps, 'window'>, leftTitle: string, rightTitle: string, titles: BatteryLineTitles): Graph {
   const points = props.batteryData.graphData;
   // The cloud's times are UTC: the X axis shows UTC clock time.
   const x = points.map((point) => utcSecondsOfDay(point.time));
@@ -55,9 +62,9 @@ export function batterySingleGraph(props: Omit<BatterySingleGraphProps, 'window'
     }),
   );
   const tooltip = new UnitGraphTooltipGenerator({
-    temperature: { title: 'Temperature', unit: '°C' },
-    voltage: { title: 'Voltage', unit: 'V' },
-    percentage: { title: 'Percentage', unit: '%' },
+    temperature: { title: titles.temperature, unit: '°C' },
+    voltage: { title: titles.voltage, unit: 'V' },
+    percentage: { title: titles.percentage, unit: '%' },
   });
   return new Graph([left, right], { useBuiltInTouches: true, tooltipGenerator: tooltip });
 }
@@ -67,10 +74,15 @@ export function BatterySingleGraph(props: BatterySingleGraphProps) {
   const { batteryData, showPercentage, showVoltage, showTemperature, primary } = props;
   const titleKey = leftAxisTitleKey(showVoltage, showTemperature);
   const leftTitle = titleKey ? t(titleKey) : '';
-  const rightTitle = showPercentage ? 'Percentage' : '';
+  const rightTitle = showPercentage ? t('pages.battery.graph.percentage') : '';
   const graph = useMemo(
-    () => batterySingleGraph({ batteryData, showPercentage, showVoltage, showTemperature, primary }, leftTitle, rightTitle),
-    [batteryData, showPercentage, showVoltage, showTemperature, primary, leftTitle, rightTitle],
+    () =>
+      batterySingleGraph({ batteryData, showPercentage, showVoltage, showTemperature, primary }, leftTitle, rightTitle, {
+        temperature: t('pages.battery.graph.temperature'),
+        voltage: t('pages.battery.graph.voltage'),
+        percentage: t('pages.battery.graph.percentage'),
+      }),
+    [batteryData, showPercentage, showVoltage, showTemperature, primary, leftTitle, rightTitle, t],
   );
   return <LineGraph graph={graph} window={props.window} testId="battery-line-graph" />;
 }

@@ -4,12 +4,12 @@ import { QuickButton } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
 import styles from './quick-settings-buttons.module.css';
 
-/** Each mode's title and what it does, as the info dialog lists them. */
+/** The translation keys of each mode's title and what it does, as the info dialog lists them. */
 export const quickButtonDescriptions: Record<QuickButton, { title: string; description: string }> = {
-  [QuickButton.play]: { title: 'Resume', description: 'Resumes the battery to normal operation' },
-  [QuickButton.pause]: { title: 'Pause', description: 'Pauses the battery from charging or discharging' },
-  [QuickButton.charge]: { title: 'Charge Now', description: 'Force charge the battery at full power' },
-  [QuickButton.discharge]: { title: 'Discharge Now', description: 'Force discharge the battery at full power' },
+  [QuickButton.play]: { title: 'components.quickSettings.resume', description: 'components.quickSettings.resumeDescription' },
+  [QuickButton.pause]: { title: 'components.quickSettings.pause', description: 'components.quickSettings.pauseDescription' },
+  [QuickButton.charge]: { title: 'components.quickSettings.chargeNow', description: 'components.quickSettings.chargeNowDescription' },
+  [QuickButton.discharge]: { title: 'components.quickSettings.dischargeNow', description: 'components.quickSettings.dischargeNowDescription' },
 };
 
 const ORDER = [QuickButton.charge, QuickButton.discharge, QuickButton.play, QuickButton.pause];
@@ -34,8 +34,8 @@ export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: Quick
             <li key={button} className={styles.orvQuickDialogEntry}>
               <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" className={styles.orvQuickDialogIcon} />
               <div>
-                <div className={styles.orvQuickDialogEntryTitle}>{quickButtonDescriptions[button].title}</div>
-                <div className={styles.orvQuickDialogEntryText}>{quickButtonDescriptions[button].description}</div>
+                <div className={styles.orvQuickDialogEntryTitle}>{t(quickButtonDescriptions[button].title)}</div>
+                <div className={styles.orvQuickDialogEntryText}>{t(quickButtonDescriptions[button].description)}</div>
               </div>
             </li>
           ))}

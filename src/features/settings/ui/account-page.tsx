@@ -162,7 +162,7 @@ export function AccountPage() {
       </div>
     );
   } else if (state.failed) {
-    body = <FailedPageBody title="Error changing your settings" message="Click the button to refresh the page." onRetry={() => cubit.fetchAccountInfo()} />;
+    body = <FailedPageBody title={t('views.accounts.errorChangingSettings')} message={t('views.accounts.clickToRefresh')} onRetry={() => cubit.fetchAccountInfo()} />;
   } else {
     body = <LoadingComponent message={t('generic.loading')} />;
   }

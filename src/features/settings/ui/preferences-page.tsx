@@ -54,7 +54,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
       };
     case 'advancedBattery':
       return {
-        title: 'Show Advanced Battery',
+        title: t('components.preferences.showAdvancedBattery'),
         content: (
           <PreferenceConfigPsSwitchListTile
             testId="switch-advanced-battery"
@@ -78,10 +78,10 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
       };
     case 'superEngineerToolsOptIn':
       return {
-        title: 'Super Engineer Tools Opt In',
+        title: t('Super Engineer Tools Opt In'),
         content: (
           <>
-            <p className={styles.orvSettingsText}>When enabled, this will show the super engineer tools on the home page</p>
+            <p className={styles.orvSettingsText}>{t('components.preferences.superEngineerToolsExplained')}</p>
             <div style={{ height: 20 }} />
             <PreferenceRowSwitch
               testId="switch-super-engineer-opt-in"

@@ -24,9 +24,9 @@ export interface InverterSettingsPageProps {
   api?: InverterSettingsApi;
 }
 
-/** The failure text of a save, as the snack bar shows it. */
-export function saveFailureText(result: string): string {
-  return result === '' ? 'Failed to Change Settings' : `Failed to Change Settings - ${result}`;
+/** The failure text of a save, as the snack bar shows it: the translated heading, then the cloud's reason if it gave one. */
+export function saveFailureText(failed: string, result: string): string {
+  return result === '' ? failed : `${failed} - ${result}`;
 }
 
 /** The inverter's remote settings: pick an inverter, then edit and submit one group at a time. */
@@ -46,9 +46,9 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
     const result = await cubit.onSavePressed(group.id);
     if (result === undefined) {
       await cubit.callAndSetInverterSettings();
-      showSuccessSnackBar('Successfully Changed');
+      showSuccessSnackBar(t('components.inverterSettings.saved'));
     } else {
-      showFailureSnackBar(saveFailureText(result));
+      showFailureSnackBar(saveFailureText(t('components.inverterSettings.saveFailed'), result));
     }
   };
 
@@ -60,9 +60,9 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
   return (
     <IonPage data-testid="page-remote-settings-view">
       <OrvAppBar
-        title="Inverter Settings"
+        title={t('components.inverterSettings.title')}
         leading={
-          <IonButton aria-label="Back" data-testid="inverter-settings-back" onClick={back}>
+          <IonButton aria-label={t('generic.back')} data-testid="inverter-settings-back" onClick={back}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         }
@@ -76,12 +76,12 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
           <div className={styles.orvSettingsPageContent}>
             <div inert={isQuickModeActive} aria-hidden={isQuickModeActive || undefined}>
               {hasViewedNotice ? null : (
-                <section className={styles.orvSettingsNotice} aria-label="Notice">
-                  <p>Your inverter settings are now much easier to find and change across all platforms</p>
+                <section className={styles.orvSettingsNotice} aria-label={t('components.inverterSettings.notice')}>
+                  <p>{t('components.inverterSettings.noticeEasierToFind')}</p>
                   <ul>
-                    <li>All functions grouped into 6 categories</li>
-                    <li>Everything will continue to work as usual</li>
-                    <li>No actions required</li>
+                    <li>{t('components.inverterSettings.noticeGrouped')}</li>
+                    <li>{t('components.inverterSettings.noticeWorksAsUsual')}</li>
+                    <li>{t('components.inverterSettings.noticeNoActions')}</li>
                   </ul>
                   <IonButton size="small" className={styles.orvSettingsNoticeClose} onClick={closeNotice}>
                     Close
@@ -97,7 +97,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                   }}
                 />
               ) : state.settingTabs.length === 0 ? (
-                <p className={styles.orvSettingsPageEmpty}>This serial number doesn&apos;t have any settings to change</p>
+                <p className={styles.orvSettingsPageEmpty}>{t('components.inverterSettings.noSettings')}</p>
               ) : (
                 <IonAccordionGroup
                   value={state.selectedIndex >= 0 ? String(state.selectedIndex) : undefined}
@@ -157,9 +157,10 @@ export interface SelectInverterListProps {
 }
 
 export function SelectInverterList({ inverters, onSelected }: SelectInverterListProps) {
+  const { t } = useTranslation();
   return (
     <div className="orv-settings-inverters">
-      <h2 className={styles.orvSettingsInvertersHeading}>Select an inverter to view settings</h2>
+      <h2 className={styles.orvSettingsInvertersHeading}>{t('components.inverterSettings.selectInverter')}</h2>
       <div className={styles.orvSettingsInvertersTiles}>
         {inverters.map((inverter, i) => (
           <AnimatedListTile

@@ -1,5 +1,6 @@
 import { IonButton, IonDatetime, IonModal, IonRange, IonToggle } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { InverterSettingsValues } from '#/features/inverter/model/inverter-settings-model.ts';
 import type { InverterSettingsTimeSlot } from '#/features/inverter/model/inverter-settings-time-slot.ts';
 import {
@@ -45,6 +46,7 @@ export function InverterSettingsTileBodyHelper({ values, description, isLoading,
 
 /** Battery reserve and charge and discharge power; working values are read once. */
 export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueChanged, groupName }: EditorProps) {
+  const { t } = useTranslation();
   const [options, setOptions] = useState<BatteryOptions>(() => readBatteryOptions(values));
   const change = (next: BatteryOptions) => {
     setOptions(next);
@@ -72,7 +74,7 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
       {(['charge', 'discharge'] as const).map((kind) => {
         const shown = kind === 'charge' ? options.hasChargePower : options.hasDischargePower;
         if (!shown) return null;
-        const label = kind === 'charge' ? 'Charge Power' : 'Discharge Power';
+        const label = t(kind === 'charge' ? 'components.inverterSettings.chargePower' : 'components.inverterSettings.dischargePower');
         const watts = kind === 'charge' ? options.chargePower : options.dischargePower;
         return (
           <div className="orv-settings-editor__part" key={kind}>
@@ -122,6 +124,7 @@ type Edge = 'startTime' | 'endTime';
 
 /** Time slots with their optional limits, and an optional switch for the whole group. */
 export function InverterTimedSettingTab({ values, isLoading, onValueChanged, groupName }: EditorProps) {
+  const { t } = useTranslation();
   const [settings, setSettings] = useState<TimedSettings>(() => readTimedSettings(values));
   const [picking, setPicking] = useState<{ position: number; edge: Edge } | undefined>(undefined);
   const change = (next: TimedSettings) => {
@@ -150,14 +153,14 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
               ) : null}
               {(['startTime', 'endTime'] as const).map((edge) => (
                 <div className={styles.orvSettingsSlotTime} key={edge}>
-                  <span>{edge === 'startTime' ? 'Start Time' : 'End Time'}</span>
+                  <span>{t(edge === 'startTime' ? 'components.inverterSettings.startTime' : 'components.inverterSettings.endTime')}</span>
                   <IonButton
                     // The label names the time, which the button only reads when it is created.
                     key={slot[edge]}
                     fill="clear"
                     className={settings.enabled ? styles.orvSettingsSlotTimeButton : cx(styles.orvSettingsSlotTimeButton, styles.orvSettingsSlotTimeButtonOff)}
                     disabled={!settings.enabled}
-                    aria-label={`${prefix}: ${edge === 'startTime' ? 'Start Time' : 'End Time'} ${slot[edge]}`}
+                    aria-label={`${prefix}: ${t(edge === 'startTime' ? 'components.inverterSettings.startTime' : 'components.inverterSettings.endTime')} ${slot[edge]}`}
                     onClick={() => setPicking({ position, edge })}
                   >
                     {slot[edge]}
@@ -187,14 +190,14 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
         breakpoints={[0, 0.4]}
         onDidDismiss={() => setPicking(undefined)}
         className={styles.orvSettingsTimeSheet}
-        aria-label={picking ? `${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}` : groupName}
+        aria-label={picking ? `${groupName}: ${t(picking.edge === 'startTime' ? 'components.inverterSettings.startTime' : 'components.inverterSettings.endTime')}` : groupName}
       >
         {picking && picked ? (
           <IonDatetime
             presentation="time"
             hourCycle="h23"
             preferWheel
-            aria-label={`${groupName}: ${picking.edge === 'startTime' ? 'Start Time' : 'End Time'}`}
+            aria-label={`${groupName}: ${t(picking.edge === 'startTime' ? 'components.inverterSettings.startTime' : 'components.inverterSettings.endTime')}`}
             value={`2024-01-01T${formatTimeOfDay(timeOfDay(picked[picking.edge]).hours, timeOfDay(picked[picking.edge]).minutes)}:00`}
             onIonChange={(event) => {
               const value = typeof event.detail.value === 'string' ? event.detail.value : undefined;
