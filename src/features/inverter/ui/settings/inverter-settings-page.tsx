@@ -166,7 +166,7 @@ export function SelectInverterList({ inverters, onSelected }: SelectInverterList
           <AnimatedListTile
             key={inverter.serial}
             borderRadius={groupedRowRadius(i, inverters.length)}
-            title={`${inverter.serial}${inverter.status === InverterStatus.lost ? ' (Offline)' : ''}`}
+            title={`${inverter.serial}${inverter.status === InverterStatus.lost ? ` (${t('generic.offline')})` : ''}`}
             onTap={() => onSelected(inverter.serial)}
             testId={`settings-inverter-${inverter.serial}`}
           />
