@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './fixtures/browser.ts';
+import { PHONE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -30,19 +31,10 @@ const energyGraph = (page: Page) => page.getByRole('region', { name: 'Energy Gra
 const barsDrawn = (page: Page) => energyGraph(page).getByRole('figure', { name: 'Energy charged per period' }).locator('canvas').first().waitFor();
 
 describe("the EV charger's energy graph", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it("shows today's bars, asks for a week when the grouping changes, and steps back a week", async () => {
-    const { page } = await openAnalytics(browser);
+    const { page } = await openAnalytics(browser());
     await barsDrawn(page);
     const today = new Date();
     await expect.poll(energyQueries).toEqual([{ start_date: day(today), end_date: day(today) }]);
@@ -77,7 +69,7 @@ describe("the EV charger's energy graph", () => {
 
   it('a failed answer shows the failure view and its notice; Try again loads the same range', async () => {
     await control(cloudUrl(), 'fault', { path: ENERGY, fault: { status: 500, times: 1 } });
-    const { page } = await openAnalytics(browser, PHONE, 'light');
+    const { page } = await openAnalytics(browser(), PHONE, 'light');
     const failure = energyGraph(page).getByRole('alert');
     await failure.getByText('We had trouble loading your energy graph').waitFor();
     await snackbarShows(page, 'There was a problem fetching your energy data');
@@ -94,7 +86,7 @@ describe("the EV charger's energy graph", () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('is drawn on a %s in the %s theme', async (name, colorScheme, viewport) => {
-    const { page } = await openAnalytics(browser, viewport, colorScheme);
+    const { page } = await openAnalytics(browser(), viewport, colorScheme);
     await barsDrawn(page);
     await energyGraph(page).scrollIntoViewIfNeeded();
     await expectAccessible(page, '[data-testid="evc-analytics"]');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { PHONE } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -9,20 +9,11 @@ const cloudUrl = () => inject('cloudUrl');
 const listCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;
 
 describe("the charger list's plus action", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   it('opens the set-up landing page over the list; its back button returns to the list, which still reloads on its timer', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 2 });
-    const { page } = await openSignedIn(browser, {
+    const { page } = await openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: cloudUrl(),
       viewport: PHONE,

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { launchBrowser, openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
-import { control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
 const SIZES = [
   ['phone', PHONE],
@@ -66,20 +67,11 @@ async function openSignInPage(browser: Browser, viewport: { width: number; heigh
 }
 
 describe('how the main road looks', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await control(cloudUrl(), 'reset');
-  });
+  const browser = suiteBrowser();
 
   describe.each(SIZES)('at %s size', (size, viewport) => {
     it.each(THEMES)('the dashboard in the %s theme is accessible and no text is under the floor', async (colorScheme) => {
-      const { page } = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+      const { page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
       await visiblePage(page, 'page-inverter').waitFor({ timeout: 15000 });
       await page.getByTestId('power-flow-value-solar').first().waitFor();
       await painted(page);
@@ -87,12 +79,12 @@ describe('how the main road looks', () => {
     });
 
     it.each(THEMES)('the sign-in page in the %s theme is accessible and no text is under the floor', async (colorScheme) => {
-      const { page } = await openSignInPage(browser, viewport, { colorScheme });
+      const { page } = await openSignInPage(browser(), viewport, { colorScheme });
       await expectLegible(page, `sign-in-${size}-${colorScheme}`);
     });
 
     it.each(THEMES)("the cloud's sign-in form in the %s scheme fits the screen and reads", async (colorScheme) => {
-      const { page } = await openSignInPage(browser, viewport, { colorScheme });
+      const { page } = await openSignInPage(browser(), viewport, { colorScheme });
       await visiblePage(page, 'sso-sign-in-page').getByTestId('sso-sign-in').click();
       await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
       await page.getByLabel('Password').waitFor();
@@ -116,7 +108,7 @@ describe('how the main road looks', () => {
       ['portrait', TABLET],
       ['landscape', { width: TABLET.height, height: TABLET.width }],
     ] as const) {
-      const { page } = await openSignInPage(browser, viewport, { locale });
+      const { page } = await openSignInPage(browser(), viewport, { locale });
       const tagline = visiblePage(page, 'sso-sign-in-page').getByText(start);
       const fit = await tagline.evaluate((element) => {
         const box = element.getBoundingClientRect();
@@ -135,7 +127,7 @@ describe('how the main road looks', () => {
     ['tablet', TABLET],
     ['tablet on its side', { width: TABLET.height, height: TABLET.width }],
   ])('the splash logo is centred on a %s', async (_name, viewport) => {
-    const { page } = await openApp(browser, inject('appUrl'), '/', { viewport });
+    const { page } = await openApp(browser(), inject('appUrl'), '/', { viewport });
     const logo = visiblePage(page, 'page-splash').getByRole('img', { name: 'Orvanta Logo' });
     await logo.waitFor();
     const box = await logo.boundingBox();
