@@ -41,8 +41,6 @@ async function nudgeSlider(page: Page, testId: string, key: 'ArrowRight' | 'Arro
   await page.keyboard.press(key);
 }
 
-// The shared date-time picker's empty-state button has a known contrast finding, mended centrally.
-const SHARED_WIDGET_FINDINGS = { exclude: ['[data-testid^="evct-form-expiry-"]'] };
 
 describe('EV charger settings', () => {
   const browser = suiteBrowser({ resetCloud: false });
@@ -56,7 +54,7 @@ describe('EV charger settings', () => {
 
   it('the charge-rate controls send their commands and show what the charger confirmed', async () => {
     const { context, page } = await openSettings(browser());
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     expect(await isOn(page, 'evcs-max-power')).toBe(false);
     expect(await page.getByTestId('evcs-power-slider-value').textContent()).toBe('16.0 A');
 
@@ -110,7 +108,7 @@ describe('EV charger settings', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'D' });
     const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-config-d').waitFor();
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await page.getByRole('button', { name: /^Hybrid/ }).click();
     await page.getByRole('button', { name: /^Prioritise Solar to EV/ }).click();
     await switchOf(page, 'evcs-prevent-discharge').click();
@@ -144,7 +142,7 @@ describe('EV charger settings', () => {
     expect(await selected.getAttribute('aria-disabled')).toBe('true');
     await selected.click({ force: true });
     expect(await page.getByRole('dialog', { name: 'Choose Configuration' }).isVisible()).toBe(true);
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-selected-light.png` });
     await sheet.getByRole('button', { name: /^CT Meter/ }).click();
     await sheet.getByRole('group', { name: 'CT Meter' }).getByRole('button', { name: 'Select', exact: true }).click();
@@ -176,7 +174,7 @@ describe('EV charger settings', () => {
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-list').waitFor();
     expect(await tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
 
     await tagsPage.getByRole('button', { name: 'Add ID Tags' }).click();
     const addPage = visiblePage(page, 'page-evc-add-tags');
@@ -202,7 +200,7 @@ describe('EV charger settings', () => {
     await forms.nth(2).getByRole('button', { name: /Remove/ }).click();
     await page.getByTestId('dialog-yes').click();
     await addPage.getByRole('button', { name: 'Add Tag' }).waitFor();
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await save.click();
     await tagsPage.getByText('Trailer').waitFor({ timeout: 15_000 });
     expect(await bodiesOf(command('add-id-tags'))).toEqual([
@@ -258,7 +256,7 @@ describe('EV charger settings', () => {
     await page.getByRole('button', { name: 'EV Charger Information' }).click();
     const info = visiblePage(page, 'page-evc-information');
     await info.getByText('Carport').waitFor();
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await info.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Remove EV Charger' }).click();
@@ -276,20 +274,20 @@ describe('EV charger settings', () => {
   it.each([['light'], ['dark']] as const)('looks right at phone size in the %s theme', async (colorScheme) => {
     const { context, page } = await openSettings(browser(), colorScheme);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-settings-${colorScheme}.png`, fullPage: true });
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Manage ID Tags' }).click();
     await visiblePage(page, 'page-evc-tags').getByTestId('evct-list').waitFor();
     // The page below has finished sliding away.
     await pageCovered(page, 'page-ev-charger');
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-tags-${colorScheme}.png` });
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await visiblePage(page, 'page-evc-tags').getByRole('button', { name: 'Add ID Tags' }).click();
     await visiblePage(page, 'page-evc-add-tags').getByRole('button', { name: 'Add Tag' }).click();
     await visiblePage(page, 'page-evc-add-tags').getByTestId('evct-form').waitFor();
     // The button's press ripple fades first; it is not what the page looks like.
     await settle(page);
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-add-tags-${colorScheme}.png` });
-    await expectAccessible(page, SHARED_WIDGET_FINDINGS);
+    await expectAccessible(page);
     await context.close();
   });
 });

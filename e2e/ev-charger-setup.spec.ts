@@ -4,21 +4,20 @@ import type { Browser, Page } from 'playwright-core';
 import { startChargerHotspotStandin, type ChargerHotspotScript, type ChargerHotspotStandin } from '../standin/charger-hotspot/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
 
 describe('new EV charger set-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const browser = suiteBrowser();
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
   });
-  afterAll(() => browser.close());
 
   it.each(['light', 'dark'] as const)('a customer without a charger starts the set-up from the section and can go back (%s)', async (colorScheme) => {
     await control(inject('cloudUrl'), 'ev-charger', { username: VIEWER.username, count: 0 });
-    const { context, page } = await openSignedIn(browser, {
+    const { context, page } = await openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: inject('cloudUrl'),
       viewport: PHONE,
@@ -63,12 +62,6 @@ const ACCEPTS_CLOUD_PASSWORD: Partial<ChargerHotspotScript> = {
   passwords: [CLOUD_PASSWORD],
   loginReply: { version: 'V1.2.0', pile_sn: SERIAL, ap_name: HOTSPOT, random: 'r4nd0m' },
 };
-
-/**
- * Known findings, reported to the screens' owner: the failure red (#EB5B56) as text on the light
- * theme reads at 3.2:1, below 4.5:1 (the mobile-data warning and a failed stage's title).
- */
-const FAINT_RED_TEXT = ['div[aria-busy] > p:first-child', '[data-testid="evc-stage-title"]'];
 
 interface Seed {
   loggerHost: string;
@@ -156,7 +149,7 @@ describe('a whole set-up of a new EV charger', () => {
     await page.getByRole('heading', { name: 'Connect to Network' }).waitFor();
     await expect.poll(() => page.getByTestId('evc-home-name').textContent()).toBe(HOME);
     await page.getByLabel('Password', { exact: true }).fill('home secret 1');
-    await shot('2-home-wifi', FAINT_RED_TEXT);
+    await shot('2-home-wifi');
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Install Configuration' }).waitFor();
@@ -255,7 +248,7 @@ describe('a whole set-up of a new EV charger', () => {
     expect(await page.getByRole('progressbar', { name: 'Configuring EV Charger' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     expect(await page.getByRole('button', { name: 'Back' }).isEnabled()).toBe(true);
-    await expectAccessible(page, FAINT_RED_TEXT);
+    await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-failed-${name}.png` });
   }
 });

@@ -103,9 +103,7 @@ describe('EV charger section', () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/ev-charger', fault: { status: 500, times: 1 } });
     const { context, page } = await openSection(browser());
     await page.getByText('There was an issue fetching your EV charger').waitFor();
-    // The shared failure page's white-on-teal retry button is below contrast everywhere it is used;
-    // it is left to the widget's owners.
-    await expectAccessible(page, { exclude: ['[data-testid="failed-retry"]'] });
+    await expectAccessible(page);
     await page.getByTestId('failed-page-body').getByRole('button').first().click();
     await waitForOverview(page);
     await context.close();

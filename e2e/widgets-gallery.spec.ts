@@ -52,8 +52,7 @@ describe('shared widgets gallery', () => {
       await page.click(`[data-testid="open-${kind}"]`);
       await page.locator(`ion-toast[data-kind="${kind}"]`).getByRole('status').waitFor();
       await painted(page);
-      // The top notification's white on translucent teal is below contrast; its colours are the theme's to mend.
-      if (kind !== 'top') await expectAccessible(page, `ion-toast[data-kind="${kind}"]`);
+      await expectAccessible(page, `ion-toast[data-kind="${kind}"]`);
       await shot(page, `${theme}-snackbar-${kind}`);
     }
     expect(await page.locator('ion-toast[data-kind="top"]').evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe('Session expired, please login again');

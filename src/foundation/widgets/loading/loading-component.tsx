@@ -26,11 +26,13 @@ export function LoadingComponent({ message, fontSize = 20, color = AppColors.tea
   }, []);
 
   const text = loadingText(message, dots);
+  // The teal is too light for words on a light page: its darker shade there, the teal itself on dark ones.
+  const textColor = color === AppColors.teal ? 'var(--orv-teal-text)' : color;
   return (
     <div className={styles.orvLoading} data-testid="loading-component">
       <CompanyLogoAnimation />
       {text !== '' && (
-        <div className={styles.orvLoadingText} style={{ fontSize, color, textAlign }} aria-live="polite" data-testid="loading-text">
+        <div className={styles.orvLoadingText} style={{ fontSize, color: textColor, textAlign }} aria-live="polite" data-testid="loading-text">
           <span className="orv-loading-message">{text}</span>
           {/* Keeps the line as wide as with three dots, so the text does not shift. */}
           <span aria-hidden className={styles.orvLoadingSpacer}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DARK_TEXT, readableTextOn } from './css-color.ts';
+import { DARK_TEXT, readableTextOn, translucentBarColors } from './css-color.ts';
 
 describe('the text colour of a bar', () => {
   it.each([
@@ -11,5 +11,28 @@ describe('the text colour of a bar', () => {
     ['var(--ion-color-primary)', '#FFFFFF'],
   ])('on %s is %s', (background, text) => {
     expect(readableTextOn(background)).toBe(text);
+  });
+});
+
+describe('the colours of the translucent top notification', () => {
+  const LIGHT_PAGE = '#F9F9F9';
+  const DARK_PAGE = '#2E2E30';
+  it.each([
+    ['failure red over the light page', '#EB5B56', LIGHT_PAGE, 'color-mix(in srgb, #EB5B56 80%, transparent)', DARK_TEXT],
+    ['teal over the light page', '#4FBBA9', LIGHT_PAGE, 'color-mix(in srgb, #4FBBA9 80%, transparent)', DARK_TEXT],
+    ['teal over the dark page', '#4FBBA9', DARK_PAGE, 'color-mix(in srgb, #4FBBA9 80%, transparent)', DARK_TEXT],
+    ['navy over either page', '#233C7B', DARK_PAGE, 'color-mix(in srgb, #233C7B 80%, transparent)', '#FFFFFF'],
+    ['a variable, which keeps white words', 'var(--ion-color-primary)', LIGHT_PAGE, 'color-mix(in srgb, var(--ion-color-primary) 80%, transparent)', '#FFFFFF'],
+  ])('%s', (_name, color, page, background, text) => {
+    expect(translucentBarColors(color, 0.8, page)).toEqual({ background, text });
+  });
+
+  it('darkens the failure red over the dark page, where neither white nor near-black words read on it', () => {
+    const { background, text } = translucentBarColors('#EB5B56', 0.8, DARK_PAGE);
+    expect(text).toBe('#FFFFFF');
+    const [r, g, b] = /rgb\((\d+), (\d+), (\d+)\)/.exec(background)!.slice(1).map(Number);
+    expect(r).toBeLessThan(0xeb);
+    expect(r! / 0xeb).toBeCloseTo(g! / 0x5b, 1);
+    expect(b).toBeLessThan(0x56);
   });
 });

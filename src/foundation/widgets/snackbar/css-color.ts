@@ -43,3 +43,41 @@ export function readableTextOn(color: string): string {
   if (!rgb) return AppColors.white;
   return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? AppColors.white : DARK_TEXT;
 }
+
+/** A little above 4.5:1, so a lighter card showing through still reads. */
+const BAR_CONTRAST = 4.8;
+
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+export interface BarColors {
+  /** The bar as drawn: the colour at its opacity, or a darker shade of it where words can't be read on it. */
+  background: string;
+  text: string;
+}
+
+/**
+ * The colours of a translucent bar over a page: white or near-black words, whichever reads better
+ * on the colour as it looks over that page; where neither reaches about 4.5:1, the colour is darkened
+ * step by step until white does. A colour that can't be read as hex (a variable) keeps white words.
+ */
+export function translucentBarColors(color: string, opacity: number, pageBackground: string): BarColors {
+  const rgb = channels(color);
+  const page = channels(pageBackground);
+  if (!rgb || !page) return { background: atOpacity(color, opacity), text: AppColors.white };
+  const white = luminance([255, 255, 255]);
+  const dark = luminance(channels(DARK_TEXT) ?? [0, 0, 0]);
+  for (let darken = 0; darken <= 1; darken += 0.05) {
+    const shade = rgb.map((c) => c * (1 - darken)) as [number, number, number];
+    const seen = luminance(shade.map((c, i) => c * opacity + page[i]! * (1 - opacity)) as [number, number, number]);
+    const onWhite = contrast(seen, white);
+    const onDark = contrast(seen, dark);
+    if (darken === 0 && onDark >= BAR_CONTRAST && onDark > onWhite) return { background: atOpacity(color, opacity), text: DARK_TEXT };
+    if (onWhite >= BAR_CONTRAST) {
+      const fill = darken === 0 ? color : `rgb(${shade.map(Math.round).join(', ')})`;
+      return { background: atOpacity(fill, opacity), text: AppColors.white };
+    }
+  }
+  return { background: atOpacity(AppColors.black, opacity), text: AppColors.white };
+}

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
-import { atOpacity, readableTextOn, toCssColor } from './css-color.ts';
+import { readableTextOn, toCssColor, translucentBarColors } from './css-color.ts';
+import { darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import styles from './snackbar-host.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
@@ -22,10 +23,23 @@ const DEFAULT_COLORS: Record<SnackbarData['kind'], string> = {
   top: AppColors.teal,
 };
 
+/** The top notification floats at 80 % over the page, so its words are chosen for what shows through in each theme. */
+const TOP_OPACITY = 0.8;
+
 function toastStyle(data: SnackbarData): CSSProperties {
   const color = data.color ?? DEFAULT_COLORS[data.kind];
+  if (data.kind === 'top') {
+    const light = translucentBarColors(color, TOP_OPACITY, lightTheme.pageBackground);
+    const dark = translucentBarColors(color, TOP_OPACITY, darkTheme.pageBackground);
+    return {
+      '--orv-top-background-light': light.background,
+      '--orv-top-text-light': data.textColor ? toCssColor(data.textColor) : light.text,
+      '--orv-top-background-dark': dark.background,
+      '--orv-top-text-dark': data.textColor ? toCssColor(data.textColor) : dark.text,
+    } as CSSProperties;
+  }
   return {
-    '--background': data.kind === 'top' ? atOpacity(color, 0.8) : toCssColor(color),
+    '--background': toCssColor(color),
     '--color': data.textColor ? toCssColor(data.textColor) : readableTextOn(color),
   } as CSSProperties;
 }
