@@ -45,7 +45,8 @@ function statistics(list: readonly SimPlug[]) {
 
 function listAnswer(plugs: SimPlugs, members: readonly SimPlug[], withGroups: boolean) {
   const totalPower = members.reduce((sum, one) => sum + powerOf(one), 0);
-  const energyToday = Math.round(members.reduce((sum, one) => sum + one.load, 0) * 0.0042) / 1000;
+  // As if each plug had run for a little over an hour so far today.
+  const energyToday = members.reduce((sum, one) => sum + one.load, 0) * 0.0012;
   return {
     can_create_group: true,
     data: (withGroups ? members.filter((one) => one.groupId === null) : members).map(plugJson),
