@@ -76,6 +76,36 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('a plug row opens the plug page; its countdown is sent, counts down locally and flips the plug when it runs out', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Washing machine').getByRole('button', { name: /^Washing machine/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').getByRole('region', { name: 'Past 30 days' }).waitFor();
+    expect(await single.locator('ion-title').textContent()).toBe('Washing machine');
+    await expectAccessible(page);
+
+    await single.getByRole('button', { name: 'Countdown' }).click();
+    const start = single.getByRole('button', { name: 'Start countdown' });
+    expect(await start.isDisabled()).toBe(true);
+    await single.getByLabel('Seconds').selectOption('3');
+    await start.click();
+    await single.getByRole('timer', { name: 'Time left' }).waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-countdown.png` });
+    expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 1, value: 3 });
+    await expectAccessible(page);
+    // The count runs out on the phone: the plug shows switched on without another request.
+    await single.getByRole('button', { name: 'Smart plug on' }).waitFor({ timeout: 10_000 });
+    await single.getByRole('button', { name: 'Start countdown' }).waitFor();
+    expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`)).toHaveLength(1);
+
+    // Back goes to the information page first, then closes the plug page.
+    await single.getByRole('button', { name: 'Back' }).click();
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Back' }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await context.close();
+  });
+
   it('a dashboard that cannot load says so and loads again on retry', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 500, times: 1 } });
     const opened = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });

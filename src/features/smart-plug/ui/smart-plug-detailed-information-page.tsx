@@ -6,10 +6,10 @@ import { FormatType } from '#/foundation/format/format-type.ts';
 import { Energy } from '#/foundation/format/energy.ts';
 import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import type { SmartPlugHistoricalModel } from '#/features/smart-plug/model/smart-plug-statistics.ts';
+import type { SmartPlugDetailedInformationModel, SmartPlugHistoricalModel } from '#/features/smart-plug/model/smart-plug-statistics.ts';
 import { SmartPlugGroupDetailedInformationCubit } from '#/features/smart-plug/state/smart-plug-group-detailed-information-cubit.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 
 const currency = new Formatter(FormatType.currency);
@@ -62,7 +62,6 @@ export function SmartPlugDetailedInformationHistoricalRow({ rows, consumptionTit
 /** The statistics tab for any statistics request: now, then the periods. */
 export function SmartPlugDetailedInformationPage({ request }: { request: RequestParameters }) {
   const { t } = useTranslation();
-  const colors = useFigureColors();
   const cubit = useProvidedHolder(() => new SmartPlugGroupDetailedInformationCubit());
   const state = useHolderState(cubit);
   useEffect(() => {
@@ -71,33 +70,38 @@ export function SmartPlugDetailedInformationPage({ request }: { request: Request
 
   if (state.isLoading) {
     return (
-      <IonContent>
-        <div className={styles.orvCentred}>
-          <LoadingComponent message={t('generic.loading')} />
-        </div>
-      </IonContent>
+      <SmartPlugLoading message={t('generic.loading')} />
     );
   }
-  const { now, historical } = state.information;
-  const nowPower = now['power'];
-  const nowCost = now['cost'];
   return (
     <IonContent data-testid="smart-plug-statistics">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchData(request).finally(() => void event.detail.complete())}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      <div className={styles.orvStatColumn}>
-        {nowPower !== undefined && nowCost !== undefined && (
-          <section className={styles.orvStatPanel} aria-label={t('pages.smartPlug.words.now')}>
-            <h3 className={styles.orvStatTitle}>{t('pages.smartPlug.words.now')}</h3>
-            <div className={styles.orvStatRow}>
-              <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.power')} value={powerFormat.formatWithUnits(nowPower, 2)} color={colors.primary} />
-              <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.cost')} value={currency.formatWithUnits(nowCost)} color={colors.red} />
-            </div>
-          </section>
-        )}
-        <SmartPlugDetailedInformationHistoricalRow rows={historical} consumptionTitle={t('generic.consumption')} spendTitle={t('pages.smartPlug.words.spend')} />
-      </div>
+      <SmartPlugDetailedInformationColumn information={state.information} />
     </IonContent>
+  );
+}
+
+/** The now box (when both figures are there) and the period boxes. */
+export function SmartPlugDetailedInformationColumn({ information }: { information: SmartPlugDetailedInformationModel }) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const { now, historical } = information;
+  const nowPower = now['power'];
+  const nowCost = now['cost'];
+  return (
+    <div className={styles.orvStatColumn}>
+      {nowPower !== undefined && nowCost !== undefined && (
+        <section className={styles.orvStatPanel} aria-label={t('pages.smartPlug.words.now')}>
+          <h3 className={styles.orvStatTitle}>{t('pages.smartPlug.words.now')}</h3>
+          <div className={styles.orvStatRow}>
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.power')} value={powerFormat.formatWithUnits(nowPower, 2)} color={colors.primary} />
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.cost')} value={currency.formatWithUnits(nowCost)} color={colors.red} />
+          </div>
+        </section>
+      )}
+      <SmartPlugDetailedInformationHistoricalRow rows={historical} consumptionTitle={t('generic.consumption')} spendTitle={t('pages.smartPlug.words.spend')} />
+    </div>
   );
 }

@@ -16,6 +16,8 @@ export interface SmartPlugListTileProps {
   smartPlug: SmartPlug;
   /** Hidden by the search; the row keeps its control state. */
   hidden: boolean;
+  /** Opens the plug's own page. */
+  onOpen: (smartPlug: SmartPlug) => void;
 }
 
 /**
@@ -23,18 +25,20 @@ export interface SmartPlugListTileProps {
  * its own control holder, made with the row and kept while the row lives, so later polls change
  * the figures but not the confirmed switch state.
  */
-export function SmartPlugListTile({ smartPlug, hidden }: SmartPlugListTileProps) {
+export function SmartPlugListTile({ smartPlug, hidden, onOpen }: SmartPlugListTileProps) {
   const { t } = useTranslation();
   const colors = useFigureColors();
   const bloc = useProvidedHolder(() => new SmartPlugSingleBloc(new SmartPlugRepository(), smartPlug));
   const offlineSince = smartPlug.information.wentOfflineAt;
   return (
     <li className={cx(styles.orvPlugRow, hidden ? styles.orvHidden : '')} hidden={hidden} data-testid="smart-plug-row" aria-label={smartPlug.name}>
-      <span className={styles.orvPlugDot} style={{ background: smartPlugCssColor(smartPlug.colorAsInt) }} aria-hidden="true" />
-      <span className={styles.orvPlugName}>{smartPlug.name}</span>
-      <span className={styles.orvPlugValue} style={ValueStyling(colors.primary)} data-testid="smart-plug-row-value">
-        {offlineSince === null ? `${Math.trunc(smartPlug.electric.power)} W` : t('generic.offline')}
-      </span>
+      <button type="button" className={styles.orvPlugOpen} onClick={() => onOpen(smartPlug)}>
+        <span className={styles.orvPlugDot} style={{ background: smartPlugCssColor(smartPlug.colorAsInt) }} aria-hidden="true" />
+        <span className={styles.orvPlugName}>{smartPlug.name}</span>
+        <span className={styles.orvPlugValue} style={ValueStyling(colors.primary)} data-testid="smart-plug-row-value">
+          {offlineSince === null ? `${Math.trunc(smartPlug.electric.power)} W` : t('generic.offline')}
+        </span>
+      </button>
       <SmartPlugSingleContext.Provider value={bloc}>
         {offlineSince === null ? <SmartPlugPowerButton isSinglePage={false} smartPlug={smartPlug} /> : <SmartPlugOfflineButton wentOfflineAt={offlineSince} />}
       </SmartPlugSingleContext.Provider>

@@ -5,20 +5,23 @@ import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import {
   matchesSearch,
   SmartPlugMainDataRequested,
+  SmartPlugMainPageIsActive,
   SmartPlugMainSearchBarChange,
   SmartPlugToggleSmartTariffLink,
   type SmartPlugMainBloc,
   type SmartPlugMainState,
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SMART_PLUG_SINGLE_PAGE, SmartPlugSinglePage } from './smart-plug-single-page.tsx';
 import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
 import { SmartPlugMainGroupTile } from './smart-plug-main-group-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 
 const BRAND = 'Orvanta';
@@ -36,11 +39,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
   const colors = useFigureColors();
   if (state.status === SmartPlugStatus.loading) {
     return (
-      <IonContent>
-        <div className={styles.orvCentred}>
-          <LoadingComponent message={t('pages.smartPlug.main.information.loadingSmartPlugData')} />
-        </div>
-      </IonContent>
+      <SmartPlugLoading message={t('pages.smartPlug.main.information.loadingSmartPlugData')} />
     );
   }
   const list = state.data;
@@ -56,6 +55,15 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
       complete();
     });
     if (!bloc.isClosed) void bloc.add(new SmartPlugMainDataRequested());
+  };
+
+  // The poll pauses while the plug's page covers the dashboard; the page does not reload it.
+  const openPlug = (plug: SmartPlug) => {
+    if (bloc.isClosed) return;
+    void bloc.add(new SmartPlugMainPageIsActive(false));
+    void AppNavigator.pushPage(SMART_PLUG_SINGLE_PAGE, () => <SmartPlugSinglePage smartPlug={plug} />).finally(() => {
+      if (!bloc.isClosed) void bloc.add(new SmartPlugMainPageIsActive(true));
+    });
   };
 
   return (
@@ -138,7 +146,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
           <ul className={styles.orvPlugList}>
             {list.data.map((plug, index) => (
               // Rows are kept by position, with their control state, as the plug list refreshes.
-              <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchText)} />
+              <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchText)} onOpen={openPlug} />
             ))}
           </ul>
         </section>

@@ -8,7 +8,6 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { cx } from '#/foundation/utils/class-names.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
-import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
@@ -21,6 +20,7 @@ import {
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import { SmartPlugDetailedInformationPage } from './smart-plug-detailed-information-page.tsx';
 import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
@@ -106,11 +106,7 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
       return <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />;
     default:
       return (
-        <IonContent>
-          <div className={styles.orvCentred}>
-            <LoadingComponent message={t('pages.smartPlug.main.loadingSmartPlugs')} />
-          </div>
-        </IonContent>
+        <SmartPlugLoading message={t('pages.smartPlug.main.loadingSmartPlugs')} />
       );
   }
 }
