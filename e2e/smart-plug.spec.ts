@@ -106,6 +106,40 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
+    const list = {
+      data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],
+      total_power: 85,
+      house_load: null,
+      has_inverters: false,
+      has_tariffs: false,
+    };
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 200, body: list } });
+    const { context, page } = await openPlugs(browser());
+    const shown = plugs(page);
+    expect(await shown.getByTestId('smart-plug-house-load').textContent()).toContain('---');
+    expect(await shown.getByTestId('smart-plug-other-loads').textContent()).toContain('---');
+    expect(await shown.getByTestId('smart-plug-plug-power').textContent()).toContain('85 W');
+    expect(await shown.getByRole('button', { name: /no Orvanta inverter on your account/ }).count()).toBe(2);
+    expect(await shown.getByRole('heading', { name: 'Groups' }).count()).toBe(0);
+
+    const help = shown.getByRole('button', { name: 'Why are there no tariff costs?' });
+    await help.click();
+    const link = shown.getByRole('button', { name: /Tap here to get set up/ });
+    await link.waitFor();
+    await expectAccessible(page);
+    await help.click();
+    await link.waitFor({ state: 'detached' });
+    await help.click();
+    await link.click();
+    await visiblePage(page, 'page-smart-tariff').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.storage-for-user-1001') ?? '{}') as { selectedDashboard?: string }).selectedDashboard))
+      .toBe('/smart-tariff');
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: null });
+    await context.close();
+  });
+
   it('a dashboard that cannot load says so and loads again on retry', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 500, times: 1 } });
     const opened = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
