@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const SmartPlugMainPage = lazyPage(() => import('#/features/smart-plug/ui/smart-plug-main-page.tsx'), (module) => module.SmartPlugMainPage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -64,7 +65,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/account', page: AccountPage },
   { name: '/force-update', page: ForceUpdateView },
   { name: '/inverter', page: InverterHomePage },
-  { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
+  { name: '/smart-plug', page: SmartPlugMainPage },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },

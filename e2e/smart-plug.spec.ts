@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const ARTIFACTS = 'e2e/artifacts';
+const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
+const WASHER = '9a7e0000-0000-4000-8000-000000010012';
+
+/** Signed in as the demo customer, on the plug dashboard reached through the drawer. */
+async function openPlugs(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, colorScheme });
+  await openDrawer(opened.page);
+  await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
+  await visiblePage(opened.page, 'page-smart-plug').getByTestId('smart-plug-overview').waitFor();
+  return opened;
+}
+
+const plugs = (page: Page) => visiblePage(page, 'page-smart-plug');
+const row = (page: Page, name: string) => plugs(page).getByRole('listitem', { name, exact: true });
+
+describe('smart plug dashboard', () => {
+  const browser = suiteBrowser();
+  beforeAll(() => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+
+  it('the customer opens the plugs from the drawer and sees the figures, the loose plugs and the group', async () => {
+    const { context, page } = await openPlugs(browser());
+    const shown = plugs(page);
+    expect(await shown.getByRole('listitem').evaluateAll((items) => items.filter((item) => !(item as HTMLElement).hidden).map((item) => item.getAttribute('aria-label')))).toEqual([
+      'Fridge',
+      'Washing machine',
+      'Unnamed Device',
+      'Garage heater',
+      'Kitchen',
+    ]);
+    expect((await row(page, 'Fridge').textContent())?.includes('85 W')).toBe(true);
+    await expect.poll(() => row(page, 'Garage heater').textContent()).toContain('Offline');
+    expect(await row(page, 'Garage heater').getByRole('button', { name: /^Smart plug/ }).count()).toBe(0);
+    expect(await row(page, 'Kitchen').textContent()).toContain('40 W');
+    // 85 + 60 W of loose plugs and 40 W in the group; the rest of the house draws 1240 W.
+    expect(await shown.getByTestId('smart-plug-plug-power').textContent()).toContain('185 W');
+    expect(await shown.getByTestId('smart-plug-other-loads').textContent()).toContain('1240 W');
+    await expectAccessible(page);
+
+    await shown.getByRole('searchbox', { name: 'Search here' }).fill('FRI');
+    await expect.poll(() => shown.getByRole('listitem').evaluateAll((items) => items.filter((item) => !(item as HTMLElement).hidden).length)).toBe(1);
+    expect(await shown.getByRole('heading', { name: 'Groups' }).count()).toBe(0);
+    await shown.getByRole('searchbox', { name: 'Search here' }).fill('');
+
+    await shown.getByRole('tab', { name: 'Energy & Spend' }).click();
+    await shown.getByTestId('smart-plug-statistics').getByRole('region', { name: 'Past 7 days' }).waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('a switch shows the state the cloud confirmed; a refused switch says so and keeps the state', async () => {
+    const { context, page } = await openPlugs(browser());
+    const washer = row(page, 'Washing machine').getByRole('button', { name: 'Smart plug off' });
+    await washer.click();
+    await row(page, 'Washing machine').getByRole('button', { name: 'Smart plug on' }).waitFor();
+    const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
+    expect(sent?.body).toEqual({ command: 0, value: true });
+
+    await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/settings`, fault: { status: 200, body: { success: false }, times: 1 } });
+    await row(page, 'Fridge').getByRole('button', { name: 'Smart plug on' }).click();
+    expect(await snackbarShows(page, 'Plug configuration unsuccessful')).toBe('failure');
+    await expect.poll(() => row(page, 'Fridge').getByRole('button', { name: 'Smart plug on' }).isEnabled()).toBe(true);
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('a plug row opens the plug page; its countdown is sent, counts down locally and flips the plug when it runs out', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Washing machine').getByRole('button', { name: /^Washing machine/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').getByRole('region', { name: 'Past 30 days' }).waitFor();
+    expect(await single.locator('ion-title').textContent()).toBe('Washing machine');
+    await expectAccessible(page);
+
+    await single.getByRole('button', { name: 'Countdown' }).click();
+    const start = single.getByRole('button', { name: 'Start countdown' });
+    expect(await start.isDisabled()).toBe(true);
+    await single.getByLabel('Seconds').selectOption('3');
+    await start.click();
+    await single.getByRole('timer', { name: 'Time left' }).waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-countdown.png` });
+    expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 1, value: 3 });
+    await expectAccessible(page);
+    // The count runs out on the phone: the plug shows switched on without another request.
+    await single.getByRole('button', { name: 'Smart plug on' }).waitFor({ timeout: 10_000 });
+    await single.getByRole('button', { name: 'Start countdown' }).waitFor();
+    expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`)).toHaveLength(1);
+
+    // Back goes to the information page first, then closes the plug page.
+    await single.getByRole('button', { name: 'Back' }).click();
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Back' }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await context.close();
+  });
+
+  it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
+    const list = {
+      data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],
+      total_power: 85,
+      house_load: null,
+      has_inverters: false,
+      has_tariffs: false,
+    };
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 200, body: list } });
+    const { context, page } = await openPlugs(browser());
+    const shown = plugs(page);
+    expect(await shown.getByTestId('smart-plug-house-load').textContent()).toContain('---');
+    expect(await shown.getByTestId('smart-plug-other-loads').textContent()).toContain('---');
+    expect(await shown.getByTestId('smart-plug-plug-power').textContent()).toContain('85 W');
+    expect(await shown.getByRole('button', { name: /no Orvanta inverter on your account/ }).count()).toBe(2);
+    expect(await shown.getByRole('heading', { name: 'Groups' }).count()).toBe(0);
+
+    const help = shown.getByRole('button', { name: 'Why are there no tariff costs?' });
+    await help.click();
+    const link = shown.getByRole('button', { name: /Tap here to get set up/ });
+    await link.waitFor();
+    await expectAccessible(page);
+    await help.click();
+    await link.waitFor({ state: 'detached' });
+    await help.click();
+    await link.click();
+    await visiblePage(page, 'page-smart-tariff').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.storage-for-user-1001') ?? '{}') as { selectedDashboard?: string }).selectedDashboard))
+      .toBe('/smart-tariff');
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: null });
+    await context.close();
+  });
+
+  it('a dashboard that cannot load says so and loads again on retry', async () => {
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 500, times: 1 } });
+    const opened = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const { context, page } = opened;
+    await openDrawer(page);
+    await page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
+    await plugs(page).getByText('There was an issue fetching your smart plug data.').waitFor();
+    await expectAccessible(page);
+    await plugs(page).getByRole('button', { name: 'Try again' }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('the overview reads in the %s theme', async (scheme) => {
+    const { context, page } = await openPlugs(browser(), scheme);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-overview-${scheme}.png` });
+    await context.close();
+  });
+});

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
+import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { setLogSink } from '#/foundation/logging/logger.ts';
+import { AppIdentity } from '#/foundation/request/app-identity.ts';
+import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
+import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
+import { FetchHttpTransport } from '#/platform/http/fetch.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugGroupMovePlugParameters, SmartPlugPostParameters, SmartPlugPowerParameters, SmartPlugPutParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
+import { SmartPlugAPI } from './smart-plug-api.ts';
+import { SmartPlugRepository } from './smart-plug-repository.ts';
+
+const VIEWER = 'viewer@orvanta.test';
+const WASHER = '9a7e0000-0000-4000-8000-000000010012';
+const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
+let cloud: CloudStandin;
+let shown: SnackbarData[];
+
+beforeAll(async () => {
+  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
+  await initI18n('en');
+  SnackbarService.subscribe((data) => {
+    if (data) shown.push(data);
+  });
+});
+
+afterAll(async () => {
+  CloudRoot.reset();
+  AppIdentity.reset();
+  await cloud?.close();
+});
+
+beforeEach(() => {
+  cloud.reset();
+  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
+  CloudRoot.set(cloud.url);
+  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
+  UserTokenGetter.reset();
+  LocalData.storeCurrentUserID(1001);
+  LocalData.put('userRole', 'VIEWER');
+  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  shown = [];
+  setLogSink(() => undefined);
+});
+
+const path = (rest: string) => `api/mobile/${rest}`;
+const day = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+};
+const ymd = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const POWER_DAY = { name: 'Washer', color: '#ff0000', data: [[1000, 5]] };
+const ENERGY = { plugs: [], columns: ['Mon'] };
+
+describe('the plug list and switching', () => {
+  it('reads the seeded customer: loose plugs and a group', async () => {
+    const list = await new SmartPlugRepository().fetchData();
+    expect(list.data.map((plug) => plug.name)).toEqual(['Fridge', 'Washing machine', 'Unnamed Device', 'Garage heater']);
+    expect(list.grouping?.map((group) => [group.name, group.power])).toEqual([['Kitchen', 40]]);
+    expect(list.hasInverters).toBe(true);
+  });
+
+  it('switching a plug that is off asks for on; a plug that is on asks for off', async () => {
+    const repository = new SmartPlugRepository();
+    const list = await repository.fetchData();
+    const [fridge, washer] = list.data;
+    expect(await repository.setDeviceState(washer!)).toBe(true);
+    expect(await repository.setDeviceState(fridge!)).toBe(true);
+    expect(cloud.callsTo(path(`smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 0, value: true });
+    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 0, value: false });
+    expect((await repository.fetchData()).data[1]?.electric.state).toBe(true);
+  });
+
+  it('a refused switch is false; an error status fails after the client told the user', async () => {
+    const repository = new SmartPlugRepository();
+    const [fridge] = (await repository.fetchData()).data;
+    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: false }, times: 1 });
+    expect(await repository.setDeviceState(fridge!)).toBe(false);
+    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 500, times: 1 });
+    await expect(repository.setDeviceState(fridge!)).rejects.toThrow();
+    expect(shown.at(-1)?.title).toBe('Error Message:');
+    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: 'yes' }, times: 1 });
+    await expect(repository.setDeviceState(fridge!)).rejects.toThrow('success');
+  });
+
+  it.each([
+    ['a confirmed countdown', { status: 200, body: { success: true } }, true],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, false],
+    ['an answer without "success"', { status: 200, body: {} }, false],
+  ])('%s gives %s from the countdown, which never throws', async (_name, fault, result) => {
+    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { ...fault, times: 1 });
+    expect(await new SmartPlugRepository().setCountdownTimer(FRIDGE, 0)).toBe(result);
+    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 1, value: 0 });
+  });
+
+  it.each([
+    ['{"success": true}', { status: 200, body: { success: true } }, true, false],
+    ['{}', { status: 200, body: {} }, false, false],
+    ['status 404', { status: 404 }, false, true],
+  ])('unlinking answered %s gives %s', async (_name, fault, result, told) => {
+    cloud.fault(path(`smart-device/${FRIDGE}/unlink`), fault);
+    expect(await new SmartPlugRepository().unlinkDevice(FRIDGE)).toBe(result);
+    expect(shown.some((data) => data.title === 'Error Message:')).toBe(told);
+  });
+
+  it('a delete answered 500 gives false after the error notice', async () => {
+    cloud.fault(path(`smart-device/${FRIDGE}/delete`), { status: 500 });
+    expect(await new SmartPlugRepository().deleteDevice(FRIDGE)).toBe(false);
+    expect(shown.at(-1)?.title).toBe('Error Message:');
+  });
+
+  it('the asset id comes back exactly as sent, without the bearer', async () => {
+    cloud.fault(path('smart-device/tuya/asset-id'), { status: 200, body: ' "asset-7" ' });
+    expect(await new SmartPlugRepository().fetchAssetId()).toBe(' "asset-7" ');
+    expect(cloud.callsTo(path('smart-device/tuya/asset-id'))[0]?.headers['authorization']).toBeUndefined();
+  });
+});
+
+describe('request forms', () => {
+  it.each([
+    ['both dates', [day(-2), day(-1)], { start_date: ymd(day(-2)), end_date: ymd(day(-1)) }],
+    ['one date', [day(-2), undefined], {}],
+    ['no dates', [undefined, undefined], {}],
+  ])('total power with %s', async (_name, [start, end], query) => {
+    cloud.fault(path('smart-device/power'), { status: 200, body: {}, times: 1 });
+    await new SmartPlugRepository().fetchTotalPowerData(start, end);
+    expect(cloud.callsTo(path('smart-device/power'))[0]?.query).toEqual(query);
+    expect(new SmartPlugPowerParameters().getParameters()).toEqual({});
+  });
+
+  it('a move out of a group goes to move-from-group; a plug update sends only what is given', () => {
+    expect(new SmartPlugGroupMovePlugParameters(4, ['a'], SmartPlugMoveGroupEnum.remove).url).toBe('smart-device-group/4/move-from-group');
+    expect(new SmartPlugGroupMovePlugParameters(4, ['a'], SmartPlugMoveGroupEnum.add).url).toBe('smart-device-group/4/move-to-group');
+    expect(new SmartPlugPutParameters('u', null, '#ff00ff00').getParameters()).toEqual({ color: '#ff00ff00' });
+    expect(new SmartPlugPutParameters('u', null, null).getParameters()).toEqual({});
+  });
+
+  it('registration upper-cases a typed serial and check code, leaves both out otherwise and refuses one alone', () => {
+    const base = { deviceId: 'dev-1', assetId: 'asset-1', uuid: 'hw-1' };
+    expect(new SmartPlugPostParameters({ ...base, serialNumber: 'ab12', checkCode: 'cd' }).getParameters()).toEqual({
+      definition_id: 4,
+      product_type: null,
+      serial_number: 'AB12',
+      check_code: 'CD',
+      hardware_id: 'hw-1',
+      other_data: { asset_id: 'asset-1', hardware_id: 'dev-1' },
+    });
+    expect(Object.keys(new SmartPlugPostParameters(base).getParameters())).toEqual(['definition_id', 'product_type', 'hardware_id', 'other_data']);
+    expect(() => new SmartPlugPostParameters({ ...base, serialNumber: 'ab12' }).getParameters()).toThrow();
+  });
+
+  it.each([
+    ['201', { status: 201, body: {} }, { serialNumber: 's', checkCode: 'c' }, true, 'Device verification'],
+    ['422 after pairing', { status: 422, body: { message: 'Taken', errors: { serial_number: ['taken'] } } }, {}, false, undefined],
+    ['422 for a typed serial', { status: 422, body: { message: 'Taken', errors: { serial_number: ['taken'] } } }, { serialNumber: 's', checkCode: 'c' }, false, 'Taken'],
+  ])('registering answered %s', async (_name, fault, typed, result, title) => {
+    cloud.fault(path('smart-device'), { ...fault, times: 1 });
+    expect(await new SmartPlugAPI().assignDevicePlugServer({ deviceId: 'd', assetId: 'a', uuid: 'u', ...typed })).toBe(result);
+    expect(shown.at(-1)?.title).toBe(title);
+  });
+});
+
+describe('past days of one plug are kept on the device', () => {
+  it('yesterday is fetched once; today is fetched every time', async () => {
+    const repository = new SmartPlugRepository();
+    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
+    await repository.fetchSinglePowerData(WASHER, day(-1));
+    const again = await repository.fetchSinglePowerData(WASHER, day(-1));
+    expect(again.name).toBe('Washer');
+    await repository.fetchSinglePowerData(WASHER, day(0));
+    await repository.fetchSinglePowerData(WASHER, day(0));
+    const calls = cloud.callsTo(path(`smart-device/${WASHER}/data/power`));
+    expect(calls.map((call) => call.query['start_date'])).toEqual([ymd(day(-1)), ymd(day(0)), ymd(day(0))]);
+    expect(calls[0]?.query['end_date']).toBe(ymd(day(-1)));
+  });
+
+  it('a range that ended yesterday is kept; one ending today, or no range, is not', async () => {
+    const repository = new SmartPlugRepository();
+    cloud.fault(path(`smart-device/${WASHER}/data/energy`), { status: 200, body: ENERGY });
+    for (let i = 0; i < 2; i += 1) {
+      await repository.fetchSingleEnergyData(WASHER, { start: day(-7), end: day(-1) });
+      await repository.fetchSingleEnergyData(WASHER, { start: day(-7), end: day(0) });
+      await repository.fetchSingleEnergyData(WASHER);
+    }
+    expect(cloud.callsTo(path(`smart-device/${WASHER}/data/energy`))).toHaveLength(5);
+  });
+
+  it('a 500 fails the read with "500" and stores nothing', async () => {
+    const repository = new SmartPlugRepository();
+    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 500, times: 1 });
+    await expect(repository.fetchSinglePowerData(WASHER, day(-1))).rejects.toThrow('500');
+    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
+    await repository.fetchSinglePowerData(WASHER, day(-1));
+    expect(cloud.callsTo(path(`smart-device/${WASHER}/data/power`))).toHaveLength(2);
+  });
+});

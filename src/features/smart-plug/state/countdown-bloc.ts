@@ -1,0 +1,105 @@
+import { platform } from '#/platform/platform.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+
+/** The countdown's tick source: counts ticks - 1 down to 0, one a second, then stops. */
+export class Ticker {
+  /** Calls `onTick` with each value; the returned function stops the count. */
+  tick(ticks: number, onTick: (left: number) => void): () => void {
+    const clock = platform().clock;
+    let left = ticks;
+    const timer = clock.setInterval(() => {
+      left -= 1;
+      if (left <= 0) clock.clear(timer);
+      onTick(left);
+    }, 1000);
+    return () => clock.clear(timer);
+  }
+}
+
+type CountdownKind = 'CountdownInitial' | 'CountdownRunInProgress' | 'CountdownRunReset';
+
+/** Whole seconds, never negative; equal by kind and duration. */
+export abstract class CountdownState {
+  abstract readonly kind: CountdownKind;
+
+  constructor(readonly duration: number) {}
+
+  /** "HH:mm:ss"; a day or more wraps to the hours past whole days. */
+  get durationAsTimeString(): string {
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(Math.floor(this.duration / 3600) % 24)}:${two(Math.floor(this.duration / 60) % 60)}:${two(this.duration % 60)}`;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CountdownState && other.kind === this.kind && other.duration === this.duration;
+  }
+
+  toString(): string {
+    return `${this.kind} { duration: ${this.duration} }`;
+  }
+}
+
+export class CountdownInitial extends CountdownState {
+  readonly kind = 'CountdownInitial';
+}
+
+export class CountdownRunInProgress extends CountdownState {
+  readonly kind = 'CountdownRunInProgress';
+}
+
+export class CountdownRunReset extends CountdownState {
+  readonly kind = 'CountdownRunReset';
+  constructor() {
+    super(0);
+  }
+}
+
+/**
+ * The time left of a plug's countdown, counted locally once the cloud has accepted it. At most
+ * one tick stream feeds it: each start, resume and reset stops the previous one.
+ */
+export class CountdownBloc extends StateHolder<CountdownState> {
+  private stopTicking: (() => void) | undefined;
+
+  constructor(
+    seconds: number,
+    private readonly ticker = new Ticker(),
+  ) {
+    super(seconds >= 1 ? new CountdownRunInProgress(seconds) : new CountdownInitial(0));
+    this.own(() => this.cancel());
+    // A count already running when the tab opens goes on from where the plug's end time puts it.
+    if (seconds >= 1) this.listen(seconds);
+  }
+
+  /** Starts counting from the picked duration; nothing to count does nothing. */
+  start(): void {
+    const duration = this.state.duration;
+    if (duration <= 0) return;
+    this.emit(new CountdownRunInProgress(duration));
+    this.listen(duration);
+  }
+
+  durationChanged(seconds: number): void {
+    this.emit(new CountdownInitial(Math.max(0, Math.trunc(seconds))));
+  }
+
+  reset(): void {
+    this.cancel();
+    this.emit(new CountdownRunReset());
+    this.emit(new CountdownInitial(0));
+  }
+
+  private ticked(left: number): void {
+    this.emit(left < 1 ? new CountdownInitial(0) : new CountdownRunInProgress(left));
+  }
+
+  private listen(duration: number): void {
+    this.cancel();
+    this.stopTicking = this.ticker.tick(duration, (left) => this.ticked(left));
+  }
+
+  private cancel(): void {
+    this.stopTicking?.();
+    this.stopTicking = undefined;
+  }
+}

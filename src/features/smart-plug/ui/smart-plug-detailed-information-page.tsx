@@ -1,0 +1,107 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { Energy } from '#/foundation/format/energy.ts';
+import type { RequestParameters } from '#/foundation/request/parameters.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import type { SmartPlugDetailedInformationModel, SmartPlugHistoricalModel } from '#/features/smart-plug/model/smart-plug-statistics.ts';
+import { SmartPlugGroupDetailedInformationCubit } from '#/features/smart-plug/state/smart-plug-group-detailed-information-cubit.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import styles from './smart-plug.module.css';
+
+const currency = new Formatter(FormatType.currency);
+const powerFormat = new Formatter(FormatType.power);
+
+/** The title of a statistics period: today, yesterday or the past n days. */
+export function historicalTitle(days: number, t: (key: string) => string): string {
+  if (days === 0) return t('pages.smartPlug.words.today');
+  if (days === 1) return t('pages.smartPlug.words.yesterday');
+  return `${t('pages.smartPlug.words.past')} ${days} ${t('pages.smartPlug.words.daysSmallCase')}`;
+}
+
+export function SmartPlugDetailedInformationBox({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div className={styles.orvStatBox}>
+      <div>{label}</div>
+      <div className={styles.orvStatValue} style={{ color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export interface HistoricalRowProps {
+  rows: readonly SmartPlugHistoricalModel[];
+  consumptionTitle: string;
+  spendTitle: string;
+}
+
+/** One box per period, in the order the cloud sent them. */
+export function SmartPlugDetailedInformationHistoricalRow({ rows, consumptionTitle, spendTitle }: HistoricalRowProps) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  return (
+    <>
+      {rows.map((row, index) => (
+        <section key={index} className={styles.orvStatPanel} aria-label={historicalTitle(row.days, t)} data-testid="smart-plug-period">
+          <h3 className={styles.orvStatTitle}>{historicalTitle(row.days, t)}</h3>
+          <div className={styles.orvStatRow}>
+            {/* Consumption arrives in kWh. */}
+            <SmartPlugDetailedInformationBox label={consumptionTitle} value={Energy.formatWithUnit(row.consumption * 1000, 2)} color={colors.teal} />
+            <SmartPlugDetailedInformationBox label={spendTitle} value={currency.formatWithUnits(row.spend)} color={colors.red} />
+          </div>
+        </section>
+      ))}
+    </>
+  );
+}
+
+/** The statistics tab for any statistics request: now, then the periods. */
+export function SmartPlugDetailedInformationPage({ request }: { request: RequestParameters }) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new SmartPlugGroupDetailedInformationCubit());
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    if (!cubit.isClosed) void cubit.fetchData(request);
+  }, [cubit, request]);
+
+  if (state.isLoading) {
+    return (
+      <SmartPlugLoading message={t('generic.loading')} />
+    );
+  }
+  return (
+    <IonContent data-testid="smart-plug-statistics">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchData(request).finally(() => void event.detail.complete())}>
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <SmartPlugDetailedInformationColumn information={state.information} />
+    </IonContent>
+  );
+}
+
+/** The now box (when both figures are there) and the period boxes. */
+export function SmartPlugDetailedInformationColumn({ information }: { information: SmartPlugDetailedInformationModel }) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const { now, historical } = information;
+  const nowPower = now['power'];
+  const nowCost = now['cost'];
+  return (
+    <div className={styles.orvStatColumn}>
+      {nowPower !== undefined && nowCost !== undefined && (
+        <section className={styles.orvStatPanel} aria-label={t('pages.smartPlug.words.now')}>
+          <h3 className={styles.orvStatTitle}>{t('pages.smartPlug.words.now')}</h3>
+          <div className={styles.orvStatRow}>
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.power')} value={powerFormat.formatWithUnits(nowPower, 2)} color={colors.primary} />
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.cost')} value={currency.formatWithUnits(nowCost)} color={colors.red} />
+          </div>
+        </section>
+      )}
+      <SmartPlugDetailedInformationHistoricalRow rows={historical} consumptionTitle={t('generic.consumption')} spendTitle={t('pages.smartPlug.words.spend')} />
+    </div>
+  );
+}

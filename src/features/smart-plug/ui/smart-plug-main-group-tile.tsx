@@ -1,0 +1,15 @@
+import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { ValueStyling } from './value-styling.ts';
+import styles from './smart-plug.module.css';
+
+/** One group with the power its plugs draw now. */
+export function SmartPlugMainGroupTile({ group }: { group: SmartPlugGrouping }) {
+  const colors = useFigureColors();
+  return (
+    <li className={styles.orvGroupRow} data-testid="smart-plug-group-row" aria-label={group.name}>
+      <span className={styles.orvPlugName}>{group.name}</span>
+      <span className={styles.orvPlugValue} style={ValueStyling(colors.primary)}>{`${Math.trunc(group.power)} W`}</span>
+    </li>
+  );
+}

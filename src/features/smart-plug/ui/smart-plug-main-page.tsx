@@ -1,0 +1,156 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserDrawer } from '#/features/auth/index.ts';
+import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
+import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { SmartPlugDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
+import {
+  SmartPlugMainBloc,
+  SmartPlugMainDataRequested,
+  SmartPlugMainInitialize,
+  SmartPlugMainPageIsActive,
+  type SmartPlugMainState,
+} from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { SmartPlugDetailedInformationPage } from './smart-plug-detailed-information-page.tsx';
+import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import styles from './smart-plug.module.css';
+
+const statisticsRequest = new SmartPlugDetailedInformationParameters();
+
+/** The plug dashboard ("/smart-plug"). */
+export function SmartPlugMainPage(_props: Partial<RoutePageProps>) {
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const menuId = `smart-plug-menu-${id}`;
+  const contentId = `smart-plug-content-${id}`;
+  const bloc = useProvidedHolder(() => new SmartPlugMainBloc(new SmartPlugRepository()));
+  const state = useHolderState(bloc);
+  const firstLoad = useRef(true);
+  const lastStatus = useRef(state.status);
+
+  useEffect(() => {
+    if (!bloc.isClosed) void bloc.add(new SmartPlugMainInitialize());
+  }, [bloc]);
+
+  // The poll runs only after a successful load: loading, failure and no plugs pause it.
+  useEffect(() => {
+    if (lastStatus.current === state.status) return;
+    lastStatus.current = state.status;
+    if (bloc.isClosed) return;
+    if (state.status === SmartPlugStatus.success) firstLoad.current = false;
+    void bloc.add(new SmartPlugMainPageIsActive(state.status === SmartPlugStatus.success));
+  }, [bloc, state.status]);
+
+  const activate = () => {
+    if (!firstLoad.current && !bloc.isClosed) void bloc.add(new SmartPlugMainPageIsActive(true));
+  };
+  const deactivate = () => {
+    if (!bloc.isClosed) void bloc.add(new SmartPlugMainPageIsActive(false));
+  };
+
+  return (
+    <IonPage data-testid="page-smart-plug" data-status={state.status}>
+      <UserDrawer contentId={contentId} menuId={menuId} />
+      <div id={contentId} className={cx(styles.orvPlugMain, 'ion-page')}>
+        <FocusDetector className={styles.orvPlugFocus} onFocusGained={activate} onForegroundGained={activate} onFocusLost={deactivate} onForegroundLost={deactivate}>
+          <SmartPlugMainView bloc={bloc} state={state} menuId={menuId} />
+        </FocusDetector>
+      </div>
+    </IonPage>
+  );
+}
+
+interface ViewProps {
+  bloc: SmartPlugMainBloc;
+  state: SmartPlugMainState;
+  menuId: string;
+}
+
+function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
+  const { t } = useTranslation();
+  const title = t('components.appDrawer.smartPlugs');
+  switch (state.status) {
+    case SmartPlugStatus.failure:
+      return (
+        <>
+          <OrvAppBar title={t('pages.smartPlug.main.failed.title')} menuId={menuId} />
+          <FailedPageBody
+            title={t('pages.smartPlug.main.failed.message')}
+            message={t('pages.smartPlug.main.failed.detail')}
+            onRetry={async () => {
+              if (!bloc.isClosed) await bloc.add(new SmartPlugMainDataRequested());
+            }}
+          />
+        </>
+      );
+    case SmartPlugStatus.notRegistered:
+      return (
+        <>
+          <OrvAppBar title={title} menuId={menuId} />
+          <IonContent>
+            <div className={styles.orvCentred} data-testid="smart-plug-not-registered">
+              <h2>{t('pages.smartPlug.main.notRegistered.title')}</h2>
+              <p>{t('pages.smartPlug.main.notRegistered.message')}</p>
+            </div>
+          </IonContent>
+        </>
+      );
+    case SmartPlugStatus.success:
+      return <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />;
+    default:
+      return (
+        <SmartPlugLoading message={t('pages.smartPlug.main.loadingSmartPlugs')} />
+      );
+  }
+}
+
+const TABS = ['overview', 'statistics'] as const;
+type Tab = (typeof TABS)[number];
+
+/** The overview and the statistics; the statistics tab is made when first opened and then kept. */
+function SmartPlugOverviewTabs({ bloc, state, menuId }: ViewProps) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<Tab>('overview');
+  const [statisticsOpened, setStatisticsOpened] = useState(false);
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const label = (which: Tab) => (which === 'overview' ? t('generic.overview') : t('pages.smartPlug.words.energySpend'));
+  const tabBar = (
+    <div role="tablist" className={styles.orvTabBar}>
+      {TABS.map((which) => (
+        <button
+          key={which}
+          type="button"
+          role="tab"
+          id={`${id}-tab-${which}`}
+          aria-controls={`${id}-panel-${which}`}
+          aria-selected={tab === which}
+          className={cx(styles.orvTab, tab === which ? styles.orvTabSelected : '')}
+          onClick={() => {
+            setTab(which);
+            if (which === 'statistics') setStatisticsOpened(true);
+          }}
+        >
+          {label(which)}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <>
+      <OrvAppBar title={t('components.appDrawer.smartPlugs')} menuId={menuId} bottom={tabBar} />
+      <div role="tabpanel" id={`${id}-panel-overview`} aria-labelledby={`${id}-tab-overview`} hidden={tab !== 'overview'} className={styles.orvTabPanel}>
+        <SmartPlugMainInformationView bloc={bloc} state={state} />
+      </div>
+      <div role="tabpanel" id={`${id}-panel-statistics`} aria-labelledby={`${id}-tab-statistics`} hidden={tab !== 'statistics'} className={styles.orvTabPanel}>
+        {statisticsOpened && <SmartPlugDetailedInformationPage request={statisticsRequest} />}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,104 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { alarmOutline, arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { SmartPlugInformationCubit } from '#/features/smart-plug/state/smart-plug-information-cubit.ts';
+import { SmartPlugSingleBloc, SmartPlugSingleBottomNavigationBarButtonPressed, SmartPlugSinglePage as Pages } from '#/features/smart-plug/state/smart-plug-single-bloc.ts';
+import { SmartPlugDetailedInformationColumn } from './smart-plug-detailed-information-page.tsx';
+import { SmartPlugOfflineButton } from './smart-plug-offline-button.tsx';
+import { SmartPlugPowerButton } from './smart-plug-power-button.tsx';
+import { SmartPlugSingleContext } from './smart-plug-single-context.ts';
+import { SmartPlugSingleCountdownPage } from './smart-plug-single-countdown-page.tsx';
+import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import styles from './smart-plug.module.css';
+
+export const SMART_PLUG_SINGLE_PAGE = '/smart-plug-single-page';
+
+/** One plug's page, on a copy of the plug taken when its row was tapped. */
+export function SmartPlugSinglePage({ smartPlug }: { smartPlug: SmartPlug }) {
+  const bloc = useProvidedHolder(() => new SmartPlugSingleBloc(new SmartPlugRepository(), smartPlug));
+  return (
+    <SmartPlugSingleContext.Provider value={bloc}>
+      <SmartPlugSingleView bloc={bloc} />
+    </SmartPlugSingleContext.Provider>
+  );
+}
+
+const ITEMS = [
+  { index: Pages.countdown, label: 'pages.smartPlug.single.countdown.title', icon: alarmOutline },
+  { index: Pages.information, label: 'pages.smartPlug.single.information', icon: informationCircleOutline },
+] as const;
+
+function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
+  const { t } = useTranslation();
+  const state = useHolderState(bloc);
+  const plug = state.smartPlug;
+  const select = (index: number) => {
+    if (!bloc.isClosed) void bloc.add(new SmartPlugSingleBottomNavigationBarButtonPressed(index));
+  };
+  const back = (
+    <IonButton aria-label={t('pages.smartPlug.single.back')} onClick={() => (state.pageIndex === Pages.information ? AppNavigator.pop() : select(Pages.information))}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+  const offlineSince = plug.information.wentOfflineAt;
+  return (
+    <IonPage data-testid="page-smart-plug-single" data-page={state.pageIndex}>
+      <OrvAppBar title={plug.name} leading={back} />
+      <div className={styles.orvSingleBody}>
+        {state.pageIndex === Pages.countdown ? <SmartPlugSingleCountdownPage /> : <SmartPlugSingleInformationPage smartPlug={plug} />}
+      </div>
+      <nav className={styles.orvSingleBar} aria-label={plug.name}>
+        {ITEMS.map((item, position) => (
+          <div key={item.index} className={styles.orvSingleBarSlot}>
+            {position === 1 && (
+              <span className={styles.orvSingleBarCentre}>
+                {offlineSince === null ? <SmartPlugPowerButton isSinglePage smartPlug={plug} /> : <SmartPlugOfflineButton wentOfflineAt={offlineSince} />}
+              </span>
+            )}
+            <button
+              type="button"
+              className={cx(styles.orvSingleBarItem, state.pageIndex === item.index ? styles.orvSingleBarItemSelected : '')}
+              aria-current={state.pageIndex === item.index ? 'page' : undefined}
+              onClick={() => select(item.index)}
+            >
+              <IonIcon icon={item.icon} aria-hidden="true" />
+              <span>{t(item.label)}</span>
+            </button>
+          </div>
+        ))}
+      </nav>
+    </IonPage>
+  );
+}
+
+/** The plug's statistics: now, then the periods. */
+function SmartPlugSingleInformationPage({ smartPlug }: { smartPlug: SmartPlug }) {
+  const { t } = useTranslation();
+  const uuid = smartPlug.information.id;
+  const cubit = useProvidedHolder(() => {
+    const made = new SmartPlugInformationCubit(uuid);
+    // The request road has told the user; the page keeps the empty figures.
+    made.loaded.catch(() => undefined);
+    return made;
+  });
+  const state = useHolderState(cubit);
+  if (state.isLoading) {
+    return (
+      <SmartPlugLoading message={t('generic.loading')} />
+    );
+  }
+  return (
+    <IonContent data-testid="smart-plug-single-information">
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchNew(uuid).catch(() => undefined).finally(() => void event.detail.complete())}>
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <SmartPlugDetailedInformationColumn information={state.models} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,164 @@
+import { z } from 'zod';
+import { json } from '../http-io.ts';
+import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import type { Reply } from '../types.ts';
+import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, type SimPlug, type SimPlugs } from '../smart-plug-sim.ts';
+import { validate } from '../validation.ts';
+import { isAccount, targetAccount } from './config-routes.ts';
+
+function accountPlugs(context: RouteContext): SimPlugs | Reply {
+  const account = targetAccount(context);
+  if (!isAccount(account)) return account;
+  return plugsOf(context.state, account);
+}
+
+const isPlugs = (value: SimPlugs | Reply): value is SimPlugs => 'plugs' in value;
+
+function findPlug(plugs: SimPlugs, uuid: string | undefined): SimPlug | undefined {
+  return plugs.plugs.find((one) => one.uuid === uuid);
+}
+
+const notFound = () => json(404, { message: 'Smart device not found.' });
+
+/** The site's house load: the plugs' power plus what the rest of the house draws. */
+function houseLoad(plugs: SimPlugs): number {
+  return plugs.plugs.reduce((sum, one) => sum + powerOf(one), 0) + 1240;
+}
+
+function statistics(list: readonly SimPlug[]) {
+  const power = list.reduce((sum, one) => sum + powerOf(one), 0);
+  const daily = list.reduce((sum, one) => sum + one.load, 0) / 1000;
+  const rows = [
+    [0, 0.42],
+    [1, 1.1],
+    [7, 6.3],
+    [30, 24.8],
+  ] as const;
+  return {
+    now: { power, cost: Math.round(((power / 1000) * PRICE_PER_KWH) * 100) / 100 },
+    historical: rows.map(([days, share]) => {
+      const consumption = Math.round(daily * share * 100) / 100;
+      return { days, consumption, spend: Math.round(consumption * PRICE_PER_KWH * 100) / 100 };
+    }),
+  };
+}
+
+function listAnswer(plugs: SimPlugs, members: readonly SimPlug[], withGroups: boolean) {
+  const totalPower = members.reduce((sum, one) => sum + powerOf(one), 0);
+  // As if each plug had run for a little over an hour so far today.
+  const energyToday = members.reduce((sum, one) => sum + one.load, 0) * 0.0012;
+  return {
+    can_create_group: true,
+    data: (withGroups ? members.filter((one) => one.groupId === null) : members).map(plugJson),
+    grouping: withGroups
+      ? plugs.groups.map((group) => ({
+          id: group.id,
+          name: group.name,
+          color: group.color,
+          power: plugs.plugs.filter((one) => one.groupId === group.id).reduce((sum, one) => sum + powerOf(one), 0),
+          current_price: 0,
+        }))
+      : [],
+    total_power: totalPower,
+    house_load: houseLoad(plugs),
+    energy_today: Math.round(energyToday * 100) / 100,
+    current_price: Math.round((totalPower / 1000) * PRICE_PER_KWH * 100) / 100,
+    cost: Math.round(energyToday * PRICE_PER_KWH * 100) / 100,
+    has_tariffs: false,
+    has_inverters: true,
+  };
+}
+
+const settingsBody = z.union([
+  z.object({ command: z.literal(0), value: z.boolean() }),
+  z.object({ command: z.literal(1), value: z.number().int().min(0) }),
+]);
+const updateBody = z.object({ alias: z.string().min(1).max(64).optional(), color: z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/).optional() });
+
+const UUID = '([0-9a-f-]{36})';
+
+/** A route of one plug: answers 404 for a plug the account does not have. */
+function plugRoute(method: Route['method'], suffix: string, handle: (one: SimPlug, context: RouteContext, plugs: SimPlugs) => Reply): Route {
+  return {
+    area: 'mobile',
+    method,
+    path: new RegExp(`^smart-device/${UUID}${suffix}$`),
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const one = findPlug(plugs, context.params[0]);
+      return one ? handle(one, context, plugs) : notFound();
+    },
+  };
+}
+
+/** A route of one group: answers 404 for a group the account does not have. */
+function groupRoute(suffix: string, handle: (members: SimPlug[], plugs: SimPlugs) => Reply): Route {
+  return {
+    area: 'mobile',
+    method: 'GET',
+    path: new RegExp(`^smart-device-group/(\\d+)${suffix}$`),
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const id = Number(context.params[0]);
+      if (!plugs.groups.some((group) => group.id === id)) return json(404, { message: 'Group not found.' });
+      return handle(plugs.plugs.filter((one) => one.groupId === id), plugs);
+    },
+  };
+}
+
+/** The account's smart plugs and groups, switched and renamed as the app asks. */
+export const smartPlugRoutes: Route[] = [
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: 'smart-device',
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      return json(200, listAnswer(plugs, plugs.plugs, true));
+    },
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: 'smart-device/statistics',
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      return json(200, statistics(plugs.plugs));
+    },
+  },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: 'smart-device/tuya/asset-id',
+    handle() {
+      return { status: 200, raw: { contentType: 'text/plain', data: 'orv-standin-asset' } };
+    },
+  },
+  plugRoute('GET', '', (one) => json(200, statistics([one]))),
+  plugRoute('POST', '/settings', (one, context) => {
+    const body = validate(settingsBody, context.call.body);
+    if (!body.ok) return body.reply;
+    // An offline plug cannot be reached: the cloud says the command did not go through.
+    if (one.wentOfflineAt !== null) return json(200, { success: false });
+    if (body.value.command === 0) one.on = body.value.value;
+    else one.countdownEnd = Date.now() + body.value.value * 1000;
+    return json(200, { success: true });
+  }),
+  plugRoute('PATCH', '/update', (one, context) => {
+    const body = validate(updateBody, context.call.body);
+    if (!body.ok) return body.reply;
+    if (body.value.alias !== undefined) one.alias = body.value.alias;
+    if (body.value.color !== undefined) one.color = body.value.color;
+    return json(200, { success: true });
+  }),
+  groupRoute('', (members, plugs) => json(200, listAnswer(plugs, members, false))),
+  groupRoute('/statistics', (members) => json(200, statistics(members))),
+];

@@ -1,0 +1,99 @@
+import type { AccountRecord, StandinState } from './state.ts';
+import { SEED_ACCOUNT_IDS } from './seed.ts';
+
+export interface SimPlug {
+  uuid: string;
+  serial: string;
+  alias: string | null;
+  color: string | null;
+  on: boolean;
+  /** What the plug draws while switched on, in W. */
+  load: number;
+  /** Epoch ms; null while online. */
+  wentOfflineAt: number | null;
+  /** Epoch ms at which the plug's countdown ends. */
+  countdownEnd: number;
+  groupId: number | null;
+}
+
+export interface SimGroup {
+  id: number;
+  name: string;
+  color: string;
+}
+
+export interface SimPlugs {
+  plugs: SimPlug[];
+  groups: SimGroup[];
+}
+
+function plug(accountId: number, index: number, fields: Partial<SimPlug> & Pick<SimPlug, 'alias' | 'load'>): SimPlug {
+  const n = String(accountId * 10 + index).padStart(12, '0');
+  return {
+    uuid: `9a7e0000-0000-4000-8000-${n}`,
+    serial: `SPL${n.slice(-8)}`,
+    color: null,
+    on: true,
+    wentOfflineAt: null,
+    countdownEnd: Date.now(),
+    groupId: null,
+    ...fields,
+  };
+}
+
+/** Only the demo customer has plugs; every other account starts without any. */
+function seedPlugs(account: AccountRecord): SimPlugs {
+  if (account.id !== SEED_ACCOUNT_IDS.viewer) return { plugs: [], groups: [] };
+  const id = account.id;
+  return {
+    groups: [{ id: 71, name: 'Kitchen', color: '#f8dd6c' }],
+    plugs: [
+      plug(id, 1, { alias: 'Fridge', load: 85, color: '#4fbba9' }),
+      plug(id, 2, { alias: 'Washing machine', load: 450, on: false, color: '#5b8def' }),
+      plug(id, 3, { alias: null, load: 60, color: null }),
+      plug(id, 4, { alias: 'Garage heater', load: 0, on: false, color: '#eb5b56', wentOfflineAt: Date.now() - 26 * 60_000 }),
+      plug(id, 5, { alias: 'Kettle', load: 1800, on: false, groupId: 71, color: '#ffa726' }),
+      plug(id, 6, { alias: 'Coffee machine', load: 40, groupId: 71, color: '#8d6e63' }),
+    ],
+  };
+}
+
+// Kept beside the stand-in's state, so a reset (a new state object) re-seeds them.
+const byState = new WeakMap<StandinState, Map<number, SimPlugs>>();
+
+export function plugsOf(state: StandinState, account: AccountRecord): SimPlugs {
+  let accounts = byState.get(state);
+  if (!accounts) {
+    accounts = new Map();
+    byState.set(state, accounts);
+  }
+  let plugs = accounts.get(account.id);
+  if (!plugs) {
+    plugs = seedPlugs(account);
+    accounts.set(account.id, plugs);
+  }
+  return plugs;
+}
+
+export function powerOf(one: SimPlug): number {
+  return one.on && one.wentOfflineAt === null ? one.load : 0;
+}
+
+export function plugJson(one: SimPlug): Record<string, unknown> {
+  return {
+    model: {
+      id: one.uuid,
+      serial_number: one.serial,
+      alias: one.alias,
+      type: 'socket',
+      color: one.color,
+      local_key: '',
+      went_offline_at: one.wentOfflineAt === null ? null : new Date(one.wentOfflineAt).toISOString(),
+    },
+    electric: { switch: one.on, power: powerOf(one), countdown: new Date(one.countdownEnd).toISOString() },
+    current_price: '£0.00',
+  };
+}
+
+/** A 24.5 p/kWh flat rate, enough for the figures to read like money. */
+export const PRICE_PER_KWH = 0.245;
