@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const NotificationCentrePage = lazyPage(() => import('#/features/notifications/ui/notification-centre-page.tsx'), (module) => module.NotificationCentrePage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -68,7 +69,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
-  { name: '/notifications', page: placeholder('NotificationCentre') },
+  { name: '/notifications', page: NotificationCentrePage },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
