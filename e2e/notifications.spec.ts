@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 
@@ -109,4 +109,60 @@ describe('notification centre', () => {
       await context.close();
     }
   });
+
+  it('what\'s new from the drawer: the first post open, another fetched once when first opened, pictures from the cloud', async () => {
+    const { context, page } = await signIn();
+    try {
+      await visiblePage(page, 'page-inverter').waitFor();
+      await openDrawer(page);
+      await page.getByTestId('app-drawer').filter({ visible: true }).getByText("What's new", { exact: true }).click();
+      const whatsNew = visiblePage(page, 'page-whats-new');
+      const first = whatsNew.getByRole('region', { name: 'Version 22: notifications' });
+      await first.getByRole('heading', { name: 'New' }).waitFor();
+      await first.getByText('notification centre', { exact: false }).first().waitFor();
+      expect(await first.locator('strong').first().textContent()).toBe('notification centre');
+      await expect.poll(() => first.getByTestId('whats-new-picture').getAttribute('data-status')).toBe('loaded');
+      expect(await first.getByText('Hello again!').count()).toBe(0);
+      await settle(page);
+      await expectAccessible(page, '[data-testid="page-whats-new"]:not(.ion-page-hidden)');
+      await page.screenshot({ path: 'e2e/artifacts/whats-new.png' });
+
+      const second = whatsNew.getByRole('region', { name: 'Version 21: chargers' });
+      const toggle = second.getByRole('button', { name: 'Version 21: chargers' });
+      expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+      await toggle.click();
+      await second.getByText('Set up a new EV charger from the app.').waitFor();
+      await toggle.click();
+      await toggle.click();
+      await second.getByText('Set up a new EV charger from the app.').waitFor();
+      expect(await callsTo(cloudUrl(), 'api/mobile/whats-new/21')).toHaveLength(1);
+      expect(await callsTo(cloudUrl(), 'api/mobile/whats-new')).toHaveLength(1);
+
+      await whatsNew.getByRole('button', { name: 'Back' }).click();
+      await visiblePage(page, 'page-inverter').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('what\'s new after an update: a failed list offers a retry, and its back leads on to the dashboard', async () => {
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/whats-new', fault: { status: 500, times: 1 } });
+    const { context, page } = await openSignedIn(browser(), {
+      appUrl: inject('appUrl'),
+      cloudUrl: cloudUrl(),
+      account: VIEWER,
+      device: { lastViewedAppVersion: 21, [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },
+    });
+    try {
+      const whatsNew = visiblePage(page, 'page-whats-new');
+      await whatsNew.getByText("We couldn't load what's new").waitFor();
+      await whatsNew.getByRole('button', { name: 'Try again' }).click();
+      await whatsNew.getByRole('region', { name: 'Version 22: notifications' }).waitFor();
+      await whatsNew.getByRole('button', { name: 'Back' }).click();
+      await visiblePage(page, 'page-inverter').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });
+

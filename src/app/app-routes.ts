@@ -57,6 +57,7 @@ const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-mo
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
 const NotificationCentrePage = lazyPage(() => import('#/features/notifications/ui/notification-centre-page.tsx'), (module) => module.NotificationCentrePage as ComponentType<RoutePageProps>);
+const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats-new-page.tsx'), (module) => module.WhatsNew);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -74,7 +75,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
-  { name: '/whats-new', page: placeholder('WhatsNew') },
+  { name: '/whats-new', page: WhatsNew },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },

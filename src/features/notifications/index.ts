@@ -3,3 +3,6 @@ export { NotificationAction, NotificationAllParameter, NotificationAllReadParame
 export { NotificationCentreRepository } from './repository/notification-centre-repository.ts';
 export { NotificationCentreState, NotificationsCentreCubit } from './state/notification-centre-cubit.ts';
 export { installNotificationsFeature } from './install-notifications-feature.tsx';
+export { WhatsNewItemsContentModel, WhatsNewMainDataModel, WhatsNewPosts, WhatsNewSectionsModel } from './whats-new/whats-new-models.ts';
+export { WhatsNewParameter, WhatsNewRepository } from './whats-new/whats-new-repository.ts';
+export { WhatsNewCubit, WhatsNewState } from './whats-new/whats-new-cubit.ts';
