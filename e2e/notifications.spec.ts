@@ -26,20 +26,21 @@ const row = (scope: ReturnType<Page['locator']>, title: string) => scope.getByRo
 describe('notification centre', () => {
   const browser = suiteBrowser();
 
-  const signIn = () =>
+  const signIn = (colorScheme: 'light' | 'dark' = 'light') =>
     openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: cloudUrl(),
       account: VIEWER,
+      colorScheme,
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },
     });
 
-  it('opens from the drawer, pages through the list and marks one read and unread', async () => {
-    const { context, page } = await signIn();
+  it.each(['light', 'dark'] as const)('opens from the drawer, pages through the list and marks one read and unread (%s)', async (colorScheme) => {
+    const { context, page } = await signIn(colorScheme);
     try {
       const centre = await openCentre(page);
       await expectAccessible(page, '[data-testid="page-notification-centre"]:not(.ion-page-hidden)');
-      await page.screenshot({ path: 'e2e/artifacts/notification-centre.png' });
+      await page.screenshot({ path: `e2e/artifacts/notification-centre-${colorScheme}.png` });
 
       // Newest first: the cheap-rate message was sent an hour ago, the record day two.
       const titles = await centre.locator('article').evaluateAll((rows) => rows.map((one) => one.getAttribute('aria-label')));
