@@ -57,6 +57,8 @@ const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-mo
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
 const SmartPlugMainPage = lazyPage(() => import('#/features/smart-plug/ui/smart-plug-main-page.tsx'), (module) => module.SmartPlugMainPage as ComponentType<RoutePageProps>);
+const NotificationCentrePage = lazyPage(() => import('#/features/notifications/ui/notification-centre-page.tsx'), (module) => module.NotificationCentrePage as ComponentType<RoutePageProps>);
+const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats-new-page.tsx'), (module) => module.WhatsNew);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -69,12 +71,12 @@ const routes: readonly NamedRoute[] = [
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
-  { name: '/notifications', page: placeholder('NotificationCentre') },
+  { name: '/notifications', page: NotificationCentrePage },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
-  { name: '/whats-new', page: placeholder('WhatsNew') },
+  { name: '/whats-new', page: WhatsNew },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },

@@ -39,6 +39,8 @@ export const BuildSettings = {
   demoMixed: readSwitch(env.VITE_DEMO_MIXED),
   /** The build number sent as "MOBILE-APP-VERSION" and compared by the what's-new flow. */
   appVersion: 22,
+  /** The version name beside the build number (the Android project's versionName). */
+  appVersionName: '1.0',
   flavor: text(env.VITE_FLAVOR, 'production'),
 } as const;
 

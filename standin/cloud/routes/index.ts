@@ -12,6 +12,7 @@ import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
+import { notificationRoutes } from './notification-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
@@ -39,4 +40,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...batteryRoutes,
   ...inverterSettingsRoutes,
   ...smartPlugRoutes,
+  ...notificationRoutes,
 ];

@@ -109,7 +109,7 @@ export function CustomInfiniteScrollPagination<T>({
           </div>
         ))}
         <div className={styles.orvPagedFooter} data-testid={`${testId}-footer`}>
-          {showsEnd ? <span className="orv-text-body-medium">{noMoreDataText ?? t('generic.noMoreDataToLoad')}</span> : <IonSpinner name="circular" className={cx(loadingStyles.orvSpinner, styles.orvPagedSpinner)} />}
+          {showsEnd ? <span className="orv-text-body-medium">{noMoreDataText ?? t('generic.noMoreDataToLoad')}</span> : <IonSpinner name="circular" className={cx(loadingStyles.orvSpinner, styles.orvPagedSpinner)} aria-label={t('generic.loading')} />}
         </div>
       </div>
       <IonInfiniteScroll
