@@ -4,7 +4,7 @@ import { i18next } from '#/foundation/i18n/i18n.ts';
 import type { NavigationObserver } from '#/foundation/navigation/navigation-observer.ts';
 import { RouterHost } from '#/foundation/navigation/router-host.tsx';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
-import { SnackbarHost } from '#/foundation/widgets/snackbar/snackbar-host.tsx';
+import { LazySnackbarHost } from '#/foundation/widgets/snackbar/lazy-snackbar-host.tsx';
 import { AnalyticsObserver } from './analytics-observer.ts';
 import { pageBoundary } from './page-error-boundary.tsx';
 import { CustomNavigationObserver } from './dwell-counter.ts';
@@ -31,7 +31,7 @@ export function OrvantaApp() {
     <OrvantaAppContext.Provider value={state}>
       <IonApp>
         <RouterHost observers={observers} pageBoundary={pageBoundary} />
-        <SnackbarHost />
+        <LazySnackbarHost />
       </IonApp>
     </OrvantaAppContext.Provider>
   );
