@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -72,7 +73,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
-  { name: '/viewer-account', page: placeholder('EngineerAccountList') },
+  { name: '/viewer-account', page: EngineerAccountList },
   { name: '/whats-new', page: placeholder('WhatsNew') },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },

@@ -50,7 +50,6 @@ export const EngineerDashboard = placeholder('/engineer', 'engineer');
 export const NotificationCentre = placeholder('/notifications', 'notifications');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
-export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
 export const WhatsNew = placeholder('/whats-new', 'whatsNew');
 export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback', 'leaveFeedback');
