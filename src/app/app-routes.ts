@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const EngineerDashboard = lazyPage(() => import('#/features/engineer/ui/engineer-dashboard.tsx'), (module) => module.EngineerDashboard as ComponentType<RoutePageProps>);
 const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
@@ -68,7 +69,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: EvChargerHomePage },
-  { name: '/engineer', page: placeholder('EngineerDashboard') },
+  { name: '/engineer', page: EngineerDashboard },
   { name: '/notifications', page: placeholder('NotificationCentre') },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },

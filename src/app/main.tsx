@@ -58,6 +58,8 @@ function startApp(): void {
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
       const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
       installSettingsFeature();
+      const { installEngineerFeature } = await import('#/features/engineer/install-engineer-feature.ts');
+      installEngineerFeature();
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

@@ -20,7 +20,7 @@ export function AccountSearchContainer({ account, onPressed, textButtonText }: A
       <div className={styles.engineerCardHead}>
         <IonIcon icon={personCircleOutline} className={styles.engineerCardIcon} aria-hidden="true" />
         <h2 className={styles.engineerCardName}>{account.name}</h2>
-        <IonButton fill="clear" aria-label={`${button}: ${account.username}`} onClick={() => onPressed(account.username)}>
+        <IonButton fill="clear" className={styles.engineerTextButton} aria-label={`${button}: ${account.username}`} onClick={() => onPressed(account.username)}>
           {button}
         </IonButton>
       </div>

@@ -11,10 +11,12 @@ export interface EngineerToolPageProps {
   children: ReactNode;
   /** Content above the scrolling body (a search field). */
   header?: ReactNode;
+  /** The body fills the page edge to edge (the dashboard's grid). */
+  flush?: boolean;
 }
 
 /** The frame of every engineer tool: the app bar with the drawer's menu, and a scrolling body. */
-export function EngineerToolPage({ title, testId, children, header }: EngineerToolPageProps) {
+export function EngineerToolPage({ title, testId, children, header, flush = false }: EngineerToolPageProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const menuId = `engineer-menu-${id}`;
   const contentId = `engineer-content-${id}`;
@@ -25,7 +27,7 @@ export function EngineerToolPage({ title, testId, children, header }: EngineerTo
         <OrvAppBar title={title} menuId={menuId} />
         {header}
         <IonContent className={styles.engineerBody}>
-          <main className={styles.engineerInner}>{children}</main>
+          {flush ? <main>{children}</main> : <main className={styles.engineerInner}>{children}</main>}
         </IonContent>
       </div>
     </IonPage>
