@@ -165,3 +165,45 @@ describe('the super engineer tools', () => {
     await context.close();
   });
 });
+
+describe('the customer account form', () => {
+  it('checks every field before sending, then makes the account and closes', async () => {
+    const { context, page } = await openAsInstaller(browser());
+    await page.waitForFunction(() => '__orvEngineer' in window);
+    // The navigation's promise settles only when the page closes again.
+    await page.evaluate(() => void (window as unknown as { __orvEngineer: { openCreateAccount(): Promise<unknown> } }).__orvEngineer.openCreateAccount());
+    const form = visiblePage(page, 'commission-create-account');
+    await form.getByText('Create Customer Account').waitFor();
+
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await expect.poll(() => form.getByText('This field is required', { exact: true }).count()).toBe(8);
+    expect(await callsTo(cloudUrl(), 'api/mobile/commission/account/create')).toEqual([]);
+
+    await form.getByLabel('Username').fill('_new');
+    await form.getByLabel('Phone Number').fill('+44 117');
+    await form.getByLabel('Email').fill('new.customer@example');
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await form.getByText('Must contain only numbers', { exact: true }).waitFor();
+    await form.getByText('Please enter a valid email address', { exact: true }).waitFor();
+    await form.getByText(/^Usernames must be 2 to 30 characters/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'create-account');
+
+    await form.getByLabel('Username').fill('new.customer');
+    await form.getByLabel('Phone Number').fill('01174960000');
+    await form.getByLabel('Email').fill('new.customer@example.test');
+    await form.getByLabel('Postcode').fill('BS1 4DJ');
+    await form.getByLabel('Address Line 1').fill('3 Solar Row');
+    await form.getByLabel('First name').fill('Nia');
+    await form.getByLabel('Surname').fill('New');
+    await form.getByTestId('create-account-country').click();
+    await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await page.getByText('Account successfully created').waitFor();
+    await visiblePage(page, 'page-engineer').waitFor();
+    const [call] = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
+    expect(call?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD' });
+    await context.close();
+  });
+});

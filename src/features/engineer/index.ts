@@ -13,3 +13,7 @@ export { EngineerTestingToolsPage } from './ui/engineer-testing-tools-page.tsx';
 export { SignalTesterCubit, SignalTesterState } from './state/signal-tester-cubit.ts';
 export { WiFiAccessPointHelper, WifiSignalStrength } from './model/wifi-signal-strength.ts';
 export { PreferenceSuperEngineerDomainSwitchView } from './ui/preference-super-engineer-domain-switch-view.tsx';
+export { CommissionCreateAccountView } from './ui/commission-create-account-view.tsx';
+export { CommissioningCreateAccountCubit, CommissioningCreateAccountState } from './state/commissioning-create-account-cubit.ts';
+export { CommissionCreateAccountRepository } from './repository/commission-create-account-repository.ts';
+export { CommissionCreateAccountParameters } from './requests/commission-create-account-parameters.ts';

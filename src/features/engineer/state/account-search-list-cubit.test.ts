@@ -1,27 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CloudStandin } from '../../../../standin/cloud/server.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { freshDeviceForEachTest } from '#/features/auth/testing/auth-test-env.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInEngineerForEachTest } from '#/features/engineer/testing/engineer-fixtures.ts';
 import { AccountSearchList } from '#/features/engineer/model/account-search-model.ts';
 import { AccountSearchListCubit } from './account-search-list-cubit.ts';
 
-let cloud: CloudStandin;
+const standin = signedInEngineerForEachTest();
 
-beforeAll(async () => {
-  await initI18n('en');
-});
-freshDeviceForEachTest((env) => {
-  cloud = env.cloud;
-  LocalData.storeCurrentUserID(2001);
-  LocalData.put('userRole', 'ENGINEER');
-  LocalData.put('apiToken', cloud.issueToken('engineer@orvanta.test'));
-});
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-const searches = () => cloud.callsTo('api/mobile/user/search').map((call) => call.body);
+const searches = () => standin().callsTo('api/mobile/user/search').map((call) => call.body);
 
 /** A cubit whose screen listens, so its opening search has run. */
 async function openedCubit(search?: (query: string) => Promise<AccountSearchList>) {
@@ -57,8 +41,8 @@ describe('the account search', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a refused search', () => cloud.fault('api/mobile/user/search', { status: 500, body: { message: 'Server Error' } })],
-    ['an answer that does not read', () => cloud.fault('api/mobile/user/search', { status: 200, body: { data: { data: [] }, results_remaining: 850000 } })],
+    ['a refused search', () => standin().fault('api/mobile/user/search', { status: 500, body: { message: 'Server Error' } })],
+    ['an answer that does not read', () => standin().fault('api/mobile/user/search', { status: 200, body: { data: { data: [] }, results_remaining: 850000 } })],
   ])('leaves an empty list after %s', async (_case, fault) => {
     const cubit = await openedCubit();
     fault();
