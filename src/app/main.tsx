@@ -59,7 +59,7 @@ function startApp(): void {
       const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
       installSettingsFeature();
       const { installEngineerFeature } = await import('#/features/engineer/install-engineer-feature.ts');
-      installEngineerFeature();
+      installEngineerFeature({ customerDashboard: async () => (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage });
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

@@ -4,7 +4,6 @@ import { installDemoAnswers } from '#/foundation/request/demo-gate.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { AppStartUpServices } from '#/foundation/startup/app-start-up-services.ts';
 import { lazy, type ComponentType } from 'react';
-import { CustomerDashboard } from '#/features/engineer/customer-dashboard.ts';
 import { AppRoutes } from './app-routes.ts';
 
 const HelpMenu = lazy(async () => ({ default: (await import('./placeholder-pages.tsx')).HelpMenu as ComponentType<RoutePageProps> }));
@@ -13,7 +12,6 @@ const HelpMenu = lazy(async () => ({ default: (await import('./placeholder-pages
 export function wireApp(): void {
   InstalledRoutes.install(AppRoutes);
   HelpMenuPage.install(HelpMenu);
-  CustomerDashboard.install(async () => (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage);
   AppStartUpServices.configure({
     fetchSite: async () => {
       const { HomeDataGetter } = await import('#/features/home/repository/home-data-getter.ts');

@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
@@ -96,20 +96,16 @@ export function CommissionCreateAccountView() {
               />
             );
           })}
-          <IonSelect
-            className={form.createAccountSelect}
-            label={t('pages.commissioning.account.plantType')}
-            labelPlacement="floating"
-            interface="popover"
-            value={state.dropdownValue}
-            onIonChange={(event) => cubit.changeDropdownButton(String(event.detail.value))}
-          >
-            {PLANT_TYPE_CHOICES.map((choice) => (
-              <IonSelectOption key={choice} value={choice}>
-                {choice}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <label className={form.createAccountSelect}>
+            <span className={form.createAccountSelectLabel}>{t('pages.commissioning.account.plantType')}</span>
+            <select value={state.dropdownValue} onChange={(event) => cubit.changeDropdownButton(event.target.value)}>
+              {PLANT_TYPE_CHOICES.map((choice) => (
+                <option key={choice} value={choice}>
+                  {choice}
+                </option>
+              ))}
+            </select>
+          </label>
           <LongButton onPressed={() => void create()} loading={state.isLoading} buttonTestId="create-account-submit">
             {t('generic.create')}
           </LongButton>

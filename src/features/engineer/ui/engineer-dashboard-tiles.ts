@@ -1,4 +1,4 @@
-import { cellularOutline, clipboardOutline, peopleOutline, pulseOutline, shieldHalfOutline, wifi } from 'ionicons/icons';
+import { cellularOutline, clipboardOutline, peopleOutline, pulseOutline, constructOutline, wifi } from 'ionicons/icons';
 import { DashboardTile } from '#/features/auth/index.ts';
 import { OrvantaAnalytics } from '#/foundation/app/orvanta-analytics.ts';
 import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
@@ -34,7 +34,7 @@ export function engineerDashboardButtons(state: EngineerDashboardState, role: Au
     tile('engineer-testing-tools', 'Signal Strength Tester', cellularOutline),
   ];
   if (role === AuthorizationRoles.superEngineer && state.isSuperEngineerOptedIn) {
-    tiles.push(tile('super-engineer-tools-page', 'Super Engineer Tools', shieldHalfOutline));
+    tiles.push(tile('super-engineer-tools-page', 'Super Engineer Tools', constructOutline));
   }
   return tiles;
 }
