@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
-import { callsTo, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
@@ -19,12 +19,14 @@ const SUPER_ENGINEER = { ...ENGINEER, role: 'SUPER_ENGINEER' } as const;
 async function openAsInstaller(
   b: Browser,
   account: { username: string; userId: number; role: string } = ENGINEER,
-  options: { stored?: Record<string, unknown>; initScript?: () => void } = {},
+  options: { stored?: Record<string, unknown>; initScript?: () => void; colorScheme?: 'light' | 'dark'; locale?: string } = {},
 ) {
   const opened = await openSignedIn(b, {
     appUrl: inject('appUrl'),
     cloudUrl: cloudUrl(),
     viewport: PHONE,
+    colorScheme: options.colorScheme,
+    locale: options.locale,
     account,
     initScript: options.initScript,
     device: { [`storage-for-user-${account.userId}`]: { userRole: account.role, ...options.stored } },
@@ -68,6 +70,21 @@ describe('the engineer dashboard', () => {
 });
 
 describe('the account list', () => {
+  it('reads in the dark theme and in German, with German dates', async () => {
+    await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page } = await openAsInstaller(browser(), ENGINEER, { colorScheme: 'dark', locale: 'de-DE' });
+    await settle(page);
+    await expectAccessible(page);
+    await openTile(page, 'Konten anzeigen');
+    const list = visiblePage(page, 'page-viewer-account');
+    const first = list.getByRole('article', { name: 'Searchable Customer 1', exact: true });
+    await first.getByText(/^Konto erstellt am \d{2}-\d{2}-2023$/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'account-list-dark-de');
+    await context.close();
+  });
+
   it('searches the customers and opens one customer\'s dashboard, coming back to the results', async () => {
     const { context, page } = await openAsInstaller(browser());
     await openTile(page, 'View Accounts');
