@@ -33,6 +33,7 @@ const unique = (values: readonly (string | undefined)[]): string[] => [...new Se
  */
 export function contentSecurityPolicy(env: Env): string {
   const cloud = originOf(env.VITE_CLOUD_ROOT) ?? 'http://127.0.0.1:8787';
+  const alternativeClouds = (env.VITE_CLOUD_ROOTS ?? '').split(',').map(originOf);
   const errorReporting = originOf(env.VITE_SENTRY_DSN);
   const analytics = env.VITE_FIREBASE_API_KEY?.trim() ? ANALYTICS_HOSTS : [];
   const testBuild = env.VITE_TEST_BUILD === 'true';
@@ -42,9 +43,9 @@ export function contentSecurityPolicy(env: Env): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': unique(["'self'", 'data:', 'blob:', cloud, ...(testBuild ? ['http://127.0.0.1:*'] : [])]),
+    'img-src': unique(["'self'", 'data:', 'blob:', cloud, ...alternativeClouds, ...(testBuild ? ['http://127.0.0.1:*'] : [])]),
     'font-src': ["'self'", 'data:'],
-    'connect-src': unique(["'self'", cloud, errorReporting, ...analytics, relay, ...loopback]),
+    'connect-src': unique(["'self'", cloud, ...alternativeClouds, errorReporting, ...analytics, relay, ...loopback]),
     'worker-src': ["'self'", 'blob:'],
     'frame-src': ["'none'"],
     'object-src': ["'none'"],

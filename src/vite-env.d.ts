@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_CLOUD_ROOT?: string;
+  readonly VITE_CLOUD_ROOTS?: string;
   readonly VITE_APP_TOKEN?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;
   readonly VITE_OAUTH_CLIENT_SECRET?: string;

@@ -59,6 +59,8 @@ const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'),
 const SmartPlugMainPage = lazyPage(() => import('#/features/smart-plug/ui/smart-plug-main-page.tsx'), (module) => module.SmartPlugMainPage as ComponentType<RoutePageProps>);
 const NotificationCentrePage = lazyPage(() => import('#/features/notifications/ui/notification-centre-page.tsx'), (module) => module.NotificationCentrePage as ComponentType<RoutePageProps>);
 const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats-new-page.tsx'), (module) => module.WhatsNew);
+const EngineerDashboard = lazyPage(() => import('#/features/engineer/ui/engineer-dashboard.tsx'), (module) => module.EngineerDashboard as ComponentType<RoutePageProps>);
+const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -70,12 +72,12 @@ const routes: readonly NamedRoute[] = [
   { name: '/smart-plug', page: SmartPlugMainPage },
   { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
   { name: '/ev-charger', page: EvChargerHomePage },
-  { name: '/engineer', page: placeholder('EngineerDashboard') },
+  { name: '/engineer', page: EngineerDashboard },
   { name: '/notifications', page: NotificationCentrePage },
   { name: '/commissioning', page: placeholder('CommissionListPage') },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
-  { name: '/viewer-account', page: placeholder('EngineerAccountList') },
+  { name: '/viewer-account', page: EngineerAccountList },
   { name: '/whats-new', page: WhatsNew },
   { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
   { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },

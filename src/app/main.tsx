@@ -60,6 +60,8 @@ function startApp(): void {
       installSettingsFeature();
       const { installNotificationsFeature } = await import('#/features/notifications/install-notifications-feature.tsx');
       installNotificationsFeature();
+      const { installEngineerFeature } = await import('#/features/engineer/install-engineer-feature.ts');
+      installEngineerFeature({ customerDashboard: async () => (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage });
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

@@ -45,10 +45,8 @@ function placeholder(route: string, title: string) {
 
 export const InverterHomePage = placeholder('/inverter', 'inverter');
 export const SmartTariffPage = placeholder('/smart-tariff', 'smartTariff');
-export const EngineerDashboard = placeholder('/engineer', 'engineer');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
-export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
 export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
 export const LeaveFeedbackPage = placeholder('/leave-feedback', 'leaveFeedback');
 export const OrvLabs = placeholder('/orv-labs', 'labs');

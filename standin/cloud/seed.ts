@@ -1,3 +1,4 @@
+import { SEARCHABLE_CUSTOMERS } from './engineer-seed.ts';
 import type { AccountRecord, ConfigValues, IdentityRecord, Role, SiteScenario, StandinState } from './state.ts';
 
 /**
@@ -21,7 +22,7 @@ export function defaultConfig(): ConfigValues {
   return [[0, 3], 'GBP', true, true, 'en-GB', false, true, { option: 0, value: null }];
 }
 
-interface AccountSeed {
+export interface AccountSeed {
   id: number;
   username: string;
   role: Role;
@@ -33,7 +34,8 @@ interface AccountSeed {
   batteryModules?: number;
 }
 
-function account(seed: AccountSeed): AccountRecord {
+/** A demo account with the stand-in's defaults for what the seed leaves out. */
+export function account(seed: AccountSeed): AccountRecord {
   return {
     id: seed.id,
     username: seed.username,
@@ -100,6 +102,7 @@ export function seedState(): StandinState {
       postcode: null,
       scenario: 'three-phase',
     }),
+    ...SEARCHABLE_CUSTOMERS.map(account),
   ];
   const identities: IdentityRecord[] = [
     { id: 1, login: DEMO_USERS.viewer.login, password: DEMO_USERS.viewer.password, accountId: SEED_ACCOUNT_IDS.viewer, linkedAccountIds: [] },

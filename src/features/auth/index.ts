@@ -15,6 +15,7 @@ export { GenericAgreementDialog } from './ui/agreement/generic-agreement-dialog.
 export { EULAViewerPage } from './ui/agreement/eula-viewer-page.tsx';
 export { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 export { AuthenticationRepository } from './repository/authentication-repository.ts';
+export { CreateAccountHelper } from './model/registration/create-account-helper.ts';
 export { navigateToUserAccount } from './repository/account-switcher.ts';
 export { SignInContinuation } from './repository/sign-in-continuation.ts';
 export { AppLogoutCubit } from './state/app-logout-cubit.ts';

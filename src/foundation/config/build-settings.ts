@@ -16,6 +16,14 @@ const env = import.meta.env;
 export const BuildSettings = {
   /** https origin without a trailing slash; serves the REST API and the sign-in pages. */
   cloudRoot: text(env.VITE_CLOUD_ROOT, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  /**
+   * Further cloud origins a super engineer may point the app at for one run (comma separated);
+   * nothing outside this list and the built-in root is ever used as the cloud.
+   */
+  alternativeCloudRoots: text(env.VITE_CLOUD_ROOTS)
+    .split(',')
+    .map((root) => root.trim().replace(/\/+$/, ''))
+    .filter((root) => root !== ''),
   /** A client identifier sent with every request, not a secret. */
   appToken: text(env.VITE_APP_TOKEN),
   oauthClientId: text(env.VITE_OAUTH_CLIENT_ID),

@@ -10,7 +10,7 @@ import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
 import { selectTcpClient } from '#/platform/tcp/select.ts';
 import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
 import { UnavailableWifiControl } from '#/platform/wifi-control/browser.ts';
-import type { WifiControl } from '#/platform/wifi-control/port.ts';
+import type { WifiAccessPoint, WifiControl } from '#/platform/wifi-control/port.ts';
 import { ScriptedWifiControl, type ScriptedNetwork } from '#/platform/wifi-control/scripted.ts';
 
 /** The ports the device set-up wizards drive. */
@@ -32,6 +32,8 @@ export interface SetupDevicesSeed {
   chargerHotspot?: string;
   currentNetwork: string | null;
   networks: ScriptedNetwork[];
+  /** The phone's Wi-Fi scan results; absent: the phone reads none. */
+  accessPoints?: WifiAccessPoint[];
   /** What the camera "reads", one code per scan; tests may add more through `__orvSetup.scanner`. */
   qrCodes?: string[];
 }
@@ -46,7 +48,7 @@ function testDevices(win: SetupTestWindow): SetupDevices | undefined {
   if (import.meta.env.VITE_TEST_BUILD !== 'true') return undefined;
   const seed = win.__orvSetupSeed;
   if (win.__ORV_TEST__ !== true || seed === undefined) return undefined;
-  const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks });
+  const wifi = new ScriptedWifiControl({ current: seed.currentNetwork, networks: seed.networks, accessPoints: seed.accessPoints });
   const scanner = new ScriptedScanner();
   scanner.codes.push(...(seed.qrCodes ?? []));
   // The test drives the phone's Wi-Fi and the camera through these.

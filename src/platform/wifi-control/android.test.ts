@@ -39,3 +39,31 @@ describe('the phone Wi-Fi on the Capacitor plugin', () => {
     await expect(new CapacitorWifiControl(fake as never, timers).currentName()).resolves.toBe(name);
   });
 });
+
+describe('the phone\'s Wi-Fi scans on the Capacitor plugin', () => {
+  it('hands on the latest scan at once and each new one, names without quotes, until stopped', async () => {
+    let scanned: () => void = () => undefined;
+    const remove = vi.fn(async () => undefined);
+    let networks = [{ ssid: '"HomeNet"', rssi: -52 }];
+    const fake = {
+      ...plugin(async () => undefined),
+      getAvailableNetworks: vi.fn(async () => ({ networks })),
+      addListener: vi.fn(async (_event: string, listener: () => void) => {
+        scanned = listener;
+        return { remove };
+      }),
+    };
+    const lists: unknown[] = [];
+    const stop = await new CapacitorWifiControl(fake as never, timers).listenToScanResults((points) => lists.push(points));
+    networks = [{ ssid: 'Office', rssi: -71 }, { ssid: '', rssi: -90 }];
+    scanned();
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    expect(lists).toEqual([
+      [{ ssid: 'HomeNet', bssid: '', level: -52 }],
+      [{ ssid: 'Office', bssid: '', level: -71 }, { ssid: '', bssid: '', level: -90 }],
+    ]);
+    expect(fake.addListener.mock.calls[0]?.[0]).toBe('networksScanned');
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
-import type { WifiControl, WifiNetwork } from './port.ts';
+import type { WifiAccessPoint, WifiControl, WifiNetwork, WifiScanSupport } from './port.ts';
 
-type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid'>;
+type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid' | 'getAvailableNetworks' | 'addListener'>;
 
 /**
  * The phone's Wi-Fi on the maintained Capacitor Wi-Fi plugin. On Android 10 and later its
@@ -66,5 +66,20 @@ export class CapacitorWifiControl implements WifiControl {
     } catch {
       return null;
     }
+  }
+
+  async scanSupport(): Promise<WifiScanSupport> {
+    return 'supported';
+  }
+
+  /** The plugin reports no BSSID; each "networksScanned" brings the phone's new list. */
+  async listenToScanResults(listener: (accessPoints: WifiAccessPoint[]) => void): Promise<() => void> {
+    const deliver = async () => {
+      const { networks } = await this.plugin.getAvailableNetworks();
+      listener(networks.map((network) => ({ ssid: network.ssid.replaceAll('"', ''), bssid: '', level: network.rssi })));
+    };
+    const handle = await this.plugin.addListener('networksScanned', () => void deliver().catch(() => undefined));
+    await deliver();
+    return () => void handle.remove();
   }
 }

@@ -1,4 +1,4 @@
-import type { WifiControl, WifiNetwork } from './port.ts';
+import type { WifiAccessPoint, WifiControl, WifiNetwork, WifiScanSupport } from './port.ts';
 
 /** A web page cannot drive the phone's Wi-Fi: joins fail and the phone reads as on no network. */
 export class UnavailableWifiControl implements WifiControl {
@@ -15,5 +15,12 @@ export class UnavailableWifiControl implements WifiControl {
   }
   async currentName(): Promise<string | null> {
     return null;
+  }
+  /** A web page cannot read the phone's Wi-Fi scans. */
+  async scanSupport(): Promise<WifiScanSupport> {
+    return 'notSupported';
+  }
+  async listenToScanResults(_listener: (accessPoints: WifiAccessPoint[]) => void): Promise<() => void> {
+    return () => undefined;
   }
 }

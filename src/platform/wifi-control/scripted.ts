@@ -1,4 +1,4 @@
-import type { WifiControl, WifiNetwork } from './port.ts';
+import type { WifiAccessPoint, WifiControl, WifiNetwork, WifiScanSupport } from './port.ts';
 
 export type WifiCall =
   | { op: 'register'; ssid: string; security: string; hasPassword: boolean }
@@ -29,8 +29,13 @@ export class ScriptedWifiControl implements WifiControl {
   /** The network the phone falls back to after a disconnect. */
   home: string | null;
 
-  constructor(options: { current?: string | null; networks?: ScriptedNetwork[] } = {}) {
+  /** The phone's latest scan; null: this phone reads no scans. */
+  private scan: WifiAccessPoint[] | null;
+  private readonly scanListeners = new Set<(accessPoints: WifiAccessPoint[]) => void>();
+
+  constructor(options: { current?: string | null; networks?: ScriptedNetwork[]; accessPoints?: WifiAccessPoint[] | null } = {}) {
     this.current = options.current ?? null;
+    this.scan = options.accessPoints ?? null;
     this.home = this.current;
     for (const network of options.networks ?? []) this.networks.set(network.ssid, network);
   }
@@ -79,6 +84,26 @@ export class ScriptedWifiControl implements WifiControl {
 
   async currentName(): Promise<string | null> {
     return this.current;
+  }
+
+  async scanSupport(): Promise<WifiScanSupport> {
+    return this.scan === null ? 'notSupported' : 'supported';
+  }
+
+  async listenToScanResults(listener: (accessPoints: WifiAccessPoint[]) => void): Promise<() => void> {
+    this.scanListeners.add(listener);
+    if (this.scan !== null) listener([...this.scan]);
+    return () => void this.scanListeners.delete(listener);
+  }
+
+  /** The phone finishes a scan: every listener gets the new list. */
+  deliverScan(accessPoints: WifiAccessPoint[]): void {
+    this.scan = accessPoints;
+    for (const listener of [...this.scanListeners]) listener([...accessPoints]);
+  }
+
+  get scanListenerCount(): number {
+    return this.scanListeners.size;
   }
 
   /** The recorded operations, in call order. */

@@ -7,6 +7,7 @@ import { evChargerRoutes } from './ev-charger-routes.ts';
 import { evChargerSetupRoutes } from './ev-charger-setup-routes.ts';
 import { batteryRoutes } from './battery-routes.ts';
 import { energyRoutes } from './energy-routes.ts';
+import { engineerRoutes } from './engineer-routes.ts';
 import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
 import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
@@ -41,4 +42,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...inverterSettingsRoutes,
   ...smartPlugRoutes,
   ...notificationRoutes,
+  ...engineerRoutes,
 ];

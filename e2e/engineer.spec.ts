@@ -1,0 +1,226 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { openDrawer, settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+const cloudUrl = () => inject('cloudUrl');
+const browser = suiteBrowser();
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/engineer-${name}.png` });
+}
+
+const SUPER_ENGINEER = { ...ENGINEER, role: 'SUPER_ENGINEER' } as const;
+
+async function openAsInstaller(
+  b: Browser,
+  account: { username: string; userId: number; role: string } = ENGINEER,
+  options: { stored?: Record<string, unknown>; initScript?: () => void; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+) {
+  const opened = await openSignedIn(b, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: PHONE,
+    colorScheme: options.colorScheme,
+    locale: options.locale,
+    account,
+    initScript: options.initScript,
+    device: { [`storage-for-user-${account.userId}`]: { userRole: account.role, ...options.stored } },
+  });
+  await opened.page.waitForURL(/\/engineer$/);
+  return opened;
+}
+
+/** Opens a drawer entry of the shown page by its label. */
+async function fromDrawer(page: Page, label: string) {
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').filter({ visible: true }).getByText(label, { exact: true }).click();
+}
+
+/** Taps a tile of the engineer dashboard. */
+async function openTile(page: Page, title: string) {
+  await visiblePage(page, 'page-engineer').getByRole('button', { name: title }).click();
+}
+
+describe('the engineer dashboard', () => {
+  it('greets an installer with five tools; a super engineer who opts in gets the sixth at once', async () => {
+    const { context, page } = await openAsInstaller(browser(), SUPER_ENGINEER);
+    const dashboard = visiblePage(page, 'page-engineer');
+    await expect.poll(() => dashboard.getByRole('listitem').count()).toBe(5);
+    expect(await dashboard.getByRole('button', { name: 'Super Engineer Tools' }).count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'dashboard');
+
+    // The preferences page flips the switch while the dashboard stays below it.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/preferences-page');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await visiblePage(page, 'preferences-page').getByTestId('switch-super-engineer-opt-in-switch').click();
+    await page.goBack();
+    await dashboard.getByRole('button', { name: 'Super Engineer Tools' }).waitFor();
+    expect(await dashboard.getByRole('listitem').count()).toBe(6);
+    await context.close();
+  });
+});
+
+describe('the account list', () => {
+  it('reads in the dark theme and in German, with German dates', async () => {
+    await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page } = await openAsInstaller(browser(), ENGINEER, { colorScheme: 'dark', locale: 'de-DE' });
+    await settle(page);
+    await expectAccessible(page);
+    await openTile(page, 'Konten anzeigen');
+    const list = visiblePage(page, 'page-viewer-account');
+    const first = list.getByRole('article', { name: 'Searchable Customer 1', exact: true });
+    await first.getByText(/^Konto erstellt am \d{2}-\d{2}-2023$/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'account-list-dark-de');
+    await context.close();
+  });
+
+  it('searches the customers and opens one customer\'s dashboard, coming back to the results', async () => {
+    const { context, page } = await openAsInstaller(browser());
+    await openTile(page, 'View Accounts');
+    const list = visiblePage(page, 'page-viewer-account');
+    await list.getByRole('heading', { name: 'Searchable Customer 1', exact: true }).waitFor();
+    expect((await callsTo(cloudUrl(), 'api/mobile/user/search')).map((call) => call.body)).toEqual([{ search: ' ' }]);
+    // The opening list never counts what it leaves out.
+    expect(await list.getByRole('status').count()).toBe(0);
+
+    await list.getByLabel('Search for an account').fill('Searchable');
+    await list.getByRole('status').filter({ hasText: '4 more results not shown' }).waitFor();
+    expect(await list.getByRole('article').count()).toBe(20);
+    expect((await callsTo(cloudUrl(), 'api/mobile/user/search')).map((call) => call.body)).toEqual([{ search: ' ' }, { search: 'Searchable' }]);
+
+    await list.getByLabel('Search for an account').fill('Leeds');
+    await expect.poll(() => list.getByRole('article').count()).toBe(4);
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'account-list');
+
+    await list.getByRole('button', { name: 'View Dashboard: customer02@orvanta.test' }).click();
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+    const configCalls = await callsTo(cloudUrl(), 'api/mobile/account/config');
+    expect(configCalls.at(-1)?.query).toMatchObject({ username: 'customer02@orvanta.test' });
+
+    await page.goBack();
+    await visiblePage(page, 'page-viewer-account').getByRole('heading', { name: 'Searchable Customer 2', exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the signal strength tester', () => {
+  it('lists the networks the phone sees, strongest first, and filters them by name', async () => {
+    const { context, page } = await openAsInstaller(browser(), ENGINEER, {
+      initScript: () => {
+        (window as unknown as { __orvSetupSeed: unknown }).__orvSetupSeed = {
+          loggerHost: '127.0.0.1',
+          currentNetwork: null,
+          networks: [],
+          accessPoints: [
+            { ssid: 'Office', bssid: '0a:00:00:00:00:01', level: -70 },
+            { ssid: '', bssid: '0a:00:00:00:00:02', level: -95 },
+            { ssid: 'MyHOME-5G', bssid: '0a:00:00:00:00:03', level: -40 },
+            { ssid: 'Home', bssid: '0a:00:00:00:00:04', level: -85 },
+          ],
+        };
+      },
+    });
+    await context.grantPermissions(['geolocation']);
+    await fromDrawer(page, 'Signal Strength Tester');
+    const tester = visiblePage(page, 'page-engineer-testing-tools');
+    const rows = tester.getByRole('list', { name: 'Wi-Fi networks' }).getByRole('listitem');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([
+      expect.stringMatching(/^MyHOME-5G\s+0a:00:00:00:00:03\s+-40 dBm/),
+      expect.stringMatching(/^Office\s+0a:00:00:00:00:01\s+-70 dBm/),
+      expect.stringMatching(/^Home\s+0a:00:00:00:00:04\s+-85 dBm/),
+      expect.stringMatching(/^Hidden Network\s+0a:00:00:00:00:02\s+-95 dBm/),
+    ]);
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'signal-tester');
+
+    await tester.getByLabel('Search').fill('home');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().innerText()).toMatch(/^MyHOME-5G/);
+    await tester.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => rows.count()).toBe(4);
+    await context.close();
+  });
+});
+
+describe('the super engineer tools', () => {
+  it('refuse a cloud outside the app\'s list, keep the user on a "no", and sign out to reset the root', async () => {
+    const { context, page } = await openAsInstaller(browser(), SUPER_ENGINEER, { stored: { superEngineerToolOptIn: true } });
+    await openTile(page, 'Super Engineer Tools');
+    const tools = visiblePage(page, 'page-super-engineer-tools-page');
+    await tools.getByText(`Current URL - ${cloudUrl()}`).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'super-tools');
+
+    await tools.getByLabel('URL').fill('evil.example');
+    await tools.getByRole('button', { name: 'Switch Domain' }).click();
+    await page.getByText('This URL is not one of the app\'s configured cloud addresses').waitFor();
+    expect(await page.getByTestId('yes-no-dialog').count()).toBe(0);
+
+    await tools.getByRole('button', { name: 'Reset URL' }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'No' }).click();
+    await page.getByTestId('yes-no-dialog').waitFor({ state: 'detached' });
+    await tools.getByText(`Current URL - ${cloudUrl()}`).waitFor();
+
+    await tools.getByRole('button', { name: 'Reset URL' }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+    await visiblePage(page, 'sso-sign-in-page').waitFor();
+    await context.close();
+  });
+});
+
+describe('the customer account form', () => {
+  it('checks every field before sending, then makes the account and closes', async () => {
+    const { context, page } = await openAsInstaller(browser());
+    await page.waitForFunction(() => '__orvEngineer' in window);
+    // The navigation's promise settles only when the page closes again.
+    await page.evaluate(() => void (window as unknown as { __orvEngineer: { openCreateAccount(): Promise<unknown> } }).__orvEngineer.openCreateAccount());
+    const form = visiblePage(page, 'commission-create-account');
+    await form.getByText('Create Customer Account').waitFor();
+
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await expect.poll(() => form.getByText('This field is required', { exact: true }).count()).toBe(8);
+    expect(await callsTo(cloudUrl(), 'api/mobile/commission/account/create')).toEqual([]);
+
+    await form.getByLabel('Username').fill('_new');
+    await form.getByLabel('Phone Number').fill('+44 117');
+    await form.getByLabel('Email').fill('new.customer@example');
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await form.getByText('Must contain only numbers', { exact: true }).waitFor();
+    await form.getByText('Please enter a valid email address', { exact: true }).waitFor();
+    await form.getByText(/^Usernames must be 2 to 30 characters/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'create-account');
+
+    await form.getByLabel('Username').fill('new.customer');
+    await form.getByLabel('Phone Number').fill('01174960000');
+    await form.getByLabel('Email').fill('new.customer@example.test');
+    await form.getByLabel('Postcode').fill('BS1 4DJ');
+    await form.getByLabel('Address Line 1').fill('3 Solar Row');
+    await form.getByLabel('First name').fill('Nia');
+    await form.getByLabel('Surname').fill('New');
+    await form.getByTestId('create-account-country').click();
+    await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await page.getByText('Account successfully created').waitFor();
+    await visiblePage(page, 'page-engineer').waitFor();
+    const [call] = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
+    expect(call?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD' });
+    await context.close();
+  });
+});

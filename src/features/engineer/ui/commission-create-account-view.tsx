@@ -1,0 +1,116 @@
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
+import type { ValidatedField } from '#/foundation/widgets/pickers/field-validator.ts';
+import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, PLANT_TYPE_CHOICES, type CreateAccountFieldKey } from '#/features/engineer/model/create-account-fields.ts';
+import { CommissioningCreateAccountCubit } from '#/features/engineer/state/commissioning-create-account-cubit.ts';
+import styles from './engineer.module.css';
+import form from './create-account.module.css';
+
+const COUNTRY_FIELD = CREATE_ACCOUNT_FIELDS.find((field) => field.key === 'country')!;
+
+/** An installer makes a customer's account; on success the page closes. */
+export function CommissionCreateAccountView() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new CommissioningCreateAccountCubit());
+  const state = useHolderState(cubit);
+  const [texts, setTexts] = useState<Partial<Record<CreateAccountFieldKey, string>>>({});
+  const [checked, setChecked] = useState(false);
+  const country = useRef<ValidatedField>(null);
+
+  const messageOf = (key: CreateAccountFieldKey): string | undefined => {
+    const field = CREATE_ACCOUNT_FIELDS.find((candidate) => candidate.key === key)!;
+    const message = createAccountFieldMessage(field, texts[key] ?? '');
+    return message === undefined ? undefined : t(message);
+  };
+
+  const create = async () => {
+    if (state.isLoading) return;
+    cubit.setTimezone();
+    setChecked(true);
+    const countryValid = country.current?.validate() ?? false;
+    const valid = CREATE_ACCOUNT_FIELDS.every((field) => field.key === 'country' || messageOf(field.key) === undefined) && countryValid;
+    if (!valid) return;
+    try {
+      if (await cubit.createAccount()) {
+        AppNavigator.pop();
+        showSuccessSnackBar(t('pages.commissioning.account.accountSuccessfullyCreated'));
+      }
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    }
+  };
+
+  return (
+    <IonPage className={styles.engineerPage} data-testid="commission-create-account">
+      <OrvAppBar title={t('pages.commissioning.account.createCustomerAccount')} />
+      <IonContent className={styles.engineerBody}>
+        <form
+          className={styles.engineerInner}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void create();
+          }}
+        >
+          {CREATE_ACCOUNT_FIELDS.map((field) => {
+            if (field.key === 'country') {
+              return (
+                <CountryFormTextField
+                  key={field.key}
+                  ref={country}
+                  label={t(field.label)}
+                  testId="create-account-country"
+                  validator={(text) => {
+                    const message = createAccountFieldMessage(COUNTRY_FIELD, text);
+                    return message === undefined ? undefined : t(message);
+                  }}
+                  onChanged={(text) => cubit.changeCountry(text)}
+                />
+              );
+            }
+            const error = checked ? messageOf(field.key) : undefined;
+            return (
+              <IonInput
+                key={field.key}
+                className={`orv-filled ${error ? 'ion-invalid ion-touched' : ''}`}
+                label={t(field.label)}
+                labelPlacement="floating"
+                type={field.inputMode === 'email' ? 'email' : 'text'}
+                inputmode={field.inputMode ?? 'text'}
+                autocomplete="off"
+                errorText={error}
+                value={texts[field.key] ?? ''}
+                onIonInput={(event) => {
+                  const text = String(event.detail.value ?? '');
+                  setTexts((current) => ({ ...current, [field.key]: text }));
+                  cubit.changeField(field.key, text);
+                }}
+              />
+            );
+          })}
+          <label className={form.createAccountSelect}>
+            <span className={form.createAccountSelectLabel}>{t('pages.commissioning.account.plantType')}</span>
+            <select value={state.dropdownValue} onChange={(event) => cubit.changeDropdownButton(event.target.value)}>
+              {PLANT_TYPE_CHOICES.map((choice) => (
+                <option key={choice} value={choice}>
+                  {choice}
+                </option>
+              ))}
+            </select>
+          </label>
+          <LongButton onPressed={() => void create()} loading={state.isLoading} buttonTestId="create-account-submit">
+            {t('generic.create')}
+          </LongButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

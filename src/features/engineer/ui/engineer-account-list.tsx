@@ -1,0 +1,38 @@
+import { useTranslation } from 'react-i18next';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { OrvLoadingComponent } from '#/foundation/widgets/loading/orv-loading-component.tsx';
+import { platform } from '#/platform/platform.ts';
+import { CustomerDashboard } from '#/features/engineer/customer-dashboard.ts';
+import { AccountSearchListCubit } from '#/features/engineer/state/account-search-list-cubit.ts';
+import { AccountSearchContainer } from './account-search-container.tsx';
+import { EngineerAccountSearchField } from './engineer-account-search-field.tsx';
+import { EngineerToolPage } from './engineer-tool-page.tsx';
+import styles from './engineer.module.css';
+
+/** "/viewer-account": the installer's customer accounts, searched by the cloud. */
+export function EngineerAccountList() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new AccountSearchListCubit());
+  const state = useHolderState(cubit);
+  const { list } = state;
+  const open = (username: string) => {
+    CustomerDashboard.open(username).catch((error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined));
+  };
+  return (
+    <EngineerToolPage
+      title={t('generic.accountList')}
+      testId="page-viewer-account"
+      header={<EngineerAccountSearchField cubit={cubit} onResult={cubit.saveModel} />}
+    >
+      {state.isLoading && <OrvLoadingComponent centred />}
+      {!state.initialAccountLoad && list.resultsRemaining !== 0 && (
+        <p className={styles.engineerCentre} role="status">
+          {t('pages.engineerAccountList.widgets.resultsNotShown', { numberOfResultsRemaining: String(list.resultsRemaining) })}
+        </p>
+      )}
+      {list.data.map((account) => (
+        <AccountSearchContainer key={account.username} account={account} onPressed={open} />
+      ))}
+    </EngineerToolPage>
+  );
+}
