@@ -16,6 +16,7 @@ import { oauthRoutes } from './oauth-routes.ts';
 import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
 import { siteRoutes } from './site-routes.ts';
+import { tariffRoutes } from './tariff-routes.ts';
 
 /** Every route of the stand-in; each feature's routes live in their own file. */
 export const ALL_ROUTES: readonly Route[] = [
@@ -37,4 +38,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...energyRoutes,
   ...batteryRoutes,
   ...inverterSettingsRoutes,
+  ...tariffRoutes,
 ];
