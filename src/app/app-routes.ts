@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -65,7 +66,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/force-update', page: ForceUpdateView },
   { name: '/inverter', page: InverterHomePage },
   { name: '/smart-plug', page: placeholder('SmartPlugMainPage') },
-  { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
+  { name: '/smart-tariff', page: SmartTariffPage },
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
   { name: '/notifications', page: placeholder('NotificationCentre') },

@@ -45,7 +45,6 @@ function placeholder(route: string, title: string) {
 
 export const InverterHomePage = placeholder('/inverter', 'inverter');
 export const SmartPlugMainPage = placeholder('/smart-plug', 'smartPlug');
-export const SmartTariffPage = placeholder('/smart-tariff', 'smartTariff');
 export const EngineerDashboard = placeholder('/engineer', 'engineer');
 export const NotificationCentre = placeholder('/notifications', 'notifications');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');

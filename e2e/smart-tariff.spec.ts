@@ -1,0 +1,121 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
+const TARIFF = 'api/mobile/smart-tariff';
+
+async function openTariffs(browser: Browser, account: { username: string; userId: number; role: string } = VIEWER, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    account,
+    colorScheme,
+    device: { [`storage-for-user-${account.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'smartTariff' } },
+  });
+  await visiblePage(opened.page, 'page-smart-tariff').waitFor();
+  return opened;
+}
+
+const tariffPage = (page: Page) => visiblePage(page, 'page-smart-tariff');
+const latestTariff = (page: Page, code: string) => tariffPage(page).getByRole('region', { name: code });
+
+describe('the smart tariff page', () => {
+  const browser = suiteBrowser();
+
+  it('shows the latest import tariff, switches to export and back, and keeps the tab', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const shown = tariffPage(page);
+    await expect.poll(() => shown.getByTestId('smart-tariff-power-now').textContent()).toBe('2.45 kW');
+    // 2.45 kW at £0.2448 per kWh.
+    await expect.poll(() => shown.getByTestId('smart-tariff-cost-now').textContent()).toBe('£0.60');
+    await shown.getByText('Avoid peak rates').waitFor();
+    await shown.getByText('Past 7 days').waitFor();
+    const importButton = shown.getByRole('button', { name: 'Import' });
+    const exportButton = shown.getByRole('button', { name: 'Export' });
+    expect(await importButton.isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-light.png' });
+
+    await exportButton.click();
+    await latestTariff(page, 'E-1R-OUTGOING-FIX-12M-19-05-13-C').waitFor();
+    await shown.getByText('income Now:').waitFor();
+    await shown.getByText('Income:').first().waitFor();
+    // The export tariff has no automations.
+    expect(await shown.getByText('Currently on:').count()).toBe(0);
+    expect(await exportButton.isDisabled()).toBe(true);
+    await importButton.click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+
+    await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'History' }).click();
+    await shown.getByText('Monthly history').waitFor();
+    await expectAccessible(page);
+  });
+
+  it('asks before deleting: cancel sends nothing, OK deletes and leads to the suppliers', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const deleteButton = tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' });
+    await deleteButton.click();
+    const dialog = page.getByTestId('smart-tariff-alert-dialog');
+    await dialog.getByText('Delete tariffs').waitFor();
+    await dialog.getByText('Are you sure you want to remove these tariffs?').waitFor();
+    await expectAccessible(page, '[data-testid="smart-tariff-alert-dialog"]');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'DELETE')).toEqual([]);
+
+    await deleteButton.click();
+    await page.getByTestId('smart-tariff-alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await tariffPage(page).getByText('Please select a tariff below').waitFor();
+    expect((await callsTo(cloudUrl(), TARIFF)).map((call) => call.method)).toEqual(['GET', 'DELETE', 'GET']);
+    expect(await tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' }).count()).toBe(0);
+    expect(await tariffPage(page).getByRole('navigation', { name: 'Tariff sections' }).count()).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)('a customer without a tariff saves a supplier preset (%s)', async (colorScheme) => {
+    const { page } = await openTariffs(browser(), NO_TARIFF, colorScheme);
+    const shown = tariffPage(page);
+    await shown.getByText('Please select a tariff below').waitFor();
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-suppliers-${colorScheme}.png` });
+    await shown.getByRole('button', { name: 'EDF' }).click();
+
+    const preset = visiblePage(page, 'page-preset-tariff-input');
+    await preset.getByRole('heading', { name: 'GoElectric', exact: true }).waitFor();
+    const submit = preset.getByRole('button', { name: 'Submit' });
+    const region = preset.getByRole('combobox', { name: /Region/ });
+    expect([await submit.isDisabled(), await region.isDisabled()]).toEqual([true, true]);
+    await preset.getByRole('combobox', { name: 'Tariff' }).selectOption('GoElectric 35');
+    await preset.getByRole('heading', { name: 'GoElectric 35' }).waitFor();
+    await preset.getByLabel('Start date').fill('2023-05-01');
+    await region.selectOption('London');
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-preset-${colorScheme}.png` });
+    await submit.click();
+
+    await latestTariff(page, 'GOELECTRIC-35').waitFor();
+    const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
+    expect(saved.map((call) => call.body)).toEqual([{ content: [{ start_date: '2023-05-01', area_code: '_C', tariff_id: '3' }] }]);
+  });
+
+  it('a failed load shows the failure page with the cloud texts; trying again loads the tariffs', async () => {
+    await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 200, body: { error: true, data: { title: 'Your meter is not linked', description: 'Link your <b>meter</b> on the web.' } }, times: 1 } });
+    const { page } = await openTariffs(browser());
+    const shown = tariffPage(page);
+    await shown.getByRole('heading', { name: 'Your meter is not linked' }).waitFor();
+    await shown.getByText('meter', { exact: true }).waitFor();
+    expect(await shown.getByRole('button', { name: 'Delete smart tariffs' }).count()).toBe(1);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-failure-light.png' });
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+  });
+});
