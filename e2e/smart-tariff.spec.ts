@@ -53,9 +53,25 @@ describe('the smart tariff page', () => {
     await importButton.click();
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
 
-    await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'History' }).click();
-    await shown.getByText('Monthly history').waitFor();
+    const tabs = shown.getByRole('navigation', { name: 'Tariff sections' });
+    await tabs.getByRole('button', { name: "Today's rates" }).click();
+    await shown.getByRole('figure', { name: "Today's prices" }).locator('canvas').first().waitFor();
+    await shown.getByText('Average (p/kWh)').waitFor();
+    await settle(page);
     await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-today-light.png' });
+
+    await tabs.getByRole('button', { name: 'History' }).click();
+    await shown.getByText('Monthly history').waitFor();
+    await shown.getByRole('figure', { name: 'Consumption per month' }).locator('canvas').first().waitFor();
+    // Nothing touched: the card names no month and totals them all.
+    await shown.getByText('---').waitFor();
+    await exportButton.click();
+    await shown.getByRole('figure', { name: 'Consumption per month' }).waitFor();
+    expect(await tabs.getByRole('button', { name: 'History' }).getAttribute('aria-current')).toBe('page');
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
   });
 
   it('asks before deleting: cancel sends nothing, OK deletes and leads to the suppliers', async () => {

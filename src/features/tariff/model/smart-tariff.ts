@@ -331,3 +331,8 @@ export function currentTariffIndex(points: readonly SmartTariffDataPoint[], now:
   const nowSeconds = now.getHours() * 3600 + now.getMinutes() * 60;
   return points.findIndex((p) => nowSeconds - (p.time.getUTCHours() * 3600 + p.time.getUTCMinutes() * 60) < 1800);
 }
+
+/** A point's stored UTC hours and minutes, the slot's wall-clock time, as "HH:mm". */
+export function utcHoursAndMinutes(time: Date): string {
+  return `${String(time.getUTCHours()).padStart(2, '0')}:${String(time.getUTCMinutes()).padStart(2, '0')}`;
+}

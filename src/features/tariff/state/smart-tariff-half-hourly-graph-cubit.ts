@@ -3,7 +3,7 @@ import { platform } from '#/platform/platform.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { isSameDate } from '#/foundation/utils/date-time-utils.ts';
-import { SmartTariffHalfHourly, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
+import { SmartTariffHalfHourly, utcHoursAndMinutes, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffPageState } from './smart-tariff-cubit.ts';
 
@@ -17,10 +17,6 @@ interface HalfHourlyFields {
   credentials: SmartTariffCredentials;
   status: SmartTariffPageState;
   isExportTab: boolean;
-}
-
-function hoursAndMinutes(time: Date): string {
-  return `${String(time.getUTCHours()).padStart(2, '0')}:${String(time.getUTCMinutes()).padStart(2, '0')}`;
 }
 
 /** One past day of half-hourly figures and the point touched on its graph. */
@@ -80,7 +76,7 @@ export class SmartTariffHalfHourlyGraphState implements HalfHourlyFields {
 
   get selectedTariffDate(): string {
     const selected = this.selectedPoint;
-    return selected ? hoursAndMinutes(selected.time) : '---';
+    return selected ? utcHoursAndMinutes(selected.time) : '---';
   }
 
   get selectedConsumptionValue(): number {

@@ -22,6 +22,8 @@ import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-defin
 import { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffCubit, SmartTariffPageState, type SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffInformationView } from './smart-tariff-information-view.tsx';
+import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.tsx';
+import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
 
 const SmartTariffInputPage = lazy(() => import('./input/smart-tariff-input-page.tsx').then((module) => ({ default: module.SmartTariffInputPage })));
@@ -112,6 +114,8 @@ function Loading({ text }: { text: string }) {
 function SmartTariffTab({ cubit, state, index }: { cubit: SmartTariffCubit; state: SmartTariffState; index: number }): ReactNode {
   const { t } = useTranslation();
   if (index === 0) return <SmartTariffInformationView cubit={cubit} state={state} />;
+  if (index === 1) return <SmartTariffTodayView state={state} />;
+  if (index === 3) return <SmartTariffHistoricalView state={state} />;
   return (
     <div className={styles.centre} data-testid="smart-tariff-tab-not-available">
       <p>{t('pages.smartTariff.tabNotAvailable')}</p>
