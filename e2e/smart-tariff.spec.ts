@@ -8,6 +8,8 @@ import { suiteBrowser } from './fixtures/suite.ts';
 const cloudUrl = () => inject('cloudUrl');
 const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
 const TARIFF = 'api/mobile/smart-tariff';
+const GRAPH = 'api/mobile/smart-tariff-graph';
+const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 async function openTariffs(browser: Browser, account: { username: string; userId: number; role: string } = VIEWER, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
@@ -72,6 +74,31 @@ describe('the smart tariff page', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
+  });
+
+  it('shows yesterday half-hourly with its energy and cost, steps back a day, and offers a retry when a day fails', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const shown = tariffPage(page);
+    await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'Half-hourly' }).click();
+    await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
+    await shown.getByText('Total Import Energy').waitFor();
+    await expect.poll(() => shown.getByTestId('smart-tariff-day-energy').textContent()).toMatch(/^\d+\.\d{3} kWh$/);
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const before = new Date(Date.now() - 2 * 86_400_000);
+    await shown.getByRole('button', { name: `Choose a day: ${day(yesterday)}` }).waitFor();
+    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-half-hourly-light.png' });
+
+    await control(cloudUrl(), 'fault', { path: GRAPH, fault: { status: 500, times: 1 } });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    await shown.getByText('This day could not be loaded.').waitFor();
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await shown.getByRole('button', { name: `Choose a day: ${day(before)}` }).waitFor();
+    await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
+    expect((await callsTo(cloudUrl(), GRAPH)).map((call) => call.query['start_date'])).toEqual([day(yesterday), day(before), day(before)]);
   });
 
   it('asks before deleting: cancel sends nothing, OK deletes and leads to the suppliers', async () => {

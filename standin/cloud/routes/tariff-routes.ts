@@ -74,8 +74,9 @@ function utcDayStart(ms: number): number {
   return Math.floor(ms / DAY_MS) * DAY_MS;
 }
 
-function prices(tariff: SimTariff, dayStart: number) {
-  return Array.from({ length: 48 }, (_v, slot) => ({ time: dayStart + slot * HALF_HOUR_MS, tariffPrice: slotPrice(tariff, slot) }));
+/** Pence per kWh on the tariff answer; the half-hourly answer gives money units (`unit` 0.01). */
+function prices(tariff: SimTariff, dayStart: number, unit = 1) {
+  return Array.from({ length: 48 }, (_v, slot) => ({ time: dayStart + slot * HALF_HOUR_MS, tariffPrice: Math.round(slotPrice(tariff, slot) * unit * 10000) / 10000 }));
 }
 
 function consumption(dayStart: number) {
@@ -229,7 +230,7 @@ export const tariffRoutes: Route[] = [
       const dayStart = Date.parse(`${start}T00:00:00Z`);
       // Today is still running: only the half-hours that have passed.
       const passed = Math.max(0, Math.min(48, Math.floor((Date.now() - dayStart) / HALF_HOUR_MS)));
-      return json(200, { price: prices(tariff, dayStart), consumption: consumption(dayStart).slice(0, passed) });
+      return json(200, { price: prices(tariff, dayStart, 0.01), consumption: consumption(dayStart).slice(0, passed) });
     },
   },
   {

@@ -22,6 +22,7 @@ import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-defin
 import { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffCubit, SmartTariffPageState, type SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffInformationView } from './smart-tariff-information-view.tsx';
+import { SmartTariffHalfHourlyView } from './tabs/smart-tariff-half-hourly-view.tsx';
 import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.tsx';
 import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
@@ -115,6 +116,7 @@ function SmartTariffTab({ cubit, state, index }: { cubit: SmartTariffCubit; stat
   const { t } = useTranslation();
   if (index === 0) return <SmartTariffInformationView cubit={cubit} state={state} />;
   if (index === 1) return <SmartTariffTodayView state={state} />;
+  if (index === 2) return <SmartTariffHalfHourlyView cubit={cubit} state={state} />;
   if (index === 3) return <SmartTariffHistoricalView state={state} />;
   return (
     <div className={styles.centre} data-testid="smart-tariff-tab-not-available">

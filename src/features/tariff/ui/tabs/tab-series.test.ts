@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SmartTariffDataPoint } from '#/features/tariff/model/smart-tariff.ts';
+import { SmartTariffHalfHourly, type SmartTariffDataPoint } from '#/features/tariff/model/smart-tariff.ts';
+import { halfHourlySeries } from './half-hourly-series.ts';
 import { averagePrice, firstSelectedIndex, nextPrice, todaySeries } from './today-series.ts';
 import { monthsInOrder, selectedConsumption } from './historical-months.ts';
 
@@ -39,5 +40,30 @@ describe('the monthly history', () => {
     const months = monthsInOrder([month(2, 3), month(0, 1), month(1, 2)]);
     expect(months.map((entry) => entry.intervalStart.getMonth())).toEqual([0, 1, 2]);
     expect([selectedConsumption(months, 0), selectedConsumption(months, -1), selectedConsumption([month(0, 0)], -1)]).toEqual([1, 6, 0]);
+  });
+});
+
+describe('the half-hourly series', () => {
+  const dayOf = (usage: number[]) =>
+    SmartTariffHalfHourly.fromJson({
+      price: [0.1, 0.3].map((tariffPrice, i) => ({ time: Date.UTC(2024, 0, 1) + i * 1_800_000, tariffPrice })),
+      consumption: usage.map((consumption, i) => ({
+        interval_start: new Date(Date.UTC(2024, 0, 1) + i * 1_800_000).toISOString(),
+        interval_end: new Date(Date.UTC(2024, 0, 1) + (i + 1) * 1_800_000).toISOString(),
+        consumption,
+      })),
+    });
+
+  it('draws the bars in the middle of their half hour, the largest reaching the highest price', () => {
+    const { prices, bars } = halfHourlySeries(dayOf([0.5, 0.25]));
+    expect(prices.map((spot) => spot.x)).toEqual([0, 1800]);
+    expect(bars).toEqual([
+      { x: 900, y: 0.3 },
+      { x: 2700, y: 0.15 },
+    ]);
+  });
+
+  it('draws a day without consumption flat', () => {
+    expect(halfHourlySeries(dayOf([0, 0])).bars.map((bar) => bar.y)).toEqual([0, 0]);
   });
 });
