@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { settle } from './fixtures/page-checks.ts';
+import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 
@@ -74,6 +74,24 @@ describe('the smart tariff page', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
+  });
+
+  it('changes the legacy automation on its page and shows the new one', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await tariffPage(page).getByRole('button', { name: /Currently on:.*Avoid peak rates/ }).click();
+    const automation = visiblePage(page, 'page-smart-tariff-automation');
+    const submit = automation.getByRole('button', { name: 'Submit' });
+    await automation.getByRole('radio', { name: /Avoid peak rates/ }).waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await automation.getByRole('radio', { name: /Charge battery on cheap rates/ }).check();
+    expect(await submit.isDisabled()).toBe(false);
+    await settle(page);
+    await expectAccessible(page);
+    await submit.click();
+    await snackbarShows(page, 'Your automation has been changed.');
+    await tariffPage(page).getByRole('button', { name: /Currently on:.*Charge battery on cheap rates/ }).waitFor();
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-tariff-automation')).map((call) => call.body)).toEqual([{ mpan: '1200012345678', legacy_setting: 1 }]);
   });
 
   it('shows yesterday half-hourly with its energy and cost, steps back a day, and offers a retry when a day fails', async () => {

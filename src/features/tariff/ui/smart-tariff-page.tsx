@@ -6,6 +6,7 @@ import { platform } from '#/platform/platform.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
@@ -26,6 +27,17 @@ import { SmartTariffHalfHourlyView } from './tabs/smart-tariff-half-hourly-view.
 import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.tsx';
 import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
+
+const SmartTariffAutomationPage = lazy(() => import('./smart-tariff-automation-page.tsx').then((module) => ({ default: module.SmartTariffAutomationPage })));
+
+/** The legacy automation page, handed the page's own holder. */
+function openAutomation(cubit: SmartTariffCubit): void {
+  AppNavigator.pushPage('/smart-tariff-automation-page', () => (
+    <Suspense fallback={null}>
+      <SmartTariffAutomationPage cubit={cubit} />
+    </Suspense>
+  )).catch((error: unknown) => void platform().errors.captureException(error));
+}
 
 const SmartTariffInputPage = lazy(() => import('./input/smart-tariff-input-page.tsx').then((module) => ({ default: module.SmartTariffInputPage })));
 
@@ -114,7 +126,7 @@ function Loading({ text }: { text: string }) {
 
 function SmartTariffTab({ cubit, state, index }: { cubit: SmartTariffCubit; state: SmartTariffState; index: number }): ReactNode {
   const { t } = useTranslation();
-  if (index === 0) return <SmartTariffInformationView cubit={cubit} state={state} />;
+  if (index === 0) return <SmartTariffInformationView cubit={cubit} state={state} onOpenAutomation={openAutomation} />;
   if (index === 1) return <SmartTariffTodayView state={state} />;
   if (index === 2) return <SmartTariffHalfHourlyView cubit={cubit} state={state} />;
   if (index === 3) return <SmartTariffHistoricalView state={state} />;
