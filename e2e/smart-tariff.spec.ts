@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -74,6 +74,25 @@ describe('the smart tariff page', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
+  });
+
+  it('reads in the dark theme', async () => {
+    const { page } = await openTariffs(browser(), VIEWER, 'dark');
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-dark.png' });
+  });
+
+  it("the home dashboard's tariff card leads to the tariff page in place of the dashboard", async () => {
+    const { page } = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl() });
+    await page.getByTestId('power-flow-circle-tariff').click();
+    const card = visiblePage(page, 'page-energy-card');
+    await card.getByText('Estimated spend today').waitFor();
+    await card.getByRole('button', { name: 'To dashboard' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await page.getByTestId('page-inverter').waitFor({ state: 'detached' });
+    await expectAccessible(page);
   });
 
   it('changes the legacy automation on its page and shows the new one', async () => {
