@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { smartTariffJson, tariffEntryJson } from '#/features/tariff/testing/tariff-fixtures.ts';
 import { SmartTariffDefinitions, SmartTariffDirection } from './smart-tariff-definitions.ts';
+import { SmartTariffInput } from './smart-tariff-input.ts';
 import { currentTariffIndex, maxConsumption, maxTariffPrice, SmartTariff, SmartTariffChartOption, SmartTariffException, SmartTariffHalfHourly } from './smart-tariff.ts';
 
 const withCredentials = (credentials: Record<string, unknown>) => smartTariffJson(tariffEntryJson(['Import'], { credentials: { user_id: 1, ...credentials } }));
@@ -115,5 +116,26 @@ describe('the day calculations', () => {
     [12, 0, [at(9, 0), at(9, 30)], -1],
   ])('at %d:%d finds the current slot', (hours, minutes, points, index) => {
     expect(currentTariffIndex(points, new Date(2024, 5, 1, hours, minutes))).toBe(index);
+  });
+});
+
+describe('reading the tariff input answer', () => {
+  const answer = (option: Record<string, unknown>) => ({
+    suppliers: [{ text: 'EDF', image: '/edf.svg', is_disabled: true, additional_options: [{ title: 'Go', desc: 'd', points: [{ icon: 'mdiFlash', text: 'p' }], colour: '#000000', id: 7.9, ...option }] }],
+    area_code: [{ key: '_A', name: 'Eastern England' }],
+  });
+
+  it('holds an option id as its whole part and keeps a disabled supplier', () => {
+    const input = SmartTariffInput.fromJson(answer({}));
+    expect(input.suppliers[0]?.additionalOptions[0]?.id).toBe(7);
+    expect(input.suppliers[0]?.isDisabled).toBe(true);
+    expect(SmartTariffInput.fromJson(input.toJson())).toEqual(input);
+  });
+
+  it.each([
+    ['an option without its colour', { colour: undefined }, /additional_options\.0\.colour/],
+    ['an id given as text', { id: '7' }, /additional_options\.0\.id/],
+  ])('fails as a whole on %s', (_what, option, key) => {
+    expect(() => SmartTariffInput.fromJson(answer(option))).toThrow(key);
   });
 });
