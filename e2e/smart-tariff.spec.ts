@@ -186,6 +186,25 @@ describe('the smart tariff page', () => {
     expect(saved.map((call) => call.body)).toEqual([{ content: [{ start_date: '2023-05-01', area_code: '_C', tariff_id: '3' }] }]);
   });
 
+  it('a customer without a tariff links an Octopus account', async () => {
+    const { page } = await openTariffs(browser(), NO_TARIFF);
+    await tariffPage(page).getByRole('button', { name: 'Octopus Energy' }).click();
+    const octopus = visiblePage(page, 'page-octopus-tariff-input');
+    await octopus.getByLabel('Account number').fill('A-12');
+    await octopus.getByText('Invalid length').waitFor();
+    expect(await octopus.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    await octopus.getByLabel('Account number').fill('A-1234ABCD');
+    await octopus.getByLabel('MPAN').fill('1200012345678');
+    await octopus.getByLabel('Serial number').fill('21L4381234');
+    await octopus.getByLabel('API Key').fill('sk_test_standin');
+    await settle(page);
+    await expectAccessible(page);
+    await octopus.getByRole('button', { name: 'Submit' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
+    expect(saved.map((call) => call.body)).toEqual([{ content: [{ account_number: 'A-1234ABCD', mpan: '1200012345678', serial_number: '21L4381234', api_key: 'sk_test_standin', tariff_id: 100 }] }]);
+  });
+
   it('a failed load shows the failure page with the cloud texts; trying again loads the tariffs', async () => {
     await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 200, body: { error: true, data: { title: 'Your meter is not linked', description: 'Link your <b>meter</b> on the web.' } }, times: 1 } });
     const { page } = await openTariffs(browser());

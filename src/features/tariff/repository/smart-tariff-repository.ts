@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { LocalDataStoreFetcher } from '#/foundation/cache/local-data-store-fetcher.ts';
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
+import type { OrvResponse } from '#/foundation/request/response.ts';
 import { SmartTariff, SmartTariffHalfHourly, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
 import { SmartTariffInput } from '#/features/tariff/model/smart-tariff-input.ts';
 import {
@@ -72,9 +73,13 @@ export class SmartTariffRepository {
     return SmartTariffInput.fromJson(decodeJsonObject(response.body, '"smart-tariff-input"'));
   }
 
+  /** Saves a tariff from its content rows; the cloud took it when it answers 200. */
+  postTariff(content: readonly Record<string, unknown>[]): Promise<OrvResponse> {
+    return makeRequestOrv(new SmartTariffPost(content));
+  }
+
   /** Saves a tariff from its content rows; true when the cloud answered 200. */
   async saveTariff(content: readonly Record<string, unknown>[]): Promise<boolean> {
-    const response = await makeRequestOrv(new SmartTariffPost(content));
-    return response.statusCode === 200;
+    return (await this.postTariff(content)).statusCode === 200;
   }
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
@@ -18,6 +18,7 @@ import { tariffLogoUrl } from './tariff-logo.ts';
 import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
 
+const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
 const PresetTariffInput = lazy(() => import('./preset-tariff-input.tsx').then((module) => ({ default: module.PresetTariffInput })));
 
 /** What the tariff page shows while the account has no tariff: the suppliers to enter one for. */
@@ -77,15 +78,20 @@ function SupplierTile({ supplier, onTap }: { supplier: SmartTariffSupplier; onTa
 function openInput(supplier: SmartTariffSupplier, input: SmartTariffInput, cubit: SmartTariffCubit): void {
   const target = tariffInputTarget(supplier);
   if (target === undefined) return;
-  if (target !== 'preset') {
-    // These two inputs are not in the app yet: the tile says so rather than doing nothing.
+  if (target === 'orvanta') {
+    // The custom tariff is not entered in the app yet: the tile says so rather than doing nothing.
     showSnackbar('', tr('pages.smartTariff.input.notAvailableYet'), AppColors.teal);
     return;
   }
   const logo = tariffLogoUrl(supplier.image);
-  AppNavigator.pushPage(TARIFF_INPUT_ROUTES.preset, () => (
-    <Suspense fallback={null}>
-      <PresetTariffInput areaCodes={input.areaCode} options={supplier.additionalOptions} title={supplier.text} logoUrl={logo} cubit={cubit} />
-    </Suspense>
-  )).catch((error: unknown) => void platform().errors.captureException(error));
+  if (target === 'octopus') {
+    push(TARIFF_INPUT_ROUTES.octopus, <OctopusTariffInput logoUrl={logo} cubit={cubit} />);
+    return;
+  }
+  push(TARIFF_INPUT_ROUTES.preset, <PresetTariffInput areaCodes={input.areaCode} options={supplier.additionalOptions} title={supplier.text} logoUrl={logo} cubit={cubit} />);
+}
+
+/** Pushes an input page; it shares the tariff page's holder, which it reloads after a save. */
+function push(route: string, page: ReactElement): void {
+  AppNavigator.pushPage(route, () => <Suspense fallback={null}>{page}</Suspense>).catch((error: unknown) => void platform().errors.captureException(error));
 }
