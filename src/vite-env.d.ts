@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_FLAVOR?: string;
   readonly VITE_HELP_HOST?: string;
   readonly VITE_DEMAND_FLEXIBILITY_URL?: string;
+  readonly VITE_OCTOPUS_DASHBOARD_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_NAME?: string;
   /** "true" in the builds for browser tests and the benchmark: their hooks and the widget gallery are compiled in. */

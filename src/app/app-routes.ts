@@ -61,6 +61,7 @@ const NotificationCentrePage = lazyPage(() => import('#/features/notifications/u
 const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats-new-page.tsx'), (module) => module.WhatsNew);
 const EngineerDashboard = lazyPage(() => import('#/features/engineer/ui/engineer-dashboard.tsx'), (module) => module.EngineerDashboard as ComponentType<RoutePageProps>);
 const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
+const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -70,7 +71,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/force-update', page: ForceUpdateView },
   { name: '/inverter', page: InverterHomePage },
   { name: '/smart-plug', page: SmartPlugMainPage },
-  { name: '/smart-tariff', page: placeholder('SmartTariffPage') },
+  { name: '/smart-tariff', page: SmartTariffPage },
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: EngineerDashboard },
   { name: '/notifications', page: NotificationCentrePage },

@@ -44,7 +44,6 @@ function placeholder(route: string, title: string) {
 }
 
 export const InverterHomePage = placeholder('/inverter', 'inverter');
-export const SmartTariffPage = placeholder('/smart-tariff', 'smartTariff');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
 export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');

@@ -41,6 +41,8 @@ export const BuildSettings = {
   helpHost: text(env.VITE_HELP_HOST, 'https://help.orvanta.com').replace(/\/+$/, ''),
   /** The demand-flexibility page the drawer opens; empty when the deployment has none. */
   demandFlexibilityUrl: text(env.VITE_DEMAND_FLEXIBILITY_URL),
+  /** The supplier's developer page where a customer finds the API key of their Octopus account. */
+  octopusDashboardUrl: text(env.VITE_OCTOPUS_DASHBOARD_URL, 'https://octopus.energy/dashboard/new/accounts/personal-details/api-access'),
   /** The Android application id (also the sign-in redirect's scheme), for the store page of the forced update. */
   androidApplicationId: text(env.VITE_APP_ID, 'com.orvanta.app'),
   demo: readSwitch(env.VITE_DEMO),

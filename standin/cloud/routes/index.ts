@@ -19,6 +19,7 @@ import { settingsRoutes } from './settings-routes.ts';
 import { signInRoutes } from './sign-in-routes.ts';
 import { siteRoutes } from './site-routes.ts';
 import { smartPlugRoutes } from './smart-plug-routes.ts';
+import { tariffRoutes } from './tariff-routes.ts';
 
 /** Every route of the stand-in; each feature's routes live in their own file. */
 export const ALL_ROUTES: readonly Route[] = [
@@ -43,4 +44,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...smartPlugRoutes,
   ...notificationRoutes,
   ...engineerRoutes,
+  ...tariffRoutes,
 ];

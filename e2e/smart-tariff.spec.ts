@@ -1,0 +1,220 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle, snackbarShows } from './fixtures/page-checks.ts';
+import { callsTo, control, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
+const TARIFF = 'api/mobile/smart-tariff';
+const GRAPH = 'api/mobile/smart-tariff-graph';
+const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+async function openTariffs(browser: Browser, account: { username: string; userId: number; role: string } = VIEWER, colorScheme: 'light' | 'dark' = 'light') {
+  const opened = await openSignedIn(browser, {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    account,
+    colorScheme,
+    device: { [`storage-for-user-${account.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'smartTariff' } },
+  });
+  await visiblePage(opened.page, 'page-smart-tariff').waitFor();
+  return opened;
+}
+
+const tariffPage = (page: Page) => visiblePage(page, 'page-smart-tariff');
+const latestTariff = (page: Page, code: string) => tariffPage(page).getByRole('region', { name: code });
+
+describe('the smart tariff page', () => {
+  const browser = suiteBrowser();
+
+  it('shows the latest import tariff, switches to export and back, and keeps the tab', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const shown = tariffPage(page);
+    await expect.poll(() => shown.getByTestId('smart-tariff-power-now').textContent()).toBe('2.45 kW');
+    // 2.45 kW at £0.2448 per kWh.
+    await expect.poll(() => shown.getByTestId('smart-tariff-cost-now').textContent()).toBe('£0.60');
+    await shown.getByText('Avoid peak rates').waitFor();
+    await shown.getByText('Past 7 days').waitFor();
+    const importButton = shown.getByRole('button', { name: 'Import' });
+    const exportButton = shown.getByRole('button', { name: 'Export' });
+    expect(await importButton.isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-light.png' });
+
+    await exportButton.click();
+    await latestTariff(page, 'E-1R-OUTGOING-FIX-12M-19-05-13-C').waitFor();
+    await shown.getByText('income Now:').waitFor();
+    await shown.getByText('Income:').first().waitFor();
+    // The export tariff has no automations.
+    expect(await shown.getByText('Currently on:').count()).toBe(0);
+    expect(await exportButton.isDisabled()).toBe(true);
+    await importButton.click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+
+    const tabs = shown.getByRole('navigation', { name: 'Tariff sections' });
+    await tabs.getByRole('button', { name: "Today's rates" }).click();
+    await shown.getByRole('figure', { name: "Today's prices" }).locator('canvas').first().waitFor();
+    await shown.getByText('Average (p/kWh)').waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-today-light.png' });
+
+    await tabs.getByRole('button', { name: 'History' }).click();
+    await shown.getByText('Monthly history').waitFor();
+    await shown.getByRole('figure', { name: 'Consumption per month' }).locator('canvas').first().waitFor();
+    // Nothing touched: the card names no month and totals them all.
+    await shown.getByText('---').waitFor();
+    await exportButton.click();
+    await shown.getByRole('figure', { name: 'Consumption per month' }).waitFor();
+    expect(await tabs.getByRole('button', { name: 'History' }).getAttribute('aria-current')).toBe('page');
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
+  });
+
+  it('reads in the dark theme', async () => {
+    const { page } = await openTariffs(browser(), VIEWER, 'dark');
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-dark.png' });
+  });
+
+  it("the home dashboard's tariff card leads to the tariff page in place of the dashboard", async () => {
+    const { page } = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl() });
+    await page.getByTestId('power-flow-circle-tariff').click();
+    const card = visiblePage(page, 'page-energy-card');
+    await card.getByText('Estimated spend today').waitFor();
+    await card.getByRole('button', { name: 'To dashboard' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await page.getByTestId('page-inverter').waitFor({ state: 'detached' });
+    await expectAccessible(page);
+  });
+
+  it('changes the legacy automation on its page and shows the new one', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await tariffPage(page).getByRole('button', { name: /Currently on:.*Avoid peak rates/ }).click();
+    const automation = visiblePage(page, 'page-smart-tariff-automation');
+    const submit = automation.getByRole('button', { name: 'Submit' });
+    await automation.getByRole('radio', { name: /Avoid peak rates/ }).waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await automation.getByRole('radio', { name: /Charge battery on cheap rates/ }).check();
+    expect(await submit.isDisabled()).toBe(false);
+    await settle(page);
+    await expectAccessible(page);
+    await submit.click();
+    await snackbarShows(page, 'Your automation has been changed.');
+    await tariffPage(page).getByRole('button', { name: /Currently on:.*Charge battery on cheap rates/ }).waitFor();
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-tariff-automation')).map((call) => call.body)).toEqual([{ mpan: '1200012345678', legacy_setting: 1 }]);
+  });
+
+  it('shows yesterday half-hourly with its energy and cost, steps back a day, and offers a retry when a day fails', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const shown = tariffPage(page);
+    await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'Half-hourly' }).click();
+    await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
+    await shown.getByText('Total Import Energy').waitFor();
+    await expect.poll(() => shown.getByTestId('smart-tariff-day-energy').textContent()).toMatch(/^\d+\.\d{3} kWh$/);
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const before = new Date(Date.now() - 2 * 86_400_000);
+    await shown.getByRole('button', { name: `Choose a day: ${day(yesterday)}` }).waitFor();
+    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-half-hourly-light.png' });
+
+    await control(cloudUrl(), 'fault', { path: GRAPH, fault: { status: 500, times: 1 } });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    await shown.getByText('This day could not be loaded.').waitFor();
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await shown.getByRole('button', { name: `Choose a day: ${day(before)}` }).waitFor();
+    await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
+    expect((await callsTo(cloudUrl(), GRAPH)).map((call) => call.query['start_date'])).toEqual([day(yesterday), day(before), day(before)]);
+  });
+
+  it('asks before deleting: cancel sends nothing, OK deletes and leads to the suppliers', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const deleteButton = tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' });
+    await deleteButton.click();
+    const dialog = page.getByTestId('smart-tariff-alert-dialog');
+    await dialog.getByText('Delete tariffs').waitFor();
+    await dialog.getByText('Are you sure you want to remove these tariffs?').waitFor();
+    await expectAccessible(page, '[data-testid="smart-tariff-alert-dialog"]');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'DELETE')).toEqual([]);
+
+    await deleteButton.click();
+    await page.getByTestId('smart-tariff-alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await tariffPage(page).getByText('Please select a tariff below').waitFor();
+    expect((await callsTo(cloudUrl(), TARIFF)).map((call) => call.method)).toEqual(['GET', 'DELETE', 'GET']);
+    expect(await tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' }).count()).toBe(0);
+    expect(await tariffPage(page).getByRole('navigation', { name: 'Tariff sections' }).count()).toBe(0);
+  });
+
+  it.each(['light', 'dark'] as const)('a customer without a tariff saves a supplier preset (%s)', async (colorScheme) => {
+    const { page } = await openTariffs(browser(), NO_TARIFF, colorScheme);
+    const shown = tariffPage(page);
+    await shown.getByText('Please select a tariff below').waitFor();
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-suppliers-${colorScheme}.png` });
+    await shown.getByRole('button', { name: 'EDF' }).click();
+
+    const preset = visiblePage(page, 'page-preset-tariff-input');
+    await preset.getByRole('heading', { name: 'GoElectric', exact: true }).waitFor();
+    const submit = preset.getByRole('button', { name: 'Submit' });
+    const region = preset.getByRole('combobox', { name: /Region/ });
+    expect([await submit.isDisabled(), await region.isDisabled()]).toEqual([true, true]);
+    await preset.getByRole('combobox', { name: 'Tariff' }).selectOption('GoElectric 35');
+    await preset.getByRole('heading', { name: 'GoElectric 35' }).waitFor();
+    await preset.getByLabel('Start date').fill('2023-05-01');
+    await region.selectOption('London');
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-preset-${colorScheme}.png` });
+    await submit.click();
+
+    await latestTariff(page, 'GOELECTRIC-35').waitFor();
+    const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
+    expect(saved.map((call) => call.body)).toEqual([{ content: [{ start_date: '2023-05-01', area_code: '_C', tariff_id: '3' }] }]);
+  });
+
+  it('a customer without a tariff links an Octopus account', async () => {
+    const { page } = await openTariffs(browser(), NO_TARIFF);
+    await tariffPage(page).getByRole('button', { name: 'Octopus Energy' }).click();
+    const octopus = visiblePage(page, 'page-octopus-tariff-input');
+    await octopus.getByLabel('Account number').fill('A-12');
+    await octopus.getByText('Invalid length').waitFor();
+    expect(await octopus.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    await octopus.getByLabel('Account number').fill('A-1234ABCD');
+    await octopus.getByLabel('MPAN').fill('1200012345678');
+    await octopus.getByLabel('Serial number').fill('21L4381234');
+    await octopus.getByLabel('API Key').fill('sk_test_standin');
+    await settle(page);
+    await expectAccessible(page);
+    await octopus.getByRole('button', { name: 'Submit' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
+    expect(saved.map((call) => call.body)).toEqual([{ content: [{ account_number: 'A-1234ABCD', mpan: '1200012345678', serial_number: '21L4381234', api_key: 'sk_test_standin', tariff_id: 100 }] }]);
+  });
+
+  it('a failed load shows the failure page with the cloud texts; trying again loads the tariffs', async () => {
+    await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 200, body: { error: true, data: { title: 'Your meter is not linked', description: 'Link your <b>meter</b> on the web.' } }, times: 1 } });
+    const { page } = await openTariffs(browser());
+    const shown = tariffPage(page);
+    await shown.getByRole('heading', { name: 'Your meter is not linked' }).waitFor();
+    await shown.getByText('meter', { exact: true }).waitFor();
+    expect(await shown.getByRole('button', { name: 'Delete smart tariffs' }).count()).toBe(1);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-failure-light.png' });
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+  });
+});
