@@ -21,6 +21,9 @@ export default defineConfig({
     // The module graph, which the size check walks for what the first screen fetches.
     manifest: true,
     rolldownOptions: {
+      // Page chunks are named by their hash alone: the entry lists every page's files for preloading,
+      // and with over a hundred of them their names cost the first screen about a kilobyte.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       treeshake: {
         // Ionic's per-component modules are side-effect free, but Vite does not pick up the
         // nested package.json that says so; without this every ion-* element lands in the bundle.
