@@ -58,6 +58,8 @@ function startApp(): void {
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
       const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
       installSettingsFeature();
+      const { installHelpFeature } = await import('#/features/help/install-help-feature.tsx');
+      installHelpFeature();
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

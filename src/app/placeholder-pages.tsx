@@ -53,9 +53,7 @@ export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', '
 export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
 export const WhatsNew = placeholder('/whats-new', 'whatsNew');
 export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
-export const LeaveFeedbackPage = placeholder('/leave-feedback', 'leaveFeedback');
 export const OrvLabs = placeholder('/orv-labs', 'labs');
-export const HelpMenu = placeholder('/help-menu', 'helpMenu');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');
 

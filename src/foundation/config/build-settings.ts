@@ -31,6 +31,8 @@ export const BuildSettings = {
   },
   /** Origin of the maker's help site that help links open. */
   helpHost: text(env.VITE_HELP_HOST, 'https://help.orvanta.com').replace(/\/+$/, ''),
+  /** The customers' community forum that the help page and the known issues open. */
+  communityForumUrl: text(env.VITE_COMMUNITY_URL, 'https://community.orvanta.com'),
   /** The demand-flexibility page the drawer opens; empty when the deployment has none. */
   demandFlexibilityUrl: text(env.VITE_DEMAND_FLEXIBILITY_URL),
   /** The Android application id (also the sign-in redirect's scheme), for the store page of the forced update. */

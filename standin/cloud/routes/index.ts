@@ -10,6 +10,7 @@ import { energyRoutes } from './energy-routes.ts';
 import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
 import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
+import { helpRoutes } from './help-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
 import { oauthRoutes } from './oauth-routes.ts';
@@ -37,4 +38,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...energyRoutes,
   ...batteryRoutes,
   ...inverterSettingsRoutes,
+  ...helpRoutes,
 ];
