@@ -151,4 +151,44 @@ describe('help, known issues and feedback', () => {
     expect(String((call!.body as { contents: string }).contents)).toMatch(/^The day graph stops moving after a minute\.\r?\n\r?\nScreen Size: h\d+px w\d+px\r?\nOrientation: Portrait\r?\nApp Version\/Build: [\d.]+\/22\r?\nDevice: /);
     expect(call!.files).toEqual([{ field: 'file', filename: 'meter.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
   });
+
+  it('lists past feedback, opens a thread and replies with a photo', async () => {
+    const page = await openHelp();
+    await shown(page, 'help-menu').getByRole('button', { name: /^Leave feedback/ }).click();
+    await shown(page, 'leave-feedback-menu').getByRole('button', { name: 'View your feedback' }).click();
+    const list = shown(page, 'view-feedback-page');
+    await list.getByTestId('feedback-card').first().waitFor();
+    expect(await list.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Dark mode for the graphs', 'Thanks for the new battery page']);
+    await expectAccessible(page);
+
+    await list.getByRole('checkbox', { name: 'Show closed' }).click();
+    await expect.poll(() => list.getByTestId('feedback-card').count()).toBe(3);
+    expect((await callsTo(cloudUrl(), 'api/mobile/feedback')).map((call) => call.query['show_closed'])).toEqual(['false', 'true']);
+    await screenshot(page, 'feedback-list');
+
+    await list.getByRole('button', { name: 'Dark mode for the graphs' }).click();
+    const thread = shown(page, 'view-single-feedback');
+    await thread.getByTestId('feedback-note').first().waitFor();
+    await expectAccessible(page);
+    await thread.getByRole('button', { name: 'Write a response' }).click();
+    const form = thread.getByTestId('reply-form');
+    await form.getByRole('textbox', { name: 'Enter your response' }).fill('It would help on the battery graph too.');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Attach image' }).click();
+    await (await chooser).setFiles({ name: 'battery.png', mimeType: 'image/png', buffer: png(30, 20) });
+    await form.getByText('battery.png', { exact: true }).waitFor();
+    expect(await isOff(form.getByRole('button', { name: 'Attach image' }))).toBe(true);
+    await form.getByRole('checkbox', { name: 'Mark as closed' }).click();
+    await expectAccessible(page);
+    await screenshot(page, 'feedback-reply');
+    await form.getByTestId('send-reply-button').click();
+
+    await expect.poll(() => thread.getByTestId('feedback-note').count()).toBe(2);
+    await thread.getByTestId('feedback-note').nth(1).getByTestId('feedback-image').locator('img').waitFor();
+    const [reply] = (await callsTo(cloudUrl(), 'api/mobile/feedback-reply')) as (Awaited<ReturnType<typeof callsTo>>[number] & { files: unknown[] })[];
+    expect(reply!.body).toEqual({ body: 'It would help on the battery graph too.', feedback: '501', should_reply: '1', close_or_reopen: '1' });
+    expect(reply!.files).toEqual([{ field: 'file', filename: 'battery.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
+    await expectAccessible(page);
+    await screenshot(page, 'feedback-thread');
+  });
 });

@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
 const LeaveFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.LeaveFeedbackPage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
@@ -75,7 +76,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },
   { name: '/whats-new', page: placeholder('WhatsNew') },
-  { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
+  { name: '/view-feedback', page: ViewFeedbackPage },
   { name: '/leave-feedback', page: LeaveFeedbackPage },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
   { name: '/advanced-options', page: AdvancedOptions },

@@ -52,7 +52,6 @@ export const CommissionListPage = placeholder('/commissioning', 'commissioning')
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
 export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
 export const WhatsNew = placeholder('/whats-new', 'whatsNew');
-export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
 export const OrvLabs = placeholder('/orv-labs', 'labs');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');

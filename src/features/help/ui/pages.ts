@@ -2,3 +2,4 @@
 // share one lazily loaded chunk.
 export { HelpMenu } from './help-menu.tsx';
 export { LeaveFeedbackPage } from './leave-feedback-page.tsx';
+export { ViewFeedbackPage } from './view-feedback-page.tsx';
