@@ -56,11 +56,12 @@ describe('help, known issues and feedback', () => {
     context = undefined;
   });
 
-  async function openHelp(): Promise<Page> {
+  async function openHelp(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
     const opened = await openSignedIn(browser(), {
       appUrl: inject('appUrl'),
       cloudUrl: cloudUrl(),
       account: VIEWER,
+      colorScheme,
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },
     });
     context = opened.context;
@@ -190,5 +191,34 @@ describe('help, known issues and feedback', () => {
     expect(reply!.files).toEqual([{ field: 'file', filename: 'battery.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
     await expectAccessible(page);
     await screenshot(page, 'feedback-thread');
+  });
+
+  it('offers the known issues and self-help before the report kinds, readable in the dark theme', async () => {
+    const page = await openHelp('dark');
+    await shown(page, 'help-menu').getByRole('button', { name: /^Leave feedback/ }).click();
+    await shown(page, 'leave-feedback-menu').getByRole('button', { name: 'Leave feedback' }).click();
+    const leave = shown(page, 'leave-feedback-page');
+
+    await leave.getByRole('button', { name: 'View known issues' }).click();
+    const issues = shown(page, 'known-issues-view');
+    await issues.getByTestId('known-issue-card').first().waitFor();
+    await expectAccessible(page);
+    await screenshot(page, 'known-issues-dark');
+    await issues.getByRole('button', { name: 'Back' }).click();
+
+    await leave.getByRole('button', { name: "My issue isn't listed" }).click();
+    const suggestions = shown(page, 'issue-resolution-suggestions');
+    await suggestions.getByRole('button', { name: /Try clearing your app data/ }).waitFor();
+    expect(await suggestions.getByText(/^\d:$/).allTextContents()).toEqual(['1:', '2:', '3:', '4:']);
+    await expectAccessible(page);
+    await suggestions.getByRole('button', { name: 'I am still having issues' }).click();
+
+    await leave.getByRole('button', { name: 'Leave feedback' }).click();
+    expect(await leave.getByRole('button', { name: /^(Feedback|Report a bug|Feature request)/ }).allTextContents()).toEqual([
+      expect.stringMatching(/^Feedback/),
+      expect.stringMatching(/^Report a bug/),
+      expect.stringMatching(/^Feature request/),
+    ]);
+    await expectAccessible(page);
   });
 });

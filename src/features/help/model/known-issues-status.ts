@@ -1,5 +1,3 @@
-import { toCssColor } from '#/foundation/widgets/snackbar/css-color.ts';
-
 /** How far the cloud has come with an issue; stored and written back, not shown. */
 export enum KnownIssueResolveType {
   newIssue = 0,
@@ -54,8 +52,14 @@ export const KnownIssuesStatus = {
     return `Color(0x${(color >>> 0).toString(16).padStart(8, '0')})`;
   },
 
-  /** The colour for a style. */
-  toCss(color: number): string {
-    return toCssColor(`0x${(color >>> 0).toString(16).padStart(8, '0')}`);
+  /**
+   * The colour at half its opacity laid over white, as a solid 0xAARRGGBB text: a chip in this
+   * colour reads the same on light and dark pages.
+   */
+  halfOverWhite(color: number): string {
+    const alpha = ((color >>> 24) & 255) / 255 / 2;
+    const channel = (shift: number) => Math.round(((color >>> shift) & 255) * alpha + 255 * (1 - alpha));
+    const rgb = (channel(16) << 16) | (channel(8) << 8) | channel(0);
+    return `0xff${rgb.toString(16).padStart(6, '0')}`;
   },
 };

@@ -46,6 +46,14 @@ describe('colour texts', () => {
   });
 
   it.each([
+    [0xff4fbba9, '0xffa7ddd4'],
+    [0x804fbba9, '0xffd3eee9'],
+    [0x00000000, '0xffffffff'],
+  ])('lays %s at half opacity over white as %s', (colour, solid) => {
+    expect(KnownIssuesStatus.halfOverWhite(colour)).toBe(solid);
+  });
+
+  it.each([
     [0, KnownIssueResolveType.newIssue],
     [4, KnownIssueResolveType.resolved],
     [-1, KnownIssueResolveType.unknownType],

@@ -2,13 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { DateFormats } from '#/foundation/format/date-formats.ts';
 import type { KnownIssuesStatusModel, KnownIssuesType } from '#/features/help/model/known-issues.ts';
 import { KnownIssuesStatus } from '#/features/help/model/known-issues-status.ts';
+import { readableTextOn, toCssColor } from '#/foundation/widgets/snackbar/css-color.ts';
 import { designIcon } from './design-icons.ts';
 import styles from './help.module.css';
 
 export function StatusChip({ status }: { status: KnownIssuesStatusModel }) {
-  const css = KnownIssuesStatus.toCss(status.color);
+  const ground = KnownIssuesStatus.halfOverWhite(status.color);
   return (
-    <span className={styles.chip} style={{ background: `color-mix(in srgb, ${css} 50%, transparent)` }} data-testid="status-chip">
+    <span className={styles.chip} style={{ background: toCssColor(ground), color: readableTextOn(ground) }} data-testid="status-chip">
       {status.text}
     </span>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -61,9 +62,11 @@ export function IssueResolutionSuggestions() {
         {suggestions.map((suggestion, index) => (
           <IssueResolutionButton key={index} number={index + 1} suggestion={suggestion} />
         ))}
-        <IonButton expand="block" style={{ width: '90%', height: 50, margin: '10px auto 0' }} onClick={() => AppNavigator.pop()}>
-          {t('views.leaveFeedback.iAmStillHavingIssues')}
-        </IonButton>
+        <div style={{ width: '90%', margin: '10px auto 0' }}>
+          <LongButton maxWidth="none" onPressed={() => AppNavigator.pop()}>
+            {t('views.leaveFeedback.iAmStillHavingIssues')}
+          </LongButton>
+        </div>
       </div>
       <ExpandableDialogBox
         isOpen={confirming}

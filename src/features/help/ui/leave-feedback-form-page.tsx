@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonCheckbox, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +20,21 @@ export function hideKeyboardOutsideFields(event: { target: EventTarget | null })
   if (target?.closest?.('input, textarea, ion-input, ion-textarea')) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
   platform().keyboard.hide();
+}
+
+/** The attach button of the report and reply forms: always on unless told. */
+export function AttachImageButton({ onPressed, disabled = false }: { onPressed: () => void; disabled?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.attach}>
+      <LongButton maxWidth="none" disabled={disabled} onPressed={onPressed}>
+        <span className={styles.cardKind}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          {t('views.leaveFeedback.attachImage')}
+        </span>
+      </LongButton>
+    </div>
+  );
 }
 
 export function LeaveFeedbackCheckbox({ value, label, onChanged }: { value: boolean; label: string; onChanged: (value: boolean) => void }) {
@@ -77,10 +92,7 @@ export function LeaveFeedbackFormPage({ reportType }: { reportType: ReportTypeNa
           onIonInput={(event) => set('feedback_content', String(event.detail.value ?? ''))}
           data-testid="feedback-content"
         />
-        <IonButton className={styles.attach} onClick={() => void cubit.addImage()}>
-          <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
-          {t('views.leaveFeedback.attachImage')}
-        </IonButton>
+        <AttachImageButton onPressed={() => void cubit.addImage()} />
         <PickedImages parts={state.attachments} onDelete={(index) => cubit.removeAttachmentAtIndex(index)} />
         <LeaveFeedbackCheckbox value={state.canUseDeviceInfo} label={t('views.leaveFeedback.includeDeviceInfoForDiagnostics')} onChanged={(value) => set('can_use_device_info', value)} />
         <LeaveFeedbackCheckbox value={state.canContact} label={t('views.leaveFeedback.canWeContactYouAboutThisFeedback')} onChanged={(value) => set('can_contact', value)} />

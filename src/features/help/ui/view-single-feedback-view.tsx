@@ -1,5 +1,5 @@
-import { IonButton, IonCheckbox, IonFab, IonFabButton, IonIcon, IonTextarea } from '@ionic/react';
-import { chatbubbleOutline, imagesOutline } from 'ionicons/icons';
+import { IonCheckbox, IonFab, IonFabButton, IonIcon, IonTextarea } from '@ionic/react';
+import { chatbubbleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -9,7 +9,7 @@ import { ViewSingleFeedbackCubit, type ViewSingleFeedbackState } from '#/feature
 import { FeedbackThumbnail } from './cloud-image.tsx';
 import { HelpLoading, HelpPageFrame } from './help-page-frame.tsx';
 import { shortDate } from './issue-parts.tsx';
-import { hideKeyboardOutsideFields } from './leave-feedback-form-page.tsx';
+import { AttachImageButton, hideKeyboardOutsideFields } from './leave-feedback-form-page.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
 
@@ -50,10 +50,7 @@ function ReplyForm({ cubit, state }: { cubit: ViewSingleFeedbackCubit; state: Vi
         value={state.response}
         onIonInput={(event) => cubit.setResponse(String(event.detail.value ?? ''))}
       />
-      <IonButton className={styles.attach} disabled={attached} onClick={() => void cubit.pickImage()}>
-        <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
-        {t('views.leaveFeedback.attachImage')}
-      </IonButton>
+      <AttachImageButton disabled={attached} onPressed={() => void cubit.pickImage()} />
       <PickedImages parts={parts} onDelete={() => cubit.onDeletePressed()} />
       <IonCheckbox labelPlacement="end" justify="start" checked={state.canReopen} onIonChange={(event) => cubit.toggleCloseOrReopen(event.detail.checked)}>
         {t(state.feedbackModel.closedAt === undefined ? 'components.feedback.markAsClosed' : 'components.feedback.markAsOpen')}
