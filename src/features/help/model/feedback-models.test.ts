@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelReadError } from '#/features/home/index.ts';
 import { intToReportProductType, intToReportType } from './report-type.ts';
 import { readViewFeedbackModel, viewFeedbackModelToJson } from './view-feedback-model.ts';
-import { readViewSingleFeedbackModel } from './view-single-feedback-model.ts';
+import { readViewSingleFeedbackModel, viewSingleFeedbackModelToJson } from './view-single-feedback-model.ts';
 
 const item = (changes: Record<string, unknown> = {}) => ({
   type: 1,
@@ -97,6 +97,12 @@ describe('a feedback thread', () => {
     expect(read).toMatchObject({ createdAt: undefined, closedAt: undefined, feedbackType: 'featureRequest', productType: 'other' });
     expect(read.media).toEqual([{ src: 'https://cloud/x.png', thumbSrc: 'https://cloud/x-thumb.png', name: 'x.png' }]);
     expect(read.notes[0]!.createdAt.toISOString()).toBe('2026-12-21T10:30:00.000Z');
+  });
+
+  it('writes itself back under the same keys, null dates staying null', () => {
+    const written = viewSingleFeedbackModelToJson(readViewSingleFeedbackModel(thread()));
+    expect(Object.keys(written)).toEqual(Object.keys(thread().data));
+    expect(written).toMatchObject({ feedback_type: 2, product_type: 4, created_at: null, closed_at: null, closed_by: null, media: [{ thumb_src: 'https://cloud/x-thumb.png' }] });
   });
 
   it.each([

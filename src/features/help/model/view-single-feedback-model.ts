@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readModel } from '#/features/home/index.ts';
-import { intToReportProductType, intToReportType, type ReportProductTypeName, type ReportTypeName } from './report-type.ts';
-import { isoDate } from './view-feedback-model.ts';
+import { intToReportProductType, intToReportType, REPORT_PRODUCT_TYPES, REPORT_TYPES, type ReportProductTypeName, type ReportTypeName } from './report-type.ts';
+import { isoDate, writtenDate } from './view-feedback-model.ts';
 
 const mediaSchema = z.object({ src: z.string(), thumb_src: z.string(), name: z.string() });
 const noteSchema = z.object({ body: z.string(), user: z.string(), created_at: isoDate, media: z.array(mediaSchema) });
@@ -117,5 +117,33 @@ export function emptyViewSingleFeedbackModel(now: Date = new Date()): ViewSingle
     feedbackId: 0,
     notes: [],
     isAuth: true,
+  };
+}
+
+const mediaJson = (item: FeedbackMedia) => ({ src: item.src, thumb_src: item.thumbSrc, name: item.name });
+const optionalWritten = (date: Date | undefined) => (date === undefined ? null : writtenDate(date));
+
+/** The thread written back under its own keys (kinds as their positions, dates as "yyyy-MM-dd hh:mm:ss"). */
+export function viewSingleFeedbackModelToJson(thread: ViewSingleFeedbackModel): Record<string, unknown> {
+  return {
+    id: thread.id,
+    title: thread.title,
+    body: thread.body,
+    user: thread.user,
+    username: thread.username,
+    media: thread.media.map(mediaJson),
+    feedback_type: REPORT_TYPES.indexOf(thread.feedbackType),
+    product_type: REPORT_PRODUCT_TYPES.indexOf(thread.productType),
+    created_at: optionalWritten(thread.createdAt),
+    closed_at: optionalWritten(thread.closedAt),
+    closed_by: thread.closedBy ?? null,
+    can_contact: thread.canContact,
+    can_reopen: thread.canReopen,
+    can_use_name: thread.canUseName,
+    can_see_use_name: thread.canSeeUseName,
+    can_forward_to_support: thread.canForwardToSupport,
+    feedback_id: thread.feedbackId,
+    notes: thread.notes.map((note) => ({ body: note.body, user: note.user, created_at: writtenDate(note.createdAt), media: note.media.map(mediaJson) })),
+    is_auth: thread.isAuth,
   };
 }
