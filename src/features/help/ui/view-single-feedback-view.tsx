@@ -1,4 +1,4 @@
-import { IonCheckbox, IonFab, IonFabButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonCheckbox, IonIcon, IonTextarea } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -81,11 +81,10 @@ export function ViewSingleFeedbackView({ id }: { id: number }) {
       testId="view-single-feedback"
       fixed={
         !state.isLoading && !state.isCreatingResponse ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label={t('components.feedback.writeResponse')} title={t('components.feedback.writeResponse')} onClick={() => cubit.createResponse()}>
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
+          // A plain button: the toolkit's floating button would weigh on every screen's first load.
+          <button type="button" slot="fixed" className={styles.fab} aria-label={t('components.feedback.writeResponse')} title={t('components.feedback.writeResponse')} onClick={() => cubit.createResponse()}>
+            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          </button>
         ) : undefined
       }
     >
