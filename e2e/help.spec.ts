@@ -191,6 +191,12 @@ describe('help, known issues and feedback', () => {
     expect(reply!.files).toEqual([{ field: 'file', filename: 'battery.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
     await expectAccessible(page);
     await screenshot(page, 'feedback-thread');
+
+    // Back on the list, it loads again: the thread is now closed and the closed ones are shown.
+    await thread.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/feedback')).map((call) => call.query['show_closed'])).toEqual(['false', 'true', 'true']);
+    await list.getByTestId('feedback-card').first().waitFor();
+    expect(await list.getByTestId('feedback-card').filter({ hasText: 'Dark mode for the graphs' }).textContent()).toContain('Closed');
   });
 
   it('offers the known issues and self-help before the report kinds, readable in the dark theme', async () => {
