@@ -55,8 +55,9 @@ export function packageInfo(): PackageInfo {
 }
 
 /**
- * The device's make, model and system version, as far as the platform tells them. Nothing that
- * identifies the phone or its user (no device id, no full user-agent text) is read.
+ * The device's model and system version, as far as the platform tells them; the web view names
+ * no maker, so the brand stays absent. Nothing that identifies the phone or its user (no device
+ * id, no full user-agent text) goes into the record.
  */
 export async function deviceInfoRecord(): Promise<DeviceInfoRecord> {
   const device = platform().device;
@@ -64,7 +65,5 @@ export async function deviceInfoRecord(): Promise<DeviceInfoRecord> {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   const android = /Android\s+([\d.]+)/.exec(agent);
   if (android) record['systemVersion'] = android[1];
-  const maker = /;\s*([A-Za-z]+)[\w-]*\s+Build\//.exec(agent);
-  if (maker) record['brand'] = maker[1];
   return record;
 }
