@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_MIXED?: string;
   readonly VITE_FLAVOR?: string;
   readonly VITE_HELP_HOST?: string;
+  readonly VITE_COMMUNITY_URL?: string;
   readonly VITE_DEMAND_FLEXIBILITY_URL?: string;
   readonly VITE_OCTOPUS_DASHBOARD_URL?: string;
   readonly VITE_APP_ID?: string;

@@ -62,6 +62,8 @@ const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats
 const EngineerDashboard = lazyPage(() => import('#/features/engineer/ui/engineer-dashboard.tsx'), (module) => module.EngineerDashboard as ComponentType<RoutePageProps>);
 const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
 const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
+const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
+const LeaveFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.LeaveFeedbackPage as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -80,8 +82,8 @@ const routes: readonly NamedRoute[] = [
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: EngineerAccountList },
   { name: '/whats-new', page: WhatsNew },
-  { name: '/view-feedback', page: placeholder('ViewFeedbackPage') },
-  { name: '/leave-feedback', page: placeholder('LeaveFeedbackPage') },
+  { name: '/view-feedback', page: ViewFeedbackPage },
+  { name: '/leave-feedback', page: LeaveFeedbackPage },
   { name: '/remote-settings-view', page: placeholder('InverterSettingsView') },
   { name: '/advanced-options', page: AdvancedOptions },
   { name: '/preferences-page', page: PreferencesPage },

@@ -62,6 +62,8 @@ function startApp(): void {
       installNotificationsFeature();
       const { installEngineerFeature } = await import('#/features/engineer/install-engineer-feature.ts');
       installEngineerFeature({ customerDashboard: async () => (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage });
+      const { installHelpFeature } = await import('#/features/help/install-help-feature.tsx');
+      installHelpFeature();
     },
   })).catch((error: unknown) => logger.error('The app could not start', error));
 }

@@ -46,10 +46,7 @@ function placeholder(route: string, title: string) {
 export const InverterHomePage = placeholder('/inverter', 'inverter');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
-export const ViewFeedbackPage = placeholder('/view-feedback', 'viewFeedback');
-export const LeaveFeedbackPage = placeholder('/leave-feedback', 'leaveFeedback');
 export const OrvLabs = placeholder('/orv-labs', 'labs');
-export const HelpMenu = placeholder('/help-menu', 'helpMenu');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');
 

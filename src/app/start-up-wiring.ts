@@ -1,21 +1,18 @@
-import { HelpMenuPage } from '#/foundation/app/help-menu-page.ts';
 import { InstalledRoutes } from '#/foundation/navigation/route-table.ts';
 import { installDemoAnswers } from '#/foundation/request/demo-gate.ts';
-import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { AppStartUpServices } from '#/foundation/startup/app-start-up-services.ts';
-import { lazy, type ComponentType } from 'react';
 import { AppRoutes } from './app-routes.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-
-const HelpMenu = lazy(async () => ({ default: (await import('./placeholder-pages.tsx')).HelpMenu as ComponentType<RoutePageProps> }));
 
 /** Push messages load their code only when start-up reaches them. */
 const loadPushMessages = async () => (await import('#/features/notifications/push/orv-notification.ts')).OrvNotification;
 
-/** Hands the foundation what lives above it: the route table, the pages and services its flows open. */
+/**
+ * Hands the foundation what lives above it: the route table, the pages and services its flows
+ * open. The help page comes with the help feature, which installs itself after the first paint.
+ */
 export function wireApp(): void {
   InstalledRoutes.install(AppRoutes);
-  HelpMenuPage.install(HelpMenu);
   AppStartUpServices.configure({
     registerNotifications: async () => (await loadPushMessages()).register(),
     initializeNotifications: () => {

@@ -1,2 +1,3 @@
 export { installSettingsFeature } from './install-settings-feature.tsx';
 export { LogoutParameters } from './requests/logout-parameters.ts';
+export { ClearCacheCubit } from './state/clear-cache-cubit.ts';

@@ -39,6 +39,8 @@ export const BuildSettings = {
   },
   /** Origin of the maker's help site that help links open. */
   helpHost: text(env.VITE_HELP_HOST, 'https://help.orvanta.com').replace(/\/+$/, ''),
+  /** The customers' community forum that the help page and the known issues open. */
+  communityForumUrl: text(env.VITE_COMMUNITY_URL, 'https://community.orvanta.com'),
   /** The demand-flexibility page the drawer opens; empty when the deployment has none. */
   demandFlexibilityUrl: text(env.VITE_DEMAND_FLEXIBILITY_URL),
   /** The supplier's developer page where a customer finds the API key of their Octopus account. */

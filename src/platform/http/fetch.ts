@@ -8,7 +8,8 @@ export class FetchHttpTransport implements HttpTransport {
       const form = new FormData();
       for (const [name, value] of Object.entries(request.form.fields)) form.append(name, value);
       for (const file of request.form.files) {
-        const blob = file.data instanceof Blob ? file.data : new Blob([file.data as BlobPart], { type: file.contentType });
+        // A picked file's blob carries its own type; the part goes out with the type it names.
+        const blob = file.data instanceof Blob && file.data.type === file.contentType ? file.data : new Blob([file.data as BlobPart], { type: file.contentType });
         form.append(file.field, blob, file.filename);
       }
       body = form;

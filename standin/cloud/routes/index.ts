@@ -11,6 +11,7 @@ import { engineerRoutes } from './engineer-routes.ts';
 import { evChargerGraphRoutes } from './ev-charger-graph-routes.ts';
 import { evChargerScheduleRoutes } from './ev-charger-schedule-routes.ts';
 import { graphRoutes } from './graph-routes.ts';
+import { helpRoutes } from './help-routes.ts';
 import { inverterSettingsRoutes } from './inverter-settings-routes.ts';
 import { dongleRoutes } from './dongle-routes.ts';
 import { notificationRoutes } from './notification-routes.ts';
@@ -45,4 +46,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...notificationRoutes,
   ...engineerRoutes,
   ...tariffRoutes,
+  ...helpRoutes,
 ];

@@ -30,6 +30,12 @@ describe('server text shown as markup', () => {
     expect(sanitised(source)).toBe(expected);
   });
 
+  it('keeps images of the origins it is told, and only those', () => {
+    const source = '<img src="https://cloud.orvanta.test/storage/a.png" alt="a"><img src="https://cloud.orvanta.test.example/b.png"><img src="https://tracker.example/c.png">';
+    expect(sanitizeServerHtml(source, { imagesFrom: ['https://cloud.orvanta.test'] })).toEqual({ html: '<img src="https://cloud.orvanta.test/storage/a.png" alt="a">' });
+    expect(sanitised(source)).toBe('');
+  });
+
   it('keeps ordinary markup and plain attributes', () => {
     expect(sanitised('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>')).toBe('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>');
   });

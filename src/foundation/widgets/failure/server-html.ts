@@ -17,6 +17,16 @@ const INLINE_IMAGE = /^data:image\/(?:png|gif|jpeg|webp);/i;
 const ALLOWED_URI = /^(?:(?:https|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** The origins whose images the text being sanitised may show (the cloud's own). */
+let imageOrigins: readonly string[] = [];
+
+function fromImageOrigin(src: string): boolean {
+  try {
+    return imageOrigins.includes(new URL(src).origin);
+  } catch {
+    return false;
+  }
+}
 
 function serverPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -26,7 +36,8 @@ function serverPurifier(): ReturnType<typeof DOMPurify> {
       const href = node.getAttribute('href');
       if (href !== null && !OPENABLE_LINK.test(href.trim())) node.removeAttribute('href');
     }
-    if (node.nodeName === 'IMG' && !INLINE_IMAGE.test((node.getAttribute('src') ?? '').trim())) node.remove();
+    const src = (node.getAttribute('src') ?? '').trim();
+    if (node.nodeName === 'IMG' && !INLINE_IMAGE.test(src) && !fromImageOrigin(src)) node.remove();
   });
   purifier = instance;
   return instance;
@@ -34,16 +45,22 @@ function serverPurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, links
- * only to https pages and mail addresses, and no image that would be fetched from elsewhere. Where
+ * only to https pages and mail addresses, and no image that would be fetched from elsewhere than
+ * the origins named in `imagesFrom` (none by default). Where
  * no sanitiser can run, the text is shown as plain text with its tags removed.
  */
-export function sanitizeServerHtml(source: string): ServerText {
+export function sanitizeServerHtml(source: string, options: { imagesFrom?: readonly string[] } = {}): ServerText {
   if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: source.replace(/<[^>]*>/g, '') };
-  const html = serverPurifier().sanitize(source, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
-  });
-  return { html };
+  imageOrigins = options.imagesFrom ?? [];
+  try {
+    const html = serverPurifier().sanitize(source, {
+      FORBID_TAGS: FORBIDDEN_TAGS,
+      FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+      ALLOWED_URI_REGEXP: ALLOWED_URI,
+      ALLOW_DATA_ATTR: false,
+    });
+    return { html };
+  } finally {
+    imageOrigins = [];
+  }
 }

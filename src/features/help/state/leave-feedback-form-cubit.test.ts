@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryImagePicker, memoryImage } from '#/platform/image-picker/memory.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { helpStandin } from '#/features/help/testing/help-standin.ts';
+import { DeviceInfoText } from './device-info.ts';
+import { LeaveFeedbackFormCubit, snakeCase } from './leave-feedback-form-cubit.ts';
+
+const standin = helpStandin();
+const FEEDBACK = 'api/mobile/feedback';
+
+/** Form data goes out with its line breaks as CR LF, as every multipart encoder writes them. */
+function sentFields(): Record<string, string> {
+  const body = standin.cloud().callsTo(FEEDBACK)[0]!.body as Record<string, string>;
+  return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, value.replace(/\r\n/g, '\n')]));
+}
+
+function form(...picks: (string[] | Error)[]): { cubit: LeaveFeedbackFormCubit; picker: MemoryImagePicker } {
+  const picker = new MemoryImagePicker();
+  // A browser's picked file is a blob with its own type; the upload still names its part opaque.
+  const typed = (path: string) => ({ path, read: async () => new Blob([`bytes of ${path}`], { type: 'image/jpeg' }) });
+  picker.picks.push(...picks.map((pick) => (pick instanceof Error ? pick : pick.map((path) => (path.endsWith('.jpg') ? typed(path) : memoryImage(path, `bytes of ${path}`))))));
+  return { cubit: new LeaveFeedbackFormCubit(() => picker), picker };
+}
+
+describe('the feedback form', () => {
+  it.each([
+    ['', '', false],
+    ['A title', '', true],
+    ['', 'Some text', true],
+    [' ', '', true],
+  ])('with title "%s" and text "%s" offers Send: %s', (title, text, canSend) => {
+    const { cubit } = form();
+    cubit.updateSingleProperty('feedbackTitle', title);
+    cubit.updateSingleProperty('feedback_content', text);
+    expect(cubit.state.canSend).toBe(canSend);
+  });
+
+  it('sets one property by its name in either spelling and keeps the rest', () => {
+    const { cubit } = form();
+    cubit.updateSingleProperty('canUseName', true);
+    cubit.updateSingleProperty('can_contact', false);
+    expect(cubit.state).toMatchObject({ canUseName: true, canContact: false, canUseDeviceInfo: true, feedbackTitle: '' });
+    expect(snakeCase('canUseDeviceInfo')).toBe('can_use_device_info');
+    expect(() => cubit.updateSingleProperty('colour', 'red')).toThrow();
+  });
+
+  it('asks for images scaled to 500 × 500 at quality 50 and keeps paths and parts matched', async () => {
+    const { cubit, picker } = form(['/p/a.jpg', '/p/b.png'], ['/p/c.webp']);
+    await cubit.addImage();
+    await cubit.addImage();
+    expect(picker.requests[0]).toEqual({ maxWidth: 500, maxHeight: 500, quality: 50 });
+    expect(cubit.state.imagePaths).toEqual(['/p/a.jpg', '/p/b.png', '/p/c.webp']);
+
+    cubit.removeAttachmentAtIndex(1);
+
+    expect(cubit.state.imagePaths).toEqual(['/p/a.jpg', '/p/c.webp']);
+    expect(cubit.state.attachments.map((part) => part.filename)).toEqual(['a.jpg', 'c.webp']);
+  });
+
+  it.each([
+    ['an empty pick', [[]], undefined],
+    ['a pick that repeats a path', [['/p/d.jpg'], ['/p/e.jpg', '/p/d.jpg']], 'You cannot add the same image more than once'],
+    ['a picker failure', [new Error('no permission')], 'We had trouble adding these images'],
+  ])('%s adds nothing new', async (_case, picks, message) => {
+    const { cubit } = form(...(picks as (string[] | Error)[]));
+    for (let i = 0; i < picks.length; i += 1) await cubit.addImage();
+    const before = picks.length > 1 ? ['/p/d.jpg'] : [];
+    expect(cubit.state.imagePaths).toEqual(before);
+    expect(cubit.state.attachments).toHaveLength(before.length);
+    expect(SnackbarService.current?.message).toBe(message);
+  });
+});
+
+describe('the device lines', () => {
+  it.each([
+    [{ brand: 'Pixel', model: '8', systemVersion: '14' }, 'Pixel/8', 'Android 14'],
+    [{ brand: 'Acme', model: 'A1', systemVersion: 'Version 13 Version 2' }, 'Acme/A1', 'Android 13 2'],
+    [{ model: 'A1' }, 'null/A1', 'Android null'],
+  ])('%o gives the device "%s" and the system "%s"', (record, device, system) => {
+    expect(DeviceInfoText.getDeviceBrandModel(record)).toBe(device);
+    expect(DeviceInfoText.generateOperatingSystemInfo(record)).toBe(system);
+  });
+
+  it.each([
+    [{ width: 400, height: 800 }, 'Portrait'],
+    [{ width: 800, height: 800 }, 'Portrait'],
+    [{ width: 801, height: 800 }, 'Landscape'],
+  ])('a %o display is %s', (display, orientation) => {
+    expect(DeviceInfoText.orientation(display)).toBe(orientation);
+  });
+
+  it('writes five lines without a trailing line feed, sizes rounded half away from zero', () => {
+    const text = DeviceInfoText.text({ area: { width: 392.5, height: 700.4 }, display: { width: 412, height: 915 }, info: { version: '1.0.0', buildNumber: '22' }, record: { brand: 'Pixel', model: '8', systemVersion: '14' } });
+    expect(text).toBe('Screen Size: h700px w393px\nOrientation: Portrait\nApp Version/Build: 1.0.0/22\nDevice: Pixel/8\nOS: Android 14');
+  });
+});
+
+describe('sending the form', () => {
+  it('posts one multipart form with the texts, the consents and every photo as "file"', async () => {
+    const { cubit } = form(['/p/roof.jpg', '/p/meter.png']);
+    cubit.updateSingleProperty('feedback_title', 'App freezes');
+    cubit.updateSingleProperty('feedback_content', 'On the graphs tab.');
+    cubit.updateSingleProperty('can_use_name', true);
+    await cubit.addImage();
+
+    const posted = await cubit.generateFeedbackReport('bug', async () => 'OS: Android 14');
+
+    expect(posted).toBe(true);
+    const [call] = standin.cloud().callsTo(FEEDBACK);
+    expect(call!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sentFields()).toEqual({ title: 'App freezes', contents: 'On the graphs tab.\n\nOS: Android 14', type: '1', can_contact: '1', can_use_name: '1' });
+    expect(call!.files).toEqual([
+      { field: 'file', filename: 'roof.jpg', contentType: 'application/octet-stream', size: 'bytes of /p/roof.jpg'.length },
+      { field: 'file', filename: 'meter.png', contentType: 'application/octet-stream', size: 'bytes of /p/meter.png'.length },
+    ]);
+    expect(SnackbarService.current?.message).toBe('Your Feedback was posted');
+  });
+
+  it('reads no device lines when they are kept back, and sends the text with two line feeds', async () => {
+    const { cubit } = form();
+    cubit.updateSingleProperty('feedback_content', 'Idea');
+    cubit.updateSingleProperty('can_use_device_info', false);
+    let read = false;
+
+    await cubit.generateFeedbackReport('featureRequest', async () => {
+      read = true;
+      return 'x';
+    });
+
+    expect(read).toBe(false);
+    expect(sentFields()).toMatchObject({ contents: 'Idea\n\n', type: '2', title: '' });
+  });
+
+  it('sends without the device lines when they cannot be read, and reports why', async () => {
+    const { cubit } = form();
+    await cubit.generateFeedbackReport('feedback', async () => {
+      throw new Error('no screen');
+    });
+    expect(sentFields()).toMatchObject({ contents: '\n\n', type: '0' });
+    expect(standin.errors().exceptions.map((entry) => entry.message)).toEqual(['no screen']);
+  });
+
+  it.each([
+    ['a 201', { status: 201, body: {} }],
+    ['a 422', { status: 422, body: { message: 'The title field is required.' } }],
+  ])('keeps the form after %s', async (_case, fault) => {
+    standin.cloud().fault(FEEDBACK, fault);
+    const { cubit } = form();
+    cubit.updateSingleProperty('feedback_title', 'Kept');
+
+    expect(await cubit.generateFeedbackReport('feedback', async () => '')).toBe(false);
+
+    expect(cubit.state).toMatchObject({ feedbackTitle: 'Kept', isLoading: false });
+    expect(SnackbarService.current?.message).toBe('There was an error posting your feedback');
+  });
+});

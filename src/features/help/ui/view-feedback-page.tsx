@@ -1,0 +1,95 @@
+import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { TimeFormat } from '#/foundation/format/time-format.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { getFeedbackDesc, ReportProductType, ReportType } from '#/features/help/model/report-type.ts';
+import type { ViewFeedbackModel } from '#/features/help/model/view-feedback-model.ts';
+import { ViewFeedbackCubit } from '#/features/help/state/view-feedback-cubit.ts';
+import { designIcon } from './design-icons.ts';
+import { HelpLoading, HelpPageFrame } from './help-page-frame.tsx';
+import { shortDate } from './issue-parts.tsx';
+import { hideKeyboardOutsideFields } from './leave-feedback-form-page.tsx';
+import { ViewSingleFeedbackView } from './view-single-feedback-view.tsx';
+import styles from './help.module.css';
+
+function Kind({ icon, text }: { icon: string; text: string }) {
+  const shown = designIcon(icon);
+  return (
+    <span className={styles.cardKind}>
+      {shown && <IonIcon icon={shown} className={styles.typeIcon} aria-hidden="true" />}
+      {text}
+    </span>
+  );
+}
+
+/** One item of the list; a tap opens its thread. */
+export function ViewFeedbackContainer({ item, onTap }: { item: ViewFeedbackModel; onTap: () => void }) {
+  const { t } = useTranslation();
+  const type = ReportType[item.type];
+  const product = ReportProductType[item.productType];
+  const desc = getFeedbackDesc(type.text);
+  return (
+    <article className={cx(styles.card, styles.tappable)} onClick={onTap} data-testid="feedback-card">
+      <div className={styles.feedbackCard}>
+        <div>
+          <Kind icon={type.icon} text={desc === '' ? '' : t(desc)} />
+          {/* The product's own name: the report-type labels do not name products. */}
+          <Kind icon={product.icon} text={product.text} />
+        </div>
+        <div className={styles.dates}>
+          {`${t('generic.created')}: ${shortDate(item.reportedAt)}\n${t('generic.updated')}: ${shortDate(item.lastActionTime)}\n(${TimeFormat.getDurationTextFromNow(item.lastActionTime)})`}
+        </div>
+      </div>
+      <h2 className={styles.oneLine}>
+        <button type="button" className={styles.titleButton}>
+          {item.title}
+        </button>
+      </h2>
+      <p className={styles.small}>{item.isClosed ? 'Closed' : 'Open'}</p>
+      <p className={styles.small}>{`Last Action By : ${item.lastActioner.username ?? item.lastActioner.name}`}</p>
+      <IonIcon icon={chevronForward} className={styles.cardArrow} aria-hidden="true" />
+    </article>
+  );
+}
+
+/** "/view-feedback": the user's feedback, newest activity first. */
+export function ViewFeedbackPage() {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => {
+    const created = new ViewFeedbackCubit();
+    void created.fetchAllFeedback();
+    return created;
+  });
+  const state = useHolderState(cubit);
+  const open = (id: number) =>
+    AppNavigator.pushPage(`/view-feedback/${id}`, () => <ViewSingleFeedbackView id={id} />)
+      .then(() => cubit.fetchAllFeedback())
+      .catch((error: unknown) => logger.error('The feedback thread could not open', error));
+  return (
+    <HelpPageFrame title={t('components.feedback.yourFeedback')} testId="view-feedback-page">
+      {state.isLoading ? (
+        <HelpLoading />
+      ) : (
+        <div className={styles.column} onPointerDown={hideKeyboardOutsideFields}>
+          <IonInput
+            className={cx('orv-filled', styles.search)}
+            fill="outline"
+            aria-label={t('components.feedback.searchFeedback')}
+            placeholder={t('components.feedback.searchFeedback')}
+            onIonInput={(event) => cubit.searchAfterPause(String(event.detail.value ?? ''))}
+          />
+          <IonCheckbox labelPlacement="end" justify="start" checked={state.showClosed} onIonChange={(event) => void cubit.setShowClosed(event.detail.checked)}>
+            {t('components.feedback.showClosed')}
+          </IonCheckbox>
+          {state.selectedFeedback.map((item, index) => (
+            <ViewFeedbackContainer key={`${item.id}-${index}`} item={item} onTap={() => void open(item.id)} />
+          ))}
+        </div>
+      )}
+    </HelpPageFrame>
+  );
+}

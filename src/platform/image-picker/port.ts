@@ -1,0 +1,28 @@
+/** One image the user picked: where it came from, and its bytes on demand. */
+export interface PickedImage {
+  /** The file's path (a browser file has only its name); its last segment is the upload's file name. */
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
+export interface ImagePickOptions {
+  /** The picked image is scaled down to fit these bounds, in pixels. */
+  maxWidth: number;
+  maxHeight: number;
+  /** 0 to 100, for formats that compress with loss. */
+  quality: number;
+}
+
+/** Image picking from the photo gallery (or the camera where the platform offers it in the same picker). */
+export interface ImagePicker {
+  /** Any number of images; a cancelled pick is an empty list. */
+  pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
+  /** One image; null when cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
+/** The last segment of a path or URL ("" when it ends in a separator). */
+export function lastPathSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0] ?? '';
+  return clean.slice(Math.max(clean.lastIndexOf('/'), clean.lastIndexOf('\\')) + 1);
+}
