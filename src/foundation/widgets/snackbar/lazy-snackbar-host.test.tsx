@@ -10,6 +10,8 @@ const toast = () => document.querySelector('ion-toast') as (HTMLElement & { mess
 describe('the snack bar host loaded on demand', () => {
   beforeAll(async () => {
     await initI18n('en');
+    // The host's module is transformed once here, so the waits below measure the lazy mount, not the test runner.
+    await import('./snackbar-host.tsx');
   });
   afterEach(() => {
     act(() => SnackbarService.hideCurrent());
@@ -22,8 +24,7 @@ describe('the snack bar host loaded on demand', () => {
     render(<LazySnackbarHost />);
     expect(toast()).toBeNull();
     act(() => showSnackbar('Session End', 'Session expired, please login again', '#EB5B56'));
-    // The first import of the host's code takes a while under the test runner.
-    await waitFor(() => expect(toast()?.message).toBe('Session expired, please login again'), { timeout: 10_000 });
+    await waitFor(() => expect(toast()?.message).toBe('Session expired, please login again'));
   });
 
   it('shows a snack bar that was already current when it was made', async () => {
