@@ -56,6 +56,7 @@ const EvChargerHomePage = lazyPage(() => import('#/features/ev-charger/ui/ev-cha
 const LocalMonitoringView = lazyPage(() => import('#/features/dongle/ui/local-monitoring-view.tsx'), (module) => module.LocalMonitoringView as ComponentType<RoutePageProps>);
 const DongleSetupStartingPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleSetupStartingPage as ComponentType<RoutePageProps>);
 const DongleAssignPage = lazyPage(() => import('#/features/dongle/ui/index.ts'), (module) => module.DongleAssignPage as ComponentType<RoutePageProps>);
+const CommissionListPage = lazyPage(() => import('#/features/commissioning/ui/commissioning-navigation.tsx'), (module) => module.CommissionListRoutePage);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -69,7 +70,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: placeholder('EngineerDashboard') },
   { name: '/notifications', page: placeholder('NotificationCentre') },
-  { name: '/commissioning', page: placeholder('CommissionListPage') },
+  { name: '/commissioning', page: CommissionListPage },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: placeholder('EngineerAccountList') },

@@ -48,7 +48,6 @@ export const SmartPlugMainPage = placeholder('/smart-plug', 'smartPlug');
 export const SmartTariffPage = placeholder('/smart-tariff', 'smartTariff');
 export const EngineerDashboard = placeholder('/engineer', 'engineer');
 export const NotificationCentre = placeholder('/notifications', 'notifications');
-export const CommissionListPage = placeholder('/commissioning', 'commissioning');
 export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
 export const EngineerAccountList = placeholder('/viewer-account', 'viewerAccount');
 export const WhatsNew = placeholder('/whats-new', 'whatsNew');
