@@ -49,7 +49,9 @@ export function CommissioningMain({ repository, commissionId, onOpenList }: Comm
       <OrvAppBar title={state.title} />
       <IonContent>
         <CommissionFloatingActionButton />
-        <CommissioningBody state={state} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
+        <div className={styles.body}>
+          <CommissioningBody state={state} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
+        </div>
       </IonContent>
     </IonPage>
   );

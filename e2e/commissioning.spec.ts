@@ -1,0 +1,140 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+
+/**
+ * Signed in as the demo installer, on the commission list. The installer's own dashboard, whose
+ * tile leads here, is not part of this journey: the list is opened by its route as the drawer's
+ * entry does.
+ */
+async function openCommissionList(browser: Browser) {
+  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
+  const { page } = opened;
+  await visiblePage(page, 'page-engineer').waitFor();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/commissioning');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await list(page).getByRole('article').first().waitFor();
+  await settle(page);
+  return opened;
+}
+
+const list = (page: Page) => visiblePage(page, 'page-commission-list');
+const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
+const tiles = (page: Page) => list(page).getByRole('article');
+
+describe('commissioning', () => {
+  const browser = suiteBrowser();
+
+  it('an installer lists, searches and opens commissions and sees the open step', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await expect.poll(() => tiles(page).count()).toBe(4);
+      const mia = tiles(page).filter({ hasText: 'Mia Multi' }).first();
+      await expect.poll(() => mia.getByText('3 / 5').isVisible()).toBe(true);
+      expect(await mia.getByText('Created By: Ethan Engineer').isVisible()).toBe(true);
+      expect(await mia.getByText('Started at: 2026-11-08 09:15:00').count()).toBe(1);
+      const firstPage = await callsTo(cloudUrl(), 'api/mobile/commission');
+      expect(firstPage.map((call) => call.query)).toEqual([{ perPage: '20', page: '1' }]);
+      await expectAccessible(page, { within: '[data-testid="page-commission-list"]:not(.ion-page-hidden)' });
+
+      await list(page).getByRole('textbox', { name: 'Search by inverter serial number' }).fill('7k30');
+      await expect.poll(() => tiles(page).count()).toBe(2);
+      const searches = (await callsTo(cloudUrl(), 'api/mobile/commission')).filter((call) => call.query['search'] !== undefined);
+      expect(searches.map((call) => call.query['search'])).toEqual(['7k30']);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-list-search.png' });
+
+      await list(page).getByRole('button', { name: 'Clear search' }).click();
+      await expect.poll(() => tiles(page).count()).toBe(4);
+
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
+      expect(await flow(page).getByText('Complete Checklist', { exact: true }).isVisible()).toBe(true);
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/init-data')).length).toBe(1);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-step.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      await flow(page).getByRole('button', { name: 'Help' }).click();
+      await flow(page).getByRole('button', { name: 'Call the support team' }).waitFor();
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      await flow(page).getByRole('button', { name: 'Go back' }).click();
+      await list(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an installer deletes a commission after confirming', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await list(page).getByRole('button', { name: 'Delete the commission of Vera Viewer' }).last().click();
+      const dialog = page.getByTestId('yes-no-dialog');
+      await dialog.getByText('Delete this commission?').waitFor();
+      await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      await expect.poll(() => tiles(page).count()).toBe(3);
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
+      expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
+      // Deleting removes the tile without reloading the list.
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a failed step list shows the error view, whose button leads back to the list', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/501', fault: { status: 500, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      await flow(page).getByRole('alert').filter({ hasText: 'The server ran into an error' }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-error.png' });
+      await flow(page).getByRole('button', { name: 'Go back' }).click();
+      await list(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a finished commission shows the end view, then the list again', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi (Cottage)' }).click();
+      await flow(page).getByText('This commission is complete').waitFor();
+      expect(await flow(page).getByText('Commission completed', { exact: true }).isVisible()).toBe(true);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      // By itself after 3 s: the list comes on top of the finished flow.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-commission-list"]').length === 2, undefined, { timeout: 8000 });
+      await list(page).getByRole('article').first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a new commission says that finding the account is not in this version', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await list(page).getByRole('button', { name: 'New commission' }).click();
+      await flow(page).getByText('Find Account', { exact: true }).waitFor();
+      await flow(page).getByText('Starting a new commission is not available', { exact: false }).waitFor();
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await flow(page).getByRole('button', { name: 'Go back' }).click();
+      await list(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
