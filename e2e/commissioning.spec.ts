@@ -41,23 +41,23 @@ describe('commissioning', () => {
       await expect.poll(() => mia.getByText('3 / 5').isVisible()).toBe(true);
       expect(await mia.getByText('Created By: Ethan Engineer').isVisible()).toBe(true);
       expect(await mia.getByText('Started at: 2026-11-08 09:15:00').count()).toBe(1);
-      const firstPage = await callsTo(cloudUrl(), 'api/mobile/commission');
-      expect(firstPage.map((call) => call.query)).toEqual([{ perPage: '20', page: '1' }]);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).map((call) => call.query)).toEqual([{ perPage: '20', page: '1' }]);
       await expectAccessible(page, { within: '[data-testid="page-commission-list"]:not(.ion-page-hidden)' });
 
-      await list(page).getByRole('textbox', { name: 'Search by inverter serial number' }).fill('7k30');
+      await list(page).getByRole('textbox', { name: 'Search by inverter serial number' }).pressSequentially('7k30', { delay: 60 });
       await expect.poll(() => tiles(page).count()).toBe(2);
-      const searches = (await callsTo(cloudUrl(), 'api/mobile/commission')).filter((call) => call.query['search'] !== undefined);
-      expect(searches.map((call) => call.query['search'])).toEqual(['7k30']);
+      const searches = async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).filter((call) => call.query['search'] !== undefined).map((call) => call.query['search']);
+      // One search, for the whole text typed, however fast it was typed.
+      await expect.poll(searches).toEqual(['7k30']);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-list-search.png' });
 
       await list(page).getByRole('button', { name: 'Clear search' }).click();
       await expect.poll(() => tiles(page).count()).toBe(4);
 
-      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
       await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
-      expect(await flow(page).getByText('Complete Checklist', { exact: true }).isVisible()).toBe(true);
-      expect((await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/init-data')).length).toBe(1);
+      expect(await flow(page).getByText('Update System Software', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/init-data')).length).toBe(1);
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-step.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
@@ -73,6 +73,44 @@ describe('commissioning', () => {
     }
   });
 
+  it('an installer works through the checklist and the flow moves on to the next step', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      const checklist = flow(page).getByTestId('checklist-page');
+      await checklist.waitFor();
+      expect(await flow(page).getByText('Complete Checklist', { exact: true }).isVisible()).toBe(true);
+      expect(await checklist.getByText('Last updated at:', { exact: true }).isVisible()).toBe(true);
+      await checklist.getByRole('button', { name: 'ORV22A3001: checks failed' }).waitFor();
+      await checklist.getByRole('button', { name: 'ORV7K3002: every check passed' }).waitFor();
+      await checklist.getByText('Latest Data Point Time').click();
+      await checklist.getByText('How to fix').first().waitFor();
+      await checklist.getByText('Check that the data logger is connected to Wi-Fi.').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-checklist.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      await checklist.getByRole('button', { name: 'ORV7K3002: every check passed' }).click();
+      await checklist.getByText('ORV7K3002 - Complete').waitFor();
+
+      for (let run = 1; run <= 2; run += 1) {
+        await checklist.getByText('Update checklist', { exact: true }).click();
+        await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(run);
+      }
+      await checklist.getByText('Complete checklist', { exact: true }).click();
+      const dialog = page.getByTestId('checklist-confirm');
+      await dialog.getByText('installed to Orvanta', { exact: false }).waitFor();
+      await expectAccessible(page, { within: '[data-testid="checklist-confirm"]' });
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+
+      await flow(page).getByText('Take Photos', { exact: true }).waitFor();
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/store')).length).toBe(1);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/upload-photos/init-data')).length).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('an installer deletes a commission after confirming', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
@@ -82,10 +120,10 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
       await dialog.getByRole('button', { name: 'Yes' }).click();
       await expect.poll(() => tiles(page).count()).toBe(3);
-      expect((await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
       expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.
-      expect((await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
     } finally {
       await context.close();
     }
@@ -128,7 +166,7 @@ describe('commissioning', () => {
       await list(page).getByRole('button', { name: 'New commission' }).click();
       await flow(page).getByText('Find Account', { exact: true }).waitFor();
       await flow(page).getByText('Starting a new commission is not available', { exact: false }).waitFor();
-      expect((await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
       await settle(page);
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
       await flow(page).getByRole('button', { name: 'Go back' }).click();

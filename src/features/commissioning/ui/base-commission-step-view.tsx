@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
-import type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from './base-commission-step-args.ts';
-export type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from './base-commission-step-args.ts';
+import type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '#/features/commissioning/state/base-commission-step-args.ts';
+export type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '#/features/commissioning/state/base-commission-step-args.ts';
 import { CommissioningNotAvailableView } from './commissioning-views.tsx';
+import { CommissioningChecklistPage } from './commissioning-checklist-page.tsx';
 
 /** The page of a step this version cannot complete: it says so and leads back. */
 export function StepNotAvailableView(_props: { args: BaseCommissionStepConstructorArgs }) {
@@ -12,7 +13,9 @@ export function StepNotAvailableView(_props: { args: BaseCommissionStepConstruct
   return <CommissioningNotAvailableView text={t('pages.commissioning.notAvailable.step')} onBack={() => AppNavigator.pop()} />;
 }
 
-const stepPages: Partial<Record<CommissionStep['name'], BaseCommissionStepView>> = {};
+const stepPages: Partial<Record<CommissionStep['name'], BaseCommissionStepView>> = {
+  completeChecklist: CommissioningChecklistPage,
+};
 
 export function stepPageFor(args: BaseCommissionStepConstructorArgs): ReactElement {
   const Page = stepPages[args.step.name] ?? StepNotAvailableView;
