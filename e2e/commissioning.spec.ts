@@ -54,10 +54,10 @@ describe('commissioning', () => {
       await list(page).getByRole('button', { name: 'Clear search' }).click();
       await expect.poll(() => tiles(page).count()).toBe(4);
 
-      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
       await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
-      expect(await flow(page).getByText('Update System Software', { exact: true }).isVisible()).toBe(true);
-      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/init-data')).length).toBe(1);
+      expect(await flow(page).getByText('Record System Hardware', { exact: true }).isVisible()).toBe(true);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/record-hardware/init-data')).length).toBe(1);
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-step.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
@@ -106,6 +106,30 @@ describe('commissioning', () => {
       await flow(page).getByText('Take Photos', { exact: true }).waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/store')).length).toBe(1);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/upload-photos/init-data')).length).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an installer updates an inverter firmware and the flow moves on once it is up to date', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      const firmware = flow(page).getByTestId('update-firmware-page');
+      await firmware.getByRole('heading', { name: 'ORV22A1001' }).waitFor();
+      expect(await flow(page).getByText('Update System Software', { exact: true }).isVisible()).toBe(true);
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await firmware.getByText('Update firmware', { exact: true }).click();
+      await firmware.getByText('Updating - 50%').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      // Once the inverter reports 100 %, the step is stored and the cloud names the next one.
+      await flow(page).getByText('Configure System', { exact: true }).waitFor({ timeout: 10000 });
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).map((call) => call.body)).toEqual([{ skip: false }]);
+      const polls = await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/get-update-data');
+      expect(polls.map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A1001' }, { inverter_serial: 'ORV22A1001' }]);
     } finally {
       await context.close();
     }

@@ -32,6 +32,8 @@ export interface StandinCommission {
   complete: boolean[];
   /** The checklist's checks per inverter; each "get-data" run fixes one failing check per inverter. */
   checks: Record<string, StandinCheck[]>;
+  /** Firmware progress per inverter that needs an update (absent: up to date; null: not started). */
+  firmware: Record<string, number | null>;
 }
 
 function checksFor(serials: string[]): Record<string, StandinCheck[]> {
@@ -61,6 +63,8 @@ function commission(id: number, createdForId: number, serials: string[], done: n
     inverterSerials: serials,
     complete: COMMISSION_STEPS.map((_step, index) => index < done),
     checks: checksFor(serials),
+    // The first inverter of a commission still on its firmware step needs an update.
+    firmware: done === 1 && serials[0] !== undefined ? { [serials[0]]: null } : {},
   };
 }
 
@@ -131,13 +135,50 @@ function stepInitData(item: StandinCommission, slug: string): Record<string, unk
       return { data: { inverters: item.inverterSerials.map((serial) => ({ serial_number: serial })), data: item.checks }, success: true, completed: false };
     case 'update-firmware':
       return {
-        data: { inverters: item.inverterSerials.map((serial) => ({ serial_number: serial, needs_update: false, data: { inverter_serial: serial, messages: [], running_update: null } })) },
+        data: {
+          inverters: item.inverterSerials.map((serial) => {
+            const progress = item.firmware[serial];
+            return {
+              serial_number: serial,
+              needs_update: progress !== undefined && (progress === null || progress < 1),
+              data: {
+                inverter_serial: serial,
+                messages: ['The inverter will beep, flash its lights and restart during the update.'],
+                running_update: typeof progress === 'number' ? { message: 'Updating', progress } : null,
+              },
+            };
+          }),
+        },
         success: true,
         completed: false,
       };
     default:
       return { data: { inverters: item.inverterSerials }, success: true, completed: false };
   }
+}
+
+/** Each look at a running update moves it half the way on. */
+const FIRMWARE_STEP = 0.5;
+
+function firmwareAction(item: StandinCommission, action: string, body: unknown): Reply {
+  if (action === 'store') {
+    const pending = Object.values(item.firmware).some((progress) => progress === null || progress < 1);
+    if (pending || (body as { skip?: unknown } | undefined)?.skip !== false) return json(200, { success: false });
+    item.complete[1] = true;
+    return json(200, { success: true });
+  }
+  const serial = (body as { inverter_serial?: unknown } | undefined)?.inverter_serial;
+  if (typeof serial !== 'string' || !(serial in item.firmware)) return json(422, { message: 'The inverter_serial field is invalid.' });
+  if (action === 'start-update') {
+    item.firmware[serial] = 0;
+    return json(200, { message: 'Update started' });
+  }
+  if (action === 'get-update-data') {
+    const progress = Math.min(1, (item.firmware[serial] ?? 0) + FIRMWARE_STEP);
+    item.firmware[serial] = progress;
+    return json(200, { data: { message: progress >= 1 ? 'Update complete' : 'Updating', progress } });
+  }
+  return json(404, { message: `No action "${action}" on this step.` });
 }
 
 const SLUGS = COMMISSION_STEPS.map(([slug]) => slug).join('|');
@@ -228,6 +269,7 @@ export const commissioningRoutes: Route[] = [
         found.complete[3] = true;
         return json(200, { success: true });
       }
+      if (slug === 'update-firmware') return firmwareAction(found, action ?? '', context.call.body);
       return json(404, { message: `No action "${action}" on this step.` });
     },
   },

@@ -6,6 +6,7 @@ import type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '
 export type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '#/features/commissioning/state/base-commission-step-args.ts';
 import { CommissioningNotAvailableView } from './commissioning-views.tsx';
 import { CommissioningChecklistPage } from './commissioning-checklist-page.tsx';
+import { CommissionUpdateFirmwareView } from './commission-update-firmware-view.tsx';
 
 /** The page of a step this version cannot complete: it says so and leads back. */
 export function StepNotAvailableView(_props: { args: BaseCommissionStepConstructorArgs }) {
@@ -14,6 +15,7 @@ export function StepNotAvailableView(_props: { args: BaseCommissionStepConstruct
 }
 
 const stepPages: Partial<Record<CommissionStep['name'], BaseCommissionStepView>> = {
+  updateFirmware: CommissionUpdateFirmwareView,
   completeChecklist: CommissioningChecklistPage,
 };
 
