@@ -64,6 +64,7 @@ describe('commissioning', () => {
 
       await flow(page).getByRole('button', { name: 'Help' }).click();
       await flow(page).getByRole('button', { name: 'Call the support team' }).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-help.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
 
       await flow(page).getByRole('button', { name: 'Go back' }).click();
