@@ -112,6 +112,30 @@ describe('commissioning', () => {
     }
   });
 
+  it('five updates that do not get through point the installer to the help button', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      const stillFailing = { data: { ORV22A3001: [{ check: 'No Batteries Installed', message: 'No battery reported.', fix: null, ok: false }], ORV7K3002: [] } };
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/502/complete-checklist/get-data', fault: { status: 200, body: stillFailing, times: 5 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      const checklist = flow(page).getByTestId('checklist-page');
+      await checklist.waitFor();
+      for (let run = 1; run <= 5; run += 1) {
+        await checklist.getByText('Update checklist', { exact: true }).click();
+        await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(run);
+        await checklist.getByText('Update checklist', { exact: true }).waitFor();
+        if (run < 5) expect(await page.getByTestId('checklist-stuck').count()).toBe(0);
+      }
+      const sheet = page.getByTestId('checklist-stuck');
+      await sheet.getByText('to contact the support team', { exact: false }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="checklist-stuck"]' });
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-stuck.png' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('an installer updates an inverter firmware and the flow moves on once it is up to date', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
