@@ -64,6 +64,7 @@ const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engine
 const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
 const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
 const LeaveFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.LeaveFeedbackPage as ComponentType<RoutePageProps>);
+const CommissionListPage = lazyPage(() => import('#/features/commissioning/ui/commissioning-navigation.tsx'), (module) => module.CommissionListRoutePage);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -77,7 +78,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/ev-charger', page: EvChargerHomePage },
   { name: '/engineer', page: EngineerDashboard },
   { name: '/notifications', page: NotificationCentrePage },
-  { name: '/commissioning', page: placeholder('CommissionListPage') },
+  { name: '/commissioning', page: CommissionListPage },
   { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: EngineerAccountList },

@@ -32,6 +32,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   navy: '#233C7B',
+  /** The support team's mail button. */
+  purple: '#6A3FA0',
   disabledContent: '#616161',
   evChargerPersistentNavColor: '#193F4F',
   evChargerAwaitingSolarColor: '#DA8B16',

@@ -128,6 +128,7 @@ function constantVariables(): Vars {
     '--orv-white': AppColors.white,
     '--orv-black': AppColors.black,
     '--orv-navy': AppColors.navy,
+    '--orv-purple': AppColors.purple,
     '--orv-grey': AppColors.grey,
     '--orv-ev-charger-persistent-nav': AppColors.evChargerPersistentNavColor,
     '--orv-ev-charger-awaiting-solar': AppColors.evChargerAwaitingSolarColor,

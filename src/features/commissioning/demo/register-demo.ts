@@ -1,5 +1,17 @@
 import { FakeRequest } from '#/foundation/demo/fake-request.ts';
 import { GetInitDataCommissioningGenerator } from '#/foundation/demo/generators/get-init-data-commissioning-generator.ts';
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
+import { CommissionFetchUpdateParameters, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import { CommissionListParameters } from '#/features/commissioning/requests/commission-list-parameters.ts';
+import {
+  CommissionFetchUpdateFakeResponseGenerator,
+  CommissionListFakeResponseGenerator,
+  GetStepDataFakeResponseGenerator,
+  UpdateChecklistFakeResponseGenerator,
+} from './commissioning-demo-generators.ts';
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
+FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
+FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGenerator());
+FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
+FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());

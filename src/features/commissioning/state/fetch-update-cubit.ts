@@ -1,0 +1,98 @@
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
+import { decodeJsonObject, isJsonObject } from '#/foundation/request/json-body.ts';
+import {
+  emptyUpdateFirmwareInverter,
+  readRunningUpdate,
+  type UpdateFirmwareInverter,
+  type UpdateFirmwareRunningUpdate,
+} from '#/features/commissioning/model/update-firmware-model.ts';
+import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+
+/** How long a card waits between two looks at its update. */
+export const UPDATE_POLL_MS = 2000;
+
+export class FetchUpdateState extends IState {
+  readonly inverter: UpdateFirmwareInverter;
+  readonly commissionId: number;
+  readonly isCompleted: boolean;
+
+  constructor(fields: { inverter?: UpdateFirmwareInverter; commissionId?: number; isCompleted?: boolean; isLoading?: boolean } = {}) {
+    super(fields.isLoading ?? false);
+    this.inverter = fields.inverter ?? emptyUpdateFirmwareInverter;
+    this.commissionId = fields.commissionId ?? -1;
+    this.isCompleted = fields.isCompleted ?? false;
+    this.freeze();
+  }
+
+  withRunningUpdate(runningUpdate: UpdateFirmwareRunningUpdate): FetchUpdateState {
+    const inverter = { ...this.inverter, data: { ...this.inverter.data, runningUpdate } };
+    return new FetchUpdateState({ inverter, commissionId: this.commissionId, isCompleted: this.isCompleted, isLoading: this.isLoading });
+  }
+}
+
+function report(what: string, error: unknown): void {
+  logger.error(what, error);
+  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** One inverter's card: starts its update and follows it every 2 s until it is done. */
+export class FetchUpdateCubit extends ICubit<FetchUpdateState> {
+  constructor() {
+    super(new FetchUpdateState());
+  }
+
+  saveInitialDataToState(inverter: UpdateFirmwareInverter, commissionId: number): void {
+    this.emit(this.state.copyWith({ inverter, commissionId }));
+  }
+
+  checkForRunningUpdate(): void {
+    if (!this.state.inverter.needsUpdate) this.markUpdateAsComplete();
+    else if (this.state.inverter.data.runningUpdate) void this.fetchRunningUpdate();
+  }
+
+  private parameters(action: 'start-update' | 'get-update-data') {
+    return new CommissionFetchUpdateParameters(this.state.commissionId, action, { inverter_serial: this.state.inverter.serialNumber });
+  }
+
+  async startNewUpdate(): Promise<void> {
+    try {
+      await this.runAsync(async () => {
+        const answer = await makeRequestOrvWithModel(this.parameters('start-update'));
+        const message = isJsonObject(answer) ? answer['message'] : undefined;
+        if (typeof message !== 'string') throw new Error('The start of the update carried no message');
+        this.emit(this.state.withRunningUpdate({ message, progress: 0 }));
+        await this.fetchRunningUpdate();
+      });
+    } catch (error) {
+      report('starting the firmware update failed', error);
+    }
+  }
+
+  /** Follows the update until it reports 1 or more; a failed look stops following it. */
+  async fetchRunningUpdate(): Promise<void> {
+    try {
+      while (!this.isClosed) {
+        const response = await makeRequestOrv(this.parameters('get-update-data'));
+        const body = decodeJsonObject(response.body, 'to the firmware progress');
+        if (!isJsonObject(body['data'])) throw new Error('The firmware progress carried no "data"');
+        const running = readRunningUpdate(body['data']);
+        this.emit(this.state.withRunningUpdate(running));
+        if (running.progress >= 1) {
+          this.markUpdateAsComplete();
+          return;
+        }
+        await platform().clock.delay(UPDATE_POLL_MS);
+      }
+    } catch (error) {
+      report('following the firmware update failed', error);
+    }
+  }
+
+  markUpdateAsComplete(): void {
+    this.emit(this.state.copyWith({ isCompleted: true }));
+  }
+}

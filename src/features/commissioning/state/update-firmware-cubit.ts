@@ -1,0 +1,74 @@
+import { platform } from '#/platform/platform.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { decodeJsonObject } from '#/foundation/request/json-body.ts';
+import { readUpdateFirmwareModel, type UpdateFirmwareData } from '#/features/commissioning/model/update-firmware-model.ts';
+import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import type { BaseCommissionStepConstructorArgs } from './base-commission-step-args.ts';
+
+export class UpdateFirmwareState extends IState {
+  readonly data: UpdateFirmwareData;
+  /** One entry per inverter known to be up to date. */
+  readonly completedList: readonly boolean[];
+  readonly args: BaseCommissionStepConstructorArgs | undefined;
+
+  constructor(fields: { data?: UpdateFirmwareData; completedList?: readonly boolean[]; args?: BaseCommissionStepConstructorArgs; isLoading?: boolean } = {}) {
+    super(fields.isLoading ?? false);
+    this.data = fields.data ?? { inverters: [] };
+    this.completedList = fields.completedList ?? [];
+    this.args = fields.args;
+    this.freeze();
+  }
+
+  // The step's arguments are made anew on each rebuild of the flow; their commission is what counts.
+  override get additionalProps(): unknown[] {
+    return [this.data, this.completedList, this.args?.commissionId];
+  }
+}
+
+/** The firmware step: counts the inverters that are up to date and stores the step once all are. */
+export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
+  private stored = false;
+
+  constructor() {
+    super(new UpdateFirmwareState());
+  }
+
+  /** Reads the init-data; fails on init-data that does not fit, so the page shows its error view. */
+  saveDataToState(args: BaseCommissionStepConstructorArgs): void {
+    const model = readUpdateFirmwareModel(args.initData);
+    this.emit(this.state.copyWith({ data: model.data, args }));
+  }
+
+  checkComplete(): void {
+    const completedList = this.state.data.inverters.filter((inverter) => !inverter.needsUpdate).map(() => true);
+    if (completedList.length === this.state.data.inverters.length) void this.markAsStore();
+    this.emit(this.state.copyWith({ completedList }));
+  }
+
+  /** A card's inverter has finished its update. */
+  markAsComplete(): void {
+    const completedList = [...this.state.completedList, true];
+    this.emit(this.state.copyWith({ completedList }));
+    if (completedList.length === this.state.data.inverters.length) {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      void this.markAsStore();
+    }
+  }
+
+  /** Stores the step, once; a refusal leaves the page as it is. */
+  async markAsStore(): Promise<void> {
+    const args = this.state.args;
+    if (!args || this.stored) return;
+    this.stored = true;
+    try {
+      const response = await makeRequestOrv(new CommissionFetchUpdateParameters(args.commissionId, 'store', { skip: false }));
+      if (decodeJsonObject(response.body, 'to the firmware store')['success'] === true) args.onNext();
+    } catch (error) {
+      logger.error('storing the firmware step failed', error);
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
+import useEmblaCarousel from 'embla-carousel-react';
+import { marked } from 'marked';
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
+import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
+import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
+import { ServerTextView } from '#/foundation/widgets/failure/server-text-view.tsx';
+import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { cx } from '#/foundation/utils/class-names.ts';
+import { inverterChecksComplete, type InverterErrors } from '#/features/commissioning/model/inv-checklist.ts';
+import type { BaseCommissionStepConstructorArgs } from '#/features/commissioning/state/base-commission-step-args.ts';
+import {
+  CommissioningChecklistBloc,
+  CompleteIndicatorChecklistEvent,
+  InitInverterChecklistEvent,
+  UpdateIndicatorChecklistEvent,
+  UpdateInverterChecklistEvent,
+} from '#/features/commissioning/state/commissioning-checklist-bloc.ts';
+import styles from './checklist.module.css';
+
+/** Every fifth successful update from one page points the installer to the help button. */
+export const UPDATES_BEFORE_HELP = 5;
+const BRAND = { brand_type: 'Orvanta' };
+
+/** Markdown from the cloud, as sanitised markup. */
+function Markdown({ source }: { source: string }) {
+  const html = useMemo(() => marked.parse(source, { async: false }), [source]);
+  return <ServerTextView source={html} className={styles.markdown} />;
+}
+
+function FailedCheckTile({ check }: { check: InverterErrors }) {
+  const { t } = useTranslation();
+  return (
+    <details className={styles.check} data-testid="failed-check">
+      <summary>
+        <IonIcon icon={closeCircle} className={styles.cross} aria-hidden="true" />
+        <Markdown source={check.check} />
+      </summary>
+      <div className={styles.checkBody}>
+        <Markdown source={check.message} />
+        <p className={styles.howToFix}>{t('pages.commissioning.steps.checkList.howToFix')}</p>
+        <Markdown source={check.fix ?? ''} />
+      </div>
+    </details>
+  );
+}
+
+function failedTiles(checks: readonly InverterErrors[]) {
+  return checks.filter((check) => !check.ok).map((check, index) => <FailedCheckTile key={`${index}-${check.check}`} check={check} />);
+}
+
+function openStuckSheet(): void {
+  showDialog(({ isOpen, onDidDismiss }) => (
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height="auto" testId="checklist-stuck" label={tr('pages.commissioning.help')}>
+      <p className={styles.stuck}>
+        {`${tr('pages.commissioning.steps.checkList.stuckTapThe')} `}
+        <IonIcon icon={helpCircleOutline} className={styles.stuckIcon} aria-label={tr('pages.commissioning.help')} />
+        {` ${tr('pages.commissioning.steps.checkList.toContactTheSupportTeam')}`}
+      </p>
+    </BottomSheet>
+  ));
+}
+
+function openConfirmation(onConfirm: () => void): void {
+  showDialog(({ isOpen, close, onDidDismiss }) => (
+    <PlatformSpecificDialog
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      testId="checklist-confirm"
+      title={tr('pages.commissioning.steps.checkList.completeCheckList')}
+      content={
+        <div className={styles.dialogContent}>
+          <span>{tr('pages.commissioning.steps.checkList.byClickingConfirm', BRAND)}</span>
+          <span>{tr('pages.commissioning.steps.checkList.ifAnyIssuesArise', BRAND)}</span>
+        </div>
+      }
+      actions={[
+        <DialogTextButton
+          key="confirm"
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          {tr('generic.confirm')}
+        </DialogTextButton>,
+        <DialogTextButton key="cancel" onClick={close}>
+          {tr('generic.cancel')}
+        </DialogTextButton>,
+      ]}
+    />
+  ));
+}
+
+/** The checklist step: the failing checks per inverter, run again on request, then confirmed. */
+export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepConstructorArgs }) {
+  const { t } = useTranslation();
+  const bloc = useProvidedHolder(() => new CommissioningChecklistBloc());
+  const state = useHolderState(bloc);
+  const updates = useRef(0);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new InitInverterChecklistEvent(args.initData));
+  }, [bloc, args.initData]);
+
+  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: 0 });
+  useEffect(() => {
+    if (!embla) return;
+    const selected = () => void bloc.add(new UpdateIndicatorChecklistEvent(embla.selectedScrollSnap()));
+    embla.on('select', selected);
+    return () => {
+      embla.off('select', selected);
+    };
+  }, [embla, bloc]);
+
+  const inverters = [...state.checklist.data];
+  useEffect(() => embla?.reInit(), [embla, inverters.length]);
+  const complete = state.isChecklistComplete;
+  const single = inverters.length === 1 ? inverters[0] : undefined;
+
+  const onUpdated = () => {
+    updates.current += 1;
+    if (updates.current >= UPDATES_BEFORE_HELP) {
+      updates.current = 0;
+      openStuckSheet();
+    }
+  };
+  const onRefused = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.checksHaveFailed'));
+  const press = () => {
+    if (state.isLoading) return;
+    if (complete) openConfirmation(() => void bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused)));
+    else void bloc.add(new UpdateInverterChecklistEvent(args, onUpdated));
+  };
+
+  return (
+    <div className={styles.page} data-testid="checklist-page">
+      <p className={styles.lastUpdated}>{`${t('pages.commissioning.steps.checkList.lastUpdatedAt')}: ${state.lastUpdated}`}</p>
+      {single && !complete ? (
+        <div className={styles.list}>{failedTiles(single[1])}</div>
+      ) : (
+        <div className={styles.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label={t('pages.commissioning.steps.checkList.checksPerInverter')}>
+          <div className={styles.track}>
+            {inverters.map(([serial, checks], index) => (
+              <div key={serial} className={styles.slide} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${inverters.length}`}>
+                {inverterChecksComplete(checks) ? (
+                  <div className={styles.complete}>
+                    <IonIcon icon={checkmarkCircle} className={styles.completeIcon} aria-hidden="true" />
+                    <p className={styles.completeText}>{`${serial} - ${t('generic.complete')}`}</p>
+                  </div>
+                ) : (
+                  failedTiles(checks)
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      {inverters.length !== 1 && (
+        <div className={styles.indicators}>
+          {inverters.map(([serial, checks], index) => {
+            const passed = inverterChecksComplete(checks);
+            return (
+              <IonButton
+                key={serial}
+                fill="clear"
+                className={cx(styles.indicator, index === state.currentIndicator ? styles.indicatorCurrent : '')}
+                aria-label={t(passed ? 'pages.commissioning.steps.checkList.inverterPassed' : 'pages.commissioning.steps.checkList.inverterFailed', { serial })}
+                aria-current={index === state.currentIndicator ? 'true' : undefined}
+                onClick={() => embla?.scrollTo(index)}
+              >
+                <IonIcon slot="icon-only" icon={passed ? checkmarkCircle : closeCircle} className={passed ? styles.tick : styles.cross} aria-hidden="true" />
+              </IonButton>
+            );
+          })}
+        </div>
+      )}
+      <div className={styles.button}>
+        <LongButton onPressed={press} loading={state.isLoading} maxWidth="none">
+          {t(complete ? 'pages.commissioning.steps.checkList.completeCheckList' : 'pages.commissioning.steps.checkList.updateCheckList')}
+        </LongButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import type { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
+import { CommissioningMainBloc } from '#/features/commissioning/state/commissioning-main-bloc.ts';
+import { GetInitialStep } from '#/features/commissioning/state/commissioning-main-events.ts';
+import {
+  CommissioningAccountManagement,
+  CommissioningEnd,
+  CommissioningErrorState,
+  CommissioningLoadingDoneState,
+  CommissioningMainInitialisationState,
+  CommissioningStepState,
+  type CommissioningMainState,
+} from '#/features/commissioning/state/commissioning-main-state.ts';
+import { CommissionFloatingActionButton } from './commission-floating-action-button.tsx';
+import { CommissioningErrorView, CommissioningLoadingView, CommissionEndView, CommissioningNotAvailableView } from './commissioning-views.tsx';
+import { stepPageFor, type BaseCommissionStepConstructorArgs } from './base-commission-step-view.tsx';
+import styles from './commissioning.module.css';
+
+export const COMMISSIONING_MAIN_ROUTE = '/commissioning-main';
+
+export interface CommissioningMainProps {
+  repository: CommissioningRepository;
+  /** None for a new commission. */
+  commissionId?: number;
+  inverterSerials: readonly string[];
+  /** Opens the commission list on top of this page. */
+  onOpenList: () => void;
+}
+
+/** One commission, step by step, as the cloud decides. */
+export function CommissioningMain({ repository, commissionId, onOpenList }: CommissioningMainProps) {
+  const bloc = useProvidedHolder(() => new CommissioningMainBloc(repository));
+  const state = useHolderState(bloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new GetInitialStep(commissionId));
+  }, [bloc, commissionId]);
+
+  return (
+    <IonPage data-testid="page-commissioning-main" data-route={COMMISSIONING_MAIN_ROUTE}>
+      <OrvAppBar title={state.title} />
+      <IonContent>
+        <CommissionFloatingActionButton />
+        <div className={styles.body}>
+          <CommissioningBody state={state} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CommissioningBody({ state, onNext, onOpenList }: { state: CommissioningMainState; onNext: (commissionId: number | undefined) => void; onOpenList: () => void }) {
+  const { t } = useTranslation();
+  const close = () => AppNavigator.pop();
+  if (state instanceof CommissioningAccountManagement) {
+    return <CommissioningNotAvailableView text={t('pages.commissioning.notAvailable.accountManagement')} onBack={close} />;
+  }
+  if (state instanceof CommissioningLoadingDoneState) return <CommissioningLoadingView done text={`${t('generic.loading')} ${state.message ?? ''}`} />;
+  if (state instanceof CommissioningErrorState) return <CommissioningErrorView error={state.error} statusCode={state.statusCode} onPressed={close} />;
+  if (state instanceof CommissioningMainInitialisationState) return <CommissioningLoadingView done={false} text={t('pages.commissioning.fetchingCommissionData')} />;
+  if (state instanceof CommissioningStepState) return <StepLayout state={state} onNext={onNext} />;
+  if (state instanceof CommissioningEnd) return <CommissionEndView onPressed={onOpenList} />;
+  return null;
+}
+
+function StepLayout({ state, onNext }: { state: CommissioningStepState; onNext: (commissionId: number | undefined) => void }) {
+  // A step state always carries what its page needs; one that does not is a fault of ours.
+  if (state.initData === undefined || state.commissionId === undefined || state.step === undefined) {
+    const error = new Error('A commissioning step state lacks its init-data, commission or step');
+    void platform().errors.captureException(error, error.stack);
+    void platform().crash.recordError(error, error.stack, false);
+    return <CommissioningErrorView error="" statusCode={500} onPressed={() => AppNavigator.pop()} />;
+  }
+  const commissionId = state.commissionId;
+  const args: BaseCommissionStepConstructorArgs = { onNext: () => onNext(commissionId), initData: state.initData, commissionId, step: state.step };
+  // The Live Data sheet that slides up under the steps comes with the engineer's diagnostics;
+  // until then the step page has the whole body.
+  return <div className={styles.stepScroll}>{stepPageFor(args)}</div>;
+}

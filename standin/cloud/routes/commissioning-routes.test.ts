@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startCloudStandin, type CloudStandin } from '../server.ts';
+import { client, TEST_APP_TOKEN } from '../test-client.ts';
+
+let standin: CloudStandin;
+let api: ReturnType<typeof client>;
+let token: string;
+
+beforeAll(async () => {
+  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
+  api = client(standin);
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  token = standin.issueToken('engineer@orvanta.test');
+});
+
+const ids = (answer: { json: Record<string, unknown> }) => (answer.json.data as { id: number }[]).map((item) => item.id);
+
+describe('the commissioning routes', () => {
+  it('pages the installer commissions and searches them by inverter serial', async () => {
+    const first = await api.post('commission?perPage=3&page=1', {}, token);
+    expect(ids(first)).toEqual([501, 502, 503]);
+    expect(first.json.meta).toMatchObject({ current_page: 1, from: 1, last_page: 2, total: 4 });
+    expect(ids(await api.post('commission?perPage=3&page=2', {}, token))).toEqual([504]);
+    expect(ids(await api.post('commission?search=7k3002', {}, token))).toEqual([502, 503]);
+  });
+
+  it('refuses a customer', async () => {
+    expect((await api.post('commission?perPage=20&page=1', {}, standin.issueToken('viewer@orvanta.test'))).status).toBe(403);
+  });
+
+  it('gives a step list and its step init-data, and deletes a commission once', async () => {
+    const steps = await api.post('commission/502', {}, token);
+    expect((steps.json.steps as { id: string; complete: boolean }[]).map((step) => step.complete)).toEqual([true, true, true, false, false]);
+    const initData = await api.get('commission/502/complete-checklist/init-data', token);
+    expect(Object.keys((initData.json.data as { data: object }).data)).toEqual(['ORV22A3001', 'ORV7K3002']);
+    expect((await api.post('commission/502/delete', {}, token)).json).toEqual({ success: true, completed: false });
+    expect((await api.post('commission/502/delete', {}, token)).status).toBe(404);
+    expect((await api.post('commission/502', {}, token)).status).toBe(404);
+  });
+
+  it('completes the checklist only once every check passed', async () => {
+    expect((await api.post('commission/502/complete-checklist/store', {}, token)).json.success).toBe(false);
+    await api.post('commission/502/complete-checklist/get-data', {}, token);
+    await api.post('commission/502/complete-checklist/get-data', {}, token);
+    expect((await api.post('commission/502/complete-checklist/store', {}, token)).json).toEqual({ success: true });
+    const steps = await api.post('commission/502', {}, token);
+    expect((steps.json.steps as { complete: boolean }[])[3]!.complete).toBe(true);
+  });
+});
