@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the init-script and page.evaluate bodies run in the browser */
+/* global window, document, requestAnimationFrame, MutationObserver, IntersectionObserver -- the init-script and page.evaluate bodies run in the browser */
 // Start-up speed and idle cost, run by bench-dashboard.mjs on its build and stand-in, all at 4x CPU
 // throttling with the app's files served locally: the JavaScript fetched before the first paint,
 // the time to the painted sign-in page, the wait for a page's code on the main road, the time from
@@ -20,7 +20,11 @@ const RATE = 4;
  * the document, i.e. painted) and when the address changes, so a page's wait for its code shows.
  */
 function watchPages() {
-  const watched = { 'sso-sign-in-page': 'signIn', 'page-inverter': 'dashboard', 'inverter-status-text': 'values' };
+  // The values are the diagram's: its home circle's figure, in the first frame that lays it out on
+  // screen (content inside an element that has not rendered yet is in the document, not on
+  // screen). An intersection observer tells without forcing a layout of its own.
+  const watched = { 'sso-sign-in-page': 'signIn', 'page-inverter': 'dashboard', 'power-flow-value-home': 'values' };
+  const onScreen = { values: true };
   const seen = {};
   const moves = [];
   window.__orvStart = { seen, moves };
@@ -34,8 +38,19 @@ function watchPages() {
   const check = () => {
     for (const [testId, key] of Object.entries(watched)) {
       if (seen[key] !== undefined || seen[`${key}Pending`]) continue;
-      if (!document.querySelector(`[data-testid="${testId}"]:not(.ion-page-hidden)`)) continue;
+      const element = document.querySelector(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+      if (!element) continue;
       seen[`${key}Pending`] = true;
+      if (onScreen[key]) {
+        const observer = new IntersectionObserver((entries) => {
+          const shown = entries.find((entry) => entry.isIntersecting);
+          if (!shown) return;
+          seen[key] = shown.time;
+          observer.disconnect();
+        });
+        observer.observe(element);
+        continue;
+      }
       requestAnimationFrame(() => {
         seen[key] = performance.now();
       });

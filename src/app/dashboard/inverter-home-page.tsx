@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
@@ -24,6 +24,7 @@ import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-
 import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
 import styles from './inverter-home-page.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { elementRendered, useAfterPaint } from '#/foundation/utils/use-after-paint.ts';
 
 // The landscape Home tab's battery block loads with the battery screens, not with the dashboard.
 const BatteryCarousel = lazy(async () => ({ default: (await import('#/features/battery/ui/battery-carousel.tsx')).BatteryCarousel }));
@@ -40,6 +41,14 @@ installLocalLinkTestHooks();
 const OVERLAY_BLACK = withOpacity(AppColors.black, 0.6);
 /** The button's centre sits this far below the bar's top edge, in the middle of the notch. */
 const NOTCH_DEPTH = 20;
+
+/**
+ * Resolves once the tab's scrolling frame has rendered its content: until then the content is in
+ * the document but not on screen.
+ */
+function contentRendered(root: HTMLElement | null): Promise<void> {
+  return elementRendered(root?.querySelector('ion-content'));
+}
 
 export interface InverterHomePageProps extends Partial<RoutePageProps> {
   /** The customer account an installer is viewing; absent on a customer's own dashboard. */
@@ -120,6 +129,9 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const state = useHolderState(homeBloc);
   const { site } = useHolderState(page);
   const layout = useDashboardLayout();
+  const shell = useRef<HTMLDivElement>(null);
+  // The values come first: the bottom bar and the quick buttons follow once they are painted.
+  const controlsShown = useAfterPaint({ ready: () => contentRendered(shell.current) });
 
   const openBattery = (index: number) => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), index));
   const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery, tabHolder: holders.tabHolder });
@@ -132,7 +144,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const onTab = (index: number) => void selectDashboardTab(homeBloc, tabs.map((tab) => tab.kind), index);
 
   return (
-    <div className={cx(styles.orvDashboardShell, layout.isLandscape ? ' orv-dashboard__shell--landscape' : '')}>
+    <div ref={shell} className={cx(styles.orvDashboardShell, layout.isLandscape ? ' orv-dashboard__shell--landscape' : '')}>
       <InverterAppBar
         title={current!.page.title}
         site={site}
@@ -151,8 +163,8 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
           />
         ) : null}
       </div>
-      {tabs.length >= 2 ? <CustomBottomNavigationBar items={tabs.map((tab) => tab.item)} selectedIndex={shown} onTap={onTab} gap={quickShown} /> : null}
-      {quickShown ? (
+      {controlsShown && tabs.length >= 2 ? <CustomBottomNavigationBar items={tabs.map((tab) => tab.item)} selectedIndex={shown} onTap={onTab} gap={quickShown} /> : null}
+      {controlsShown && quickShown ? (
         <div className={styles.orvDashboardQuick} style={{ bottom: bar.height - NOTCH_DEPTH - quickSize / 2 }}>
           <QuickSettingsButtons
             currentButton={state.currentButton}

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { act, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateHolder } from './state-holder.ts';
-import { useProvidedHolder } from './use-state-holder.ts';
+import { useHolderSelector, useProvidedHolder } from './use-state-holder.ts';
 
 class Counter extends StateHolder<number> {
   increment(): void {
@@ -54,5 +54,45 @@ describe('a provided state holder', () => {
 
     view.unmount();
     expect(created.every((holder) => holder.isClosed)).toBe(true);
+  });
+});
+
+class Clock extends StateHolder<{ seconds: number; online: boolean }> {
+  tick(): void {
+    this.emit({ ...this.state, seconds: this.state.seconds + 1 });
+  }
+  goOffline(): void {
+    this.emit({ ...this.state, online: false });
+  }
+}
+
+describe('a selected part of a holder\'s state', () => {
+  it('re-renders its component only when that part changes, with the part\'s latest value', () => {
+    const clock = new Clock({ seconds: 0, online: true });
+    const renders = { online: 0, seconds: 0 };
+    function Seconds() {
+      renders.seconds += 1;
+      return <span data-testid="seconds">{useHolderSelector(clock, (state) => state.seconds)}</span>;
+    }
+    function Line() {
+      renders.online += 1;
+      const online = useHolderSelector(clock, (state) => state.online);
+      return (
+        <p data-online={online}>
+          <Seconds />
+        </p>
+      );
+    }
+    const view = render(<Line />);
+    act(() => {
+      clock.tick();
+      clock.tick();
+    });
+    expect(view.getByTestId('seconds').textContent).toBe('2');
+    expect(renders).toEqual({ online: 1, seconds: 2 });
+
+    act(() => clock.goOffline());
+    expect(view.container.querySelector('p')!.dataset.online).toBe('false');
+    expect(renders.online).toBe(2);
   });
 });

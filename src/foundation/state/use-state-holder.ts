@@ -8,6 +8,16 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 }
 
 /**
+ * One part of the holder's state; the component re-renders only when that part changes (by
+ * `Object.is`), not on every state. `select` should return a primitive or a part the state keeps.
+ */
+export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const read = () => select(holder.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * Creates a holder once for the component's life and closes it when the component goes away,
  * the way a screen provides its state holder.
  */

@@ -8,6 +8,7 @@ import { bottomNavigationBarHeight, dashboardContentMetrics } from './dashboard-
 import failureStyles from '#/foundation/widgets/failure/failure.module.css';
 import styles from './dashboard.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { elementRendered, useAfterPaint } from '#/foundation/utils/use-after-paint.ts';
 
 export interface DashboardContentViewProps {
   /** Shows the loading cover over the content. */
@@ -59,6 +60,9 @@ export function DashboardContentView({ loading = false, loadingMessage, children
   const { t } = useTranslation();
   const layout = useAppLayout();
   const pullAccepted = useRef(true);
+  const safe = useRef<HTMLDivElement>(null);
+  // Nobody pulls within the first frame: the refresher is made after the content is painted.
+  const refresherShown = useAfterPaint({ ready: () => elementRendered(safe.current?.closest('ion-content')) });
 
   if (children === undefined || children === null) {
     return (
@@ -86,7 +90,7 @@ export function DashboardContentView({ loading = false, loadingMessage, children
         pullAccepted.current = refreshFilter ? refreshFilter(event.target) : true;
       }}
     >
-      {onRefresh && (
+      {onRefresh && refresherShown && (
         <IonRefresher
           slot="fixed"
           className={failureStyles.orvRefresher}
@@ -103,7 +107,7 @@ export function DashboardContentView({ loading = false, loadingMessage, children
           <IonRefresherContent refreshingSpinner="circular" />
         </IonRefresher>
       )}
-      <div className={styles.orvDashboardSafe}>
+      <div ref={safe} className={styles.orvDashboardSafe}>
         <div
           className={styles.orvDashboardBox}
           style={{ height: metrics.height, maxHeight: metrics.maxHeight, paddingLeft: metrics.sideInset, paddingRight: metrics.sideInset }}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { InverterTourHost } from '#/features/home/ui/tour/inverter-tour-host.tsx';
 import { useTranslation } from 'react-i18next';
 import { LifecycleEventHandler } from '#/foundation/lifecycle/lifecycle-event-handler.ts';
-import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { useHolderSelector, useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
@@ -25,7 +25,8 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   const { t } = useTranslation();
   const { page, timeStatus, localSwitch } = useInverterDashboard();
   const state = useHolderState(page);
-  const status = useHolderState(timeStatus);
+  // The stale flag alone: the status line's one-second tick must not re-render the tab.
+  const stale = useHolderSelector(timeStatus, (status) => status.stale);
   const layout = useDashboardLayout();
   const anchor = useRef<HTMLDivElement>(null);
   const findAnchor = useCallback(() => anchor.current, []);
@@ -50,7 +51,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   });
   const layoutProps = { site, timeStatus, localSwitch, onOpenBattery, minHeight: available };
   // No answer has come yet and the latest failed: an empty diagram would read as an empty site.
-  const neverLoaded = status.stale && noInverters && site.powerFlow.size === 0;
+  const neverLoaded = stale && noInverters && site.powerFlow.size === 0;
   return (
     <DashboardContentView tall={noInverters} bottomBarHeight={bottomBarHeight} onRefresh={() => page.refreshData()} testId="home-tab">
       <div ref={anchor} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import { useHolderSelector } from '#/foundation/state/use-state-holder.ts';
 import type { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 import homeTabStyles from './home-tab.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
@@ -12,20 +12,28 @@ export interface InverterStatusTextProps {
   leading?: ReactNode;
 }
 
+/**
+ * The line's text, which changes every second: the only part of the dashboard that the one-second
+ * tick re-renders.
+ */
+function StatusLineText({ timeStatus }: { timeStatus: TimeStatusCubit }) {
+  return useHolderSelector(timeStatus, (state) => state.inverterStatusText);
+}
+
 /** The Home tab's status line: the site's status and how long ago it last reported. */
 export function InverterStatusText({ timeStatus, large = false, leading }: InverterStatusTextProps) {
-  const state = useHolderState(timeStatus);
-  const text = state.inverterStatusText;
+  const stale = useHolderSelector(timeStatus, (state) => state.stale);
+  const live = useHolderSelector(timeStatus, (state) => state.siteOnline && !state.stale);
   const line = (
     <p
-      className={cx(homeTabStyles.orvStatusLine, large ? homeTabStyles.orvStatusLineLarge : '', state.siteOnline && !state.stale ? '' : homeTabStyles.orvStatusLineOffline)}
-      data-stale={state.stale}
+      className={cx(homeTabStyles.orvStatusLine, large ? homeTabStyles.orvStatusLineLarge : '', live ? '' : homeTabStyles.orvStatusLineOffline)}
+      data-stale={stale}
       data-testid="inverter-status-text"
       role="status"
       aria-live="off"
     >
       <span className={homeTabStyles.orvStatusLineDot} aria-hidden="true" />
-      {text}
+      <StatusLineText timeStatus={timeStatus} />
     </p>
   );
   if (!leading) return line;

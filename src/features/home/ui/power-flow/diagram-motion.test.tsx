@@ -7,6 +7,7 @@ import { Site } from '#/features/home/model/site.ts';
 import { siteFixtures } from '#/features/home/testing/site-fixtures.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { MotionScene } from './motion-scene.ts';
+import { PowerFlowSlot } from '#/features/home/ui/home-tab/power-flow-slot.tsx';
 import { PowerFlowDiagram } from './power-flow-diagram.tsx';
 import { FIXTURE_NOW } from './power-flow-fixtures.ts';
 
@@ -71,6 +72,22 @@ describe('the diagram’s moving parts', () => {
       expect(lastScene()?.still).toBe(true);
     } finally {
       Reflect.deleteProperty(window, 'matchMedia');
+    }
+  });
+
+  it('in a scrolling frame that has not rendered yet are built at once, and painted once the frame is', async () => {
+    // The frame's content is in the document but not laid out: nothing can be measured or styled.
+    const frame = document.createElement('ion-content');
+    document.body.append(frame);
+    try {
+      const view = render(<PowerFlowSlot />, { container: frame });
+      expect(view.getByTestId('power-flow-value-home').textContent).not.toBe('');
+      expect(host.show).not.toHaveBeenCalled();
+      frame.classList.add('hydrated');
+      await vi.waitFor(() => expect(host.show).toHaveBeenCalledTimes(1));
+      expect(lastScene()?.halos).toHaveLength(7);
+    } finally {
+      frame.remove();
     }
   });
 });

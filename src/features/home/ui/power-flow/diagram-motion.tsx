@@ -5,6 +5,7 @@ import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { attachMotionCanvas, type MotionCanvasHost } from './motion-canvas-host.ts';
 import { buildMotionScene } from './motion-scene-build.ts';
 import { isDocumentHidden } from './use-reduced-motion.ts';
+import { elementRendered, unrenderedFrame } from '#/foundation/utils/use-after-paint.ts';
 import styles from './power-flow.module.css';
 
 export interface DiagramMotionProps {
@@ -55,11 +56,22 @@ export function DiagramMotion({ rails, circles, side, reducedMotion }: DiagramMo
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !painter.current) return;
-    const style = getComputedStyle(element);
-    const scene = buildMotionScene({ rails, circles, side, pixelRatio, still: reducedMotion, readVariable: (name) => style.getPropertyValue(name) });
-    const canvas = element.querySelector('canvas');
-    if (canvas) Object.assign(canvas.style, { left: `${-scene.margin}px`, top: `${-scene.margin}px`, width: `${side + 2 * scene.margin}px`, height: `${side + 2 * scene.margin}px` });
-    painter.current.show(scene);
+    let live = true;
+    const paint = () => {
+      if (!live || !painter.current) return;
+      const style = getComputedStyle(element);
+      const scene = buildMotionScene({ rails, circles, side, pixelRatio, still: reducedMotion, readVariable: (name) => style.getPropertyValue(name) });
+      const canvas = element.querySelector('canvas');
+      if (canvas) Object.assign(canvas.style, { left: `${-scene.margin}px`, top: `${-scene.margin}px`, width: `${side + 2 * scene.margin}px`, height: `${side + 2 * scene.margin}px` });
+      painter.current.show(scene);
+    };
+    // The colours are the theme's variables, which an element has only once it is rendered.
+    const frame = unrenderedFrame(element);
+    if (frame) void elementRendered(frame).then(paint);
+    else paint();
+    return () => {
+      live = false;
+    };
     // The theme's colours are read anew when it changes.
   }, [rails, circles, side, pixelRatio, reducedMotion, dark]);
 
