@@ -67,3 +67,29 @@ describe('snack bars', () => {
     expect(open.map((element) => (element as Toast).message)).toEqual(['second']);
   });
 });
+
+describe('a snack bar asked for while the host is being made', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
+  afterEach(() => {
+    act(() => SnackbarService.hideCurrent());
+    cleanup();
+    document.querySelectorAll('ion-toast').forEach((element) => element.remove());
+  });
+
+  it('is shown once the host starts listening', () => {
+    // Rendered, but its listener not yet attached: the bar arrives in between.
+    function ShowsWhileRendering() {
+      if (!SnackbarService.current) SnackbarService.show(AppFailureSnackBar('Not one of the app\u2019s clouds'));
+      return null;
+    }
+    render(
+      <>
+        <SnackbarHost />
+        <ShowsWhileRendering />
+      </>,
+    );
+    expect(toast()?.message).toBe('Not one of the app\u2019s clouds');
+  });
+});

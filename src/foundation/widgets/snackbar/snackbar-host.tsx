@@ -66,17 +66,19 @@ export function SnackbarHost() {
     data.onClosed?.();
   }, []);
 
-  useEffect(
-    () =>
-      SnackbarService.subscribe((data) => {
-        const previous = shownRef.current?.data;
-        if (previous !== data) tellClosed(previous);
-        const next = data ? { id: nextId.current++, data } : null;
-        shownRef.current = next;
-        setShown(next);
-      }),
-    [tellClosed],
-  );
+  useEffect(() => {
+    const show = (data: SnackbarData | null) => {
+      const previous = shownRef.current?.data;
+      if (previous !== data) tellClosed(previous);
+      const next = data ? { id: nextId.current++, data } : null;
+      shownRef.current = next;
+      setShown(next);
+    };
+    const unsubscribe = SnackbarService.subscribe(show);
+    // A snack bar asked for between the first render and this subscription is shown now.
+    if ((SnackbarService.current ?? null) !== (shownRef.current?.data ?? null)) show(SnackbarService.current);
+    return unsubscribe;
+  }, [tellClosed]);
 
   if (!shown) return null;
   const { id, data } = shown;
