@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { deferIonicElements } from './build/defer-ionic-elements.ts';
+import { DEFERRED_ELEMENT_CHUNK, deferIonicElements } from './build/defer-ionic-elements.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 
 export default defineConfig({
@@ -20,6 +20,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // The module graph, which the size check walks for what the first screen fetches.
     manifest: true,
+    modulePreload: {
+      // The deferred Ionic elements load all at once behind the launch splash: a preload link per
+      // dependency of each (inserted one by one into the page) costs more main-thread time than the
+      // browser's own fetching of their few shared chunks from local files.
+      resolveDependencies: (filename, deps) => (DEFERRED_ELEMENT_CHUNK.test(filename) ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules are side-effect free, but Vite does not pick up the

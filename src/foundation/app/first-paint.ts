@@ -23,6 +23,15 @@ export function firstScreenShown(win: Pick<Window, 'requestAnimationFrame' | 'se
   return painted;
 }
 
+/**
+ * The first screen was painted before this code ran (the page's own launch splash): what waits
+ * for the paint starts at once.
+ */
+export function firstScreenPaintedAlready(): void {
+  noted = true;
+  resolvePainted();
+}
+
 /** Resolves once the first screen is painted. */
 export function afterFirstPaint(): Promise<void> {
   return painted;
