@@ -9,7 +9,7 @@ import { main } from '#/foundation/app/main.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
 import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
-import { afterFirstPaint, firstScreenPaintedAlready } from '#/foundation/app/first-paint.ts';
+import { afterFirstPage, afterFirstPaint, firstScreenPaintedAlready } from '#/foundation/app/first-paint.ts';
 import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { LaunchRoute } from '#/foundation/startup/launch-route.ts';
@@ -45,12 +45,11 @@ function startApp(): void {
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
   rootHistoryGuard.install();
   // The page's own launch splash is the first screen: once it is painted, what waits for the
-  // first paint may load.
+  // first paint may load. The Ionic elements of later pages load once the first page shows.
   void launchSplashPainted().then((paintedAt) => {
-    if (paintedAt === undefined) return;
-    firstScreenPaintedAlready();
-    releaseDeferredElements();
+    if (paintedAt !== undefined) firstScreenPaintedAlready();
   });
+  void afterFirstPage().then(releaseDeferredElements);
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
     afterStorageOpen: () => installTestHooks(window),

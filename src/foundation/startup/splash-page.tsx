@@ -4,7 +4,7 @@ import { platform } from '#/platform/platform.ts';
 import { hasReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
-import { firstScreenShown } from '#/foundation/app/first-paint.ts';
+import { firstPageShown, firstScreenShown } from '#/foundation/app/first-paint.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { CompanyLogoAnimation } from '#/foundation/widgets/loading/company-logo-animation.tsx';
@@ -34,19 +34,28 @@ export function SplashPage(_props: RoutePageProps) {
     void platform()
       .orientation.allow(['portraitUp', 'landscapeLeft', 'landscapeRight'])
       .catch((error: unknown) => logger.error('orientations not set', error));
-    // The sign-in check needs the REST client, and the next pages need the Ionic elements kept out
-    // of the first screen's bundle: both load while the splash is shown, once it is painted.
-    const flow = firstScreenShown()
-      .then(() => Promise.all([import('./splash-flow.ts'), whenDeferredElementsDefined()]))
-      .then(([loaded]) => loaded);
+    // The sign-in check needs the REST client: it loads while the splash is shown, once it is
+    // painted. The sign-in page needs none of the Ionic elements kept out of the first screen's
+    // bundle; the start-up's pages do, so a signed-in user's start waits for them.
+    const flow = firstScreenShown().then(() => import('./splash-flow.ts'));
     void flow.then((loaded) => loaded.preloadNextPage()).catch((error: unknown) => logger.warn('the next page could not be preloaded', error));
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
-      void flow.then((loaded) => loaded.decideAfterSplash()).catch((error: unknown) => logger.error('the splash could not go on', error));
+      void flow
+        .then(async (loaded) => {
+          if (!loaded.leadsToSignIn()) {
+            firstPageShown();
+            await whenDeferredElementsDefined();
+          }
+          loaded.decideAfterSplash();
+        })
+        .catch((error: unknown) => logger.error('the splash could not go on', error));
     }, delay);
     return () => {
       clock.clear(timer);
       endLaunchSplash();
+      // Left for the next page, which is on the screen now.
+      firstPageShown();
     };
   }, [resumingSignIn]);
 
