@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { DEFERRED_ELEMENT_CHUNK, deferIonicElements } from './build/defer-ionic-elements.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 
+/** The chunks start-up itself loads up to the sign-in page (`assets/install-auth-feature-<hash>.js`). */
+const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-in-page|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
+
 export default defineConfig({
   plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
@@ -21,10 +24,11 @@ export default defineConfig({
     // The module graph, which the size check walks for what the first screen fetches.
     manifest: true,
     modulePreload: {
-      // The deferred Ionic elements load all at once behind the launch splash: a preload link per
-      // dependency of each (inserted one by one into the page) costs more main-thread time than the
-      // browser's own fetching of their few shared chunks from local files.
-      resolveDependencies: (filename, deps) => (DEFERRED_ELEMENT_CHUNK.test(filename) ? [] : deps),
+      // What start-up loads behind the launch splash (the deferred Ionic elements, the features'
+      // wiring, the splash's next step, the sign-in page) goes without a preload link per dependency: inserted one by
+      // one into the page, the links cost more main-thread time than the browser's own fetching of
+      // the dependencies from local files.
+      resolveDependencies: (filename, deps) => (DEFERRED_ELEMENT_CHUNK.test(filename) || START_UP_CHUNK.test(filename) ? [] : deps),
     },
     rolldownOptions: {
       treeshake: {
