@@ -12,6 +12,9 @@ import type { Plugin } from 'vite';
  */
 export const DEFERRED_GLOBAL = '__ORV_DEFERRED_ELEMENTS__';
 
+/** A deferred element's own chunk in the build (`assets/ion-datetime-<hash>.js`). */
+export const DEFERRED_ELEMENT_CHUNK = /(?:^|\/)ion-[a-z-]+-[\w-]{8}\.js$/;
+
 export const DEFERRED_ELEMENTS = [
   'accordion',
   'accordion-group',

@@ -15,6 +15,21 @@ interface StartOptions {
   device?: Record<string, unknown>;
   /** A signed-in user: the current user id, the user's own map and the token in the secret store. */
   user?: { userId: number; role: string; token: string };
+  /** Runs in the page before the app. */
+  initScript?: () => void;
+}
+
+/** In the page: notes when the address moves to each path. */
+function noteAddressMoves(): void {
+  const moves: { path: string; at: number }[] = [];
+  (window as unknown as { __orvMoves: typeof moves }).__orvMoves = moves;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = window.history[name].bind(window.history);
+    window.history[name] = (state: unknown, title: string, url?: string | URL | null) => {
+      if (url !== undefined && url !== null) moves.push({ path: new URL(String(url), location.href).pathname, at: performance.now() });
+      original(state, title, url);
+    };
+  }
 }
 
 const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
@@ -41,6 +56,7 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
     device[`storage-for-user-${user.userId}`] = { userRole: user.role };
   }
   await seedDevice(context, device, user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {});
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   watchContext(context, page);
   await page.goto(inject('appUrl'));
@@ -59,12 +75,15 @@ describe('app shell', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('a cold start without a stored user goes from the splash to sign-in after about a second (%s)', async (_size, viewport) => {
-    const { context, page } = await startApp(browser(), { viewport });
-    await visiblePage(page, 'page-splash').waitFor();
-    const splashShown = Date.now();
+    const { context, page } = await startApp(browser(), { viewport, initScript: noteAddressMoves });
     await onPath(page, '/login');
-    const waited = Date.now() - splashShown;
-    expect(waited).toBeGreaterThanOrEqual(800);
+    // Counted in the page from the splash's first paint (the page's own markup, before the app's code).
+    const { painted, signIn } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      signIn: (window as unknown as { __orvMoves: { path: string; at: number }[] }).__orvMoves.find((move) => move.path === '/login')?.at ?? Number.NaN,
+    }));
+    const waited = signIn - painted;
+    expect(waited).toBeGreaterThanOrEqual(995);
     expect(waited).toBeLessThan(5000);
     await context.close();
   });

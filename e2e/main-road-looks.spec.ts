@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
-import { openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 
@@ -118,6 +118,45 @@ describe('how the main road looks', () => {
       await expectLegible(page, `sign-in-tablet-${orientation}-${locale}`);
       await page.context().close();
     }
+  });
+
+  it.each([
+    ['phone', 'light', PHONE],
+    ['tablet', 'dark', TABLET],
+  ] as const)('the page draws the splash before the app has run, and the splash page takes over in the same place (%s, %s)', async (_size, theme, viewport) => {
+    const context = await browser().newContext({ viewport, colorScheme: theme, reducedMotion: 'reduce' });
+    // The app's entry script never arrives: what shows is the page's own markup.
+    await context.route(/\/assets\/index-[\w-]+\.js$/, () => undefined);
+    const page = await context.newPage();
+    watchContext(context, page);
+    await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+    const launch = page.getByTestId('launch-splash');
+    const launchLogo = launch.getByRole('img', { name: 'Orvanta Logo' });
+    await launchLogo.waitFor();
+    await painted(page);
+    const before = { logo: await launchLogo.boundingBox(), mark: await launch.getByRole('img', { name: 'Loading' }).boundingBox() };
+    const launchBackground = await launch.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/looks-launch-splash-${theme}.png` });
+
+    await context.close();
+
+    // A start whose code is not held back: the splash page takes over from the launch splash with
+    // the same look, and shows alone once it is drawn.
+    const { page: started } = await openApp(browser(), inject('appUrl'), '/', { viewport, colorScheme: theme });
+    const splash = visiblePage(started, 'page-splash');
+    const logo = splash.getByRole('img', { name: 'Orvanta Logo' });
+    await logo.waitFor();
+    await started.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    const after = { logo: await logo.boundingBox(), mark: await splash.getByRole('img', { name: 'Loading' }).boundingBox() };
+    for (const part of ['logo', 'mark'] as const) {
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(after[part]![side] - before[part]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+    }
+    const pageBackground = await splash
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('#background-content') ?? content).backgroundColor);
+    expect(pageBackground).toBe(launchBackground);
+    await started.screenshot({ path: `e2e/artifacts/looks-splash-page-${theme}.png` });
   });
 
   it.each([

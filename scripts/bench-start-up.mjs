@@ -9,9 +9,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../e2e/fixtures/browser.ts';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
-import { median, metric, ms } from './bench/harness.mjs';
+import { median, metric, ms, runBench } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+/** `signed-out` measures only the fresh starts (the first screen and the sign-in page). */
+const ONLY = process.env.BENCH_START_ONLY ?? '';
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
 const RATE = 4;
 
@@ -121,6 +123,7 @@ export async function benchStartUp({ browser, appUrl, cloudUrl, outDir }) {
   console.log(`  JavaScript fetched before the first paint: ${kb(scripts.bytes)} gzip in ${scripts.files.length} files — goal ≤ 200 KB`);
   console.log(`  first paint (the splash) after launch: median ${ms(median(fresh.map((start) => start.fcp)), 0)}`);
   console.log(`  sign-in page painted after launch (the splash's 1 s included): median ${ms(median(fresh.map((start) => start.seen.signIn)), 0)}, worst ${ms(Math.max(...fresh.map((start) => start.seen.signIn)), 0)} — goal ≤ 1,500 ms`);
+  if (ONLY === 'signed-out') return;
 
   const signedIn = [];
   let last;
@@ -148,4 +151,9 @@ export async function benchStartUp({ browser, appUrl, cloudUrl, outDir }) {
   const busy = await idleShare(page, cdp);
   console.log(`  open dashboard at rest over ${IDLE_MS / 1000} s: main thread busy ${(busy * 100).toFixed(1)} % of a core — goal ≤ 5 %`);
   await context.close();
+}
+
+// Run alone (`npx tsx scripts/bench-start-up.mjs`) it builds and serves the app itself.
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+  runBench(process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench-start', benchStartUp);
 }

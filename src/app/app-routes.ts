@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
+import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
 import { SplashPage } from '#/foundation/startup/splash-page.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { RouteTable, type NamedRoute, type PreloadablePage, type RoutePage } from '#/foundation/navigation/route-table.ts';
@@ -14,11 +15,13 @@ type PlaceholderName = keyof typeof import('./placeholder-pages.tsx');
  * The navigator preloads a page before it shows it; once loaded, the page renders at once
  * instead of suspending for a frame.
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>): RoutePage {
+export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>, { firstScreen = false } = {}): RoutePage {
   let component: ComponentType<RoutePageProps> | undefined;
   let loading: Promise<void> | undefined;
+  // A page of the first screen has its texts in the entry and draws with the first screen's Ionic
+  // elements; every other page also waits for the later texts and elements.
   const preload = (): Promise<void> =>
-    (loading ??= Promise.all([load(), loadDeferredTexts()]).then(
+    (loading ??= Promise.all([load(), ...(firstScreen ? [] : [loadDeferredTexts(), whenDeferredElementsDefined()])]).then(
       ([module]) => {
         component = pick(module);
       },
@@ -42,7 +45,7 @@ function placeholder(name: PlaceholderName): RoutePage {
   return lazyPage(() => import('./placeholder-pages.tsx'), (module) => module[name] as ComponentType<RoutePageProps>);
 }
 
-const SsoSignInPage = lazyPage(() => import('#/features/auth/ui/sso-sign-in-page.tsx'), (module) => module.SsoSignInPage);
+const SsoSignInPage = lazyPage(() => import('#/features/auth/ui/sso-sign-in-page.tsx'), (module) => module.SsoSignInPage, { firstScreen: true });
 const GenericLoginPage = lazyPage(() => import('#/features/auth/ui/generic-login-page.tsx'), (module) => module.GenericLoginPage);
 const GenericForgetPasswordPage = lazyPage(() => import('#/features/auth/ui/generic-forget-password-page.tsx'), (module) => module.GenericForgetPasswordPage);
 const AccountPage = lazyPage(() => import('#/features/settings/ui/account-page.tsx'), (module) => module.AccountPage);

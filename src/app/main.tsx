@@ -9,10 +9,11 @@ import { main } from '#/foundation/app/main.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
 import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
-import { afterFirstPaint } from '#/foundation/app/first-paint.ts';
+import { afterFirstPage, afterFirstPaint, firstScreenPaintedAlready } from '#/foundation/app/first-paint.ts';
 import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { LaunchRoute } from '#/foundation/startup/launch-route.ts';
+import { launchSplashPainted, removeLaunchSplash } from '#/foundation/startup/launch-splash.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
 import { installNativePlatform } from '#/platform/native-platform.ts';
@@ -43,6 +44,12 @@ function startApp(): void {
   if (SIGNED_OUT_ROUTES.has(window.location.pathname)) LaunchRoute.remember(window.location.pathname);
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
   rootHistoryGuard.install();
+  // The page's own launch splash is the first screen: once it is painted, what waits for the
+  // first paint may load. The Ionic elements of later pages load once the first page shows.
+  void launchSplashPainted().then((paintedAt) => {
+    if (paintedAt !== undefined) firstScreenPaintedAlready();
+  });
+  void afterFirstPage().then(releaseDeferredElements);
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
     afterStorageOpen: () => installTestHooks(window),
@@ -65,9 +72,15 @@ function startApp(): void {
       const { installHelpFeature } = await import('#/features/help/install-help-feature.tsx');
       installHelpFeature();
     },
-  })).catch((error: unknown) => logger.error('The app could not start', error));
+  })).catch((error: unknown) => {
+    removeLaunchSplash();
+    logger.error('The app could not start', error);
+  });
 }
 
 // Browser tests of the shared widgets ask for their gallery instead of the app.
-if (maybeRenderWidgetGallery(rootElement)) releaseDeferredElements();
+if (maybeRenderWidgetGallery(rootElement)) {
+  removeLaunchSplash();
+  releaseDeferredElements();
+}
 else startApp();

@@ -23,7 +23,40 @@ export function firstScreenShown(win: Pick<Window, 'requestAnimationFrame' | 'se
   return painted;
 }
 
+/**
+ * The first screen was painted before this code ran (the page's own launch splash): what waits
+ * for the paint starts at once.
+ */
+export function firstScreenPaintedAlready(): void {
+  noted = true;
+  resolvePainted();
+}
+
 /** Resolves once the first screen is painted. */
 export function afterFirstPaint(): Promise<void> {
   return painted;
+}
+
+/**
+ * The first page after the splash, as a later point in start-up: what only later pages need (the
+ * deferred Ionic elements, the later texts) loads once the sign-in page is on the screen rather
+ * than in the way of its first drawing. A page that needs them sooner asks for them itself.
+ */
+let resolveFirstPage: () => void = () => undefined;
+const firstPage = new Promise<void>((resolve) => {
+  resolveFirstPage = resolve;
+});
+
+/** At the latest this long after the first paint, as if the first page were shown. */
+const FIRST_PAGE_FALLBACK_MS = 3000;
+void painted.then(() => globalThis.setTimeout?.(resolveFirstPage, FIRST_PAGE_FALLBACK_MS));
+
+/** The first page after the splash is on the screen (or the splash leads elsewhere). */
+export function firstPageShown(): void {
+  resolveFirstPage();
+}
+
+/** Resolves once the first page after the splash is on the screen, or a few seconds after the first paint. */
+export function afterFirstPage(): Promise<void> {
+  return firstPage;
 }

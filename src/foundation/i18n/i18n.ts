@@ -1,7 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
-import { afterFirstPaint } from '#/foundation/app/first-paint.ts';
+import { afterFirstPage } from '#/foundation/app/first-paint.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -109,9 +109,9 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
       // Texts that arrive after the first screen re-render what already shows their keys.
       react: { bindI18nStore: 'added' },
     });
-    // Unit tests read texts outside React at once; an app run fetches the rest behind the splash.
+    // Unit tests read texts outside React at once; an app run fetches the rest once the first page shows.
     if (import.meta.env.MODE === 'test') await loadDeferredTexts();
-    else void afterFirstPaint().then(loadDeferredTexts);
+    else void afterFirstPage().then(loadDeferredTexts);
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);

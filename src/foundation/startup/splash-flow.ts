@@ -88,6 +88,11 @@ export function preloadNextPage(): Promise<void> {
   return preloadRoute(roleDashboard());
 }
 
+/** Whether the splash, once its second is up, opens the sign-in page. */
+export function leadsToSignIn(): boolean {
+  return !hasStoredSignIn();
+}
+
 /** What the splash does once its second is up. */
 export function decideAfterSplash(): void {
   if (hasStoredSignIn()) {
