@@ -106,6 +106,41 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('the bottom bar leads to the power of all plugs over a day and to their energy bars, and back to the overview', async () => {
+    const { context, page } = await openPlugs(browser());
+    const shown = plugs(page);
+    const bar = shown.getByRole('navigation', { name: 'Smart plug totals' });
+    await bar.getByRole('button', { name: 'Power' }).click();
+    await shown.getByRole('figure', { name: 'Power of the house and of all plugs' }).locator('canvas').first().waitFor();
+    const latest = shown.getByRole('region', { name: 'Latest Power Values' });
+    for (const title of ['House', 'Plug', 'Other', 'Cost']) await latest.getByText(title, { exact: true }).waitFor();
+    expect(await bar.getByRole('button', { name: 'Power' }).getAttribute('aria-current')).toBe('page');
+    // The first load asks for the cloud's default day; the day before then names its date.
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[0]?.query).toEqual({});
+    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-power.png` });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/smart-device/power')).length).toBe(2);
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[1]?.query).toEqual({ start_date: day, end_date: day });
+
+    await bar.getByRole('button', { name: 'Energy' }).click();
+    await shown.getByRole('figure', { name: 'Energy of all plugs and other loads' }).locator('canvas').first().waitFor();
+    const figures = shown.getByRole('region', { name: /^\d{4}-\d{2}-\d{2}/ });
+    for (const title of ['House Consumption', 'Plug Consumption', 'Other Consumption', 'Spend']) await figures.getByText(title, { exact: true }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-energy.png` });
+
+    await shown.getByRole('button', { name: 'Back to the overview' }).click();
+    await shown.getByTestId('smart-plug-overview').waitFor();
+    expect(await bar.getByRole('button', { name: 'Energy' }).getAttribute('aria-current')).toBeNull();
+    await context.close();
+  });
+
   it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
     const list = {
       data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],

@@ -3,6 +3,7 @@ import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import type { Reply } from '../types.ts';
 import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, type SimPlug, type SimPlugs } from '../smart-plug-sim.ts';
+import { energyAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
 import { validate } from '../validation.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
@@ -77,6 +78,35 @@ const updateBody = z.object({ alias: z.string().min(1).max(64).optional(), color
 
 const UUID = '([0-9a-f-]{36})';
 
+/** The query's range: both days or neither; a half or unreadable range is a 422. */
+function rangeOf(context: RouteContext): { start: Date; end: Date } | undefined | Reply {
+  const { start_date: start, end_date: end } = context.call.query;
+  if (start === undefined && end === undefined) return undefined;
+  const from = parseDay(start);
+  const to = parseDay(end);
+  if (from === undefined || to === undefined || from > to) return json(422, { message: 'start_date and end_date must be days, the start not after the end.' });
+  return { start: from, end: to };
+}
+
+const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'status' in value;
+
+/** A series route over the account's plugs and the asked range. */
+function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Date; end: Date } | undefined) => unknown): Route {
+  return {
+    area: 'mobile',
+    method: 'GET',
+    path,
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const range = rangeOf(context);
+      if (isReply(range)) return range;
+      return json(200, answer(plugs, range));
+    },
+  };
+}
+
 /** A route of one plug: answers 404 for a plug the account does not have. */
 function plugRoute(method: Route['method'], suffix: string, handle: (one: SimPlug, context: RouteContext, plugs: SimPlugs) => Reply): Route {
   return {
@@ -142,7 +172,19 @@ export const smartPlugRoutes: Route[] = [
       return { status: 200, raw: { contentType: 'text/plain', data: 'orv-standin-asset' } };
     },
   },
+  seriesRoute('smart-device/power', (plugs, range) => totalPowerAnswer(plugs.plugs, range?.start ?? midnight(new Date()))),
+  seriesRoute('smart-device/energy', (plugs, range) => energyAnswer(plugs.plugs, range)),
   plugRoute('GET', '', (one) => json(200, statistics([one]))),
+  plugRoute('GET', '/data/power', (one, context, plugs) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, singlePowerAnswer(one, plugs.plugs.indexOf(one), range?.start ?? midnight(new Date())));
+  }),
+  plugRoute('GET', '/data/energy', (one, context) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, energyAnswer([one], range));
+  }),
   plugRoute('POST', '/settings', (one, context) => {
     const body = validate(settingsBody, context.call.body);
     if (!body.ok) return body.reply;

@@ -1,6 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
@@ -12,7 +14,9 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import {
+  SMART_PLUG_OVERVIEW_PAGE,
   SmartPlugMainBloc,
+  SmartPlugMainBottomNavigationBarButtonPressed,
   SmartPlugMainDataRequested,
   SmartPlugMainInitialize,
   SmartPlugMainPageIsActive,
@@ -21,6 +25,9 @@ import {
 import { SmartPlugDetailedInformationPage } from './smart-plug-detailed-information-page.tsx';
 import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import { SMART_PLUG_PAGE_SCREENS, SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
+import { SmartPlugTotalEnergyView } from './smart-plug-total-energy-view.tsx';
+import { SmartPlugTotalPowerPage } from './smart-plug-total-power-page.tsx';
 import styles from './smart-plug.module.css';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
@@ -103,7 +110,32 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
         </>
       );
     case SmartPlugStatus.success:
-      return <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />;
+      return (
+        <>
+          {state.pageIndex === SMART_PLUG_OVERVIEW_PAGE ? (
+            <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />
+          ) : (
+            <>
+              <OrvAppBar
+                title={title}
+                leading={
+                  <IonButton aria-label={t('pages.smartPlug.total.backToOverview')} onClick={() => void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(SMART_PLUG_OVERVIEW_PAGE))}>
+                    <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                  </IonButton>
+                }
+              />
+              {state.pageIndex === 0 ? <SmartPlugTotalPowerPage /> : <SmartPlugTotalEnergyView />}
+            </>
+          )}
+          <SmartPlugGroupBottomNavigationBar
+            selectedIndex={state.pageIndex}
+            onSelected={(index) => {
+              void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(index));
+              void platform().analytics.logScreenView(SMART_PLUG_PAGE_SCREENS[index] ?? '/smart-plug');
+            }}
+          />
+        </>
+      );
     default:
       return (
         <SmartPlugLoading message={t('pages.smartPlug.main.loadingSmartPlugs')} />
