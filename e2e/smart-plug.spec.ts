@@ -141,6 +141,32 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('a plug page draws the plug power over a day and its energy bars with the spend', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Fridge').getByRole('button', { name: /^Fridge/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Power graph' }).click();
+    await single.getByRole('figure', { name: 'Power of Fridge' }).locator('canvas').first().waitFor();
+    const latest = single.getByRole('region', { name: 'Latest Power' });
+    expect(await latest.getByTestId('smart-plug-single-latest-power').textContent()).toMatch(/^Fridge\d+(\.\d+)?W$/);
+    expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${FRIDGE}/data/power`))[0]?.query).toEqual({});
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-power.png` });
+
+    await single.getByRole('button', { name: 'Energy graph' }).click();
+    await single.getByRole('figure', { name: 'Energy of Fridge' }).locator('canvas').first().waitFor();
+    expect(await single.getByTestId('smart-plug-single-energy-value').textContent()).toMatch(/^Fridge\d+\.\d+kWh$/);
+    await single.getByTestId('smart-plug-single-spend').getByText(/£/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-energy.png` });
+    await single.getByRole('button', { name: 'Back', exact: true }).click();
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await context.close();
+  });
+
   it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
     const list = {
       data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],
