@@ -167,6 +167,50 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('a plug schedule is listed with its days, added through the editor and deleted again', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Washing machine').getByRole('button', { name: /^Washing machine/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Schedule' }).click();
+    const list = single.getByTestId('smart-plug-schedules');
+    const night = list.getByRole('listitem', { name: 'Night wash' });
+    await night.waitFor();
+    expect(await night.textContent()).toContain('11:30 PM - Turn On');
+    expect(await night.getByRole('listitem', { name: /: on$/ }).evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')))).toEqual(['Mon: on', 'Fri: on']);
+    await expectAccessible(page);
+
+    await list.getByRole('button', { name: 'Add a schedule' }).click();
+    const editor = visiblePage(page, 'page-smart-plug-schedule-input');
+    await editor.getByRole('textbox', { name: 'Name' }).fill('Morning');
+    const days = editor.getByRole('group').getByRole('button');
+    for (let day = 1; day < 7; day++) await days.nth(day).click();
+    await editor.getByText('Please have at least one day selected').waitFor({ state: 'detached' });
+    expect(await editor.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
+    await days.nth(0).click();
+    await editor.getByText('Please have at least one day selected').waitFor();
+    await days.nth(0).click();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-schedule-editor.png` });
+    await editor.getByRole('button', { name: 'Confirm' }).click();
+    const morning = list.getByRole('listitem', { name: 'Morning' });
+    await morning.waitFor();
+    const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/schedule`).then((calls) => calls.filter((call) => call.method === 'POST'));
+    expect(sent?.body).toEqual({ name: 'Morning', value: false, days: [0], time: '00:00', schedule_type: 0 });
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-schedules.png` });
+
+    await morning.getByRole('button', { name: /^Morning/ }).click();
+    await visiblePage(page, 'page-smart-plug-schedule-input').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await morning.waitFor({ state: 'detached' });
+    // The tab loads the list again when it is shown again: the cloud no longer has the schedule.
+    await single.getByRole('button', { name: 'Countdown' }).click();
+    await single.getByRole('button', { name: 'Schedule' }).click();
+    await night.waitFor();
+    expect(await list.getByRole('listitem', { name: 'Morning' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
     const list = {
       data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],

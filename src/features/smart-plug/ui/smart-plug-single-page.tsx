@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { alarmOutline, analyticsOutline, arrowBack, barChartOutline } from 'ionicons/icons';
+import { alarmOutline, analyticsOutline, arrowBack, barChartOutline, calendarOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -15,6 +15,7 @@ import { SmartPlugPowerButton } from './smart-plug-power-button.tsx';
 import { SmartPlugSingleContext } from './smart-plug-single-context.ts';
 import { SmartPlugSingleCountdownPage } from './smart-plug-single-countdown-page.tsx';
 import { SmartPlugSingleEnergyPage, SmartPlugSinglePowerPage } from './smart-plug-single-graph-pages.tsx';
+import { SmartPlugSingleSchedulePage } from './smart-plug-single-schedule-page.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 
@@ -35,6 +36,7 @@ const ITEMS = [
   { index: Pages.countdown, label: 'pages.smartPlug.single.countdown.title', icon: alarmOutline },
   { index: Pages.power, label: 'pages.smartPlug.single.powerGraph', icon: analyticsOutline },
   { index: Pages.energy, label: 'pages.smartPlug.single.energyGraph', icon: barChartOutline },
+  { index: Pages.schedule, label: 'pages.smartPlug.single.schedule.title', icon: calendarOutline },
 ] as const;
 const CENTRE_BEFORE = 2;
 
@@ -89,6 +91,8 @@ function SmartPlugSingleBody({ pageIndex, smartPlug }: { pageIndex: number; smar
       return <SmartPlugSinglePowerPage smartPlug={smartPlug} />;
     case Pages.energy:
       return <SmartPlugSingleEnergyPage smartPlug={smartPlug} />;
+    case Pages.schedule:
+      return <SmartPlugSingleSchedulePage plugId={smartPlug.information.id} />;
     default:
       return <SmartPlugSingleInformationPage smartPlug={smartPlug} />;
   }
