@@ -211,6 +211,26 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('a group row opens the group page with its figures and plugs, and back leads to the dashboard', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Kitchen').getByRole('button', { name: /^Kitchen/ }).click();
+    const group = visiblePage(page, 'page-smart-plug-group');
+    await group.getByTestId('smart-plug-group-overview').waitFor();
+    expect(await group.locator('ion-title').textContent()).toBe('Kitchen');
+    expect(await group.getByTestId('smart-plug-group-total-power').textContent()).toContain('40 W');
+    const names = () => group.getByRole('listitem').evaluateAll((items) => items.filter((item) => !(item as HTMLElement).hidden).map((item) => item.getAttribute('aria-label')));
+    expect(await names()).toEqual(['Kettle', 'Coffee machine']);
+    await group.getByRole('searchbox', { name: 'Search here' }).fill('KET');
+    await expect.poll(names).toEqual(['Kettle']);
+    await expectAccessible(page);
+    await group.getByRole('tab', { name: 'Energy & Spend' }).click();
+    await group.getByRole('region', { name: 'Past 7 days' }).waitFor();
+    await expectAccessible(page);
+    await group.getByRole('button', { name: 'Back', exact: true }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await context.close();
+  });
+
   it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
     const list = {
       data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],

@@ -13,7 +13,9 @@ import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { FetchHttpTransport } from '#/platform/http/fetch.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemorySecretStore } from '#/platform/secrets/memory.ts';
-import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugMoveGroupEnum, SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
+import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
 import { SmartPlugGroupMovePlugParameters, SmartPlugPostParameters, SmartPlugPowerParameters, SmartPlugPutParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
@@ -261,5 +263,25 @@ describe('plug schedules over the cloud', () => {
     expect(list.state.pageStatus).toBe(PageStatus.error);
     cloud.fault(path('smart-device-schedule/501'), { status: 500, times: 1 });
     await expect(new SmartPlugScheduleInputCubit('501', SmartPlugScheduleSwitchModel.empty(), true).delete()).rejects.toThrow();
+  });
+});
+
+describe('the group page holder', () => {
+  const kitchen = SmartPlugGrouping.fromJson({ id: 71, name: 'Kitchen', color: '#f8dd6c', power: 40, current_price: 0 });
+
+  it('has the group before the answer, then its plugs and figures; a failed load changes nothing', async () => {
+    const cubit = new SmartPlugGroupCubit();
+    const load = cubit.fetchGroupList(kitchen);
+    expect([cubit.state.grouping?.name, cubit.state.status]).toEqual(['Kitchen', SmartPlugStatus.loading]);
+    await load;
+    expect(cubit.state.plugs.map((plug) => plug.name)).toEqual(['Kettle', 'Coffee machine']);
+    expect(cubit.state.totalPower).toBe(40);
+    expect(cubit.state.status).toBe(SmartPlugStatus.success);
+    cubit.updateSearch('KETtle');
+    expect(cubit.state.searchResult).toBe('kettle');
+    const before = cubit.state;
+    cloud.fault(path('smart-device-group/71'), { status: 500, times: 1 });
+    await expect(cubit.fetchGroupList(kitchen)).rejects.toThrow();
+    expect(cubit.state.equals(before)).toBe(true);
   });
 });
