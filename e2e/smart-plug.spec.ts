@@ -106,6 +106,131 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('the bottom bar leads to the power of all plugs over a day and to their energy bars, and back to the overview', async () => {
+    const { context, page } = await openPlugs(browser());
+    const shown = plugs(page);
+    const bar = shown.getByRole('navigation', { name: 'Smart plug totals' });
+    await bar.getByRole('button', { name: 'Power' }).click();
+    await shown.getByRole('figure', { name: 'Power of the house and of all plugs' }).locator('canvas').first().waitFor();
+    const latest = shown.getByRole('region', { name: 'Latest Power Values' });
+    for (const title of ['House', 'Plug', 'Other', 'Cost']) await latest.getByText(title, { exact: true }).waitFor();
+    expect(await bar.getByRole('button', { name: 'Power' }).getAttribute('aria-current')).toBe('page');
+    // The first load asks for the cloud's default day; the day before then names its date.
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[0]?.query).toEqual({});
+    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-power.png` });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/smart-device/power')).length).toBe(2);
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[1]?.query).toEqual({ start_date: day, end_date: day });
+
+    await bar.getByRole('button', { name: 'Energy' }).click();
+    await shown.getByRole('figure', { name: 'Energy of all plugs and other loads' }).locator('canvas').first().waitFor();
+    const figures = shown.getByRole('region', { name: /^\d{4}-\d{2}-\d{2}/ });
+    for (const title of ['House Consumption', 'Plug Consumption', 'Other Consumption', 'Spend']) await figures.getByText(title, { exact: true }).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-energy.png` });
+
+    await shown.getByRole('button', { name: 'Back to the overview' }).click();
+    await shown.getByTestId('smart-plug-overview').waitFor();
+    expect(await bar.getByRole('button', { name: 'Energy' }).getAttribute('aria-current')).toBeNull();
+    await context.close();
+  });
+
+  it('a plug page draws the plug power over a day and its energy bars with the spend', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Fridge').getByRole('button', { name: /^Fridge/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Power graph' }).click();
+    await single.getByRole('figure', { name: 'Power of Fridge' }).locator('canvas').first().waitFor();
+    const latest = single.getByRole('region', { name: 'Latest Power' });
+    expect(await latest.getByTestId('smart-plug-single-latest-power').textContent()).toMatch(/^Fridge\d+(\.\d+)?W$/);
+    expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${FRIDGE}/data/power`))[0]?.query).toEqual({});
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-power.png` });
+
+    await single.getByRole('button', { name: 'Energy graph' }).click();
+    await single.getByRole('figure', { name: 'Energy of Fridge' }).locator('canvas').first().waitFor();
+    expect(await single.getByTestId('smart-plug-single-energy-value').textContent()).toMatch(/^Fridge\d+\.\d+kWh$/);
+    await single.getByTestId('smart-plug-single-spend').getByText(/£/).waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-energy.png` });
+    await single.getByRole('button', { name: 'Back', exact: true }).click();
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await context.close();
+  });
+
+  it('a plug schedule is listed with its days, added through the editor and deleted again', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Washing machine').getByRole('button', { name: /^Washing machine/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').waitFor();
+    await single.getByRole('button', { name: 'Schedule' }).click();
+    const list = single.getByTestId('smart-plug-schedules');
+    const night = list.getByRole('listitem', { name: 'Night wash' });
+    await night.waitFor();
+    expect(await night.textContent()).toContain('11:30 PM - Turn On');
+    expect(await night.getByRole('listitem', { name: /: on$/ }).evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')))).toEqual(['Mon: on', 'Fri: on']);
+    await expectAccessible(page);
+
+    await list.getByRole('button', { name: 'Add a schedule' }).click();
+    const editor = visiblePage(page, 'page-smart-plug-schedule-input');
+    await editor.getByRole('textbox', { name: 'Name' }).fill('Morning');
+    const days = editor.getByRole('group').getByRole('button');
+    for (let day = 1; day < 7; day++) await days.nth(day).click();
+    await editor.getByText('Please have at least one day selected').waitFor({ state: 'detached' });
+    expect(await editor.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
+    await days.nth(0).click();
+    await editor.getByText('Please have at least one day selected').waitFor();
+    await days.nth(0).click();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-schedule-editor.png` });
+    await editor.getByRole('button', { name: 'Confirm' }).click();
+    const morning = list.getByRole('listitem', { name: 'Morning' });
+    await morning.waitFor();
+    const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/schedule`).then((calls) => calls.filter((call) => call.method === 'POST'));
+    expect(sent?.body).toEqual({ name: 'Morning', value: false, days: [0], time: '00:00', schedule_type: 0 });
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-schedules.png` });
+
+    await morning.getByRole('button', { name: /^Morning/ }).click();
+    await visiblePage(page, 'page-smart-plug-schedule-input').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await morning.waitFor({ state: 'detached' });
+    // The tab loads the list again when it is shown again: the cloud no longer has the schedule.
+    await single.getByRole('button', { name: 'Countdown' }).click();
+    await single.getByRole('button', { name: 'Schedule' }).click();
+    await night.waitFor();
+    expect(await list.getByRole('listitem', { name: 'Morning' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a group row opens the group page with its figures and plugs, and back leads to the dashboard', async () => {
+    const { context, page } = await openPlugs(browser());
+    await row(page, 'Kitchen').getByRole('button', { name: /^Kitchen/ }).click();
+    const group = visiblePage(page, 'page-smart-plug-group');
+    await group.getByTestId('smart-plug-group-overview').waitFor();
+    expect(await group.locator('ion-title').textContent()).toBe('Kitchen');
+    expect(await group.getByTestId('smart-plug-group-total-power').textContent()).toContain('40 W');
+    const names = () => group.getByRole('listitem').evaluateAll((items) => items.filter((item) => !(item as HTMLElement).hidden).map((item) => item.getAttribute('aria-label')));
+    expect(await names()).toEqual(['Kettle', 'Coffee machine']);
+    await group.getByRole('searchbox', { name: 'Search here' }).fill('KET');
+    await expect.poll(names).toEqual(['Kettle']);
+    await expectAccessible(page);
+    await group.getByRole('tab', { name: 'Energy & Spend' }).click();
+    await group.getByRole('region', { name: 'Past 7 days' }).waitFor();
+    await expectAccessible(page);
+    await group.getByRole('button', { name: 'Back', exact: true }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await context.close();
+  });
+
   it('without inverters the house figures read "---" with a reason; without a tariff the help leads to the tariff page', async () => {
     const list = {
       data: [{ model: { id: FRIDGE, serial_number: 'SPL1', alias: 'Fridge', type: 'socket' }, electric: { switch: true, power: 85, countdown: new Date().toISOString() } }],

@@ -22,9 +22,26 @@ export interface SimGroup {
   color: string;
 }
 
+export interface SimSchedule {
+  id: number;
+  plugUuid: string;
+  name: string;
+  /** "HH:mm". */
+  time: string;
+  /** Day indices, 0 = Monday. */
+  days: number[];
+  value: boolean;
+  enabled: boolean;
+}
+
 export interface SimPlugs {
   plugs: SimPlug[];
   groups: SimGroup[];
+  schedules: SimSchedule[];
+}
+
+export function scheduleJson(one: SimSchedule): Record<string, unknown> {
+  return { id: one.id, name: one.name, time: one.time, days: one.days, value: one.value, enabled: one.enabled, schedule_type: 0 };
 }
 
 function plug(accountId: number, index: number, fields: Partial<SimPlug> & Pick<SimPlug, 'alias' | 'load'>): SimPlug {
@@ -43,10 +60,11 @@ function plug(accountId: number, index: number, fields: Partial<SimPlug> & Pick<
 
 /** Only the demo customer has plugs; every other account starts without any. */
 function seedPlugs(account: AccountRecord): SimPlugs {
-  if (account.id !== SEED_ACCOUNT_IDS.viewer) return { plugs: [], groups: [] };
+  if (account.id !== SEED_ACCOUNT_IDS.viewer) return { plugs: [], groups: [], schedules: [] };
   const id = account.id;
   return {
     groups: [{ id: 71, name: 'Kitchen', color: '#f8dd6c' }],
+    schedules: [{ id: 501, plugUuid: plug(id, 2, { alias: null, load: 0 }).uuid, name: 'Night wash', time: '23:30', days: [0, 4], value: true, enabled: true }],
     plugs: [
       plug(id, 1, { alias: 'Fridge', load: 85, color: '#4fbba9' }),
       plug(id, 2, { alias: 'Washing machine', load: 450, on: false, color: '#5b8def' }),

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import type { Reply } from '../types.ts';
-import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, type SimPlug, type SimPlugs } from '../smart-plug-sim.ts';
+import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, scheduleJson, type SimPlug, type SimPlugs, type SimSchedule } from '../smart-plug-sim.ts';
+import { energyAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
 import { validate } from '../validation.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
@@ -77,6 +78,62 @@ const updateBody = z.object({ alias: z.string().min(1).max(64).optional(), color
 
 const UUID = '([0-9a-f-]{36})';
 
+const scheduleBody = z.object({
+  name: z.string().max(64),
+  value: z.boolean(),
+  days: z.array(z.number().int().min(0).max(6)).min(1).max(7),
+  time: z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/),
+  schedule_type: z.literal(0),
+});
+const toggleBody = z.object({ toggle: z.boolean() });
+
+/** A route of one schedule: answers 404 for a schedule on none of the account's plugs. */
+function scheduleRoute(method: Route['method'], suffix: string, handle: (one: SimSchedule, context: RouteContext, plugs: SimPlugs) => Reply): Route {
+  return {
+    area: 'mobile',
+    method,
+    path: new RegExp(`^smart-device-schedule/(\\d+)${suffix}$`),
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const one = plugs.schedules.find((schedule) => schedule.id === Number(context.params[0]));
+      return one ? handle(one, context, plugs) : json(404, { message: 'Schedule not found.' });
+    },
+  };
+}
+
+let nextScheduleId = 900;
+
+/** The query's range: both days or neither; a half or unreadable range is a 422. */
+function rangeOf(context: RouteContext): { start: Date; end: Date } | undefined | Reply {
+  const { start_date: start, end_date: end } = context.call.query;
+  if (start === undefined && end === undefined) return undefined;
+  const from = parseDay(start);
+  const to = parseDay(end);
+  if (from === undefined || to === undefined || from > to) return json(422, { message: 'start_date and end_date must be days, the start not after the end.' });
+  return { start: from, end: to };
+}
+
+const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'status' in value;
+
+/** A series route over the account's plugs and the asked range. */
+function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Date; end: Date } | undefined) => unknown): Route {
+  return {
+    area: 'mobile',
+    method: 'GET',
+    path,
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const range = rangeOf(context);
+      if (isReply(range)) return range;
+      return json(200, answer(plugs, range));
+    },
+  };
+}
+
 /** A route of one plug: answers 404 for a plug the account does not have. */
 function plugRoute(method: Route['method'], suffix: string, handle: (one: SimPlug, context: RouteContext, plugs: SimPlugs) => Reply): Route {
   return {
@@ -142,7 +199,19 @@ export const smartPlugRoutes: Route[] = [
       return { status: 200, raw: { contentType: 'text/plain', data: 'orv-standin-asset' } };
     },
   },
+  seriesRoute('smart-device/power', (plugs, range) => totalPowerAnswer(plugs.plugs, range?.start ?? midnight(new Date()))),
+  seriesRoute('smart-device/energy', (plugs, range) => energyAnswer(plugs.plugs, range)),
   plugRoute('GET', '', (one) => json(200, statistics([one]))),
+  plugRoute('GET', '/data/power', (one, context, plugs) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, singlePowerAnswer(one, plugs.plugs.indexOf(one), range?.start ?? midnight(new Date())));
+  }),
+  plugRoute('GET', '/data/energy', (one, context) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, energyAnswer([one], range));
+  }),
   plugRoute('POST', '/settings', (one, context) => {
     const body = validate(settingsBody, context.call.body);
     if (!body.ok) return body.reply;
@@ -157,6 +226,31 @@ export const smartPlugRoutes: Route[] = [
     if (!body.ok) return body.reply;
     if (body.value.alias !== undefined) one.alias = body.value.alias;
     if (body.value.color !== undefined) one.color = body.value.color;
+    return json(200, { success: true });
+  }),
+  plugRoute('GET', '/schedule', (one, _context, plugs) => json(200, { data: plugs.schedules.filter((schedule) => schedule.plugUuid === one.uuid).map(scheduleJson) })),
+  plugRoute('POST', '/schedule', (one, context, plugs) => {
+    const body = validate(scheduleBody, context.call.body);
+    if (!body.ok) return body.reply;
+    if (plugs.schedules.filter((schedule) => schedule.plugUuid === one.uuid).length >= 80) return json(422, { message: 'A plug can hold 80 schedules.' });
+    const created: SimSchedule = { id: nextScheduleId++, plugUuid: one.uuid, name: body.value.name, time: body.value.time, days: [...new Set(body.value.days)].sort(), value: body.value.value, enabled: true };
+    plugs.schedules.push(created);
+    return json(201, { data: scheduleJson(created) });
+  }),
+  scheduleRoute('POST', '', (one, context) => {
+    const body = validate(scheduleBody, context.call.body);
+    if (!body.ok) return body.reply;
+    Object.assign(one, { name: body.value.name, time: body.value.time, days: [...new Set(body.value.days)].sort(), value: body.value.value });
+    return json(200, { data: scheduleJson(one) });
+  }),
+  scheduleRoute('POST', '/toggle', (one, context) => {
+    const body = validate(toggleBody, context.call.body);
+    if (!body.ok) return body.reply;
+    one.enabled = body.value.toggle;
+    return json(200, { success: true });
+  }),
+  scheduleRoute('DELETE', '', (one, _context, plugs) => {
+    plugs.schedules.splice(plugs.schedules.indexOf(one), 1);
     return json(200, { success: true });
   }),
   groupRoute('', (members, plugs) => json(200, listAnswer(plugs, members, false))),

@@ -293,7 +293,8 @@ const energySchema = z.object({
   house_load: z.array(z.number()).nullish(),
   min_date: optionalIsoDateTime,
   max_date: optionalIsoDateTime,
-  cost: z.number().nullish(),
+  /** The cloud writes "---" when it cannot price the range. */
+  cost: z.union([z.number(), z.string()]).nullish(),
 });
 
 /** The energy bars of all plugs, a group or one plug over a range. */
@@ -304,7 +305,7 @@ export class SmartPlugEnergyModel {
     readonly houseLoad: readonly number[] | null,
     readonly minDate: Date | null,
     readonly maxDate: Date | null,
-    readonly cost = 0,
+    readonly cost: number | string = 0,
   ) {
     Object.freeze(this);
   }

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
 import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
@@ -12,8 +13,13 @@ import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { FetchHttpTransport } from '#/platform/http/fetch.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemorySecretStore } from '#/platform/secrets/memory.ts';
-import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugMoveGroupEnum, SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
+import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
 import { SmartPlugGroupMovePlugParameters, SmartPlugPostParameters, SmartPlugPowerParameters, SmartPlugPutParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
+import { PageStatus } from '#/foundation/state/page-state.ts';
+import { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
+import { SmartPlugScheduleInputCubit, SmartPlugScheduleListCubit } from '#/features/smart-plug/state/smart-plug-schedule-cubits.ts';
 import { SmartPlugAPI } from './smart-plug-api.ts';
 import { SmartPlugRepository } from './smart-plug-repository.ts';
 
@@ -199,5 +205,83 @@ describe('past days of one plug are kept on the device', () => {
     cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
     await repository.fetchSinglePowerData(WASHER, day(-1));
     expect(cloud.callsTo(path(`smart-device/${WASHER}/data/power`))).toHaveLength(2);
+  });
+});
+
+describe('plug schedules over the cloud', () => {
+  it('lists a plug schedule with its days, adds one with the body the cloud takes, and changes it', async () => {
+    const list = new SmartPlugScheduleListCubit(WASHER);
+    await list.loaded;
+    expect(list.state.pageStatus).toBe(PageStatus.success);
+    const [night] = list.state.list;
+    expect([night?.name, night?.days, format(night!.time, 'HH:mm')]).toEqual(['Night wash', [true, false, false, false, true, false, false], '23:30']);
+
+    const adding = new SmartPlugScheduleInputCubit(WASHER, SmartPlugScheduleSwitchModel.empty());
+    adding.updateName('Morning');
+    adding.updateDays(6);
+    adding.updateValue(true);
+    const saved = await adding.submitSchedule();
+    expect(cloud.callsTo(path(`smart-device/${WASHER}/schedule`)).find((call) => call.method === 'POST')?.body).toEqual({
+      name: 'Morning',
+      value: true,
+      days: [0, 1, 2, 3, 4, 5],
+      time: '00:00',
+      schedule_type: 0,
+    });
+    list.addModel(saved);
+    expect(list.state.list.map((one) => one.name)).toEqual(['Night wash', 'Morning']);
+
+    const editing = new SmartPlugScheduleInputCubit(String(saved.id), saved, true);
+    editing.updateName('Early');
+    list.updateUIIndex(1, await editing.submitSchedule());
+    expect(list.state.list[1]?.name).toBe('Early');
+    await editing.delete();
+    list.deleteModel(1);
+    const again = new SmartPlugScheduleListCubit(WASHER);
+    await again.loaded;
+    expect(again.state.list.map((one) => one.name)).toEqual(['Night wash']);
+  });
+
+  it.each([
+    ['refused', { status: 200, body: { success: false }, times: 1 }],
+    ['failing', { status: 500, times: 1 }],
+  ])('a %s toggle puts the switch back and throws', async (_name, fault) => {
+    const list = new SmartPlugScheduleListCubit(WASHER);
+    await list.loaded;
+    cloud.fault(path('smart-device-schedule/501/toggle'), fault);
+    await expect(list.toggleList(0, false)).rejects.toThrow();
+    expect(list.state.list[0]?.enabled).toBe(true);
+    expect(list.state.isLoading).toBe(false);
+    await list.toggleList(0, false);
+    expect(cloud.callsTo(path('smart-device-schedule/501/toggle')).at(-1)?.body).toEqual({ toggle: false });
+  });
+
+  it('a list that cannot load shows the failure; a delete the cloud refuses throws', async () => {
+    cloud.fault(path(`smart-device/${WASHER}/schedule`), { status: 500, times: 1 });
+    const list = new SmartPlugScheduleListCubit(WASHER);
+    await list.loaded;
+    expect(list.state.pageStatus).toBe(PageStatus.error);
+    cloud.fault(path('smart-device-schedule/501'), { status: 500, times: 1 });
+    await expect(new SmartPlugScheduleInputCubit('501', SmartPlugScheduleSwitchModel.empty(), true).delete()).rejects.toThrow();
+  });
+});
+
+describe('the group page holder', () => {
+  const kitchen = SmartPlugGrouping.fromJson({ id: 71, name: 'Kitchen', color: '#f8dd6c', power: 40, current_price: 0 });
+
+  it('has the group before the answer, then its plugs and figures; a failed load changes nothing', async () => {
+    const cubit = new SmartPlugGroupCubit();
+    const load = cubit.fetchGroupList(kitchen);
+    expect([cubit.state.grouping?.name, cubit.state.status]).toEqual(['Kitchen', SmartPlugStatus.loading]);
+    await load;
+    expect(cubit.state.plugs.map((plug) => plug.name)).toEqual(['Kettle', 'Coffee machine']);
+    expect(cubit.state.totalPower).toBe(40);
+    expect(cubit.state.status).toBe(SmartPlugStatus.success);
+    cubit.updateSearch('KETtle');
+    expect(cubit.state.searchResult).toBe('kettle');
+    const before = cubit.state;
+    cloud.fault(path('smart-device-group/71'), { status: 500, times: 1 });
+    await expect(cubit.fetchGroupList(kitchen)).rejects.toThrow();
+    expect(cubit.state.equals(before)).toBe(true);
   });
 });

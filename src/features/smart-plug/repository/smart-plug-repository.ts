@@ -10,6 +10,7 @@ import { SmartPlugEnergyModel, SmartPlugGroupPowerModel, SmartPlugSinglePowerMod
 import {
   cloudDate,
   SingleDeviceEnergyParameters,
+  SmartPlugEnergyParameters,
   SingleDevicePowerParameters,
   SmartPlugDeleteParameters,
   SmartPlugGetParameters,
@@ -72,6 +73,12 @@ export class SmartPlugRepository {
       `${uuid}-${date ?? ''}`,
     );
     return SmartPlugSinglePowerModel.fromJson(answer);
+  }
+
+  /** The energy of all plugs; without a range the cloud picks its default one. */
+  async fetchTotalEnergyData(range?: { start: Date; end: Date }): Promise<SmartPlugEnergyModel> {
+    const parameters = new SmartPlugEnergyParameters(range ? cloudDate(range.start) : undefined, range ? cloudDate(range.end) : undefined);
+    return makeRequestOrvWithModel(parameters, { model: (json) => SmartPlugEnergyModel.fromJson(json) });
   }
 
   /** A range that ended before today is fetched once; any other read always goes to the cloud. */

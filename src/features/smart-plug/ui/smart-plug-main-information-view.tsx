@@ -15,10 +15,11 @@ import {
   type SmartPlugMainBloc,
   type SmartPlugMainState,
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
-import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
+import type { SmartPlug, SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug.ts';
 import { useFigureColors } from './figure-colors.ts';
 import { SMART_PLUG_SINGLE_PAGE, SmartPlugSinglePage } from './smart-plug-single-page.tsx';
 import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SMART_PLUG_GROUP_PAGE, SmartPlugGroupPage } from './smart-plug-group-page.tsx';
 import { SmartPlugMainGroupTile } from './smart-plug-main-group-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
@@ -63,6 +64,18 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
     void bloc.add(new SmartPlugMainPageIsActive(false));
     void AppNavigator.pushPage(SMART_PLUG_SINGLE_PAGE, () => <SmartPlugSinglePage smartPlug={plug} />).finally(() => {
       if (!bloc.isClosed) void bloc.add(new SmartPlugMainPageIsActive(true));
+    });
+  };
+
+  // The group page covers the dashboard like a plug's page; closing it reloads the dashboard.
+  const openGroup = (group: SmartPlugGrouping) => {
+    if (bloc.isClosed) return;
+    void bloc.add(new SmartPlugMainPageIsActive(false));
+    const showPlug = (plug: SmartPlug) => void AppNavigator.pushPage(SMART_PLUG_SINGLE_PAGE, () => <SmartPlugSinglePage smartPlug={plug} />);
+    void AppNavigator.pushPage(SMART_PLUG_GROUP_PAGE, () => <SmartPlugGroupPage group={group} onOpenPlug={showPlug} />).finally(() => {
+      if (bloc.isClosed) return;
+      void bloc.add(new SmartPlugMainPageIsActive(true));
+      void bloc.add(new SmartPlugMainDataRequested());
     });
   };
 
@@ -156,7 +169,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
               {t('pages.smartPlug.words.groups')}
             </h2>
             <ul className={styles.orvPlugList}>
-              {groups.map((group) => (matchesSearch(group.name, state.searchText) ? <SmartPlugMainGroupTile key={group.id} group={group} /> : null))}
+              {groups.map((group) => (matchesSearch(group.name, state.searchText) ? <SmartPlugMainGroupTile key={group.id} group={group} onOpen={openGroup} /> : null))}
             </ul>
           </section>
         )}

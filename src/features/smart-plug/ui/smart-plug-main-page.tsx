@@ -1,6 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
@@ -12,15 +14,20 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import {
+  SMART_PLUG_OVERVIEW_PAGE,
   SmartPlugMainBloc,
+  SmartPlugMainBottomNavigationBarButtonPressed,
   SmartPlugMainDataRequested,
   SmartPlugMainInitialize,
   SmartPlugMainPageIsActive,
   type SmartPlugMainState,
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
-import { SmartPlugDetailedInformationPage } from './smart-plug-detailed-information-page.tsx';
 import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
+import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import { SMART_PLUG_PAGE_SCREENS, SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
+import { SmartPlugTotalEnergyView } from './smart-plug-total-energy-view.tsx';
+import { SmartPlugTotalPowerPage } from './smart-plug-total-power-page.tsx';
 import styles from './smart-plug.module.css';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
@@ -103,7 +110,32 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
         </>
       );
     case SmartPlugStatus.success:
-      return <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />;
+      return (
+        <>
+          {state.pageIndex === SMART_PLUG_OVERVIEW_PAGE ? (
+            <SmartPlugOverviewTabs bloc={bloc} state={state} menuId={menuId} />
+          ) : (
+            <>
+              <OrvAppBar
+                title={title}
+                leading={
+                  <IonButton aria-label={t('pages.smartPlug.total.backToOverview')} onClick={() => void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(SMART_PLUG_OVERVIEW_PAGE))}>
+                    <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                  </IonButton>
+                }
+              />
+              {state.pageIndex === 0 ? <SmartPlugTotalPowerPage /> : <SmartPlugTotalEnergyView />}
+            </>
+          )}
+          <SmartPlugGroupBottomNavigationBar
+            selectedIndex={state.pageIndex}
+            onSelected={(index) => {
+              void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(index));
+              void platform().analytics.logScreenView(SMART_PLUG_PAGE_SCREENS[index] ?? '/smart-plug');
+            }}
+          />
+        </>
+      );
     default:
       return (
         <SmartPlugLoading message={t('pages.smartPlug.main.loadingSmartPlugs')} />
@@ -111,46 +143,15 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
   }
 }
 
-const TABS = ['overview', 'statistics'] as const;
-type Tab = (typeof TABS)[number];
-
-/** The overview and the statistics; the statistics tab is made when first opened and then kept. */
+/** The overview and the statistics of all plugs. */
 function SmartPlugOverviewTabs({ bloc, state, menuId }: ViewProps) {
   const { t } = useTranslation();
-  const [tab, setTab] = useState<Tab>('overview');
-  const [statisticsOpened, setStatisticsOpened] = useState(false);
-  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const label = (which: Tab) => (which === 'overview' ? t('generic.overview') : t('pages.smartPlug.words.energySpend'));
-  const tabBar = (
-    <div role="tablist" className={styles.orvTabBar}>
-      {TABS.map((which) => (
-        <button
-          key={which}
-          type="button"
-          role="tab"
-          id={`${id}-tab-${which}`}
-          aria-controls={`${id}-panel-${which}`}
-          aria-selected={tab === which}
-          className={cx(styles.orvTab, tab === which ? styles.orvTabSelected : '')}
-          onClick={() => {
-            setTab(which);
-            if (which === 'statistics') setStatisticsOpened(true);
-          }}
-        >
-          {label(which)}
-        </button>
-      ))}
-    </div>
-  );
   return (
-    <>
-      <OrvAppBar title={t('components.appDrawer.smartPlugs')} menuId={menuId} bottom={tabBar} />
-      <div role="tabpanel" id={`${id}-panel-overview`} aria-labelledby={`${id}-tab-overview`} hidden={tab !== 'overview'} className={styles.orvTabPanel}>
-        <SmartPlugMainInformationView bloc={bloc} state={state} />
-      </div>
-      <div role="tabpanel" id={`${id}-panel-statistics`} aria-labelledby={`${id}-tab-statistics`} hidden={tab !== 'statistics'} className={styles.orvTabPanel}>
-        {statisticsOpened && <SmartPlugDetailedInformationPage request={statisticsRequest} />}
-      </div>
-    </>
+    <SmartPlugInformationTabs
+      title={t('components.appDrawer.smartPlugs')}
+      menuId={menuId}
+      overview={<SmartPlugMainInformationView bloc={bloc} state={state} />}
+      statisticsRequest={statisticsRequest}
+    />
   );
 }

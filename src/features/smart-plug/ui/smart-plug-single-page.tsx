@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { alarmOutline, arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { alarmOutline, analyticsOutline, arrowBack, barChartOutline, calendarOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -14,6 +14,8 @@ import { SmartPlugOfflineButton } from './smart-plug-offline-button.tsx';
 import { SmartPlugPowerButton } from './smart-plug-power-button.tsx';
 import { SmartPlugSingleContext } from './smart-plug-single-context.ts';
 import { SmartPlugSingleCountdownPage } from './smart-plug-single-countdown-page.tsx';
+import { SmartPlugSingleEnergyPage, SmartPlugSinglePowerPage } from './smart-plug-single-graph-pages.tsx';
+import { SmartPlugSingleSchedulePage } from './smart-plug-single-schedule-page.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 
@@ -29,10 +31,14 @@ export function SmartPlugSinglePage({ smartPlug }: { smartPlug: SmartPlug }) {
   );
 }
 
+/** Positions 0 and 1 left of the docked switch, the rest right of it. */
 const ITEMS = [
   { index: Pages.countdown, label: 'pages.smartPlug.single.countdown.title', icon: alarmOutline },
-  { index: Pages.information, label: 'pages.smartPlug.single.information', icon: informationCircleOutline },
+  { index: Pages.power, label: 'pages.smartPlug.single.powerGraph', icon: analyticsOutline },
+  { index: Pages.energy, label: 'pages.smartPlug.single.energyGraph', icon: barChartOutline },
+  { index: Pages.schedule, label: 'pages.smartPlug.single.schedule.title', icon: calendarOutline },
 ] as const;
+const CENTRE_BEFORE = 2;
 
 function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
   const { t } = useTranslation();
@@ -51,12 +57,12 @@ function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
     <IonPage data-testid="page-smart-plug-single" data-page={state.pageIndex}>
       <OrvAppBar title={plug.name} leading={back} />
       <div className={styles.orvSingleBody}>
-        {state.pageIndex === Pages.countdown ? <SmartPlugSingleCountdownPage /> : <SmartPlugSingleInformationPage smartPlug={plug} />}
+        <SmartPlugSingleBody pageIndex={state.pageIndex} smartPlug={plug} />
       </div>
       <nav className={styles.orvSingleBar} aria-label={plug.name}>
         {ITEMS.map((item, position) => (
           <div key={item.index} className={styles.orvSingleBarSlot}>
-            {position === 1 && (
+            {position === CENTRE_BEFORE && (
               <span className={styles.orvSingleBarCentre}>
                 {offlineSince === null ? <SmartPlugPowerButton isSinglePage smartPlug={plug} /> : <SmartPlugOfflineButton wentOfflineAt={offlineSince} />}
               </span>
@@ -75,6 +81,21 @@ function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
       </nav>
     </IonPage>
   );
+}
+
+function SmartPlugSingleBody({ pageIndex, smartPlug }: { pageIndex: number; smartPlug: SmartPlug }) {
+  switch (pageIndex) {
+    case Pages.countdown:
+      return <SmartPlugSingleCountdownPage />;
+    case Pages.power:
+      return <SmartPlugSinglePowerPage smartPlug={smartPlug} />;
+    case Pages.energy:
+      return <SmartPlugSingleEnergyPage smartPlug={smartPlug} />;
+    case Pages.schedule:
+      return <SmartPlugSingleSchedulePage plugId={smartPlug.information.id} />;
+    default:
+      return <SmartPlugSingleInformationPage smartPlug={smartPlug} />;
+  }
 }
 
 /** The plug's statistics: now, then the periods. */

@@ -1,0 +1,283 @@
+import { isSameDay } from 'date-fns';
+import { platform } from '#/platform/platform.ts';
+import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import type { DateRange } from '#/foundation/utils/date-range.ts';
+import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugEnergyModel, SmartPlugSinglePowerModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
+import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
+import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { TOTAL_POWER_RANGE_RESET_MS } from './smart-plug-totals.ts';
+
+const DAY_MS = 24 * 3600 * 1000;
+const todayMidnight = () => {
+  const now = platform().clock.now();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+const dateOnly = (date: Date | null) => (date === null ? null : new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+
+interface SinglePowerFields {
+  status: SmartPlugStatus;
+  data: SmartPlugSinglePowerModel;
+  selectedDate: Date | null;
+  /** Seconds of the day the graph shows at once. */
+  range: number;
+}
+
+export class SmartPlugSinglePowerState implements SinglePowerFields {
+  readonly status: SmartPlugStatus;
+  readonly data: SmartPlugSinglePowerModel;
+  readonly selectedDate: Date | null;
+  readonly range: number;
+
+  constructor(fields: SinglePowerFields) {
+    this.status = fields.status;
+    this.data = fields.data;
+    this.selectedDate = fields.selectedDate;
+    this.range = fields.range;
+    Object.freeze(this);
+  }
+
+  static initial(): SmartPlugSinglePowerState {
+    return new SmartPlugSinglePowerState({ status: SmartPlugStatus.initial, data: new SmartPlugSinglePowerModel([], null, null, '', ''), selectedDate: null, range: 86_400 });
+  }
+
+  /** The day shown: today until a day has been asked for. */
+  get day(): Date {
+    return this.selectedDate ?? todayMidnight();
+  }
+
+  get minDate(): Date {
+    return this.data.minDate ?? todayMidnight();
+  }
+
+  get maxDate(): Date {
+    return this.data.maxDate ?? todayMidnight();
+  }
+
+  copyWith(changes: Partial<SinglePowerFields>): SmartPlugSinglePowerState {
+    return new SmartPlugSinglePowerState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SmartPlugSinglePowerState &&
+      other.data.equals(this.data) &&
+      other.status === this.status &&
+      valueEquals(other.minDate, this.minDate) &&
+      valueEquals(other.maxDate, this.maxDate) &&
+      other.range === this.range &&
+      valueEquals(other.day, this.day)
+    );
+  }
+}
+
+/** One plug's power over a day; past days come from the device's store once fetched. */
+export class SmartPlugSinglePowerBloc extends StateHolder<SmartPlugSinglePowerState> {
+  private readonly timers = new Set<ReturnType<ReturnType<typeof platform>['clock']['setTimeout']>>();
+
+  constructor(
+    private readonly repository: SmartPlugRepository,
+    private readonly smartPlug: SmartPlug,
+  ) {
+    super(SmartPlugSinglePowerState.initial());
+    this.own(() => {
+      for (const timer of this.timers) platform().clock.clear(timer);
+      this.timers.clear();
+    });
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData();
+  }
+
+  /** A chosen day keeps the first answer's date bounds; today (or no day) opens the window to 24 h. */
+  async fetchData(day?: Date): Promise<void> {
+    if (this.isClosed) return;
+    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
+    const answer = await this.repository.fetchSinglePowerData(this.smartPlug.information.id, day);
+    if (this.isClosed) return;
+    const data = day === undefined ? answer : this.state.data.update(answer);
+    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
+    if (day === undefined || isSameDay(day, platform().clock.now())) {
+      const timer = platform().clock.setTimeout(() => {
+        this.timers.delete(timer);
+        this.rangeChanged(24);
+      }, TOTAL_POWER_RANGE_RESET_MS);
+      this.timers.add(timer);
+    }
+  }
+
+  rangeChanged(hours: number): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ range: hours * 3600 }));
+  }
+
+  previousDay(): Promise<void> {
+    return this.fetchData(new Date(this.state.day.getTime() - DAY_MS));
+  }
+
+  nextDay(): Promise<void> {
+    return this.fetchData(new Date(this.state.day.getTime() + DAY_MS));
+  }
+
+  customDate(day: Date): Promise<void> {
+    return this.fetchData(day);
+  }
+}
+
+interface SingleEnergyFields {
+  data: SmartPlugEnergyModel;
+  status: SmartPlugStatus;
+  dropdownValue: DropdownKind;
+  selectedIndex: number;
+  storedRange: DateRange | null;
+}
+
+export class SmartPlugSingleEnergyState implements SingleEnergyFields {
+  readonly data: SmartPlugEnergyModel;
+  readonly status: SmartPlugStatus;
+  readonly dropdownValue: DropdownKind;
+  readonly selectedIndex: number;
+  readonly storedRange: DateRange | null;
+
+  constructor(fields: SingleEnergyFields) {
+    this.data = fields.data;
+    this.status = fields.status;
+    this.dropdownValue = fields.dropdownValue;
+    this.selectedIndex = fields.selectedIndex;
+    this.storedRange = fields.storedRange;
+    Object.freeze(this);
+  }
+
+  static initial(): SmartPlugSingleEnergyState {
+    return new SmartPlugSingleEnergyState({
+      data: new SmartPlugEnergyModel([], [], null, null, null, 0),
+      status: SmartPlugStatus.initial,
+      dropdownValue: Dropdown.daily,
+      selectedIndex: -1,
+      storedRange: null,
+    });
+  }
+
+  /** The range asked for last; today until one has been asked for. */
+  get dateRange(): DateRange {
+    if (this.storedRange !== null) return this.storedRange;
+    const today = todayMidnight();
+    return { start: today, end: today };
+  }
+
+  get firstPlug() {
+    return this.data.plugs[0];
+  }
+
+  /** The first plug's energy over the range, or of the touched bar, to two decimals. */
+  get energy(): number {
+    const values = this.firstPlug?.energyData ?? [];
+    const value = this.selectedIndex < 0 ? values.reduce((sum, one) => sum + one, 0) : (values[this.selectedIndex] ?? 0);
+    return roundDouble(value);
+  }
+
+  /** One day: its date, or the touched bar's label; a longer range: both ends. */
+  get rangeText(): { start: string; end: string | null } {
+    const start = formatDay(this.dateRange.start);
+    if (!isSameDay(this.dateRange.start, this.dateRange.end)) return { start, end: formatDay(this.dateRange.end) };
+    return { start: this.selectedIndex < 0 ? start : (this.data.columns[this.selectedIndex] ?? start), end: null };
+  }
+
+  /** An empty cost text reads 0. */
+  get costValue(): number | null {
+    const cost = this.data.cost;
+    if (typeof cost === 'number') return cost;
+    if (cost.trim() === '' || cost === '---') return 0;
+    const read = Number(cost);
+    return Number.isFinite(read) ? read : null;
+  }
+
+  copyWith(changes: Partial<SingleEnergyFields>): SmartPlugSingleEnergyState {
+    return new SmartPlugSingleEnergyState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SmartPlugSingleEnergyState &&
+      other.data.equals(this.data) &&
+      other.status === this.status &&
+      other.selectedIndex === this.selectedIndex &&
+      valueEquals(other.dateRange, this.dateRange) &&
+      other.dropdownValue === this.dropdownValue
+    );
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function formatDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Two decimals, halves away from zero. */
+export function roundDouble(value: number): number {
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+}
+
+/** A decimal with at least one decimal place: 2 as "2.0", 3.46 as "3.46". */
+export function withOneDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** One plug's energy bars over a range; the first day offered is kept for all the user's plugs. */
+export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergyState> {
+  /** The first day the range picker offers. */
+  private firstDayOffered: Date;
+
+  constructor(
+    private readonly repository: SmartPlugRepository,
+    private readonly smartPlug: SmartPlug,
+  ) {
+    super(SmartPlugSingleEnergyState.initial());
+    this.firstDayOffered = platform().clock.now();
+  }
+
+  get firstDay(): Date {
+    return this.firstDayOffered;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData();
+  }
+
+  async fetchData(range?: DateRange, grouping?: string): Promise<void> {
+    if (this.isClosed) return;
+    const stored = LocalData.get<string | null>('smartPlugEnergyGraphMinDate');
+    if (range !== undefined) {
+      this.emit(
+        this.state.copyWith({
+          storedRange: range,
+          status: SmartPlugStatus.loading,
+          ...(grouping === undefined ? {} : { dropdownValue: Dropdown.fromString(grouping) }),
+        }),
+      );
+    }
+    const data = await this.repository.fetchSingleEnergyData(this.smartPlug.information.id, range);
+    if (this.isClosed) return;
+    if (stored === null || stored === '') {
+      if (data.minDate !== null) {
+        LocalData.put('smartPlugEnergyGraphMinDate', data.minDate.toISOString());
+        this.firstDayOffered = dateOnly(data.minDate) ?? this.firstDayOffered;
+      }
+    } else {
+      const read = new Date(stored);
+      if (!Number.isNaN(read.getTime())) this.firstDayOffered = read;
+    }
+    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
+  }
+
+  setSelectedBar(index: number): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ selectedIndex: index }));
+  }
+}

@@ -1,0 +1,104 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
+import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
+import { SmartPlugGroupDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
+import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
+import { matchesSearch } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
+import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
+import styles from './smart-plug.module.css';
+
+export const SMART_PLUG_GROUP_PAGE = '/smart-plug-group-page';
+
+const currency = new Formatter(FormatType.currency);
+
+/** One group: its cost, spend and power now, its plugs, and its statistics. */
+export function SmartPlugGroupPage({ group, onOpenPlug }: { group: SmartPlugGrouping; onOpenPlug: (plug: SmartPlug) => void }) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new SmartPlugGroupCubit());
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.fetchGroupList(group).catch(() => undefined);
+  }, [cubit, group]);
+
+  const back = (
+    <IonButton aria-label={t('pages.smartPlug.single.back')} onClick={() => AppNavigator.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <IonPage data-testid="page-smart-plug-group">
+      <SmartPlugInformationTabs
+        title={state.grouping?.name ?? group.name}
+        leading={back}
+        overview={<SmartPlugGroupInformationView cubit={cubit} onOpenPlug={onOpenPlug} />}
+        statisticsRequest={new SmartPlugGroupDetailedInformationParameters(String(group.id))}
+      />
+    </IonPage>
+  );
+}
+
+function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlugGroupCubit; onOpenPlug: (plug: SmartPlug) => void }) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const state = useHolderState(cubit);
+  const loading = state.status === SmartPlugStatus.loading || state.status === SmartPlugStatus.initial;
+  if (!loading && state.plugs.length === 0) {
+    return (
+      <IonContent>
+        <div className={styles.orvCentred}>
+          <p>{t('pages.smartPlug.group.information.currentlyHasNoPlugs')}</p>
+        </div>
+      </IonContent>
+    );
+  }
+  if (loading) return <DashboardContentView loading testId="smart-plug-group-loading" />;
+  return (
+    <IonContent data-testid="smart-plug-group-overview">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          const group = state.grouping;
+          if (group === null) return void event.detail.complete();
+          void cubit
+            .fetchGroupList(group)
+            .catch(() => undefined)
+            .finally(() => void event.detail.complete());
+        }}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className={styles.orvOverview}>
+        <div className={styles.orvCardRow}>
+          <SmartPlugMainListCard title={t('generic.costNow')} value={currency.formatWithUnits(state.costNow)} color={colors.red} testId="smart-plug-group-cost-now" />
+          <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={currency.formatWithUnits(state.spendToday)} color={colors.red} testId="smart-plug-group-spend-today" />
+          <SmartPlugMainListCard title={t('pages.smartPlug.group.totalPower')} value={`${state.totalPower} W`} color={colors.primary} testId="smart-plug-group-total-power" />
+        </div>
+        <label className={styles.orvSearch}>
+          <span className={styles.orvSearchLabel}>{t('pages.smartPlug.words.searchHere')}</span>
+          <span className={styles.orvSearchField}>
+            <input type="search" onChange={(event) => cubit.updateSearch(event.target.value)} />
+            <IonIcon icon={search} aria-hidden="true" />
+          </span>
+        </label>
+        <ul className={styles.orvPlugList}>
+          {state.plugs.map((plug, index) => (
+            <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchResult)} onOpen={onOpenPlug} />
+          ))}
+        </ul>
+      </div>
+    </IonContent>
+  );
+}

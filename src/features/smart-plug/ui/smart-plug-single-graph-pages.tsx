@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
+import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
+import type { GraphData } from '#/foundation/charts/model/graph.ts';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { DataPointDatePicker, DataPointRangeDropdownList, EnergyDateRangePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
+import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import type { SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
+import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { SmartPlugSingleEnergyBloc, SmartPlugSinglePowerBloc, withOneDecimal } from '#/features/smart-plug/state/smart-plug-single-graphs.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
+import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
+import { ValueStyling } from './value-styling.ts';
+import styles from './smart-plug-totals.module.css';
+
+preloadEnergyColumnGraph();
+
+const currency = new Formatter(FormatType.currency);
+
+/** Page 1 of a plug: its power over one day. */
+export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const layout = useAppLayout();
+  const bloc = useProvidedHolder(() => new SmartPlugSinglePowerBloc(new SmartPlugRepository(), smartPlug));
+  const state = useHolderState(bloc);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const lastStatus = useRef(state.status);
+
+  useEffect(() => {
+    void bloc.initialize().catch(() => undefined);
+  }, [bloc]);
+
+  // Every finished load shows the whole day again.
+  useEffect(() => {
+    if (lastStatus.current === state.status) return;
+    lastStatus.current = state.status;
+    if (state.status === SmartPlugStatus.success) bloc.rangeChanged(24);
+  }, [bloc, state.status]);
+
+  const model = smartPlug.graphModel;
+  const { series, descriptors } = useMemo(
+    () => ({
+      series: new Map<number, readonly GraphData[]>([[0, state.data.graphData]]),
+      descriptors: new Map<number, SmartPlugGraphPlugModel>([[0, model]]),
+    }),
+    [state.data, model],
+  );
+  const loading = state.status === SmartPlugStatus.initial || state.status === SmartPlugStatus.loading;
+  const last = state.data.data.at(-1);
+  return (
+    <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day).catch(() => undefined)} testId="smart-plug-single-power">
+      <div className={styles.orvTotalsPage}>
+        <div className={styles.orvControls}>
+          <DataPointDatePicker
+            minDate={state.minDate}
+            maxDate={platform().clock.now()}
+            date={state.day}
+            disabled={false}
+            onPreviousDayTapped={() => void bloc.previousDay().catch(() => undefined)}
+            onNextDayTapped={() => void bloc.nextDay().catch(() => undefined)}
+            onDatePickerButtonSelected={() => setDialogOpen(true)}
+          />
+          <DataPointRangeDropdownList disabled={false} value={state.range / 3600} onChanged={(hours) => bloc.rangeChanged(hours ?? 12)} />
+        </div>
+        {state.status === SmartPlugStatus.success ? (
+          <div className={styles.orvGraph}>
+            <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.single.power.graph', { name: smartPlug.name })} />
+          </div>
+        ) : null}
+        {layout.isPortrait ? (
+          <section className={styles.orvFigureBox} aria-labelledby="smart-plug-single-latest">
+            <h2 id="smart-plug-single-latest" className={styles.orvFigureSubtitle}>
+              {t('pages.smartPlug.single.power.widgets.latestPower')}
+            </h2>
+            <SmartPlugTooltipRow
+              title={model.name}
+              color={colors.primary}
+              value={last === undefined ? '0.0' : withOneDecimal(last[1])}
+              unit="W"
+              testId="smart-plug-single-latest-power"
+            />
+            <hr className={styles.orvDivider} />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={currency.formatWithUnits(state.data.currentPrice)} unit="" testId="smart-plug-single-cost" />
+          </section>
+        ) : null}
+      </div>
+      <PowerGraphDateDialog
+        isOpen={dialogOpen}
+        minDate={state.minDate}
+        maxDate={platform().clock.now()}
+        date={state.day}
+        onClosed={(day) => {
+          setDialogOpen(false);
+          if (day !== undefined) void bloc.customDate(day).catch(() => undefined);
+        }}
+      />
+    </DashboardContentView>
+  );
+}
+
+/** Page 2 of a plug: its energy as bars over a range, with the spend. */
+export function SmartPlugSingleEnergyPage({ smartPlug }: { smartPlug: SmartPlug }) {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const layout = useAppLayout();
+  const bloc = useProvidedHolder(() => new SmartPlugSingleEnergyBloc(new SmartPlugRepository(), smartPlug));
+  const state = useHolderState(bloc);
+
+  useEffect(() => {
+    void bloc.initialize().catch(() => undefined);
+  }, [bloc]);
+
+  const first = state.firstPlug;
+  const tablet = isTabletScreen(layout.screenWidth, layout.screenHeight);
+  const chartHeight = Math.max(100, tablet ? layout.screenHeight * 0.5 : layout.screenHeight / 2.15);
+  const series = useMemo(() => [{ data: first?.energyData ?? [] }], [first]);
+  const barColors = useMemo(() => [first ? smartPlugCssColor(first.colorAsInt) : ''], [first]);
+  const loading = state.status === SmartPlugStatus.initial || state.status === SmartPlugStatus.loading;
+  const range = state.rangeText;
+  const cost = state.costValue;
+  return (
+    <DashboardContentView
+      loading={loading}
+      onRefresh={() => bloc.fetchData(state.dateRange, state.dropdownValue.text).catch(() => undefined)}
+      testId="smart-plug-single-energy"
+    >
+      <div className={styles.orvTotalsPage}>
+        <EnergyDateRangePicker
+          key={bloc.firstDay.getTime()}
+          minDate={bloc.firstDay}
+          maxDate={platform().clock.now()}
+          startPeriod={state.dateRange}
+          startKind={state.dropdownValue}
+          onDropDownChange={(event) => void bloc.fetchData(event.period, event.text).catch(() => undefined)}
+          onDateChange={(event) => void bloc.fetchData(event.period).catch(() => undefined)}
+        />
+        {first === undefined ? (
+          state.status === SmartPlugStatus.success ? <p className={styles.orvNoData}>{t('pages.smartPlug.single.energy.thereIsNoDataForThisDateRange')}</p> : null
+        ) : (
+          <>
+            <div className={styles.orvGraph} role="figure" aria-label={t('pages.smartPlug.single.energy.graph', { name: smartPlug.name })} style={{ height: chartHeight }}>
+              <EnergyColumnGraph
+                series={series}
+                colors={barColors}
+                labels={state.data.columns}
+                show={state.data.columns.length > 0}
+                noDataText={t('pages.smartPlug.single.energy.thereIsNoDataForThisDateRange')}
+                screenWidth={layout.screenWidth}
+                screenHeight={layout.screenHeight}
+                tablet={tablet}
+                onSelectedBar={(index) => bloc.setSelectedBar(index)}
+                testId="smart-plug-single-energy-columns"
+              />
+            </div>
+            <section className={styles.orvFigureBox} aria-labelledby="smart-plug-single-energy-range">
+              <h2 id="smart-plug-single-energy-range" className={styles.orvFigureTitle}>
+                {range.start}
+                {range.end === null ? null : (
+                  <>
+                    <strong className={styles.orvRangeDash}> - </strong>
+                    {range.end}
+                  </>
+                )}
+              </h2>
+              <div className={styles.orvTooltipRow} data-testid="smart-plug-single-energy-value">
+                <span className={styles.orvTooltipTitle}>{first.name}</span>
+                <span>
+                  <span style={ValueStyling(colors.primary)}>{withOneDecimal(state.energy)}</span>
+                  <span className={styles.orvTooltipUnit}>{t('generic.kwh')}</span>
+                </span>
+              </div>
+              <hr className={styles.orvDivider} />
+              <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : currency.formatWithUnits(cost)} unit="" testId="smart-plug-single-spend" />
+            </section>
+          </>
+        )}
+      </div>
+    </DashboardContentView>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
+import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { SmartPlugEnergyCubit } from '#/features/smart-plug/state/smart-plug-totals.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
+import styles from './smart-plug-totals.module.css';
+
+preloadEnergyColumnGraph();
+
+const currency = new Formatter(FormatType.currency);
+
+/** Page 1 of the dashboard: the energy of all plugs and of the rest of the house, as stacked bars. */
+export function SmartPlugTotalEnergyView() {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const layout = useAppLayout();
+  const cubit = useProvidedHolder(
+    () => new SmartPlugEnergyCubit(new SmartPlugRepository(), () => showSnackbar(t('generic.error'), t('pages.smartPlug.total.energy.problemGettingYourEnergyData'), AppColors.red)),
+  );
+  const state = useHolderState(cubit);
+  const [primary] = useState(readThemePrimary);
+
+  useEffect(() => {
+    void cubit.callInitData();
+  }, [cubit]);
+
+  const tablet = isTabletScreen(layout.screenWidth, layout.screenHeight);
+  const landscape = layout.screenWidth > layout.screenHeight;
+  const chartHeight = Math.max(100, tablet ? layout.screenHeight * 0.5 : layout.screenHeight / 2.15);
+  const barColors = useMemo(() => [primary, AppColors.yellow], [primary]);
+  const series = useMemo(() => [{ data: state.totalEnergy }, { data: state.otherHouseLoads }], [state]);
+  const cost = state.costValue;
+  const kwh = t('generic.kwh');
+
+  return (
+    <DashboardContentView
+      loading={state.isLoading || state.isDataUpdating}
+      onRefresh={state.endsToday ? () => cubit.callDatesData(state.dateRange) : undefined}
+      testId="smart-plug-total-energy"
+    >
+      <div className={styles.orvTotalsPage} style={{ paddingInline: tablet || landscape ? 35 : 0 }}>
+        {state.isLoading ? null : (
+          <EnergyDateRangePicker
+            minDate={state.minDate}
+            maxDate={platform().clock.now()}
+            startPeriod={state.dateRange}
+            startKind={state.dropdownValue}
+            onDropDownChange={(event) => void cubit.callDatesData(event.period, event.text)}
+            onDateChange={(event) => void cubit.callDatesData(event.period)}
+          />
+        )}
+        {state.isLoading ? null : state.columns.length === 0 ? (
+          <p className={styles.orvNoData}>{t('pages.smartPlug.single.energy.thereIsNoDataForThisDateRange')}</p>
+        ) : (
+          <div className={styles.orvGraph} role="figure" aria-label={t('pages.smartPlug.total.energy.graph')} style={{ height: chartHeight }}>
+            <EnergyColumnGraph
+              series={series}
+              colors={barColors}
+              labels={state.columns}
+              show
+              noDataText={t('pages.smartPlug.single.energy.thereIsNoDataForThisDateRange')}
+              screenWidth={layout.screenWidth}
+              screenHeight={layout.screenHeight}
+              tablet={tablet}
+              onSelectedBar={(index) => cubit.setSelectedBar(index)}
+              testId="smart-plug-energy-columns"
+            />
+          </div>
+        )}
+        {state.plugs.length > 0 ? (
+          <section className={styles.orvFigureBox} aria-labelledby="smart-plug-energy-title">
+            <h2 id="smart-plug-energy-title" className={styles.orvFigureTitle}>
+              {state.tooltipTitleText}
+            </h2>
+            {state.hasHouseLoad ? (
+              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.houseConsumption')} color={colors.teal} value={state.tooltipHouseConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-house" />
+            ) : null}
+            <hr className={styles.orvDivider} />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.plugConsumption')} color={colors.primary} value={state.tooltipPlugConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-plugs" />
+            {state.hasHouseLoad ? (
+              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.otherConsumption')} color={colors.yellow} value={state.tooltipOtherConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-other" />
+            ) : null}
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : currency.formatWithUnits(cost)} unit="" testId="smart-plug-energy-spend" />
+          </section>
+        ) : null}
+      </div>
+    </DashboardContentView>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
+import type { GraphData } from '#/foundation/charts/model/graph.ts';
+import { Formatter } from '#/foundation/format/formatter.ts';
+import { FormatType } from '#/foundation/format/format-type.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
+import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
+import { DataPointDatePicker, DataPointRangeDropdownList, PowerGraphDateDialog } from '#/features/graphs/index.ts';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugGraphPlugModel, totalPowerGraphProperties } from '#/features/smart-plug/model/smart-plug-graphs.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { SmartPlugTotalPowerBloc } from '#/features/smart-plug/state/smart-plug-totals.ts';
+import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
+import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
+import styles from './smart-plug-totals.module.css';
+
+const currency = new Formatter(FormatType.currency);
+
+/** Page 0 of the dashboard: the house and all plugs over one day, and their latest values. */
+export function SmartPlugTotalPowerPage() {
+  const { t } = useTranslation();
+  const colors = useFigureColors();
+  const bloc = useProvidedHolder(() => new SmartPlugTotalPowerBloc(new SmartPlugRepository()));
+  const state = useHolderState(bloc);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [primary] = useState(readThemePrimary);
+
+  useEffect(() => {
+    void bloc.initialize();
+  }, [bloc]);
+
+  const [houseDescriptor, plugDescriptor] = useMemo(() => totalPowerGraphProperties(primary), [primary]);
+  const { series, descriptors } = useMemo(() => {
+    const [house, plugs] = state.data.total;
+    return {
+      series: new Map<number, readonly GraphData[]>([
+        [0, house],
+        [1, plugs],
+      ]),
+      descriptors: new Map<number, SmartPlugGraphPlugModel>([
+        [0, new SmartPlugGraphPlugModel({ ...houseDescriptor, name: t('pages.smartPlug.total.power.homeConsumption') })],
+        [1, new SmartPlugGraphPlugModel({ ...plugDescriptor, name: t('pages.smartPlug.total.power.plugTotal') })],
+      ]),
+    };
+  }, [state.data, houseDescriptor, plugDescriptor, t]);
+
+  const loading = state.status === SmartPlugStatus.initial || state.status === SmartPlugStatus.loading;
+  const latest = state.data.latestValues;
+  const hasHouse = state.data.hasHouseLoad;
+  const plugNow = state.data.latestPlugLoad;
+  return (
+    <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day)} testId="smart-plug-total-power">
+      <div className={styles.orvTotalsPage}>
+        <div className={styles.orvControls}>
+          <DataPointDatePicker
+            minDate={state.minDate}
+            maxDate={platform().clock.now()}
+            date={state.day}
+            disabled={loading}
+            onPreviousDayTapped={() => void bloc.previousDay()}
+            onNextDayTapped={() => void bloc.nextDay()}
+            onDatePickerButtonSelected={() => setDialogOpen(true)}
+          />
+          <DataPointRangeDropdownList disabled={loading} value={state.range / 3600} onChanged={(hours) => bloc.rangeChanged(hours ?? 12)} />
+        </div>
+        {state.status === SmartPlugStatus.success ? (
+          <div className={styles.orvGraph}>
+            <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.total.power.graph')} />
+          </div>
+        ) : null}
+        {state.data.data.length > 0 ? (
+          <section className={styles.orvFigureBox} aria-labelledby="smart-plug-latest-title">
+            <h2 id="smart-plug-latest-title" className={styles.orvFigureTitle}>
+              {t('pages.smartPlug.total.power.latestPowerValues')}
+            </h2>
+            {hasHouse ? <SmartPlugTooltipRow title={t('pages.smartPlug.total.power.house')} color={colors.teal} value={String(Math.round(latest.house ?? 0))} unit="W" testId="smart-plug-latest-house" /> : null}
+            <hr className={styles.orvDivider} />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.total.power.plug')} color={colors.primary} value={String(Math.round(plugNow))} unit="W" testId="smart-plug-latest-plug" />
+            {hasHouse ? (
+              <SmartPlugTooltipRow
+                title={t('pages.smartPlug.total.power.other')}
+                color={colors.yellow}
+                value={String(Math.round(Math.max(0, (latest.house ?? 0) - latest.plug)))}
+                unit="W"
+                testId="smart-plug-latest-other"
+              />
+            ) : null}
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={currency.formatWithUnits(latest.tariffCost)} unit="" testId="smart-plug-latest-cost" />
+          </section>
+        ) : null}
+      </div>
+      <PowerGraphDateDialog
+        isOpen={dialogOpen}
+        minDate={state.minDate}
+        maxDate={state.maxDate}
+        date={state.day}
+        onClosed={(day) => {
+          setDialogOpen(false);
+          if (day !== undefined) void bloc.customDate(day);
+        }}
+      />
+    </DashboardContentView>
+  );
+}
