@@ -232,6 +232,7 @@ describe('the smart tariff page', () => {
       }
       await settle(page);
       await expectAccessible(page);
+      await page.screenshot({ path: `e2e/artifacts/smart-tariff-custom-rate-${colorScheme}.png` });
       await dialog.getByRole('button', { name: 'Add rate' }).click();
       await dialog.waitFor({ state: 'detached' });
     };
