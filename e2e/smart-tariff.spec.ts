@@ -205,6 +205,80 @@ describe('the smart tariff page', () => {
     expect(saved.map((call) => call.body)).toEqual([{ content: [{ account_number: 'A-1234ABCD', mpan: '1200012345678', serial_number: '21L4381234', api_key: 'sk_test_standin', tariff_id: 100 }] }]);
   });
 
+  it.each(['light', 'dark'] as const)('a customer without a tariff types a custom tariff with a rates table and an export rate (%s)', async (colorScheme) => {
+    const { page } = await openTariffs(browser(), NO_TARIFF, colorScheme);
+    await tariffPage(page).getByRole('button', { name: 'Orvanta (Custom Tariff)' }).click();
+    const custom = visiblePage(page, 'page-orvanta-tariff-input');
+    await custom.getByText('Orvanta provides a template for entering your own tariff.').waitFor();
+    const submit = custom.getByRole('button', { name: 'Submit' });
+    // A standing charge of five characters reads as a number but cannot be saved.
+    await custom.getByLabel('Standing charge').fill('10000');
+    await custom.getByLabel('Tariff rate').fill('24.5');
+    expect(await custom.getByText('is not a valid number').count()).toBe(0);
+    expect(await submit.isDisabled()).toBe(true);
+    await custom.getByLabel('Standing charge').fill('45.5');
+    await custom.getByRole('combobox', { name: 'Import rate' }).selectOption({ label: 'Multiple rates' });
+    expect(await custom.getByLabel('Tariff rate').count()).toBe(0);
+    expect(await submit.isDisabled()).toBe(true);
+
+    const dialog = page.getByTestId('orvanta-rate-dialog');
+    const addRate = async (rate: string, end?: string) => {
+      await custom.getByRole('region', { name: 'Import rates' }).getByRole('button', { name: 'Add rate' }).click();
+      await dialog.getByText('Enter a valid tariff').waitFor();
+      await dialog.getByLabel('Rate', { exact: true }).fill(rate);
+      if (end) {
+        await dialog.getByText('The start and end times cannot be the same').waitFor();
+        await dialog.getByRole('combobox', { name: 'End time' }).selectOption({ label: end });
+      }
+      await settle(page);
+      await expectAccessible(page);
+      await page.screenshot({ path: `e2e/artifacts/smart-tariff-custom-rate-${colorScheme}.png` });
+      await dialog.getByRole('button', { name: 'Add rate' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+    await addRate('30', '23:30');
+    const table = custom.getByRole('table', { name: 'Import rates' });
+    await table.getByRole('cell', { name: '30', exact: true }).waitFor();
+    // Deleting the row asks first, then frees the whole day again.
+    await table.getByRole('button', { name: 'Delete the rate from 00:00 to 23:30' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await table.waitFor({ state: 'detached' });
+    await addRate('30', '23:30');
+    expect(await submit.isDisabled()).toBe(true);
+    // The only half hour left runs from 23:30 to midnight, proposed as it is.
+    await addRate('7.5');
+    await table.getByRole('cell', { name: '7.5', exact: true }).waitFor();
+    expect(await custom.getByRole('region', { name: 'Import rates' }).getByRole('button', { name: 'Add rate' }).isDisabled()).toBe(true);
+    expect(await submit.isDisabled()).toBe(false);
+
+    await custom.getByLabel('Do you have an export tariff?').check();
+    expect(await submit.isDisabled()).toBe(true);
+    await custom.getByLabel('Export tariff rate').fill('12,5');
+    await custom.getByText('12,5 is not a valid number').waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await custom.getByLabel('Export tariff rate').fill('15');
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-custom-${colorScheme}.png`, fullPage: true });
+
+    // A refused save keeps the page and what was typed; the second try goes through.
+    await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 500, times: 1 } });
+    await submit.click();
+    await snackbarShows(page, 'An error occurred. Please try again.');
+    expect(await custom.getByLabel('Export tariff rate').inputValue()).toBe('15');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await submit.click();
+    await latestTariff(page, 'ORVANTA-CUSTOM').waitFor();
+    const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
+    const content = {
+      content: [
+        { charge: '45.5', rate: [{ start: 0, end: 47, rate: '30' }, { start: 47, end: 0, rate: '7.5' }], tariff_id: 0 },
+        { rate: { rate: '15' }, tariff_id: 1 },
+      ],
+    };
+    expect(saved.map((call) => call.body)).toEqual([content, content]);
+  });
+
   it('a failed load shows the failure page with the cloud texts; trying again loads the tariffs', async () => {
     await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 200, body: { error: true, data: { title: 'Your meter is not linked', description: 'Link your <b>meter</b> on the web.' } }, times: 1 } });
     const { page } = await openTariffs(browser());

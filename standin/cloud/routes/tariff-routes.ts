@@ -156,7 +156,11 @@ const presetRow = z.object({
   tariff_id: z.string().regex(/^[2-6]$/, 'The tariff id is not a preset.'),
 });
 const octopusRow = z.object({ account_number: z.string().min(1), mpan: z.string().min(1), serial_number: z.string().min(1), api_key: z.string().min(1), tariff_id: z.literal(100) });
-const customRow = z.object({ tariff_id: z.union([z.literal(0), z.literal(1)]) }).loose();
+const slot = z.number().int().min(0).max(47);
+const customRate = z.union([z.object({ rate: z.string().min(1) }), z.array(z.object({ start: slot, end: slot, rate: z.string().min(1) })).min(1)]);
+const customRow = z
+  .object({ charge: z.string().min(1).optional(), rate: customRate, tariff_id: z.union([z.literal(0), z.literal(1)]) })
+  .refine((row) => row.tariff_id === 1 || row.charge !== undefined, 'An import tariff needs its standing charge.');
 const saveBody = z.object({ content: z.array(z.union([presetRow, octopusRow, customRow])).min(1) });
 const automationBody = z.object({ mpan: z.string(), legacy_setting: z.number().int() });
 

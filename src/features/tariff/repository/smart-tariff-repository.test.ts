@@ -151,6 +151,15 @@ describe('the tariff input', () => {
     expect((await repository().fetchData()).tariffData.at(-1)?.credentials.tariffId).toBe(SmartTariffDefinitions.edfGoElectric);
   });
 
+  it.each([
+    ['an import table and an export rate', [{ charge: '45', rate: [{ start: 0, end: 47, rate: '30' }, { start: 47, end: 0, rate: '7' }], tariff_id: 0 }, { rate: { rate: '15' }, tariff_id: 1 }], true],
+    ['an import rate without its standing charge', [{ rate: { rate: '24.5' }, tariff_id: 0 }], false],
+    ['a table row past the last half hour', [{ charge: '45', rate: [{ start: 0, end: 48, rate: '30' }], tariff_id: 0 }], false],
+    ['an empty rate', [{ charge: '45', rate: { rate: '' }, tariff_id: 0 }], false],
+  ])('the stand-in takes a custom tariff of %s: %s', async (_what, rows, saved) => {
+    expect(await repository().saveTariff(rows)).toBe(saved);
+  });
+
   it('a refused save gives false; an input answer that does not read fails', async () => {
     expect(await repository().saveTariff([{ start_date: 'May', area_code: '_A', tariff_id: '2' }])).toBe(false);
     cloud.fault(path('smart-tariff-input'), { status: 200, body: { suppliers: [{ text: 'X', image: '/x', is_disabled: false, additional_options: [{ title: 'a', desc: 'b', points: [], id: 1 }] }], area_code: [] } });

@@ -3,12 +3,10 @@ import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
-import { tr } from '#/foundation/i18n/i18n.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import type { SmartTariffInput, SmartTariffSupplier } from '#/features/tariff/model/smart-tariff-input.ts';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
@@ -19,6 +17,7 @@ import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
 
 const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
+const OrvantaTariffInputPage = lazy(() => import('./orvanta-tariff-input-page.tsx').then((module) => ({ default: module.OrvantaTariffInputPage })));
 const PresetTariffInput = lazy(() => import('./preset-tariff-input.tsx').then((module) => ({ default: module.PresetTariffInput })));
 
 /** What the tariff page shows while the account has no tariff: the suppliers to enter one for. */
@@ -78,12 +77,11 @@ function SupplierTile({ supplier, onTap }: { supplier: SmartTariffSupplier; onTa
 function openInput(supplier: SmartTariffSupplier, input: SmartTariffInput, cubit: SmartTariffCubit): void {
   const target = tariffInputTarget(supplier);
   if (target === undefined) return;
+  const logo = tariffLogoUrl(supplier.image);
   if (target === 'orvanta') {
-    // The custom tariff is not entered in the app yet: the tile says so rather than doing nothing.
-    showSnackbar('', tr('pages.smartTariff.input.notAvailableYet'), AppColors.teal);
+    push(TARIFF_INPUT_ROUTES.orvanta, <OrvantaTariffInputPage logoUrl={logo} cubit={cubit} />);
     return;
   }
-  const logo = tariffLogoUrl(supplier.image);
   if (target === 'octopus') {
     push(TARIFF_INPUT_ROUTES.octopus, <OctopusTariffInput logoUrl={logo} cubit={cubit} />);
     return;
