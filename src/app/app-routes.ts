@@ -64,6 +64,7 @@ const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engine
 const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
 const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
 const LeaveFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.LeaveFeedbackPage as ComponentType<RoutePageProps>);
+const OrvLabs = lazyPage(() => import('#/features/labs/ui/orv-labs.tsx'), (module) => module.OrvLabs as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -90,7 +91,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/dongle-setup-page', page: DongleSetupStartingPage },
   { name: '/account-settings-view', page: AccountSettingsView },
   { name: '/local-monitoring-view', page: LocalMonitoringView },
-  { name: '/orv-labs', page: placeholder('OrvLabs') },
+  { name: '/orv-labs', page: OrvLabs },
   { name: '/generic-login-page', page: GenericLoginPage },
   { name: '/generic-registration-page', page: GenericRegistrationPage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage },
