@@ -1,24 +1,13 @@
-import { useEffect, useId, type PointerEvent } from 'react';
-import { platform } from '#/platform/platform.ts';
-import type { DeviceOrientation } from '#/platform/orientation/port.ts';
-import { logger } from '#/foundation/logging/logger.ts';
+import { IonPage } from '@ionic/react';
+import { useId, type PointerEvent } from 'react';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { NewHomepageLabsPage } from './new-homepage-labs-page.tsx';
 import { OrvLabsFeedbackBlind } from './orv-labs-feedback-blind.tsx';
-import { IonPage } from '@ionic/react';
+import { usePortraitOnly } from './portrait-only.ts';
 import styles from './labs.module.css';
-
-const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
-const DEFAULT_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'landscapeLeft', 'landscapeRight'];
-
-function allow(orientations: readonly DeviceOrientation[]): void {
-  platform()
-    .orientation.allow(orientations)
-    .catch((error: unknown) => logger.warn('the screen orientation could not be set', error));
-}
 
 const isField = (target: EventTarget | null) => target instanceof HTMLElement && target.closest('input, textarea, button') !== null;
 
@@ -28,10 +17,7 @@ export function OrvLabs(_props: Partial<RoutePageProps>) {
   const menuId = `labs-menu-${id}`;
   const contentId = `labs-content-${id}`;
 
-  useEffect(() => {
-    allow(PORTRAIT_ONLY);
-    return () => allow(DEFAULT_ORIENTATIONS);
-  }, []);
+  usePortraitOnly();
 
   // A tap outside the fields puts the keyboard away.
   const dropFocus = (event: PointerEvent<HTMLElement>) => {
