@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
+import type { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { platform } from '#/platform/platform.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
@@ -83,6 +84,16 @@ describe('the labs opinion', () => {
     await cubit.sendFeedback(device);
     expect(SnackbarService.current?.message).toBe('There was an error posting your feedback');
     expect(cubit.state).toMatchObject({ isLoading: false, feedbackTitle: 'Kept' });
+  });
+
+  it('fails without a word when the request cannot go out, so the sheet keeps its contents', async () => {
+    (platform().connectivity as MemoryConnectivity).change('none');
+    const cubit = new OrvLabsFeedbackCubit();
+    cubit.saveFeedbackType(OrvLabsFeedbackType.dislike);
+    await expect(cubit.sendFeedback(device)).rejects.toThrow();
+    expect(cubit.state).toMatchObject({ isLoading: false, feedbackType: OrvLabsFeedbackType.dislike });
+    expect(SnackbarService.current).toBeNull();
+    expect(sent()).toEqual([]);
   });
 
   it('opens the sheet fully and collapses it again through its controller', () => {
