@@ -52,6 +52,24 @@ describe('the labs page', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/labs-light.png' });
+
+    // Dragged up by its handle, the sheet covers the page; dragged down, it leaves a strip again.
+    const handle = sheet.getByRole('button', { name: 'Open the feedback sheet' });
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 120, { steps: 8 });
+    await page.mouse.up();
+    const closing = sheet.getByRole('button', { name: 'Close the feedback sheet' });
+    await closing.waitFor();
+    expect((await sheet.boundingBox())!.height).toBeGreaterThan(600);
+    const top = (await closing.boundingBox())!;
+    await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 840, { steps: 8 });
+    await page.mouse.up();
+    await sheet.getByRole('button', { name: 'Open the feedback sheet' }).waitFor();
+    expect((await sheet.boundingBox())!.height).toBeLessThan(150);
   });
 
   it('sends an opinion with a title and a text as labs feedback', async () => {
