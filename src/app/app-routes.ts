@@ -68,6 +68,7 @@ const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff
 const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
 const LeaveFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.LeaveFeedbackPage as ComponentType<RoutePageProps>);
 const CommissionListPage = lazyPage(() => import('#/features/commissioning/ui/commissioning-navigation.tsx'), (module) => module.CommissionListRoutePage);
+const OrvLabs = lazyPage(() => import('#/features/labs/ui/orv-labs.tsx'), (module) => module.OrvLabs as ComponentType<RoutePageProps>);
 const BatterySingleGraphPage = lazyPage(() => import('#/features/battery/ui/battery-single-graph-page.tsx'), (module) => module.default as ComponentType<RoutePageProps>);
 
 const routes: readonly NamedRoute[] = [
@@ -94,7 +95,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/dongle-setup-page', page: DongleSetupStartingPage },
   { name: '/account-settings-view', page: AccountSettingsView },
   { name: '/local-monitoring-view', page: LocalMonitoringView },
-  { name: '/orv-labs', page: placeholder('OrvLabs') },
+  { name: '/orv-labs', page: OrvLabs },
   { name: '/generic-login-page', page: GenericLoginPage },
   { name: '/generic-registration-page', page: GenericRegistrationPage },
   { name: '/generic-forget-password-page', page: GenericForgetPasswordPage },

@@ -1,0 +1,89 @@
+import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { EnergyFlowEnum, EnergyFlows } from '#/features/graphs/index.ts';
+import { EnergyFlowParameters, yearMonthDay } from '#/features/home/index.ts';
+import {
+  breakdownOf,
+  calculateTotalConsumption,
+  flowSeries,
+  formatPercentageChangeText,
+  parseAndSum,
+  type OrvLabsBreakdownModel,
+} from '#/features/labs/model/orv-labs-breakdown-model.ts';
+
+export class NewHomePageShowcaseState extends IState {
+  constructor(
+    readonly todayEnergyFlows: EnergyFlows = EnergyFlows.empty,
+    readonly generationToHomeToday = 0,
+    readonly gridToHomeToday = 0,
+    readonly totalConsumptionToday = 0,
+    readonly percentageChangeText = '',
+    isLoading = false,
+  ) {
+    super(isLoading);
+    this.freeze();
+  }
+
+  get breakdownModel(): OrvLabsBreakdownModel {
+    return breakdownOf(this.generationToHomeToday, this.gridToHomeToday, this.totalConsumptionToday);
+  }
+}
+
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/** Sends the energy-flows request of one range and reads its answer. */
+export type EnergyFlowsFetcher = (start: string, end: string) => Promise<EnergyFlows>;
+
+const cloudFetcher: EnergyFlowsFetcher = (start, end) =>
+  makeRequestOrvWithModel(new EnergyFlowParameters(start, end), { model: (json) => EnergyFlows.fromJson(json) });
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Today's home consumption, its solar and grid shares, and how it compares with yesterday so far. */
+export class NewHomePageShowcaseCubit extends ICubit<NewHomePageShowcaseState> {
+  /** The first update; a failure in it is the app's to report, as any uncaught one. */
+  readonly firstUpdate: Promise<void>;
+
+  constructor(
+    private readonly fetcher: EnergyFlowsFetcher = cloudFetcher,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new NewHomePageShowcaseState());
+    this.firstUpdate = this.updatePageData();
+  }
+
+  async updatePageData(): Promise<void> {
+    await this.fetchAndParseConsumptionData();
+    await this.compareYesterdayConsumptionToToday();
+  }
+
+  fetchEnergyValues(range?: DayRange): Promise<EnergyFlows> {
+    const today = this.now();
+    const { start, end } = range ?? { start: today, end: today };
+    return this.fetcher(yearMonthDay(start), yearMonthDay(end));
+  }
+
+  async fetchAndParseConsumptionData(): Promise<void> {
+    const today = await this.fetchEnergyValues();
+    this.emit(this.state.copyWith({ todayEnergyFlows: today }));
+    if (today.columns.length === 0) return;
+    const solar = parseAndSum(flowSeries(today, EnergyFlowEnum.generationToHome));
+    const grid = parseAndSum(flowSeries(today, EnergyFlowEnum.gridToHome));
+    this.emit(this.state.copyWith({ generationToHomeToday: solar, gridToHomeToday: grid, totalConsumptionToday: solar + grid }));
+  }
+
+  async compareYesterdayConsumptionToToday(): Promise<void> {
+    const yesterday = new Date(this.now().getTime() - DAY_MS);
+    const yesterdayFlows = await this.fetchEnergyValues({ start: yesterday, end: yesterday });
+    const today = this.state.todayEnergyFlows;
+    const buckets = today.columns.length;
+    const todayTotal = calculateTotalConsumption(today);
+    const yesterdayTotal = calculateTotalConsumption(yesterdayFlows, buckets);
+    const change = todayTotal - yesterdayTotal;
+    this.emit(this.state.copyWith({ percentageChangeText: formatPercentageChangeText(change, (change / yesterdayTotal) * 100) }));
+  }
+}
