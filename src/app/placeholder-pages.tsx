@@ -45,7 +45,6 @@ function placeholder(route: string, title: string) {
 
 export const InverterHomePage = placeholder('/inverter', 'inverter');
 export const CommissionListPage = placeholder('/commissioning', 'commissioning');
-export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
 export const OrvLabs = placeholder('/orv-labs', 'labs');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');
