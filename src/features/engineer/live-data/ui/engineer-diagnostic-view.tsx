@@ -3,6 +3,7 @@ import { arrowBack, chevronForward, close, refresh, wifi } from 'ionicons/icons'
 import { useTranslation } from 'react-i18next';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
@@ -82,9 +83,9 @@ function EngineerDiangosticToolSelectInverterView({ cubit, state }: { cubit: Eng
       ) : (
         <p className={styles.liveDataCentre}>No Inverters found</p>
       )}
-      <IonButton expand="block" onClick={() => void cubit.findConnections()}>
+      <LongButton maxWidth="none" onPressed={() => void cubit.findConnections()}>
         Refresh
-      </IonButton>
+      </LongButton>
     </>
   );
 }
