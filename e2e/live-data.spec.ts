@@ -79,6 +79,7 @@ describe('Live Data', () => {
     const inverters = liveData.getByRole('list', { name: 'Inverters found' });
     await inverters.getByRole('button', { name: new RegExp(INVERTER) }).waitFor({ timeout: 20_000 });
     expect(await inverters.getByText(LOGGER_HOST).count()).toBe(1);
+    await shot(page, 'chooser');
     await expectAccessible(page);
 
     await inverters.getByRole('button', { name: new RegExp(INVERTER) }).click();
