@@ -32,9 +32,6 @@ export const engineerLiveDataToolTitle: Readonly<Record<EngineerLiveDataToolEnum
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** The device and register address of the first battery module; modules follow at 51 to 54. */
-export const BATTERY_MODULE_REGISTER = 60;
-
 /** One reading of an inverter and its battery modules. */
 export class EngineerLiveDataModel {
   constructor(
