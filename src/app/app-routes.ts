@@ -63,6 +63,7 @@ const SmartPlugMainPage = lazyPage(() => import('#/features/smart-plug/ui/smart-
 const NotificationCentrePage = lazyPage(() => import('#/features/notifications/ui/notification-centre-page.tsx'), (module) => module.NotificationCentrePage as ComponentType<RoutePageProps>);
 const WhatsNew = lazyPage(() => import('#/features/notifications/whats-new/whats-new-page.tsx'), (module) => module.WhatsNew);
 const EngineerDashboard = lazyPage(() => import('#/features/engineer/ui/engineer-dashboard.tsx'), (module) => module.EngineerDashboard as ComponentType<RoutePageProps>);
+const EngineerDiagnosticPage = lazyPage(() => import('#/features/engineer/live-data/ui/engineer-diagnostic-page.tsx'), (module) => module.EngineerDiagnosticPage as ComponentType<RoutePageProps>);
 const EngineerAccountList = lazyPage(() => import('#/features/engineer/ui/engineer-account-list.tsx'), (module) => module.EngineerAccountList as ComponentType<RoutePageProps>);
 const SmartTariffPage = lazyPage(() => import('#/features/tariff/ui/smart-tariff-page.tsx'), (module) => module.SmartTariffPage as ComponentType<RoutePageProps>);
 const ViewFeedbackPage = lazyPage(() => import('#/features/help/ui/pages.ts'), (module) => module.ViewFeedbackPage as ComponentType<RoutePageProps>);
@@ -83,7 +84,7 @@ const routes: readonly NamedRoute[] = [
   { name: '/engineer', page: EngineerDashboard },
   { name: '/notifications', page: NotificationCentrePage },
   { name: '/commissioning', page: CommissionListPage },
-  { name: '/engineer-diagnostic-page', page: placeholder('EngineerDiagnosticPage') },
+  { name: '/engineer-diagnostic-page', page: EngineerDiagnosticPage },
   { name: '/assign-dongle', page: DongleSetupStartingPage },
   { name: '/viewer-account', page: EngineerAccountList },
   { name: '/whats-new', page: WhatsNew },

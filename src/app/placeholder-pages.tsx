@@ -44,7 +44,6 @@ function placeholder(route: string, title: string) {
 }
 
 export const InverterHomePage = placeholder('/inverter', 'inverter');
-export const EngineerDiagnosticPage = placeholder('/engineer-diagnostic-page', 'engineerDiagnostic');
 
 const InverterSettingsPlaceholder = placeholder('/remote-settings-view', 'inverterSettings');
 

@@ -36,6 +36,8 @@ export interface DataloggerStandinOptions {
   inverterSerial?: string;
   /** Register number → value; registers not listed read 0. */
   registers?: Record<number, number>;
+  /** Tables of other Modbus devices behind the logger (battery modules 50-54), by device address; any other device reads `registers`. */
+  deviceRegisters?: Record<number, Record<number, number>>;
 }
 
 export interface DataloggerStandin {
@@ -43,6 +45,7 @@ export interface DataloggerStandin {
   readonly port: number;
   mode: DataloggerMode;
   registers: Record<number, number>;
+  deviceRegisters: Record<number, Record<number, number>>;
   /** Requests received so far. */
   readonly requests: number;
   setMode(mode: DataloggerMode): Promise<void>;
@@ -65,7 +68,8 @@ function answerFor(request: Buffer, options: Required<Omit<DataloggerStandinOpti
   const slave = request[26] ?? 17;
   const start = toInt(request.subarray(28, 30));
   const count = toInt(request.subarray(30, 32));
-  const registers = Array.from({ length: count }, (_, i) => options.registers[start + i] ?? 0);
+  const table = options.deviceRegisters[slave] ?? options.registers;
+  const registers = Array.from({ length: count }, (_, i) => table[start + i] ?? 0);
   const frame = buildAnswerFrame({
     datalogSerial: options.datalogSerial,
     inverterSerial: mode === 'foreignInverter' ? FOREIGN_INVERTER_SERIAL : options.inverterSerial,
@@ -89,6 +93,7 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
     datalogSerial: options.datalogSerial ?? 'DL00000001',
     inverterSerial: options.inverterSerial ?? 'INV0000001',
     registers: options.registers ?? { ...DEFAULT_REGISTERS },
+    deviceRegisters: options.deviceRegisters ?? {},
   };
   const sockets = new Set<Socket>();
   let requests = 0;
@@ -107,7 +112,7 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
       received = received.subarray(34);
       requests++;
       if (standin.mode === 'silent') return;
-      const chunks = answerFor(request, { ...settings, registers: standin.registers }, standin.mode);
+      const chunks = answerFor(request, { ...settings, registers: standin.registers, deviceRegisters: standin.deviceRegisters }, standin.mode);
       chunks.forEach((part, i) => setTimeout(() => socket.writable && socket.write(part), i * 15));
     });
   };
@@ -139,6 +144,7 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
     },
     mode: options.mode ?? 'answer',
     registers: settings.registers,
+    deviceRegisters: settings.deviceRegisters,
     get requests() {
       return requests;
     },

@@ -22,3 +22,7 @@ export { GetCommunicationDevicesParameters } from './requests/get-communication-
 export { AddDongleParameters, type DatalogRegisterModel } from './requests/add-dongle-parameters.ts';
 export { Dongle } from './dongle-interface/dongle.ts';
 export { OrvInstallerAppView } from './ui/orv-installer-app-view.tsx';
+export { MockTcpHandlerLookup, MockResponseMissingError } from './model/registers/mock-inverter-response.ts';
+export { LocalLinkSettings } from './repository/local-link-settings.ts';
+export { buildAnswerFrame } from './model/tcp/answer-frame.ts';
+export { TcpResponseBuilder } from './model/tcp/tcp-response.ts';

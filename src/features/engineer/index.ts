@@ -17,3 +17,5 @@ export { CommissionCreateAccountView } from './ui/commission-create-account-view
 export { CommissioningCreateAccountCubit, CommissioningCreateAccountState } from './state/commissioning-create-account-cubit.ts';
 export { CommissionCreateAccountRepository } from './repository/commission-create-account-repository.ts';
 export { CommissionCreateAccountParameters } from './requests/commission-create-account-parameters.ts';
+export { EngineerDiagnosticView, type EngineerDiagnosticViewProps } from './live-data/ui/engineer-diagnostic-view.tsx';
+export { EngineerDiagnosticPage } from './live-data/ui/engineer-diagnostic-page.tsx';
