@@ -4,14 +4,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { SnackbarService, showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { LazySnackbarHost, SNACKBAR_HOST_PRELOAD_MS } from './lazy-snackbar-host.tsx';
+// Loaded with the test file, so the waits below measure the lazy mount, not the test runner's first transform.
+import './snackbar-host.tsx';
 
 const toast = () => document.querySelector('ion-toast') as (HTMLElement & { message: string }) | null;
 
 describe('the snack bar host loaded on demand', () => {
   beforeAll(async () => {
     await initI18n('en');
-    // The host's module is transformed once here, so the waits below measure the lazy mount, not the test runner.
-    await import('./snackbar-host.tsx');
   });
   afterEach(() => {
     act(() => SnackbarService.hideCurrent());
