@@ -47,4 +47,12 @@ describe('the logger routes', () => {
     const listed = await api.get('communication-device', token);
     expect((listed.json.data as { serial_number: string }[]).map((entry) => entry.serial_number)).toEqual(['WF2312A001', 'WF2312B777']);
   });
+
+  it('an installer registers a logger to a customer with the date day first', async () => {
+    const token = standin.issueToken('engineer@orvanta.test');
+    const body = { check_code: 'AB12C', commission_date: '05-03-2024', serial_number: 'WF2312B777', username: 'viewer@orvanta.test' };
+    expect((await api.post('commission/datalog/store', body, token)).status).toBe(200);
+    const listed = await api.get('communication-device', standin.issueToken('viewer@orvanta.test'));
+    expect((listed.json.data as { serial_number: string; commission_date: string }[]).find((entry) => entry.serial_number === 'WF2312B777')?.commission_date).toBe('2024-03-05 00:00:00');
+  });
 });

@@ -63,7 +63,8 @@ const seedSchema = z.object({
 
 const storeSchema = z.object({
   check_code: z.string().min(1, 'The check code field is required.'),
-  commission_date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The commission date must be a date.'),
+  // The settings' assignment sends year-month-day, the commissioning's registration day-month-year.
+  commission_date: z.string().regex(/^(\d{4}-\d{2}-\d{2}|\d{2}-\d{2}-\d{4})$/, 'The commission date must be a date.'),
   serial_number: z.string().min(1, 'The serial number field is required.'),
   username: z.string().min(1, 'The username field is required.'),
 });
@@ -129,7 +130,8 @@ export const dongleRoutes: Route[] = [
         return json(422, { message: 'The check code is incorrect.', errors: { check_code: ['The verification code does not match this dongle.'] } });
       }
       dongle.owner = target.username;
-      dongle.commissionDate = `${body.value.commission_date} 00:00:00`;
+      const date = body.value.commission_date;
+      dongle.commissionDate = `${/^\d{4}/.test(date) ? date : date.split('-').reverse().join('-')} 00:00:00`;
       return json(200, { success: true, message: 'Dongle assigned.' });
     },
   },

@@ -1,0 +1,111 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './fixtures/axe.ts';
+import { PHONE } from './fixtures/browser.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { suiteBrowser } from './fixtures/suite.ts';
+
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+const CUSTOMER = 'viewer@orvanta.test';
+const STORE = 'api/mobile/commission/datalog/store';
+const cloudUrl = () => inject('cloudUrl');
+const browser = suiteBrowser();
+
+/** Signed in as an installer, with the registration page open for the customer's account. */
+async function openRegistration() {
+  const opened = await openSignedIn(browser(), {
+    appUrl: inject('appUrl'),
+    cloudUrl: cloudUrl(),
+    viewport: PHONE,
+    account: ENGINEER,
+    device: { [`storage-for-user-${ENGINEER.userId}`]: { userRole: ENGINEER.role } },
+  });
+  const { page } = opened;
+  await page.waitForURL(/\/engineer$/);
+  await page.waitForFunction(() => '__orvCommissioning' in window);
+  // The navigation's promise settles only when the page closes again.
+  await page.evaluate((account) => void (window as unknown as { __orvCommissioning: { openAddDatalog(name: string): Promise<unknown> } }).__orvCommissioning.openAddDatalog(account), CUSTOMER);
+  const form = visiblePage(page, 'add-datalog-view');
+  await form.getByText('Add Dongle').first().waitFor();
+  return { ...opened, form };
+}
+
+const submit = (page: Page) => visiblePage(page, 'add-datalog-view').getByTestId('add-datalog-submit').getByRole('button');
+const serialField = (page: Page) => visiblePage(page, 'add-datalog-view').getByLabel('Dongle serial number');
+const codeField = (page: Page) => visiblePage(page, 'add-datalog-view').getByLabel('Verification code (VC)');
+
+describe('registering a data logger to a customer', () => {
+  it('takes upper-case codes of the right length, refuses a wrong code under its field, then registers and closes', async () => {
+    const { context, page, form } = await openRegistration();
+    const today = new Date();
+    const dayFirst = `${String(today.getDate()).padStart(2, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
+    expect(await form.getByLabel('Commissioning date').inputValue()).toBe(dayFirst);
+
+    await serialField(page).pressSequentially('wf2312b777x');
+    expect(await serialField(page).inputValue()).toBe('WF2312B777');
+    await codeField(page).pressSequentially('ab12');
+    expect(await codeField(page).inputValue()).toBe('AB12');
+    expect(await submit(page).isDisabled()).toBe(true);
+
+    await codeField(page).pressSequentially('dz');
+    expect(await codeField(page).inputValue()).toBe('AB12D');
+    expect(await submit(page).isEnabled()).toBe(true);
+    await submit(page).click();
+    await form.getByText('The verification code does not match this dongle.').waitFor();
+    expect(await form.getByText('This dongle is already assigned to an account.').count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/commissioning-datalog-refused.png' });
+
+    // Editing the field takes its message away.
+    await codeField(page).fill('AB12');
+    await form.getByText('The verification code does not match this dongle.').waitFor({ state: 'hidden' });
+    await codeField(page).pressSequentially('c');
+    await submit(page).click();
+    await form.waitFor({ state: 'hidden' });
+    const sent = (await callsTo(cloudUrl(), STORE)).map((call) => call.body);
+    expect(sent).toEqual([
+      { check_code: 'AB12D', commission_date: dayFirst, serial_number: 'WF2312B777', username: CUSTOMER },
+      { check_code: 'AB12C', commission_date: dayFirst, serial_number: 'WF2312B777', username: CUSTOMER },
+    ]);
+    await context.close();
+  });
+
+  it('picks the date in the calendar from 300 days ago up to today', async () => {
+    const { context, page, form } = await openRegistration();
+    await expectAccessible(page);
+    await form.getByLabel('Commissioning date').click();
+    const dialog = page.getByTestId('power-graph-date-dialog');
+    const calendar = dialog.locator('ion-datetime');
+    await calendar.waitFor();
+    const bounds = await calendar.evaluate((element) => [(element as unknown as { min: string }).min, (element as unknown as { max: string }).max]);
+    const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 300);
+    expect(bounds).toEqual([day(earliest), day(today)]);
+
+    // Cancelling keeps the date; picking the first of this month takes it.
+    const shown = await form.getByLabel('Commissioning date').inputValue();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await form.getByLabel('Commissioning date').inputValue()).toBe(shown);
+
+    await form.getByLabel('Commissioning date').click();
+    await calendar.locator(`button[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    const first = `01-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
+    expect(await form.getByLabel('Commissioning date').inputValue()).toBe(first);
+
+    // A 201 is no success: the page stays, without a message.
+    await control(cloudUrl(), 'fault', { path: STORE, fault: { status: 201, body: { success: true } } });
+    await serialField(page).pressSequentially('WF2312B777');
+    await codeField(page).pressSequentially('AB12C');
+    await submit(page).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), STORE)).map((call) => (call.body as { commission_date: string }).commission_date)).toEqual([first]);
+    await expect.poll(() => submit(page).isEnabled()).toBe(true);
+    expect(await form.isVisible()).toBe(true);
+    await context.close();
+  });
+});
