@@ -51,8 +51,13 @@ describe('smart plug group graphs', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-group-power.png` });
 
+    // A 6-hour window goes back to the whole day once another day has loaded.
+    const view = group.getByRole('combobox', { name: 'View' });
+    await view.selectOption('6');
+    expect(await view.inputValue()).toBe('6');
     await group.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(async () => (await callsTo(cloudUrl(), POWER)).length).toBe(2);
+    await expect.poll(() => view.inputValue()).toBe('24');
     const yesterday = dayText(new Date(Date.now() - 24 * 3600 * 1000));
     expect((await callsTo(cloudUrl(), POWER))[1]?.query).toEqual({ start_date: yesterday, end_date: yesterday });
     await group.getByRole('figure', { name: "Power of the group's plugs over the day" }).locator('canvas').first().waitFor();

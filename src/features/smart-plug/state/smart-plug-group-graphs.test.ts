@@ -96,6 +96,8 @@ describe('group energy', () => {
     expect(state.plugs.map((plug) => state.plugValue(plug))).toEqual(['3.75', '0.00']);
     expect(state.totalSum).toBe('3.75');
     expect(state.graphData).toEqual([{ data: [1.25, 2, 0.5] }, { data: [0] }]);
+    // The latest day is today: pull-to-refresh is offered.
+    expect(state.endsToday).toBe(true);
 
     cubit.setSelectedBar(1);
     expect(cubit.state.heading).toEqual({ start: '01:00', end: null });
