@@ -140,3 +140,17 @@ export function energyAnswer(plugs: readonly SimPlug[], range: { start: Date; en
     cost: round2(plugTotal * PRICE_PER_KWH),
   };
 }
+
+/** The power of each plug of a group over one day: a row per reading with each plug's watts under its id. */
+export function groupPowerAnswer(members: readonly SimPlug[], day: Date, now = new Date()) {
+  const bounds = historyBounds(now);
+  const idOf = (index: number) => String(index + 1);
+  const latest = members.reduce((sum, one, index) => sum + plugWattsAt(one, index, now.getTime()), 0);
+  return {
+    data: dayTimes(day, now).map((time) => [time, Object.fromEntries(members.map((one, index) => [idOf(index), plugWattsAt(one, index, time)]))]),
+    plugs: members.map((one, index) => ({ id: index + 1, name: one.alias ?? 'Unnamed Device', color: one.color ?? '', data: null })),
+    min_date: bounds.min.toISOString(),
+    max_date: bounds.max.toISOString(),
+    current_price: round2((latest / 1000) * PRICE_PER_KWH),
+  };
+}

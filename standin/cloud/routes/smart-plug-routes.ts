@@ -3,7 +3,7 @@ import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import type { Reply } from '../types.ts';
 import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, scheduleJson, type SimPlug, type SimPlugs, type SimSchedule } from '../smart-plug-sim.ts';
-import { energyAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
+import { energyAnswer, groupPowerAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
 import { validate } from '../validation.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
@@ -151,7 +151,7 @@ function plugRoute(method: Route['method'], suffix: string, handle: (one: SimPlu
 }
 
 /** A route of one group: answers 404 for a group the account does not have. */
-function groupRoute(suffix: string, handle: (members: SimPlug[], plugs: SimPlugs) => Reply): Route {
+function groupRoute(suffix: string, handle: (members: SimPlug[], plugs: SimPlugs, context: RouteContext) => Reply): Route {
   return {
     area: 'mobile',
     method: 'GET',
@@ -162,7 +162,11 @@ function groupRoute(suffix: string, handle: (members: SimPlug[], plugs: SimPlugs
       if (!isPlugs(plugs)) return plugs;
       const id = Number(context.params[0]);
       if (!plugs.groups.some((group) => group.id === id)) return json(404, { message: 'Group not found.' });
-      return handle(plugs.plugs.filter((one) => one.groupId === id), plugs);
+      return handle(
+        plugs.plugs.filter((one) => one.groupId === id),
+        plugs,
+        context,
+      );
     },
   };
 }
@@ -255,4 +259,14 @@ export const smartPlugRoutes: Route[] = [
   }),
   groupRoute('', (members, plugs) => json(200, listAnswer(plugs, members, false))),
   groupRoute('/statistics', (members) => json(200, statistics(members))),
+  groupRoute('/data/power', (members, _plugs, context) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, groupPowerAnswer(members, range?.start ?? midnight(new Date())));
+  }),
+  groupRoute('/data/energy', (members, _plugs, context) => {
+    const range = rangeOf(context);
+    if (isReply(range)) return range;
+    return json(200, energyAnswer(members, range));
+  }),
 ];

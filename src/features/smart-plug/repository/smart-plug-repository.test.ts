@@ -284,4 +284,23 @@ describe('the group page holder', () => {
     await expect(cubit.fetchGroupList(kitchen)).rejects.toThrow();
     expect(cubit.state.equals(before)).toBe(true);
   });
+
+  it("reads the group's power per plug for a day and its energy per plug over a range; an unknown group fails", async () => {
+    const repository = new SmartPlugRepository();
+    const power = await repository.fetchGroupPowerData(71, day(-1), day(-1));
+    expect([...power.plugs.values()].map((plug) => plug.name)).toEqual(['Kettle', 'Coffee machine']);
+    // A past day is whole: a five-minute reading for each plug all day long (fewer on a short day).
+    const counts = [...power.data.values()].map((points) => points.length);
+    expect(counts[0]).toBeGreaterThanOrEqual(276);
+    expect(counts[1]).toBe(counts[0]);
+    expect(cloud.callsTo(path('smart-device-group/71/data/power'))[0]?.query).toEqual({ start_date: ymd(day(-1)), end_date: ymd(day(-1)) });
+
+    const energy = await repository.fetchGroupEnergyData(71, { start: day(-3), end: day(-1) });
+    expect(energy.columns).toEqual([ymd(day(-3)), ymd(day(-2)), ymd(day(-1))]);
+    expect(energy.plugs.map((plug) => [plug.name, plug.data?.length])).toEqual([
+      ['Kettle', 3],
+      ['Coffee machine', 3],
+    ]);
+    await expect(repository.fetchGroupEnergyData(99)).rejects.toThrow();
+  });
 });

@@ -15,6 +15,7 @@ import {
   SmartPlugDeleteParameters,
   SmartPlugGetParameters,
   SmartPlugGroupDeleteParameters,
+  SmartPlugGroupEnergyParameters,
   SmartPlugGroupPowerParameters,
   SmartPlugGroupRenameParameters,
   SmartPlugPowerParameters,
@@ -60,6 +61,11 @@ export class SmartPlugRepository {
     return makeRequestOrvWithModel(new SmartPlugGroupPowerParameters(groupId, optionalDate(startDate), optionalDate(endDate)), {
       model: (json) => SmartPlugGroupPowerModel.fromJson(json),
     });
+  }
+
+  /** The energy of each plug of a group; without a range the cloud answers its latest day. */
+  async fetchGroupEnergyData(groupId: number, range?: { start: Date; end: Date }): Promise<SmartPlugEnergyModel> {
+    return makeRequestOrvWithModel(new SmartPlugGroupEnergyParameters(groupId, range), { model: (json) => SmartPlugEnergyModel.fromJson(json) });
   }
 
   /** A past day is fetched once and then read from the device; today is always fetched. */

@@ -81,4 +81,9 @@ export class SmartPlugGroupCubit extends StateHolder<SmartPlugGroupState> {
   updateSearch(text: string): void {
     this.emit(this.state.copyWith({ searchResult: text.toLowerCase() }));
   }
+
+  /** 0 the power graph, 1 the energy graph, 2 the overview. */
+  changeCurrentPage(index: number): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ pageIndex: index }));
+  }
 }

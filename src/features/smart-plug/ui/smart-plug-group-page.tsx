@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBack, search } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
@@ -14,6 +15,7 @@ import { SmartPlugGroupDetailedInformationParameters } from '#/features/smart-pl
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
 import { matchesSearch } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
 import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
 import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
@@ -22,6 +24,12 @@ import styles from './smart-plug.module.css';
 export const SMART_PLUG_GROUP_PAGE = '/smart-plug-group-page';
 
 const currency = new Formatter(FormatType.currency);
+
+const SmartPlugGroupPowerGraphView = lazy(async () => ({ default: (await import('./group-graphs/smart-plug-group-graph-views.tsx')).SmartPlugGroupPowerGraphView }));
+const SmartPlugGroupEnergyGraphView = lazy(async () => ({ default: (await import('./group-graphs/smart-plug-group-graph-views.tsx')).SmartPlugGroupEnergyGraphView }));
+
+/** The group page's overview; pages 0 and 1 are its power and energy graphs. */
+const OVERVIEW_PAGE = 2;
 
 /** One group: its cost, spend and power now, its plugs, and its statistics. */
 export function SmartPlugGroupPage({ group, onOpenPlug }: { group: SmartPlugGrouping; onOpenPlug: (plug: SmartPlug) => void }) {
@@ -33,19 +41,34 @@ export function SmartPlugGroupPage({ group, onOpenPlug }: { group: SmartPlugGrou
     void cubit.fetchGroupList(group).catch(() => undefined);
   }, [cubit, group]);
 
+  const onOverview = state.pageIndex === OVERVIEW_PAGE;
   const back = (
-    <IonButton aria-label={t('pages.smartPlug.single.back')} onClick={() => AppNavigator.pop()}>
+    <IonButton
+      aria-label={onOverview ? t('pages.smartPlug.single.back') : t('pages.smartPlug.total.backToOverview')}
+      onClick={() => (onOverview ? AppNavigator.pop() : cubit.changeCurrentPage(OVERVIEW_PAGE))}
+    >
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
+  const title = state.grouping?.name ?? group.name;
   return (
     <IonPage data-testid="page-smart-plug-group">
-      <SmartPlugInformationTabs
-        title={state.grouping?.name ?? group.name}
-        leading={back}
-        overview={<SmartPlugGroupInformationView cubit={cubit} onOpenPlug={onOpenPlug} />}
-        statisticsRequest={new SmartPlugGroupDetailedInformationParameters(String(group.id))}
-      />
+      {onOverview ? (
+        <SmartPlugInformationTabs
+          title={title}
+          leading={back}
+          overview={<SmartPlugGroupInformationView cubit={cubit} onOpenPlug={onOpenPlug} />}
+          statisticsRequest={new SmartPlugGroupDetailedInformationParameters(String(group.id))}
+        />
+      ) : (
+        <>
+          <OrvAppBar title={title} leading={back} />
+          <Suspense fallback={<DashboardContentView loading testId="smart-plug-group-graph-loading" />}>
+            {state.pageIndex === 0 ? <SmartPlugGroupPowerGraphView key="power" groupId={group.id} /> : <SmartPlugGroupEnergyGraphView key="energy" groupId={group.id} />}
+          </Suspense>
+        </>
+      )}
+      <SmartPlugGroupBottomNavigationBar selectedIndex={state.pageIndex} onSelected={(index) => cubit.changeCurrentPage(index)} />
     </IonPage>
   );
 }
