@@ -40,6 +40,7 @@ function openPickDialog(cubit: CommissioningAddPicturesCubit): void {
       <PlatformSpecificDialog
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
+        testId="add-photo-dialog"
         title={tr('pages.commissioning.accountManagement.addPictures.addPhoto')}
         actions={[
           <DialogTextButton key="camera" onClick={pick('camera')}>
