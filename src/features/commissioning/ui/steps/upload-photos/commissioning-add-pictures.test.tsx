@@ -56,10 +56,16 @@ describe('the upload-photos page', () => {
   it('shows the first pick of each slot, survives a failed upload and completes after every photo', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    http.answer(STORE, { statusCode: 500, body: 'down' }, async () => {
-      await held;
-      return { statusCode: 200, body: JSON.stringify({ success: true }) };
-    });
+    // The first upload fails at once; the second waits until released; later ones are accepted.
+    let calls = 0;
+    const send = http.send.bind(http);
+    http.answer(STORE, { statusCode: 200, body: JSON.stringify({ success: true }) });
+    http.send = async (request) => {
+      calls += 1;
+      if (calls === 1) return { statusCode: 500, body: 'down' };
+      if (calls === 2) await held;
+      return send(request);
+    };
     await show();
     expect(screen.getByText('(0/3) pictures added')).toBeTruthy();
     expect(screen.getByText('/photos/0.png')).toBeTruthy();
@@ -69,7 +75,7 @@ describe('the upload-photos page', () => {
 
     // After a failure the page shows no spinner while a later upload runs, and still marks it done.
     fireEvent.click(screen.getByRole('button', { name: `Send ${SLOTS[1]}` }));
-    await waitFor(() => expect(http.requests).toHaveLength(2));
+    await waitFor(() => expect(calls).toBe(2));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     release();
     await screen.findByRole('img', { name: `${SLOTS[1]} sent` });
