@@ -50,3 +50,42 @@ describe('the commissioning routes', () => {
     expect((steps.json.steps as { complete: boolean }[])[3]!.complete).toBe(true);
   });
 });
+
+describe('the upload-photos step', () => {
+  const photoForm = (id: string | undefined, files: string[] = ['site.jpg']) => {
+    const body = new FormData();
+    if (id !== undefined) body.append('id', id);
+    for (const name of files) body.append('file', new Blob(['jpeg']), name);
+    return body;
+  };
+  const store = async (body: FormData) => {
+    const response = await fetch(`${standin.url}/api/mobile/commission/502/upload-photos/store`, {
+      method: 'POST',
+      headers: { 'ORV-MOBILE-APP-TOKEN': TEST_APP_TOKEN, Authorization: `Bearer ${token}` },
+      body,
+    });
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  };
+  const photos = async () => ((await api.get('commission/502/upload-photos/init-data', token)).json.data as { photos: { id: string; is_completed: boolean }[] }).photos;
+
+  it('asks for three photos and completes the step once each has arrived', async () => {
+    expect((await photos()).map((item) => [item.id, item.is_completed])).toEqual([['0', false], ['2', false], ['1', false]]);
+    expect((await store(photoForm('0'))).json).toEqual({ success: true, completed: false });
+    expect((await store(photoForm('0'))).json).toEqual({ success: true, completed: false });
+    expect((await store(photoForm('2'))).json).toEqual({ success: true, completed: false });
+    expect((await photos()).filter((item) => item.is_completed).map((item) => item.id)).toEqual(['0', '2']);
+    expect((await store(photoForm('1'))).json).toEqual({ success: true, completed: true });
+    const steps = (await api.post('commission/502', {}, token)).json.steps as { complete: boolean }[];
+    expect(steps[4]?.complete).toBe(true);
+  });
+
+  it.each([
+    ['no id', photoForm(undefined)],
+    ['an id it did not ask for', photoForm('7')],
+    ['no file', photoForm('0', [])],
+    ['two files', photoForm('0', ['a.jpg', 'b.jpg'])],
+  ])('refuses a photo with %s', async (_name, body) => {
+    expect((await store(body)).status).toBe(422);
+    expect((await photos()).some((item) => item.is_completed)).toBe(false);
+  });
+});

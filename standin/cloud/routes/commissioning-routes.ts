@@ -129,8 +129,44 @@ function checklistAnswer(item: StandinCommission) {
   return { data: item.checks };
 }
 
+/** The photos every commission asks for, in the cloud's order. */
+export const COMMISSION_PHOTOS = [
+  ['0', 'Complete Installation'],
+  ['2', 'Inverter Supply AC Breaker'],
+  ['1', 'ID1 Meter CT Placement'],
+] as const;
+
+const photoStores = new WeakMap<StandinCommission, Set<string>>();
+
+/** The ids of the photos received so far; a commission whose photo step is done has them all. */
+function photosOf(item: StandinCommission): Set<string> {
+  let received = photoStores.get(item);
+  if (!received) {
+    received = new Set(item.complete[4] ? COMMISSION_PHOTOS.map(([id]) => id) : []);
+    photoStores.set(item, received);
+  }
+  return received;
+}
+
+function photoAction(context: RouteContext, item: StandinCommission, action: string): Reply {
+  if (action !== 'store') return json(404, { message: `No action "${action}" on this step.` });
+  const id = (context.call.body as { id?: unknown } | undefined)?.id;
+  if (typeof id !== 'string' || !COMMISSION_PHOTOS.some(([known]) => known === id)) return json(422, { message: 'The id field is invalid.' });
+  const files = context.call.files.filter((file) => file.field === 'file');
+  if (files.length !== 1 || files[0]!.size === 0) return json(422, { message: 'The file field is required.' });
+  const received = photosOf(item);
+  received.add(id);
+  const completed = received.size === COMMISSION_PHOTOS.length;
+  if (completed) item.complete[4] = true;
+  return json(200, { success: true, completed });
+}
+
 function stepInitData(item: StandinCommission, slug: string): Record<string, unknown> {
   switch (slug) {
+    case 'upload-photos': {
+      const received = photosOf(item);
+      return { data: { photos: COMMISSION_PHOTOS.map(([id, text]) => ({ id, text, is_completed: received.has(id) })) }, success: true, completed: false };
+    }
     case 'complete-checklist':
       return { data: { inverters: item.inverterSerials.map((serial) => ({ serial_number: serial })), data: item.checks }, success: true, completed: false };
     case 'update-firmware':
@@ -270,6 +306,7 @@ export const commissioningRoutes: Route[] = [
         return json(200, { success: true });
       }
       if (slug === 'update-firmware') return firmwareAction(found, action ?? '', context.call.body);
+      if (slug === 'upload-photos') return photoAction(context, found, action ?? '');
       return json(404, { message: `No action "${action}" on this step.` });
     },
   },

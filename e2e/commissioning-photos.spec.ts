@@ -1,0 +1,103 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+
+const cloudUrl = () => inject('cloudUrl');
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+const STORE = 'api/mobile/commission/502/upload-photos/store';
+/** A 2 × 2 teal picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');
+
+const list = (page: Page) => visiblePage(page, 'page-commission-list');
+const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
+const photosPage = (page: Page) => flow(page).getByTestId('upload-photos-page');
+type CallWithFiles = Awaited<ReturnType<typeof callsTo>>[number] & { files: { field: string; filename: string; contentType: string }[] };
+
+/** The demo installer's commission on its checklist, worked through to the photos step. */
+async function openPhotoStep(browser: Browser) {
+  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
+  const { page } = opened;
+  await visiblePage(page, 'page-engineer').waitFor();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/commissioning');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+  const checklist = flow(page).getByTestId('checklist-page');
+  await checklist.waitFor();
+  for (let run = 1; run <= 2; run += 1) {
+    await checklist.getByText('Update checklist', { exact: true }).click();
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(run);
+  }
+  await checklist.getByText('Complete checklist', { exact: true }).click();
+  await page.getByTestId('checklist-confirm').getByRole('button', { name: 'Confirm' }).click();
+  await photosPage(page).getByText('(0/3) pictures added', { exact: true }).waitFor();
+  return opened;
+}
+
+/** Opens a slot's dialog and picks a file from the gallery; the dialog is left as the pick leaves it. */
+async function pick(page: Page, slot: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await photosPage(page).getByRole('button', { name: slot, exact: true }).click();
+  const dialog = page.getByTestId('add-photo-dialog');
+  await dialog.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles(file);
+  return dialog;
+}
+
+describe('the upload-photos step', () => {
+  const browser = suiteBrowser();
+
+  it('an installer sends each photo asked for, gets past a refused file and a failed upload, and the commission completes', async () => {
+    const { context, page } = await openPhotoStep(browser());
+    try {
+      const step = photosPage(page);
+      for (const text of ['Complete Installation', 'Inverter Supply AC Breaker', 'ID1 Meter CT Placement']) await step.getByRole('button', { name: text, exact: true }).waitFor();
+      expect(await flow(page).getByText('Take Photos', { exact: true }).isVisible()).toBe(true);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-photos.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      // A file that is not a picture is refused, and the dialog stays for another pick.
+      const dialog = await pick(page, 'Complete Installation', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+      await page.getByText('You cannot send this type of file - notes.pdf', { exact: true }).waitFor();
+      expect(await dialog.isVisible()).toBe(true);
+      await expectAccessible(page, { within: '[data-testid="add-photo-dialog"]' });
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.getByRole('button', { name: 'Take photo' }).click();
+      await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG });
+      await dialog.waitFor({ state: 'hidden' });
+      await step.getByText('site.png', { exact: true }).waitFor();
+
+      // The first upload fails: the photo stays picked and can be sent again.
+      await control(cloudUrl(), 'fault', { path: STORE, fault: { status: 500, body: { message: 'Server Error' }, times: 1 } });
+      await step.getByRole('button', { name: 'Send Complete Installation' }).click();
+      await page.getByText('There was an error uploading your photo', { exact: true }).waitFor();
+      await step.getByRole('button', { name: 'Send Complete Installation' }).click();
+      await step.getByRole('img', { name: 'Complete Installation sent' }).waitFor();
+      await step.getByText('(1/3) pictures added', { exact: true }).waitFor();
+      const sent = (await callsTo(cloudUrl(), STORE)) as CallWithFiles[];
+      expect(sent.map((call) => call.body)).toEqual([{ id: '0' }, { id: '0' }]);
+      expect(sent[1]!.files.map(({ field, filename, contentType }) => ({ field, filename, contentType }))).toEqual([{ field: 'file', filename: 'site.png', contentType: 'application/octet-stream' }]);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-photos-sent.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      for (const [slot, id] of [['Inverter Supply AC Breaker', '2'], ['ID1 Meter CT Placement', '1']] as const) {
+        await pick(page, slot, { name: `${id}.png`, mimeType: 'image/png', buffer: PNG });
+        await step.getByRole('button', { name: `Send ${slot}` }).click();
+        await expect.poll(async () => (await callsTo(cloudUrl(), STORE)).map((call) => call.body)).toContainEqual({ id });
+      }
+      // The cloud says the step is done: the flow asks again and finds every step complete.
+      await flow(page).getByText('Commission completed', { exact: false }).waitFor();
+      const stepLists = await callsTo(cloudUrl(), 'api/mobile/commission/502');
+      expect(stepLists.length).toBeGreaterThanOrEqual(3);
+    } finally {
+      await context.close();
+    }
+  });
+});

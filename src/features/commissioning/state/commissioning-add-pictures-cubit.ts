@@ -1,0 +1,64 @@
+import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
+import type { ImagePicker } from '#/platform/image-picker/port.ts';
+import { platform } from '#/platform/platform.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { IState } from '#/foundation/state/i-state.ts';
+import { SnackbarService, showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { XFileWrapper } from '#/features/help/index.ts';
+
+export class CommissioningAddPicturesState extends IState {
+  constructor(
+    /** Every file picked for the photo, in picking order; the first is shown and sent. */
+    readonly attachments: readonly XFileWrapper[] = [],
+    readonly isCompleted = false,
+    isLoading = false,
+  ) {
+    super(isLoading);
+    this.freeze();
+  }
+}
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** Photos are scaled to fit 500 × 500 before they are sent. */
+export const COMMISSION_PHOTO_OPTIONS = { maxWidth: 500, maxHeight: 500, quality: 100 } as const;
+
+/** One photo slot: what was picked for it and whether it is sending or done. */
+export class CommissioningAddPicturesCubit extends ICubit<CommissioningAddPicturesState> {
+  constructor(private readonly picker: () => ImagePicker = () => ImagePickers.current) {
+    super(new CommissioningAddPicturesState());
+  }
+
+  /** True when a valid file was added (the caller closes its dialog then). */
+  async pickImage(_source: PictureSource): Promise<boolean> {
+    let picked;
+    try {
+      picked = await this.picker().pickImage(COMMISSION_PHOTO_OPTIONS);
+    } catch (error) {
+      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      SnackbarService.show({ kind: 'failure', message: tr('cubit.commission.addPictures.pleaseMakeSureAppPermissionsAreSet'), behavior: 'fixed' });
+      return false;
+    }
+    if (!picked) return false;
+    const file = new XFileWrapper(picked);
+    if (!file.typeIsValid()) {
+      showFailureSnackBar(`${tr('cubit.commission.addPictures.youCannotSendThisTypeOfFile')} - ${file.path}`);
+      return false;
+    }
+    this.emit(this.state.copyWith({ attachments: [...this.state.attachments, file] }));
+    return true;
+  }
+
+  changeIsLoading(): void {
+    this.emit(this.state.withLoading(true));
+  }
+
+  isComplete(): void {
+    this.emit(this.state.copyWith({ isCompleted: true, isLoading: false }));
+  }
+
+  hasFailed(): void {
+    this.emit(this.state.withLoading(false));
+  }
+}
