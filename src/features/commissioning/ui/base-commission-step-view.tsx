@@ -7,6 +7,7 @@ export type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '
 import { CommissioningNotAvailableView } from './commissioning-views.tsx';
 import { CommissioningChecklistPage } from './commissioning-checklist-page.tsx';
 import { CommissionUpdateFirmwareView } from './commission-update-firmware-view.tsx';
+import { CommissionRegisterConfiguration } from './steps/configure-inverters/commission-register-configuration.tsx';
 
 /** The page of a step this version cannot complete: it says so and leads back. */
 export function StepNotAvailableView(_props: { args: BaseCommissionStepConstructorArgs }) {
@@ -16,6 +17,7 @@ export function StepNotAvailableView(_props: { args: BaseCommissionStepConstruct
 
 const stepPages: Partial<Record<CommissionStep['name'], BaseCommissionStepView>> = {
   updateFirmware: CommissionUpdateFirmwareView,
+  configureInverters: CommissionRegisterConfiguration,
   completeChecklist: CommissioningChecklistPage,
 };
 
