@@ -36,7 +36,7 @@ describe('commissioning', () => {
   it('an installer lists, searches and opens commissions and sees the open step', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(5);
       const mia = tiles(page).filter({ hasText: 'Mia Multi' }).first();
       await expect.poll(() => mia.getByText('3 / 5').isVisible()).toBe(true);
       expect(await mia.getByText('Created By: Ethan Engineer').isVisible()).toBe(true);
@@ -52,7 +52,7 @@ describe('commissioning', () => {
       await page.screenshot({ path: 'e2e/artifacts/commissioning-list-search.png' });
 
       await list(page).getByRole('button', { name: 'Clear search' }).click();
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(5);
 
       await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
       await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
