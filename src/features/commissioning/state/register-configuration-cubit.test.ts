@@ -16,6 +16,8 @@ import {
   registerConfigurationToJson,
   type RegisterConfigurationInverter,
 } from '#/features/commissioning/ui/steps/configure-inverters/register-configuration-model.ts';
+import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
+import { CommissionRegisterConfigurationFakeResponseGenerator, configureInitData } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
 import { RegisterConfigurationCubit, RegisterConfigurationFetchUpdateCubit } from './register-configuration-cubit.ts';
 
 const PATH = '/api/mobile/commission/7/configure-inverters/configure';
@@ -184,5 +186,15 @@ describe('the configure page', () => {
     holders.push(page);
     expect(page.state.data.data.inverters).toEqual([]);
     expect(() => page.saveDataToState({ data: {} })).toThrow(/RegisterConfigurationInitialData/);
+  });
+});
+
+describe('the configure demo answers', () => {
+  it('give init-data the page reads, and six steps before the last', () => {
+    expect(readRegisterConfiguration({ ...configureInitData(), success: true }).data.inverters.map((each) => each.length)).toEqual([7, 7]);
+    const generator = new CommissionRegisterConfigurationFakeResponseGenerator();
+    const answer = (index: number) => JSON.parse(generator.generate(new CommissionRegisterConfigurationParameters(7, 'configure-inverters', { data: {}, index, inverterSerial: 'A' })).body) as Record<string, unknown>;
+    expect([0, 5, 6].map((index) => answer(index)['next'])).toEqual([true, true, false]);
+    expect(answer(6)).toMatchObject({ success: true, completed: false, message: 'Inverter configured successfully' });
   });
 });
