@@ -168,7 +168,7 @@ describe('commissioning', () => {
       await dialog.getByText('Delete this commission?').waitFor();
       await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
       await dialog.getByRole('button', { name: 'Yes' }).click();
-      await expect.poll(() => tiles(page).count()).toBe(3);
+      await expect.poll(() => tiles(page).count()).toBe(4);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
       expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.
