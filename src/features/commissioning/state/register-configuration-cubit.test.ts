@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import type { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
+import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import {
   correctExportLimit,
@@ -48,12 +44,7 @@ function card(): { cubit: RegisterConfigurationFetchUpdateCubit; progress: (numb
 const sent = () => http.requestsTo(PATH).map((request) => JSON.parse(request.body ?? 'null') as { data: object; index: number; inverter_serial: string });
 
 beforeEach(() => {
-  http = new StubHttpTransport();
-  errors = new MemoryErrorReporter();
-  installPlatform(memoryPlatform({ http, errors, connectivity: new MemoryConnectivity('wifi') }));
-  CloudRoot.set('http://127.0.0.1:9');
-  UserTokenGetter.reset();
-  LocalData.put('apiToken', 'token');
+  ({ http, errors } = installSignedInPlatform());
   gaveUp.mockReset();
 });
 

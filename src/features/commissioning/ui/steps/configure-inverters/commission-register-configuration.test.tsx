@@ -2,13 +2,9 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { initI18n, loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import type { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
+import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { CommissionRegisterConfiguration } from './commission-register-configuration.tsx';
 
@@ -29,11 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  http = new StubHttpTransport();
-  installPlatform(memoryPlatform({ http, connectivity: new MemoryConnectivity('wifi') }));
-  CloudRoot.set('http://127.0.0.1:9');
-  UserTokenGetter.reset();
-  LocalData.put('apiToken', 'token');
+  ({ http } = installSignedInPlatform());
   onNext.mockReset();
   http.answer(PATH, ok({ success: true, next: false, message: 'done' }));
 });
