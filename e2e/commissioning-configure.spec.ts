@@ -3,26 +3,20 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { callsTo, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo } from './fixtures/signed-in.ts';
+import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 
 const cloudUrl = () => inject('cloudUrl');
-const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const CONFIGURE = 'api/mobile/commission/511/configure-inverters/configure';
-const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
+const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
 
-/** Signed in as the demo installer, on the configure step of the commission made for himself. */
+/** The configure step of the commission the demo installer made for himself. */
 async function openConfigureStep(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
-  const { page } = opened;
-  await visiblePage(page, 'page-engineer').waitFor();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/commissioning');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await visiblePage(page, 'page-commission-list').getByRole('button', { name: 'Open the commission of Ethan Engineer' }).click();
-  await flow(page).getByTestId('configure-inverters-page').waitFor();
-  await settle(page);
+  const opened = await openCommissionList(browser);
+  await commissionList(opened.page).getByRole('button', { name: 'Open the commission of Ethan Engineer' }).click();
+  await flow(opened.page).getByTestId('configure-inverters-page').waitFor();
+  await settle(opened.page);
   return opened;
 }
 

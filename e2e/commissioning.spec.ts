@@ -1,33 +1,14 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control } from './fixtures/signed-in.ts';
+import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 
 const cloudUrl = () => inject('cloudUrl');
-const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
-
-/**
- * Signed in as the demo installer, on the commission list. The installer's own dashboard, whose
- * tile leads here, is not part of this journey: the list is opened by its route as the drawer's
- * entry does.
- */
-async function openCommissionList(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
-  const { page } = opened;
-  await visiblePage(page, 'page-engineer').waitFor();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/commissioning');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await list(page).getByRole('article').first().waitFor();
-  await settle(page);
-  return opened;
-}
-
-const list = (page: Page) => visiblePage(page, 'page-commission-list');
-const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
+const list = commissionList;
+const flow = commissioningFlow;
 const tiles = (page: Page) => list(page).getByRole('article');
 
 describe('commissioning', () => {
