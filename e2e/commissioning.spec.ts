@@ -1,33 +1,14 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control } from './fixtures/signed-in.ts';
+import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 
 const cloudUrl = () => inject('cloudUrl');
-const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
-
-/**
- * Signed in as the demo installer, on the commission list. The installer's own dashboard, whose
- * tile leads here, is not part of this journey: the list is opened by its route as the drawer's
- * entry does.
- */
-async function openCommissionList(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
-  const { page } = opened;
-  await visiblePage(page, 'page-engineer').waitFor();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/commissioning');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await list(page).getByRole('article').first().waitFor();
-  await settle(page);
-  return opened;
-}
-
-const list = (page: Page) => visiblePage(page, 'page-commission-list');
-const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
+const list = commissionList;
+const flow = commissioningFlow;
 const tiles = (page: Page) => list(page).getByRole('article');
 
 describe('commissioning', () => {
@@ -36,7 +17,7 @@ describe('commissioning', () => {
   it('an installer lists, searches and opens commissions and sees the open step', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(5);
       const mia = tiles(page).filter({ hasText: 'Mia Multi' }).first();
       await expect.poll(() => mia.getByText('3 / 5').isVisible()).toBe(true);
       expect(await mia.getByText('Created By: Ethan Engineer').isVisible()).toBe(true);
@@ -52,7 +33,7 @@ describe('commissioning', () => {
       await page.screenshot({ path: 'e2e/artifacts/commissioning-list-search.png' });
 
       await list(page).getByRole('button', { name: 'Clear search' }).click();
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(5);
 
       await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
       await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
@@ -169,7 +150,7 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
       await dialog.getByRole('button', { name: 'Yes' }).click();
       // The list is covered by the delete's progress dialog until the cloud has answered.
-      await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
       expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.

@@ -22,8 +22,8 @@ describe('the commissioning routes', () => {
   it('pages the installer commissions and searches them by inverter serial', async () => {
     const first = await api.post('commission?perPage=3&page=1', {}, token);
     expect(ids(first)).toEqual([501, 502, 503]);
-    expect(first.json.meta).toMatchObject({ current_page: 1, from: 1, last_page: 2, total: 4 });
-    expect(ids(await api.post('commission?perPage=3&page=2', {}, token))).toEqual([504]);
+    expect(first.json.meta).toMatchObject({ current_page: 1, from: 1, last_page: 2, total: 5 });
+    expect(ids(await api.post('commission?perPage=3&page=2', {}, token))).toEqual([504, 511]);
     expect(ids(await api.post('commission?search=7k3002', {}, token))).toEqual([502, 503]);
   });
 
@@ -48,6 +48,26 @@ describe('the commissioning routes', () => {
     expect((await api.post('commission/502/complete-checklist/store', {}, token)).json).toEqual({ success: true });
     const steps = await api.post('commission/502', {}, token);
     expect((steps.json.steps as { complete: boolean }[])[3]!.complete).toBe(true);
+  });
+
+  it('configures each inverter request by request and marks the step done after the last', async () => {
+    const initData = await api.get('commission/511/configure-inverters/init-data', token);
+    const inverters = (initData.json.data as { inverters: { serial_number: string; length: number; components: unknown[] }[] }).inverters;
+    expect(inverters.map((inverter) => [inverter.serial_number, inverter.length, inverter.components.length])).toEqual([
+      ['ORV22A5101', 4, 2],
+      ['ORV7K5102', 3, 0],
+    ]);
+    const configure = (body: unknown) => api.post('commission/511/configure-inverters/configure', body, token);
+    expect((await configure({ data: { export_limit: 0 }, index: 0, inverter_serial: 'ORV22A5101' })).json).toMatchObject({ success: false });
+    expect((await configure({ data: {}, index: 0, inverter_serial: 'ORV9X0000' })).status).toBe(422);
+    expect((await configure({ data: {}, index: 3, inverter_serial: 'ORV7K5102' })).status).toBe(422);
+    const nexts = [];
+    for (const index of [0, 1, 2, 3]) nexts.push((await configure({ data: { grid_code: 1, export_limit: 4000 }, index, inverter_serial: 'ORV22A5101' })).json.next);
+    expect(nexts).toEqual([true, true, true, false]);
+    const stepDone = async () => ((await api.post('commission/511', {}, token)).json.steps as { complete: boolean }[])[2]!.complete;
+    expect(await stepDone()).toBe(false);
+    for (const index of [0, 1, 2]) await configure({ data: {}, index, inverter_serial: 'ORV7K5102' });
+    expect(await stepDone()).toBe(true);
   });
 });
 

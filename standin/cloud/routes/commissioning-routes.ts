@@ -34,6 +34,8 @@ export interface StandinCommission {
   checks: Record<string, StandinCheck[]>;
   /** Firmware progress per inverter that needs an update (absent: up to date; null: not started). */
   firmware: Record<string, number | null>;
+  /** Inverters whose configuration run reached its last request. */
+  configured: string[];
 }
 
 function checksFor(serials: string[]): Record<string, StandinCheck[]> {
@@ -65,6 +67,7 @@ function commission(id: number, createdForId: number, serials: string[], done: n
     checks: checksFor(serials),
     // The first inverter of a commission still on its firmware step needs an update.
     firmware: done === 1 && serials[0] !== undefined ? { [serials[0]]: null } : {},
+    configured: [],
   };
 }
 
@@ -79,6 +82,7 @@ export function commissionsOf(state: StandinState): StandinCommission[] {
       commission(502, SEED_ACCOUNT_IDS.multiHome, ['ORV22A3001', 'ORV7K3002'], 3, 8),
       commission(503, SEED_ACCOUNT_IDS.multiCottage, ['ORV7K3002'], 5, 12),
       commission(504, SEED_ACCOUNT_IDS.viewer, [], 0, 20),
+      commission(511, SEED_ACCOUNT_IDS.engineer, ['ORV22A5101', 'ORV7K5102'], 2, 22),
     ];
     stores.set(state, store);
   }
@@ -188,6 +192,20 @@ function stepInitData(item: StandinCommission, slug: string): Record<string, unk
         success: true,
         completed: false,
       };
+    case 'configure-inverters':
+      return {
+        data: {
+          inverters: item.inverterSerials.map((serial, index) => ({
+            serial_number: serial,
+            complete: item.configured.includes(serial),
+            length: configureLength(index),
+            // The first inverter asks for its grid code and export limit; the others need nothing.
+            components: index === 0 ? CONFIGURE_COMPONENTS : [],
+          })),
+        },
+        success: true,
+        completed: false,
+      };
     default:
       return { data: { inverters: item.inverterSerials }, success: true, completed: false };
   }
@@ -215,6 +233,39 @@ function firmwareAction(item: StandinCommission, action: string, body: unknown):
     return json(200, { data: { message: progress >= 1 ? 'Update complete' : 'Updating', progress } });
   }
   return json(404, { message: `No action "${action}" on this step.` });
+}
+
+const CONFIGURE_COMPONENTS = [
+  {
+    data: {
+      property: 'grid_code',
+      grid_codes: [
+        { text: 'G98 (UK)', value: 0 },
+        { text: 'G99 (UK)', value: 1 },
+        { text: 'VDE-AR-N 4105', value: 2 },
+      ],
+      default: 1,
+    },
+  },
+  { data: { property: 'export_limit', default: 3680, min: 0, max: 10000, suffix: 'kW' } },
+];
+
+/** Configure requests per inverter: four for the first, three for the others. */
+const configureLength = (position: number) => (position === 0 ? 4 : 3);
+
+/** Runs one numbered configure request; an export limit of 0 is refused, as a site must export something. */
+function configureAction(item: StandinCommission, body: unknown): Reply {
+  const { inverter_serial: serial, index, data } = (body ?? {}) as { inverter_serial?: unknown; index?: unknown; data?: unknown };
+  const position = typeof serial === 'string' ? item.inverterSerials.indexOf(serial) : -1;
+  if (position < 0) return json(422, { message: 'The inverter_serial field is invalid.' });
+  const length = configureLength(position);
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= length) return json(422, { message: 'The index field is invalid.' });
+  if (typeof data !== 'object' || data === null) return json(422, { message: 'The data field is invalid.' });
+  if ((data as { export_limit?: unknown }).export_limit === 0) return json(200, { success: false, message: 'An export limit of 0 kW is refused.', completed: false });
+  if (index < length - 1) return json(200, { success: true, next: true, message: `Writing settings ${index + 2} of ${length}`, completed: false });
+  if (!item.configured.includes(serial as string)) item.configured.push(serial as string);
+  if (item.inverterSerials.every((each) => item.configured.includes(each))) item.complete[2] = true;
+  return json(200, { success: true, next: false, message: 'Inverter configured successfully', completed: false });
 }
 
 const SLUGS = COMMISSION_STEPS.map(([slug]) => slug).join('|');
@@ -307,6 +358,7 @@ export const commissioningRoutes: Route[] = [
       }
       if (slug === 'update-firmware') return firmwareAction(found, action ?? '', context.call.body);
       if (slug === 'upload-photos') return photoAction(context, found, action ?? '');
+      if (slug === 'configure-inverters' && action === 'configure') return configureAction(found, context.call.body);
       return json(404, { message: `No action "${action}" on this step.` });
     },
   },

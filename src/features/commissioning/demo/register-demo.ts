@@ -2,6 +2,8 @@ import { FakeRequest } from '#/foundation/demo/fake-request.ts';
 import { GetInitDataCommissioningGenerator } from '#/foundation/demo/generators/get-init-data-commissioning-generator.ts';
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
 import { CommissionFetchUpdateParameters, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
+import { CommissionRegisterConfigurationFakeResponseGenerator } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
 import { CommissionListParameters } from '#/features/commissioning/requests/commission-list-parameters.ts';
 import {
   CommissionFetchUpdateFakeResponseGenerator,
@@ -15,3 +17,4 @@ FakeRequest.register(CommissionListParameters, () => new CommissionListFakeRespo
 FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGenerator());
 FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
 FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());
+FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationFakeResponseGenerator());

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { initI18n, loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import type { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
+import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { UPDATE_POLL_MS } from '#/features/commissioning/state/fetch-update-cubit.ts';
 import { CommissionUpdateFirmwareView } from './commission-update-firmware-view.tsx';
@@ -34,11 +30,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = new StubHttpTransport();
-  installPlatform(memoryPlatform({ http, connectivity: new MemoryConnectivity('wifi') }));
-  CloudRoot.set('http://127.0.0.1:9');
-  UserTokenGetter.reset();
-  LocalData.put('apiToken', 'token');
+  ({ http } = installSignedInPlatform());
   onNext.mockReset();
   http.answer(`${PATH}/store`, ok({ success: true }));
 });

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n, loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
+import type { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
+import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
+import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
+import { CommissionRegisterConfiguration } from './commission-register-configuration.tsx';
+
+const PATH = '/api/mobile/commission/7/configure-inverters/configure';
+const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
+const onNext = vi.fn();
+let http: StubHttpTransport;
+
+const inverter = (serial: string, components: unknown[]) => ({ serial_number: serial, complete: true, length: 1, components });
+
+function show(...inverters: ReturnType<typeof inverter>[]) {
+  render(<CommissionRegisterConfiguration args={{ onNext, initData: { data: { inverters }, success: true }, commissionId: 7, step: CommissionStep.configureInverters }} />);
+}
+
+beforeAll(async () => {
+  await initI18n('en');
+  await loadDeferredTexts();
+});
+
+beforeEach(() => {
+  ({ http } = installSignedInPlatform());
+  onNext.mockReset();
+  http.answer(PATH, ok({ success: true, next: false, message: 'done' }));
+});
+
+afterEach(() => cleanup());
+
+const sent = () => http.requestsTo(PATH).map((request) => JSON.parse(request.body ?? 'null') as { data: object; inverter_serial: string });
+
+describe('the configure page', () => {
+  it('sends an export limit alone, typed to at most three decimals, and goes on once both inverters are done', async () => {
+    const user = userEvent.setup();
+    show(inverter('A', [{ data: { property: 'export_limit' } }, { data: { property: 'other' } }]), inverter('B', []));
+    const field = screen.getByRole('textbox', { name: 'Export Limit' });
+    expect(field).toHaveProperty('value', '6');
+    expect(screen.queryByLabelText('Grid Code')).toBeNull();
+    await user.type(field, '5.2567', { initialSelectionStart: 0, initialSelectionEnd: 1 });
+    expect(field).toHaveProperty('value', '5.256');
+    const [first, second] = screen.getAllByText('Configure inverter');
+    await user.click(first!);
+    await screen.findByText('A is up to date');
+    expect(onNext).not.toHaveBeenCalled();
+    await user.click(second!);
+    await screen.findByText('B is up to date');
+    await waitFor(() => expect(onNext).toHaveBeenCalledOnce());
+    expect(sent()).toEqual([
+      { data: { export_limit: 5256 }, index: 0, inverter_serial: 'A' },
+      { data: {}, index: 0, inverter_serial: 'B' },
+    ]);
+  });
+
+  it('reports the grid code the cloud gave the picked entry', async () => {
+    const user = userEvent.setup();
+    const codes = [
+      { text: 'First', value: 10 },
+      { text: 'Second', value: 20 },
+    ];
+    show(inverter('A', [{ data: { property: 'grid_code', grid_codes: codes, default: 0 } }]));
+    await user.selectOptions(screen.getByLabelText('Grid Code'), 'Second');
+    await user.click(screen.getByText('Configure inverter'));
+    await screen.findByText('A is up to date');
+    expect(sent().map((body) => body.data)).toEqual([{ grid_code: 20 }]);
+  });
+
+  it('shows no cards for no inverters', () => {
+    show();
+    expect(screen.queryAllByText('Configure inverter')).toEqual([]);
+    expect(onNext).not.toHaveBeenCalled();
+  });
+});
