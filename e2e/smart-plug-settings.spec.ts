@@ -5,7 +5,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 
 const cloudUrl = () => inject('cloudUrl');
 const ARTIFACTS = 'e2e/artifacts';
@@ -107,6 +107,29 @@ describe('plug settings', () => {
     await expect.poll(() => row(page, 'Fridge').count()).toBe(0);
     await row(page, 'Washing machine').waitFor();
     expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${FRIDGE}/delete`)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('a refused unlink keeps the settings open; an unlink the cloud takes returns to the dashboard without the plug', async () => {
+    const { context, page } = await openFridgeSettings(browser());
+    const unlink = `api/mobile/smart-device/${FRIDGE}/unlink`;
+    const dialog = page.getByTestId('smart-plug-settings-dialog').filter({ visible: true });
+    await control(cloudUrl(), 'fault', { path: unlink, fault: { status: 200, body: {}, times: 1 } });
+    await settings(page).getByRole('button', { name: 'Plug never received data? Unlink it' }).click();
+    await dialog.getByText('Unlink Fridge?').first().waitFor();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Unlink' }).click();
+    expect(await snackbarShows(page, 'There was an issue unlinking the plug')).toBe('failure');
+    await settings(page).getByRole('button', { name: /^Name/ }).waitFor();
+    // The first question and the spinner are gone before the second try.
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+
+    await settings(page).getByRole('button', { name: 'Plug never received data? Unlink it' }).click();
+    await dialog.getByRole('button', { name: 'Unlink' }).click();
+    await plugs(page).getByTestId('smart-plug-overview').waitFor();
+    await expect.poll(() => row(page, 'Fridge').count()).toBe(0);
+    expect(await callsTo(cloudUrl(), unlink)).toHaveLength(2);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RgbaColorPicker } from 'react-colorful';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
@@ -14,7 +14,6 @@ import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-butto
 import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { circularProgressDialog } from '#/foundation/widgets/loading/circular-progress-dialog.tsx';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
@@ -68,21 +67,22 @@ const backToDashboard = () => AppNavigator.popUntil((name) => name !== SINGLE_PL
 /** The dashboard below hears of it and loads its list again. */
 const reloadDashboard = () => OrvAppEventBus.instance.fire(new RefreshSmartPlugEvent());
 
-/** Runs a request under a spinner that nothing can dismiss. */
-async function withProgress<T>(request: () => Promise<T>): Promise<T> {
-  const progress = circularProgressDialog();
+type Busy = (busy: boolean) => void;
+
+/** Runs a request while the settings page is covered by a spinner that takes every touch. */
+async function withProgress<T>(setBusy: Busy, request: () => Promise<T>): Promise<T> {
+  setBusy(true);
   try {
     return await request();
   } finally {
-    progress.close();
-    await progress.closed;
+    setBusy(false);
   }
 }
 
-async function deletePlug(plug: SmartPlug): Promise<void> {
+async function deletePlug(plug: SmartPlug, setBusy: Busy): Promise<void> {
   const text = tr('pages.smartPlug.single.settings.areYouSureYouWantToDeleteThisPlug');
   if (!(await confirm(text, <p className={styles.orvDialogText}>{text}</p>, tr('generic.ok')))) return;
-  const deleted = await withProgress(() => new SmartPlugRepository().deleteDevice(plug.information.id));
+  const deleted = await withProgress(setBusy, () => new SmartPlugRepository().deleteDevice(plug.information.id));
   if (deleted) showSuccessSnackBar(tr('pages.smartPlug.single.settings.deviceSuccessfullyDeleted'));
   else showFailureSnackBar(tr('pages.smartPlug.single.settings.thereWasAnIssueRemovingThisDevice'));
   // The customer is back on the dashboard either way, and it reloads.
@@ -90,7 +90,7 @@ async function deletePlug(plug: SmartPlug): Promise<void> {
   reloadDashboard();
 }
 
-async function unlinkPlug(plug: SmartPlug): Promise<void> {
+async function unlinkPlug(plug: SmartPlug, setBusy: Busy): Promise<void> {
   const question = `${tr('pages.smartPlug.single.settings.unlink')} ${plug.name}?`;
   const content = (
     <div className={styles.orvDialogColumn}>
@@ -100,7 +100,7 @@ async function unlinkPlug(plug: SmartPlug): Promise<void> {
     </div>
   );
   if (!(await confirm(question, content, tr('pages.smartPlug.single.settings.unlink')))) return;
-  const unlinked = await withProgress(() => new SmartPlugRepository().unlinkDevice(plug.information.id));
+  const unlinked = await withProgress(setBusy, () => new SmartPlugRepository().unlinkDevice(plug.information.id));
   if (!unlinked) {
     showFailureSnackBar(tr('pages.smartPlug.single.settings.issueUnlinkingTheDevice'));
     return;
@@ -113,6 +113,7 @@ async function unlinkPlug(plug: SmartPlug): Promise<void> {
 export function SinglePlugSettingsView({ bloc }: { bloc: SmartPlugSingleBloc }) {
   const { t } = useTranslation();
   const plug = useHolderState(bloc).smartPlug;
+  const [busy, setBusy] = useState(false);
   const uuid = plug.information.id;
   const openName = () => void AppNavigator.pushPage(SINGLE_PLUG_SETTINGS_NAME_PAGE, () => <SinglePlugSingleSettingsNamePage uuid={uuid} bloc={bloc} />);
   const openColor = () =>
@@ -155,13 +156,18 @@ export function SinglePlugSettingsView({ bloc }: { bloc: SmartPlugSingleBloc }) 
               }
             />
           </div>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" onPressed={() => void unlinkPlug(plug)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" onPressed={() => void unlinkPlug(plug, setBusy)}>
             {t('pages.smartPlug.single.settings.plugNeverReceivedData')}
           </LongButton>
-          <LongButton color={AppColors.redText} maxWidth="none" onPressed={() => void deletePlug(plug)}>
+          <LongButton color={AppColors.redText} maxWidth="none" onPressed={() => void deletePlug(plug, setBusy)}>
             {t('pages.smartPlug.single.settings.deletePlug')}
           </LongButton>
         </div>
+        {busy ? (
+          <div className={styles.orvBlocker} data-testid="progress-dialog" role="progressbar" aria-label={t('generic.loading')}>
+            <IonSpinner name="circular" />
+          </div>
+        ) : null}
       </IonContent>
     </IonPage>
   );
