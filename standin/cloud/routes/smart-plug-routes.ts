@@ -134,6 +134,12 @@ function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Dat
   };
 }
 
+/** A plug leaves the account with its schedules. */
+function removePlug(plugs: SimPlugs, one: SimPlug): void {
+  plugs.plugs.splice(plugs.plugs.indexOf(one), 1);
+  plugs.schedules = plugs.schedules.filter((schedule) => schedule.plugUuid !== one.uuid);
+}
+
 /** A route of one plug: answers 404 for a plug the account does not have. */
 function plugRoute(method: Route['method'], suffix: string, handle: (one: SimPlug, context: RouteContext, plugs: SimPlugs) => Reply): Route {
   return {
@@ -230,6 +236,15 @@ export const smartPlugRoutes: Route[] = [
     if (!body.ok) return body.reply;
     if (body.value.alias !== undefined) one.alias = body.value.alias;
     if (body.value.color !== undefined) one.color = body.value.color;
+    return json(200, { success: true });
+  }),
+  plugRoute('DELETE', '/delete', (one, _context, plugs) => {
+    removePlug(plugs, one);
+    return json(200, { success: true });
+  }),
+  // Taken off the account so that it can be paired again.
+  plugRoute('DELETE', '/unlink', (one, _context, plugs) => {
+    removePlug(plugs, one);
     return json(200, { success: true });
   }),
   plugRoute('GET', '/schedule', (one, _context, plugs) => json(200, { data: plugs.schedules.filter((schedule) => schedule.plugUuid === one.uuid).map(scheduleJson) })),

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { alarmOutline, analyticsOutline, arrowBack, barChartOutline, calendarOutline } from 'ionicons/icons';
+import { alarmOutline, analyticsOutline, arrowBack, barChartOutline, calendarOutline, settingsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -17,6 +17,7 @@ import { SmartPlugSingleCountdownPage } from './smart-plug-single-countdown-page
 import { SmartPlugSingleEnergyPage, SmartPlugSinglePowerPage } from './smart-plug-single-graph-pages.tsx';
 import { SmartPlugSingleSchedulePage } from './smart-plug-single-schedule-page.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
+import { SINGLE_PLUG_SETTINGS_VIEW, SinglePlugSettingsView } from './settings/smart-plug-settings-pages.tsx';
 import styles from './smart-plug.module.css';
 
 export const SMART_PLUG_SINGLE_PAGE = '/smart-plug-single-page';
@@ -52,10 +53,15 @@ function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
+  const settings = (
+    <IonButton aria-label={t('generic.settings')} onClick={() => void AppNavigator.pushPage(SINGLE_PLUG_SETTINGS_VIEW, () => <SinglePlugSettingsView bloc={bloc} />)}>
+      <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+    </IonButton>
+  );
   const offlineSince = plug.information.wentOfflineAt;
   return (
     <IonPage data-testid="page-smart-plug-single" data-page={state.pageIndex}>
-      <OrvAppBar title={plug.name} leading={back} />
+      <OrvAppBar title={plug.name} leading={back} actions={settings} />
       <div className={styles.orvSingleBody}>
         <SmartPlugSingleBody pageIndex={state.pageIndex} smartPlug={plug} />
       </div>
