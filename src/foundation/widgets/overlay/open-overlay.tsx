@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export interface OverlayHandle {
@@ -43,15 +43,27 @@ export function openOverlay(render: (controls: OverlayControls) => ReactElement)
     }, 0);
   };
 
+  // Closed before React has drawn it (work that ended at once): it is never shown, only removed.
+  let closedEarly = false;
+  let drawn = false;
+
   function Overlay() {
     const [isOpen, setOpen] = useState(true);
     requestClose = () => setOpen(false);
+    useEffect(() => {
+      if (closedEarly) remove();
+    }, []);
+    if (closedEarly) return null;
+    drawn = true;
     return render({ isOpen, close: () => setOpen(false), onDidDismiss: remove });
   }
 
   root.render(<Overlay />);
   return {
-    close: () => requestClose(),
+    close: () => {
+      if (drawn) requestClose();
+      else closedEarly = true;
+    },
     closed,
   };
 }
