@@ -104,7 +104,7 @@ describe('the smart tariff page', () => {
     await automation.getByRole('radio', { name: /Avoid peak rates/ }).waitFor();
     expect(await submit.isDisabled()).toBe(true);
     await automation.getByRole('radio', { name: /Charge battery on cheap rates/ }).check();
-    expect(await submit.isDisabled()).toBe(false);
+    await expect.poll(() => submit.isDisabled()).toBe(false);
     await settle(page);
     await expectAccessible(page);
     await submit.click();
