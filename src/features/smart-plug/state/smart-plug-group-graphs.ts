@@ -8,9 +8,8 @@ import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGroupPowerModel, type SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { TOTAL_POWER_RANGE_RESET_MS } from './smart-plug-totals.ts';
+import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
 
-const DAY_MS = 24 * 3600 * 1000;
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const today = () => dayOf(platform().clock.now());
 
@@ -79,22 +78,13 @@ export class SmartPlugGroupPowerState implements GroupPowerFields {
   }
 }
 
-/**
- * The power of each plug of one group over a day. Loads are not queued: the answer that arrives last is shown.
- * A failed load emits nothing further and reaches the caller.
- */
-export class SmartPlugGroupPowerBloc extends StateHolder<SmartPlugGroupPowerState> {
-  private readonly timers = new Set<ReturnType<ReturnType<typeof platform>['clock']['setTimeout']>>();
-
+/** The power of each plug of one group over a day. A failed load emits nothing further and reaches the caller. */
+export class SmartPlugGroupPowerBloc extends SmartPlugDayPowerHolder<SmartPlugGroupPowerState> {
   constructor(
     private readonly repository: SmartPlugRepository,
     readonly groupId: number,
   ) {
     super(SmartPlugGroupPowerState.initial());
-    this.own(() => {
-      for (const timer of this.timers) platform().clock.clear(timer);
-      this.timers.clear();
-    });
   }
 
   async initialize(): Promise<void> {
@@ -110,29 +100,7 @@ export class SmartPlugGroupPowerBloc extends StateHolder<SmartPlugGroupPowerStat
     const data = await this.repository.fetchGroupPowerData(this.groupId, day, day);
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === today().getTime()) {
-      const timer = platform().clock.setTimeout(() => {
-        this.timers.delete(timer);
-        this.rangeChanged(24);
-      }, TOTAL_POWER_RANGE_RESET_MS);
-      this.timers.add(timer);
-    }
-  }
-
-  rangeChanged(hours: number): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ range: hours * 3600 }));
-  }
-
-  previousDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() - DAY_MS));
-  }
-
-  nextDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() + DAY_MS));
-  }
-
-  customDate(day?: Date): Promise<void> {
-    return this.fetchData(day);
+    if (day === undefined || day.getTime() === today().getTime()) this.resetWindowSoon();
   }
 }
 

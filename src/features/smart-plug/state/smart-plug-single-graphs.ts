@@ -9,9 +9,8 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugEnergyModel, SmartPlugSinglePowerModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { TOTAL_POWER_RANGE_RESET_MS } from './smart-plug-totals.ts';
+import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
 
-const DAY_MS = 24 * 3600 * 1000;
 const todayMidnight = () => {
   const now = platform().clock.now();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -75,18 +74,12 @@ export class SmartPlugSinglePowerState implements SinglePowerFields {
 }
 
 /** One plug's power over a day; past days come from the device's store once fetched. */
-export class SmartPlugSinglePowerBloc extends StateHolder<SmartPlugSinglePowerState> {
-  private readonly timers = new Set<ReturnType<ReturnType<typeof platform>['clock']['setTimeout']>>();
-
+export class SmartPlugSinglePowerBloc extends SmartPlugDayPowerHolder<SmartPlugSinglePowerState> {
   constructor(
     private readonly repository: SmartPlugRepository,
     private readonly smartPlug: SmartPlug,
   ) {
     super(SmartPlugSinglePowerState.initial());
-    this.own(() => {
-      for (const timer of this.timers) platform().clock.clear(timer);
-      this.timers.clear();
-    });
   }
 
   async initialize(): Promise<void> {
@@ -103,29 +96,7 @@ export class SmartPlugSinglePowerBloc extends StateHolder<SmartPlugSinglePowerSt
     if (this.isClosed) return;
     const data = day === undefined ? answer : this.state.data.update(answer);
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || isSameDay(day, platform().clock.now())) {
-      const timer = platform().clock.setTimeout(() => {
-        this.timers.delete(timer);
-        this.rangeChanged(24);
-      }, TOTAL_POWER_RANGE_RESET_MS);
-      this.timers.add(timer);
-    }
-  }
-
-  rangeChanged(hours: number): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ range: hours * 3600 }));
-  }
-
-  previousDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() - DAY_MS));
-  }
-
-  nextDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() + DAY_MS));
-  }
-
-  customDate(day: Date): Promise<void> {
-    return this.fetchData(day);
+    if (day === undefined || isSameDay(day, platform().clock.now())) this.resetWindowSoon();
   }
 }
 

@@ -8,10 +8,7 @@ import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugLatestValues, SmartPlugTotalPower, type SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-
-const DAY_MS = 24 * 3600 * 1000;
-/** The wait after the day's first answer before the window opens to the whole day. */
-export const TOTAL_POWER_RANGE_RESET_MS = 200;
+import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
 
 const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -75,12 +72,9 @@ export class SmartPlugTotalPowerState implements TotalPowerFields {
 }
 
 /** The power of all plugs and the house over one day, with day steps and a visible window. */
-export class SmartPlugTotalPowerBloc extends StateHolder<SmartPlugTotalPowerState> {
-  private resetTimer: ReturnType<ReturnType<typeof platform>['clock']['setTimeout']> | undefined;
-
+export class SmartPlugTotalPowerBloc extends SmartPlugDayPowerHolder<SmartPlugTotalPowerState> {
   constructor(private readonly repository: SmartPlugRepository) {
     super(SmartPlugTotalPowerState.initial());
-    this.own(() => platform().clock.clear(this.resetTimer));
   }
 
   async initialize(): Promise<void> {
@@ -99,29 +93,7 @@ export class SmartPlugTotalPowerBloc extends StateHolder<SmartPlugTotalPowerStat
     const data = await this.repository.fetchTotalPowerData(day, day);
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === midnightOf(platform().clock.now()).getTime()) {
-      platform().clock.clear(this.resetTimer);
-      this.resetTimer = platform().clock.setTimeout(() => {
-        this.resetTimer = undefined;
-        if (!this.isClosed) this.rangeChanged(24);
-      }, TOTAL_POWER_RANGE_RESET_MS);
-    }
-  }
-
-  rangeChanged(hours: number): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ range: hours * 3600 }));
-  }
-
-  previousDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() - DAY_MS));
-  }
-
-  nextDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() + DAY_MS));
-  }
-
-  customDate(day: Date): Promise<void> {
-    return this.fetchData(day);
+    if (day === undefined || day.getTime() === midnightOf(platform().clock.now()).getTime()) this.resetWindowSoon();
   }
 }
 

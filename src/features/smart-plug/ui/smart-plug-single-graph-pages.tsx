@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
@@ -9,7 +9,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { DataPointDatePicker, DataPointRangeDropdownList, EnergyDateRangePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
+import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
 import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
@@ -17,9 +17,11 @@ import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugSingleEnergyBloc, SmartPlugSinglePowerBloc, withOneDecimal } from '#/features/smart-plug/state/smart-plug-single-graphs.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugDayControls } from './smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import { ValueStyling } from './value-styling.ts';
+import { useDayPowerHolder } from './use-day-power-holder.ts';
 import styles from './smart-plug-totals.module.css';
 
 preloadEnergyColumnGraph();
@@ -31,21 +33,7 @@ export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }
   const { t } = useTranslation();
   const colors = useFigureColors();
   const layout = useAppLayout();
-  const bloc = useProvidedHolder(() => new SmartPlugSinglePowerBloc(new SmartPlugRepository(), smartPlug));
-  const state = useHolderState(bloc);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const lastStatus = useRef(state.status);
-
-  useEffect(() => {
-    void bloc.initialize().catch(() => undefined);
-  }, [bloc]);
-
-  // Every finished load shows the whole day again.
-  useEffect(() => {
-    if (lastStatus.current === state.status) return;
-    lastStatus.current = state.status;
-    if (state.status === SmartPlugStatus.success) bloc.rangeChanged(24);
-  }, [bloc, state.status]);
+  const { bloc, state } = useDayPowerHolder(() => new SmartPlugSinglePowerBloc(new SmartPlugRepository(), smartPlug));
 
   const model = smartPlug.graphModel;
   const { series, descriptors } = useMemo(
@@ -60,18 +48,7 @@ export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }
   return (
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day).catch(() => undefined)} testId="smart-plug-single-power">
       <div className={styles.orvTotalsPage}>
-        <div className={styles.orvControls}>
-          <DataPointDatePicker
-            minDate={state.minDate}
-            maxDate={platform().clock.now()}
-            date={state.day}
-            disabled={false}
-            onPreviousDayTapped={() => void bloc.previousDay().catch(() => undefined)}
-            onNextDayTapped={() => void bloc.nextDay().catch(() => undefined)}
-            onDatePickerButtonSelected={() => setDialogOpen(true)}
-          />
-          <DataPointRangeDropdownList disabled={false} value={state.range / 3600} onChanged={(hours) => bloc.rangeChanged(hours ?? 12)} />
-        </div>
+        <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} />
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.single.power.graph', { name: smartPlug.name })} />
@@ -94,16 +71,6 @@ export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }
           </section>
         ) : null}
       </div>
-      <PowerGraphDateDialog
-        isOpen={dialogOpen}
-        minDate={state.minDate}
-        maxDate={platform().clock.now()}
-        date={state.day}
-        onClosed={(day) => {
-          setDialogOpen(false);
-          if (day !== undefined) void bloc.customDate(day).catch(() => undefined);
-        }}
-      />
     </DashboardContentView>
   );
 }

@@ -1,18 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { platform } from '#/platform/platform.ts';
 import type { GraphData } from '#/foundation/charts/model/graph.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { DataPointDatePicker, DataPointRangeDropdownList, PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGraphPlugModel, totalPowerGraphProperties } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugTotalPowerBloc } from '#/features/smart-plug/state/smart-plug-totals.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugDayControls } from './smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
@@ -25,7 +24,6 @@ export function SmartPlugTotalPowerPage() {
   const colors = useFigureColors();
   const bloc = useProvidedHolder(() => new SmartPlugTotalPowerBloc(new SmartPlugRepository()));
   const state = useHolderState(bloc);
-  const [dialogOpen, setDialogOpen] = useState(false);
   const [primary] = useState(readThemePrimary);
 
   useEffect(() => {
@@ -54,18 +52,7 @@ export function SmartPlugTotalPowerPage() {
   return (
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day)} testId="smart-plug-total-power">
       <div className={styles.orvTotalsPage}>
-        <div className={styles.orvControls}>
-          <DataPointDatePicker
-            minDate={state.minDate}
-            maxDate={platform().clock.now()}
-            date={state.day}
-            disabled={loading}
-            onPreviousDayTapped={() => void bloc.previousDay()}
-            onNextDayTapped={() => void bloc.nextDay()}
-            onDatePickerButtonSelected={() => setDialogOpen(true)}
-          />
-          <DataPointRangeDropdownList disabled={loading} value={state.range / 3600} onChanged={(hours) => bloc.rangeChanged(hours ?? 12)} />
-        </div>
+        <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} dialogMaxDate={state.maxDate} disabled={loading} />
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.total.power.graph')} />
@@ -92,16 +79,6 @@ export function SmartPlugTotalPowerPage() {
           </section>
         ) : null}
       </div>
-      <PowerGraphDateDialog
-        isOpen={dialogOpen}
-        minDate={state.minDate}
-        maxDate={state.maxDate}
-        date={state.day}
-        onClosed={(day) => {
-          setDialogOpen(false);
-          if (day !== undefined) void bloc.customDate(day);
-        }}
-      />
     </DashboardContentView>
   );
 }

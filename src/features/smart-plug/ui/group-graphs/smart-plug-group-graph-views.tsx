@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
@@ -11,15 +11,17 @@ import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
-import { DataPointDatePicker, DataPointRangeDropdownList, EnergyDateRangePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
+import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
 import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugGroupEnergyGraphCubit, SmartPlugGroupPowerBloc } from '#/features/smart-plug/state/smart-plug-group-graphs.ts';
 import { withOneDecimal } from '#/features/smart-plug/state/smart-plug-single-graphs.ts';
 import { useFigureColors } from '#/features/smart-plug/ui/figure-colors.ts';
+import { SmartPlugDayControls } from '#/features/smart-plug/ui/smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from '#/features/smart-plug/ui/smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from '#/features/smart-plug/ui/smart-plug-tooltip-row.tsx';
+import { useDayPowerHolder } from '#/features/smart-plug/ui/use-day-power-holder.ts';
 import styles from '#/features/smart-plug/ui/smart-plug-totals.module.css';
 
 preloadEnergyColumnGraph();
@@ -32,39 +34,14 @@ export function SmartPlugGroupPowerGraphView({ groupId }: { groupId: number }) {
   const colors = useFigureColors();
   const dark = useIsDarkMode();
   const layout = useAppLayout();
-  const bloc = useProvidedHolder(() => new SmartPlugGroupPowerBloc(new SmartPlugRepository(), groupId));
-  const state = useHolderState(bloc);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const lastStatus = useRef(state.status);
-
-  useEffect(() => {
-    void bloc.initialize().catch(() => undefined);
-  }, [bloc]);
-
-  // Every finished load shows the whole day again.
-  useEffect(() => {
-    if (lastStatus.current === state.status) return;
-    lastStatus.current = state.status;
-    if (state.status === SmartPlugStatus.success) bloc.rangeChanged(24);
-  }, [bloc, state.status]);
+  const { bloc, state } = useDayPowerHolder(() => new SmartPlugGroupPowerBloc(new SmartPlugRepository(), groupId));
 
   const { series, descriptors } = useMemo(() => ({ series: state.data.data, descriptors: state.data.plugs }), [state.data]);
   const loading = state.status === SmartPlugStatus.initial || state.status === SmartPlugStatus.loading;
   return (
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day).catch(() => undefined)} testId="smart-plug-group-power">
       <div className={styles.orvTotalsPage}>
-        <div className={styles.orvControls}>
-          <DataPointDatePicker
-            minDate={state.minDate}
-            maxDate={platform().clock.now()}
-            date={state.day}
-            disabled={false}
-            onPreviousDayTapped={() => void bloc.previousDay().catch(() => undefined)}
-            onNextDayTapped={() => void bloc.nextDay().catch(() => undefined)}
-            onDatePickerButtonSelected={() => setDialogOpen(true)}
-          />
-          <DataPointRangeDropdownList disabled={false} value={state.range / 3600} onChanged={(hours) => bloc.rangeChanged(hours ?? 12)} />
-        </div>
+        <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} />
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.group.graphs.powerGraph')} />
@@ -90,16 +67,6 @@ export function SmartPlugGroupPowerGraphView({ groupId }: { groupId: number }) {
           </section>
         ) : null}
       </div>
-      <PowerGraphDateDialog
-        isOpen={dialogOpen}
-        minDate={state.minDate}
-        maxDate={platform().clock.now()}
-        date={state.day}
-        onClosed={(day) => {
-          setDialogOpen(false);
-          if (day !== undefined) void bloc.customDate(day).catch(() => undefined);
-        }}
-      />
     </DashboardContentView>
   );
 }
