@@ -10,7 +10,7 @@ export {
   SmartPlugTotalPower,
   totalPowerGraphProperties,
 } from './model/smart-plug-graphs.ts';
-export { SmartPlugDetailedInformationModel, SmartPlugHistoricalModel } from './model/smart-plug-statistics.ts';
+export { SmartPlugDetailedInformationModel, SmartPlugHistoricalModel, smartPlugHistoricalSchema } from './model/smart-plug-statistics.ts';
 export { SmartPlugScheduleSwitchModel } from './model/smart-plug-schedule.ts';
 export { MovePlugToGroupGroupsModel, MovePlugToGroupModel, SelectedPlugsHandler } from './model/move-plug-to-group-model.ts';
 export { SmartPlugRepository } from './repository/smart-plug-repository.ts';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { readModel } from '#/features/home/index.ts';
 import { truncatedInt } from './json-types.ts';
 
-const historicalSchema = z.object({ days: truncatedInt, consumption: z.number(), spend: z.number() });
+export const smartPlugHistoricalSchema = z.object({ days: truncatedInt, consumption: z.number(), spend: z.number() });
 
 /** One statistics row; the tariff overview reads the same rows. */
 export class SmartPlugHistoricalModel {
@@ -17,7 +17,7 @@ export class SmartPlugHistoricalModel {
   }
 
   static fromJson(json: unknown): SmartPlugHistoricalModel {
-    const read = readModel('SmartPlugHistoricalModel', historicalSchema, json);
+    const read = readModel('SmartPlugHistoricalModel', smartPlugHistoricalSchema, json);
     return new SmartPlugHistoricalModel(read.days, read.consumption, read.spend);
   }
 

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
 import { z } from 'zod';
 import { ModelReadError, readModel, truncatedInt } from '#/features/home/index.ts';
-import { smartPlugHistoricalSchema, smartPlugHistoricalToJson, type SmartPlugHistoricalModel } from './smart-plug-historical-model.ts';
+import { SmartPlugHistoricalModel, smartPlugHistoricalSchema } from '#/features/smart-plug/index.ts';
 import { SmartTariffDefinitions, type SmartTariffDefinition, type SmartTariffDirection } from './smart-tariff-definitions.ts';
 
 /** The cloud's own account of why it has no tariff data to give. */
@@ -143,7 +143,7 @@ export class SmartTariffChartOption {
   }
 }
 
-const overviewSchema = z.object({ power_now: z.number(), cost_now: z.number(), breakdown: z.array(smartPlugHistoricalSchema) });
+const overviewSchema = z.object({ power_now: z.number(), cost_now: z.number(), breakdown: z.array(smartPlugHistoricalSchema.transform((row) => new SmartPlugHistoricalModel(row.days, row.consumption, row.spend))) });
 export interface SmartTariffOverview {
   readonly powerNow: number;
   readonly costNow: number;
@@ -193,7 +193,7 @@ function tariffData(raw: z.output<typeof tariffDataSchema>): SmartTariffData {
       ? Object.freeze({ selected: raw.legacy_automations.selected, radioButtons: raw.legacy_automations.radio_buttons.map((button) => Object.freeze({ ...button })) })
       : undefined,
     chartOption: new SmartTariffChartOption(raw.chart_option.colour),
-    overview: Object.freeze({ powerNow: raw.overview.power_now, costNow: raw.overview.cost_now, breakdown: raw.overview.breakdown.map((row) => Object.freeze({ ...row })) }),
+    overview: Object.freeze({ powerNow: raw.overview.power_now, costNow: raw.overview.cost_now, breakdown: raw.overview.breakdown }),
   });
 }
 
@@ -217,7 +217,7 @@ export function smartTariffDataToJson(data: SmartTariffData): Record<string, unk
       ? { selected: data.legacyAutomations.selected, radio_buttons: data.legacyAutomations.radioButtons.map((button) => ({ id: button.id, title: button.title, tooltip: button.tooltip })) }
       : null,
     chart_option: { colour: data.chartOption.colourAsString },
-    overview: { power_now: data.overview.powerNow, cost_now: data.overview.costNow, breakdown: data.overview.breakdown.map(smartPlugHistoricalToJson) },
+    overview: { power_now: data.overview.powerNow, cost_now: data.overview.costNow, breakdown: data.overview.breakdown.map((row) => row.toJson()) },
   };
 }
 

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Config } from '#/foundation/config/config.ts';
 import { Power } from '#/foundation/format/power.ts';
-import type { SmartPlugHistoricalModel } from '#/features/tariff/model/smart-plug-historical-model.ts';
+import type { SmartPlugHistoricalModel } from '#/features/smart-plug/index.ts';
 import type { SmartTariffInformation } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
