@@ -100,6 +100,8 @@ export function paletteVariables(palette: ThemePalette): Vars {
     '--orv-muted-text': palette.isDark ? '#BDBDBD' : '#666666',
     // Failure text: the one failure red, darker on light pages and lighter on dark ones, so it reads.
     '--orv-red-text': palette.isDark ? mixColors(AppColors.red, '#FFFFFF', 0.3) : AppColors.redText,
+    // Hairlines between rows: dark on light pages, light on dark ones.
+    '--orv-divider': palette.isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
   };
 }
 
