@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -51,6 +52,11 @@ export function androidPlatform(web: Platform): Platform {
         camera: {
           check: async () => (await BarcodeScanner.checkPermissions()).camera,
           request: async () => (await BarcodeScanner.requestPermissions()).camera,
+        },
+        // Android 13 and later ask before an app may show notifications; the notifications plugin asks.
+        notification: {
+          check: async () => (await LocalNotifications.checkPermissions()).display,
+          request: async () => (await LocalNotifications.requestPermissions()).display,
         },
       },
       () => BarcodeScanner.openSettings(),
