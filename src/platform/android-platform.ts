@@ -3,6 +3,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -10,6 +11,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { AndroidBrowserAuth } from './browser-auth/android.ts';
+import { AndroidDeviceIdentity } from './device/android.ts';
 import { AndroidHttpTransport } from './http/android.ts';
 import { AndroidKeyboardControl } from './keyboard/android.ts';
 import { installAndroidBackButton } from './lifecycle/android-back-button.ts';
@@ -27,7 +29,7 @@ import { AndroidUrlOpener } from './url-opener/android.ts';
  * The Android app's adapters, on the Capacitor plugins. This module is loaded only on a native
  * platform, so none of the plugins' code reaches the web build's first screen. The web view's
  * adapters stay where they serve on Android too (device storage on Preferences, connectivity,
- * HTTP to the cloud, device identity, error and crash reporting).
+ * HTTP to the cloud, error and crash reporting).
  */
 export function androidPlatform(web: Platform): Platform {
   return {
@@ -35,6 +37,7 @@ export function androidPlatform(web: Platform): Platform {
     // Tokens and passwords never go to Preferences: the Keystore-backed store holds them.
     secrets: new KeystoreSecretStore(SecureStorage),
     lifecycle: new AndroidAppLifecycle(App),
+    device: new AndroidDeviceIdentity(Device, web.device),
     http: new AndroidHttpTransport(CapacitorHttp, web.http),
     orientation: new AndroidOrientationControl(ScreenOrientation),
     networkInfo: new AndroidNetworkInfo(CapacitorWifi),

@@ -25,6 +25,16 @@ export class BrowserDeviceIdentity implements DeviceIdentity {
     return typeof navigator === 'undefined' ? 'unknown' : navigator.platform || 'unknown';
   }
 
+  async information(): Promise<Readonly<Record<string, unknown>>> {
+    const information: Record<string, unknown> = { model: await this.model(), platform: this.platformName() };
+    try {
+      information.userAgent = await this.userAgent();
+    } catch {
+      // A platform without a user agent describes the device without it.
+    }
+    return information;
+  }
+
   platformName(): 'android' | 'web' {
     return Capacitor.getPlatform() === 'android' ? 'android' : 'web';
   }

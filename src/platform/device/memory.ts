@@ -19,6 +19,10 @@ export class MemoryDeviceIdentity implements DeviceIdentity {
     return 'test-model';
   }
 
+  async information(): Promise<Readonly<Record<string, unknown>>> {
+    return { model: await this.model(), platform: this.platformName() };
+  }
+
   platformName(): 'android' | 'web' {
     return 'web';
   }

@@ -4,6 +4,11 @@ export interface DeviceIdentity {
   /** The platform's user-agent text; rejects with `PlatformUnavailableError` when it has none. */
   userAgent(): Promise<string>;
   model(): Promise<string>;
+  /**
+   * What the platform tells of the device (model, maker, system and its version, …), for the
+   * cloud's device records: never a name the user gave the phone, nor changing readings.
+   */
+  information(): Promise<Readonly<Record<string, unknown>>>;
   platformName(): 'android' | 'web';
 }
 

@@ -55,15 +55,22 @@ export function packageInfo(): PackageInfo {
 }
 
 /**
- * The device's model and system version, as far as the platform tells them; the web view names
- * no maker, so the brand stays absent. Nothing that identifies the phone or its user (no device
- * id, no full user-agent text) goes into the record.
+ * The device's maker, model and system version, as far as the platform tells them (a browser
+ * names no maker, so the brand stays absent there). Nothing that identifies the phone or its
+ * user (no device id, no full user-agent text) goes into the record.
  */
 export async function deviceInfoRecord(): Promise<DeviceInfoRecord> {
   const device = platform().device;
+  const information = await device.information();
+  const text = (key: string): string | undefined => {
+    const value = information[key];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
   const record: DeviceInfoRecord = { model: await device.model() };
+  const brand = text('manufacturer');
+  if (brand !== undefined) record['brand'] = brand;
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  const android = /Android\s+([\d.]+)/.exec(agent);
-  if (android) record['systemVersion'] = android[1];
+  const system = text('osVersion') ?? /Android\s+([\d.]+)/.exec(agent)?.[1];
+  if (system !== undefined) record['systemVersion'] = system;
   return record;
 }

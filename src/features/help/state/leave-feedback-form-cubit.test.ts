@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryImagePicker, memoryImage } from '#/platform/image-picker/memory.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { helpStandin } from '#/features/help/testing/help-standin.ts';
-import { DeviceInfoText } from './device-info.ts';
+import { installPlatform, memoryPlatform, platform } from '#/platform/platform.ts';
+import type { DeviceIdentity } from '#/platform/device/port.ts';
+import { DeviceInfoText, deviceInfoRecord } from './device-info.ts';
 import { LeaveFeedbackFormCubit, snakeCase } from './leave-feedback-form-cubit.ts';
 
 const standin = helpStandin();
@@ -79,6 +81,21 @@ describe('the device lines', () => {
   ])('%o gives the device "%s" and the system "%s"', (record, device, system) => {
     expect(DeviceInfoText.getDeviceBrandModel(record)).toBe(device);
     expect(DeviceInfoText.generateOperatingSystemInfo(record)).toBe(system);
+  });
+
+  it.each([
+    ['a phone that names its maker and system', { model: 'SM-A546B', manufacturer: 'samsung', osVersion: '14', name: "Anna's phone" }, { model: 'SM-A546B', brand: 'samsung', systemVersion: '14' }],
+    ['a browser', { model: 'Linux x86_64', platform: 'web', userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' }, { model: 'Linux x86_64' }],
+    ['empty texts', { model: 'A1', manufacturer: '', osVersion: '' }, { model: 'A1' }],
+  ])('the record of %s holds only its maker, model and system', async (_case, information, record) => {
+    const before = platform();
+    const device: DeviceIdentity = { ...before.device, model: async () => String(information.model), information: async () => information };
+    installPlatform(memoryPlatform({ ...before, device }));
+    try {
+      expect(await deviceInfoRecord()).toEqual(record);
+    } finally {
+      installPlatform(before);
+    }
   });
 
   it.each([

@@ -40,14 +40,7 @@ class MissingPushTokenError extends Error {
 }
 
 async function deviceInformation(): Promise<Record<string, unknown>> {
-  const device = platform().device;
-  const information: Record<string, unknown> = { model: await device.model(), platform: device.platformName() };
-  try {
-    information.userAgent = await device.userAgent();
-  } catch {
-    // A platform without a user agent describes the device without it.
-  }
-  return information;
+  return { ...(await platform().device.information()) };
 }
 
 /** Any integer from a message, so that each one shown gets its own notification. */
