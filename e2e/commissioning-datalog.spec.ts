@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { format } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
@@ -77,13 +78,21 @@ describe('registering a data logger to a customer', () => {
     await expectAccessible(page);
     await form.getByLabel('Commissioning date').click();
     const dialog = page.getByTestId('power-graph-date-dialog');
-    const calendar = dialog.locator('ion-datetime');
-    await calendar.waitFor();
-    const bounds = await calendar.evaluate((element) => [(element as unknown as { min: string }).min, (element as unknown as { max: string }).max]);
-    const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const dayButton = (date: Date) => dialog.getByRole('button', { name: new RegExp(`^${format(date, 'd MMMM yyyy')}`) });
     const today = new Date();
     const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 300);
-    expect(bounds).toEqual([day(earliest), day(today)]);
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const dayBefore = new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate() - 1);
+    await dayButton(today).waitFor();
+    await expectAccessible(page, '[data-testid="power-graph-date-dialog"]');
+    expect(await dayButton(today).isEnabled()).toBe(true);
+    if (tomorrow.getMonth() === today.getMonth()) expect(await dayButton(tomorrow).isDisabled()).toBe(true);
+    const previous = dialog.getByRole('button', { name: 'Go to the Previous Month' });
+    expect(await dialog.getByRole('button', { name: 'Go to the Next Month' }).getAttribute('aria-disabled')).toBe('true');
+    // Back month by month to the first one offered: 300 days ago.
+    while ((await previous.getAttribute('aria-disabled')) !== 'true') await previous.click();
+    expect(await dayButton(earliest).isEnabled()).toBe(true);
+    if (dayBefore.getMonth() === earliest.getMonth()) expect(await dayButton(dayBefore).isDisabled()).toBe(true);
 
     // Cancelling keeps the date; picking the first of this month takes it.
     const shown = await form.getByLabel('Commissioning date').inputValue();
@@ -92,7 +101,7 @@ describe('registering a data logger to a customer', () => {
     expect(await form.getByLabel('Commissioning date').inputValue()).toBe(shown);
 
     await form.getByLabel('Commissioning date').click();
-    await calendar.locator(`button[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+    await dayButton(new Date(today.getFullYear(), today.getMonth(), 1)).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'hidden' });
     const first = `01-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;

@@ -12,12 +12,9 @@ const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${format(subDays(n
 const dayCalls = async (daysAgo: number) => (await callsTo(cloudUrl(), DAY_PATH(daysAgo))).length;
 const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-points')).length;
 
-/**
- * No serious or critical finding in what this feature draws: the tab, or the date dialog without the
- * toolkit's own calendar internals.
- */
+/** No serious or critical finding in what this feature draws: the tab, or the date dialog with its calendar. */
 const checkAccessible = (page: Page, scope: 'tab' | 'dialog' = 'tab') =>
-  expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : { within: '[data-testid="power-graph-date-dialog"]', exclude: ['ion-datetime'] });
+  expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : '[data-testid="power-graph-date-dialog"]');
 
 async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
@@ -129,8 +126,7 @@ describe('power graph tab', () => {
     const daysAgo = Math.round((today.getTime() - target.getTime()) / 86_400_000);
     await page.getByTestId('power-graph-date').click();
     const dialog = page.getByTestId('power-graph-date-dialog');
-    await dialog.locator('ion-datetime').waitFor();
-    await dialog.locator('ion-datetime').locator(`button[data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`).click();
+    await dialog.getByRole('button', { name: new RegExp(`^${format(target, 'd MMMM yyyy')}`) }).click();
     await checkAccessible(page, 'dialog');
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-date-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();

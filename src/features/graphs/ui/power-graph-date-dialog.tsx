@@ -1,7 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { format, parse } from 'date-fns';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
+import { useCalendarLocale } from './calendar-locale.ts';
+import calendar from './calendar.module.css';
 import styles from './power-graph.module.css';
 
 export interface PowerGraphDateDialogProps {
@@ -13,16 +17,17 @@ export interface PowerGraphDateDialogProps {
   onClosed: (day: Date | undefined) => void;
 }
 
-const DAY = 'yyyy-MM-dd';
-
 /** The calendar of the days that have data, from the first day to today. */
 export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed }: PowerGraphDateDialogProps) {
   const { t } = useTranslation();
-  const [picked, setPicked] = useState<string | undefined>();
+  const locale = useCalendarLocale();
+  const [picked, setPicked] = useState<Date | undefined>();
   const close = (day: Date | undefined) => {
     setPicked(undefined);
     onClosed(day);
   };
+  const first = startOfDay(minDate);
+  const last = startOfDay(maxDate);
   return (
     <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-power-date-dialog" aria-label={t('views.powerGraph.chooseDate')} data-testid="power-graph-date-dialog">
       <IonHeader>
@@ -31,27 +36,23 @@ export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed 
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <IonDatetime
-          presentation="date"
-          locale="en-GB"
-          firstDayOfWeek={1}
-          min={format(minDate, DAY)}
-          max={format(maxDate, DAY)}
-          value={picked ?? format(date, DAY)}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string') setPicked(value.slice(0, 10));
-          }}
-        />
+        {isOpen ? (
+          <DayPicker
+            mode="single"
+            className={calendar.orvCalendar}
+            locale={locale}
+            weekStartsOn={1}
+            selected={picked ?? startOfDay(date)}
+            onSelect={(day) => setPicked(day === undefined ? undefined : startOfDay(day))}
+            defaultMonth={date}
+            startMonth={first}
+            endMonth={last}
+            disabled={[{ before: first }, { after: last }]}
+          />
+        ) : null}
         <IonButtons className={styles.orvPowerDateDialogButtons}>
           <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>
-          <IonButton
-            strong
-            onClick={() => {
-              const day = picked === undefined ? undefined : parse(picked, DAY, new Date(0));
-              close(day && !Number.isNaN(day.getTime()) ? day : undefined);
-            }}
-          >
+          <IonButton strong onClick={() => close(picked)}>
             {t('generic.ok')}
           </IonButton>
         </IonButtons>

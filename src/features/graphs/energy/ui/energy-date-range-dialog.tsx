@@ -1,11 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { format, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { dayText } from '#/features/graphs/energy/model/dropdown.ts';
+import { useCalendarLocale } from '#/features/graphs/ui/calendar-locale.ts';
+import calendar from '#/features/graphs/ui/calendar.module.css';
 import styles from './energy-graph.module.css';
 
 export interface EnergyDateRangeDialogProps {
@@ -20,6 +22,7 @@ export interface EnergyDateRangeDialogProps {
 /** The dialog that picks a period between the first and the last date with data. */
 export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, onClosed }: EnergyDateRangeDialogProps) {
   const { t } = useTranslation();
+  const locale = useCalendarLocale();
   const [picked, setPicked] = useState<PickedRange | undefined>({ from: initial.start, to: initial.end });
   const close = (period: DateRange | undefined) => onClosed(period);
   const from = picked?.from;
@@ -42,6 +45,7 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
         </div>
         <DayPicker
           mode="range"
+          className={calendar.orvCalendar}
           selected={picked}
           onSelect={setPicked}
           weekStartsOn={1}
@@ -50,8 +54,7 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
           endMonth={lastDate}
           disabled={[{ before: startOfDay(firstDate) }, { after: lastDate }]}
           excludeDisabled
-          // The day's number leads its name, so that what is read out starts with what is shown.
-          labels={{ labelDayButton: (date, modifiers) => `${format(date, 'd MMMM yyyy')}${modifiers.selected ? ', selected' : ''}` }}
+          locale={locale}
         />
         <IonButtons className={styles.orvEnergyRangeDialogButtons}>
           <IonButton onClick={() => close(undefined)}>{t('generic.cancel')}</IonButton>
