@@ -165,6 +165,7 @@ describe('the record-hardware step', () => {
 
       await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
       expect(await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
+      expect(await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').count()).toBe(0);
       expect((await callsTo(cloudUrl(), 'api/mobile/commission/solar-panel/create')).map((call) => call.body)).toEqual([
         { name: 'Ray', manufacturer: 'Helio', wp: '400', voc: '', isc: '' },
       ]);

@@ -33,6 +33,14 @@ export function TypeAheadField<T>({ label, text, onTextChanged, suggestionsCallb
   useEffect(() => {
     search.current = suggestionsCallback;
   });
+  // A text the owner sets (a pick, a panel made elsewhere) closes the hits.
+  const lastTyped = useRef(text);
+  useEffect(() => {
+    if (text === lastTyped.current) return;
+    lastTyped.current = text;
+    latest.current += 1;
+    setBox({ kind: 'closed' });
+  }, [text]);
 
   useEffect(() => {
     if (typed === undefined) return;
@@ -71,6 +79,7 @@ export function TypeAheadField<T>({ label, text, onTextChanged, suggestionsCallb
         aria-controls={box.kind === 'closed' ? undefined : listId}
         onIonInput={(event) => {
           const next = String(event.detail.value ?? '');
+          lastTyped.current = next;
           onTextChanged(next);
           setTyped({ text: next, at: Date.now() });
         }}
