@@ -36,7 +36,7 @@ describe('commissioning', () => {
       await expect.poll(() => tiles(page).count()).toBe(5);
 
       await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
-      await flow(page).getByText('This step cannot be completed in this version of the app', { exact: false }).waitFor();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
       expect(await flow(page).getByText('Record System Hardware', { exact: true }).isVisible()).toBe(true);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/record-hardware/init-data')).length).toBe(1);
       await settle(page);
@@ -48,7 +48,7 @@ describe('commissioning', () => {
       await page.screenshot({ path: 'e2e/artifacts/commissioning-help.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
 
-      await flow(page).getByRole('button', { name: 'Go back' }).click();
+      await flow(page).getByRole('button', { name: 'Back' }).click();
       await list(page).waitFor();
     } finally {
       await context.close();

@@ -3,6 +3,7 @@ import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { SEED_ACCOUNT_IDS } from '../seed.ts';
 import { accountById, type AccountRecord, type StandinState } from '../state.ts';
 import type { Reply } from '../types.ts';
+import { hardwareAction, hardwareInitData, solarPanelRoutes } from './commissioning-hardware.ts';
 
 /** The five steps of every commission, in flow order. */
 export const COMMISSION_STEPS = [
@@ -81,7 +82,7 @@ export function commissionsOf(state: StandinState): StandinCommission[] {
       commission(501, SEED_ACCOUNT_IDS.viewer, ['ORV22A1001'], 1, 3),
       commission(502, SEED_ACCOUNT_IDS.multiHome, ['ORV22A3001', 'ORV7K3002'], 3, 8),
       commission(503, SEED_ACCOUNT_IDS.multiCottage, ['ORV7K3002'], 5, 12),
-      commission(504, SEED_ACCOUNT_IDS.viewer, [], 0, 20),
+      commission(504, SEED_ACCOUNT_IDS.viewer, ['ORV22A5041', 'ORV7K5042'], 0, 20),
       commission(511, SEED_ACCOUNT_IDS.engineer, ['ORV22A5101', 'ORV7K5102'], 2, 22),
     ];
     stores.set(state, store);
@@ -167,6 +168,8 @@ function photoAction(context: RouteContext, item: StandinCommission, action: str
 
 function stepInitData(item: StandinCommission, slug: string): Record<string, unknown> {
   switch (slug) {
+    case 'record-hardware':
+      return hardwareInitData(item);
     case 'upload-photos': {
       const received = photosOf(item);
       return { data: { photos: COMMISSION_PHOTOS.map(([id, text]) => ({ id, text, is_completed: received.has(id) })) }, success: true, completed: false };
@@ -356,10 +359,12 @@ export const commissioningRoutes: Route[] = [
         found.complete[3] = true;
         return json(200, { success: true });
       }
+      if (slug === 'record-hardware') return hardwareAction(context.state, found, action ?? '', context.call.body);
       if (slug === 'update-firmware') return firmwareAction(found, action ?? '', context.call.body);
       if (slug === 'upload-photos') return photoAction(context, found, action ?? '');
       if (slug === 'configure-inverters' && action === 'configure') return configureAction(found, context.call.body);
       return json(404, { message: `No action "${action}" on this step.` });
     },
   },
+  ...solarPanelRoutes,
 ];

@@ -4,6 +4,7 @@ import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import { CommissionStep, commissionStepFromString } from '#/features/commissioning/model/commission-step.ts';
 import { CommissionActionRequest } from '#/features/commissioning/requests/commission-action-request.ts';
 import { configureInitData } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
+import { recordHardwareDemoInitData } from './record-hardware-demo-data.ts';
 
 const DEMO_SERIALS = ['DM2301A001', 'DM2301A002', 'DM2301A003'];
 const RESTART_NOTICE = 'The inverter will beep, flash its lights and restart during the update.';
@@ -73,6 +74,7 @@ export class GetStepDataFakeResponseGenerator implements GeneratesFakeResponseDa
     if (step === CommissionStep.updateFirmware) return FakeResponse.withSuccess(false, firmwareInitData());
     if (step === CommissionStep.completeChecklist) return FakeResponse.withSuccess(false, checklistInitData());
     if (step === CommissionStep.configureInverters) return FakeResponse.withSuccess(false, configureInitData());
+    if (step === CommissionStep.recordHardware) return FakeResponse.withSuccess(false, recordHardwareDemoInitData());
     return FakeResponse.withSuccess(false, { data: {} });
   }
 }

@@ -4,6 +4,9 @@ import { CommissioningInitParameters } from '#/features/commissioning/requests/c
 import { CommissionFetchUpdateParameters, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
 import { CommissionRegisterConfigurationFakeResponseGenerator } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
+import { CommissioningRecordHardwareSendItemParams, CommissioningRecordHardwareSubmitFormParam } from '#/features/commissioning/requests/record-hardware-parameters.ts';
+import { CommissioningRecordHardwareSearchSolarPanelParameters, CommissioningRecordHardwareSubmitPanelParameters } from '#/features/commissioning/requests/solar-panel-parameters.ts';
+import { RecordHardwareActionFakeResponseGenerator, SolarPanelFakeResponseGenerator } from './record-hardware-demo-generators.ts';
 import { CommissionListParameters } from '#/features/commissioning/requests/commission-list-parameters.ts';
 import {
   CommissionFetchUpdateFakeResponseGenerator,
@@ -18,3 +21,7 @@ FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGen
 FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
 FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());
 FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationFakeResponseGenerator());
+FakeRequest.register(CommissioningRecordHardwareSendItemParams, () => new RecordHardwareActionFakeResponseGenerator());
+FakeRequest.register(CommissioningRecordHardwareSubmitFormParam, () => new RecordHardwareActionFakeResponseGenerator());
+FakeRequest.register(CommissioningRecordHardwareSearchSolarPanelParameters, () => new SolarPanelFakeResponseGenerator());
+FakeRequest.register(CommissioningRecordHardwareSubmitPanelParameters, () => new SolarPanelFakeResponseGenerator());

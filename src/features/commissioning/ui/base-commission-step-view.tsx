@@ -9,6 +9,7 @@ import { CommissioningChecklistPage } from './commissioning-checklist-page.tsx';
 import { CommissionUpdateFirmwareView } from './commission-update-firmware-view.tsx';
 import { CommissioningAddPictures } from './steps/upload-photos/commissioning-add-pictures.tsx';
 import { CommissionRegisterConfiguration } from './steps/configure-inverters/commission-register-configuration.tsx';
+import { CommissioningRecordHardwareView } from './steps/record-hardware/commissioning-record-hardware-view.tsx';
 
 /** The page of a step this version cannot complete: it says so and leads back. */
 export function StepNotAvailableView(_props: { args: BaseCommissionStepConstructorArgs }) {
@@ -17,6 +18,7 @@ export function StepNotAvailableView(_props: { args: BaseCommissionStepConstruct
 }
 
 const stepPages: Partial<Record<CommissionStep['name'], BaseCommissionStepView>> = {
+  recordHardware: CommissioningRecordHardwareView,
   updateFirmware: CommissionUpdateFirmwareView,
   configureInverters: CommissionRegisterConfiguration,
   completeChecklist: CommissioningChecklistPage,

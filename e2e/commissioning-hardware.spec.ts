@@ -1,0 +1,201 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { suiteBrowser } from './fixtures/suite.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { settle, snackbarShows } from './fixtures/page-checks.ts';
+import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
+
+const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+
+const cloudUrl = () => inject('cloudUrl');
+const STEP = 'api/mobile/commission/504/record-hardware';
+const flow = commissioningFlow;
+const editPage = (page: Page) => visiblePage(page, 'record-hardware-edit-view');
+const reviewPage = (page: Page) => visiblePage(page, 'record-hardware-review-view');
+const visible = (testId: string) => `[data-testid="${testId}"]:not(.ion-page-hidden)`;
+const status = (page: Page) => flow(page).getByRole('status');
+const tile = (page: Page, serial: string, type: string) => flow(page).getByRole('group', { name: serial }).getByRole('button', { name: new RegExp(`^${type}`) });
+
+/** The record-hardware step of the commission that has not started: two inverters to record. */
+async function openHardwareStep(browser: Browser) {
+  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
+  // Through the engineer's tile, as an installer gets there.
+  await visiblePage(opened.page, 'page-engineer').getByRole('button', { name: /Commissioning/ }).click();
+  await commissionList(opened.page).getByRole('article').first().waitFor();
+  await commissionList(opened.page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
+  await flow(opened.page).getByTestId('record-hardware-page').waitFor();
+  await settle(opened.page);
+  return opened;
+}
+
+async function pickSolarPanel(page: Page, search: string, hit: string) {
+  await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).pressSequentially(search, { delay: 40 });
+  await editPage(page).getByRole('button', { name: hit }).click();
+  await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
+}
+
+describe('the record-hardware step', () => {
+  const browser = suiteBrowser();
+
+  it('an installer records PV strings, a meter the cloud first refuses, skips and batteries, then completes the step', async () => {
+    const { context, page } = await openHardwareStep(browser());
+    try {
+      expect(await status(page).textContent()).toBe('You need to fill out the PV String of inverter ORV22A5041');
+      expect(await flow(page).getByRole('button', { name: 'Submit form' }).isDisabled()).toBe(true);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-step.png' });
+      await expectAccessible(page, { within: visible('page-commissioning-main') });
+
+      // PV strings: the question first, then a card whose panel comes from the catalogue.
+      await tile(page, 'ORV22A5041', 'PV String').click();
+      await editPage(page).getByText('Are there any solar panels installed on this inverter?').waitFor();
+      await editPage(page).getByRole('button', { name: 'Yes', exact: true }).click();
+      await editPage(page).getByRole('heading', { name: 'PV Source 1' }).waitFor();
+      await pickSolarPanel(page, 'solara', 'Solara Mono 430 Wp');
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/search-hardware/0')).map((call) => call.body)).toEqual([{ search: 'solara' }]);
+      const count = editPage(page).getByRole('textbox', { name: 'Number of panels' });
+      await count.fill('1a');
+      await editPage(page).getByText('Must be between 1 and 100').waitFor();
+      const submit = editPage(page).getByTestId('record-hardware-submit-item').getByRole('button');
+      expect(await submit.isDisabled()).toBe(true);
+      await count.fill('12');
+      await editPage(page).getByRole('textbox', { name: 'Degrees from south' }).fill('180');
+      await editPage(page).getByRole('textbox', { name: 'Slope of roof' }).fill('35');
+      await expect.poll(() => submit.isDisabled()).toBe(false);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-pv.png' });
+      await expectAccessible(page, { within: visible('record-hardware-edit-view') });
+      await submit.click();
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the Meter of inverter ORV22A5041');
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).map((call) => call.body)).toEqual([
+        { inverter_serial: 'ORV22A5041', type: 0, items: [{ panel_id: 102, count: 12, orientation: 180, slope: 35 }] },
+      ]);
+
+      // Meters cannot be skipped; the cloud refuses the first submit.
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      await editPage(page).getByLabel('Meter type').selectOption({ label: 'ID1: Import/Export' });
+      await editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).fill('1520.5');
+      await editPage(page).getByRole('checkbox', { name: 'Uses a LoRa module' }).check();
+      await control(cloudUrl(), 'fault', { path: `${STEP}/update`, fault: { status: 500, times: 1 } });
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+      await snackbarShows(page, 'Please try to submit the form again');
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the PV String of inverter ORV7K5042');
+      expect(await tile(page, 'ORV22A5041', 'Meter').getByRole('img', { name: 'Not accepted yet' }).count()).toBe(1);
+
+      // Recorded but refused: the review page says so, and its edit sends the list again.
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await reviewPage(page).getByText('Import/Export', { exact: true }).waitFor();
+      expect(await reviewPage(page).getByText('Form completed').isVisible()).toBe(true);
+      expect(await reviewPage(page).getByText('No', { exact: true }).isVisible()).toBe(true);
+      expect(await reviewPage(page).getByText('1520.5').isVisible()).toBe(true);
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-review.png' });
+      await expectAccessible(page, { within: visible('record-hardware-review-view') });
+      await reviewPage(page).getByRole('button', { name: 'Edit the Meter form' }).click();
+      await editPage(page).getByRole('heading', { name: 'Meter 1' }).waitFor();
+      expect(await editPage(page).getByLabel('Meter type').inputValue()).toBe('1');
+      // Nothing to send until the form changes.
+      expect(await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').isDisabled()).toBe(true);
+      await editPage(page).getByRole('checkbox', { name: 'Uses a LoRa module' }).uncheck();
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+      await reviewPage(page).getByText('Yes', { exact: true }).waitFor();
+      const meterSends = (await callsTo(cloudUrl(), `${STEP}/update`)).slice(1).map((call) => call.body);
+      expect(meterSends).toEqual([true, false].map((hasLora) => ({ inverter_serial: 'ORV22A5041', type: 1, items: [{ address: 1, initial_reading: 1520.5, has_lora: hasLora }] })));
+      await reviewPage(page).getByRole('button', { name: 'Back' }).click();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      await settle(page);
+
+      // The second inverter: no PV strings, and one battery.
+      await flow(page).getByRole('button', { name: 'Show inverter ORV7K5042' }).click();
+      await expect.poll(() => flow(page).getByRole('button', { name: 'Show inverter ORV7K5042' }).getAttribute('aria-current')).toBe('true');
+      await settle(page);
+      await tile(page, 'ORV7K5042', 'PV String').click();
+      await editPage(page).getByRole('button', { name: 'No', exact: true }).click();
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the Battery of inverter ORV7K5042');
+      await settle(page);
+      await tile(page, 'ORV7K5042', 'Battery').click();
+      await editPage(page).getByRole('button', { name: 'Yes', exact: true }).click();
+      await editPage(page).getByLabel('Battery model').selectOption({ label: 'Orvanta 5.2 kWh' });
+      const serial = editPage(page).getByRole('textbox', { name: 'Serial number' });
+      await serial.pressSequentially('bt2405000', { delay: 20 });
+      await editPage(page).getByText('Must be exactly 10 characters long').waitFor();
+      await serial.pressSequentially('99', { delay: 20 });
+      await expect.poll(() => serial.inputValue()).toBe('BT24050009');
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+
+      await expect.poll(() => status(page).textContent()).toBe('All forms have been filled out');
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).slice(3).map((call) => call.body)).toEqual([
+        { inverter_serial: 'ORV7K5042', type: 0, items: [] },
+        { inverter_serial: 'ORV7K5042', type: 2, items: [{ model: 0, serial_number: 'BT24050009' }] },
+      ]);
+      await flow(page).getByRole('button', { name: 'Submit form' }).click();
+      // The cloud counts the step done, so the flow moves on to the firmware.
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/update-firmware/init-data')).length, { timeout: 10_000 }).toBe(1);
+      await flow(page).getByTestId('record-hardware-page').waitFor({ state: 'detached' });
+      expect((await callsTo(cloudUrl(), `${STEP}/complete`)).map((call) => call.body)).toEqual([{}]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an installer adds a missing solar panel, reviews a skipped type and withdraws a recorded battery', async () => {
+    const { context, page } = await openHardwareStep(browser());
+    try {
+      await tile(page, 'ORV22A5041', 'PV String').click();
+      await editPage(page).getByRole('button', { name: 'Yes', exact: true }).click();
+      await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).pressSequentially('helio', { delay: 40 });
+      await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').waitFor();
+      await editPage(page).getByRole('button', { name: 'Add a solar panel' }).click();
+
+      const addPage = visiblePage(page, 'add-solar-panel-view');
+      await addPage.getByText('A name is required').waitFor();
+      expect(await addPage.getByText('A manufacturer name is required').isVisible()).toBe(true);
+      await settle(page);
+      await expectAccessible(page, { within: visible('add-solar-panel-view') });
+      await addPage.getByRole('textbox', { name: 'Name' }).fill('Ray');
+      await addPage.getByRole('textbox', { name: 'Manufacturer' }).fill('Helio');
+      const power = addPage.getByRole('textbox', { name: 'Nominal power' });
+      await power.fill('400W');
+      const create = addPage.getByTestId('add-solar-panel-submit').getByRole('button');
+      expect(await create.isDisabled()).toBe(true);
+      await power.fill('400');
+      await expect.poll(() => create.isDisabled()).toBe(false);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-add-panel.png' });
+      await create.click();
+
+      await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
+      expect(await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
+      expect(await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').count()).toBe(0);
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/solar-panel/create')).map((call) => call.body)).toEqual([
+        { name: 'Ray', manufacturer: 'Helio', wp: '400', voc: '', isc: '' },
+      ]);
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the Meter of inverter ORV22A5041');
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A5041', type: 0, items: [{ panel_id: 105 }] }]);
+      await settle(page);
+
+      // A skipped type has nothing to edit, only to withdraw.
+      await tile(page, 'ORV22A5041', 'EPS').click();
+      await reviewPage(page).getByText('This form has no EPS').waitFor();
+      expect(await reviewPage(page).getByRole('button', { name: 'Edit the EPS form' }).count()).toBe(0);
+      await reviewPage(page).getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+
+      await tile(page, 'ORV22A5041', 'Battery').click();
+      await reviewPage(page).getByText('BT24050001').waitFor();
+      expect(await reviewPage(page).getByText('Orvanta 9.5 kWh').isVisible()).toBe(true);
+      await reviewPage(page).getByRole('button', { name: 'Delete the Battery form' }).click();
+      await page.getByText('The Battery form will be deleted').waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
+      await page.getByTestId('dialog-yes').click();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      expect((await callsTo(cloudUrl(), `${STEP}/unskip`)).map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A5041', type: 2 }]);
+      expect(await tile(page, 'ORV22A5041', 'Battery').getByRole('img', { name: 'Not accepted yet' }).count()).toBe(1);
+      // The meters still come first.
+      expect(await status(page).textContent()).toBe('You need to fill out the Meter of inverter ORV22A5041');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,94 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { decodeJsonObject, type JsonObject } from '#/foundation/request/json-body.ts';
+import { ICubit } from '#/foundation/state/i-cubit.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { RecordHardwareMain, type RecordHardwareFilledObject } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
+import { CommissioningRecordHardwareSendItemParams, CommissioningRecordHardwareSubmitFormParam } from '#/features/commissioning/requests/record-hardware-parameters.ts';
+import { RecordHardwareState } from './record-hardware-state.ts';
+
+function showSendFailed(): void {
+  showSnackbar(tr('cubit.commission.hardware.anErrorHasOccurred'), tr('cubit.commission.hardware.pleaseTryToSubmitTheFormAgain'), AppColors.red);
+}
+
+/** The cloud's verdict on a recorded list; a missing or null "success" keeps the list's own. */
+function verdict(body: string, fallback: boolean): boolean {
+  const answer = decodeJsonObject(body, 'to the hardware update');
+  const success = answer['success'];
+  if (success === undefined || success === null) return fallback;
+  if (typeof success !== 'boolean') throw new Error('The hardware update answered a "success" that is not true or false');
+  return success;
+}
+
+/**
+ * The record-hardware step while its page is shown: what is to be recorded next, the list being
+ * edited, sending and withdrawing a type's items, and completing the step.
+ */
+export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
+  constructor(
+    initData: JsonObject,
+    readonly commissionId: number,
+  ) {
+    super(new RecordHardwareState({ data: RecordHardwareMain.fromJson(initData) }));
+  }
+
+  /** The open form's list and whether it is valid; a none list leaves the list as it was. */
+  updateToSend(list: RecordHardwareFilledObject | undefined, isValid: boolean): void {
+    this.emit(this.state.update({ toSend: list, isValid }));
+  }
+
+  setReviewIndex(index: number): void {
+    this.emit(this.state.update({ reviewIndex: index }));
+  }
+
+  /** Records the list being edited (or, skipped, an empty one) for that inverter and type. */
+  async sendItem(inverterSerial: string, type: number, { skip = false }: { skip?: boolean } = {}): Promise<void> {
+    const inverters = [...this.state.data.inverters];
+    const position = inverters.findIndex((inverter) => inverter.serialNumber === inverterSerial);
+    const chosen = this.state.toSend ?? this.state.emptyProp;
+    if (position < 0 || chosen === undefined) {
+      logger.error(`record-hardware: nothing to send for inverter ${inverterSerial}, type ${type}`);
+      return;
+    }
+    let list = skip ? chosen.copy({ items: [] }) : chosen;
+    await this.runAsync(async () => {
+      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
+      if (response.statusCode === 200) {
+        list = list.copy({ complete: verdict(response.body, list.complete) });
+      } else {
+        showSendFailed();
+      }
+      // Stored whatever the status: a refused list shows as recorded but not accepted, to send again.
+      const inverter = inverters[position]!;
+      inverters[position] = inverter.copyWith({ hardware: inverter.hardware.updateState(type, list) });
+      this.emit(this.state.update({ data: this.state.data.copyWith({ inverters }) }));
+    });
+    this.emit(this.state.update({ toSend: this.state.emptyProp }));
+  }
+
+  /** Withdraws what is recorded for that inverter and type, so it is asked for again. */
+  async deleteForm(inverterSerial: string, type: number): Promise<void> {
+    const inverters = [...this.state.data.inverters];
+    const position = inverters.findIndex((inverter) => inverter.serialNumber === inverterSerial);
+    if (position < 0) {
+      logger.error(`record-hardware: no inverter ${inverterSerial} to withdraw type ${type} from`);
+      return;
+    }
+    const inverter = inverters[position]!;
+    const withdrawn = inverter.copyWith({ hardware: inverter.hardware.deleteState(type) });
+    await this.runAsync(async () => {
+      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type));
+      if (response.statusCode !== 200) showSendFailed();
+      inverters[position] = withdrawn;
+      this.emit(this.state.update({ data: this.state.data.copyWith({ inverters }) }));
+    });
+  }
+
+  /** Completes the step and hands over to the flow, which asks the cloud what comes next. */
+  async submitForm(onNext: () => void): Promise<void> {
+    await this.runAsync(() => makeRequestOrv(new CommissioningRecordHardwareSubmitFormParam(this.commissionId)));
+    onNext();
+  }
+}

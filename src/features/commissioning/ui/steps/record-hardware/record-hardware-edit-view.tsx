@@ -1,0 +1,51 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '#/foundation/logging/logger.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { useHolderState } from '#/foundation/state/use-state-holder.ts';
+import type { CommissionRecordHardwareReviewObject } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
+import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
+import { CommissioningRecordHardwareInputView } from './record-hardware-input-view.tsx';
+import styles from './record-hardware.module.css';
+
+export const RECORD_HARDWARE_EDIT_ROUTE = '/commissioning-record-hardware-edit-view';
+
+/** The edit page of one type on one inverter: its input form and the submit that records it. */
+export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: RecordHardwareCubit; review: CommissionRecordHardwareReviewObject }) {
+  const { t } = useTranslation();
+  const state = useHolderState(cubit);
+  // The form works on the list it opened with, whatever the step records meanwhile.
+  const [list] = useState(() => review.formList);
+
+  const submit = async () => {
+    try {
+      await cubit.sendItem(review.serialNumber, review.hardwareType.id);
+      AppNavigator.pop();
+    } catch (error) {
+      logger.warn('recording the hardware failed', error);
+    }
+  };
+
+  return (
+    <IonPage data-testid="record-hardware-edit-view">
+      <OrvAppBar title={`${t('generic.inverterSerial')}: ${review.serialNumber}`} />
+      <IonContent>
+        <div className={styles.page} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
+          {list ? <CommissioningRecordHardwareInputView serialNumber={review.serialNumber} list={list} hardwareType={review.hardwareType} cubit={cubit} /> : null}
+          <LongButton onPressed={() => void submit()} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
+            {t('generic.submit')}
+          </LongButton>
+          <div className={styles.bottomSpace} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Pushes the edit page over whatever is shown. */
+export function openRecordHardwareEdit(cubit: RecordHardwareCubit, review: CommissionRecordHardwareReviewObject): Promise<unknown> {
+  return AppNavigator.pushPage(RECORD_HARDWARE_EDIT_ROUTE, () => <CommissioningRecordHardwareEditView cubit={cubit} review={review} />);
+}

@@ -1,0 +1,72 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { panelIdOf, SolarPanelsSearchCubit, type SearchTermResult } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
+import { TypeAheadField } from '#/features/commissioning/ui/type-ahead-field.tsx';
+import { AddSolarPanelView } from './add-solar-panel-view.tsx';
+import styles from './record-hardware.module.css';
+
+export const ADD_SOLAR_PANEL_ROUTE = '/add-solar-panel-view';
+
+export interface SolarPanelsSearchBarProps {
+  /** The owning item's panel text. */
+  initialText: string;
+  /** (-1, "") whenever a new search starts; the panel's id and text when one is picked or created. */
+  onSelected: (panelId: number, panelText: string) => void;
+}
+
+/** Searches the solar panel catalogue, or opens the page that adds a missing panel. */
+export function SolarPanelsSearchBar({ initialText, onSelected }: SolarPanelsSearchBarProps) {
+  const { t } = useTranslation();
+  const cubit = useProvidedHolder(() => new SolarPanelsSearchCubit());
+  const state = useHolderState(cubit);
+  const [text, setText] = useState(initialText);
+
+  const chosen = (result: SearchTermResult) => {
+    cubit.updateCompleted(result.text);
+    setText(result.text);
+    onSelected(panelIdOf(result.value), result.text);
+  };
+
+  const openAddPanel = () => {
+    AppNavigator.pushPage(ADD_SOLAR_PANEL_ROUTE, () => (
+      <AddSolarPanelView
+        onDone={(result) => {
+          chosen(result);
+          AppNavigator.pop();
+        }}
+      />
+    )).catch((error: unknown) => void platform().errors.captureException(error));
+  };
+
+  let suffix = null;
+  if (state.searching) suffix = <IonSpinner name="crescent" className={styles.suffixSpinner} aria-label={t('generic.loading')} />;
+  else if (state.searchingText === state.searchedText && state.searchingText !== '')
+    suffix = <IonIcon icon={checkmarkCircle} className={styles.suffixDone} aria-label={t('pages.commissioning.steps.recordHardware.forms.input.solar.panelPicked')} role="img" />;
+  else if (state.searchTerms.length === 0)
+    suffix = (
+      <button type="button" className={styles.suffixButton} onClick={openAddPanel} aria-label={t('pages.commissioning.steps.recordHardware.forms.input.solar.addSolarPanel')}>
+        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+      </button>
+    );
+
+  return (
+    <TypeAheadField<SearchTermResult>
+      label={t('pages.commissioning.steps.recordHardware.forms.input.solar.searchForASolarPanel')}
+      text={text}
+      onTextChanged={setText}
+      suggestionsCallback={(typed) => {
+        onSelected(-1, '');
+        return cubit.makeSearch(typed);
+      }}
+      itemText={(hit) => hit.text}
+      onSelected={chosen}
+      noItemsFoundText={t('pages.commissioning.steps.recordHardware.forms.input.solar.ifYouCannotFindTheSolarPanelListed')}
+      suffix={suffix}
+    />
+  );
+}
