@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
@@ -85,5 +86,45 @@ describe('the Live Data panel under the commissioning steps', () => {
     } finally {
       await context.close();
     }
+  });
+
+  describe('on a phone on the site network', () => {
+    const loggers: DataloggerStandin[] = [];
+    afterEach(async () => {
+      await Promise.all(loggers.splice(0).map((logger) => logger.close()));
+    });
+
+    it("reads only the commission's own inverters", async () => {
+      // One logger answers for an inverter of the commission, one for a neighbour's.
+      for (const [host, inverterSerial] of [['127.0.0.44', 'ORV22A3001'], ['127.0.0.45', 'NBR0000001']] as const) {
+        loggers.push(await startDataloggerStandin({ host, port: inject('dataloggerPort'), inverterSerial, datalogSerial: `DL${inverterSerial.slice(3)}`, registers: { 5: 2400, 13: 4998 } }));
+      }
+      const { context, page } = await openCommissionList(browser(), {
+        // The phone's Wi-Fi as the test build reads it: a loopback /24, so the search stays on this machine.
+        initScript: () => {
+          (window as unknown as { __ORV_TEST_WIFI__: unknown }).__ORV_TEST_WIFI__ = { address: '127.0.0.2', prefixLength: 24 };
+        },
+      });
+      try {
+        const { panel, handle } = await openChecklistStep(page);
+        await handle.focus();
+        await page.keyboard.press('End');
+        const inverters = panel.getByRole('list', { name: 'Inverters found' });
+        await inverters.getByRole('button', { name: /ORV22A3001/ }).waitFor({ timeout: 20_000 });
+        expect(await inverters.getByRole('listitem').count()).toBe(1);
+        await inverters.getByRole('button', { name: /ORV22A3001/ }).click();
+        // The panel shows Live Data's own heading over the chosen inverter.
+        await panel.getByRole('heading', { name: /Live data/ }).waitFor();
+        await panel.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: 20_000 });
+        await panel.getByText(/^Last updated at \d\d:\d\d:\d\d$/).waitFor({ timeout: 20_000 });
+        // With the commission's inverters given, there is no way to choose another.
+        expect(await panel.getByRole('button', { name: 'Choose another inverter' }).count()).toBe(0);
+        await settle(page);
+        await page.screenshot({ path: 'e2e/artifacts/commissioning-live-data-reading.png' });
+        await expectAccessible(page, { within: WITHIN });
+      } finally {
+        await context.close();
+      }
+    });
   });
 });
