@@ -45,6 +45,8 @@ async function pick(page: Page, slot: string, file: { name: string; mimeType: st
   await dialog.waitFor();
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Choose from gallery' }).click();
+  // The gallery is the plain file chooser, with no camera capture asked for.
+  expect(await (await chooser).element().getAttribute('capture')).toBeNull();
   await (await chooser).setFiles(file);
   return dialog;
 }
@@ -69,6 +71,8 @@ describe('the upload-photos step', () => {
       await expectAccessible(page, { within: '[data-testid="add-photo-dialog"]' });
       const chooser = page.waitForEvent('filechooser');
       await dialog.getByRole('button', { name: 'Take photo' }).click();
+      // "Take photo" asks the browser for the rear camera; this test hands it a file instead.
+      expect(await (await chooser).element().getAttribute('capture')).toBe('environment');
       await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG });
       await dialog.waitFor({ state: 'hidden' });
       await step.getByText('site.png', { exact: true }).waitFor();

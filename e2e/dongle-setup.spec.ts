@@ -179,7 +179,9 @@ describe('data logger set-up', () => {
   it('an installer types a serial that is checked before anything is asked of the cloud', async () => {
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
-    await page.getByRole('button', { name: 'Scan the QR code' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Scan Barcode' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Scan the bar code' }).waitFor();
+    await page.getByText('Find and Scan the barcode on the dongle').waitFor();
     await expectAccessible(page);
     await shot(page, 'installer-serial');
     const field = page.getByRole('textbox', { name: 'Serial No.' });
@@ -193,6 +195,47 @@ describe('data logger set-up', () => {
     expect(await callsTo(cloudUrl(), 'api/mobile/dongle/')).toEqual([]);
     await field.fill('wf2312a001');
     await page.getByRole('button', { name: 'Use this serial number' }).click();
+    await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
+    expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    await context.close();
+  });
+
+  it("an installer scans the logger's bar code and the wizard moves on with it", async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+    await page.evaluate((serial) => (window as unknown as { __orvSetup: { scanner: { codes: string[] } } }).__orvSetup.scanner.codes.push(serial), SERIAL);
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('button', { name: 'Scan the bar code' }).click();
+    await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
+    // Any code format is asked for: the logger's label carries a bar code, not a QR code.
+    expect(await page.evaluate(() => (window as unknown as { __orvSetup: { scanner: { anyFormat: boolean[] } } }).__orvSetup.scanner.anyFormat)).toEqual([true]);
+    expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    await context.close();
+  });
+
+  it("an installer looks up the customer's account and chooses one of its loggers", async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('tab', { name: 'Account Lookup' }).click();
+    const accounts = page.getByRole('list', { name: 'Accounts found' });
+    // The opening search lists accounts before anything is typed.
+    await accounts.getByRole('listitem').first().waitFor();
+    await page.getByTestId('account-search-field').locator('input').fill('Vera');
+    await accounts.getByRole('button', { name: 'Select User: viewer@orvanta.test' }).waitFor();
+    await expect.poll(() => accounts.getByRole('listitem').count()).toBe(1);
+    await expectAccessible(page);
+    await shot(page, 'installer-lookup');
+    await accounts.getByRole('button', { name: 'Select User: viewer@orvanta.test' }).click();
+
+    await page.getByText('Dongles of viewer@orvanta.test').waitFor();
+    const serials = page.getByRole('list', { name: 'Dongle serial numbers' });
+    // One logger is still offered for choosing, not taken on the installer's behalf.
+    await serials.getByText(SERIAL).waitFor();
+    expect(await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').count()).toBe(0);
+    expect((await callsTo(cloudUrl(), 'api/mobile/communication-device')).at(-1)?.query).toMatchObject({ username: 'viewer@orvanta.test' });
+    await expectAccessible(page);
+    await shot(page, 'installer-lookup-serials');
+    await serials.getByText(SERIAL).click();
+    await page.getByTestId('setup-next-button').click();
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
     expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
     await context.close();

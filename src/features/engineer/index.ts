@@ -19,3 +19,4 @@ export { CommissionCreateAccountRepository } from './repository/commission-creat
 export { CommissionCreateAccountParameters } from './requests/commission-create-account-parameters.ts';
 export { EngineerDiagnosticView, type EngineerDiagnosticViewProps } from './live-data/ui/engineer-diagnostic-view.tsx';
 export { EngineerDiagnosticPage } from './live-data/ui/engineer-diagnostic-page.tsx';
+export { EngineerAccountDongleLookup, type EngineerAccountDongleLookupProps } from './ui/engineer-account-dongle-lookup.tsx';

@@ -1,6 +1,6 @@
 import type { CameraPlugin } from '@capacitor/camera';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, ImagePickOptions, PickedImage } from './port.ts';
+import { CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { ImagePicker, ImagePickOptions, PickedImage, SingleImagePickOptions } from './port.ts';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
@@ -17,7 +17,7 @@ function webImage(path: string, webPath: string, fetcher: typeof fetch): PickedI
   };
 }
 
-/** The gallery through the camera plugin, which scales and compresses on the phone. */
+/** The gallery and the camera through the camera plugin, which scales and compresses on the phone. */
 export class CameraImagePicker implements ImagePicker {
   constructor(
     private readonly camera: Pick<CameraPlugin, 'pickImages' | 'getPhoto'>,
@@ -34,10 +34,10 @@ export class CameraImagePicker implements ImagePicker {
     }
   }
 
-  async pickImage({ maxWidth, maxHeight, quality }: ImagePickOptions): Promise<PickedImage | null> {
+  async pickImage({ maxWidth, maxHeight, quality, source = 'gallery' }: SingleImagePickOptions): Promise<PickedImage | null> {
     try {
       const photo = await this.camera.getPhoto({
-        source: CameraSource.Photos,
+        ...(source === 'camera' ? { source: CameraSource.Camera, direction: CameraDirection.Rear, saveToGallery: false } : { source: CameraSource.Photos }),
         resultType: CameraResultType.Uri,
         width: maxWidth,
         height: maxHeight,

@@ -1,9 +1,10 @@
-import type { ImagePicker, ImagePickOptions, PickedImage } from './port.ts';
+import type { ImagePicker, ImagePickOptions, ImageSource, PickedImage, SingleImagePickOptions } from './port.ts';
 
 const SCALABLE = new Set(['image/png', 'image/jpeg', 'image/webp']);
 
 /**
- * A file chooser for images. Pictures larger than the bounds are scaled down in a canvas, in
+ * A file chooser for images; for the camera it asks for a capture with the rear camera, which a
+ * phone's browser opens directly (a desktop browser offers its file chooser). Pictures larger than the bounds are scaled down in a canvas, in
  * their own format; anything the browser cannot draw is passed on as picked.
  */
 export class BrowserImagePicker implements ImagePicker {
@@ -14,17 +15,18 @@ export class BrowserImagePicker implements ImagePicker {
     return files.map((file) => fileImage(file, options));
   }
 
-  async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
-    const [file] = await this.choose(false);
+  async pickImage(options: SingleImagePickOptions): Promise<PickedImage | null> {
+    const [file] = await this.choose(false, options.source);
     return file ? fileImage(file, options) : null;
   }
 
-  private choose(multiple: boolean): Promise<File[]> {
+  private choose(multiple: boolean, source: ImageSource = 'gallery'): Promise<File[]> {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.multiple = multiple;
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
       const done = (files: File[]) => {
         input.remove();

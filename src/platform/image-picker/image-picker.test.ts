@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CameraImagePicker } from './android.ts';
+import { BrowserImagePicker } from './browser.ts';
 import { lastPathSegment } from './port.ts';
 
 const OPTIONS = { maxWidth: 500, maxHeight: 500, quality: 50 };
@@ -50,6 +51,13 @@ describe('the Android image picker on the camera plugin', () => {
     expect(one.calls[0]).toEqual(['getPhoto', expect.objectContaining({ source: 'PHOTOS', resultType: 'uri', width: 200, height: 200, quality: 50 })]);
   });
 
+  it('takes a new photo with the rear camera, kept out of the gallery, when the camera is asked for', async () => {
+    const one = scriptedCamera({ photo: async () => ({ path: '/x/new.jpeg', webPath: 'http://localhost/new.jpeg', format: 'jpeg' }) });
+    const image = await new CameraImagePicker(one.camera, fetcher).pickImage({ ...OPTIONS, source: 'camera' });
+    expect(image?.path).toBe('/x/new.jpeg');
+    expect(one.calls[0]).toEqual(['getPhoto', expect.objectContaining({ source: 'CAMERA', direction: 'REAR', saveToGallery: false, width: 500, height: 500 })]);
+  });
+
   it.each([
     ['/storage/DCIM/a.jpg', 'a.jpg'],
     ['content://media/images/42?x=1', '42'],
@@ -58,5 +66,65 @@ describe('the Android image picker on the camera plugin', () => {
     ['plain.png', 'plain.png'],
   ])('the last segment of %s is "%s"', (path, name) => {
     expect(lastPathSegment(path)).toBe(name);
+  });
+});
+
+/** Just enough of a document for the file chooser: the input it makes, which the test answers. */
+function chooserDocument(answer: (input: FakeInput) => void) {
+  const made: FakeInput[] = [];
+  const doc = {
+    createElement: () => {
+      const input = new FakeInput(answer);
+      made.push(input);
+      return input;
+    },
+    body: { append: () => undefined },
+  } as unknown as Document;
+  return { doc, made };
+}
+
+class FakeInput {
+  type = '';
+  accept = '';
+  multiple = false;
+  hidden = false;
+  files: File[] | null = null;
+  readonly attributes = new Map<string, string>();
+  private readonly listeners = new Map<string, () => void>();
+  constructor(private readonly answer: (input: FakeInput) => void) {}
+  setAttribute(name: string, value: string) {
+    this.attributes.set(name, value);
+  }
+  addEventListener(name: string, listener: () => void) {
+    this.listeners.set(name, listener);
+  }
+  fire(name: string) {
+    this.listeners.get(name)?.();
+  }
+  click() {
+    this.answer(this);
+  }
+  remove() {}
+}
+
+describe('the browser image picker', () => {
+  it.each([
+    ['the camera', 'camera' as const, 'environment'],
+    ['the gallery', 'gallery' as const, undefined],
+    ['no source', undefined, undefined],
+  ])('for %s asks the file chooser for a capture of %s', async (_case, source, capture) => {
+    const { doc, made } = chooserDocument((input) => {
+      input.files = [new File(['x'], 'shot.gif', { type: 'image/gif' })];
+      input.fire('change');
+    });
+    const image = await new BrowserImagePicker(doc).pickImage({ ...OPTIONS, source });
+    expect(image?.path).toBe('shot.gif');
+    expect(made[0]!.accept).toBe('image/*');
+    expect(made[0]!.attributes.get('capture')).toBe(capture);
+  });
+
+  it('gives nothing when the chooser is cancelled', async () => {
+    const { doc } = chooserDocument((input) => input.fire('cancel'));
+    expect(await new BrowserImagePicker(doc).pickImage({ ...OPTIONS, source: 'camera' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { ImagePicker, ImagePickOptions, PickedImage } from './port.ts';
+import type { ImagePicker, ImagePickOptions, PickedImage, SingleImagePickOptions } from './port.ts';
 
 /** A picked image made of bytes in memory. */
 export function memoryImage(path: string, bytes: Uint8Array | string = new Uint8Array([137, 80, 78, 71])): PickedImage {
@@ -9,17 +9,22 @@ export function memoryImage(path: string, bytes: Uint8Array | string = new Uint8
 /** Tests queue what each pick returns (an error is thrown by that pick); an empty queue is a cancelled pick. */
 export class MemoryImagePicker implements ImagePicker {
   readonly picks: (PickedImage[] | Error)[] = [];
-  readonly requests: ImagePickOptions[] = [];
+  /** Each pick's options as asked (a single pick without a source is a gallery pick). */
+  readonly requests: SingleImagePickOptions[] = [];
 
   async pickImages(options: ImagePickOptions): Promise<PickedImage[]> {
+    return this.next(options);
+  }
+
+  async pickImage(options: SingleImagePickOptions): Promise<PickedImage | null> {
+    const [first] = await this.next(options);
+    return first ?? null;
+  }
+
+  private next(options: SingleImagePickOptions): PickedImage[] {
     this.requests.push(options);
     const next = this.picks.shift() ?? [];
     if (next instanceof Error) throw next;
     return next;
-  }
-
-  async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
-    const [first] = await this.pickImages(options);
-    return first ?? null;
   }
 }

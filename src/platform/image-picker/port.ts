@@ -5,6 +5,9 @@ export interface PickedImage {
   read(): Promise<Blob>;
 }
 
+/** Where one image comes from: a new photo taken with the rear camera, or the photo gallery. */
+export type ImageSource = 'camera' | 'gallery';
+
 export interface ImagePickOptions {
   /** The picked image is scaled down to fit these bounds, in pixels. */
   maxWidth: number;
@@ -13,12 +16,17 @@ export interface ImagePickOptions {
   quality: number;
 }
 
-/** Image picking from the photo gallery (or the camera where the platform offers it in the same picker). */
+export interface SingleImagePickOptions extends ImagePickOptions {
+  /** The gallery when absent. */
+  source?: ImageSource;
+}
+
+/** Image picking from the photo gallery, or one photo taken with the camera. */
 export interface ImagePicker {
   /** Any number of images; a cancelled pick is an empty list. */
   pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
-  /** One image; null when cancelled. */
-  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** One image from the gallery or the camera; null when cancelled. */
+  pickImage(options: SingleImagePickOptions): Promise<PickedImage | null>;
 }
 
 /** The last segment of a path or URL ("" when it ends in a separator). */

@@ -1,7 +1,7 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { Scanner } from './port.ts';
+import type { ScanOptions, Scanner } from './port.ts';
 
-/** QR codes through ML Kit's ready-made scanner screen (Google's code scanner module). */
+/** Codes through ML Kit's ready-made scanner screen (Google's code scanner module): QR codes, or any format. */
 export class MlKitScanner implements Scanner {
   async isAvailable(): Promise<boolean> {
     try {
@@ -15,9 +15,10 @@ export class MlKitScanner implements Scanner {
     }
   }
 
-  async scan(): Promise<string | null> {
+  async scan(options: ScanOptions = {}): Promise<string | null> {
     try {
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      // Without a list of formats the scanner reads every format it knows.
+      const { barcodes } = await BarcodeScanner.scan(options.anyFormat ? {} : { formats: [BarcodeFormat.QrCode] });
       return barcodes[0]?.rawValue ?? null;
     } catch {
       // Cancelled by the user, or the camera was refused.

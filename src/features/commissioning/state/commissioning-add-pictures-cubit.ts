@@ -1,5 +1,5 @@
 import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
-import type { ImagePicker } from '#/platform/image-picker/port.ts';
+import type { ImagePicker, ImageSource } from '#/platform/image-picker/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
@@ -19,7 +19,7 @@ export class CommissioningAddPicturesState extends IState {
   }
 }
 
-export type PictureSource = 'camera' | 'gallery';
+export type PictureSource = ImageSource;
 
 /** Photos are scaled to fit 500 × 500 before they are sent. */
 export const COMMISSION_PHOTO_OPTIONS = { maxWidth: 500, maxHeight: 500, quality: 100 } as const;
@@ -31,10 +31,10 @@ export class CommissioningAddPicturesCubit extends ICubit<CommissioningAddPictur
   }
 
   /** True when a valid file was added (the caller closes its dialog then). */
-  async pickImage(_source: PictureSource): Promise<boolean> {
+  async pickImage(source: PictureSource): Promise<boolean> {
     let picked;
     try {
-      picked = await this.picker().pickImage(COMMISSION_PHOTO_OPTIONS);
+      picked = await this.picker().pickImage({ ...COMMISSION_PHOTO_OPTIONS, source });
     } catch (error) {
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       SnackbarService.show({ kind: 'failure', message: tr('cubit.commission.addPictures.pleaseMakeSureAppPermissionsAreSet'), behavior: 'fixed' });

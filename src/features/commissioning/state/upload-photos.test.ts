@@ -143,6 +143,8 @@ describe('a photo slot', () => {
     expect(await cubit.pickImage('gallery')).toBe(true);
     expect(cubit.state.attachments.map((file) => file.path)).toEqual(['/a/first.jpg', '/a/second.png']);
     expect(picker.requests[0]).toMatchObject({ maxWidth: COMMISSION_PHOTO_OPTIONS.maxWidth, maxHeight: 500 });
+    // "Take photo" asks for the camera, "Choose from gallery" for the gallery.
+    expect(picker.requests.map((request) => request.source)).toEqual(['camera', 'gallery']);
   });
 
   it.each(['/a/photo.JPG', '/a/photo.Png', '/a/photo', '/a/notes.pdf'])('refuses %s and keeps nothing', async (path) => {

@@ -20,6 +20,8 @@ import {
 import { CommissionFloatingActionButton } from './commission-floating-action-button.tsx';
 import { CommissioningErrorView, CommissioningLoadingView, CommissionEndView, CommissioningNotAvailableView } from './commissioning-views.tsx';
 import { stepPageFor, type BaseCommissionStepConstructorArgs } from './base-commission-step-view.tsx';
+import { LiveDataSheetLayout } from './live-data-sheet/live-data-sheet.tsx';
+import { EngineerDiagnosticView } from '#/features/engineer/index.ts';
 import styles from './commissioning.module.css';
 
 export const COMMISSIONING_MAIN_ROUTE = '/commissioning-main';
@@ -34,7 +36,7 @@ export interface CommissioningMainProps {
 }
 
 /** One commission, step by step, as the cloud decides. */
-export function CommissioningMain({ repository, commissionId, onOpenList }: CommissioningMainProps) {
+export function CommissioningMain({ repository, commissionId, inverterSerials, onOpenList }: CommissioningMainProps) {
   const bloc = useProvidedHolder(() => new CommissioningMainBloc(repository));
   const state = useHolderState(bloc);
   const started = useRef(false);
@@ -50,14 +52,24 @@ export function CommissioningMain({ repository, commissionId, onOpenList }: Comm
       <IonContent>
         <CommissionFloatingActionButton />
         <div className={styles.body}>
-          <CommissioningBody state={state} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
+          <CommissioningBody state={state} inverterSerials={inverterSerials} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function CommissioningBody({ state, onNext, onOpenList }: { state: CommissioningMainState; onNext: (commissionId: number | undefined) => void; onOpenList: () => void }) {
+function CommissioningBody({
+  state,
+  inverterSerials,
+  onNext,
+  onOpenList,
+}: {
+  state: CommissioningMainState;
+  inverterSerials: readonly string[];
+  onNext: (commissionId: number | undefined) => void;
+  onOpenList: () => void;
+}) {
   const { t } = useTranslation();
   const close = () => AppNavigator.pop();
   if (state instanceof CommissioningAccountManagement) {
@@ -66,12 +78,12 @@ function CommissioningBody({ state, onNext, onOpenList }: { state: Commissioning
   if (state instanceof CommissioningLoadingDoneState) return <CommissioningLoadingView done text={`${t('generic.loading')} ${state.message ?? ''}`} />;
   if (state instanceof CommissioningErrorState) return <CommissioningErrorView error={state.error} statusCode={state.statusCode} onPressed={close} />;
   if (state instanceof CommissioningMainInitialisationState) return <CommissioningLoadingView done={false} text={t('pages.commissioning.fetchingCommissionData')} />;
-  if (state instanceof CommissioningStepState) return <StepLayout state={state} onNext={onNext} />;
+  if (state instanceof CommissioningStepState) return <StepLayout state={state} inverterSerials={inverterSerials} onNext={onNext} />;
   if (state instanceof CommissioningEnd) return <CommissionEndView onPressed={onOpenList} />;
   return null;
 }
 
-function StepLayout({ state, onNext }: { state: CommissioningStepState; onNext: (commissionId: number | undefined) => void }) {
+function StepLayout({ state, inverterSerials, onNext }: { state: CommissioningStepState; inverterSerials: readonly string[]; onNext: (commissionId: number | undefined) => void }) {
   // A step state always carries what its page needs; one that does not is a fault of ours.
   if (state.initData === undefined || state.commissionId === undefined || state.step === undefined) {
     const error = new Error('A commissioning step state lacks its init-data, commission or step');
@@ -81,7 +93,6 @@ function StepLayout({ state, onNext }: { state: CommissioningStepState; onNext: 
   }
   const commissionId = state.commissionId;
   const args: BaseCommissionStepConstructorArgs = { onNext: () => onNext(commissionId), initData: state.initData, commissionId, step: state.step };
-  // The Live Data sheet that slides up under the steps comes with the engineer's diagnostics;
-  // until then the step page has the whole body.
-  return <div className={styles.stepScroll}>{stepPageFor(args)}</div>;
+  // Live Data for this commission's inverters lies under every step, ready to be dragged up.
+  return <LiveDataSheetLayout sheet={<EngineerDiagnosticView inverterSerials={inverterSerials} showTitle />}>{stepPageFor(args)}</LiveDataSheetLayout>;
 }

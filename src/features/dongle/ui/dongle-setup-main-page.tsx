@@ -59,13 +59,15 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
   const isCommissioningDongle = presetSerial !== undefined;
 
   useEffect(() => {
-    // A customer with a single logger goes straight on, once per page.
+    // A customer with a single logger, or a wizard opened for one logger, goes straight on, once per
+    // page. An installer who looked up an account chooses from its loggers, even from one.
+    if (role !== 'VIEWER' && !isCommissioningDongle) return;
     if (advanced.current || state.setupStep !== DongleSetupStep.supplySerialNumber || state.dongleSerialNumbers.length !== 1) return;
     const [only] = state.dongleSerialNumbers;
     if (only === undefined) return;
     advanced.current = true;
     if (cubit.setSelectedDongleSerialNumber(only)) void cubit.nextStep();
-  }, [cubit, state.setupStep, state.dongleSerialNumbers]);
+  }, [cubit, role, isCommissioningDongle, state.setupStep, state.dongleSerialNumbers]);
 
   const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
   return (

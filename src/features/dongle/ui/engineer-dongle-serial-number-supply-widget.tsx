@@ -1,21 +1,38 @@
-import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
-import { qrCodeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonButton, IonInput, IonItem } from '@ionic/react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { cx } from '#/foundation/utils/class-names.ts';
 import { AppFailureSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
-import styles from './dongle-setup.module.css';
+import { DongleAccountLookupMainPage } from './dongle-account-lookup-main-page.tsx';
+import { EngineerScanDongleBarcode } from './engineer-scan-dongle-barcode.tsx';
+import { SerialSupplyTab, serialSupplyTabHeight } from './serial-supply-tab-height.ts';
+import dongleStyles from './dongle-setup.module.css';
+import styles from './serial-supply.module.css';
 
-/** The installers' serial chooser: a code scan, or the serial typed as printed on the logger. */
+const TABS = [
+  { tab: SerialSupplyTab.scanBarcode, title: 'Scan Barcode' },
+  { tab: SerialSupplyTab.accountLookup, title: 'Account Lookup' },
+] as const;
+
+/**
+ * The installers' serial step: scan the logger's bar code (or type what is printed under it), or
+ * find the customer's account and choose one of its loggers. The tabs change only through the tab bar.
+ */
 export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   const { t } = useTranslation();
-  const [typed, setTyped] = useState('');
+  const [selected, setSelected] = useState(SerialSupplyTab.scanBarcode);
+  const { screenWidth, screenHeight } = useAppLayout();
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
-  const choose = (text: string | null) => {
-    if (text === null || state.isVerifyingStep) return;
+  // A serial read or typed is taken and checked at once, unless a check is already running.
+  const supply = (text: string) => {
+    if (state.isVerifyingStep) return;
     if (!cubit.setSelectedDongleSerialNumber(text)) {
       SnackbarService.show(AppFailureSnackBar(t('dongleSetup.notASerial')));
       return;
@@ -23,12 +40,64 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
     void cubit.nextStep();
   };
 
+  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = TABS[(index + step + TABS.length) % TABS.length]!;
+    setSelected(next.tab);
+    tabRefs.current[TABS.indexOf(next)]?.focus();
+  };
+
   return (
-    <div className={styles.dongleSetupActions}>
-      <IonButton className={styles.dongleSetupTextButton} expand="block" fill="outline" onClick={() => void setupDevices().scanner.scan().then(choose)}>
-        <IonIcon slot="start" icon={qrCodeOutline} aria-hidden="true" />
-        {t('dongleSetup.scanCode')}
-      </IonButton>
+    <div>
+      <div className={styles.supplyTabs} role="tablist" aria-label={t('serialSupply.tabs')}>
+        {TABS.map(({ tab, title }, index) => (
+          <button
+            key={tab}
+            ref={(element) => {
+              tabRefs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            id={`${id}-${tab}-tab`}
+            aria-selected={tab === selected}
+            aria-controls={`${id}-${tab}-panel`}
+            tabIndex={tab === selected ? 0 : -1}
+            className={cx(styles.supplyTab, tab === selected ? styles.supplyTabSelected : '')}
+            onClick={() => setSelected(tab)}
+            onKeyDown={(event) => onTabKey(event, index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div
+        className={styles.supplyArea}
+        role="tabpanel"
+        id={`${id}-${selected}-panel`}
+        aria-labelledby={`${id}-${selected}-tab`}
+        style={{ height: serialSupplyTabHeight(selected, screenWidth, screenHeight) }}
+      >
+        {selected === SerialSupplyTab.scanBarcode ? (
+          <>
+            <EngineerScanDongleBarcode onScan={supply} isLoading={state.isLoading} scanner={setupDevices().scanner} />
+            {!state.isLoading && <TypedSerial state={state} onSupply={supply} />}
+          </>
+        ) : (
+          <DongleAccountLookupMainPage cubit={cubit} state={state} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The serial as printed on the logger, for a logger whose code cannot be read. */
+function TypedSerial({ state, onSupply }: { state: DongleSetupState; onSupply: (text: string) => void }) {
+  const { t } = useTranslation();
+  const [typed, setTyped] = useState('');
+  return (
+    <div className={dongleStyles.dongleSetupActions}>
       <IonItem>
         <IonInput
           data-testid="installer-serial"
@@ -39,14 +108,14 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           value={typed}
           onIonInput={(event) => setTyped(String(event.detail.value ?? '').toUpperCase())}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') choose(typed);
+            if (event.key === 'Enter' && typed !== '') onSupply(typed);
           }}
         />
       </IonItem>
-      <IonButton className={styles.dongleSetupTextButton} expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => choose(typed)}>
+      <IonButton className={dongleStyles.dongleSetupTextButton} expand="block" disabled={typed === '' || state.isVerifyingStep} onClick={() => onSupply(typed)}>
         {t('dongleSetup.useSerial')}
       </IonButton>
-      {state.selectedDongleSerialNumber !== undefined && <p className={styles.dongleSetupCentre}>{state.selectedDongleSerialNumber}</p>}
+      {state.selectedDongleSerialNumber !== undefined && <p className={dongleStyles.dongleSetupCentre}>{state.selectedDongleSerialNumber}</p>}
     </div>
   );
 }

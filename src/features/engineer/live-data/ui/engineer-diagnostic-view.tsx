@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronForward, close, refresh, wifi } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { platform } from '#/platform/platform.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -36,7 +37,20 @@ export function LiveDataTitle({ as: Tag = 'span' }: { as?: 'span' | 'h2' }) {
 }
 
 /** Live Data: finds the inverters on the local network, reads the chosen one and shows its pages. */
-export function EngineerDiagnosticView({ inverterSerials = [], showTitle = false }: EngineerDiagnosticViewProps) {
+export function EngineerDiagnosticView(props: EngineerDiagnosticViewProps) {
+  const { t } = useTranslation();
+  // Without sockets (a browser) there is no local network to search: say so instead of searching.
+  if (!platform().tcp.available) {
+    return (
+      <section className={styles.liveDataView}>
+        <p className={styles.liveDataCentre}>{t('liveData.noLocalLink')}</p>
+      </section>
+    );
+  }
+  return <EngineerDiagnosticSearchView {...props} />;
+}
+
+function EngineerDiagnosticSearchView({ inverterSerials = [], showTitle = false }: EngineerDiagnosticViewProps) {
   const cubit = useProvidedHolder(() => new EngineerDiagnosticCubit(inverterSerials));
   const state = useHolderState(cubit);
   let body;
