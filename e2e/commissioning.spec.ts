@@ -191,17 +191,15 @@ describe('commissioning', () => {
     }
   });
 
-  it('a new commission says that finding the account is not in this version', async () => {
+  it('a new commission opens on the account search, asking the cloud nothing more', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
       await list(page).getByRole('button', { name: 'New commission' }).click();
       await flow(page).getByText('Find Account', { exact: true }).waitFor();
-      await flow(page).getByText('Starting a new commission is not available', { exact: false }).waitFor();
+      await flow(page).getByLabel('Search for an account').waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
       await settle(page);
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
-      await flow(page).getByRole('button', { name: 'Go back' }).click();
-      await list(page).waitFor();
     } finally {
       await context.close();
     }
