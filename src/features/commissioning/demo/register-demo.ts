@@ -11,6 +11,20 @@ import {
   GetStepDataFakeResponseGenerator,
   UpdateChecklistFakeResponseGenerator,
 } from './commissioning-demo-generators.ts';
+import {
+  AccountInitialDataFakeResponseGenerator,
+  CreateCommissionFakeResponseGenerator,
+  SearchAccountFakeResponseGenerator,
+  RegisterDatalogFakeResponseGenerator,
+  UpdatePlantTypeFakeResponseGenerator,
+} from './account-management-demo-generators.ts';
+import { AddDongleParameters } from '#/features/dongle/index.ts';
+import {
+  CommissioningAccountManagementGetInitialData,
+  CreateCommissionParameter,
+  SearchAccountParam,
+  UpdatePlantTypeParameters,
+} from '#/features/commissioning/requests/account-management-parameters.ts';
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
 FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
@@ -18,3 +32,8 @@ FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGen
 FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
 FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());
 FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationFakeResponseGenerator());
+FakeRequest.register(SearchAccountParam, () => new SearchAccountFakeResponseGenerator());
+FakeRequest.register(CommissioningAccountManagementGetInitialData, () => new AccountInitialDataFakeResponseGenerator());
+FakeRequest.register(UpdatePlantTypeParameters, () => new UpdatePlantTypeFakeResponseGenerator());
+FakeRequest.register(CreateCommissionParameter, () => new CreateCommissionFakeResponseGenerator());
+FakeRequest.register(AddDongleParameters, () => new RegisterDatalogFakeResponseGenerator());
