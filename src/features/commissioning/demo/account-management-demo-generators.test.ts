@@ -12,10 +12,8 @@ import {
   AccountInitialDataFakeResponseGenerator,
   CreateCommissionFakeResponseGenerator,
   SearchAccountFakeResponseGenerator,
-  RegisterDatalogFakeResponseGenerator,
   UpdatePlantTypeFakeResponseGenerator,
 } from './account-management-demo-generators.ts';
-import { AddDongleParameters } from '#/features/dongle/index.ts';
 
 const body = (response: { body: string }) => JSON.parse(response.body) as Record<string, unknown>;
 const initial = (username: string) => body(new AccountInitialDataFakeResponseGenerator().generate(new CommissioningAccountManagementGetInitialData(username)));
@@ -33,8 +31,6 @@ describe('the account management demo answers', () => {
     expect(stateOf('pair@demo.invalid').invalidDongleLimit).toBe(true);
     new UpdatePlantTypeFakeResponseGenerator().generate(new UpdatePlantTypeParameters('pair@demo.invalid', 'THREE_PHASE'));
     expect(stateOf('pair@demo.invalid')).toMatchObject({ isValid: true, showMasterSlaveSetup: true });
-    new RegisterDatalogFakeResponseGenerator().generate(new AddDongleParameters({ checkCode: 'AB12C', commissionDate: '05-03-2024', serialNumber: 'DM2301L009', username: 'ready@demo.invalid' }));
-    expect(stateOf('ready@demo.invalid').data.datalogs.map((datalog) => datalog.serialNumber)).toEqual(['DM2301L001', 'DM2301L009']);
     expect(body(new CreateCommissionFakeResponseGenerator().generate())).toEqual({ success: true, commission_id: 1 });
     expect(new CreateCommissionParameter('pair@demo.invalid', null).getParameters()).toEqual({ order: null, username: 'pair@demo.invalid' });
   });

@@ -1,7 +1,6 @@
 import { FakeResponse } from '#/foundation/demo/fake-response.ts';
 import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 import type { RequestParameters } from '#/foundation/request/parameters.ts';
-import { AddDongleParameters } from '#/features/dongle/index.ts';
 import {
   CommissioningAccountManagementGetInitialData,
   SearchAccountParam,
@@ -14,9 +13,6 @@ const DEMO_ACCOUNTS = [
   { name: 'Demo Customer Two Loggers', username: 'pair@demo.invalid', loggers: ['DM2301L002', 'DM2301L003'] },
   { name: 'Demo Customer Open', username: 'open@demo.invalid', loggers: [] as string[], openCommission: 2 },
 ] as const;
-
-/** Loggers the demo installer registered, by user name. */
-const registeredLoggers = new Map<string, string[]>();
 
 /** Plant types the demo installer answered, by user name; until then every site is a single hybrid. */
 const answeredPlantTypes = new Map<string, string>();
@@ -42,7 +38,7 @@ export class AccountInitialDataFakeResponseGenerator implements GeneratesFakeRes
     const username = parameters instanceof CommissioningAccountManagementGetInitialData ? parameters.username : '';
     const account = DEMO_ACCOUNTS.find((candidate) => candidate.username === username);
     if (account !== undefined && 'openCommission' in account) return FakeResponse.json(200, { commission_id: account.openCommission });
-    const loggers = [...(account?.loggers ?? []), ...(registeredLoggers.get(username) ?? [])];
+    const loggers = account?.loggers ?? [];
     const plantType = answeredPlantTypes.get(username) ?? 'SINGLE_HYBIRD';
     return FakeResponse.json(200, {
       datalogs: loggers.map((logger) => ({ inverter_serial: inverterOf(logger), serial_number: logger })),
@@ -68,18 +64,5 @@ export class CreateCommissionFakeResponseGenerator implements GeneratesFakeRespo
 
   generate(): FakeResponse {
     return FakeResponse.json(200, { success: true, commission_id: 1 });
-  }
-}
-
-/** Takes every registration; the logger is listed, connected, on the account's next read. */
-export class RegisterDatalogFakeResponseGenerator implements GeneratesFakeResponseData {
-  readonly delayMs = 600;
-
-  generate(parameters: RequestParameters): FakeResponse {
-    if (parameters instanceof AddDongleParameters) {
-      const { serialNumber, username } = parameters.model;
-      registeredLoggers.set(username, [...(registeredLoggers.get(username) ?? []), serialNumber]);
-    }
-    return FakeResponse.json(200, { success: true, message: 'Dongle assigned.' });
   }
 }

@@ -15,10 +15,8 @@ import {
   AccountInitialDataFakeResponseGenerator,
   CreateCommissionFakeResponseGenerator,
   SearchAccountFakeResponseGenerator,
-  RegisterDatalogFakeResponseGenerator,
   UpdatePlantTypeFakeResponseGenerator,
 } from './account-management-demo-generators.ts';
-import { AddDongleParameters } from '#/features/dongle/index.ts';
 import {
   CommissioningAccountManagementGetInitialData,
   CreateCommissionParameter,
@@ -36,4 +34,3 @@ FakeRequest.register(SearchAccountParam, () => new SearchAccountFakeResponseGene
 FakeRequest.register(CommissioningAccountManagementGetInitialData, () => new AccountInitialDataFakeResponseGenerator());
 FakeRequest.register(UpdatePlantTypeParameters, () => new UpdatePlantTypeFakeResponseGenerator());
 FakeRequest.register(CreateCommissionParameter, () => new CreateCommissionFakeResponseGenerator());
-FakeRequest.register(AddDongleParameters, () => new RegisterDatalogFakeResponseGenerator());
