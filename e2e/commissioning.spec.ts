@@ -152,7 +152,7 @@ describe('commissioning', () => {
       // The list is covered by the delete's progress dialog until the cloud has answered.
       await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
-      expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
+      await expect.poll(() => tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
     } finally {
