@@ -135,7 +135,7 @@ describe('account management before a commission', () => {
     }
   });
 
-  it('hands an account with an open commission straight to its step, and offers no account creation to other roles', async () => {
+  it('shows only the newest search, hands an account with an open commission straight to its step, and offers no account creation to other roles', async () => {
     const { context, page } = await openNewCommission('SUPER_ENGINEER');
     try {
       await search(page).pressSequentially('nobody', { delay: 40 });
@@ -143,9 +143,19 @@ describe('account management before a commission', () => {
       await settle(page);
       expect(await flow(page).getByRole('button', { name: "Can't find the account? Create one" }).count()).toBe(0);
 
+      // A slow answer to an earlier text, arriving after the newer one's, is not shown.
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/search/user', fault: { delayMs: 2500, times: 1 } });
+      await search(page).fill('');
+      await search(page).pressSequentially('Mia', { delay: 40 });
+      await expect.poll(searches).toEqual(['nobody', 'Mia']);
       await search(page).fill('');
       await search(page).pressSequentially('Vera', { delay: 40 });
-      await flow(page).getByRole('button', { name: 'Vera Viewer (viewer@orvanta.test)' }).click();
+      const vera = flow(page).getByRole('button', { name: 'Vera Viewer (viewer@orvanta.test)' });
+      await vera.waitFor();
+      const answered = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/commission/search/user')).length);
+      await expect.poll(answered, { timeout: 10_000 }).toBe(3);
+      expect(await flow(page).getByRole('button', { name: /^Mia Multi/ }).count()).toBe(0);
+      await vera.click();
       await flow(page).getByText('Update System Software', { exact: true }).waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501')).length).toBe(1);
       expect(await flow(page).getByRole('heading', { name: 'Assigned dongles' }).count()).toBe(0);
