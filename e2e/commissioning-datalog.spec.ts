@@ -8,25 +8,29 @@ import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-i
 import { suiteBrowser } from './fixtures/suite.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
-const CUSTOMER = 'viewer@orvanta.test';
+const CUSTOMER = 'customer05@orvanta.test';
 const STORE = 'api/mobile/commission/datalog/store';
 const cloudUrl = () => inject('cloudUrl');
 const browser = suiteBrowser();
 
-/** Signed in as an installer, with the registration page open for the customer's account. */
+/**
+ * Signed in as an installer, with the registration page opened from a new commission's account
+ * management for the customer's account.
+ */
 async function openRegistration() {
   const opened = await openSignedIn(browser(), {
     appUrl: inject('appUrl'),
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     account: ENGINEER,
-    device: { [`storage-for-user-${ENGINEER.userId}`]: { userRole: ENGINEER.role } },
   });
   const { page } = opened;
-  await page.waitForURL(/\/engineer$/);
-  await page.waitForFunction(() => '__orvCommissioning' in window);
-  // The navigation's promise settles only when the page closes again.
-  await page.evaluate((account) => void (window as unknown as { __orvCommissioning: { openAddDatalog(name: string): Promise<unknown> } }).__orvCommissioning.openAddDatalog(account), CUSTOMER);
+  await visiblePage(page, 'page-engineer').getByRole('button', { name: 'Commissioning' }).click();
+  await visiblePage(page, 'page-commission-list').getByRole('button', { name: 'New commission' }).click();
+  const flow = visiblePage(page, 'page-commissioning-main');
+  await flow.getByLabel('Search for an account').pressSequentially('Customer 5', { delay: 40 });
+  await flow.getByRole('button', { name: `Searchable Customer 5 (${CUSTOMER})` }).click();
+  await flow.getByRole('button', { name: 'Assign a dongle' }).click();
   const form = visiblePage(page, 'add-datalog-view');
   await form.getByText('Add Dongle').first().waitFor();
   return { ...opened, form };

@@ -152,7 +152,7 @@ describe('commissioning', () => {
       // The list is covered by the delete's progress dialog until the cloud has answered.
       await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
-      expect(await tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
+      await expect.poll(() => tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
     } finally {
@@ -191,17 +191,15 @@ describe('commissioning', () => {
     }
   });
 
-  it('a new commission says that finding the account is not in this version', async () => {
+  it('a new commission opens on the account search, asking the cloud nothing more', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
       await list(page).getByRole('button', { name: 'New commission' }).click();
       await flow(page).getByText('Find Account', { exact: true }).waitFor();
-      await flow(page).getByText('Starting a new commission is not available', { exact: false }).waitFor();
+      await flow(page).getByLabel('Search for an account').waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
       await settle(page);
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
-      await flow(page).getByRole('button', { name: 'Go back' }).click();
-      await list(page).waitFor();
     } finally {
       await context.close();
     }

@@ -7,6 +7,8 @@ import { TestClock } from '#/foundation/request/testing/test-clock.ts';
 import { LoginParameters } from '#/features/auth/requests/login-parameters.ts';
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
 import { SiteParameters } from '#/features/home/requests/site-parameters.ts';
+import { AddDongleParameters } from '#/features/dongle/requests/add-dongle-parameters.ts';
+import { SearchAccountParam } from '#/features/commissioning/requests/account-management-parameters.ts';
 import { LogoutParameters } from '#/features/settings/requests/logout-parameters.ts';
 
 const DEMO = { demo: true, mixed: false };
@@ -24,6 +26,8 @@ describe('what a demo build answers on the device', () => {
     ['the commission\'s start data', new CommissioningInitParameters(42)],
     ['the site', new SiteParameters()],
     ['a change of the account configuration', new ChangeConfigParameter(2, true)],
+    ['a data logger registration', new AddDongleParameters({ checkCode: 'AB12C', commissionDate: '05-03-2024', serialNumber: 'DM2301L009', username: 'ready@demo.invalid' })],
+    ['an installer\'s account search', new SearchAccountParam('demo')],
   ] as [string, RequestParameters][])('%s', (_name, parameters) => {
     expect(FakeRequest.answersOnDevice(parameters, DEMO)).toBe(true);
   });

@@ -71,7 +71,6 @@ function startApp(): void {
       installEngineerFeature({ customerDashboard: async () => (await import('./dashboard/inverter-home-page.tsx')).InverterHomePage });
       const { installHelpFeature } = await import('#/features/help/install-help-feature.tsx');
       installHelpFeature();
-      if (import.meta.env.VITE_TEST_BUILD === 'true') (await import('#/features/commissioning/index.ts')).installCommissioningTestHooks();
     },
   })).catch((error: unknown) => {
     removeLaunchSplash();

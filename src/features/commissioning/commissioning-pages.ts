@@ -13,14 +13,3 @@ export function openCommissionList(): void {
 export function openCommissioningMain(commissionId: number | undefined, inverterSerials: readonly string[]): void {
   import('./ui/commissioning-navigation.tsx').then((pages) => pages.openCommissioningMain(commissionId, inverterSerials), report);
 }
-
-/** Pushes the data logger registration ("/add-datalog-view") for a customer's account. */
-export function openAddDatalog(accountName: string, onSuccess: () => void): void {
-  import('./ui/datalog/add-datalog-navigation.tsx').then((pages) => pages.openAddDatalog(accountName, onSuccess), report);
-}
-
-/** Test builds only: lets browser tests open the pages that the account management opens. */
-export function installCommissioningTestHooks(): void {
-  if (import.meta.env.VITE_TEST_BUILD !== 'true') return;
-  import('./ui/datalog/add-datalog-navigation.tsx').then((pages) => pages.installAddDatalogTestHook(), report);
-}

@@ -2,4 +2,4 @@ export { CommissioningInitParameters } from './requests/commissioning-init-param
 export { CommissionActionRequest, GetStepDataParameters, UpdateChecklistParameters, CommissionFetchUpdateParameters } from './requests/commission-action-request.ts';
 export { CommissionStep, commissionStepFromString, commissionSteps } from './model/commission-step.ts';
 export { CommissioningRepository } from './repository/commissioning-repository.ts';
-export { installCommissioningTestHooks, openAddDatalog, openCommissionList, openCommissioningMain } from './commissioning-pages.ts';
+export { openCommissionList, openCommissioningMain } from './commissioning-pages.ts';

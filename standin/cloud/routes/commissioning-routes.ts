@@ -56,7 +56,7 @@ function checksFor(serials: string[]): Record<string, StandinCheck[]> {
   );
 }
 
-function commission(id: number, createdForId: number, serials: string[], done: number, day: number): StandinCommission {
+export function commission(id: number, createdForId: number, serials: string[], done: number, day: number): StandinCommission {
   return {
     id,
     createdForId,

@@ -5,6 +5,7 @@ import { account as seedAccount } from '../seed.ts';
 import type { AccountRecord, StandinState } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { unprocessable, validate } from '../validation.ts';
+import { setPlantType } from './commissioning-account-routes.ts';
 
 /** How many accounts one search answer holds; the rest are counted in "results_remaining". */
 export const SEARCH_PAGE_SIZE = 20;
@@ -111,6 +112,7 @@ export const engineerRoutes: Route[] = [
         telephoneNumber: fields.phone_number,
       };
       context.state.accounts.push(account);
+      setPlantType(context.state, account.username, fields.plant_type);
       remember(context.state, account, new Date().toISOString());
       return json(200, { success: true, username: account.username });
     },

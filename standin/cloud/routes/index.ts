@@ -1,6 +1,7 @@
 import type { Route } from '../router.ts';
 import { accountRoutes } from './account-routes.ts';
 import { breakdownRoutes } from './breakdown-routes.ts';
+import { commissioningAccountRoutes } from './commissioning-account-routes.ts';
 import { commissioningRoutes } from './commissioning-routes.ts';
 import { configRoutes } from './config-routes.ts';
 import { documentRoutes } from './document-routes.ts';
@@ -48,5 +49,6 @@ export const ALL_ROUTES: readonly Route[] = [
   ...engineerRoutes,
   ...tariffRoutes,
   ...helpRoutes,
+  ...commissioningAccountRoutes,
   ...commissioningRoutes,
 ];

@@ -14,6 +14,18 @@ import {
   GetStepDataFakeResponseGenerator,
   UpdateChecklistFakeResponseGenerator,
 } from './commissioning-demo-generators.ts';
+import {
+  AccountInitialDataFakeResponseGenerator,
+  CreateCommissionFakeResponseGenerator,
+  SearchAccountFakeResponseGenerator,
+  UpdatePlantTypeFakeResponseGenerator,
+} from './account-management-demo-generators.ts';
+import {
+  CommissioningAccountManagementGetInitialData,
+  CreateCommissionParameter,
+  SearchAccountParam,
+  UpdatePlantTypeParameters,
+} from '#/features/commissioning/requests/account-management-parameters.ts';
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
 FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
@@ -25,3 +37,7 @@ FakeRequest.register(CommissioningRecordHardwareSendItemParams, () => new Record
 FakeRequest.register(CommissioningRecordHardwareSubmitFormParam, () => new RecordHardwareActionFakeResponseGenerator());
 FakeRequest.register(CommissioningRecordHardwareSearchSolarPanelParameters, () => new SolarPanelFakeResponseGenerator());
 FakeRequest.register(CommissioningRecordHardwareSubmitPanelParameters, () => new SolarPanelFakeResponseGenerator());
+FakeRequest.register(SearchAccountParam, () => new SearchAccountFakeResponseGenerator());
+FakeRequest.register(CommissioningAccountManagementGetInitialData, () => new AccountInitialDataFakeResponseGenerator());
+FakeRequest.register(UpdatePlantTypeParameters, () => new UpdatePlantTypeFakeResponseGenerator());
+FakeRequest.register(CreateCommissionParameter, () => new CreateCommissionFakeResponseGenerator());

@@ -18,7 +18,8 @@ import {
   type CommissioningMainState,
 } from '#/features/commissioning/state/commissioning-main-state.ts';
 import { CommissionFloatingActionButton } from './commission-floating-action-button.tsx';
-import { CommissioningErrorView, CommissioningLoadingView, CommissionEndView, CommissioningNotAvailableView } from './commissioning-views.tsx';
+import { CommissioningErrorView, CommissioningLoadingView, CommissionEndView } from './commissioning-views.tsx';
+import { AccountManagementView } from './account/account-management-view.tsx';
 import { stepPageFor, type BaseCommissionStepConstructorArgs } from './base-commission-step-view.tsx';
 import { LiveDataSheetLayout } from './live-data-sheet/live-data-sheet.tsx';
 import { EngineerDiagnosticView } from '#/features/engineer/index.ts';
@@ -72,9 +73,7 @@ function CommissioningBody({
 }) {
   const { t } = useTranslation();
   const close = () => AppNavigator.pop();
-  if (state instanceof CommissioningAccountManagement) {
-    return <CommissioningNotAvailableView text={t('pages.commissioning.notAvailable.accountManagement')} onBack={close} />;
-  }
+  if (state instanceof CommissioningAccountManagement) return <AccountManagementView onSubmit={(event) => onNext(event.commissionId)} />;
   if (state instanceof CommissioningLoadingDoneState) return <CommissioningLoadingView done text={`${t('generic.loading')} ${state.message ?? ''}`} />;
   if (state instanceof CommissioningErrorState) return <CommissioningErrorView error={state.error} statusCode={state.statusCode} onPressed={close} />;
   if (state instanceof CommissioningMainInitialisationState) return <CommissioningLoadingView done={false} text={t('pages.commissioning.fetchingCommissionData')} />;
