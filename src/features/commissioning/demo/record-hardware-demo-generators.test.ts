@@ -3,7 +3,7 @@ import { GetStepDataParameters } from '#/features/commissioning/requests/commiss
 import { CommissioningRecordHardwareSearchSolarPanelParameters, CommissioningRecordHardwareSubmitPanelParameters } from '#/features/commissioning/requests/solar-panel-parameters.ts';
 import { RecordHardwareMain } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import { RecordHardwareState } from '#/features/commissioning/state/record-hardware-state.ts';
-import { readSearchHits, readSearchTermResult } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
+import { readSearchHits, readSearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
 import { GetStepDataFakeResponseGenerator } from './commissioning-demo-generators.ts';
 import { SolarPanelFakeResponseGenerator } from './record-hardware-demo-generators.ts';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
 import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
-import { AddSolarPanelCubit, emptySearchTermResult, panelIdOf, SolarPanelsSearchCubit, SolarPanelsSearchState } from './solar-panels-search-cubit.ts';
+import { emptySearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
+import { AddSolarPanelCubit, panelIdOf, SolarPanelsSearchCubit, SolarPanelsSearchState } from './solar-panels-search-cubit.ts';
 
 const SEARCH = '/api/mobile/commission/search-hardware/0';
 const CREATE = '/api/mobile/commission/solar-panel/create';

@@ -1,31 +1,12 @@
-import { z } from 'zod';
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { readModel } from '#/features/home/index.ts';
+import { emptySearchTermResult, readSearchHits, readSearchTermResult, type SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
 import {
   CommissioningRecordHardwareSearchSolarPanelParameters,
   CommissioningRecordHardwareSubmitPanelParameters,
 } from '#/features/commissioning/requests/solar-panel-parameters.ts';
-
-/** One search hit, and also the answer to a panel creation. */
-export interface SearchTermResult {
-  readonly text: string;
-  /** The panel id; any JSON value on the wire. */
-  readonly value: unknown;
-}
-
-/** No panel. */
-export const emptySearchTermResult: SearchTermResult = Object.freeze({ text: '', value: -1 });
-
-export const searchTermResultToJson = (result: SearchTermResult) => ({ text: result.text, value: result.value });
-
-const searchTermSchema = z.object({ text: z.string(), value: z.unknown() }).transform((raw): SearchTermResult => ({ text: raw.text, value: raw.value }));
-const hitsSchema = z.object({ data: z.array(searchTermSchema) });
-
-export const readSearchTermResult = (json: unknown): SearchTermResult => readModel('SearchTermResult', searchTermSchema, json);
-export const readSearchHits = (json: unknown): SearchTermResult[] => readModel('SearchTermResult', hitsSchema, json).data;
 
 /** A hit's value as a panel id: a whole number, else none (-1). */
 export function panelIdOf(value: unknown): number {

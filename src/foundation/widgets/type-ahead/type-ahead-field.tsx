@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import type { TimerHandle } from '#/platform/clock/port.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 import styles from './type-ahead-field.module.css';
 
 /** How long a type-ahead waits after the last change before it asks for suggestions. */
@@ -16,8 +17,15 @@ export interface TypeAheadFieldProps<T> {
   suggestionsFor: (text: string) => Promise<readonly T[]>;
   /** The row text of one hit. */
   textOf: (hit: T) => string;
-  /** A hit was chosen; its result becomes the field's text. */
-  onSelected: (hit: T) => string;
+  /** A hit was chosen; a text returned becomes the field's text (a field whose owner keeps the text sets it itself). */
+  onSelected: (hit: T) => string | void;
+  /** The field's text when its owner keeps it; a change of it by the owner (a pick made elsewhere) closes the hits. */
+  text?: string;
+  onTextChanged?: (text: string) => void;
+  /** Shown when a search finds nothing; without it the box stays closed. */
+  noItemsFoundText?: string;
+  /** A line under the field (the default) or an outlined box. */
+  look?: 'line' | 'outline';
   /** Shown at the end of the field. */
   suffix?: ReactNode;
   testId?: string;
@@ -25,17 +33,34 @@ export interface TypeAheadFieldProps<T> {
 }
 
 /**
- * A text field that offers suggestions a moment after typing stops: a row per hit, nothing when
- * there is none, a spinner while asking and a line when the asking failed. Only the answer to
- * the newest text is shown.
+ * A text field that offers suggestions a moment after typing stops: a row per hit, a spinner
+ * while asking and a line when the asking failed. Only the answer to the newest text is shown;
+ * Escape closes the box.
  */
-export function TypeAheadField<T>({ label, suggestionsFor, textOf, onSelected, suffix, testId, pauseMs = TYPE_AHEAD_PAUSE_MS }: TypeAheadFieldProps<T>) {
+export function TypeAheadField<T>({
+  label,
+  suggestionsFor,
+  textOf,
+  onSelected,
+  text: ownersText,
+  onTextChanged,
+  noItemsFoundText,
+  look = 'line',
+  suffix,
+  testId,
+  pauseMs = TYPE_AHEAD_PAUSE_MS,
+}: TypeAheadFieldProps<T>) {
   const { t } = useTranslation();
   const listId = useId();
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
+  const text = ownersText ?? ownText;
   const [suggestions, setSuggestions] = useState<Suggestions<T>>({ kind: 'closed' });
   const timer = useRef<TimerHandle | undefined>(undefined);
   const asked = useRef(0);
+  const search = useRef(suggestionsFor);
+  useEffect(() => {
+    search.current = suggestionsFor;
+  });
 
   useEffect(
     () => () => {
@@ -45,21 +70,33 @@ export function TypeAheadField<T>({ label, suggestionsFor, textOf, onSelected, s
     [],
   );
 
+  // A text the owner sets, rather than one typed here, closes the hits.
+  const lastTyped = useRef(text);
+  useEffect(() => {
+    if (text === lastTyped.current) return;
+    lastTyped.current = text;
+    asked.current += 1;
+    setSuggestions({ kind: 'closed' });
+  }, [text]);
+
   const ask = (value: string) => {
     const ticket = ++asked.current;
     setSuggestions({ kind: 'loading' });
-    suggestionsFor(value).then(
+    search.current(value).then(
       (hits) => {
         if (ticket === asked.current) setSuggestions({ kind: 'hits', hits });
       },
-      () => {
+      (error: unknown) => {
+        logger.warn('the type-ahead search failed', error);
         if (ticket === asked.current) setSuggestions({ kind: 'failed' });
       },
     );
   };
 
   const changed = (value: string) => {
-    setText(value);
+    lastTyped.current = value;
+    setOwnText(value);
+    onTextChanged?.(value);
     const clock = platform().clock;
     clock.clear(timer.current);
     asked.current += 1;
@@ -73,36 +110,58 @@ export function TypeAheadField<T>({ label, suggestionsFor, textOf, onSelected, s
   const choose = (hit: T) => {
     asked.current += 1;
     setSuggestions({ kind: 'closed' });
-    setText(onSelected(hit));
+    const chosen = onSelected(hit);
+    if (typeof chosen === 'string') {
+      lastTyped.current = chosen;
+      setOwnText(chosen);
+    }
   };
 
-  const open = suggestions.kind !== 'closed' && !(suggestions.kind === 'hits' && suggestions.hits.length === 0);
+  const empty = suggestions.kind === 'hits' && suggestions.hits.length === 0;
+  const open = suggestions.kind !== 'closed' && !(empty && noItemsFoundText === undefined);
+  const input = (
+    <IonInput
+      className={look === 'outline' ? styles.typeAheadOutline : undefined}
+      fill={look === 'outline' ? 'outline' : undefined}
+      label={label}
+      labelPlacement="floating"
+      type="search"
+      autocomplete="off"
+      spellcheck={false}
+      value={text}
+      data-testid={testId}
+      aria-controls={open ? listId : undefined}
+      onIonInput={(event) => changed(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') setSuggestions({ kind: 'closed' });
+      }}
+    >
+      {look === 'outline' && suffix !== undefined ? <span slot="end">{suffix}</span> : null}
+    </IonInput>
+  );
   return (
-    <div className={styles.typeAhead}>
-      <IonItem className={styles.typeAheadItem} lines="full">
-        <IonInput
-          label={label}
-          labelPlacement="floating"
-          type="search"
-          value={text}
-          data-testid={testId}
-          aria-controls={open ? listId : undefined}
-          onIonInput={(event) => changed(String(event.detail.value ?? ''))}
-        />
-        {suffix !== undefined && <div slot="end">{suffix}</div>}
-      </IonItem>
+    <div className={look === 'outline' ? styles.typeAheadBoxed : styles.typeAhead}>
+      {look === 'outline' ? (
+        input
+      ) : (
+        <IonItem className={styles.typeAheadItem} lines="full">
+          {input}
+          {suffix !== undefined && <div slot="end">{suffix}</div>}
+        </IonItem>
+      )}
       {open && (
-        <div className={styles.typeAheadBox} id={listId}>
+        <div className={styles.typeAheadBox} id={listId} role="region" aria-label={label} aria-live="polite">
           {suggestions.kind === 'loading' && <IonSpinner className={styles.typeAheadSpinner} aria-label={t('generic.loading')} />}
           {suggestions.kind === 'failed' && (
             <p className={styles.typeAheadError} role="alert">
               {t('widgets.typeAhead.searchFailed')}
             </p>
           )}
-          {suggestions.kind === 'hits' && (
+          {empty && <p className={styles.typeAheadMessage}>{noItemsFoundText}</p>}
+          {suggestions.kind === 'hits' && !empty && (
             <ul className={styles.typeAheadList}>
               {suggestions.hits.map((hit, index) => (
-                <li key={index}>
+                <li key={`${index}-${textOf(hit)}`}>
                   <button type="button" className={styles.typeAheadRow} onClick={() => choose(hit)}>
                     {textOf(hit)}
                   </button>

@@ -4,7 +4,8 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-import { AddSolarPanelCubit, type SearchTermResult } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
+import type { SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
+import { AddSolarPanelCubit } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
 import { CommissioningNumberInputForm, OrvantaCustomTextInputForm } from '#/features/commissioning/ui/datalog/commissioning-inputs.tsx';
 import styles from './record-hardware.module.css';
 

@@ -5,8 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { platform } from '#/platform/platform.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { panelIdOf, SolarPanelsSearchCubit, type SearchTermResult } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
-import { TypeAheadField } from '#/features/commissioning/ui/type-ahead-field.tsx';
+import type { SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
+import { panelIdOf, SolarPanelsSearchCubit } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
+import { TypeAheadField } from '#/foundation/widgets/type-ahead/type-ahead-field.tsx';
 import { AddSolarPanelView } from './add-solar-panel-view.tsx';
 import styles from './record-hardware.module.css';
 
@@ -57,13 +58,18 @@ export function SolarPanelsSearchBar({ initialText, onSelected }: SolarPanelsSea
   return (
     <TypeAheadField<SearchTermResult>
       label={t('pages.commissioning.steps.recordHardware.forms.input.solar.searchForASolarPanel')}
+      look="outline"
       text={text}
-      onTextChanged={setText}
-      suggestionsCallback={(typed) => {
+      onTextChanged={(typed) => {
+        setText(typed);
+        // An emptied field names no panel any more; a search (below) starts afresh too.
+        if (typed === '') onSelected(-1, '');
+      }}
+      suggestionsFor={(typed) => {
         onSelected(-1, '');
         return cubit.makeSearch(typed);
       }}
-      itemText={(hit) => hit.text}
+      textOf={(hit) => hit.text}
       onSelected={chosen}
       noItemsFoundText={t('pages.commissioning.steps.recordHardware.forms.input.solar.ifYouCannotFindTheSolarPanelListed')}
       suffix={suffix}
