@@ -30,7 +30,7 @@ async function openHardwareStep(browser: Browser) {
 }
 
 async function pickSolarPanel(page: Page, search: string, hit: string) {
-  await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).pressSequentially(search, { delay: 40 });
+  await editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).pressSequentially(search, { delay: 40 });
   await editPage(page).getByRole('button', { name: hit }).click();
   await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
 }
@@ -143,7 +143,7 @@ describe('the record-hardware step', () => {
     try {
       await tile(page, 'ORV22A5041', 'PV String').click();
       await editPage(page).getByRole('button', { name: 'Yes', exact: true }).click();
-      await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).pressSequentially('helio', { delay: 40 });
+      await editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).pressSequentially('helio', { delay: 40 });
       await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').waitFor();
       await editPage(page).getByRole('button', { name: 'Add a solar panel' }).click();
 
@@ -164,7 +164,7 @@ describe('the record-hardware step', () => {
       await create.click();
 
       await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
-      expect(await editPage(page).getByRole('textbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
+      expect(await editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
       expect(await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').count()).toBe(0);
       expect((await callsTo(cloudUrl(), 'api/mobile/commission/solar-panel/create')).map((call) => call.body)).toEqual([
         { name: 'Ray', manufacturer: 'Helio', wp: '400', voc: '', isc: '' },

@@ -150,7 +150,7 @@ export function TypeAheadField<T>({
         </IonItem>
       )}
       {open && (
-        <div className={styles.typeAheadBox} id={listId} role="region" aria-label={label} aria-live="polite">
+        <div className={styles.typeAheadBox} id={listId} aria-live="polite">
           {suggestions.kind === 'loading' && <IonSpinner className={styles.typeAheadSpinner} aria-label={t('generic.loading')} />}
           {suggestions.kind === 'failed' && (
             <p className={styles.typeAheadError} role="alert">
