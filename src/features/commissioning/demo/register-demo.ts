@@ -10,7 +10,9 @@ import {
   CommissionListFakeResponseGenerator,
   GetStepDataFakeResponseGenerator,
   UpdateChecklistFakeResponseGenerator,
+  UploadCommissionPhotoResponseGenerator,
 } from './commissioning-demo-generators.ts';
+import { UploadCommissionPhotoRequest } from '#/features/commissioning/state/upload-photos-model.ts';
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
 FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
@@ -18,3 +20,4 @@ FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGen
 FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
 FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());
 FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationFakeResponseGenerator());
+FakeRequest.register(UploadCommissionPhotoRequest, () => new UploadCommissionPhotoResponseGenerator());
