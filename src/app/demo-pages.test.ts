@@ -1,7 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import { decodeJson } from '#/foundation/request/json-body.ts';
+import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { decodeJson, decodeJsonObject } from '#/foundation/request/json-body.ts';
+import { AccountLanguageParameters } from '#/foundation/startup/account-language-parameters.ts';
+import { languageFromAccountAnswer } from '#/foundation/startup/splash-flow.ts';
 import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
 import { TestClock } from '#/foundation/request/testing/test-clock.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -17,6 +20,7 @@ import { KnownIssuesRepository } from '#/features/help/repository/known-issues-r
 import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
 import { NotificationCentreRepository } from '#/features/notifications/repository/notification-centre-repository.ts';
 import { WhatsNewRepository } from '#/features/notifications/whats-new/whats-new-repository.ts';
+import { AccountGetParameters } from '#/features/settings/requests/account-parameters.ts';
 import { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 
 // A demo build: the switch is read when the build settings load, so it is set before any import.
@@ -30,6 +34,23 @@ let http: StubHttpTransport;
 
 /** What each page loads when it opens and sends on its main action, with what the page reads. */
 const PAGES: [string, () => Promise<unknown>, unknown][] = [
+  [
+    'the start-up: the account\'s language and configuration',
+    async () => {
+      const language = languageFromAccountAnswer((await makeRequestOrv(new AccountLanguageParameters())).body);
+      await ConfigDataGetter.instance.setConfig();
+      return { language, currency: ConfigDataGetter.instance.configModel.currency };
+    },
+    { language: 'en', currency: 'GBP' },
+  ],
+  [
+    'the account page',
+    async () => {
+      const data = decodeJsonObject((await makeRequestOrv(new AccountGetParameters())).body, 'account')['data'] as Record<string, unknown>;
+      return [data['username'], data['language']];
+    },
+    ['viewer', 'en'],
+  ],
   [
     'the tariff page, its tabs and a half-hourly day',
     async () => {
