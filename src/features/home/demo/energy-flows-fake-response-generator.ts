@@ -5,8 +5,8 @@ import { platform } from '#/platform/platform.ts';
 import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
 
 const DAY_MS = 86_400_000;
-/** How far back the demo site has energy figures. */
-const HISTORY_DAYS = 800;
+/** How many days back the demo site has energy figures: more than a year, so that the total spans years. */
+export const HISTORY_DAYS = 800;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const utcDay = (ms: number): number => Math.floor(ms / DAY_MS) * DAY_MS;
@@ -49,7 +49,7 @@ interface Bucket {
 }
 
 /** Days of the period; months for grouping 2, years for a period over a year without grouping. */
-function buckets(startMs: number, endMs: number, grouping: string | undefined): Bucket[] {
+export function buckets(startMs: number, endMs: number, grouping: string | undefined): Bucket[] {
   const days: number[] = [];
   for (let day = startMs; day <= endMs; day += DAY_MS) days.push(day);
   const by = (key: (date: Date) => string, label: (date: Date) => string): Bucket[] => {
@@ -68,38 +68,47 @@ function buckets(startMs: number, endMs: number, grouping: string | undefined): 
 }
 
 /**
- * The energy flows of the demo site: a single day by the hour, a longer period by day, month or
- * year as the cloud groups it. Days before the history or after today count nothing.
+ * The energy flows of the demo site over a period (local dates as the app sends them): a single
+ * day without grouping by the hour, a longer one by day, month or year as the cloud groups it.
+ * Days before the history or after today count nothing; a period that starts after today has no
+ * buckets. The cloud stand-in answers with the same figures.
  */
+export function energyFlowsAnswer(start: string | undefined, end: string | undefined, grouping: string | undefined, nowMs: number) {
+  const today = utcDay(nowMs);
+  const first = today - HISTORY_DAYS * DAY_MS;
+  const startMs = start === undefined ? today : Date.parse(`${start}T00:00:00Z`);
+  const endMs = end === undefined ? today : Date.parse(`${end}T00:00:00Z`);
+  const value = (day: number) => (day < first || day > today ? [0, 0, 0, 0, 0, 0, 0] : demoDayFlows(day));
+  let columns: string[];
+  let series: number[][];
+  if (startMs === endMs && grouping === undefined) {
+    const day = value(startMs);
+    columns = Array.from({ length: 24 }, (_v, hour) => `${String(hour).padStart(2, '0')}:00`);
+    series = day.map((total) => columns.map((_c, hour) => round(total * hourShare(hour))));
+  } else {
+    const made = buckets(startMs, endMs, grouping);
+    columns = made.map((bucket) => bucket.label);
+    series = [0, 1, 2, 3, 4, 5, 6].map((flow) => made.map((bucket) => round(bucket.days.reduce((sum, day) => sum + (value(day)[flow] ?? 0), 0))));
+  }
+  if (startMs > today) columns = [];
+  return {
+    data: series.map((data) => ({ data: columns.length === 0 ? [] : data })),
+    columns,
+    max_date: dayText(today),
+    min_date: dayText(first),
+  };
+}
+
+/** The demo site's energy flows; a period whose dates do not read, or that ends before it starts, is refused. */
 export class EnergyFlowsFakeResponseGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 200;
 
   generate(parameters: RequestParameters): FakeResponse {
     const flows = parameters instanceof EnergyFlowParameters ? parameters : new EnergyFlowParameters();
-    const today = utcDay(platform().clock.now().getTime());
-    const first = today - HISTORY_DAYS * DAY_MS;
-    const read = (text: string | undefined) => (text === undefined ? today : Date.parse(`${text}T00:00:00Z`));
-    const startMs = read(flows.start);
-    const endMs = read(flows.end);
-    if (Number.isNaN(startMs) || Number.isNaN(endMs) || startMs > endMs) return FakeResponse.json(422, { message: 'start and end must be dates, start first.' });
-    const value = (day: number) => (day < first || day > today ? [0, 0, 0, 0, 0, 0, 0] : demoDayFlows(day));
-    let columns: string[];
-    let series: number[][];
-    if (startMs === endMs && flows.grouping === undefined) {
-      const day = value(startMs);
-      columns = Array.from({ length: 24 }, (_v, hour) => `${String(hour).padStart(2, '0')}:00`);
-      series = day.map((total) => columns.map((_c, hour) => round(total * hourShare(hour))));
-    } else {
-      const made = buckets(startMs, endMs, flows.grouping);
-      columns = made.map((bucket) => bucket.label);
-      series = [0, 1, 2, 3, 4, 5, 6].map((flow) => made.map((bucket) => round(bucket.days.reduce((sum, day) => sum + (value(day)[flow] ?? 0), 0))));
+    const dates = [flows.start, flows.end].filter((text) => text !== undefined);
+    if (dates.some((text) => !/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(`${text}T00:00:00Z`))) || (flows.start ?? '') > (flows.end ?? '')) {
+      return FakeResponse.json(422, { message: 'start and end must be dates, start first.' });
     }
-    if (startMs > today) columns = [];
-    return FakeResponse.json(200, {
-      data: series.map((data) => ({ data: columns.length === 0 ? [] : data })),
-      columns,
-      max_date: dayText(today),
-      min_date: dayText(first),
-    });
+    return FakeResponse.json(200, energyFlowsAnswer(flows.start, flows.end, flows.grouping, platform().clock.now().getTime()));
   }
 }
