@@ -13,6 +13,8 @@ import { CommissionStep } from '#/features/commissioning/model/commission-step.t
 import { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { readAddPicturesModel, readUploadAnswer, UploadCommissionPhotoRequest } from '#/features/commissioning/state/upload-photos-model.ts';
 import { EngineerRepository } from '#/features/engineer/repository/engineer-repository.ts';
+import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
+import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import { EnergyFlows } from '#/features/graphs/index.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
@@ -117,6 +119,14 @@ const PAGES: [string, () => Promise<unknown>, unknown][] = [
       return { photos: photos.data.photos.length, upload };
     },
     { photos: 3, upload: { success: true, completed: false } },
+  ],
+  [
+    'a charger command',
+    async () => {
+      const answer = await new EvChargerRepository('demo-charger').sendCommand(new EvChargerCommandArgument('startCharge', {}));
+      return [answer.success, answer.message];
+    },
+    [undefined, undefined],
   ],
   [
     'the notification centre and what\'s new',
