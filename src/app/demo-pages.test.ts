@@ -7,6 +7,7 @@ import { AccountLanguageParameters } from '#/foundation/startup/account-language
 import { languageFromAccountAnswer } from '#/foundation/startup/splash-flow.ts';
 import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
 import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
@@ -46,12 +47,15 @@ const PAGES: [string, () => Promise<unknown>, unknown][] = [
     { language: 'en', currency: 'GBP' },
   ],
   [
-    'the account page',
+    'the account page, and the account the device holds in its stored role',
     async () => {
       const data = decodeJsonObject((await makeRequestOrv(new AccountGetParameters())).body, 'account')['data'] as Record<string, unknown>;
-      return [data['username'], data['language']];
+      const customer = await AccountManagementCache.getUserInformation();
+      LocalData.put('userRole', 'ENGINEER');
+      const installer = await AccountManagementCache.getUserInformation();
+      return [data['username'], data['language'], [customer.role, customer.username], [installer.role, installer.username]];
     },
-    ['viewer', 'en'],
+    ['viewer', 'en', ['VIEWER', 'viewer'], ['ENGINEER', 'engineer']],
   ],
   [
     'the tariff page, its tabs and a half-hourly day',
