@@ -14,9 +14,10 @@ const DEMO_USER_ID = 1;
 /** A shown text, waited for on the page that is on top. */
 const shows = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 20000 });
 
-async function openFromDrawer(page: Page, ...entries: string[]): Promise<void> {
+/** Through the drawer's entry, then the rows named on each page that opens. */
+async function openFromDrawer(page: Page, entry: string, ...rows: string[]): Promise<void> {
   await openDrawer(page);
-  for (const entry of entries) await page.getByText(entry, { exact: true }).filter({ visible: true }).first().click();
+  for (const name of [entry, ...rows]) await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
 }
 
 /**
@@ -34,8 +35,7 @@ const PAGES: [string, string, string, (page: Page) => Promise<void>, RegExp[]?][
     '/inverter',
     async (page) => {
       await shows(page, 'Home dashboard');
-      await openFromDrawer(page, 'Help');
-      await page.getByText('Known issues', { exact: true }).filter({ visible: true }).first().click();
+      await openFromDrawer(page, 'Help', 'Known issues');
       await shows(page, 'Delayed battery readings');
     },
   ],
@@ -45,9 +45,7 @@ const PAGES: [string, string, string, (page: Page) => Promise<void>, RegExp[]?][
     '/inverter',
     async (page) => {
       await shows(page, 'Home dashboard');
-      await openFromDrawer(page, 'Settings');
-      await page.getByText('Account', { exact: true }).filter({ visible: true }).first().click();
-      await page.getByText('Account details', { exact: true }).filter({ visible: true }).first().click();
+      await openFromDrawer(page, 'Settings', 'Account', 'Account details');
       await expect.poll(() => page.getByLabel('Address', { exact: true }).filter({ visible: true }).first().inputValue(), { timeout: 20000 }).toBe('1 Demo Street');
     },
   ],
