@@ -5,6 +5,7 @@ import { SEED_ACCOUNT_IDS } from '../seed.ts';
 import { perAccountStore } from '../per-account.ts';
 import type { AccountRecord } from '../state.ts';
 import { validate } from '../validation.ts';
+import { AUTOMATIONS, consumption, monthly, prices } from '#/features/tariff/demo/smart-tariff-demo-generators.ts';
 
 const HALF_HOUR_MS = 1_800_000;
 const DAY_MS = 86_400_000;
@@ -21,11 +22,6 @@ export interface SimTariff {
   automation: number | null;
 }
 
-const AUTOMATIONS = [
-  { id: 1, title: 'Charge battery on cheap rates', tooltip: 'Charges the battery from the grid whenever the price is at its lowest.' },
-  { id: 2, title: 'Avoid peak rates', tooltip: 'Runs the house from the battery while the price is at its peak.' },
-  { id: 3, title: 'No automation', tooltip: 'The inverter follows its own schedule.' },
-];
 
 export const PRESET_OPTIONS = [
   { supplier: 'EDF', options: [2, 3, 4] },
@@ -55,46 +51,8 @@ function seedTariffs(account: AccountRecord): SimTariff[] {
 /** The tariffs the stand-in holds for an account; the list is changed in place. */
 export const tariffsOf = perAccountStore(seedTariffs);
 
-/** Pence per kWh of a half-hour slot: cheap at night, dear in the early evening. */
-function slotPrice(tariff: SimTariff, slot: number): number {
-  if (tariff.direction === 'Export') return 15;
-  const hour = slot / 2;
-  if (hour < 5) return 9.5 + (slot % 3);
-  if (hour >= 16 && hour < 19) return 34.2 + (slot % 2) * 1.3;
-  return 22.4 + (slot % 4) * 0.6;
-}
-
-function slotConsumption(slot: number, dayIndex: number): number {
-  const hour = slot / 2;
-  const base = hour < 6 ? 0.12 : hour >= 17 && hour < 21 ? 0.55 : 0.28;
-  return Math.round((base + ((slot * 7 + dayIndex * 3) % 5) * 0.02) * 1000) / 1000;
-}
-
 function utcDayStart(ms: number): number {
   return Math.floor(ms / DAY_MS) * DAY_MS;
-}
-
-/** Pence per kWh on the tariff answer; the half-hourly answer gives money units (`unit` 0.01). */
-function prices(tariff: SimTariff, dayStart: number, unit = 1) {
-  return Array.from({ length: 48 }, (_v, slot) => ({ time: dayStart + slot * HALF_HOUR_MS, tariffPrice: Math.round(slotPrice(tariff, slot) * unit * 10000) / 10000 }));
-}
-
-function consumption(dayStart: number) {
-  const dayIndex = Math.round(dayStart / DAY_MS);
-  return Array.from({ length: 48 }, (_v, slot) => ({
-    interval_start: new Date(dayStart + slot * HALF_HOUR_MS).toISOString(),
-    interval_end: new Date(dayStart + (slot + 1) * HALF_HOUR_MS).toISOString(),
-    consumption: slotConsumption(slot, dayIndex),
-  }));
-}
-
-function monthly(now: number) {
-  const date = new Date(now);
-  return Array.from({ length: 12 }, (_v, i) => {
-    const start = Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - 11 + i, 1);
-    const end = Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - 10 + i, 1);
-    return { interval_start: new Date(start).toISOString(), interval_end: new Date(end).toISOString(), consumption: Math.round((210 + ((i * 37) % 90)) * 10) / 10 };
-  });
 }
 
 function tariffJson(account: AccountRecord, tariff: SimTariff, now: number) {
@@ -109,9 +67,9 @@ function tariffJson(account: AccountRecord, tariff: SimTariff, now: number) {
           { text: 'Lowest', value: '9.50p' },
           { text: 'Highest', value: '35.50p' },
         ],
-        data: prices(tariff, today),
+        data: prices(tariff.direction, today),
       },
-      yesterday: { data: [prices(tariff, today - DAY_MS), consumption(today - DAY_MS)] },
+      yesterday: { data: [prices(tariff.direction, today - DAY_MS), consumption(today - DAY_MS)] },
       grouped_consumption: { data: monthly(now) },
     },
     legacy_automations: tariff.automation === null ? null : { selected: tariff.automation, radio_buttons: AUTOMATIONS },
@@ -234,7 +192,7 @@ export const tariffRoutes: Route[] = [
       const dayStart = Date.parse(`${start}T00:00:00Z`);
       // Today is still running: only the half-hours that have passed.
       const passed = Math.max(0, Math.min(48, Math.floor((Date.now() - dayStart) / HALF_HOUR_MS)));
-      return json(200, { price: prices(tariff, dayStart, 0.01), consumption: consumption(dayStart).slice(0, passed) });
+      return json(200, { price: prices(tariff.direction, dayStart, 0.01), consumption: consumption(dayStart).slice(0, passed) });
     },
   },
   {

@@ -9,7 +9,9 @@ import {
   CommissionListFakeResponseGenerator,
   GetStepDataFakeResponseGenerator,
   UpdateChecklistFakeResponseGenerator,
+  UploadCommissionPhotoResponseGenerator,
 } from './commissioning-demo-generators.ts';
+import { readAddPicturesModel, readUploadAnswer } from '#/features/commissioning/state/upload-photos-model.ts';
 
 const body = (response: { body: string }) => JSON.parse(response.body) as Record<string, unknown>;
 
@@ -30,7 +32,13 @@ describe('the commissioning demo answers', () => {
     ]);
     const checklist = readInvChecklist(body(steps.generate(new GetStepDataParameters(1, 'complete-checklist')))['data']);
     expect(checklist.data.size).toBe(2);
-    expect(body(steps.generate(new GetStepDataParameters(1, 'upload-photos')))).toMatchObject({ success: true });
+    const photos = readAddPicturesModel(body(steps.generate(new GetStepDataParameters(1, 'upload-photos'))));
+    expect(photos.data.photos.map((photo) => [photo.id, photo.text, photo.isCompleted])).toEqual([
+      ['0', 'Complete Installation', false],
+      ['2', 'Inverter Suply AC Breaker', false],
+      ['1', 'ID1 Meter CT Placement', false],
+    ]);
+    expect(readUploadAnswer(body(new UploadCommissionPhotoResponseGenerator().generate()))).toEqual({ success: true, completed: false });
   });
 
   it('never confirm the checklist, and move a running update on by 0.2 up to 1', () => {

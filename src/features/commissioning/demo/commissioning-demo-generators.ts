@@ -64,6 +64,16 @@ function checklistInitData(): Record<string, unknown> {
   };
 }
 
+/** The photos asked for, in the cloud's order; the ids are text, as the step's reader takes them. */
+function photosInitData(): Record<string, unknown> {
+  const photos = [
+    ['0', 'Complete Installation'],
+    ['2', 'Inverter Suply AC Breaker'],
+    ['1', 'ID1 Meter CT Placement'],
+  ];
+  return { data: { photos: photos.map(([id, text]) => ({ id, text })) } };
+}
+
 /** A step's init-data in demo mode, by the step its slug names. */
 export class GetStepDataFakeResponseGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 500;
@@ -75,6 +85,7 @@ export class GetStepDataFakeResponseGenerator implements GeneratesFakeResponseDa
     if (step === CommissionStep.completeChecklist) return FakeResponse.withSuccess(false, checklistInitData());
     if (step === CommissionStep.configureInverters) return FakeResponse.withSuccess(false, configureInitData());
     if (step === CommissionStep.recordHardware) return FakeResponse.withSuccess(false, recordHardwareDemoInitData());
+    if (step === CommissionStep.uploadPhotos) return FakeResponse.withSuccess(false, photosInitData());
     return FakeResponse.withSuccess(false, { data: {} });
   }
 }
@@ -106,5 +117,14 @@ export class CommissionFetchUpdateFakeResponseGenerator implements GeneratesFake
     if (CommissionFetchUpdateFakeResponseGenerator.progress >= 1) CommissionFetchUpdateFakeResponseGenerator.progress = 0;
     CommissionFetchUpdateFakeResponseGenerator.progress = Math.round((CommissionFetchUpdateFakeResponseGenerator.progress + 0.2) * 10) / 10;
     return FakeResponse.withSuccess(false, { data: { message: 'test message', progress: CommissionFetchUpdateFakeResponseGenerator.progress } });
+  }
+}
+
+/** Every photo upload is taken; the step only completes once each slot has its photo. */
+export class UploadCommissionPhotoResponseGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 500;
+
+  generate(): FakeResponse {
+    return FakeResponse.withSuccess(false);
   }
 }

@@ -13,6 +13,7 @@ import {
   CommissionListFakeResponseGenerator,
   GetStepDataFakeResponseGenerator,
   UpdateChecklistFakeResponseGenerator,
+  UploadCommissionPhotoResponseGenerator,
 } from './commissioning-demo-generators.ts';
 import {
   AccountInitialDataFakeResponseGenerator,
@@ -26,6 +27,7 @@ import {
   SearchAccountParam,
   UpdatePlantTypeParameters,
 } from '#/features/commissioning/requests/account-management-parameters.ts';
+import { UploadCommissionPhotoRequest } from '#/features/commissioning/state/upload-photos-model.ts';
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
 FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
@@ -41,3 +43,4 @@ FakeRequest.register(SearchAccountParam, () => new SearchAccountFakeResponseGene
 FakeRequest.register(CommissioningAccountManagementGetInitialData, () => new AccountInitialDataFakeResponseGenerator());
 FakeRequest.register(UpdatePlantTypeParameters, () => new UpdatePlantTypeFakeResponseGenerator());
 FakeRequest.register(CreateCommissionParameter, () => new CreateCommissionFakeResponseGenerator());
+FakeRequest.register(UploadCommissionPhotoRequest, () => new UploadCommissionPhotoResponseGenerator());

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
-import { toAuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
+import { AuthorizationRoles, toAuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { MemoryAnalytics } from '#/platform/analytics/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
@@ -36,6 +36,17 @@ describe('the drawer entries', () => {
   ])('%s with the opt-in %s sees its own dashboards', (role, optIn, expected) => {
     LocalData.put('superEngineerToolOptIn', optIn);
     expect(names(role)).toEqual(expected);
+  });
+
+  it('holds a labs entry that no role sees, even where its page is installed', () => {
+    InstalledRoutes.install(new RouteTable([{ name: '/orv-labs', page: () => null }]));
+    try {
+      const labs = AppDrawer.dashboards().find((entry) => entry.name === 'orv-labs')!;
+      expect([labs.title, labs.roles, labs.routeName, leadsSomewhere(labs)]).toEqual(['OrvLabs', [], '/orv-labs', true]);
+      expect(AuthorizationRoles.values.filter((role) => AppDrawer.dashboardsFor(role).some((entry) => entry.name === 'orv-labs'))).toEqual([]);
+    } finally {
+      InstalledRoutes.install(new RouteTable([]));
+    }
   });
 
   it('marks the installer tools for the analytics event', () => {

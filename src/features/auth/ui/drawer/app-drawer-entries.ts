@@ -14,6 +14,7 @@ import {
   wifiOutline,
   carSportOutline,
   cashOutline,
+  flaskOutline,
 } from 'ionicons/icons';
 import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -64,6 +65,9 @@ export const AppDrawer = {
       tile({ name: 'smart-plug', title: 'components.appDrawer.smartPlugs', icon: flashOutline, roles: VIEWER_ONLY }),
       tile({ name: 'smart-tariff', title: 'components.appDrawer.smartTariff', icon: cashOutline, roles: VIEWER_ONLY }),
       tile({ name: 'ev-charger', title: 'components.appDrawer.evCharger', icon: carSportOutline, roles: VIEWER_ONLY }),
+      // The labs page is kept out of the drawer: no role sees its entry, and it opens by its route
+      // (a favourite of "/orv-labs" opens it at start-up).
+      tile({ name: 'orv-labs', title: 'OrvLabs', icon: flaskOutline, roles: AuthorizationRoles.noRoles }),
     );
     return entries;
   },
