@@ -5,10 +5,10 @@ import { readUpdateFirmwareModel } from '#/features/commissioning/model/update-f
 import { CommissionFetchUpdateParameters, GetStepDataParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import { CommissionListParameters } from '#/features/commissioning/requests/commission-list-parameters.ts';
 import {
-  CommissionFetchUpdateFakeResponseGenerator,
+  UpdateFirmwareResponseGenerator,
   CommissionListFakeResponseGenerator,
-  GetStepDataFakeResponseGenerator,
-  UpdateChecklistFakeResponseGenerator,
+  GetStepDataGenerator,
+  UpdateChecklistResponseDataGenerator,
   UploadCommissionPhotoResponseGenerator,
 } from './commissioning-demo-generators.ts';
 import { readAddPicturesModel, readUploadAnswer } from '#/features/commissioning/state/upload-photos-model.ts';
@@ -23,7 +23,7 @@ describe('the commissioning demo answers', () => {
   });
 
   it('give each step init-data its page can read', () => {
-    const steps = new GetStepDataFakeResponseGenerator();
+    const steps = new GetStepDataGenerator();
     const firmware = readUpdateFirmwareModel(body(steps.generate(new GetStepDataParameters(1, 'update-firmware'))));
     expect(firmware.data.inverters.map((inverter) => [inverter.needsUpdate, inverter.data.runningUpdate?.progress])).toEqual([
       [false, undefined],
@@ -42,8 +42,8 @@ describe('the commissioning demo answers', () => {
   });
 
   it('never confirm the checklist, and move a running update on by 0.2 up to 1', () => {
-    expect(body(new UpdateChecklistFakeResponseGenerator().generate())).not.toHaveProperty('success');
-    const firmware = new CommissionFetchUpdateFakeResponseGenerator();
+    expect(body(new UpdateChecklistResponseDataGenerator().generate())).not.toHaveProperty('success');
+    const firmware = new UpdateFirmwareResponseGenerator();
     const look = () => (body(firmware.generate(new CommissionFetchUpdateParameters(1, 'get-update-data', { inverter_serial: 'A' })))['data'] as { progress: number }).progress;
     expect(Array.from({ length: 6 }, look)).toEqual([0.2, 0.4, 0.6, 0.8, 1, 0.2]);
     expect(body(firmware.generate(new CommissionFetchUpdateParameters(1, 'start-update', { inverter_serial: 'A' })))).toMatchObject({ message: 'Start Message' });

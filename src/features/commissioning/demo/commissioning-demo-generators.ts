@@ -75,7 +75,7 @@ function photosInitData(): Record<string, unknown> {
 }
 
 /** A step's init-data in demo mode, by the step its slug names. */
-export class GetStepDataFakeResponseGenerator implements GeneratesFakeResponseData {
+export class GetStepDataGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 500;
 
   generate(parameters: RequestParameters): FakeResponse {
@@ -91,7 +91,7 @@ export class GetStepDataFakeResponseGenerator implements GeneratesFakeResponseDa
 }
 
 /** The checklist's runs: one check of each inverter passes at random, so "store" never confirms. */
-export class UpdateChecklistFakeResponseGenerator implements GeneratesFakeResponseData {
+export class UpdateChecklistResponseDataGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 500;
 
   generate(): FakeResponse {
@@ -107,16 +107,16 @@ export class UpdateChecklistFakeResponseGenerator implements GeneratesFakeRespon
 }
 
 /** The firmware actions: a started update, then progress growing by 0.2 per look, kept for the run. */
-export class CommissionFetchUpdateFakeResponseGenerator implements GeneratesFakeResponseData {
+export class UpdateFirmwareResponseGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 500;
   private static progress = 0;
 
   generate(parameters: RequestParameters): FakeResponse {
     if (parameters.url.includes('/start-update')) return FakeResponse.withSuccess(false, { message: 'Start Message' });
     if (parameters.url.includes('store')) return FakeResponse.withSuccess(false, {});
-    if (CommissionFetchUpdateFakeResponseGenerator.progress >= 1) CommissionFetchUpdateFakeResponseGenerator.progress = 0;
-    CommissionFetchUpdateFakeResponseGenerator.progress = Math.round((CommissionFetchUpdateFakeResponseGenerator.progress + 0.2) * 10) / 10;
-    return FakeResponse.withSuccess(false, { data: { message: 'test message', progress: CommissionFetchUpdateFakeResponseGenerator.progress } });
+    if (UpdateFirmwareResponseGenerator.progress >= 1) UpdateFirmwareResponseGenerator.progress = 0;
+    UpdateFirmwareResponseGenerator.progress = Math.round((UpdateFirmwareResponseGenerator.progress + 0.2) * 10) / 10;
+    return FakeResponse.withSuccess(false, { data: { message: 'test message', progress: UpdateFirmwareResponseGenerator.progress } });
   }
 }
 

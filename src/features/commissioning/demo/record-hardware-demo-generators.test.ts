@@ -4,14 +4,14 @@ import { CommissioningRecordHardwareSearchSolarPanelParameters, CommissioningRec
 import { RecordHardwareMain } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import { RecordHardwareState } from '#/features/commissioning/state/record-hardware-state.ts';
 import { readSearchHits, readSearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
-import { GetStepDataFakeResponseGenerator } from './commissioning-demo-generators.ts';
+import { GetStepDataGenerator } from './commissioning-demo-generators.ts';
 import { SolarPanelFakeResponseGenerator } from './record-hardware-demo-generators.ts';
 
 const body = (response: { body: string }) => JSON.parse(response.body) as Record<string, unknown>;
 
 describe('the record-hardware demo answers', () => {
   it('give init-data the step reads, with the first inverter’s meters still to record', () => {
-    const answer = body(new GetStepDataFakeResponseGenerator().generate(new GetStepDataParameters(1, 'record-hardware')));
+    const answer = body(new GetStepDataGenerator().generate(new GetStepDataParameters(1, 'record-hardware')));
     expect(answer).toMatchObject({ success: true, completed: false });
     const state = new RecordHardwareState({ data: RecordHardwareMain.fromJson(answer) });
     expect([state.currentStep?.inverter.serialNumber, state.currentStep?.hardwareType.name]).toEqual(['DM2301A001', 'Meter']);

@@ -3,16 +3,16 @@ import { GetInitDataCommissioningGenerator } from '#/foundation/demo/generators/
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
 import { CommissionFetchUpdateParameters, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
-import { CommissionRegisterConfigurationFakeResponseGenerator } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
+import { CommissionRegisterConfigurationGenerator } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
 import { CommissioningRecordHardwareSendItemParams, CommissioningRecordHardwareSubmitFormParam } from '#/features/commissioning/requests/record-hardware-parameters.ts';
 import { CommissioningRecordHardwareSearchSolarPanelParameters, CommissioningRecordHardwareSubmitPanelParameters } from '#/features/commissioning/requests/solar-panel-parameters.ts';
 import { RecordHardwareActionFakeResponseGenerator, SolarPanelFakeResponseGenerator } from './record-hardware-demo-generators.ts';
 import { CommissionListParameters } from '#/features/commissioning/requests/commission-list-parameters.ts';
 import {
-  CommissionFetchUpdateFakeResponseGenerator,
+  UpdateFirmwareResponseGenerator,
   CommissionListFakeResponseGenerator,
-  GetStepDataFakeResponseGenerator,
-  UpdateChecklistFakeResponseGenerator,
+  GetStepDataGenerator,
+  UpdateChecklistResponseDataGenerator,
   UploadCommissionPhotoResponseGenerator,
 } from './commissioning-demo-generators.ts';
 import {
@@ -31,10 +31,10 @@ import { UploadCommissionPhotoRequest } from '#/features/commissioning/state/upl
 
 FakeRequest.register(CommissioningInitParameters, () => new GetInitDataCommissioningGenerator());
 FakeRequest.register(CommissionListParameters, () => new CommissionListFakeResponseGenerator());
-FakeRequest.register(GetStepDataParameters, () => new GetStepDataFakeResponseGenerator());
-FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistFakeResponseGenerator());
-FakeRequest.register(CommissionFetchUpdateParameters, () => new CommissionFetchUpdateFakeResponseGenerator());
-FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationFakeResponseGenerator());
+FakeRequest.register(GetStepDataParameters, () => new GetStepDataGenerator());
+FakeRequest.register(UpdateChecklistParameters, () => new UpdateChecklistResponseDataGenerator());
+FakeRequest.register(CommissionFetchUpdateParameters, () => new UpdateFirmwareResponseGenerator());
+FakeRequest.register(CommissionRegisterConfigurationParameters, () => new CommissionRegisterConfigurationGenerator());
 FakeRequest.register(CommissioningRecordHardwareSendItemParams, () => new RecordHardwareActionFakeResponseGenerator());
 FakeRequest.register(CommissioningRecordHardwareSubmitFormParam, () => new RecordHardwareActionFakeResponseGenerator());
 FakeRequest.register(CommissioningRecordHardwareSearchSolarPanelParameters, () => new SolarPanelFakeResponseGenerator());

@@ -13,7 +13,7 @@ import {
   type RegisterConfigurationInverter,
 } from '#/features/commissioning/ui/steps/configure-inverters/register-configuration-model.ts';
 import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
-import { CommissionRegisterConfigurationFakeResponseGenerator, configureInitData } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
+import { CommissionRegisterConfigurationGenerator, configureInitData } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
 import { RegisterConfigurationCubit, RegisterConfigurationFetchUpdateCubit } from './register-configuration-cubit.ts';
 
 const PATH = '/api/mobile/commission/7/configure-inverters/configure';
@@ -183,7 +183,7 @@ describe('the configure page', () => {
 describe('the configure demo answers', () => {
   it('give init-data the page reads, and six steps before the last', () => {
     expect(readRegisterConfiguration({ ...configureInitData(), success: true }).data.inverters.map((each) => each.length)).toEqual([7, 7]);
-    const generator = new CommissionRegisterConfigurationFakeResponseGenerator();
+    const generator = new CommissionRegisterConfigurationGenerator();
     const answer = (index: number) => JSON.parse(generator.generate(new CommissionRegisterConfigurationParameters(7, 'configure-inverters', { data: {}, index, inverterSerial: 'A' })).body) as Record<string, unknown>;
     expect([0, 5, 6].map((index) => answer(index)['next'])).toEqual([true, true, false]);
     expect(answer(6)).toMatchObject({ success: true, completed: false, message: 'Inverter configured successfully' });

@@ -20,7 +20,7 @@ function sentence(): string {
 }
 
 /** The configure requests in demo mode: six steps with a sentence each, then done. */
-export class CommissionRegisterConfigurationFakeResponseGenerator implements GeneratesFakeResponseData {
+export class CommissionRegisterConfigurationGenerator implements GeneratesFakeResponseData {
   readonly delayMs = 500;
   private readonly sentences = Array.from({ length: 7 }, sentence);
 
