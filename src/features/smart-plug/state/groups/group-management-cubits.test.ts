@@ -5,7 +5,6 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { HexColor } from '#/foundation/format/hex-color.ts';
 import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { setLogSink } from '#/foundation/logging/logger.ts';
-import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AppIdentity } from '#/foundation/request/app-identity.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -238,25 +237,26 @@ describe('moving plugs in and out of a group', () => {
   });
 
   it('posts the ticked uuids in the order ticked and opens a fresh dashboard', async () => {
-    const replace = vi.spyOn(AppNavigator, 'replaceNamedIfNotCurrent').mockResolvedValue(undefined);
+    const openDashboard = vi.fn();
     const cubit = new MovePlugToGroupCubit();
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.add);
     expect(cubit.state.plugs.map((one) => one.uuid)).toEqual([FRIDGE, WASHER, UNNAMED, plugUuid(4)]);
-    await expect(cubit.submit([2, 0], KITCHEN, SmartPlugMoveGroupEnum.add)).resolves.toBe(true);
+    await expect(cubit.submit([2, 0], KITCHEN, SmartPlugMoveGroupEnum.add, openDashboard)).resolves.toBe(true);
     expect(cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-to-group`))[0]?.body).toEqual({ uuids: [UNNAMED, FRIDGE] });
-    expect(replace).toHaveBeenCalledWith('/smart-plug');
+    expect(openDashboard).toHaveBeenCalledOnce();
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.remove);
     expect(cubit.state.plugs.map((one) => one.uuid)).toEqual([FRIDGE, UNNAMED, KETTLE, COFFEE]);
-    await cubit.submit([3], KITCHEN, SmartPlugMoveGroupEnum.remove);
+    await cubit.submit([3], KITCHEN, SmartPlugMoveGroupEnum.remove, openDashboard);
     expect(cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-from-group`))[0]?.body).toEqual({ uuids: [COFFEE] });
-    replace.mockRestore();
   });
 
   it('says so when the cloud refuses, and stays empty when the list fails', async () => {
     const cubit = new MovePlugToGroupCubit();
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.remove);
     cloud.fault(path(`smart-device-group/${KITCHEN}/move-from-group`), { status: 200, body: { success: false } });
-    await expect(cubit.submit([0], KITCHEN, SmartPlugMoveGroupEnum.remove)).resolves.toBe(false);
+    const openDashboard = vi.fn();
+    await expect(cubit.submit([0], KITCHEN, SmartPlugMoveGroupEnum.remove, openDashboard)).resolves.toBe(false);
+    expect(openDashboard).not.toHaveBeenCalled();
     expect(shown.at(-1)).toMatchObject({ title: 'There was a problem', message: 'There was a problem adding plugs to this group.' });
     const failing = new MovePlugToGroupCubit();
     cloud.fault(path('smart-device/all'), { status: 500 });

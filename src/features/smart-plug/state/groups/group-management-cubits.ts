@@ -32,7 +32,7 @@ const successOf = (answer: unknown) => readModel('SmartPlugGroupAnswer', success
 /** The colour every renamed group is given: the accent teal, opaque. */
 export const EDITED_GROUP_COLOR = 0xff4fbba9;
 
-const SMART_PLUG_ROUTE = '/smart-plug';
+export const SMART_PLUG_ROUTE = '/smart-plug';
 
 function fetchAllPlugs(): Promise<MovePlugToGroupModel[]> {
   // The answer is a bare list, not an object.
@@ -207,14 +207,14 @@ export class MovePlugToGroupCubit extends ICubit<MovePlugToGroupState> {
   }
 
   /**
-   * Moves the ticked plugs, in the order ticked. Once the cloud has them, a fresh dashboard takes
-   * the move page's place; a refusal is said in a snack bar. Rejects on a failure.
+   * Moves the ticked plugs, in the order ticked. Once the cloud has them `openDashboard` puts a
+   * fresh dashboard in the move page's place; a refusal is said in a snack bar. Rejects on a failure.
    */
-  async submit(positions: readonly number[], groupId: number, mode: SmartPlugMoveGroupEnum): Promise<boolean> {
+  async submit(positions: readonly number[], groupId: number, mode: SmartPlugMoveGroupEnum, openDashboard: () => void): Promise<boolean> {
     return this.runAsync(async () => {
       const uuids = positions.map((position) => this.state.plugs[position]?.uuid).filter((uuid): uuid is string => uuid !== undefined);
       const moved = successOf(await makeRequestOrvWithModel(new SmartPlugGroupMovePlugParameters(groupId, uuids, mode)));
-      if (moved) void AppNavigator.replaceNamedIfNotCurrent(SMART_PLUG_ROUTE);
+      if (moved && AppNavigator.currentRouteName() !== SMART_PLUG_ROUTE) openDashboard();
       else showSnackbar(tr('generic.thereWasAProblem'), tr('cubit.plug.move.problemAddingPlugsToThisGroup'), AppColors.red);
       return moved;
     });

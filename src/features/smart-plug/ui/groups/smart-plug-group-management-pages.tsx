@@ -24,6 +24,7 @@ import {
   EditGroupCubit,
   MovePlugToGroupCheckedCubit,
   MovePlugToGroupCubit,
+  SMART_PLUG_ROUTE,
 } from '#/features/smart-plug/state/groups/group-management-cubits.ts';
 import { SmartPlugMainDataRequested, type SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import type { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
@@ -310,6 +311,12 @@ export function SinglePlugGroupSettingsNamePage({ groupId, cubit, mainBloc }: Gr
   );
 }
 
+/** A new dashboard, which loads its own data, in place of the current page. */
+async function openFreshDashboard(): Promise<void> {
+  const { SmartPlugMainPage } = await import('#/features/smart-plug/ui/smart-plug-main-page.tsx');
+  await AppNavigator.replacePage(SMART_PLUG_ROUTE, () => <SmartPlugMainPage />);
+}
+
 interface MovePageProps {
   groupId: number;
   groupName: string;
@@ -333,7 +340,7 @@ export function SmartPlugGroupBreakdownMovePlugIntoGroup({ groupId, groupName, m
   const title = t(adding ? 'generic.addTitleTo' : 'generic.removeTitleFrom', { title: what });
   const submit = async () => {
     try {
-      await cubit.submit(ticked, groupId, mode);
+      await cubit.submit(ticked, groupId, mode, () => void openFreshDashboard());
     } catch (error) {
       // The client has said what went wrong; the group page is not reloaded.
       return logged('plug move')(error);
