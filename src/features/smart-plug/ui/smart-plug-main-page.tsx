@@ -22,6 +22,7 @@ import {
   SmartPlugMainPageIsActive,
   type SmartPlugMainState,
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { registerFreshDashboard } from './groups/fresh-dashboard.tsx';
 import { SmartPlugAddFloatingActionButton } from './pairing/smart-plug-add-button.tsx';
 import { SmartPlugNotRegisteredPage } from './pairing/smart-plug-not-registered-page.tsx';
 import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
@@ -33,6 +34,8 @@ import { SmartPlugTotalPowerPage } from './smart-plug-total-power-page.tsx';
 import styles from './smart-plug.module.css';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
+
+registerFreshDashboard(() => <SmartPlugMainPage />);
 
 /** The plug dashboard ("/smart-plug"). */
 export function SmartPlugMainPage(_props: Partial<RoutePageProps>) {

@@ -30,6 +30,7 @@ import { SmartPlugMainDataRequested, type SmartPlugMainBloc } from '#/features/s
 import type { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
 import { SmartPlugLoading } from '#/features/smart-plug/ui/smart-plug-loading.tsx';
 import settings from '#/features/smart-plug/ui/settings/smart-plug-settings.module.css';
+import { openFreshDashboard } from './fresh-dashboard.tsx';
 import styles from './smart-plug-groups.module.css';
 
 export const SMART_PLUG_CREATE_GROUP = '/smart-plug-create-group';
@@ -311,12 +312,6 @@ export function SinglePlugGroupSettingsNamePage({ groupId, cubit, mainBloc }: Gr
   );
 }
 
-/** A new dashboard, which loads its own data, in place of the current page. */
-async function openFreshDashboard(): Promise<void> {
-  const { SmartPlugMainPage } = await import('#/features/smart-plug/ui/smart-plug-main-page.tsx');
-  await AppNavigator.replacePage(SMART_PLUG_ROUTE, () => <SmartPlugMainPage />);
-}
-
 interface MovePageProps {
   groupId: number;
   groupName: string;
@@ -340,7 +335,7 @@ export function SmartPlugGroupBreakdownMovePlugIntoGroup({ groupId, groupName, m
   const title = t(adding ? 'generic.addTitleTo' : 'generic.removeTitleFrom', { title: what });
   const submit = async () => {
     try {
-      await cubit.submit(ticked, groupId, mode, () => void openFreshDashboard());
+      await cubit.submit(ticked, groupId, mode, () => openFreshDashboard(SMART_PLUG_ROUTE));
     } catch (error) {
       // The client has said what went wrong; the group page is not reloaded.
       return logged('plug move')(error);

@@ -1,7 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { albumsOutline, powerOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { SMART_PLUG_CREATE_GROUP, SmartPlugCreateGroup } from '#/features/smart-plug/ui/groups/smart-plug-group-management-pages.tsx';
 import { openPairingPage } from './open-pairing-page.tsx';
@@ -12,8 +14,12 @@ export const SMART_PLUG_ADD_MENU_PAGE = '/smart-plug-add-menu-page';
 /** Add a plug (pairing) or, where the account may, create a group. */
 export function SmartPlugAddMenu({ canCreateGroup }: { canCreateGroup: boolean }) {
   const { t } = useTranslation();
-  // A finished pairing closes the pairing page and this menu.
-  const addPlug = () => openPairingPage(() => AppNavigator.popUntil((name) => name !== SMART_PLUG_ADD_MENU_PAGE));
+  // A finished pairing closes the pairing page and this menu, and the dashboard lists the new plug.
+  const addPlug = () =>
+    openPairingPage(() => {
+      AppNavigator.popUntil((name) => name !== SMART_PLUG_ADD_MENU_PAGE);
+      OrvAppEventBus.instance.fire(new RefreshSmartPlugEvent());
+    });
   const createGroup = () => void AppNavigator.pushPage(SMART_PLUG_CREATE_GROUP, () => <SmartPlugCreateGroup />);
   return (
     <IonPage data-testid="page-smart-plug-add-menu">
