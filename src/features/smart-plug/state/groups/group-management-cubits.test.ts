@@ -17,11 +17,11 @@ import { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import { MovePlugToGroupGroupsModel, MovePlugToGroupModel } from '#/features/smart-plug/model/move-plug-to-group-model.ts';
+import { MATERIAL_PRIMARIES, randomMaterialPrimary } from '#/features/smart-plug/model/material-primaries.ts';
 import { toTitleCase } from '#/features/smart-plug/model/string-casing.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { CreateGroupEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
-import { GROUP_COLOR_PALETTE, randomGroupColor } from './group-colors.ts';
 import {
   CreateGroupCubit,
   CreateGroupState,
@@ -92,7 +92,7 @@ describe('the name of a new group', () => {
     cubit.addPlugs([FRIDGE]);
     cubit.emptyUuids();
     expect(cubit.state.color).toBe(color);
-    expect(GROUP_COLOR_PALETTE).toContain(color);
+    expect(MATERIAL_PRIMARIES).toContain(color);
   });
 
   it.each([
@@ -100,8 +100,8 @@ describe('the name of a new group', () => {
     [0.999999, 0xff607d8b],
     [0.5, 0xff4caf50],
   ])('a random draw of %d picks %s from the 18 colours', (draw, color) => {
-    expect(GROUP_COLOR_PALETTE).toHaveLength(18);
-    expect(randomGroupColor(() => draw)).toBe(color);
+    expect(MATERIAL_PRIMARIES).toHaveLength(18);
+    expect(randomMaterialPrimary(() => draw)).toBe(color);
   });
 });
 

@@ -15,6 +15,7 @@ import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-e
 import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import { MovePlugToGroupModel, SelectedPlugsHandler } from '#/features/smart-plug/model/move-plug-to-group-model.ts';
+import { randomMaterialPrimary } from '#/features/smart-plug/model/material-primaries.ts';
 import { toTitleCase } from '#/features/smart-plug/model/string-casing.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import {
@@ -24,7 +25,6 @@ import {
   SmartPlugGroupPostParameters,
 } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { CreateGroupEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
-import { randomGroupColor } from './group-colors.ts';
 
 const successAnswer = z.object({ success: z.boolean() });
 const successOf = (answer: unknown) => readModel('SmartPlugGroupAnswer', successAnswer, answer).success;
@@ -52,7 +52,7 @@ export class CreateGroupState extends IState {
 
   constructor(fields: { color?: number; name?: string; removalUuidToRemove?: readonly string[]; groups?: readonly SmartPlugGrouping[]; isLoading?: boolean } = {}) {
     super(fields.isLoading ?? false);
-    this.color = fields.color ?? randomGroupColor();
+    this.color = fields.color ?? randomMaterialPrimary();
     this.name = fields.name ?? '';
     this.removalUuidToRemove = fields.removalUuidToRemove ?? [];
     this.groups = fields.groups ?? [];
