@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../../standin/dev-settings.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { HexColor } from '#/foundation/format/hex-color.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { setLogSink } from '#/foundation/logging/logger.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import { MovePlugToGroupGroupsModel, MovePlugToGroupModel } from '#/features/smart-plug/model/move-plug-to-group-model.ts';
 import { MATERIAL_PRIMARIES, randomMaterialPrimary } from '#/features/smart-plug/model/material-primaries.ts';
 import { toTitleCase } from '#/features/smart-plug/model/string-casing.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { startPlugCloudSuite } from '#/features/smart-plug/testing/plug-cloud.ts';
 import { CreateGroupEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
 import {
@@ -32,42 +21,15 @@ import {
   sortPlugs,
 } from './group-management-cubits.ts';
 
-const VIEWER = 'viewer@orvanta.test';
 const plugUuid = (n: number) => `9a7e0000-0000-4000-8000-0000000100${10 + n}`;
 const [FRIDGE, WASHER, UNNAMED, KETTLE, COFFEE] = [plugUuid(1), plugUuid(2), plugUuid(3), plugUuid(5), plugUuid(6)];
 const KITCHEN = 71;
-const path = (rest: string) => `api/mobile/${rest}`;
-let cloud: CloudStandin;
-let shown: SnackbarData[];
-let created: number;
-
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-  SnackbarService.subscribe((data) => {
-    if (data) shown.push(data);
-  });
-  OrvAppEventBus.instance.listen(CreateGroupEvent, () => (created += 1));
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
+const standin = startPlugCloudSuite();
+const { path, shown } = standin;
+let created = 0;
+OrvAppEventBus.instance.listen(CreateGroupEvent, () => (created += 1));
 beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
-  shown = [];
   created = 0;
-  setLogSink(() => undefined);
 });
 
 const groups = async () => (await new SmartPlugRepository().fetchData()).grouping ?? [];
@@ -113,7 +75,7 @@ describe('creating a group', () => {
     cubit.updateName(' living room ');
     const onCreated = vi.fn();
     await expect(cubit.createGroup(onCreated)).resolves.toBe(true);
-    const body = cloud.callsTo(path('smart-device-group'))[0]?.body as Record<string, unknown>;
+    const body = standin.cloud.callsTo(path('smart-device-group'))[0]?.body as Record<string, unknown>;
     expect(body).toEqual({ name: ' living room ', color: HexColor.toHex(cubit.state.color) });
     expect(body['color']).toMatch(/^#ff[0-9a-f]{6}$/);
     expect(onCreated).toHaveBeenCalledOnce();
@@ -127,7 +89,7 @@ describe('creating a group', () => {
     cubit.updateName('Laundry');
     cubit.addPlugs([WASHER, FRIDGE]);
     await cubit.createGroup(() => undefined);
-    expect(cloud.callsTo(path('smart-device-group'))[0]?.body).toMatchObject({ plugs: [WASHER, FRIDGE] });
+    expect(standin.cloud.callsTo(path('smart-device-group'))[0]?.body).toMatchObject({ plugs: [WASHER, FRIDGE] });
     const laundry = (await groups()).find((group) => group.name === 'Laundry');
     const page = new SmartPlugGroupCubit();
     await page.fetchGroupList(laundry ?? new SmartPlugGrouping(0, 'missing'));
@@ -139,7 +101,7 @@ describe('creating a group', () => {
     const cubit = new CreateGroupCubit(new CreateGroupState({ name: 'Kitchen' }));
     const onCreated = vi.fn();
     await expect(cubit.createGroup(onCreated)).resolves.toBe(false);
-    cloud.fault(path('smart-device-group'), { status: 500 });
+    standin.cloud.fault(path('smart-device-group'), { status: 500 });
     await expect(cubit.createGroup(onCreated)).rejects.toThrow();
     expect(onCreated).not.toHaveBeenCalled();
     expect(created).toBe(0);
@@ -148,7 +110,7 @@ describe('creating a group', () => {
   });
 
   it('keeps no groups when the list cannot be read, so any name passes', async () => {
-    cloud.fault(path('smart-device'), { status: 500 });
+    standin.cloud.fault(path('smart-device'), { status: 500 });
     const cubit = new CreateGroupCubit();
     await expect(cubit.callGroupList()).rejects.toThrow();
     cubit.updateName('Kitchen');
@@ -173,7 +135,7 @@ describe('the plug picker of a new group', () => {
   });
 
   it('shows an empty list for an account without plugs', async () => {
-    LocalData.put('apiToken', cloud.issueToken('multi@orvanta.test'));
+    LocalData.put('apiToken', standin.cloud.issueToken('multi@orvanta.test'));
     const cubit = new CreateGroupWithPlugsCubit();
     await cubit.callPlugList([]);
     expect(cubit.state.isLoading).toBe(false);
@@ -198,9 +160,9 @@ describe('renaming a group', () => {
     const cubit = new EditGroupCubit();
     cubit.saveName('snacks');
     await expect(cubit.putChanges(KITCHEN)).resolves.toBe(true);
-    expect(cloud.callsTo(path(`smart-device-group/${KITCHEN}`)).find((call) => call.method === 'PATCH')?.body).toEqual({ name: 'Snacks', color: '#ff4fbba9' });
+    expect(standin.cloud.callsTo(path(`smart-device-group/${KITCHEN}`)).find((call) => call.method === 'PATCH')?.body).toEqual({ name: 'Snacks', color: '#ff4fbba9' });
     expect((await groups())[0]).toMatchObject({ name: 'Snacks', color: '#ff4fbba9' });
-    cloud.fault(path(`smart-device-group/${KITCHEN}`), { status: 200, body: { success: false } });
+    standin.cloud.fault(path(`smart-device-group/${KITCHEN}`), { status: 200, body: { success: false } });
     await expect(cubit.putChanges(KITCHEN)).resolves.toBe(false);
   });
 
@@ -242,24 +204,24 @@ describe('moving plugs in and out of a group', () => {
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.add);
     expect(cubit.state.plugs.map((one) => one.uuid)).toEqual([FRIDGE, WASHER, UNNAMED, plugUuid(4)]);
     await expect(cubit.submit([2, 0], KITCHEN, SmartPlugMoveGroupEnum.add, openDashboard)).resolves.toBe(true);
-    expect(cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-to-group`))[0]?.body).toEqual({ uuids: [UNNAMED, FRIDGE] });
+    expect(standin.cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-to-group`))[0]?.body).toEqual({ uuids: [UNNAMED, FRIDGE] });
     expect(openDashboard).toHaveBeenCalledOnce();
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.remove);
     expect(cubit.state.plugs.map((one) => one.uuid)).toEqual([FRIDGE, UNNAMED, KETTLE, COFFEE]);
     await cubit.submit([3], KITCHEN, SmartPlugMoveGroupEnum.remove, openDashboard);
-    expect(cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-from-group`))[0]?.body).toEqual({ uuids: [COFFEE] });
+    expect(standin.cloud.callsTo(path(`smart-device-group/${KITCHEN}/move-from-group`))[0]?.body).toEqual({ uuids: [COFFEE] });
   });
 
   it('says so when the cloud refuses, and stays empty when the list fails', async () => {
     const cubit = new MovePlugToGroupCubit();
     await cubit.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.remove);
-    cloud.fault(path(`smart-device-group/${KITCHEN}/move-from-group`), { status: 200, body: { success: false } });
+    standin.cloud.fault(path(`smart-device-group/${KITCHEN}/move-from-group`), { status: 200, body: { success: false } });
     const openDashboard = vi.fn();
     await expect(cubit.submit([0], KITCHEN, SmartPlugMoveGroupEnum.remove, openDashboard)).resolves.toBe(false);
     expect(openDashboard).not.toHaveBeenCalled();
     expect(shown.at(-1)).toMatchObject({ title: 'There was a problem', message: 'There was a problem adding plugs to this group.' });
     const failing = new MovePlugToGroupCubit();
-    cloud.fault(path('smart-device/all'), { status: 500 });
+    standin.cloud.fault(path('smart-device/all'), { status: 500 });
     await expect(failing.callPlugList(KITCHEN, SmartPlugMoveGroupEnum.add)).rejects.toThrow();
     expect(failing.state).toMatchObject({ isLoading: false, plugs: [] });
   });

@@ -10,11 +10,8 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
-import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
@@ -28,6 +25,7 @@ import {
 } from '#/features/smart-plug/state/groups/group-management-cubits.ts';
 import { SmartPlugMainDataRequested, type SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import type { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
+import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
 import { SmartPlugLoading } from '#/features/smart-plug/ui/smart-plug-loading.tsx';
 import settings from '#/features/smart-plug/ui/settings/smart-plug-settings.module.css';
 import { openFreshDashboard } from './fresh-dashboard.tsx';
@@ -153,32 +151,8 @@ export function AddPlugToNewGroup({ chosen, onChosen }: { chosen: readonly strin
 
 /** Asks before the group goes; true on OK. */
 function confirmDelete(): Promise<boolean> {
-  let confirmed = false;
   const text = tr('pages.smartPlug.group.settings.areYouSureYouWantToDeleteThisGroup');
-  const handle = openOverlay(({ isOpen, close, onDidDismiss }) => (
-    <PlatformSpecificDialog
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      label={text}
-      testId="smart-plug-group-delete-dialog"
-      content={<p>{text}</p>}
-      actions={[
-        <DialogTextButton key="cancel" onClick={close}>
-          {tr('generic.cancel')}
-        </DialogTextButton>,
-        <DialogTextButton
-          key="ok"
-          onClick={() => {
-            confirmed = true;
-            close();
-          }}
-        >
-          {tr('generic.ok')}
-        </DialogTextButton>,
-      ]}
-    />
-  ));
-  return handle.closed.then(() => confirmed);
+  return confirmDialog({ label: text, content: <p>{text}</p>, confirmText: tr('generic.ok'), testId: 'smart-plug-group-delete-dialog' });
 }
 
 function TileRow({ label, value }: { label: string; value?: ReactNode }) {

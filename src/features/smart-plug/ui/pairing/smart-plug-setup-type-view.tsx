@@ -9,11 +9,8 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
-import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
-import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { SmartPlugPageStatus, SmartPlugSetupTypeEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import {
   SmartPlugSetupApCubit,
@@ -21,6 +18,7 @@ import {
   SmartPlugSwitchLoading,
   type SmartPlugSetupApState,
 } from '#/features/smart-plug/state/pairing/smart-plug-setup.ts';
+import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
 import { SmartPlugLoading } from '#/features/smart-plug/ui/smart-plug-loading.tsx';
 import settings from '#/features/smart-plug/ui/settings/smart-plug-settings.module.css';
 import styles from './smart-plug-pairing.module.css';
@@ -30,26 +28,8 @@ const AP = 'views.smartDevice.deviceSetup.apMode';
 
 /** Asks before the customer leaves a pairing half done; true on OK. */
 function confirmExit(): Promise<boolean> {
-  let leave = false;
   const text = tr('views.smartDevice.deviceSetup.exitPage');
-  const handle = openOverlay(({ isOpen, close, onDidDismiss }) => (
-    <PlatformSpecificDialog
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      label={text}
-      testId="smart-plug-setup-exit-dialog"
-      content={<p>{text}</p>}
-      actions={[
-        <DialogTextButton key="ok" color={AppColors.redText} onClick={() => ((leave = true), close())}>
-          OK
-        </DialogTextButton>,
-        <DialogTextButton key="cancel" onClick={close}>
-          {tr('generic.cancel')}
-        </DialogTextButton>,
-      ]}
-    />
-  ));
-  return handle.closed.then(() => leave);
+  return confirmDialog({ label: text, content: <p>{text}</p>, confirmText: 'OK', confirmColor: AppColors.redText, confirmFirst: true, testId: 'smart-plug-setup-exit-dialog' });
 }
 
 /**
