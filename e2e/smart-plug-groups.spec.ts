@@ -72,6 +72,7 @@ describe('smart plug groups', () => {
     await chosen.getByRole('button', { name: 'Take Fridge out' }).waitFor();
     await settle(page);
     await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-group-picker.png` });
     await chosen.getByRole('button', { name: 'Take Fridge out' }).click();
     await chosen.getByRole('button', { name: 'Add plugs' }).click();
     await create.getByRole('button', { name: 'Manage plugs (1)' }).click();
@@ -96,6 +97,7 @@ describe('smart plug groups', () => {
     await settings.getByTestId('smart-plug-group-assigned-plugs').getByText('2', { exact: true }).waitFor();
     await settle(page);
     await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-group-settings.png` });
 
     await settings.getByRole('button', { name: /^Group name/ }).click();
     const rename = visiblePage(page, 'page-smart-plug-group-rename');

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
@@ -65,6 +66,9 @@ async function toWifiForm(page: Page) {
 
 describe('pairing a smart plug', () => {
   const browser = suiteBrowser();
+  beforeAll(() => {
+    mkdirSync('e2e/artifacts', { recursive: true });
+  });
 
   it('in a web browser an account without plugs is told that pairing needs the app; leaving asks first', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 200, body: { data: [], grouping: [] } } });
@@ -98,6 +102,7 @@ describe('pairing a smart plug', () => {
     expect(await wizard(page).getByLabel('Password', { exact: true }).getAttribute('type')).toBe('text');
     await settle(page);
     await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-plug-pairing-wifi.png' });
     await submit.click();
     // The plug takes the Wi-Fi and the phone goes back to the home network.
     await joinWifi(page, HOME);

@@ -155,10 +155,10 @@ function confirmDelete(): Promise<boolean> {
   return confirmDialog({ label: text, content: <p>{text}</p>, confirmText: tr('generic.ok'), testId: 'smart-plug-group-delete-dialog' });
 }
 
-function TileRow({ label, value }: { label: string; value?: ReactNode }) {
+function TileRow({ label, value, danger = false }: { label: string; value?: ReactNode; danger?: boolean }) {
   return (
     <span className={settings.orvTileRow}>
-      <span>{label}</span>
+      <span className={danger ? styles.orvDanger : undefined}>{label}</span>
       {value}
     </span>
   );
@@ -230,6 +230,7 @@ export function SmartPlugGroupSettingsPage({ plugs, cubit, mainBloc }: GroupPage
               title={
                 <TileRow
                   label={t('pages.smartPlug.group.settings.deleteGroup')}
+                  danger
                   value={<IonIcon icon={trashOutline} aria-hidden="true" className={styles.orvDeleteIcon} />}
                 />
               }
