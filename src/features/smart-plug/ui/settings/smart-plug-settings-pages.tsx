@@ -81,7 +81,7 @@ async function unlinkPlug(plug: SmartPlug, setBusy: Busy): Promise<void> {
   backToDashboard();
   // The plug is off the account, ready to be paired again from the start.
   const { openPairingPage } = await import('#/features/smart-plug/ui/pairing/open-pairing-page.tsx');
-  openPairingPage();
+  openPairingPage(reloadDashboard);
 }
 
 /** A plug's settings: name, colour, details, unlink and delete. */
