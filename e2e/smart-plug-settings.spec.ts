@@ -110,7 +110,7 @@ describe('plug settings', () => {
     await context.close();
   });
 
-  it('a refused unlink keeps the settings open; an unlink the cloud takes returns to the dashboard without the plug', async () => {
+  it('a refused unlink keeps the settings open; an unlink the cloud takes opens the pairing page over the dashboard without the plug', async () => {
     const { context, page } = await openFridgeSettings(browser());
     const unlink = `api/mobile/smart-device/${FRIDGE}/unlink`;
     const dialog = page.getByTestId('smart-plug-settings-dialog').filter({ visible: true });
@@ -127,6 +127,11 @@ describe('plug settings', () => {
 
     await settings(page).getByRole('button', { name: 'Plug never received data? Unlink it' }).click();
     await dialog.getByRole('button', { name: 'Unlink' }).click();
+    // The pairing page opens over the dashboard, so that the plug can be paired again.
+    const pairing = visiblePage(page, 'page-smart-plug-setup');
+    await pairing.getByRole('note').waitFor();
+    await pairing.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('smart-plug-setup-exit-dialog').filter({ visible: true }).getByRole('button', { name: 'OK' }).click();
     await plugs(page).getByTestId('smart-plug-overview').waitFor();
     await expect.poll(() => row(page, 'Fridge').count()).toBe(0);
     expect(await callsTo(cloudUrl(), unlink)).toHaveLength(2);

@@ -55,6 +55,8 @@ const localDataKeyDefaults = {
   tcpRetryAttempts: null,
   tcpConcurrency: null,
   noBatteriesIssue: null,
+  /** The home Wi-Fi password kept for the next plug pairing (the name stays under wifiInfo). */
+  wifiInfoPassword: null,
 } as const satisfies Record<string, unknown>;
 
 export type LocalDataKey = keyof typeof localDataKeyDefaults;
@@ -69,7 +71,7 @@ export const localDataKeys: readonly LocalDataKey[] = Object.keys(localDataKeyDe
  * Entries that hold credentials. They live in the secret store, not in the plain per-user map,
  * and stay readable only through `LocalData`.
  */
-export const secretLocalDataKeys: ReadonlySet<LocalDataKey> = new Set<LocalDataKey>(['apiToken', 'ssoAccessToken', 'refreshToken']);
+export const secretLocalDataKeys: ReadonlySet<LocalDataKey> = new Set<LocalDataKey>(['apiToken', 'ssoAccessToken', 'refreshToken', 'wifiInfoPassword']);
 
 export function localDataKeyIndex(key: LocalDataKey): number {
   return localDataKeys.indexOf(key);

@@ -67,9 +67,10 @@ describe('per-user store', () => {
 
 describe('keys', () => {
   it('keep their index order and the unused device indexes', () => {
-    expect(localDataKeys).toHaveLength(45);
+    expect(localDataKeys).toHaveLength(46);
     expect(localDataKeyIndex('favouriteDashboard')).toBe(19);
     expect(localDataKeyIndex('noBatteriesIssue')).toBe(44);
+    expect(localDataKeyIndex('wifiInfoPassword')).toBe(45);
     expect(globalLocalDataKeyIndex('accountList')).toBe(11);
   });
 

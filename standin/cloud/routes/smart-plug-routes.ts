@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import type { Reply } from '../types.ts';
-import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, scheduleJson, type SimPlug, type SimPlugs, type SimSchedule } from '../smart-plug-sim.ts';
+import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, scheduleJson, type SimGroup, type SimPlug, type SimPlugs, type SimSchedule } from '../smart-plug-sim.ts';
 import { energyAnswer, groupPowerAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
 import { validate } from '../validation.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
@@ -177,6 +177,60 @@ function groupRoute(suffix: string, handle: (members: SimPlug[], plugs: SimPlugs
   };
 }
 
+const COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const groupBody = z.object({ name: z.string().min(1).max(64), color: z.string().regex(COLOR), plugs: z.array(z.string()).min(1).optional() });
+const renameBody = z.object({ name: z.string().min(1).max(64), color: z.string().regex(COLOR) });
+const moveBody = z.object({ uuids: z.array(z.string()).min(1) });
+const registrationBody = z.object({
+  definition_id: z.literal(4),
+  product_type: z.null(),
+  serial_number: z.string().optional(),
+  check_code: z.string().optional(),
+  hardware_id: z.string().min(1),
+  other_data: z.object({ asset_id: z.string().min(1), hardware_id: z.string().min(1) }),
+});
+
+export const STANDIN_TUYA_ASSET_ID = 'orv-standin-asset';
+
+let nextGroupId = 300;
+let nextPlugIndex = 1;
+
+/** The listed uuids as plugs of the account; undefined when one is not the account's. */
+function plugsNamed(plugs: SimPlugs, uuids: readonly string[]): SimPlug[] | undefined {
+  const found = uuids.map((uuid) => findPlug(plugs, uuid));
+  return found.every((one) => one !== undefined) ? found : undefined;
+}
+
+const unknownPlugs = () => json(422, { message: 'The given data was invalid.', errors: { uuids: ['One of the plugs is not on this account.'] } });
+
+/** A route that changes one group: answers 404 for a group the account does not have. */
+function groupChangeRoute(method: Route['method'], suffix: string, handle: (group: SimGroup, plugs: SimPlugs, context: RouteContext) => Reply): Route {
+  return {
+    area: 'mobile',
+    method,
+    path: new RegExp(`^smart-device-group/(\\d+)${suffix}$`),
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const group = plugs.groups.find((one) => one.id === Number(context.params[0]));
+      return group ? handle(group, plugs, context) : json(404, { message: 'Group not found.' });
+    },
+  };
+}
+
+/** A plug belongs to one group at most: joining a group takes it out of the one it was in. */
+function moveRoute(suffix: string, into: (group: SimGroup, one: SimPlug) => void): Route {
+  return groupChangeRoute('POST', suffix, (group, plugs, context) => {
+    const body = validate(moveBody, context.call.body);
+    if (!body.ok) return body.reply;
+    const members = plugsNamed(plugs, body.value.uuids);
+    if (!members) return unknownPlugs();
+    for (const one of members) into(group, one);
+    return json(200, { success: true });
+  });
+}
+
 /** The account's smart plugs and groups, switched and renamed as the app asks. */
 export const smartPlugRoutes: Route[] = [
   {
@@ -206,9 +260,97 @@ export const smartPlugRoutes: Route[] = [
     method: 'GET',
     path: 'smart-device/tuya/asset-id',
     handle() {
-      return { status: 200, raw: { contentType: 'text/plain', data: 'orv-standin-asset' } };
+      return { status: 200, raw: { contentType: 'text/plain', data: STANDIN_TUYA_ASSET_ID } };
     },
   },
+  {
+    area: 'mobile',
+    method: 'GET',
+    path: 'smart-device/all',
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      return json(
+        200,
+        plugs.plugs.map((one) => {
+          const group = plugs.groups.find((candidate) => candidate.id === one.groupId);
+          return { uuid: one.uuid, name: one.alias ?? 'Unnamed Device', groups: group ? [{ id: group.id, name: group.name }] : [] };
+        }),
+      );
+    },
+  },
+  {
+    // Registers a plug that has just joined the home network. Typed serial numbers must look
+    // like the ones printed on the plugs ("SPL" and eight digits, a six-letter code).
+    area: 'mobile',
+    method: 'POST',
+    path: 'smart-device',
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const body = validate(registrationBody, context.call.body);
+      if (!body.ok) return body.reply;
+      const { serial_number: serial, check_code: code, hardware_id: uuid } = body.value;
+      if ((serial === undefined) !== (code === undefined)) return json(422, { message: 'The given data was invalid.', errors: { check_code: ['A serial number needs its check code.'] } });
+      if (serial !== undefined && (!/^SPL\d{8}$/.test(serial) || !/^[A-Z0-9]{6}$/.test(code ?? ''))) {
+        return json(422, { message: 'The given data was invalid.', errors: { serial_number: ['The serial number or check code is not right.'] } });
+      }
+      if (body.value.other_data.asset_id !== STANDIN_TUYA_ASSET_ID) return json(422, { message: 'Unknown asset.', errors: { asset_id: ['Unknown asset.'] } });
+      if (plugs.plugs.some((one) => one.uuid === uuid)) return json(422, { message: 'This plug is already registered.', errors: { hardware_id: ['Already registered.'] } });
+      const index = nextPlugIndex++;
+      plugs.plugs.push({
+        uuid,
+        serial: serial ?? `SPL${String(90_000_000 + index)}`,
+        alias: null,
+        color: null,
+        on: false,
+        load: 0,
+        wentOfflineAt: null,
+        countdownEnd: Date.now(),
+        groupId: null,
+      });
+      return json(201, { success: true });
+    },
+  },
+  {
+    area: 'mobile',
+    method: 'POST',
+    path: 'smart-device-group',
+    bearer: API_BEARERS,
+    handle(context) {
+      const plugs = accountPlugs(context);
+      if (!isPlugs(plugs)) return plugs;
+      const body = validate(groupBody, context.call.body);
+      if (!body.ok) return body.reply;
+      // The cloud refuses a second group of the same name without an error.
+      if (plugs.groups.some((group) => group.name === body.value.name)) return json(200, { success: false });
+      const members = plugsNamed(plugs, body.value.plugs ?? []);
+      if (!members) return unknownPlugs();
+      const group: SimGroup = { id: nextGroupId++, name: body.value.name, color: body.value.color };
+      plugs.groups.push(group);
+      for (const one of members) one.groupId = group.id;
+      return json(200, { success: true });
+    },
+  },
+  // The app's put requests go out as PATCH.
+  groupChangeRoute('PATCH', '', (group, _plugs, context) => {
+    const body = validate(renameBody, context.call.body);
+    if (!body.ok) return body.reply;
+    Object.assign(group, { name: body.value.name, color: body.value.color });
+    return json(200, { success: true });
+  }),
+  // The group's plugs stay on the account, in no group.
+  groupChangeRoute('DELETE', '', (group, plugs) => {
+    plugs.groups.splice(plugs.groups.indexOf(group), 1);
+    for (const one of plugs.plugs) if (one.groupId === group.id) one.groupId = null;
+    return json(200, { success: true });
+  }),
+  moveRoute('/move-to-group', (group, one) => (one.groupId = group.id)),
+  moveRoute('/move-from-group', (group, one) => {
+    if (one.groupId === group.id) one.groupId = null;
+  }),
   seriesRoute('smart-device/power', (plugs, range) => totalPowerAnswer(plugs.plugs, range?.start ?? midnight(new Date()))),
   seriesRoute('smart-device/energy', (plugs, range) => energyAnswer(plugs.plugs, range)),
   plugRoute('GET', '', (one) => json(200, statistics([one]))),

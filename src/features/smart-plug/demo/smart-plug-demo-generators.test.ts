@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SmartPlugEnergyOverViewGenerator, SmartPlugFetchDeletedFakeGenerator } from './smart-plug-demo-generators.ts';
+import { MATERIAL_PRIMARIES } from '#/features/smart-plug/model/material-primaries.ts';
+import { MovePlugToGroupModel } from '#/features/smart-plug/model/move-plug-to-group-model.ts';
+import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { sortPlugs } from '#/features/smart-plug/state/groups/group-management-cubits.ts';
+import {
+  SmartPlugEnergyOverViewGenerator,
+  SmartPlugFetchDeletedFakeGenerator,
+  SmartPlugGroupAllPlugsFakeGenerator,
+  SmartPlugGroupChangeFakeGenerator,
+  SmartPlugRegistrationFakeGenerator,
+  SmartPlugTuyaAssetIdFakeGenerator,
+} from './smart-plug-demo-generators.ts';
 
 const body = (generator: { generate(): { body: string } }) => JSON.parse(generator.generate().body) as Record<string, unknown>;
 
@@ -19,7 +30,7 @@ describe('plug demo answers', () => {
     const answer = body(new SmartPlugEnergyOverViewGenerator(random));
     const data = answer['data'] as { name: string; energy: number; color: number }[];
     expect(data.map((entry) => entry.name)).toEqual(['A', 'arcu', 'cursus']);
-    expect(data.every((entry) => entry.energy === energy && Number.isInteger(entry.color))).toBe(true);
+    expect(data.every((entry) => entry.energy === energy && MATERIAL_PRIMARIES.includes(entry.color))).toBe(true);
     expect(answer['breakdown_value']).toBe(value);
     expect(answer['latest_time']).toBe('2022-01-01 12:05:05');
   });
@@ -28,5 +39,14 @@ describe('plug demo answers', () => {
     const generator = new SmartPlugEnergyOverViewGenerator();
     const answers = new Set(Array.from({ length: 5 }, () => JSON.stringify(body(generator))));
     expect(answers.size).toBeGreaterThan(1);
+  });
+
+  it('the group and pairing answers read as the app reads the cloud', () => {
+    const plugs = MovePlugToGroupModel.listFromJson(JSON.parse(new SmartPlugGroupAllPlugsFakeGenerator().generate().body));
+    expect(sortPlugs(plugs, SmartPlugMoveGroupEnum.add, 1).map((plug) => plug.name)).toEqual(['Fridge', 'Washing machine']);
+    expect(sortPlugs(plugs, SmartPlugMoveGroupEnum.remove, 1).map((plug) => plug.name)).toEqual(['Kettle', 'Coffee machine']);
+    expect(body(new SmartPlugGroupChangeFakeGenerator())).toEqual({ success: true });
+    expect(new SmartPlugTuyaAssetIdFakeGenerator().generate().body).toBe('demo-asset');
+    expect(new SmartPlugRegistrationFakeGenerator().generate().statusCode).toBe(201);
   });
 });

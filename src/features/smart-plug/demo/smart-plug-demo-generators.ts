@@ -1,5 +1,6 @@
 import { FakeResponse } from '#/foundation/demo/fake-response.ts';
 import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
+import { randomMaterialPrimary } from '#/features/smart-plug/model/material-primaries.ts';
 
 /** A list of deleted plugs, the same on every call. */
 export class SmartPlugFetchDeletedFakeGenerator implements GeneratesFakeResponseData {
@@ -15,16 +16,6 @@ export class SmartPlugFetchDeletedFakeGenerator implements GeneratesFakeResponse
     });
   }
 }
-
-/**
- * The primary shades of the Material palette as ARGB values, in its order: red, pink, purple,
- * deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime, yellow, amber,
- * orange, deep orange, brown, blue grey.
- */
-const PRIMARIES = [
-  0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688, 0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107,
-  0xffff9800, 0xffff5722, 0xff795548, 0xff607d8b,
-] as const;
 
 const WORDS = 'A arcu cursus vitae congue mauris rhoncus aenean vel elit.'.split(' ');
 
@@ -44,10 +35,52 @@ export class SmartPlugEnergyOverViewGenerator implements GeneratesFakeResponseDa
       data: [0, 1, 2].map((i) => ({
         name: WORDS[i],
         energy: Math.floor(this.random() * 100),
-        color: PRIMARIES[Math.floor(this.random() * PRIMARIES.length)],
+        color: randomMaterialPrimary(this.random),
       })),
       breakdown_value: String(roundToCents(this.random() * 200)),
       latest_time: '2022-01-01 12:05:05',
     });
+  }
+}
+
+/** The plugs offered for a group: two loose plugs and two of the group "Kitchen". */
+export class SmartPlugGroupAllPlugsFakeGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 400;
+
+  generate(): FakeResponse {
+    const kitchen = [{ id: 1, name: 'Kitchen' }];
+    return FakeResponse.json(200, [
+      { uuid: 'demo-plug-1', name: 'Fridge', groups: [] },
+      { uuid: 'demo-plug-2', name: 'Washing machine', groups: [] },
+      { uuid: 'demo-plug-3', name: 'Kettle', groups: kitchen },
+      { uuid: 'demo-plug-4', name: 'Coffee machine', groups: kitchen },
+    ]);
+  }
+}
+
+/** A group made, renamed, deleted or given other plugs. */
+export class SmartPlugGroupChangeFakeGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 500;
+
+  generate(): FakeResponse {
+    return FakeResponse.json(200, { success: true });
+  }
+}
+
+/** The pairing kit's asset id, as bare text. */
+export class SmartPlugTuyaAssetIdFakeGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 300;
+
+  generate(): FakeResponse {
+    return new FakeResponse(200, 'demo-asset');
+  }
+}
+
+/** A freshly paired plug taken onto the account. */
+export class SmartPlugRegistrationFakeGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 750;
+
+  generate(): FakeResponse {
+    return FakeResponse.json(201, { success: true });
   }
 }

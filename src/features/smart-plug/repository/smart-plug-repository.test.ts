@@ -1,18 +1,5 @@
 import { format } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { setLogSink } from '#/foundation/logging/logger.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import { describe, expect, it } from 'vitest';
 import { SmartPlugMoveGroupEnum, SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
@@ -20,41 +7,14 @@ import { SmartPlugGroupMovePlugParameters, SmartPlugPostParameters, SmartPlugPow
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
 import { SmartPlugScheduleInputCubit, SmartPlugScheduleListCubit } from '#/features/smart-plug/state/smart-plug-schedule-cubits.ts';
+import { startPlugCloudSuite } from '#/features/smart-plug/testing/plug-cloud.ts';
 import { SmartPlugAPI } from './smart-plug-api.ts';
 import { SmartPlugRepository } from './smart-plug-repository.ts';
 
-const VIEWER = 'viewer@orvanta.test';
 const WASHER = '9a7e0000-0000-4000-8000-000000010012';
 const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
-let cloud: CloudStandin;
-let shown: SnackbarData[];
-
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-  SnackbarService.subscribe((data) => {
-    if (data) shown.push(data);
-  });
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
-beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
-  shown = [];
-  setLogSink(() => undefined);
-});
+const standin = startPlugCloudSuite();
+const { shown } = standin;
 
 const path = (rest: string) => `api/mobile/${rest}`;
 const day = (offset: number) => {
@@ -79,20 +39,20 @@ describe('the plug list and switching', () => {
     const [fridge, washer] = list.data;
     expect(await repository.setDeviceState(washer!)).toBe(true);
     expect(await repository.setDeviceState(fridge!)).toBe(true);
-    expect(cloud.callsTo(path(`smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 0, value: true });
-    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 0, value: false });
+    expect(standin.cloud.callsTo(path(`smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 0, value: true });
+    expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 0, value: false });
     expect((await repository.fetchData()).data[1]?.electric.state).toBe(true);
   });
 
   it('a refused switch is false; an error status fails after the client told the user', async () => {
     const repository = new SmartPlugRepository();
     const [fridge] = (await repository.fetchData()).data;
-    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: false }, times: 1 });
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: false }, times: 1 });
     expect(await repository.setDeviceState(fridge!)).toBe(false);
-    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 500, times: 1 });
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 500, times: 1 });
     await expect(repository.setDeviceState(fridge!)).rejects.toThrow();
     expect(shown.at(-1)?.title).toBe('Error Message:');
-    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: 'yes' }, times: 1 });
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/settings`), { status: 200, body: { success: 'yes' }, times: 1 });
     await expect(repository.setDeviceState(fridge!)).rejects.toThrow('success');
   });
 
@@ -101,9 +61,9 @@ describe('the plug list and switching', () => {
     ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, false],
     ['an answer without "success"', { status: 200, body: {} }, false],
   ])('%s gives %s from the countdown, which never throws', async (_name, fault, result) => {
-    cloud.fault(path(`smart-device/${FRIDGE}/settings`), { ...fault, times: 1 });
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/settings`), { ...fault, times: 1 });
     expect(await new SmartPlugRepository().setCountdownTimer(FRIDGE, 0)).toBe(result);
-    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 1, value: 0 });
+    expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/settings`))[0]?.body).toEqual({ command: 1, value: 0 });
   });
 
   it.each([
@@ -111,21 +71,21 @@ describe('the plug list and switching', () => {
     ['{}', { status: 200, body: {} }, false, false],
     ['status 404', { status: 404 }, false, true],
   ])('unlinking answered %s gives %s', async (_name, fault, result, told) => {
-    cloud.fault(path(`smart-device/${FRIDGE}/unlink`), fault);
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/unlink`), fault);
     expect(await new SmartPlugRepository().unlinkDevice(FRIDGE)).toBe(result);
     expect(shown.some((data) => data.title === 'Error Message:')).toBe(told);
   });
 
   it('a delete answered 500 gives false after the error notice', async () => {
-    cloud.fault(path(`smart-device/${FRIDGE}/delete`), { status: 500 });
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/delete`), { status: 500 });
     expect(await new SmartPlugRepository().deleteDevice(FRIDGE)).toBe(false);
     expect(shown.at(-1)?.title).toBe('Error Message:');
   });
 
   it('the asset id comes back exactly as sent, without the bearer', async () => {
-    cloud.fault(path('smart-device/tuya/asset-id'), { status: 200, body: ' "asset-7" ' });
+    standin.cloud.fault(path('smart-device/tuya/asset-id'), { status: 200, body: ' "asset-7" ' });
     expect(await new SmartPlugRepository().fetchAssetId()).toBe(' "asset-7" ');
-    expect(cloud.callsTo(path('smart-device/tuya/asset-id'))[0]?.headers['authorization']).toBeUndefined();
+    expect(standin.cloud.callsTo(path('smart-device/tuya/asset-id'))[0]?.headers['authorization']).toBeUndefined();
   });
 });
 
@@ -135,9 +95,9 @@ describe('request forms', () => {
     ['one date', [day(-2), undefined], {}],
     ['no dates', [undefined, undefined], {}],
   ])('total power with %s', async (_name, [start, end], query) => {
-    cloud.fault(path('smart-device/power'), { status: 200, body: {}, times: 1 });
+    standin.cloud.fault(path('smart-device/power'), { status: 200, body: {}, times: 1 });
     await new SmartPlugRepository().fetchTotalPowerData(start, end);
-    expect(cloud.callsTo(path('smart-device/power'))[0]?.query).toEqual(query);
+    expect(standin.cloud.callsTo(path('smart-device/power'))[0]?.query).toEqual(query);
     expect(new SmartPlugPowerParameters().getParameters()).toEqual({});
   });
 
@@ -167,7 +127,7 @@ describe('request forms', () => {
     ['422 after pairing', { status: 422, body: { message: 'Taken', errors: { serial_number: ['taken'] } } }, {}, false, undefined],
     ['422 for a typed serial', { status: 422, body: { message: 'Taken', errors: { serial_number: ['taken'] } } }, { serialNumber: 's', checkCode: 'c' }, false, 'Taken'],
   ])('registering answered %s', async (_name, fault, typed, result, title) => {
-    cloud.fault(path('smart-device'), { ...fault, times: 1 });
+    standin.cloud.fault(path('smart-device'), { ...fault, times: 1 });
     expect(await new SmartPlugAPI().assignDevicePlugServer({ deviceId: 'd', assetId: 'a', uuid: 'u', ...typed })).toBe(result);
     expect(shown.at(-1)?.title).toBe(title);
   });
@@ -176,35 +136,35 @@ describe('request forms', () => {
 describe('past days of one plug are kept on the device', () => {
   it('yesterday is fetched once; today is fetched every time', async () => {
     const repository = new SmartPlugRepository();
-    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
+    standin.cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
     await repository.fetchSinglePowerData(WASHER, day(-1));
     const again = await repository.fetchSinglePowerData(WASHER, day(-1));
     expect(again.name).toBe('Washer');
     await repository.fetchSinglePowerData(WASHER, day(0));
     await repository.fetchSinglePowerData(WASHER, day(0));
-    const calls = cloud.callsTo(path(`smart-device/${WASHER}/data/power`));
+    const calls = standin.cloud.callsTo(path(`smart-device/${WASHER}/data/power`));
     expect(calls.map((call) => call.query['start_date'])).toEqual([ymd(day(-1)), ymd(day(0)), ymd(day(0))]);
     expect(calls[0]?.query['end_date']).toBe(ymd(day(-1)));
   });
 
   it('a range that ended yesterday is kept; one ending today, or no range, is not', async () => {
     const repository = new SmartPlugRepository();
-    cloud.fault(path(`smart-device/${WASHER}/data/energy`), { status: 200, body: ENERGY });
+    standin.cloud.fault(path(`smart-device/${WASHER}/data/energy`), { status: 200, body: ENERGY });
     for (let i = 0; i < 2; i += 1) {
       await repository.fetchSingleEnergyData(WASHER, { start: day(-7), end: day(-1) });
       await repository.fetchSingleEnergyData(WASHER, { start: day(-7), end: day(0) });
       await repository.fetchSingleEnergyData(WASHER);
     }
-    expect(cloud.callsTo(path(`smart-device/${WASHER}/data/energy`))).toHaveLength(5);
+    expect(standin.cloud.callsTo(path(`smart-device/${WASHER}/data/energy`))).toHaveLength(5);
   });
 
   it('a 500 fails the read with "500" and stores nothing', async () => {
     const repository = new SmartPlugRepository();
-    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 500, times: 1 });
+    standin.cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 500, times: 1 });
     await expect(repository.fetchSinglePowerData(WASHER, day(-1))).rejects.toThrow('500');
-    cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
+    standin.cloud.fault(path(`smart-device/${WASHER}/data/power`), { status: 200, body: POWER_DAY });
     await repository.fetchSinglePowerData(WASHER, day(-1));
-    expect(cloud.callsTo(path(`smart-device/${WASHER}/data/power`))).toHaveLength(2);
+    expect(standin.cloud.callsTo(path(`smart-device/${WASHER}/data/power`))).toHaveLength(2);
   });
 });
 
@@ -221,7 +181,7 @@ describe('plug schedules over the cloud', () => {
     adding.updateDays(6);
     adding.updateValue(true);
     const saved = await adding.submitSchedule();
-    expect(cloud.callsTo(path(`smart-device/${WASHER}/schedule`)).find((call) => call.method === 'POST')?.body).toEqual({
+    expect(standin.cloud.callsTo(path(`smart-device/${WASHER}/schedule`)).find((call) => call.method === 'POST')?.body).toEqual({
       name: 'Morning',
       value: true,
       days: [0, 1, 2, 3, 4, 5],
@@ -248,20 +208,20 @@ describe('plug schedules over the cloud', () => {
   ])('a %s toggle puts the switch back and throws', async (_name, fault) => {
     const list = new SmartPlugScheduleListCubit(WASHER);
     await list.loaded;
-    cloud.fault(path('smart-device-schedule/501/toggle'), fault);
+    standin.cloud.fault(path('smart-device-schedule/501/toggle'), fault);
     await expect(list.toggleList(0, false)).rejects.toThrow();
     expect(list.state.list[0]?.enabled).toBe(true);
     expect(list.state.isLoading).toBe(false);
     await list.toggleList(0, false);
-    expect(cloud.callsTo(path('smart-device-schedule/501/toggle')).at(-1)?.body).toEqual({ toggle: false });
+    expect(standin.cloud.callsTo(path('smart-device-schedule/501/toggle')).at(-1)?.body).toEqual({ toggle: false });
   });
 
   it('a list that cannot load shows the failure; a delete the cloud refuses throws', async () => {
-    cloud.fault(path(`smart-device/${WASHER}/schedule`), { status: 500, times: 1 });
+    standin.cloud.fault(path(`smart-device/${WASHER}/schedule`), { status: 500, times: 1 });
     const list = new SmartPlugScheduleListCubit(WASHER);
     await list.loaded;
     expect(list.state.pageStatus).toBe(PageStatus.error);
-    cloud.fault(path('smart-device-schedule/501'), { status: 500, times: 1 });
+    standin.cloud.fault(path('smart-device-schedule/501'), { status: 500, times: 1 });
     await expect(new SmartPlugScheduleInputCubit('501', SmartPlugScheduleSwitchModel.empty(), true).delete()).rejects.toThrow();
   });
 });
@@ -280,7 +240,7 @@ describe('the group page holder', () => {
     cubit.updateSearch('KETtle');
     expect(cubit.state.searchResult).toBe('kettle');
     const before = cubit.state;
-    cloud.fault(path('smart-device-group/71'), { status: 500, times: 1 });
+    standin.cloud.fault(path('smart-device-group/71'), { status: 500, times: 1 });
     await expect(cubit.fetchGroupList(kitchen)).rejects.toThrow();
     expect(cubit.state.equals(before)).toBe(true);
   });
@@ -293,7 +253,7 @@ describe('the group page holder', () => {
     const counts = [...power.data.values()].map((points) => points.length);
     expect(counts[0]).toBeGreaterThanOrEqual(276);
     expect(counts[1]).toBe(counts[0]);
-    expect(cloud.callsTo(path('smart-device-group/71/data/power'))[0]?.query).toEqual({ start_date: ymd(day(-1)), end_date: ymd(day(-1)) });
+    expect(standin.cloud.callsTo(path('smart-device-group/71/data/power'))[0]?.query).toEqual({ start_date: ymd(day(-1)), end_date: ymd(day(-1)) });
 
     const energy = await repository.fetchGroupEnergyData(71, { start: day(-3), end: day(-1) });
     expect(energy.columns).toEqual([ymd(day(-3)), ymd(day(-2)), ymd(day(-1))]);

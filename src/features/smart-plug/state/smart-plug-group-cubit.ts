@@ -4,6 +4,7 @@ import { valueEquals } from '#/foundation/state/equality.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugList, type SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
+import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugGroupPlugListParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 
 interface GroupFields {
@@ -80,6 +81,17 @@ export class SmartPlugGroupCubit extends StateHolder<SmartPlugGroupState> {
 
   updateSearch(text: string): void {
     this.emit(this.state.copyWith({ searchResult: text.toLowerCase() }));
+  }
+
+  /** A renamed group shows its new name at once; without a group nothing changes. */
+  changeGroupName(name: string): void {
+    const group = this.state.grouping;
+    if (group !== null && !this.isClosed) this.emit(this.state.copyWith({ grouping: group.copyWith(name) }));
+  }
+
+  /** The cloud's answer is not looked at: the caller leaves the group either way. */
+  async deleteGroup(groupId: number): Promise<void> {
+    await new SmartPlugRepository().deleteGroup(groupId);
   }
 
   /** 0 the power graph, 1 the energy graph, 2 the overview. */

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, analyticsOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cx } from '#/foundation/utils/class-names.ts';
 import styles from './smart-plug-totals.module.css';
@@ -11,10 +12,12 @@ export interface SmartPlugGroupBottomNavigationBarProps {
   /** 0 power, 1 energy; any other index highlights neither. */
   selectedIndex: number;
   onSelected: (index: number) => void;
+  /** The add button, docked between the two items. */
+  centre?: ReactNode;
 }
 
 /** The bar under the plug dashboard and the group page: power at the left, energy at the right. */
-export function SmartPlugGroupBottomNavigationBar({ selectedIndex, onSelected }: SmartPlugGroupBottomNavigationBarProps) {
+export function SmartPlugGroupBottomNavigationBar({ selectedIndex, onSelected, centre }: SmartPlugGroupBottomNavigationBarProps) {
   const { t } = useTranslation();
   const items = [
     { label: t('pages.smartPlug.words.power'), icon: analyticsOutline },
@@ -22,7 +25,12 @@ export function SmartPlugGroupBottomNavigationBar({ selectedIndex, onSelected }:
   ];
   return (
     <nav className={styles.orvBottomBar} aria-label={t('pages.smartPlug.total.bottomBar')}>
-      {items.map((item, index) => (
+      {items.map((item, index) => [
+        index === 1 && centre ? (
+          <div key="centre" className={styles.orvBottomCentre}>
+            {centre}
+          </div>
+        ) : null,
         <button
           key={item.label}
           type="button"
@@ -32,8 +40,8 @@ export function SmartPlugGroupBottomNavigationBar({ selectedIndex, onSelected }:
         >
           <IonIcon icon={item.icon} aria-hidden="true" className={styles.orvBottomIcon} />
           <span>{item.label}</span>
-        </button>
-      ))}
+        </button>,
+      ])}
     </nav>
   );
 }

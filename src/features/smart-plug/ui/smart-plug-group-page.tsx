@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
+import { arrowBack, search, settingsOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '#/foundation/format/formatter.ts';
@@ -8,12 +8,13 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugMoveGroupEnum, SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugGroupDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
-import { matchesSearch } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { matchesSearch, type SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { SmartPlugAddButton } from './pairing/smart-plug-add-button.tsx';
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
 import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
@@ -32,7 +33,7 @@ const SmartPlugGroupEnergyGraphView = lazy(async () => ({ default: (await import
 const OVERVIEW_PAGE = 2;
 
 /** One group: its cost, spend and power now, its plugs, and its statistics. */
-export function SmartPlugGroupPage({ group, onOpenPlug }: { group: SmartPlugGrouping; onOpenPlug: (plug: SmartPlug) => void }) {
+export function SmartPlugGroupPage({ group, onOpenPlug, mainBloc }: { group: SmartPlugGrouping; onOpenPlug: (plug: SmartPlug) => void; mainBloc: SmartPlugMainBloc }) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SmartPlugGroupCubit());
   const state = useHolderState(cubit);
@@ -51,24 +52,43 @@ export function SmartPlugGroupPage({ group, onOpenPlug }: { group: SmartPlugGrou
     </IonButton>
   );
   const title = state.grouping?.name ?? group.name;
+  const openSettings = async () => {
+    const { SMART_PLUG_GROUP_SETTINGS_PAGE, SmartPlugGroupSettingsPage } = await import('./groups/smart-plug-group-management-pages.tsx');
+    const plugs = cubit.state.plugs;
+    await AppNavigator.pushPage(SMART_PLUG_GROUP_SETTINGS_PAGE, () => <SmartPlugGroupSettingsPage plugs={plugs} cubit={cubit} mainBloc={mainBloc} />);
+  };
+  const addPlugs = async () => {
+    const { openMovePage } = await import('./groups/smart-plug-group-management-pages.tsx');
+    openMovePage(cubit, SmartPlugMoveGroupEnum.add);
+  };
+  const settingsButton = (
+    <IonButton aria-label={t('pages.smartPlug.group.settings.groupSettings')} onClick={() => void openSettings()}>
+      <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+    </IonButton>
+  );
   return (
     <IonPage data-testid="page-smart-plug-group">
       {onOverview ? (
         <SmartPlugInformationTabs
           title={title}
           leading={back}
+          actions={settingsButton}
           overview={<SmartPlugGroupInformationView cubit={cubit} onOpenPlug={onOpenPlug} />}
           statisticsRequest={new SmartPlugGroupDetailedInformationParameters(String(group.id))}
         />
       ) : (
         <>
-          <OrvAppBar title={title} leading={back} />
+          <OrvAppBar title={title} leading={back} actions={settingsButton} />
           <Suspense fallback={<DashboardContentView loading testId="smart-plug-group-graph-loading" />}>
             {state.pageIndex === 0 ? <SmartPlugGroupPowerGraphView key="power" groupId={group.id} /> : <SmartPlugGroupEnergyGraphView key="energy" groupId={group.id} />}
           </Suspense>
         </>
       )}
-      <SmartPlugGroupBottomNavigationBar selectedIndex={state.pageIndex} onSelected={(index) => cubit.changeCurrentPage(index)} />
+      <SmartPlugGroupBottomNavigationBar
+        selectedIndex={state.pageIndex}
+        onSelected={(index) => cubit.changeCurrentPage(index)}
+        centre={<SmartPlugAddButton label={t('generic.addPlugs')} onPressed={() => void addPlugs()} testId="smart-plug-group-add-button" />}
+      />
     </IonPage>
   );
 }

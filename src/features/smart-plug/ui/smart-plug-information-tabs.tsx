@@ -13,12 +13,13 @@ export interface SmartPlugInformationTabsProps {
   title: string;
   menuId?: string;
   leading?: ReactNode;
+  actions?: ReactNode;
   overview: ReactNode;
   statisticsRequest: RequestParameters;
 }
 
 /** An overview and its statistics under one app bar; the statistics tab is made when first opened and then kept. */
-export function SmartPlugInformationTabs({ title, menuId, leading, overview, statisticsRequest }: SmartPlugInformationTabsProps) {
+export function SmartPlugInformationTabs({ title, menuId, leading, actions, overview, statisticsRequest }: SmartPlugInformationTabsProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('overview');
   const [statisticsOpened, setStatisticsOpened] = useState(false);
@@ -47,7 +48,7 @@ export function SmartPlugInformationTabs({ title, menuId, leading, overview, sta
   );
   return (
     <>
-      <OrvAppBar title={title} menuId={menuId} leading={leading} bottom={tabBar} />
+      <OrvAppBar title={title} menuId={menuId} leading={leading} actions={actions} bottom={tabBar} />
       <div role="tabpanel" id={`${id}-panel-overview`} aria-labelledby={`${id}-tab-overview`} hidden={tab !== 'overview'} className={styles.orvTabPanel}>
         {overview}
       </div>

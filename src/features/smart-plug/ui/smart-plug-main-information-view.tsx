@@ -72,7 +72,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
     if (bloc.isClosed) return;
     void bloc.add(new SmartPlugMainPageIsActive(false));
     const showPlug = (plug: SmartPlug) => void AppNavigator.pushPage(SMART_PLUG_SINGLE_PAGE, () => <SmartPlugSinglePage smartPlug={plug} />);
-    void AppNavigator.pushPage(SMART_PLUG_GROUP_PAGE, () => <SmartPlugGroupPage group={group} onOpenPlug={showPlug} />).finally(() => {
+    void AppNavigator.pushPage(SMART_PLUG_GROUP_PAGE, () => <SmartPlugGroupPage group={group} onOpenPlug={showPlug} mainBloc={bloc} />).finally(() => {
       if (bloc.isClosed) return;
       void bloc.add(new SmartPlugMainPageIsActive(true));
       void bloc.add(new SmartPlugMainDataRequested());

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,6 +22,9 @@ import {
   SmartPlugMainPageIsActive,
   type SmartPlugMainState,
 } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import { registerFreshDashboard } from './groups/fresh-dashboard.tsx';
+import { SmartPlugAddFloatingActionButton } from './pairing/smart-plug-add-button.tsx';
+import { SmartPlugNotRegisteredPage } from './pairing/smart-plug-not-registered-page.tsx';
 import { SmartPlugMainInformationView } from './smart-plug-main-information-view.tsx';
 import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
@@ -31,6 +34,8 @@ import { SmartPlugTotalPowerPage } from './smart-plug-total-power-page.tsx';
 import styles from './smart-plug.module.css';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
+
+registerFreshDashboard(() => <SmartPlugMainPage />);
 
 /** The plug dashboard ("/smart-plug"). */
 export function SmartPlugMainPage(_props: Partial<RoutePageProps>) {
@@ -101,12 +106,11 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
       return (
         <>
           <OrvAppBar title={title} menuId={menuId} />
-          <IonContent>
-            <div className={styles.orvCentred} data-testid="smart-plug-not-registered">
-              <h2>{t('pages.smartPlug.main.notRegistered.title')}</h2>
-              <p>{t('pages.smartPlug.main.notRegistered.message')}</p>
-            </div>
-          </IonContent>
+          <SmartPlugNotRegisteredPage
+            onFinished={() => {
+              if (!bloc.isClosed) void bloc.add(new SmartPlugMainDataRequested());
+            }}
+          />
         </>
       );
     case SmartPlugStatus.success:
@@ -128,6 +132,7 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
             </>
           )}
           <SmartPlugGroupBottomNavigationBar
+            centre={<SmartPlugAddFloatingActionButton canCreateGroup={state.data.canCreateGroup ?? false} />}
             selectedIndex={state.pageIndex}
             onSelected={(index) => {
               void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(index));

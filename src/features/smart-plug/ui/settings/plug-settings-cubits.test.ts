@@ -1,58 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../../standin/dev-settings.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { setLogSink } from '#/foundation/logging/logger.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { smartPlugColorValue } from '#/features/smart-plug/model/smart-plug-color.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
+import { startPlugCloudSuite } from '#/features/smart-plug/testing/plug-cloud.ts';
 import { colorForPlugPage, SinglePlugSettingsNameCubit, SmartPlugSingleSettingsColorCubit } from './plug-settings-cubits.ts';
 import { colorOf, hslOf, hsvOf, rgbaOf } from './color-readouts.ts';
 
-const VIEWER = 'viewer@orvanta.test';
 const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
 const path = (rest: string) => `api/mobile/${rest}`;
-let cloud: CloudStandin;
-let shown: SnackbarData[];
-let refreshes: number;
-
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-  SnackbarService.subscribe((data) => {
-    if (data) shown.push(data);
-  });
-  OrvAppEventBus.instance.listen(RefreshSmartPlugEvent, () => (refreshes += 1));
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
+const standin = startPlugCloudSuite();
+const { shown } = standin;
+let refreshes = 0;
+OrvAppEventBus.instance.listen(RefreshSmartPlugEvent, () => (refreshes += 1));
 beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
-  shown = [];
   refreshes = 0;
-  setLogSink(() => undefined);
 });
 
 const fridge = async () => (await new SmartPlugRepository().fetchData()).data.find((plug) => plug.information.id === FRIDGE);
@@ -62,7 +24,7 @@ describe('saving a plug name', () => {
     const cubit = new SinglePlugSettingsNameCubit();
     cubit.update('Kettle');
     expect(await cubit.updateSettings(FRIDGE)).toBe(true);
-    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/update`))[0]?.body).toEqual({ alias: 'Kettle' });
+    expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/update`))[0]?.body).toEqual({ alias: 'Kettle' });
     expect((await fridge())?.name).toBe('Kettle');
     expect(refreshes).toBe(1);
     expect(shown.at(-1)).toMatchObject({ title: 'Success' });
@@ -73,7 +35,7 @@ describe('saving a plug name', () => {
     ['a refusal', { status: 200, body: { success: false } }, false],
     ['status 500', { status: 500 }, 'throws'],
   ] as const)('%s announces nothing', async (_name, fault, outcome) => {
-    cloud.fault(path(`smart-device/${FRIDGE}/update`), fault);
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/update`), fault);
     const cubit = new SinglePlugSettingsNameCubit();
     cubit.update('Kettle');
     const saving = cubit.updateSettings(FRIDGE);
@@ -98,7 +60,7 @@ describe('saving a plug colour', () => {
     const cubit = new SmartPlugSingleSettingsColorCubit(0xff000000);
     cubit.updateColor(picked);
     expect(await cubit.updateSettings(FRIDGE)).toBe(true);
-    expect(cloud.callsTo(path(`smart-device/${FRIDGE}/update`))[0]?.body).toEqual({ color: sent });
+    expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/update`))[0]?.body).toEqual({ color: sent });
     expect(smartPlugColorValue(colorForPlugPage(picked))).toBe(shownColor);
     expect((await fridge())?.colorAsInt).toBe(shownColor);
     expect(refreshes).toBe(1);

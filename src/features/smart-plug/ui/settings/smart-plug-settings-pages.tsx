@@ -10,11 +10,8 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
-import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
@@ -23,6 +20,7 @@ import { SmartPlugSingleBloc, SmartPlugSingleColorUpdated, SmartPlugSingleNameUp
 import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
 import { colorForPlugPage, SinglePlugSettingsNameCubit, SmartPlugSingleSettingsColorCubit } from './plug-settings-cubits.ts';
 import { colorOf, hslOf, hsvOf, rgbaOf } from './color-readouts.ts';
+import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
 import styles from './smart-plug-settings.module.css';
 
 export const SINGLE_PLUG_SETTINGS_VIEW = '/single-plug-settings-view';
@@ -32,34 +30,8 @@ export const SINGLE_PLUG_SETTINGS_MORE_INFO_VIEW = '/smart-plug-single-page-sett
 const SINGLE_PLUG_PAGE = '/smart-plug-single-page';
 const NAME_LIMIT = 50;
 
-/** Asks before an action that cannot be undone; true on confirm. A tap outside cancels. */
-function confirm(label: string, content: ReactNode, confirmText: string): Promise<boolean> {
-  let confirmed = false;
-  const handle = openOverlay(({ isOpen, close, onDidDismiss }) => (
-    <PlatformSpecificDialog
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      label={label}
-      testId="smart-plug-settings-dialog"
-      content={content}
-      actions={[
-        <DialogTextButton key="cancel" onClick={close}>
-          {tr('generic.cancel')}
-        </DialogTextButton>,
-        <DialogTextButton
-          key="confirm"
-          onClick={() => {
-            confirmed = true;
-            close();
-          }}
-        >
-          {confirmText}
-        </DialogTextButton>,
-      ]}
-    />
-  ));
-  return handle.closed.then(() => confirmed);
-}
+/** Asks before an action that cannot be undone; true on confirm. */
+const confirm = (label: string, content: ReactNode, confirmText: string) => confirmDialog({ label, content, confirmText, testId: 'smart-plug-settings-dialog' });
 
 /** Back below the plug's page: the settings and the plug's page both close. */
 const backToDashboard = () => AppNavigator.popUntil((name) => name !== SINGLE_PLUG_SETTINGS_VIEW && name !== SINGLE_PLUG_PAGE);
@@ -107,6 +79,9 @@ async function unlinkPlug(plug: SmartPlug, setBusy: Busy): Promise<void> {
   }
   reloadDashboard();
   backToDashboard();
+  // The plug is off the account, ready to be paired again from the start.
+  const { openPairingPage } = await import('#/features/smart-plug/ui/pairing/open-pairing-page.tsx');
+  openPairingPage(reloadDashboard);
 }
 
 /** A plug's settings: name, colour, details, unlink and delete. */
