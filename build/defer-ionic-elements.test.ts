@@ -27,6 +27,26 @@ describe('the deferred Ionic elements', () => {
     expect(transform(SOURCE, '/x/src/app/main.tsx')).toBeNull();
   });
 
+  it('turn a listed routing wrapper into a queued loader, leave the others and an unused import alone', () => {
+    const source = [
+      "import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';",
+      "import { IonItem as IonItem$1 } from '@ionic/core/components/ion-item.js';",
+      "import { IonCard as IonCard$1 } from '@ionic/core/components/ion-card.js';",
+      "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
+      "const IonItem = /*@__PURE__*/ createRoutingComponent('ion-item', IonItem$1);",
+    ].join('\n');
+    const transform = deferIonicElements(['item', 'card']).transform as (code: string, id: string) => { code: string } | null;
+    const out = transform(source, IONIC_REACT)!.code;
+    expect(out).toContain(
+      "createRoutingComponent('ion-item', __orvDeferElement('ion-item', () => import('@ionic/core/components/ion-item.js').then((m) => m.defineCustomElement())))",
+    );
+    expect(out).not.toContain("from '@ionic/core/components/ion-item.js'");
+    expect(out).toContain("createRoutingComponent('ion-button', IonButton$1)");
+    expect(out).toContain("import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';");
+    // No wrapper made from it: the import stays for the bundler to drop.
+    expect(out).toContain("import { IonCard as IonCard$1 } from '@ionic/core/components/ion-card.js';");
+  });
+
   it('load nothing before the release, each element once after it, and later ones at once', async () => {
     const loads: string[] = [];
     const loader = (tag: string) => async () => void loads.push(tag);
