@@ -1,4 +1,6 @@
 import { logger } from '#/foundation/logging/logger.ts';
+import { preloadRoute } from '#/foundation/navigation/route-table.ts';
+import { hasStoredSignIn } from './stored-sign-in.ts';
 
 type SplashFlow = typeof import('./splash-flow.ts');
 
@@ -13,9 +15,12 @@ let loading: Promise<SplashFlow> | undefined;
  */
 export function loadSplashFlow(): Promise<SplashFlow> {
   if (loading) return loading;
+  const preloadFailed = (error: unknown) => logger.warn('the next page could not be preloaded', error);
+  // A signed-out start opens sign-in: its code need not wait for the splash's own.
+  if (!hasStoredSignIn()) void preloadRoute('/login').catch(preloadFailed);
   const started = import('./splash-flow.ts');
   loading = started;
-  void started.then((flow) => flow.preloadNextPage()).catch((error: unknown) => logger.warn('the next page could not be preloaded', error));
+  void started.then((flow) => flow.preloadNextPage()).catch(preloadFailed);
   started.catch(() => {
     if (loading === started) loading = undefined;
   });
