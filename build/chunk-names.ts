@@ -5,7 +5,7 @@ const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-i
 
 /** Modules whose chunk keeps a name (the first found names it): the main road's pages and start-up's own chunks. */
 const NAMED_MODULE = /[\\/](sso-sign-in-page|inverter-home-page|splash-flow|install-[a-z]+-feature|connectivity-getter|crash-current-user)\.tsx?$/;
-const ELEMENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
+const ELEMENT_MODULE = /[\\/](?:@ionic[\\/]core|ionicons)[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 
 /**
  * A chunk's file name: its hash alone (the entry lists every page's files for preloading, and with

@@ -6,6 +6,7 @@ const IONIC_REACT = '/x/node_modules/@ionic/react/dist/index.js';
 const SOURCE = [
   "import { IonAlert as IonAlert$1, defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-alert.js';",
   "import { IonToast as IonToast$1, defineCustomElement as defineCustomElement$9 } from '@ionic/core/components/ion-toast.js';",
+  "import { defineCustomElement as defineCustomElement$1k } from 'ionicons/components/ion-icon.js';",
 ].join('\n');
 
 type Defer = (tag: string, load: () => Promise<unknown>) => void;
@@ -18,11 +19,12 @@ afterEach(() => {
 
 describe('the deferred Ionic elements', () => {
   it('turn the listed imports into queued loaders and leave the others static', () => {
-    const plugin = deferIonicElements(['alert']);
+    const plugin = deferIonicElements(['alert', 'icon']);
     const transform = plugin.transform as (code: string, id: string) => { code: string } | null;
     const out = transform(SOURCE, IONIC_REACT)!.code;
     expect(out).toContain("const defineCustomElement$3 = () => __orvDeferElement('ion-alert', () => import('@ionic/core/components/ion-alert.js')");
     expect(out).toContain("const IonAlert$1 = globalThis.HTMLElement;");
+    expect(out).toContain("const defineCustomElement$1k = () => __orvDeferElement('ion-icon', () => import('ionicons/components/ion-icon.js')");
     expect(out).toContain("defineCustomElement as defineCustomElement$9 } from '@ionic/core/components/ion-toast.js'");
     expect(transform(SOURCE, '/x/src/app/main.tsx')).toBeNull();
   });

@@ -40,6 +40,7 @@ export const DEFERRED_ELEMENTS = [
   'fab-list',
   'footer',
   'grid',
+  'icon',
   'img',
   'infinite-scroll',
   'infinite-scroll-content',
@@ -94,8 +95,8 @@ export const DEFERRED_ELEMENTS = [
 ];
 
 // `import { IonX as IonX$1, defineCustomElement as defineCustomElement$n } from '…/ion-x.js';`
-// (older wrappers import only the define function).
-const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';/g;
+// (older wrappers import only the define function; the icon comes from its own package).
+const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/ion-([a-z-]+)\.js)';/g;
 // The routing wrappers (button, item, card, …) import the element class alone and define it with
 // `createRoutingComponent('ion-item', IonItem$1)`.
 const CLASS_IMPORT = /import \{ (\w+) as (\w+\$1) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';\n/g;
