@@ -1,11 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { DEFERRED_ELEMENT_CHUNK, deferIonicElements } from './build/defer-ionic-elements.ts';
+import { deferIonicElements } from './build/defer-ionic-elements.ts';
+import { chunkFileName, keepsPreloadLinks } from './build/chunk-names.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
-
-/** The chunks start-up itself loads up to the sign-in page (`assets/install-auth-feature-<hash>.js`). */
-const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-in-page|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
 
 export default defineConfig({
   plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
@@ -24,16 +22,12 @@ export default defineConfig({
     // The module graph, which the size check walks for what the first screen fetches.
     manifest: true,
     modulePreload: {
-      // What start-up loads behind the launch splash (the deferred Ionic elements, the features'
-      // wiring, the splash's next step, the sign-in page) goes without a preload link per dependency: inserted one by
-      // one into the page, the links cost more main-thread time than the browser's own fetching of
-      // the dependencies from local files.
-      resolveDependencies: (filename, deps) => (DEFERRED_ELEMENT_CHUNK.test(filename) || START_UP_CHUNK.test(filename) ? [] : deps),
+      // What start-up loads behind the launch splash goes without a preload link per dependency.
+      resolveDependencies: (filename, deps) => (keepsPreloadLinks(filename) ? deps : []),
     },
     rolldownOptions: {
-      // Page chunks are named by their hash alone: the entry lists every page's files for preloading,
-      // and with over a hundred of them their names cost the first screen about a kilobyte.
-      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      // Page chunks are named by their hash alone, but for the few the preload rule tells apart.
+      output: { chunkFileNames: chunkFileName, assetFileNames: 'assets/[hash][extname]' },
       treeshake: {
         // Ionic's per-component modules are side-effect free, but Vite does not pick up the
         // nested package.json that says so; without this every ion-* element lands in the bundle.

@@ -7,8 +7,9 @@ import type { Plugin } from 'vite';
  * the first screen is painted (`releaseDeferredElements`): their code arrives in its own chunks
  * while the splash is up, and nothing competes with the first screen's own files. An element
  * upgraded late loses the properties set on it before, so the splash waits for these definitions
- * (`whenDeferredElementsDefined`) before it moves on. The elements of the first screen and the
- * toast stay static: a toast may show during start-up.
+ * (`whenDeferredElementsDefined`) before it moves on. The elements of the first screen stay
+ * static. The toast is deferred too: the snack bar host, which loads on its own, defines it
+ * before it renders one.
  */
 export const DEFERRED_GLOBAL = '__ORV_DEFERRED_ELEMENTS__';
 
@@ -23,6 +24,7 @@ export const DEFERRED_ELEMENTS = [
   'avatar',
   'back-button',
   'badge',
+  'button',
   'card',
   'card-content',
   'card-header',
@@ -38,6 +40,7 @@ export const DEFERRED_ELEMENTS = [
   'fab-list',
   'footer',
   'grid',
+  'icon',
   'img',
   'infinite-scroll',
   'infinite-scroll-content',
@@ -87,12 +90,16 @@ export const DEFERRED_ELEMENTS = [
   'text',
   'textarea',
   'thumbnail',
+  'toast',
   'toggle',
 ];
 
 // `import { IonX as IonX$1, defineCustomElement as defineCustomElement$n } from '…/ion-x.js';`
-// (older wrappers import only the define function).
-const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';/g;
+// (older wrappers import only the define function; the icon comes from its own package).
+const IMPORT = /import \{ (?:(\w+) as (\w+\$1), )?defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/ion-([a-z-]+)\.js)';/g;
+// The routing wrappers (button, item, card, …) import the element class alone and define it with
+// `createRoutingComponent('ion-item', IonItem$1)`.
+const CLASS_IMPORT = /import \{ (\w+) as (\w+\$1) \} from '(@ionic\/core\/components\/ion-([a-z-]+)\.js)';\n/g;
 
 /**
  * Queues an element's loader until the app releases the queue; once released, loads at once.
@@ -122,7 +129,19 @@ export function deferIonicElements(elements: readonly string[] = DEFERRED_ELEMEN
         const classStub = classLocal ? `const ${classLocal} = globalThis.HTMLElement; ` : '';
         return `${classStub}const ${defineLocal} = () => __orvDeferElement('ion-${element}', () => import('${path}').then((m) => m.defineCustomElement()));`;
       });
-      return changed ? { code: `${out}\n${DEFER_HELPER}`, map: null } : null;
+      let routed = out;
+      for (const [whole, , classLocal, path, element] of out.matchAll(CLASS_IMPORT)) {
+        if (!deferred.has(element!)) continue;
+        const call = `createRoutingComponent('ion-${element}', ${classLocal})`;
+        if (!routed.includes(call)) continue;
+        changed++;
+        // The wrapper defines nothing (its class is undefined); the element's loader is queued when
+        // the wrapper is created, and dropped with it when no page uses it.
+        routed = routed
+          .replace(whole, '')
+          .replace(call, `createRoutingComponent('ion-${element}', __orvDeferElement('ion-${element}', () => import('${path}').then((m) => m.defineCustomElement())))`);
+      }
+      return changed ? { code: `${routed}\n${DEFER_HELPER}`, map: null } : null;
     },
   };
 }

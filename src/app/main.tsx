@@ -13,6 +13,8 @@ import { afterFirstPage, afterFirstPaint, firstScreenPaintedAlready } from '#/fo
 import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { LaunchRoute } from '#/foundation/startup/launch-route.ts';
+import { hasStoredSignIn } from '#/foundation/startup/stored-sign-in.ts';
+import { loadSplashFlow } from '#/foundation/startup/splash-flow-loader.ts';
 import { launchSplashPainted, removeLaunchSplash } from '#/foundation/startup/launch-splash.ts';
 import { appStartUpPages } from './startup/app-start-up-pages.tsx';
 import { browserPlatform } from '#/platform/browser-platform.ts';
@@ -52,7 +54,11 @@ function startApp(): void {
   void afterFirstPage().then(releaseDeferredElements);
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
-    afterStorageOpen: () => installTestHooks(window),
+    afterStorageOpen: async () => {
+      await installTestHooks(window);
+      // The splash's next step and the next page's code load beside the texts and the first render.
+      void loadSplashFlow().catch((error: unknown) => logger.warn('the splash flow could not be loaded early', error));
+    },
     startUpPages: appStartUpPages,
     runApp: () => {
       new OrvantaAppState().init();
@@ -63,6 +69,9 @@ function startApp(): void {
       await afterFirstPaint();
       const { installAuthFeature } = await import('#/features/auth/install-auth-feature.ts');
       installAuthFeature({ moveToLoadingPage: (continuation) => AppStartUp.instance.moveToLoadingPage(continuation) });
+      // Nothing on the sign-in page needs the other features: on a signed-out start their code
+      // (several dozen files) loads once that page is on the screen, not in the way of drawing it.
+      if (!hasStoredSignIn()) await afterFirstPage();
       const { installSettingsFeature } = await import('#/features/settings/install-settings-feature.tsx');
       installSettingsFeature();
       const { installNotificationsFeature } = await import('#/features/notifications/install-notifications-feature.tsx');

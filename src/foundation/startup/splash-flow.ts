@@ -14,6 +14,7 @@ import { AccountLanguageParameters } from './account-language-parameters.ts';
 import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
 import { LaunchRoute } from './launch-route.ts';
+import { hasStoredSignIn } from './stored-sign-in.ts';
 
 const removeAll = () => false;
 
@@ -69,10 +70,6 @@ export function onAuthorised(): Promise<void> {
       AppStartUp.instance.moveToLoadingPage(routeByRole);
     },
   );
-}
-
-function hasStoredSignIn(): boolean {
-  return LocalData.hasUserId() && LocalData.has(LocalDataKey.apiToken);
 }
 
 /** The dashboard `routeByRole` opens for the stored role. */

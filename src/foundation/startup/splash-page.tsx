@@ -9,6 +9,7 @@ import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { CompanyLogoAnimation } from '#/foundation/widgets/loading/company-logo-animation.tsx';
 import { logger } from '#/foundation/logging/logger.ts';
+import { loadSplashFlow } from './splash-flow-loader.ts';
 import { handOverLaunchSplash, launchSplashPaintedAt, remainingSplashDelay } from './launch-splash.ts';
 import styles from './splash-page.module.css';
 
@@ -37,8 +38,7 @@ export function SplashPage(_props: RoutePageProps) {
     // The sign-in check needs the REST client: it loads while the splash is shown, once it is
     // painted. The sign-in page needs none of the Ionic elements kept out of the first screen's
     // bundle; the start-up's pages do, so a signed-in user's start waits for them.
-    const flow = firstScreenShown().then(() => import('./splash-flow.ts'));
-    void flow.then((loaded) => loaded.preloadNextPage()).catch((error: unknown) => logger.warn('the next page could not be preloaded', error));
+    const flow = firstScreenShown().then(loadSplashFlow);
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       void flow

@@ -1,4 +1,5 @@
 import { IonToast } from '@ionic/react';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmarkCircle } from './snackbar-icons.ts';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -8,6 +9,10 @@ import { readableTextOn, toCssColor, translucentBarColors } from './css-color.ts
 import { darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import styles from './snackbar-host.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+
+// The first screen's bundle leaves Ionic's toast out: the host brings it and defines it before its
+// first render, so a snack bar asked for during start-up shows like any other.
+defineToast();
 
 interface Shown {
   id: number;
