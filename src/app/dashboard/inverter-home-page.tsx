@@ -22,6 +22,7 @@ import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-botto
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
 import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
+import appBarStyles from '#/foundation/widgets/app-bar/orv-app-bar.module.css';
 import styles from './inverter-home-page.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { elementRendered, useAfterPaint } from '#/foundation/utils/use-after-paint.ts';
@@ -116,6 +117,19 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
   );
 }
 
+/**
+ * The app bar as the values' frame shows it: its colour, height and the tab's title, drawn without
+ * the toolkit's elements, whose rendering would hold the values back; the bar with its controls
+ * replaces it in the next frame.
+ */
+function AppBarFirstFrame({ title }: { title: string }) {
+  return (
+    <div className={styles.orvDashboardFirstBar}>
+      <span className={appBarStyles.orvDashboardTitle}>{title}</span>
+    </div>
+  );
+}
+
 interface DashboardShellProps {
   holders: DashboardHolders;
   username?: string;
@@ -130,7 +144,8 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   const { site } = useHolderState(page);
   const layout = useDashboardLayout();
   const shell = useRef<HTMLDivElement>(null);
-  // The values come first: the bottom bar and the quick buttons follow once they are painted.
+  // The values come first: the app bar's controls, the bottom bar and the quick buttons follow once
+  // they are painted.
   const controlsShown = useAfterPaint({ ready: () => contentRendered(shell.current) });
 
   const openBattery = (index: number) => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), index));
@@ -145,13 +160,17 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
 
   return (
     <div ref={shell} className={cx(styles.orvDashboardShell, layout.isLandscape ? ' orv-dashboard__shell--landscape' : '')}>
-      <InverterAppBar
-        title={current!.page.title}
-        site={site}
-        homeBloc={homeBloc}
-        menuId={menuId}
-        backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
-      />
+      {controlsShown ? (
+        <InverterAppBar
+          title={current!.page.title}
+          site={site}
+          homeBloc={homeBloc}
+          menuId={menuId}
+          backgroundColor={state.showOverlay ? OVERLAY_BLACK : undefined}
+        />
+      ) : (
+        <AppBarFirstFrame title={current!.page.title} />
+      )}
       <div className={styles.orvDashboardContent} data-tab={current!.kind}>
         {current!.page.getPageContent()}
         {state.showOverlay ? (

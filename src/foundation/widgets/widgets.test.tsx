@@ -112,14 +112,15 @@ describe('taps', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a tooltip built with showTooltip false shows nothing when tapped', () => {
+  it('a tooltip makes no bubble until it is opened, and one built with showTooltip false never opens', () => {
     render(
       <OrvTooltip message="Hidden" showTooltip={false}>
         <span>i</span>
       </OrvTooltip>,
     );
+    expect(screen.queryByTestId('orv-tooltip-bubble')).toBeNull();
     fireEvent.click(screen.getByTestId('orv-tooltip'));
-    expect((screen.getByTestId('orv-tooltip-bubble') as HTMLElement & { isOpen: boolean }).isOpen).toBe(false);
+    expect(screen.queryByTestId('orv-tooltip-bubble')).toBeNull();
   });
 
   it('the help link opens the knowledge-base article whatever its text', () => {

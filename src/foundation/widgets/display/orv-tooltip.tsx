@@ -41,6 +41,10 @@ export function OrvTooltip({
 }: OrvTooltipProps) {
   const [event, setEvent] = useState<Event | undefined>();
   const open = event !== undefined;
+  // The bubble's overlay element is made at the first tap, not with the screen that shows the
+  // trigger: most tooltips are never opened, and each overlay costs the toolkit's rendering.
+  const [used, setUsed] = useState(false);
+  if (open && !used) setUsed(true);
   const text = showTooltip ? message : '';
 
   useEffect(() => {
@@ -76,21 +80,23 @@ export function OrvTooltip({
       >
         {children}
       </span>
-      <IonPopover
-        isOpen={open}
-        event={event}
-        side={preferBelow ? 'bottom' : 'top'}
-        alignment="center"
-        showBackdrop={false}
-        className={styles.orvTooltip}
-        style={{ '--orv-tooltip-margin': `${margin}px` } as CSSProperties}
-        onDidDismiss={() => setEvent(undefined)}
-        data-testid={`${testId}-bubble`}
-      >
-        <div className={styles.orvTooltipBubble} style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
-          <span style={textStyle}>{text}</span>
-        </div>
-      </IonPopover>
+      {used ? (
+        <IonPopover
+          isOpen={open}
+          event={event}
+          side={preferBelow ? 'bottom' : 'top'}
+          alignment="center"
+          showBackdrop={false}
+          className={styles.orvTooltip}
+          style={{ '--orv-tooltip-margin': `${margin}px` } as CSSProperties}
+          onDidDismiss={() => setEvent(undefined)}
+          data-testid={`${testId}-bubble`}
+        >
+          <div className={styles.orvTooltipBubble} style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
+            <span style={textStyle}>{text}</span>
+          </div>
+        </IonPopover>
+      ) : null}
     </>
   );
 }

@@ -1,11 +1,10 @@
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { BatteryImage } from './battery-image.tsx';
 import type { PowerFlowImage } from './is-power-flow-circle.ts';
 import { BulbPaint, CarbonIntensityPainter, EvChargerPaint, GridPaint, HomePaint, SmartPlugsPaint, SolarPaint } from './power-flow-icons.tsx';
 
 /** The picture of a circle, in the circle's colour (the battery animation keeps its own). */
-export function CircleImage({ image, reducedMotion }: { image: PowerFlowImage; reducedMotion: boolean }) {
-  const { t } = useTranslation();
+export function CircleImage({ image, reducedMotion, t }: { image: PowerFlowImage; reducedMotion: boolean; t: TFunction }) {
   switch (image.kind) {
     case 'home':
       return <HomePaint />;

@@ -40,8 +40,12 @@ afterEach(() => {
 const lastScene = () => host.show.mock.calls.at(-1)?.[0];
 
 describe('the diagram’s moving parts', () => {
-  it('are handed every rail and every circle’s halo, and stop with the diagram', () => {
+  it('are handed every rail and every circle’s halo once the values are painted, and stop with the diagram', async () => {
     const { unmount } = render(<PowerFlowDiagram available={{ width: 400, height: 400 }} />);
+    // Nothing of the motion (worker, canvas, the theme's colours) is made in the values' own frame.
+    expect(host.show).not.toHaveBeenCalled();
+    expect(document.querySelector('canvas')).toBeNull();
+    await vi.waitFor(() => expect(host.show).toHaveBeenCalledTimes(1));
     expect(lastScene()?.rails.filter((rail) => rail.isActive).map((rail) => rail.id)).toEqual([
       'tariff-home',
       'evCharger-home',
@@ -56,20 +60,21 @@ describe('the diagram’s moving parts', () => {
     expect(host.dispose).toHaveBeenCalled();
   });
 
-  it('stand still while the page is hidden and go on when it shows again', () => {
+  it('stand still while the page is hidden and go on when it shows again', async () => {
     render(<PowerFlowDiagram available={{ width: 400, height: 400 }} />);
+    await vi.waitFor(() => expect(host.setPaused).toHaveBeenCalled());
     act(() => setVisibility('hidden'));
     expect(host.setPaused).toHaveBeenLastCalledWith(true);
     act(() => setVisibility('visible'));
     expect(host.setPaused).toHaveBeenLastCalledWith(false);
   });
 
-  it('hold still under reduced motion', () => {
+  it('hold still under reduced motion', async () => {
     const matchMedia = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener: () => undefined, removeEventListener: () => undefined });
     Object.defineProperty(window, 'matchMedia', { configurable: true, value: matchMedia });
     try {
       render(<PowerFlowDiagram available={{ width: 400, height: 400 }} />);
-      expect(lastScene()?.still).toBe(true);
+      await vi.waitFor(() => expect(lastScene()?.still).toBe(true));
     } finally {
       Reflect.deleteProperty(window, 'matchMedia');
     }

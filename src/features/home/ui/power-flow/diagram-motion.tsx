@@ -5,7 +5,7 @@ import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { attachMotionCanvas, type MotionCanvasHost } from './motion-canvas-host.ts';
 import { buildMotionScene } from './motion-scene-build.ts';
 import { isDocumentHidden } from './use-reduced-motion.ts';
-import { elementRendered, unrenderedFrame } from '#/foundation/utils/use-after-paint.ts';
+import { elementRendered, unrenderedFrame, useAfterPaint } from '#/foundation/utils/use-after-paint.ts';
 import styles from './power-flow.module.css';
 
 export interface DiagramMotionProps {
@@ -31,10 +31,14 @@ export function DiagramMotion({ rails, circles, side, reducedMotion }: DiagramMo
   const painter = useRef<MotionCanvasHost | undefined>(undefined);
   const dark = useIsDarkMode();
   const pixelRatio = currentPixelRatio();
+  // The values come first: the worker, its canvas and the theme's colours (whose reading would
+  // force a style pass of the whole page) wait until the frame that shows them has been painted.
+  // Until the scrolling frame around renders its content, that content is not on screen.
+  const painted = useAfterPaint({ ready: () => elementRendered(box.current && unrenderedFrame(box.current)) });
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !painted) return;
     // Made here rather than rendered: a canvas hands its control to a worker only once, so a
     // remount needs a fresh one.
     const canvas = document.createElement('canvas');
@@ -51,29 +55,18 @@ export function DiagramMotion({ rails, circles, side, reducedMotion }: DiagramMo
       host.dispose();
       canvas.remove();
     };
-  }, []);
+  }, [painted]);
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !painter.current) return;
-    let live = true;
-    const paint = () => {
-      if (!live || !painter.current) return;
-      const style = getComputedStyle(element);
-      const scene = buildMotionScene({ rails, circles, side, pixelRatio, still: reducedMotion, readVariable: (name) => style.getPropertyValue(name) });
-      const canvas = element.querySelector('canvas');
-      if (canvas) Object.assign(canvas.style, { left: `${-scene.margin}px`, top: `${-scene.margin}px`, width: `${side + 2 * scene.margin}px`, height: `${side + 2 * scene.margin}px` });
-      painter.current.show(scene);
-    };
-    // The colours are the theme's variables, which an element has only once it is rendered.
-    const frame = unrenderedFrame(element);
-    if (frame) void elementRendered(frame).then(paint);
-    else paint();
-    return () => {
-      live = false;
-    };
+    const style = getComputedStyle(element);
+    const scene = buildMotionScene({ rails, circles, side, pixelRatio, still: reducedMotion, readVariable: (name) => style.getPropertyValue(name) });
+    const canvas = element.querySelector('canvas');
+    if (canvas) Object.assign(canvas.style, { left: `${-scene.margin}px`, top: `${-scene.margin}px`, width: `${side + 2 * scene.margin}px`, height: `${side + 2 * scene.margin}px` });
+    painter.current.show(scene);
     // The theme's colours are read anew when it changes.
-  }, [rails, circles, side, pixelRatio, reducedMotion, dark]);
+  }, [rails, circles, side, pixelRatio, reducedMotion, dark, painted]);
 
   return (
     <div ref={box} className={styles.orvPfMotion} aria-hidden="true">

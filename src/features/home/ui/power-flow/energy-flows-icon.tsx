@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { CircleImage } from './circle-image.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
@@ -23,14 +23,15 @@ export interface EnergyFlowsIconProps {
   side: number;
   reducedMotion: boolean;
   onOpenCard: (breakdown: EnergyBreakdown) => void;
+  /** The diagram's translator: one for all its circles. */
+  t: TFunction;
 }
 
 /**
  * One circle: coloured ring, face, image and value. Its pulsing halo is painted with the diagram's
  * moving parts, beneath the ring and the face.
  */
-export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: EnergyFlowsIconProps) {
-  const { t } = useTranslation();
+export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard, t }: EnergyFlowsIconProps) {
   const box = circleBox(circle.getPosition(), side);
   const color = circle.getColor();
   const enabled = !circle.isDisabled;
@@ -64,7 +65,7 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard }: Ene
       <span className={styles.orvPfCircleFace} />
       <span className={styles.orvPfCircleContent} aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
         <span className={styles.orvPfCircleImage} style={{ width: imageSide, height: imageSide }}>
-          <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} />
+          <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} t={t} />
         </span>
         <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
           {text}

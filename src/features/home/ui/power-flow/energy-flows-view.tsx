@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { sortRails } from './base-rail.ts';
@@ -13,10 +14,11 @@ export interface EnergyFlowsViewProps {
   side: number;
   reducedMotion: boolean;
   onOpenCard: (breakdown: EnergyBreakdown) => void;
+  t: TFunction;
 }
 
 /** The drawing: every circle's rails beneath, their moving parts and the halos, then the circles in list order. */
-export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard }: EnergyFlowsViewProps) {
+export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard, t }: EnergyFlowsViewProps) {
   const rails = useMemo(() => circles.flatMap((circle) => circle.getRails()), [circles]);
   const tracks = useMemo(() => sortRails(rails), [rails]);
   return (
@@ -25,7 +27,7 @@ export function EnergyFlowsView({ circles, side, reducedMotion, onOpenCard }: En
       <DiagramMotion rails={rails} circles={circles} side={side} reducedMotion={reducedMotion} />
       {circles.map((circle, index) => (
         // A circle keeps its animation state as long as it keeps its place in the list.
-        <EnergyFlowsIcon key={index} circle={circle} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />
+        <EnergyFlowsIcon key={index} circle={circle} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} t={t} />
       ))}
     </div>
   );

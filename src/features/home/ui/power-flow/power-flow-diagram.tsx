@@ -59,7 +59,7 @@ export function PowerFlowDiagram({ available, onOpenCard = openEnergyCard, class
   const side = Math.floor(diagramSide(room, { width: layout.screenWidth, height: layout.screenHeight }));
   return (
     <div ref={ref} className={cx(styles.orvPf, className ? ` ${className}` : '')} data-testid="power-flow-diagram" role="group" aria-label={t('components.powerFlow.diagram')}>
-      {side > 0 && <EnergyFlowsView circles={circles} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} />}
+      {side > 0 && <EnergyFlowsView circles={circles} side={side} reducedMotion={reducedMotion} onOpenCard={onOpenCard} t={t} />}
     </div>
   );
 }
