@@ -201,8 +201,8 @@ describe('data logger set-up', () => {
   });
 
   it("an installer scans the logger's bar code and the wizard moves on with it", async () => {
-    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
-    await page.evaluate((serial) => (window as unknown as { __orvSetup: { scanner: { codes: string[] } } }).__orvSetup.scanner.codes.push(serial), SERIAL);
+    // The camera "reads" the logger's serial; the scripted scanner is made with the wizard's first page.
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [], qrCodes: [SERIAL] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
     await page.getByRole('button', { name: 'Scan the bar code' }).click();
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
