@@ -1,4 +1,4 @@
-import { DocumentAgreementGetter } from '#/foundation/agreement/document-agreement-getter.ts';
+import { AgreementDialogSlot } from '#/foundation/agreement/agreement-dialog-presenter.ts';
 // Loading this module keeps a web browser's sign-in redirect before the start sequence moves the address.
 import '#/platform/browser-auth/returned-redirect.ts';
 import { AuthHooks, type AuthHookTable } from './repository/auth-hooks.ts';
@@ -12,7 +12,7 @@ export interface AuthFeatureOptions extends Partial<AuthHookTable> {
 
 /** Wires sign-in into the app: the agreement dialog, and what follows a sign-in. Call once at start-up. */
 export function installAuthFeature(options: AuthFeatureOptions = {}): void {
-  DocumentAgreementGetter.attachPresenter(agreementPresenter);
+  AgreementDialogSlot.attach(agreementPresenter);
   if (options.moveToLoadingPage) SignInContinuation.install(options.moveToLoadingPage);
   const { moveToLoadingPage: _moveToLoadingPage, ...hooks } = options;
   AuthHooks.install(hooks);

@@ -15,3 +15,21 @@ export interface AgreementDialogPresenter {
 export const noAgreementDialog: AgreementDialogPresenter = {
   async show(): Promise<void> {},
 };
+
+let attached: AgreementDialogPresenter = noAgreementDialog;
+
+/**
+ * Where the sign-in screens attach the real dialog. It holds nothing else, so that attaching at
+ * start-up loads none of the code that asks for agreement.
+ */
+export const AgreementDialogSlot = {
+  get presenter(): AgreementDialogPresenter {
+    return attached;
+  },
+  attach(next: AgreementDialogPresenter): void {
+    attached = next;
+  },
+  detach(): void {
+    attached = noAgreementDialog;
+  },
+};

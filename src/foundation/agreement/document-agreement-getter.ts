@@ -6,13 +6,11 @@ import { sendOnRoad } from '#/foundation/request/request-sender.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
+import { AgreementDialogSlot, noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
 import { DocumentUrlParameters } from './document-url-parameters.ts';
 import { PDFDocumentType } from './pdf-document-type.ts';
 
 const acceptanceAnswer = z.object({ success: z.boolean() });
-
-let presenter: AgreementDialogPresenter = noAgreementDialog;
 
 /**
  * Asks the user to accept a document the cloud insists on. Keeps no record: the cloud is the
@@ -20,11 +18,11 @@ let presenter: AgreementDialogPresenter = noAgreementDialog;
  */
 export const DocumentAgreementGetter = {
   attachPresenter(next: AgreementDialogPresenter): void {
-    presenter = next;
+    AgreementDialogSlot.attach(next);
   },
 
   detachPresenter(): void {
-    presenter = noAgreementDialog;
+    AgreementDialogSlot.detach();
   },
 
   determineDocumentNeeded(type: string): PDFDocumentType | undefined {
@@ -43,6 +41,7 @@ export const DocumentAgreementGetter = {
   },
 
   async onDocumentNotAgreed(document: PDFDocumentType): Promise<boolean> {
+    const presenter = AgreementDialogSlot.presenter;
     if (presenter === noAgreementDialog) return false;
     await presenter.show(document, () => DocumentAgreementGetter.acceptDocument(document));
     return true;

@@ -6,7 +6,6 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRole, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { toRouteWords } from '#/foundation/navigation/route-words.ts';
 import { preloadRoute } from '#/foundation/navigation/route-table.ts';
-import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
@@ -64,6 +63,8 @@ export function onAuthorised(): Promise<void> {
   return runTryCatch(
     () => AppStartUp.instance.moveToLoadingPage(routeByRole),
     async () => {
+      // Loaded on this path only: a signed-out start decides without the REST client.
+      const { makeRequestOrv } = await import('#/foundation/request/make-request-orv.ts');
       const response = await makeRequestOrv(new AccountLanguageParameters());
       const language = chooseAppLanguage(languageFromAccountAnswer(response.body), currentLanguage());
       await TranslationService.changeLanguage(language);

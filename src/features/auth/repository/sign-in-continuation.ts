@@ -1,5 +1,4 @@
 import { platform } from '#/platform/platform.ts';
-import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 
 /** Opens the start-up loading page, which runs the start-up steps and then the continuation. */
 export type MoveToLoadingPage = (continuation: () => Promise<void>) => unknown;
@@ -16,7 +15,9 @@ export const SignInContinuation = {
   },
 
   run(): void {
-    const toDashboard = () => AccountManagementCache.navigateToDashboard();
+    // Loaded here rather than with the module: the signed-out start wires this in before the
+    // sign-in page shows, and the account code (with its answer readers) is not needed until now.
+    const toDashboard = async () => (await import('#/foundation/session/account-management-cache.ts')).AccountManagementCache.navigateToDashboard();
     try {
       if (moveToLoadingPage) void Promise.resolve(moveToLoadingPage(toDashboard)).catch(report);
       else void toDashboard().catch(report);

@@ -226,4 +226,23 @@ describe('single sign-on', () => {
     expect(browser.opened).toHaveLength(1);
     expect(cubit.state.authenticationStatus).toBe(Status.authenticated);
   });
+  it('loads its repository at the first press, and again at the next press after a failed load', async () => {
+    const browser = new MemoryBrowserAuth((url) => submitAuthorizePage(url, DEMO_USERS.viewer.login, DEMO_USERS.viewer.password), REDIRECT);
+    let loads = 0;
+    const cubit = new SsoCubit(async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return new AuthenticationRepository({ clientId: 'orv-mobile-standin', clientSecret: '', browser });
+    });
+    expect(loads).toBe(0);
+
+    await cubit.signInAndExchangeToken();
+    expect([cubit.state.authenticationStatus, cubit.state.isLoading]).toEqual([Status.failedToGetSsoServiceToken, false]);
+    expect(browser.opened).toHaveLength(0);
+
+    await cubit.signInAndExchangeToken();
+    await cubit.signInAndExchangeToken();
+    expect(cubit.state.authenticationStatus).toBe(Status.authenticated);
+    expect(loads).toBe(2);
+  });
 });

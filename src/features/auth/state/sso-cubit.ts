@@ -1,16 +1,45 @@
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { platform } from '#/platform/platform.ts';
-import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
-import { AuthenticationRepository, type AuthorizationCode, type PortalOutcome } from '#/features/auth/repository/authentication-repository.ts';
+import type { AuthenticationRepository, AuthorizationCode, PortalOutcome } from '#/features/auth/repository/authentication-repository.ts';
 import { SsoAuthenticationStatus, SsoState } from './sso-state.ts';
 
 /** How long a finished attempt keeps the buttons busy, so that a failure cannot be re-triggered at once. */
 export const SSO_SETTLE_MS = 1000;
 
+/** The app's own repository, loaded when first needed. */
+const loadDefaultRepository = async (): Promise<AuthenticationRepository> =>
+  new (await import('#/features/auth/repository/authentication-repository.ts')).AuthenticationRepository();
+
 /** Single sign-on through the cloud's authorize page. */
 export class SsoCubit extends ICubit<SsoState> {
-  constructor(private readonly repository: AuthenticationRepository = new AuthenticationRepository()) {
+  private repository: AuthenticationRepository | undefined;
+  private repositoryLoad: Promise<AuthenticationRepository> | undefined;
+  private readonly loadRepository: () => Promise<AuthenticationRepository>;
+
+  /**
+   * Given a loader, the cubit loads its repository at the first sign-in action: by default the
+   * sign-in page then shows without the repository's code (the REST client and the answer readers).
+   */
+  constructor(repository: AuthenticationRepository | (() => Promise<AuthenticationRepository>) = loadDefaultRepository) {
     super(new SsoState());
+    if (typeof repository === 'function') this.loadRepository = repository;
+    else {
+      this.repository = repository;
+      this.loadRepository = () => Promise.resolve(repository);
+    }
+  }
+
+  private async theRepository(): Promise<AuthenticationRepository> {
+    if (this.repository) return this.repository;
+    this.repositoryLoad ??= this.loadRepository();
+    try {
+      this.repository = await this.repositoryLoad;
+    } catch (error) {
+      // A failed load (a dropped connection) is tried again at the next action.
+      this.repositoryLoad = undefined;
+      throw error;
+    }
+    return this.repository;
   }
 
   /** The whole sign-in; in a web browser it ends when the page leaves for the sign-in page. */
@@ -19,7 +48,7 @@ export class SsoCubit extends ICubit<SsoState> {
     this.start();
     let outcome: PortalOutcome;
     try {
-      outcome = await this.repository.getAccessCodeFromPortal();
+      outcome = await (await this.theRepository()).getAccessCodeFromPortal();
     } catch (error) {
       void platform().errors.captureException(error);
       outcome = null;
@@ -32,7 +61,14 @@ export class SsoCubit extends ICubit<SsoState> {
   async continueWithRedirect(redirectUrl: string): Promise<void> {
     if (this.isClosed || this.state.isLoading) return;
     this.start();
-    await this.finish(await this.repository.codeFromRedirect(redirectUrl));
+    let code: AuthorizationCode | null;
+    try {
+      code = await (await this.theRepository()).codeFromRedirect(redirectUrl);
+    } catch (error) {
+      void platform().errors.captureException(error);
+      code = null;
+    }
+    await this.finish(code);
   }
 
   setIsLoading(): void {
@@ -46,11 +82,14 @@ export class SsoCubit extends ICubit<SsoState> {
   private async finish(code: AuthorizationCode | null): Promise<void> {
     let status = SsoAuthenticationStatus.failedToGetSsoServiceToken;
     try {
-      const token = code === null ? null : await this.repository.exchangeAuthCodeForAnAccessToken(code);
-      if (token !== null) {
+      // A code means the repository has loaded.
+      const repository = code === null ? null : await this.theRepository();
+      const token = code === null || repository === null ? null : await repository.exchangeAuthCodeForAnAccessToken(code);
+      if (token !== null && repository !== null) {
         try {
+          const { AccountManagementCache } = await import('#/foundation/session/account-management-cache.ts');
           await AccountManagementCache.getUserInformationAndCacheTokenWithInformation(token.accessToken, token);
-          await this.repository.createAppTokenForLinkedAccount();
+          await repository.createAppTokenForLinkedAccount();
           status = SsoAuthenticationStatus.authenticated;
         } catch (error) {
           void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
