@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from '#/foundation/widgets/display/mask-icon.tsx';
 import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -37,7 +37,7 @@ function PictureWithMark({ battery, isOnline, unknown }: { battery: BatterySyste
   return (
     <span className={styles.picture}>
       <BatteryImage battery={battery} isOnline={isOnline} />
-      {unknown ? <IonIcon className={styles.mark} icon={helpCircleOutline} aria-hidden="true" data-testid="battery-unknown-mark" /> : null}
+      {unknown ? <MaskIcon className={styles.mark} icon={helpCircleOutline} testId="battery-unknown-mark" /> : null}
     </span>
   );
 }
@@ -102,7 +102,7 @@ export function BatteryLevelIndicator({ isOnline, battery, canShowMoreInformatio
   const known = isOnline && !hasBatteryMessage(battery) && battery.percent !== undefined;
   const level = getPercentage(battery);
   const message = getBatteryTooltipMessage(inverters, site.onlineInverters().length, (online, count) => t('components.inverter.onlineStatus', { online, count }));
-  const info: ReactNode = <IonIcon className={styles.info} icon={informationCircleOutline} aria-hidden="true" />;
+  const info: ReactNode = <MaskIcon className={styles.info} icon={informationCircleOutline} />;
   return (
     <div className={styles.row}>
       <button
