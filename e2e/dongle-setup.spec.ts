@@ -14,6 +14,8 @@ interface Seed {
   loggerHost: string;
   currentNetwork: string | null;
   networks: { ssid: string; password?: string; reportsAs?: string }[];
+  /** What the scripted camera reads, one code per scan. */
+  qrCodes?: string[];
 }
 
 const cloudUrl = () => inject('cloudUrl');
