@@ -92,7 +92,7 @@ describe('account management before a commission', () => {
       await chooseAccount(page, 'Nia', 'Nia New (nia.new)');
       await flow(page).getByText('Waiting for every dongle to connect', { exact: false }).waitFor();
       expect(await flow(page).getByTestId('datalog-card').count()).toBe(0);
-      expect(await startButton(page).isDisabled()).toBe(true);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
       await flow(page).getByRole('button', { name: /Having trouble setting up a dongle\?/ }).waitFor();
       await settle(page);
       await expectAccessible(page, { within });
@@ -174,7 +174,7 @@ describe('account management before a commission', () => {
       const second = flow(page).getByRole('listitem', { name: 'WF2312C502' });
       await second.getByText('Not connected').waitFor();
       await flow(page).getByRole('listitem', { name: 'WF2312C501' }).getByText('Connected inverter: IN2312C501').waitFor();
-      expect(await startButton(page).isDisabled()).toBe(true);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
       await settle(page);
       await expectAccessible(page, { within });
 
@@ -189,7 +189,7 @@ describe('account management before a commission', () => {
       await second.getByText('Connected inverter: IN2312C502').waitFor({ timeout: 15000 });
       const question = flow(page).getByRole('group', { name: 'Are all of the above inverters installed on a single phase?' });
       await question.waitFor();
-      expect(await startButton(page).isDisabled()).toBe(true);
+      await expect.poll(() => startButton(page).isDisabled()).toBe(true);
       await settle(page);
       await expectAccessible(page, { within });
       await question.getByRole('button', { name: 'No' }).click();

@@ -51,11 +51,11 @@ describe('registering a data logger to a customer', () => {
     expect(await serialField(page).inputValue()).toBe('WF2312B777');
     await codeField(page).pressSequentially('ab12');
     expect(await codeField(page).inputValue()).toBe('AB12');
-    expect(await submit(page).isDisabled()).toBe(true);
+    await expect.poll(() => submit(page).isDisabled()).toBe(true);
 
     await codeField(page).pressSequentially('dz');
     expect(await codeField(page).inputValue()).toBe('AB12D');
-    expect(await submit(page).isEnabled()).toBe(true);
+    await expect.poll(() => submit(page).isEnabled()).toBe(true);
     await submit(page).click();
     await form.getByText('The verification code does not match this dongle.').waitFor();
     expect(await form.getByText('This dongle is already assigned to an account.').count()).toBe(0);
@@ -89,14 +89,14 @@ describe('registering a data logger to a customer', () => {
     const dayBefore = new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate() - 1);
     await dayButton(today).waitFor();
     await expectAccessible(page, '[data-testid="power-graph-date-dialog"]');
-    expect(await dayButton(today).isEnabled()).toBe(true);
-    if (tomorrow.getMonth() === today.getMonth()) expect(await dayButton(tomorrow).isDisabled()).toBe(true);
+    await expect.poll(() => dayButton(today).isEnabled()).toBe(true);
+    if (tomorrow.getMonth() === today.getMonth()) await expect.poll(() => dayButton(tomorrow).isDisabled()).toBe(true);
     const previous = dialog.getByRole('button', { name: 'Go to the Previous Month' });
     expect(await dialog.getByRole('button', { name: 'Go to the Next Month' }).getAttribute('aria-disabled')).toBe('true');
     // Back month by month to the first one offered: 300 days ago.
     while ((await previous.getAttribute('aria-disabled')) !== 'true') await previous.click();
-    expect(await dayButton(earliest).isEnabled()).toBe(true);
-    if (dayBefore.getMonth() === earliest.getMonth()) expect(await dayButton(dayBefore).isDisabled()).toBe(true);
+    await expect.poll(() => dayButton(earliest).isEnabled()).toBe(true);
+    if (dayBefore.getMonth() === earliest.getMonth()) await expect.poll(() => dayButton(dayBefore).isDisabled()).toBe(true);
 
     // Cancelling keeps the date; picking the first of this month takes it.
     const shown = await form.getByLabel('Commissioning date').inputValue();

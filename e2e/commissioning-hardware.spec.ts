@@ -42,7 +42,7 @@ describe('the record-hardware step', () => {
     const { context, page } = await openHardwareStep(browser());
     try {
       expect(await status(page).textContent()).toBe('You need to fill out the PV String of inverter ORV22A5041');
-      expect(await flow(page).getByRole('button', { name: 'Submit form' }).isDisabled()).toBe(true);
+      await expect.poll(() => flow(page).getByRole('button', { name: 'Submit form' }).isDisabled()).toBe(true);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-step.png' });
       await expectAccessible(page, { within: visible('page-commissioning-main') });
 
@@ -57,7 +57,7 @@ describe('the record-hardware step', () => {
       await count.fill('1a');
       await editPage(page).getByText('Must be between 1 and 100').waitFor();
       const submit = editPage(page).getByTestId('record-hardware-submit-item').getByRole('button');
-      expect(await submit.isDisabled()).toBe(true);
+      await expect.poll(() => submit.isDisabled()).toBe(true);
       await count.fill('12');
       await editPage(page).getByRole('textbox', { name: 'Degrees from south' }).fill('180');
       await editPage(page).getByRole('textbox', { name: 'Slope of roof' }).fill('35');
@@ -95,7 +95,7 @@ describe('the record-hardware step', () => {
       await editPage(page).getByRole('heading', { name: 'Meter 1' }).waitFor();
       expect(await editPage(page).getByLabel('Meter type').inputValue()).toBe('1');
       // Nothing to send until the form changes.
-      expect(await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').isDisabled()).toBe(true);
+      await expect.poll(() => editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').isDisabled()).toBe(true);
       await editPage(page).getByRole('checkbox', { name: 'Uses a LoRa module' }).uncheck();
       await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
       await reviewPage(page).getByText('Yes', { exact: true }).waitFor();
@@ -157,7 +157,7 @@ describe('the record-hardware step', () => {
       const power = addPage.getByRole('textbox', { name: 'Nominal power' });
       await power.fill('400W');
       const create = addPage.getByTestId('add-solar-panel-submit').getByRole('button');
-      expect(await create.isDisabled()).toBe(true);
+      await expect.poll(() => create.isDisabled()).toBe(true);
       await power.fill('400');
       await expect.poll(() => create.isDisabled()).toBe(false);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-add-panel.png' });

@@ -263,7 +263,7 @@ describe('EV charger settings', () => {
     const remove = visiblePage(page, 'page-evc-remove');
     const button = remove.getByRole('button', { name: 'Remove Charger' });
     await remove.getByRole('textbox', { name: 'Confirmation' }).fill('delete');
-    expect(await button.isDisabled()).toBe(true);
+    await expect.poll(() => button.isDisabled()).toBe(true);
     await remove.getByRole('textbox', { name: 'Confirmation' }).fill('DELETE');
     await button.click();
     await page.getByTestId('evc-no-charger').waitFor({ timeout: 15_000 });

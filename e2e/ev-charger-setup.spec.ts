@@ -41,7 +41,7 @@ describe('new EV charger set-up', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect.poll(() => hotspotPassword.getAttribute('type')).toBe('text');
-    expect(await page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
     await page.screenshot({ path: `${ARTIFACTS}/evc-setup-manual-${colorScheme}.png` });
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -247,7 +247,7 @@ describe('a whole set-up of a new EV charger', () => {
     await page.getByRole('heading', { name: 'Finalising Setup' }).waitFor();
     expect(await page.getByRole('progressbar', { name: 'Configuring EV Charger' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Try again' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Back' }).isEnabled()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Back' }).isEnabled()).toBe(true);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-failed-${name}.png` });
   }

@@ -123,7 +123,7 @@ describe('inverter settings', () => {
   it('a refused save shows the cloud\'s message and keeps the edit on show; only the last group\'s Submit works unedited', async () => {
     const { context, page } = await openSettings(browser());
     const reserve = await openGroup(page, 'Battery Reserve');
-    expect(await reserve.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    await expect.poll(() => reserve.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
     const slider = reserve.getByRole('slider', { name: 'Battery Reserve: Reserve' });
     for (let press = 0; press < 75; press += 1) await slider.press('ArrowRight');
     await reserve.getByText('Reserve 95%').waitFor();

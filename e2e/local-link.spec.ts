@@ -127,7 +127,7 @@ describe('the local data-logger link', () => {
     const hit = monitoring.getByTestId('scan-hit');
     expect(await hit.count()).toBe(1);
     expect(await hit.textContent()).toContain(`IP address: ${LOGGER_HOST}`);
-    expect(await hit.getByRole('button', { name: 'Address already added' }).isDisabled()).toBe(true);
+    await expect.poll(() => hit.getByRole('button', { name: 'Address already added' }).isDisabled()).toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/local-link-monitoring.png' });
     await expectAccessible(page);
 

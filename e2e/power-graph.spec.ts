@@ -110,7 +110,7 @@ describe('power graph tab', () => {
 
   it('the day arrows and the date dialog step days', async () => {
     const { context, page } = await openPowerTab(browser());
-    expect(await page.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(() => dayCalls(1)).toBe(1);
     await idle(page);

@@ -46,7 +46,7 @@ describe('smart plug group graphs', () => {
     await latest.getByText('Cost', { exact: true }).waitFor();
     // The first load asks for the cloud's current day, without dates.
     expect((await callsTo(cloudUrl(), POWER))[0]?.query).toEqual({});
-    expect(await group.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await expect.poll(() => group.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-group-power.png` });

@@ -52,7 +52,7 @@ describe('smart plug groups', () => {
     const name = create.getByLabel('Name your group');
     const button = create.getByRole('button', { name: 'Create group' });
     await name.waitFor();
-    expect(await button.isDisabled()).toBe(true);
+    await expect.poll(() => button.isDisabled()).toBe(true);
     // The name of an existing group is refused; another letter case is a different name.
     await name.fill('Kitchen');
     await expect.poll(() => button.isDisabled()).toBe(true);
@@ -104,7 +104,7 @@ describe('smart plug groups', () => {
     const field = rename.getByLabel('New group name');
     const save = rename.getByRole('button', { name: 'Save' });
     await field.waitFor();
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await field.fill('snack   CORNER');
     await control(cloudUrl(), 'fault', { path: KITCHEN, fault: { status: 200, body: { success: false }, times: 1 } });
     await save.click();
@@ -131,7 +131,7 @@ describe('smart plug groups', () => {
     await move.getByText('Add plugs to').waitFor();
     await move.getByText('Kitchen', { exact: true }).waitFor();
     const add = move.getByRole('button', { name: 'Add plugs' });
-    expect(await add.isDisabled()).toBe(true);
+    await expect.poll(() => add.isDisabled()).toBe(true);
     // The Kitchen's own plugs are not offered.
     expect(await move.getByRole('checkbox', { name: 'Kettle' }).count()).toBe(0);
     await move.getByRole('checkbox', { name: 'Washing machine' }).check();

@@ -56,7 +56,7 @@ async function toWifiForm(page: Page) {
   await question.getByText(`Is ${HOME} the Wi-Fi network the plug should join?`).first().waitFor();
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => step(page).getAttribute('data-step')).toBe('1');
-  expect(await next.isDisabled()).toBe(true);
+  await expect.poll(() => next.isDisabled()).toBe(true);
   await joinWifi(page, 'SmartLife-7A2C');
   await expect.poll(() => next.isDisabled(), { timeout: 5000 }).toBe(false);
   await next.click();
@@ -96,7 +96,7 @@ describe('pairing a smart plug', () => {
     await dashboard(page).getByTestId('smart-plug-overview').waitFor();
     await toWifiForm(page);
     const submit = wizard(page).getByRole('button', { name: 'Submit Wi-Fi' });
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await wizard(page).getByLabel('Password', { exact: true }).fill('home-pass');
     await wizard(page).getByRole('button', { name: 'Show password' }).click();
     expect(await wizard(page).getByLabel('Password', { exact: true }).getAttribute('type')).toBe('text');
@@ -123,7 +123,7 @@ describe('pairing a smart plug', () => {
     await joinWifi(page, HOME);
     await expect.poll(() => step(page).getAttribute('data-step'), { timeout: 20_000 }).toBe('3');
     const details = wizard(page).getByRole('button', { name: 'Submit plug details' });
-    expect(await details.isDisabled()).toBe(true);
+    await expect.poll(() => details.isDisabled()).toBe(true);
     await wizard(page).getByLabel('Serial number').fill('spl00010099');
     await wizard(page).getByLabel('Verification code').fill('ab12cd');
     expect(await wizard(page).getByLabel('Serial number').inputValue()).toBe('SPL00010099');

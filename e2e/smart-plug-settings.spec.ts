@@ -50,7 +50,7 @@ describe('plug settings', () => {
     const field = naming.getByLabel('New name of the plug');
     const save = naming.getByRole('button', { name: 'Save' });
     expect(await field.inputValue()).toBe('');
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled()).toBe(true);
     await field.fill('x'.repeat(55));
     expect((await field.inputValue()).length).toBe(50);
     await field.fill('Kitchen fridge');

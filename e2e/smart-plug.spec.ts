@@ -86,7 +86,7 @@ describe('smart plug dashboard', () => {
 
     await single.getByRole('button', { name: 'Countdown' }).click();
     const start = single.getByRole('button', { name: 'Start countdown' });
-    expect(await start.isDisabled()).toBe(true);
+    await expect.poll(() => start.isDisabled()).toBe(true);
     await single.getByLabel('Seconds').selectOption('3');
     await start.click();
     await single.getByRole('timer', { name: 'Time left' }).waitFor();
@@ -117,7 +117,7 @@ describe('smart plug dashboard', () => {
     expect(await bar.getByRole('button', { name: 'Power' }).getAttribute('aria-current')).toBe('page');
     // The first load asks for the cloud's default day; the day before then names its date.
     expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[0]?.query).toEqual({});
-    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await expect.poll(() => shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-power.png` });
@@ -186,7 +186,7 @@ describe('smart plug dashboard', () => {
     const days = editor.getByRole('group').getByRole('button');
     for (let day = 1; day < 7; day++) await days.nth(day).click();
     await editor.getByText('Please have at least one day selected').waitFor({ state: 'detached' });
-    expect(await editor.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
+    await expect.poll(() => editor.getByRole('button', { name: 'Confirm' }).isEnabled()).toBe(true);
     await days.nth(0).click();
     await editor.getByText('Please have at least one day selected').waitFor();
     await days.nth(0).click();

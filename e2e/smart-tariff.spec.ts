@@ -40,7 +40,7 @@ describe('the smart tariff page', () => {
     await shown.getByText('Past 7 days').waitFor();
     const importButton = shown.getByRole('button', { name: 'Import' });
     const exportButton = shown.getByRole('button', { name: 'Export' });
-    expect(await importButton.isDisabled()).toBe(true);
+    await expect.poll(() => importButton.isDisabled()).toBe(true);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-light.png' });
@@ -51,7 +51,7 @@ describe('the smart tariff page', () => {
     await shown.getByText('Income:').first().waitFor();
     // The export tariff has no automations.
     expect(await shown.getByText('Currently on:').count()).toBe(0);
-    expect(await exportButton.isDisabled()).toBe(true);
+    await expect.poll(() => exportButton.isDisabled()).toBe(true);
     await importButton.click();
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
 
@@ -102,7 +102,7 @@ describe('the smart tariff page', () => {
     const automation = visiblePage(page, 'page-smart-tariff-automation');
     const submit = automation.getByRole('button', { name: 'Submit' });
     await automation.getByRole('radio', { name: /Avoid peak rates/ }).waitFor();
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await automation.getByRole('radio', { name: /Charge battery on cheap rates/ }).check();
     await expect.poll(() => submit.isDisabled()).toBe(false);
     await settle(page);
@@ -124,7 +124,7 @@ describe('the smart tariff page', () => {
     const yesterday = new Date(Date.now() - 86_400_000);
     const before = new Date(Date.now() - 2 * 86_400_000);
     await shown.getByRole('button', { name: `Choose a day: ${day(yesterday)}` }).waitFor();
-    expect(await shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
+    await expect.poll(() => shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-half-hourly-light.png' });
@@ -192,7 +192,7 @@ describe('the smart tariff page', () => {
     const octopus = visiblePage(page, 'page-octopus-tariff-input');
     await octopus.getByLabel('Account number').fill('A-12');
     await octopus.getByText('Invalid length').waitFor();
-    expect(await octopus.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+    await expect.poll(() => octopus.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
     await octopus.getByLabel('Account number').fill('A-1234ABCD');
     await octopus.getByLabel('MPAN').fill('1200012345678');
     await octopus.getByLabel('Serial number').fill('21L4381234');
@@ -215,11 +215,11 @@ describe('the smart tariff page', () => {
     await custom.getByLabel('Standing charge').fill('10000');
     await custom.getByLabel('Tariff rate').fill('24.5');
     expect(await custom.getByText('is not a valid number').count()).toBe(0);
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await custom.getByLabel('Standing charge').fill('45.5');
     await custom.getByRole('combobox', { name: 'Import rate' }).selectOption({ label: 'Multiple rates' });
     expect(await custom.getByLabel('Tariff rate').count()).toBe(0);
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
 
     const dialog = page.getByTestId('orvanta-rate-dialog');
     const addRate = async (rate: string, end?: string) => {
@@ -244,18 +244,18 @@ describe('the smart tariff page', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await table.waitFor({ state: 'detached' });
     await addRate('30', '23:30');
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     // The only half hour left runs from 23:30 to midnight, proposed as it is.
     await addRate('7.5');
     await table.getByRole('cell', { name: '7.5', exact: true }).waitFor();
-    expect(await custom.getByRole('region', { name: 'Import rates' }).getByRole('button', { name: 'Add rate' }).isDisabled()).toBe(true);
-    expect(await submit.isDisabled()).toBe(false);
+    await expect.poll(() => custom.getByRole('region', { name: 'Import rates' }).getByRole('button', { name: 'Add rate' }).isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(false);
 
     await custom.getByLabel('Do you have an export tariff?').check();
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await custom.getByLabel('Export tariff rate').fill('12,5');
     await custom.getByText('12,5 is not a valid number').waitFor();
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await custom.getByLabel('Export tariff rate').fill('15');
     await settle(page);
     await expectAccessible(page);
