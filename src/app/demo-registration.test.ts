@@ -10,6 +10,8 @@ import { SiteParameters } from '#/features/home/requests/site-parameters.ts';
 import { AddDongleParameters } from '#/features/dongle/requests/add-dongle-parameters.ts';
 import { SearchAccountParam } from '#/features/commissioning/requests/account-management-parameters.ts';
 import { LogoutParameters } from '#/features/settings/requests/logout-parameters.ts';
+import { EvChargerSetInstallationTypeParameters } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
+import { CommissionUnassignDongle } from '#/features/commissioning/requests/commission-action-request.ts';
 
 const DEMO = { demo: true, mixed: false };
 
@@ -28,6 +30,8 @@ describe('what a demo build answers on the device', () => {
     ['a change of the account configuration', new ChangeConfigParameter(2, true)],
     ['a data logger registration', new AddDongleParameters({ checkCode: 'AB12C', commissionDate: '05-03-2024', serialNumber: 'DM2301L009', username: 'ready@demo.invalid' })],
     ['an installer\'s account search', new SearchAccountParam('demo')],
+    ['a charger\'s installation type', new EvChargerSetInstallationTypeParameters('c-1', 'standalone')],
+    ['a data logger taken off a commission', new CommissionUnassignDongle(42, 'DM2301L009')],
   ] as [string, RequestParameters][])('%s', (_name, parameters) => {
     expect(FakeRequest.answersOnDevice(parameters, DEMO)).toBe(true);
   });
@@ -42,5 +46,14 @@ describe('what a demo build answers on the device', () => {
     const generator = FakeRequest.fakeResponseMap.get(CommissioningInitParameters)!();
     const body = JSON.parse(generator.generate(new CommissioningInitParameters(42)).body) as { steps: { id: string }[] };
     expect(body.steps.map((step) => step.id)).toEqual(['record-hardware', 'update-firmware', 'configure-inverters', 'complete-checklist', 'upload-photos']);
+  });
+
+  it.each([
+    ['the installation type', new EvChargerSetInstallationTypeParameters('c-1', 'standalone'), { errors: ["This doesn't work"] }],
+    ['the data logger unassign', new CommissionUnassignDongle(42, 'DM2301L009'), {}],
+  ] as [string, RequestParameters, unknown][])('answers %s with 200 after 200 ms', (_name, parameters, body) => {
+    const generator = FakeRequest.fakeResponseMap.get(parameters.constructor as never)!();
+    const answer = generator.generate(parameters);
+    expect([generator.delayMs, answer.statusCode, JSON.parse(answer.body)]).toEqual([200, 200, body]);
   });
 });

@@ -4,7 +4,7 @@ import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import { CommissionStep, commissionStepFromString } from '#/features/commissioning/model/commission-step.ts';
 import { CommissionActionRequest } from '#/features/commissioning/requests/commission-action-request.ts';
 import { configureInitData } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
-import { recordHardwareDemoInitData } from './record-hardware-demo-data.ts';
+import { HardwareInitDataGenerator } from './record-hardware-demo-generators.ts';
 
 const DEMO_SERIALS = ['DM2301A001', 'DM2301A002', 'DM2301A003'];
 const RESTART_NOTICE = 'The inverter will beep, flash its lights and restart during the update.';
@@ -84,7 +84,7 @@ export class GetStepDataGenerator implements GeneratesFakeResponseData {
     if (step === CommissionStep.updateFirmware) return FakeResponse.withSuccess(false, firmwareInitData());
     if (step === CommissionStep.completeChecklist) return FakeResponse.withSuccess(false, checklistInitData());
     if (step === CommissionStep.configureInverters) return FakeResponse.withSuccess(false, configureInitData());
-    if (step === CommissionStep.recordHardware) return FakeResponse.withSuccess(false, recordHardwareDemoInitData());
+    if (step === CommissionStep.recordHardware) return new HardwareInitDataGenerator().generate();
     if (step === CommissionStep.uploadPhotos) return FakeResponse.withSuccess(false, photosInitData());
     return FakeResponse.withSuccess(false, { data: {} });
   }
@@ -126,5 +126,14 @@ export class UploadCommissionPhotoResponseGenerator implements GeneratesFakeResp
 
   generate(): FakeResponse {
     return FakeResponse.withSuccess(false);
+  }
+}
+
+/** The data logger unassign request nothing sends yet: accepted with an empty object. */
+export class CommissionUnassignDongleGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 200;
+
+  generate(): FakeResponse {
+    return FakeResponse.json(200, {});
   }
 }

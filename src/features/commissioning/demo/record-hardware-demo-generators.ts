@@ -2,6 +2,7 @@ import { FakeResponse } from '#/foundation/demo/fake-response.ts';
 import type { GeneratesFakeResponseData } from '#/foundation/demo/generates-fake-response-data.ts';
 import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import { CommissioningRecordHardwareSubmitPanelParameters } from '#/features/commissioning/requests/solar-panel-parameters.ts';
+import { recordHardwareDemoInitData } from './record-hardware-demo-data.ts';
 
 const DEMO_PANELS = ['Demo Solar 380 Wp', 'Demo Solar 410 Wp', 'Demo Solar 440 Wp Bifacial'].map((text, index) => ({ text, value: index + 1 }));
 
@@ -24,5 +25,14 @@ export class SolarPanelFakeResponseGenerator implements GeneratesFakeResponseDat
     }
     const search = String(parameters.getParameters()['search'] ?? '').trim().toLowerCase();
     return FakeResponse.json(200, { data: DEMO_PANELS.filter((panel) => panel.text.toLowerCase().includes(search)) });
+  }
+}
+
+/** The record-hardware step's init-data: two made-up inverters, the first with its meters to record. */
+export class HardwareInitDataGenerator implements GeneratesFakeResponseData {
+  readonly delayMs = 500;
+
+  generate(): FakeResponse {
+    return FakeResponse.withSuccess(false, recordHardwareDemoInitData());
   }
 }

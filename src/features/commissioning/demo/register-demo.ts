@@ -1,7 +1,7 @@
 import { FakeRequest } from '#/foundation/demo/fake-request.ts';
 import { GetInitDataCommissioningGenerator } from '#/foundation/demo/generators/get-init-data-commissioning-generator.ts';
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
-import { CommissionFetchUpdateParameters, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import { CommissionFetchUpdateParameters, CommissionUnassignDongle, GetStepDataParameters, UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import { CommissionRegisterConfigurationParameters } from '#/features/commissioning/requests/commission-register-configuration-parameters.ts';
 import { CommissionRegisterConfigurationGenerator } from '#/features/commissioning/ui/steps/configure-inverters/configure-demo-generators.ts';
 import { CommissioningRecordHardwareSendItemParams, CommissioningRecordHardwareSubmitFormParam } from '#/features/commissioning/requests/record-hardware-parameters.ts';
@@ -11,6 +11,7 @@ import { CommissionListParameters } from '#/features/commissioning/requests/comm
 import {
   UpdateFirmwareResponseGenerator,
   CommissionListFakeResponseGenerator,
+  CommissionUnassignDongleGenerator,
   GetStepDataGenerator,
   UpdateChecklistResponseDataGenerator,
   UploadCommissionPhotoResponseGenerator,
@@ -44,3 +45,4 @@ FakeRequest.register(CommissioningAccountManagementGetInitialData, () => new Acc
 FakeRequest.register(UpdatePlantTypeParameters, () => new UpdatePlantTypeFakeResponseGenerator());
 FakeRequest.register(CreateCommissionParameter, () => new CreateCommissionFakeResponseGenerator());
 FakeRequest.register(UploadCommissionPhotoRequest, () => new UploadCommissionPhotoResponseGenerator());
+FakeRequest.register(CommissionUnassignDongle, () => new CommissionUnassignDongleGenerator());

@@ -46,3 +46,10 @@ export class CommissionFetchUpdateParameters extends CommissionActionRequest {
     super(commissionId, 'update-firmware', action, parameters);
   }
 }
+
+/** Takes a data logger off a commission. Demo builds answer it on the device; no page sends it yet. */
+export class CommissionUnassignDongle extends CommissionActionRequest {
+  constructor(commissionId: number, serialNumber: string) {
+    super(commissionId, 'dongle', 'unassign', { serial_number: serialNumber });
+  }
+}

@@ -28,6 +28,25 @@ export class GetSingleEvChargerParameter extends AuthRequestParameters {
 }
 
 /** POST a command to its path (the command's kebab-case name) with the argument's body. */
+/** A charger's installation type. Demo builds answer it on the device; no page sends it yet. */
+export class EvChargerSetInstallationTypeParameters extends AuthRequestParameters {
+  constructor(
+    readonly uuid: string,
+    readonly installationType: string,
+  ) {
+    super();
+  }
+  get url(): string {
+    return `${chargerPath(this.uuid)}/installation-type`;
+  }
+  get requestType(): RequestType {
+    return RequestType.post;
+  }
+  getParameters(): ParameterMap {
+    return { installation_type: this.installationType };
+  }
+}
+
 export class EvChargerCommandUpdateParameters extends AuthRequestParameters {
   constructor(
     readonly uuid: string,
