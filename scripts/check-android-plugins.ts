@@ -38,6 +38,21 @@ problems.push(
   }),
 );
 
+// Crashlytics' SDK refuses to start without the build id its Gradle plugin writes, and that plugin
+// needs the Firebase project: the app applies it in the one block that applies google-services
+// (only when google-services.json is there), its classpath beside google-services'.
+if (plugins.has('@capacitor-firebase/crashlytics')) {
+  const appGradle = read('android/app/build.gradle');
+  const servicesBlock = /\{[^{}]*apply plugin: 'com\.google\.gms\.google-services'[^{}]*\}/.exec(appGradle)?.[0] ?? '';
+  const crashlyticsApplied = appGradle.split("apply plugin: 'com.google.firebase.crashlytics'").length - 1;
+  if (!servicesBlock.includes("apply plugin: 'com.google.firebase.crashlytics'") || crashlyticsApplied !== 1) {
+    problems.push("app/build.gradle must apply 'com.google.firebase.crashlytics' once, where it applies google-services");
+  }
+  if (!read('android/build.gradle').includes("classpath 'com.google.firebase:firebase-crashlytics-gradle:")) {
+    problems.push('build.gradle has no classpath for the Crashlytics Gradle plugin');
+  }
+}
+
 if (problems.length > 0) {
   for (const problem of problems) console.error(`android: ${problem}`);
   process.exit(1);

@@ -1,4 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
@@ -10,7 +12,10 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
+import { AndroidAnalytics } from './analytics/android.ts';
+import { MemoryAnalytics } from './analytics/memory.ts';
 import { AndroidBrowserAuth } from './browser-auth/android.ts';
+import { AndroidCrashReporter } from './crash/android.ts';
 import { AndroidDeviceIdentity } from './device/android.ts';
 import { AndroidHttpTransport } from './http/android.ts';
 import { AndroidKeyboardControl } from './keyboard/android.ts';
@@ -29,11 +34,15 @@ import { AndroidUrlOpener } from './url-opener/android.ts';
  * The Android app's adapters, on the Capacitor plugins. This module is loaded only on a native
  * platform, so none of the plugins' code reaches the web build's first screen. The web view's
  * adapters stay where they serve on Android too (device storage on Preferences, connectivity,
- * HTTP to the cloud, error and crash reporting).
+ * HTTP to the cloud, error reporting). A build that uses Firebase sends analytics and crash
+ * reports through the native SDKs, which the page's policy does not hold back as it does the web
+ * SDK's script. The web view's platform has already read the build's Firebase settings: where it
+ * keeps analytics in memory, the Android one keeps analytics and crash reports there too.
  */
-export function androidPlatform(web: Platform): Platform {
+export function androidPlatform(web: Platform, firebase: boolean = !(web.analytics instanceof MemoryAnalytics)): Platform {
   return {
     ...web,
+    ...(firebase ? { analytics: new AndroidAnalytics(FirebaseAnalytics), crash: new AndroidCrashReporter(FirebaseCrashlytics) } : {}),
     // Tokens and passwords never go to Preferences: the Keystore-backed store holds them.
     secrets: new KeystoreSecretStore(SecureStorage),
     lifecycle: new AndroidAppLifecycle(App),
