@@ -1,5 +1,6 @@
 import { platform } from '#/platform/platform.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
+import type { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The wait after the day's first answer before the window opens to the whole day. */
@@ -12,6 +13,76 @@ export interface DayPowerState<S> {
   /** Seconds of the day the graph shows at once. */
   readonly range: number;
   copyWith(changes: { range?: number }): S;
+}
+
+/** The fields every power-over-a-day state holds. */
+export interface DayPowerFields<D> {
+  status: SmartPlugStatus;
+  data: D;
+  selectedDate: Date | null;
+  /** Seconds of the day the graph shows at once. */
+  range: number;
+}
+
+/** What a day's power answer tells of the days it offers. */
+interface DayPowerAnswer {
+  readonly minDate: Date | null;
+  readonly maxDate: Date | null;
+}
+
+export const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+export const todayMidnight = () => midnightOf(platform().clock.now());
+
+/**
+ * A power-over-a-day state: the load status, the answer, the day asked for and the visible
+ * window. Immutable (a subclass freezes itself at the end of its constructor) and equal by value:
+ * the same kind, status and window, and whatever else `sameValues` compares.
+ */
+export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends SmartPlugDayPowerState<D, S>> implements DayPowerFields<D>, DayPowerState<S> {
+  readonly status: SmartPlugStatus;
+  readonly data: D;
+  readonly selectedDate: Date | null;
+  readonly range: number;
+
+  protected constructor(fields: DayPowerFields<D>) {
+    this.status = fields.status;
+    this.data = fields.data;
+    this.selectedDate = fields.selectedDate;
+    this.range = fields.range;
+  }
+
+  /** The day asked for; the current moment until one was chosen. */
+  get day(): Date {
+    return this.selectedDate ?? platform().clock.now();
+  }
+
+  get minDate(): Date {
+    return this.data.minDate ?? todayMidnight();
+  }
+
+  get maxDate(): Date {
+    return this.data.maxDate ?? todayMidnight();
+  }
+
+  /** A state of this kind with these fields. */
+  protected abstract make(fields: DayPowerFields<D>): S;
+
+  /** What equality compares besides the kind, status and window. */
+  protected abstract sameValues(other: S): boolean;
+
+  copyWith(changes: Partial<DayPowerFields<D>>): S {
+    return this.make({ status: this.status, data: this.data, selectedDate: this.selectedDate, range: this.range, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SmartPlugDayPowerState &&
+      other.constructor === this.constructor &&
+      other.status === this.status &&
+      other.range === this.range &&
+      this.sameValues(other as S)
+    );
+  }
 }
 
 /**
