@@ -1,19 +1,10 @@
 import { platform } from '#/platform/platform.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import type { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The wait after the day's first answer before the window opens to the whole day. */
 export const TOTAL_POWER_RANGE_RESET_MS = 200;
-
-/** What a power-over-a-day state offers the shared day steps. */
-export interface DayPowerState<S> {
-  /** The day shown. */
-  readonly day: Date;
-  /** Seconds of the day the graph shows at once. */
-  readonly range: number;
-  copyWith(changes: { range?: number }): S;
-}
 
 /** The fields every power-over-a-day state holds. */
 export interface DayPowerFields<D> {
@@ -25,7 +16,7 @@ export interface DayPowerFields<D> {
 }
 
 /** What a day's power answer tells of the days it offers. */
-interface DayPowerAnswer {
+export interface DayPowerAnswer {
   readonly minDate: Date | null;
   readonly maxDate: Date | null;
 }
@@ -38,7 +29,7 @@ export const todayMidnight = () => midnightOf(platform().clock.now());
  * window. Immutable (a subclass freezes itself at the end of its constructor) and equal by value:
  * the same kind, status and window, and whatever else `sameValues` compares.
  */
-export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends SmartPlugDayPowerState<D, S>> implements DayPowerFields<D>, DayPowerState<S> {
+export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends SmartPlugDayPowerState<D, S>> implements DayPowerFields<D> {
   readonly status: SmartPlugStatus;
   readonly data: D;
   readonly selectedDate: Date | null;
@@ -88,9 +79,10 @@ export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends
 /**
  * Power over one day, with day steps, a chosen day and a visible window. A load for today (or the
  * first load, without a day) opens the window to the whole day a moment after its answer.
- * Loads are not queued: the answer that arrives last is shown.
+ * Loads are not queued: the answer that arrives last is shown. A failed load emits nothing
+ * further and reaches the caller.
  */
-export abstract class SmartPlugDayPowerHolder<S extends DayPowerState<S>> extends StateHolder<S> {
+export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer, S>> extends StateHolder<S> {
   private resetTimer: ReturnType<ReturnType<typeof platform>['clock']['setTimeout']> | undefined;
 
   protected constructor(initial: S) {
@@ -98,11 +90,32 @@ export abstract class SmartPlugDayPowerHolder<S extends DayPowerState<S>> extend
     this.own(() => platform().clock.clear(this.resetTimer));
   }
 
+  /** The answer for a day as the state keeps it; without a day the cloud answers its own default day. */
+  protected abstract load(day?: Date): Promise<S['data']>;
+
+  /** Whether an answer for this chosen day opens the window to the whole day: today's does. */
+  protected isToday(day: Date): boolean {
+    return day.getTime() === todayMidnight().getTime();
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData();
+  }
+
   /** Loads a day; without one the cloud answers with its own default day. */
-  abstract fetchData(day?: Date): Promise<void>;
+  async fetchData(day?: Date): Promise<void> {
+    if (this.isClosed) return;
+    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
+    const data = await this.load(day);
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
+    if (day === undefined || this.isToday(day)) this.resetWindowSoon();
+  }
 
   /** Opens the window to 24 h shortly after an answer for today; a newer answer restarts the wait. */
-  protected resetWindowSoon(): void {
+  private resetWindowSoon(): void {
     platform().clock.clear(this.resetTimer);
     this.resetTimer = platform().clock.setTimeout(() => {
       this.resetTimer = undefined;

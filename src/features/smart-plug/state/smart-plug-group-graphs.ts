@@ -61,20 +61,8 @@ export class SmartPlugGroupPowerBloc extends SmartPlugDayPowerHolder<SmartPlugGr
     super(SmartPlugGroupPowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
-  }
-
-  /** Without a day the cloud answers today; today (or no day) opens the window to 24 h 200 ms later. */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const data = await this.repository.fetchGroupPowerData(this.groupId, day, day);
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === todayMidnight().getTime()) this.resetWindowSoon();
+  protected load(day?: Date): Promise<SmartPlugGroupPowerModel> {
+    return this.repository.fetchGroupPowerData(this.groupId, day, day);
   }
 }
 

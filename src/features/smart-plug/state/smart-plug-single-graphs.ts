@@ -52,21 +52,14 @@ export class SmartPlugSinglePowerBloc extends SmartPlugDayPowerHolder<SmartPlugS
     super(SmartPlugSinglePowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
+  /** A chosen day keeps the first answer's date bounds. */
+  protected async load(day?: Date): Promise<SmartPlugSinglePowerModel> {
+    const answer = await this.repository.fetchSinglePowerData(this.smartPlug.information.id, day);
+    return day === undefined ? answer : this.state.data.update(answer);
   }
 
-  /** A chosen day keeps the first answer's date bounds; today (or no day) opens the window to 24 h. */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const answer = await this.repository.fetchSinglePowerData(this.smartPlug.information.id, day);
-    if (this.isClosed) return;
-    const data = day === undefined ? answer : this.state.data.update(answer);
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || isSameDay(day, platform().clock.now())) this.resetWindowSoon();
+  protected override isToday(day: Date): boolean {
+    return isSameDay(day, platform().clock.now());
   }
 }
 

@@ -9,7 +9,7 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugLatestValues, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { energyBarsAtStart, SmartPlugEnergyBarsState, type EnergyBarsFields } from './smart-plug-energy-bars.ts';
-import { midnightOf, SmartPlugDayPowerHolder, SmartPlugDayPowerState, type DayPowerFields } from './smart-plug-day-power.ts';
+import { SmartPlugDayPowerHolder, SmartPlugDayPowerState, type DayPowerFields } from './smart-plug-day-power.ts';
 
 type TotalPowerFields = DayPowerFields<SmartPlugTotalPower>;
 
@@ -43,23 +43,8 @@ export class SmartPlugTotalPowerBloc extends SmartPlugDayPowerHolder<SmartPlugTo
     super(SmartPlugTotalPowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
-  }
-
-  /**
-   * Without a day the cloud answers with its own default day. The first answer, and any answer
-   * for today at midnight, opens the window to the whole day shortly after.
-   */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const data = await this.repository.fetchTotalPowerData(day, day);
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === midnightOf(platform().clock.now()).getTime()) this.resetWindowSoon();
+  protected load(day?: Date): Promise<SmartPlugTotalPower> {
+    return this.repository.fetchTotalPowerData(day, day);
   }
 }
 
