@@ -1,8 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
-import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
+import { commissioningFlow } from './fixtures/commissioning.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
@@ -22,11 +23,8 @@ async function openNewCommission(role = 'ENGINEER') {
     account: { ...ENGINEER, role },
     device: { [`storage-for-user-${ENGINEER.userId}`]: { userRole: role } },
   });
-  const { page } = opened;
-  await page.waitForURL(/\/engineer$/);
-  await visiblePage(page, 'page-engineer').getByRole('button', { name: 'Commissioning' }).click();
-  await commissionList(page).getByRole('button', { name: 'New commission' }).click();
-  await flow(page).getByText('Find Account', { exact: true }).waitFor();
+  await opened.page.waitForURL(/\/engineer$/);
+  await openAccountSearch(opened.page);
   return opened;
 }
 
@@ -40,7 +38,7 @@ async function logger(serialNumber: string, owner: string | null, onlineAfterPol
   expect(response.status).toBe(200);
 }
 
-const search = (page: Page) => flow(page).getByLabel('Search for an account');
+const search = accountSearchField;
 const startButton = (page: Page) => flow(page).getByTestId('start-commission').getByRole('button');
 const searches = async () => (await callsTo(cloudUrl(), 'api/mobile/commission/search/user')).map((call) => (call.body as { search: string }).search);
 const created = async () => (await callsTo(cloudUrl(), 'api/mobile/commission/create')).map((call) => call.body);
@@ -74,17 +72,7 @@ describe('account management before a commission', () => {
       await form.getByText('Create Customer Account').waitFor();
       await settle(page);
       await expectAccessible(page);
-      await form.getByLabel('Username').fill('nia.new');
-      await form.getByLabel('Phone Number').fill('01174960000');
-      await form.getByLabel('Email').fill('nia.new@example.test');
-      await form.getByLabel('Postcode').fill('BS1 4DJ');
-      await form.getByLabel('Address Line 1').fill('3 Solar Row');
-      await form.getByLabel('First name').fill('Nia');
-      await form.getByLabel('Surname').fill('New');
-      await form.getByTestId('create-account-country').click();
-      await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
-      await form.getByTestId('create-account-submit').getByRole('button').click();
-      await page.getByText('Account successfully created').waitFor();
+      await createCustomerAccount(page, form, { username: 'nia.new', email: 'nia.new@example.test' });
       await form.waitFor({ state: 'hidden' });
 
       // Back in the search, the new account is found; it has no data logger yet.

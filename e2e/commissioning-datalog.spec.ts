@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { format } from 'date-fns';
+import { accountSearchField, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
@@ -25,10 +26,8 @@ async function openRegistration() {
     account: ENGINEER,
   });
   const { page } = opened;
-  await visiblePage(page, 'page-engineer').getByRole('button', { name: 'Commissioning' }).click();
-  await visiblePage(page, 'page-commission-list').getByRole('button', { name: 'New commission' }).click();
-  const flow = visiblePage(page, 'page-commissioning-main');
-  await flow.getByLabel('Search for an account').pressSequentially('Customer 5', { delay: 40 });
+  const flow = await openAccountSearch(page);
+  await accountSearchField(page).pressSequentially('Customer 5', { delay: 40 });
   await flow.getByRole('button', { name: `Searchable Customer 5 (${CUSTOMER})` }).click();
   await flow.getByRole('button', { name: 'Assign a dongle' }).click();
   const form = visiblePage(page, 'add-datalog-view');

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
@@ -186,9 +187,10 @@ describe('the super engineer tools', () => {
 describe('the customer account form', () => {
   it('checks every field before sending, then makes the account and closes', async () => {
     const { context, page } = await openAsInstaller(browser());
-    await page.waitForFunction(() => '__orvEngineer' in window);
-    // The navigation's promise settles only when the page closes again.
-    await page.evaluate(() => void (window as unknown as { __orvEngineer: { openCreateAccount(): Promise<unknown> } }).__orvEngineer.openCreateAccount());
+    // A new commission's account search offers the form once it has found nobody.
+    const flow = await openAccountSearch(page);
+    await accountSearchField(page).pressSequentially('new.customer', { delay: 40 });
+    await flow.getByTestId('cant-find-account').getByRole('button').click();
     const form = visiblePage(page, 'commission-create-account');
     await form.getByText('Create Customer Account').waitFor();
 
@@ -207,18 +209,9 @@ describe('the customer account form', () => {
     await expectAccessible(page);
     await shot(page, 'create-account');
 
-    await form.getByLabel('Username').fill('new.customer');
-    await form.getByLabel('Phone Number').fill('01174960000');
-    await form.getByLabel('Email').fill('new.customer@example.test');
-    await form.getByLabel('Postcode').fill('BS1 4DJ');
-    await form.getByLabel('Address Line 1').fill('3 Solar Row');
-    await form.getByLabel('First name').fill('Nia');
-    await form.getByLabel('Surname').fill('New');
-    await form.getByTestId('create-account-country').click();
-    await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
-    await form.getByTestId('create-account-submit').getByRole('button').click();
-    await page.getByText('Account successfully created').waitFor();
-    await visiblePage(page, 'page-engineer').waitFor();
+    await createCustomerAccount(page, form, { username: 'new.customer', email: 'new.customer@example.test' });
+    await form.waitFor({ state: 'hidden' });
+    await flow.getByLabel('Search for an account').waitFor();
     const [call] = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
     expect(call?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD' });
     await context.close();

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BreakdownModel } from '#/features/home/model/energy-card/breakdown-model.ts';
-import { startCloudStandin, type CloudStandin } from './server.ts';
-import { client, TEST_APP_TOKEN } from './test-client.ts';
+import { standinSuite } from './test-client.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const { standin, api } = standinSuite();
 
 describe('energy cards and the personalisation items of the stand-in', () => {
   it('answers both pages of every card in the form the app reads, for the customer and for an installer naming them', async () => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
 import { batteriesOf } from '#/features/battery/model/battery-information-now-model.ts';
 import { EnergyFlows } from '#/features/graphs/energy/model/energy-flows.ts';
 import { energyFlowsAnswer } from './routes/energy-routes.ts';
 import { DEMO_USERS } from './seed.ts';
-import { startCloudStandin, type CloudStandin } from './server.ts';
-import { client, TEST_APP_TOKEN } from './test-client.ts';
+import { standinSuite } from './test-client.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinSuite({ reset: false });
 
 const NOW = Date.UTC(2024, 5, 20, 15, 0);
 

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from './server.ts';
-import { client, TEST_APP_TOKEN } from './test-client.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standinSuite } from './test-client.ts';
 
 const VIEWER = 'viewer@orvanta.test';
 const CHARGER = 'ev-charger/5e1f0000-0000-4000-8000-000000010011';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-let token: string;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
+const cloud = standinSuite({ signedInAs: VIEWER });
+const { api } = cloud;
 beforeEach(async () => {
-  standin.reset();
-  token = standin.issueToken(VIEWER);
   await api.send('POST', '__control/ev-charger', { body: { username: VIEWER, applyDelayMs: 0 } });
 });
 
-const commandOf = (name: string, body: unknown) => api.post(`${CHARGER}/command/${name}`, body, token);
+const commandOf = (name: string, body: unknown) => api.post(`${CHARGER}/command/${name}`, body, cloud.token);
 async function commands(): Promise<Record<string, Record<string, unknown>>> {
-  return (await api.get(CHARGER, token)).json.commands as Record<string, Record<string, unknown>>;
+  return (await api.get(CHARGER, cloud.token)).json.commands as Record<string, Record<string, unknown>>;
 }
 const tagIds = async () => ((await commands()).add_id_tags!.id_tags as { id: string; alias: string | null }[]).map((tag) => `${tag.id}:${tag.alias ?? ''}`);
 

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataPoint } from '#/features/graphs/model/data-point.ts';
 import { DEMO_USERS } from './seed.ts';
-import { startCloudStandin, type CloudStandin } from './server.ts';
-import { client, TEST_APP_TOKEN } from './test-client.ts';
+import { standinSuite } from './test-client.ts';
 import { dataPointsAnswer } from './routes/graph-routes.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
+const { standin, api } = standinSuite({ reset: false });
 
 const NOW = Date.UTC(2024, 5, 20, 15, 0);
 const day = (daysAgo: number) => new Date(NOW - daysAgo * 86_400_000).toISOString().slice(0, 10);

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { s256 } from './pkce.ts';
-import { startCloudStandin, type CloudStandin } from './server.ts';
-import { client, TEST_APP_TOKEN } from './test-client.ts';
+import { standinSuite } from './test-client.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const { standin, api } = standinSuite();
 
 const REDIRECT = 'http://127.0.0.1:4797/sso-callback';
 const VERIFIER = 'verifier-0123456789-0123456789-0123456789-abcdef';

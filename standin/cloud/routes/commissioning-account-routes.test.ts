@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../server.ts';
-import { client, TEST_APP_TOKEN } from '../test-client.ts';
-
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-let token: string;
+import { describe, expect, it } from 'vitest';
+import { standinSuite } from '../test-client.ts';
 
 const CUSTOMER = 'customer05@orvanta.test';
 
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  token = standin.issueToken('engineer@orvanta.test');
-});
+const cloud = standinSuite({ signedInAs: 'engineer@orvanta.test' });
+const { standin, api } = cloud;
 
 /** Gives the customer a logger that reports its inverter from the first read on. */
 async function connectedLogger(serialNumber: string): Promise<void> {
@@ -24,17 +12,17 @@ async function connectedLogger(serialNumber: string): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-const initialData = () => api.post('commission/get-initial-data', { username: CUSTOMER }, token);
+const initialData = () => api.post('commission/get-initial-data', { username: CUSTOMER }, cloud.token);
 
 describe('the account management routes', () => {
   it('finds customer accounts as text and user name, and refuses customers', async () => {
-    const found = await api.post('commission/search/user', { search: 'Customer 5' }, token);
+    const found = await api.post('commission/search/user', { search: 'Customer 5' }, cloud.token);
     expect(found.json.data).toEqual([{ text: `Searchable Customer 5 (${CUSTOMER})`, value: CUSTOMER }]);
     expect((await api.post('commission/search/user', { search: 'Customer 5' }, standin.issueToken('viewer@orvanta.test'))).status).toBe(403);
   });
 
   it('hands over an open commission, else lists the loggers with their inverters once online', async () => {
-    expect((await api.post('commission/get-initial-data', { username: 'viewer@orvanta.test' }, token)).json).toEqual({ commission_id: 501 });
+    expect((await api.post('commission/get-initial-data', { username: 'viewer@orvanta.test' }, cloud.token)).json).toEqual({ commission_id: 501 });
     expect((await initialData()).json).toEqual({ datalogs: [], needs_plant: false, plant_type: 'SINGLE_HYBIRD' });
     await api.send('POST', 'standin/dongles', { body: { serialNumber: 'WF2312C501', owner: CUSTOMER, onlineAfterPolls: 2 } });
     expect((await initialData()).json.datalogs).toEqual([{ inverter_serial: null, serial_number: 'WF2312C501' }]);
@@ -45,10 +33,10 @@ describe('the account management routes', () => {
     await connectedLogger('WF2312C501');
     await connectedLogger('WF2312C502');
     expect((await initialData()).json).toMatchObject({ needs_plant: false, plant_type: 'SINGLE_HYBIRD' });
-    const changed = await api.post(`account/edit/${encodeURIComponent(CUSTOMER)}/plant-type`, { plant_type: 'THREE_PHASE' }, token);
+    const changed = await api.post(`account/edit/${encodeURIComponent(CUSTOMER)}/plant-type`, { plant_type: 'THREE_PHASE' }, cloud.token);
     expect(changed.json).toEqual({ success: true });
     expect((await initialData()).json).toMatchObject({ needs_plant: true, plant_type: 'THREE_PHASE' });
-    expect((await api.post(`account/edit/${encodeURIComponent(CUSTOMER)}/plant-type`, { plant_type: 'FOUR_PHASE' }, token)).status).toBe(422);
+    expect((await api.post(`account/edit/${encodeURIComponent(CUSTOMER)}/plant-type`, { plant_type: 'FOUR_PHASE' }, cloud.token)).status).toBe(422);
   });
 
   it.each([
@@ -60,16 +48,16 @@ describe('the account management routes', () => {
   ])('creates a commission with %s as the answer says', async (_name, loggers, order, status, answer) => {
     for (const serial of loggers) await connectedLogger(serial);
     await initialData();
-    const created = await api.post('commission/create', { order, username: CUSTOMER }, token);
+    const created = await api.post('commission/create', { order, username: CUSTOMER }, cloud.token);
     expect(created.status).toBe(status);
     expect(created.json).toMatchObject(answer);
     if (created.json.success !== true) return;
     const id = created.json.commission_id as number;
     // The new commission is the account's open one, with its inverters in the order given.
     expect((await initialData()).json).toEqual({ commission_id: id });
-    const steps = await api.post(`commission/${id}`, {}, token);
+    const steps = await api.post(`commission/${id}`, {}, cloud.token);
     expect((steps.json.steps as { complete: boolean }[]).every((step) => !step.complete)).toBe(true);
-    const firmware = await api.get(`commission/${id}/update-firmware/init-data`, token);
+    const firmware = await api.get(`commission/${id}/update-firmware/init-data`, cloud.token);
     const serials = ((firmware.json.data as { inverters: { serial_number: string }[] }).inverters).map((inverter) => inverter.serial_number);
     expect(serials).toEqual(order ?? ['IN2312C501']);
   });

@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../server.ts';
-import { client, TEST_APP_TOKEN } from '../test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { standinSuite } from '../test-client.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-let token: string;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  token = standin.issueToken('engineer@orvanta.test');
-});
+const cloud = standinSuite({ signedInAs: 'engineer@orvanta.test' });
+const { standin, api } = cloud;
 
 interface InverterJson {
   serial_number: string;
   hardware_types: { id: number }[];
   hardware: Record<string, { complete: boolean; items: Record<string, unknown>[] } | null>;
 }
-const inverters = async () => ((await api.get('commission/504/record-hardware/init-data', token)).json.data as { inverters: InverterJson[] }).inverters;
-const update = (body: unknown) => api.post('commission/504/record-hardware/update', body, token);
+const inverters = async () => ((await api.get('commission/504/record-hardware/init-data', cloud.token)).json.data as { inverters: InverterJson[] }).inverters;
+const update = (body: unknown) => api.post('commission/504/record-hardware/update', body, cloud.token);
 
 describe('the record-hardware step', () => {
   it('starts on the first inverter with its battery and EPS recorded', async () => {
@@ -47,7 +35,7 @@ describe('the record-hardware step', () => {
   it('shows a stored battery with its model as the option, and withdraws a type', async () => {
     await update({ inverter_serial: 'ORV7K5042', type: 2, items: [{ model: 2, serial_number: 'BT24050002' }] });
     expect((await inverters())[1]!.hardware['2']).toEqual({ complete: true, items: [{ serial_number: 'BT24050002', batteries: { text: 'Orvanta 14.5 kWh', value: 2 } }] });
-    expect((await api.post('commission/504/record-hardware/unskip', { inverter_serial: 'ORV7K5042', type: 2 }, token)).json).toEqual({ success: true });
+    expect((await api.post('commission/504/record-hardware/unskip', { inverter_serial: 'ORV7K5042', type: 2 }, cloud.token)).json).toEqual({ success: true });
     expect((await inverters())[1]!.hardware['2']).toBeNull();
   });
 
@@ -60,20 +48,20 @@ describe('the record-hardware step', () => {
   });
 
   it('completes the step only once every type of every inverter is recorded', async () => {
-    const complete = () => api.post('commission/504/record-hardware/complete', {}, token);
+    const complete = () => api.post('commission/504/record-hardware/complete', {}, cloud.token);
     expect((await complete()).json).toEqual({ success: false });
     await update({ inverter_serial: 'ORV22A5041', type: 0, items: [] });
     await update({ inverter_serial: 'ORV22A5041', type: 1, items: [{ address: 1, initial_reading: 5, has_lora: false }] });
     await update({ inverter_serial: 'ORV7K5042', type: 0, items: [] });
     await update({ inverter_serial: 'ORV7K5042', type: 2, items: [] });
     expect((await complete()).json).toEqual({ success: true });
-    const steps = (await api.post('commission/504', {}, token)).json.steps as { complete: boolean }[];
+    const steps = (await api.post('commission/504', {}, cloud.token)).json.steps as { complete: boolean }[];
     expect(steps.map((step) => step.complete)).toEqual([true, false, false, false, false]);
   });
 });
 
 describe('the solar panel catalogue', () => {
-  const search = async (text: string) => ((await api.post('commission/search-hardware/0', { search: text }, token)).json.data as { text: string }[]).map((hit) => hit.text);
+  const search = async (text: string) => ((await api.post('commission/search-hardware/0', { search: text }, cloud.token)).json.data as { text: string }[]).map((hit) => hit.text);
 
   it('finds panels by any part of their name', async () => {
     expect(await search('solara')).toEqual(['Solara Mono 400 Wp', 'Solara Mono 430 Wp']);
@@ -81,7 +69,7 @@ describe('the solar panel catalogue', () => {
   });
 
   it('adds a panel that search then finds, and refuses one without a name or with a power that is not a number', async () => {
-    const create = (body: Record<string, string>) => api.post('commission/solar-panel/create', body, token);
+    const create = (body: Record<string, string>) => api.post('commission/solar-panel/create', body, cloud.token);
     const made = await create({ name: 'Ray 410', manufacturer: 'Helio', wp: '410', voc: '', isc: '' });
     expect(made.json).toEqual({ text: 'Helio Ray 410 410 Wp', value: 105 });
     expect(await search('helio')).toEqual(['Helio Ray 410 410 Wp']);

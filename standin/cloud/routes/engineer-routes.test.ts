@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../server.ts';
-import { client, TEST_APP_TOKEN } from '../test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { standinSuite } from '../test-client.ts';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const { standin, api } = standinSuite();
 
 const customer = {
   role: 'VIEWER',

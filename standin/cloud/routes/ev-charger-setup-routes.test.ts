@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../server.ts';
-import { client, TEST_APP_TOKEN } from '../test-client.ts';
+import { describe, expect, it } from 'vitest';
+import { standinSuite } from '../test-client.ts';
 
 const VIEWER = 'viewer@orvanta.test';
 const OTHER = 'multi@orvanta.test';
 const NEW = 'EVS00000101';
 
-let standin: CloudStandin;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standin = await startCloudStandin({ port: 0, appToken: TEST_APP_TOKEN });
-  api = client(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const { standin, api } = standinSuite();
 
 const seedNew = (body: Record<string, unknown>) => api.send('POST', 'standin/ev-chargers', { body: { serialNumber: NEW, ...body } });
 const register = (serial: string, token: string) => api.post('ev-charger/create', { alias: '', ev_id: '201', serial_number: serial }, token);

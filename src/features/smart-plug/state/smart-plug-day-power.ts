@@ -1,25 +1,88 @@
 import { platform } from '#/platform/platform.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The wait after the day's first answer before the window opens to the whole day. */
 export const TOTAL_POWER_RANGE_RESET_MS = 200;
 
-/** What a power-over-a-day state offers the shared day steps. */
-export interface DayPowerState<S> {
-  /** The day shown. */
-  readonly day: Date;
+/** The fields every power-over-a-day state holds. */
+export interface DayPowerFields<D> {
+  status: SmartPlugStatus;
+  data: D;
+  selectedDate: Date | null;
   /** Seconds of the day the graph shows at once. */
+  range: number;
+}
+
+/** What a day's power answer tells of the days it offers. */
+export interface DayPowerAnswer {
+  readonly minDate: Date | null;
+  readonly maxDate: Date | null;
+}
+
+export const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+export const todayMidnight = () => midnightOf(platform().clock.now());
+
+/**
+ * A power-over-a-day state: the load status, the answer, the day asked for and the visible
+ * window. Immutable (a subclass freezes itself at the end of its constructor) and equal by value:
+ * the same kind, status and window, and whatever else `sameValues` compares.
+ */
+export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends SmartPlugDayPowerState<D, S>> implements DayPowerFields<D> {
+  readonly status: SmartPlugStatus;
+  readonly data: D;
+  readonly selectedDate: Date | null;
   readonly range: number;
-  copyWith(changes: { range?: number }): S;
+
+  protected constructor(fields: DayPowerFields<D>) {
+    this.status = fields.status;
+    this.data = fields.data;
+    this.selectedDate = fields.selectedDate;
+    this.range = fields.range;
+  }
+
+  /** The day asked for; the current moment until one was chosen. */
+  get day(): Date {
+    return this.selectedDate ?? platform().clock.now();
+  }
+
+  get minDate(): Date {
+    return this.data.minDate ?? todayMidnight();
+  }
+
+  get maxDate(): Date {
+    return this.data.maxDate ?? todayMidnight();
+  }
+
+  /** A state of this kind with these fields. */
+  protected abstract make(fields: DayPowerFields<D>): S;
+
+  /** What equality compares besides the kind, status and window. */
+  protected abstract sameValues(other: S): boolean;
+
+  copyWith(changes: Partial<DayPowerFields<D>>): S {
+    return this.make({ status: this.status, data: this.data, selectedDate: this.selectedDate, range: this.range, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SmartPlugDayPowerState &&
+      other.constructor === this.constructor &&
+      other.status === this.status &&
+      other.range === this.range &&
+      this.sameValues(other as S)
+    );
+  }
 }
 
 /**
  * Power over one day, with day steps, a chosen day and a visible window. A load for today (or the
  * first load, without a day) opens the window to the whole day a moment after its answer.
- * Loads are not queued: the answer that arrives last is shown.
+ * Loads are not queued: the answer that arrives last is shown. A failed load emits nothing
+ * further and reaches the caller.
  */
-export abstract class SmartPlugDayPowerHolder<S extends DayPowerState<S>> extends StateHolder<S> {
+export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer, S>> extends StateHolder<S> {
   private resetTimer: ReturnType<ReturnType<typeof platform>['clock']['setTimeout']> | undefined;
 
   protected constructor(initial: S) {
@@ -27,11 +90,32 @@ export abstract class SmartPlugDayPowerHolder<S extends DayPowerState<S>> extend
     this.own(() => platform().clock.clear(this.resetTimer));
   }
 
+  /** The answer for a day as the state keeps it; without a day the cloud answers its own default day. */
+  protected abstract load(day?: Date): Promise<S['data']>;
+
+  /** Whether an answer for this chosen day opens the window to the whole day: today's does. */
+  protected isToday(day: Date): boolean {
+    return day.getTime() === todayMidnight().getTime();
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData();
+  }
+
   /** Loads a day; without one the cloud answers with its own default day. */
-  abstract fetchData(day?: Date): Promise<void>;
+  async fetchData(day?: Date): Promise<void> {
+    if (this.isClosed) return;
+    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
+    const data = await this.load(day);
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
+    if (day === undefined || this.isToday(day)) this.resetWindowSoon();
+  }
 
   /** Opens the window to 24 h shortly after an answer for today; a newer answer restarts the wait. */
-  protected resetWindowSoon(): void {
+  private resetWindowSoon(): void {
     platform().clock.clear(this.resetTimer);
     this.resetTimer = platform().clock.setTimeout(() => {
       this.resetTimer = undefined;

@@ -1,42 +1,28 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
-import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { Dropdown } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGroupPowerModel, type SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
+import { energyBarsAtStart, SmartPlugEnergyBarsState, type EnergyBarsFields } from './smart-plug-energy-bars.ts';
+import { midnightOf, SmartPlugDayPowerHolder, SmartPlugDayPowerState, todayMidnight, type DayPowerFields } from './smart-plug-day-power.ts';
 
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const today = () => dayOf(platform().clock.now());
 
-interface GroupPowerFields {
-  status: SmartPlugStatus;
-  data: SmartPlugGroupPowerModel;
-  selectedDate: Date | null;
-  /** Seconds of the day the graph shows at once. */
-  range: number;
-}
+type GroupPowerFields = DayPowerFields<SmartPlugGroupPowerModel>;
 
 /** A group's plugs over one day. The first answer with date bounds fixes them for the holder's life. */
-export class SmartPlugGroupPowerState implements GroupPowerFields {
-  readonly status: SmartPlugStatus;
-  readonly data: SmartPlugGroupPowerModel;
-  readonly selectedDate: Date | null;
-  readonly range: number;
+export class SmartPlugGroupPowerState extends SmartPlugDayPowerState<SmartPlugGroupPowerModel, SmartPlugGroupPowerState> {
   private readonly storedMin: Date | null;
   private readonly storedMax: Date | null;
 
   constructor(fields: GroupPowerFields, minDate: Date | null = null, maxDate: Date | null = null) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.selectedDate = fields.selectedDate;
-    this.range = fields.range;
-    this.storedMin = minDate ?? (fields.data.minDate ? dayOf(fields.data.minDate) : null);
-    this.storedMax = maxDate ?? (fields.data.maxDate ? dayOf(fields.data.maxDate) : null);
+    super(fields);
+    this.storedMin = minDate ?? (fields.data.minDate ? midnightOf(fields.data.minDate) : null);
+    this.storedMax = maxDate ?? (fields.data.maxDate ? midnightOf(fields.data.maxDate) : null);
     Object.freeze(this);
   }
 
@@ -44,35 +30,23 @@ export class SmartPlugGroupPowerState implements GroupPowerFields {
     return new SmartPlugGroupPowerState({ status: SmartPlugStatus.initial, data: SmartPlugGroupPowerModel.fromJson({ data: [], plugs: [] }), selectedDate: null, range: 86_400 });
   }
 
-  /** The day asked for; the current moment until one was chosen. */
-  get day(): Date {
-    return this.selectedDate ?? platform().clock.now();
+  override get minDate(): Date {
+    return this.storedMin ?? todayMidnight();
   }
 
-  get minDate(): Date {
-    return this.storedMin ?? today();
+  override get maxDate(): Date {
+    return this.storedMax ?? todayMidnight();
   }
 
-  get maxDate(): Date {
-    return this.storedMax ?? today();
+  protected make(fields: GroupPowerFields): SmartPlugGroupPowerState {
+    return new SmartPlugGroupPowerState(fields, this.storedMin, this.storedMax);
   }
 
-  copyWith(changes: Partial<GroupPowerFields>): SmartPlugGroupPowerState {
-    return new SmartPlugGroupPowerState(
-      { status: this.status, data: this.data, selectedDate: this.selectedDate, range: this.range, ...changes },
-      this.storedMin,
-      this.storedMax,
-    );
-  }
-
-  equals(other: unknown): boolean {
+  protected sameValues(other: SmartPlugGroupPowerState): boolean {
     return (
-      other instanceof SmartPlugGroupPowerState &&
       valueEquals(other.data.toJson(), this.data.toJson()) &&
-      other.status === this.status &&
       valueEquals(other.minDate, this.minDate) &&
       valueEquals(other.maxDate, this.maxDate) &&
-      other.range === this.range &&
       valueEquals(other.day, this.day)
     );
   }
@@ -87,36 +61,13 @@ export class SmartPlugGroupPowerBloc extends SmartPlugDayPowerHolder<SmartPlugGr
     super(SmartPlugGroupPowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
-  }
-
-  /** Without a day the cloud answers today; today (or no day) opens the window to 24 h 200 ms later. */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const data = await this.repository.fetchGroupPowerData(this.groupId, day, day);
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === today().getTime()) this.resetWindowSoon();
+  protected load(day?: Date): Promise<SmartPlugGroupPowerModel> {
+    return this.repository.fetchGroupPowerData(this.groupId, day, day);
   }
 }
 
-interface GroupEnergyFields {
+interface GroupEnergyFields extends EnergyBarsFields<number | null> {
   groupId: number;
-  isDataUpdating: boolean;
-  isLoading: boolean;
-  columns: readonly string[];
-  plugs: readonly SmartPlugGraphPlugModel[];
-  minDate: Date;
-  maxDate: Date;
-  dateRange: DateRange;
-  dropdownValue: DropdownKind;
-  selectedBar: number;
-  /** Spend of the range; null when the cloud could not price it. */
-  cost: number | null;
 }
 
 const twoDecimals = (value: number) => value.toFixed(2);
@@ -130,49 +81,18 @@ export function readCost(cost: number | string): number | null {
   return Number.isFinite(read) ? read : null;
 }
 
-export class SmartPlugGroupEnergyGraphState implements GroupEnergyFields {
+/** A group's energy bars; the cost is null when the cloud could not price the range. */
+export class SmartPlugGroupEnergyGraphState extends SmartPlugEnergyBarsState<number | null> implements GroupEnergyFields {
   readonly groupId: number;
-  readonly isDataUpdating: boolean;
-  readonly isLoading: boolean;
-  readonly columns: readonly string[];
-  readonly plugs: readonly SmartPlugGraphPlugModel[];
-  readonly minDate: Date;
-  readonly maxDate: Date;
-  readonly dateRange: DateRange;
-  readonly dropdownValue: DropdownKind;
-  readonly selectedBar: number;
-  readonly cost: number | null;
 
   constructor(fields: GroupEnergyFields) {
+    super(fields);
     this.groupId = fields.groupId;
-    this.isDataUpdating = fields.isDataUpdating;
-    this.isLoading = fields.isLoading;
-    this.columns = fields.columns;
-    this.plugs = fields.plugs;
-    this.minDate = fields.minDate;
-    this.maxDate = fields.maxDate;
-    this.dateRange = fields.dateRange;
-    this.dropdownValue = fields.dropdownValue;
-    this.selectedBar = fields.selectedBar;
-    this.cost = fields.cost;
     Object.freeze(this);
   }
 
   static initial(): SmartPlugGroupEnergyGraphState {
-    const now = platform().clock.now();
-    return new SmartPlugGroupEnergyGraphState({
-      groupId: 0,
-      isDataUpdating: false,
-      isLoading: true,
-      columns: [],
-      plugs: [],
-      minDate: dayOf(now),
-      maxDate: dayOf(now),
-      dateRange: { start: now, end: now },
-      dropdownValue: Dropdown.daily,
-      selectedBar: -1,
-      cost: null,
-    });
+    return new SmartPlugGroupEnergyGraphState({ ...energyBarsAtStart(), groupId: 0 });
   }
 
   /** Each plug's bars; a plug without values draws a single 0. */
@@ -198,33 +118,12 @@ export class SmartPlugGroupEnergyGraphState implements GroupEnergyFields {
     return { start: this.selectedBar < 0 ? dayText(start) : (this.columns[this.selectedBar] ?? dayText(start)), end: null };
   }
 
-  /** Pull-to-refresh is offered only while the range ends today. */
-  get endsToday(): boolean {
-    return isSameDay(this.dateRange.end, platform().clock.now());
-  }
-
   copyWith(changes: Partial<GroupEnergyFields>): SmartPlugGroupEnergyGraphState {
     return new SmartPlugGroupEnergyGraphState({ ...this, ...changes });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugGroupEnergyGraphState &&
-      other.groupId === this.groupId &&
-      other.isDataUpdating === this.isDataUpdating &&
-      other.isLoading === this.isLoading &&
-      valueEquals(other.columns, this.columns) &&
-      valueEquals(
-        other.plugs.map((plug) => plug.toJson()),
-        this.plugs.map((plug) => plug.toJson()),
-      ) &&
-      valueEquals(other.minDate, this.minDate) &&
-      valueEquals(other.maxDate, this.maxDate) &&
-      valueEquals(other.dateRange, this.dateRange) &&
-      other.dropdownValue === this.dropdownValue &&
-      other.selectedBar === this.selectedBar &&
-      (other.cost ?? '---') === (this.cost ?? '---')
-    );
+  protected sameValues(other: SmartPlugGroupEnergyGraphState): boolean {
+    return other.groupId === this.groupId;
   }
 }
 

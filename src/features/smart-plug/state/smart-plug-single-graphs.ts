@@ -9,33 +9,14 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugEnergyModel, SmartPlugSinglePowerModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
+import { midnightOf, SmartPlugDayPowerHolder, SmartPlugDayPowerState, todayMidnight, type DayPowerFields } from './smart-plug-day-power.ts';
 
-const todayMidnight = () => {
-  const now = platform().clock.now();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const dateOnly = (date: Date | null) => (date === null ? null : new Date(date.getFullYear(), date.getMonth(), date.getDate()));
 
-interface SinglePowerFields {
-  status: SmartPlugStatus;
-  data: SmartPlugSinglePowerModel;
-  selectedDate: Date | null;
-  /** Seconds of the day the graph shows at once. */
-  range: number;
-}
+type SinglePowerFields = DayPowerFields<SmartPlugSinglePowerModel>;
 
-export class SmartPlugSinglePowerState implements SinglePowerFields {
-  readonly status: SmartPlugStatus;
-  readonly data: SmartPlugSinglePowerModel;
-  readonly selectedDate: Date | null;
-  readonly range: number;
-
+export class SmartPlugSinglePowerState extends SmartPlugDayPowerState<SmartPlugSinglePowerModel, SmartPlugSinglePowerState> {
   constructor(fields: SinglePowerFields) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.selectedDate = fields.selectedDate;
-    this.range = fields.range;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -44,30 +25,19 @@ export class SmartPlugSinglePowerState implements SinglePowerFields {
   }
 
   /** The day shown: today until a day has been asked for. */
-  get day(): Date {
+  override get day(): Date {
     return this.selectedDate ?? todayMidnight();
   }
 
-  get minDate(): Date {
-    return this.data.minDate ?? todayMidnight();
+  protected make(fields: SinglePowerFields): SmartPlugSinglePowerState {
+    return new SmartPlugSinglePowerState(fields);
   }
 
-  get maxDate(): Date {
-    return this.data.maxDate ?? todayMidnight();
-  }
-
-  copyWith(changes: Partial<SinglePowerFields>): SmartPlugSinglePowerState {
-    return new SmartPlugSinglePowerState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
+  protected sameValues(other: SmartPlugSinglePowerState): boolean {
     return (
-      other instanceof SmartPlugSinglePowerState &&
       other.data.equals(this.data) &&
-      other.status === this.status &&
       valueEquals(other.minDate, this.minDate) &&
       valueEquals(other.maxDate, this.maxDate) &&
-      other.range === this.range &&
       valueEquals(other.day, this.day)
     );
   }
@@ -82,21 +52,14 @@ export class SmartPlugSinglePowerBloc extends SmartPlugDayPowerHolder<SmartPlugS
     super(SmartPlugSinglePowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
+  /** A chosen day keeps the first answer's date bounds. */
+  protected async load(day?: Date): Promise<SmartPlugSinglePowerModel> {
+    const answer = await this.repository.fetchSinglePowerData(this.smartPlug.information.id, day);
+    return day === undefined ? answer : this.state.data.update(answer);
   }
 
-  /** A chosen day keeps the first answer's date bounds; today (or no day) opens the window to 24 h. */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const answer = await this.repository.fetchSinglePowerData(this.smartPlug.information.id, day);
-    if (this.isClosed) return;
-    const data = day === undefined ? answer : this.state.data.update(answer);
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || isSameDay(day, platform().clock.now())) this.resetWindowSoon();
+  protected override isToday(day: Date): boolean {
+    return isSameDay(day, platform().clock.now());
   }
 }
 
@@ -239,7 +202,7 @@ export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergy
     if (stored === null || stored === '') {
       if (data.minDate !== null) {
         LocalData.put('smartPlugEnergyGraphMinDate', data.minDate.toISOString());
-        this.firstDayOffered = dateOnly(data.minDate) ?? this.firstDayOffered;
+        this.firstDayOffered = midnightOf(data.minDate);
       }
     } else {
       const read = new Date(stored);

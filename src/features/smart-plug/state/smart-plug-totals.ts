@@ -1,36 +1,21 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
-import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { Dropdown } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
-import { SmartPlugLatestValues, SmartPlugTotalPower, type SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
+import { SmartPlugLatestValues, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
+import { energyBarsAtStart, SmartPlugEnergyBarsState, type EnergyBarsFields } from './smart-plug-energy-bars.ts';
+import { SmartPlugDayPowerHolder, SmartPlugDayPowerState, type DayPowerFields } from './smart-plug-day-power.ts';
 
-const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+type TotalPowerFields = DayPowerFields<SmartPlugTotalPower>;
 
-interface TotalPowerFields {
-  status: SmartPlugStatus;
-  data: SmartPlugTotalPower;
-  selectedDate: Date | null;
-  /** Seconds of the day the graph shows at once. */
-  range: number;
-}
-
-export class SmartPlugTotalPowerState implements TotalPowerFields {
-  readonly status: SmartPlugStatus;
-  readonly data: SmartPlugTotalPower;
-  readonly selectedDate: Date | null;
-  readonly range: number;
-
+export class SmartPlugTotalPowerState extends SmartPlugDayPowerState<SmartPlugTotalPower, SmartPlugTotalPowerState> {
   constructor(fields: TotalPowerFields) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.selectedDate = fields.selectedDate;
-    this.range = fields.range;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -43,31 +28,12 @@ export class SmartPlugTotalPowerState implements TotalPowerFields {
     });
   }
 
-  /** The day shown: now until a day has been chosen. */
-  get day(): Date {
-    return this.selectedDate ?? platform().clock.now();
+  protected make(fields: TotalPowerFields): SmartPlugTotalPowerState {
+    return new SmartPlugTotalPowerState(fields);
   }
 
-  get minDate(): Date {
-    return this.data.minDate ?? midnightOf(platform().clock.now());
-  }
-
-  get maxDate(): Date {
-    return this.data.maxDate ?? midnightOf(platform().clock.now());
-  }
-
-  copyWith(changes: Partial<TotalPowerFields>): SmartPlugTotalPowerState {
-    return new SmartPlugTotalPowerState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugTotalPowerState &&
-      other.status === this.status &&
-      valueEquals(other.data.toJson(), this.data.toJson()) &&
-      other.range === this.range &&
-      valueEquals(other.selectedDate, this.selectedDate)
-    );
+  protected sameValues(other: SmartPlugTotalPowerState): boolean {
+    return valueEquals(other.data.toJson(), this.data.toJson()) && valueEquals(other.selectedDate, this.selectedDate);
   }
 }
 
@@ -77,88 +43,30 @@ export class SmartPlugTotalPowerBloc extends SmartPlugDayPowerHolder<SmartPlugTo
     super(SmartPlugTotalPowerState.initial());
   }
 
-  async initialize(): Promise<void> {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
-    await this.fetchData();
-  }
-
-  /**
-   * Without a day the cloud answers with its own default day. The first answer, and any answer
-   * for today at midnight, opens the window to the whole day shortly after.
-   */
-  async fetchData(day?: Date): Promise<void> {
-    if (this.isClosed) return;
-    if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const data = await this.repository.fetchTotalPowerData(day, day);
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
-    if (day === undefined || day.getTime() === midnightOf(platform().clock.now()).getTime()) this.resetWindowSoon();
+  protected load(day?: Date): Promise<SmartPlugTotalPower> {
+    return this.repository.fetchTotalPowerData(day, day);
   }
 }
 
-interface EnergyFields {
-  isDataUpdating: boolean;
-  isLoading: boolean;
-  columns: readonly string[];
-  plugs: readonly SmartPlugGraphPlugModel[];
-  minDate: Date;
-  maxDate: Date;
-  dateRange: DateRange;
-  dropdownValue: DropdownKind;
-  selectedBar: number;
+interface EnergyFields extends EnergyBarsFields<number | string | null> {
   /** kWh per bar; empty when the answer has none. */
   houseList: readonly number[];
-  cost: number | string | null;
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
-export class SmartPlugEnergyState implements EnergyFields {
-  readonly isDataUpdating: boolean;
-  readonly isLoading: boolean;
-  readonly columns: readonly string[];
-  readonly plugs: readonly SmartPlugGraphPlugModel[];
-  readonly minDate: Date;
-  readonly maxDate: Date;
-  readonly dateRange: DateRange;
-  readonly dropdownValue: DropdownKind;
-  readonly selectedBar: number;
+export class SmartPlugEnergyState extends SmartPlugEnergyBarsState<number | string | null> implements EnergyFields {
   readonly houseList: readonly number[];
-  readonly cost: number | string | null;
 
   constructor(fields: EnergyFields) {
-    this.isDataUpdating = fields.isDataUpdating;
-    this.isLoading = fields.isLoading;
-    this.columns = fields.columns;
-    this.plugs = fields.plugs;
-    this.minDate = fields.minDate;
-    this.maxDate = fields.maxDate;
-    this.dateRange = fields.dateRange;
-    this.dropdownValue = fields.dropdownValue;
-    this.selectedBar = fields.selectedBar;
+    super(fields);
     this.houseList = fields.houseList;
-    this.cost = fields.cost;
     Object.freeze(this);
   }
 
   static initial(): SmartPlugEnergyState {
-    const now = platform().clock.now();
-    const today = midnightOf(now);
-    return new SmartPlugEnergyState({
-      isDataUpdating: false,
-      isLoading: true,
-      columns: [],
-      plugs: [],
-      minDate: today,
-      maxDate: today,
-      dateRange: { start: now, end: now },
-      dropdownValue: Dropdown.daily,
-      selectedBar: -1,
-      houseList: [],
-      cost: null,
-    });
+    return new SmartPlugEnergyState({ ...energyBarsAtStart(), houseList: [] });
   }
 
   /** Every change but a touch lets go of the touched bar. */
@@ -220,29 +128,8 @@ export class SmartPlugEnergyState implements EnergyFields {
     return typeof this.cost === 'number' && Number.isFinite(this.cost) ? this.cost : null;
   }
 
-  /** Whether the range reaches today, so that a pull can bring in new figures. */
-  get endsToday(): boolean {
-    return isSameDay(this.dateRange.end, platform().clock.now());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugEnergyState &&
-      other.isDataUpdating === this.isDataUpdating &&
-      other.isLoading === this.isLoading &&
-      other.selectedBar === this.selectedBar &&
-      other.dropdownValue === this.dropdownValue &&
-      other.cost === this.cost &&
-      valueEquals(other.columns, this.columns) &&
-      valueEquals(other.houseList, this.houseList) &&
-      valueEquals(other.minDate, this.minDate) &&
-      valueEquals(other.maxDate, this.maxDate) &&
-      valueEquals(other.dateRange, this.dateRange) &&
-      valueEquals(
-        other.plugs.map((plug) => plug.toJson()),
-        this.plugs.map((plug) => plug.toJson()),
-      )
-    );
+  protected sameValues(other: SmartPlugEnergyState): boolean {
+    return valueEquals(other.houseList, this.houseList);
   }
 }
 

@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
-import type { DayPowerState, SmartPlugDayPowerHolder } from '#/features/smart-plug/state/smart-plug-day-power.ts';
+import type { DayPowerAnswer, SmartPlugDayPowerHolder, SmartPlugDayPowerState } from '#/features/smart-plug/state/smart-plug-day-power.ts';
 
 /**
  * Provides a power-over-a-day holder for the page's life and loads its first day. Every finished
  * load shows the whole day again.
  */
-type Loadable<S extends DayPowerState<S>> = SmartPlugDayPowerHolder<S> & { initialize(): Promise<void> };
-
-export function useDayPowerHolder<S extends DayPowerState<S> & { readonly status: SmartPlugStatus }>(make: () => Loadable<S>): { bloc: Loadable<S>; state: S } {
+export function useDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer, S>>(make: () => SmartPlugDayPowerHolder<S>): { bloc: SmartPlugDayPowerHolder<S>; state: S } {
   const bloc = useProvidedHolder(make);
   const state = useHolderState(bloc);
   const lastStatus = useRef(state.status);
