@@ -186,9 +186,12 @@ describe('the super engineer tools', () => {
 describe('the customer account form', () => {
   it('checks every field before sending, then makes the account and closes', async () => {
     const { context, page } = await openAsInstaller(browser());
-    await page.waitForFunction(() => '__orvEngineer' in window);
-    // The navigation's promise settles only when the page closes again.
-    await page.evaluate(() => void (window as unknown as { __orvEngineer: { openCreateAccount(): Promise<unknown> } }).__orvEngineer.openCreateAccount());
+    // A new commission's account search offers the form once it has found nobody.
+    await openTile(page, 'Commissioning');
+    await visiblePage(page, 'page-commission-list').getByRole('button', { name: 'New commission' }).click();
+    const flow = visiblePage(page, 'page-commissioning-main');
+    await flow.getByLabel('Search for an account').pressSequentially('new.customer', { delay: 40 });
+    await flow.getByTestId('cant-find-account').getByRole('button').click();
     const form = visiblePage(page, 'commission-create-account');
     await form.getByText('Create Customer Account').waitFor();
 
@@ -218,7 +221,8 @@ describe('the customer account form', () => {
     await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
     await form.getByTestId('create-account-submit').getByRole('button').click();
     await page.getByText('Account successfully created').waitFor();
-    await visiblePage(page, 'page-engineer').waitFor();
+    await form.waitFor({ state: 'hidden' });
+    await flow.getByLabel('Search for an account').waitFor();
     const [call] = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
     expect(call?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD' });
     await context.close();
