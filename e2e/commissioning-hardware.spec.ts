@@ -152,6 +152,8 @@ describe('the record-hardware step', () => {
       expect(await addPage.getByText('A manufacturer name is required').isVisible()).toBe(true);
       await settle(page);
       await expectAccessible(page, { within: visible('add-solar-panel-view') });
+      const labelColour = (label: string) => addPage.getByText(label, { exact: true }).evaluate((element) => getComputedStyle(element).color);
+      const errorColour = await labelColour('Manufacturer');
       await addPage.getByRole('textbox', { name: 'Name' }).fill('Ray');
       await addPage.getByRole('textbox', { name: 'Manufacturer' }).fill('Helio');
       const power = addPage.getByRole('textbox', { name: 'Nominal power' });
@@ -160,6 +162,10 @@ describe('the record-hardware step', () => {
       await expect.poll(() => create.isDisabled()).toBe(true);
       await power.fill('400');
       await expect.poll(() => create.isDisabled()).toBe(false);
+      // Once the labels' colour fade has run, a label whose error has gone looks like one that never had one.
+      await settle(page);
+      expect(await labelColour('Manufacturer')).toBe(await labelColour('Open-circuit voltage (optional)'));
+      expect(await labelColour('Nominal power')).not.toBe(errorColour);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-add-panel.png' });
       await create.click();
 

@@ -3,28 +3,21 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control } from './fixtures/signed-in.ts';
+import { commissionList as list, commissioningFlow as flow, openCommissionList } from './fixtures/commissioning.ts';
 
 const cloudUrl = () => inject('cloudUrl');
-const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const STORE = 'api/mobile/commission/502/upload-photos/store';
 /** A 2 × 2 teal picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');
 
-const list = (page: Page) => visiblePage(page, 'page-commission-list');
-const flow = (page: Page) => visiblePage(page, 'page-commissioning-main');
 const photosPage = (page: Page) => flow(page).getByTestId('upload-photos-page');
 type CallWithFiles = Awaited<ReturnType<typeof callsTo>>[number] & { files: { field: string; filename: string; contentType: string }[] };
 
 /** The demo installer's commission on its checklist, worked through to the photos step. */
 async function openPhotoStep(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
+  const opened = await openCommissionList(browser);
   const { page } = opened;
-  await visiblePage(page, 'page-engineer').waitFor();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/commissioning');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
   await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
   const checklist = flow(page).getByTestId('checklist-page');
   await checklist.waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control } from './fixtures/signed-in.ts';
+import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 
 const cloudUrl = () => inject('cloudUrl');
@@ -50,6 +50,24 @@ describe('commissioning', () => {
 
       await flow(page).getByRole('button', { name: 'Back' }).click();
       await list(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("the phone's Back walks back through the pages the installer opened, in the same run of the app", async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await page.evaluate(() => Object.assign(window, { sameRun: true }));
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      await flow(page).getByRole('group', { name: 'ORV22A5041' }).getByRole('button', { name: /^PV String/ }).click();
+      await visiblePage(page, 'record-hardware-edit-view').getByRole('button', { name: 'Yes', exact: true }).waitFor();
+      await page.goBack();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      await page.goBack();
+      await list(page).getByRole('article').first().waitFor();
+      expect(await page.evaluate(() => 'sameRun' in window)).toBe(true);
     } finally {
       await context.close();
     }

@@ -93,6 +93,8 @@ describe('help, known issues and feedback', () => {
       'Charger stays offline after a router restart',
       'Energy graph shows no data for the first day after set-up',
     ]);
+    // Each card draws its type's icon.
+    expect(await issues.getByTestId('known-issue-card').filter({ has: page.getByTestId('type-icon') }).count()).toBe(3);
     await expect.poll(() => issues.getByRole('button', { name: 'Need more help? Visit our forums' }).isVisible()).toBe(true);
     await expectAccessible(page);
     await screenshot(page, 'known-issues');

@@ -1,6 +1,5 @@
 import { DrawerPages } from '#/features/auth/index.ts';
 import { CustomerDashboard } from './customer-dashboard.ts';
-import { installEngineerTestHooks } from './ui/engineer-test-hooks.tsx';
 import { EngineerToolPages } from './ui/engineer-tool-pages.tsx';
 
 /**
@@ -10,5 +9,4 @@ import { EngineerToolPages } from './ui/engineer-tool-pages.tsx';
 export function installEngineerFeature(options: { customerDashboard: Parameters<typeof CustomerDashboard.install>[0] }): void {
   DrawerPages.registerAll(EngineerToolPages);
   CustomerDashboard.install(options.customerDashboard);
-  installEngineerTestHooks();
 }

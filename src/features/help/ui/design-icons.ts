@@ -1,6 +1,7 @@
 import {
   accessibilityOutline,
   alertCircleOutline,
+  barChartOutline,
   batteryDeadOutline,
   bugOutline,
   buildOutline,
@@ -40,6 +41,7 @@ const ICONS: Record<string, string> = {
   bug: bugOutline,
   bugOutline,
   calendar: calendarOutline,
+  chartBar: barChartOutline,
   cellphone: phonePortraitOutline,
   cloudOffOutline: cloudOfflineOutline,
   cloudOutline,

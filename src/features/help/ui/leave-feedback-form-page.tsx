@@ -6,21 +6,13 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { platform } from '#/platform/platform.ts';
+import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import { reportInfo, type ReportTypeName } from '#/features/help/model/report-type.ts';
 import { deviceInfoRecord, DeviceInfoText, packageInfo } from '#/features/help/state/device-info.ts';
 import { LeaveFeedbackFormCubit, type FeedbackFormProperties } from '#/features/help/state/leave-feedback-form-cubit.ts';
 import { HelpPageFrame } from './help-page-frame.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
-
-/** A tap outside any field takes the keyboard focus away. */
-export function hideKeyboardOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest?.('input, textarea, ion-input, ion-textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  platform().keyboard.hide();
-}
 
 /** The attach button of the report and reply forms: always on unless told. */
 export function AttachImageButton({ onPressed, disabled = false }: { onPressed: () => void; disabled?: boolean }) {

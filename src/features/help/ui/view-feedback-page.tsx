@@ -12,7 +12,7 @@ import { ViewFeedbackCubit } from '#/features/help/state/view-feedback-cubit.ts'
 import { designIcon } from './design-icons.ts';
 import { HelpLoading, HelpPageFrame } from './help-page-frame.tsx';
 import { shortDate } from './issue-parts.tsx';
-import { hideKeyboardOutsideFields } from './leave-feedback-form-page.tsx';
+import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import { ViewSingleFeedbackView } from './view-single-feedback-view.tsx';
 import styles from './help.module.css';
 

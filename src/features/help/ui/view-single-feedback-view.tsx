@@ -9,7 +9,8 @@ import { ViewSingleFeedbackCubit, type ViewSingleFeedbackState } from '#/feature
 import { FeedbackThumbnail } from './cloud-image.tsx';
 import { HelpLoading, HelpPageFrame } from './help-page-frame.tsx';
 import { shortDate } from './issue-parts.tsx';
-import { AttachImageButton, hideKeyboardOutsideFields } from './leave-feedback-form-page.tsx';
+import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
+import { AttachImageButton } from './leave-feedback-form-page.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import { platform } from '#/platform/platform.ts';
+import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import styles from './settings.module.css';
 
 export interface SettingsPageFrameProps {
@@ -17,13 +17,6 @@ export interface SettingsPageFrameProps {
   footer?: ReactNode;
   /** What the back arrow does; closing the page unless given. Null: no back arrow. */
   onBack?: (() => void) | null;
-}
-
-/** A tap outside any field takes the keyboard focus away. */
-function hideKeyboardOutsideFields(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest?.('input, textarea, ion-input, select')) return;
-  platform().keyboard.hide();
 }
 
 /** The settings pages' frame: a flat app bar with a way back, a padded body, an optional footer. */

@@ -11,6 +11,7 @@ import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
+import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import { SmartPlugPageStatus, SmartPlugSetupTypeEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import {
   SmartPlugSetupApCubit,
@@ -91,7 +92,7 @@ function SmartPlugSetupApWizard({ flow }: { flow: SmartPlugSetupBloc }) {
       return <FailedPageBody title={t(`${AP}.failedToLoadSmartPlugSetupData`)} message={t(`${AP}.pleaseRefreshThePageOrContactSupport`)} onRetry={async () => void cubit.initialiseSetup()} />;
     case SmartPlugPageStatus.success:
       return (
-        <IonContent>
+        <IonContent onPointerDown={hideKeyboardOutsideFields}>
           <div className={styles.orvWizard} data-testid="smart-plug-setup-step" data-step={state.step}>
             <div className={styles.orvWizardArt} aria-hidden="true">
               <IonIcon icon={wifiOutline} />
