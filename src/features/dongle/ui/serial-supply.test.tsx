@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // Ionic's buttons are custom elements without a role in jsdom: they are found by their text here.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n, loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
@@ -42,10 +43,15 @@ describe('the installers serial step', () => {
     installPlatform(memoryPlatform());
   });
 
-  function show(state: DongleSetupState, scanner: Scanner = new ScriptedScanner()) {
+  /** The step as its page shows it; `page` is the page's own enter and leave events. */
+  function show(state: DongleSetupState, scanner: Scanner = new ScriptedScanner(), page = new DefaultIonLifeCycleContext()) {
     installSetupDevices({ scanner, available: true } as unknown as SetupDevices);
     const cubit = { setSelectedDongleSerialNumber: vi.fn(() => true), nextStep: vi.fn(async () => undefined) };
-    render(<EngineerDongleSerialNumberSupplyWidget cubit={cubit as unknown as DongleSetupCubit} state={state} />);
+    render(
+      <IonLifeCycleContext.Provider value={page}>
+        <EngineerDongleSerialNumberSupplyWidget cubit={cubit as unknown as DongleSetupCubit} state={state} />
+      </IonLifeCycleContext.Provider>,
+    );
     return cubit;
   }
 
@@ -82,25 +88,52 @@ describe('the installers serial step', () => {
     expect(verifying.nextStep).not.toHaveBeenCalled();
   });
 
-  it('stops the camera and gives the page back when the tab is left or the app goes to the background, and starts it again on return', async () => {
+  it('stops the camera and gives the page back when the tab or the page is left or the app goes to the background, and starts it again on return', async () => {
     const lifecycle = new MemoryAppLifecycle();
     installPlatform(memoryPlatform({ lifecycle }));
     const scanner = new ScriptedScanner();
-    show(new DongleSetupState(), scanner);
+    const page = new DefaultIonLifeCycleContext();
+    show(new DongleSetupState(), scanner, page);
     await waitFor(() => expect(scanner.viewing).toBe(true));
+
+    // Another page is pushed over this one, and popped again.
+    act(() => page.ionViewWillLeave());
+    await waitFor(() => expect(scanner.viewing).toBe(false));
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+    act(() => page.ionViewDidEnter());
+    await waitFor(() => expect(scanner.cameraViews).toBe(2));
 
     fireEvent.click(screen.getByRole('tab', { name: 'Account Lookup' }));
     await waitFor(() => expect(scanner.viewing).toBe(false));
     expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
     fireEvent.click(screen.getByRole('tab', { name: 'Scan Barcode' }));
-    await waitFor(() => expect(scanner.cameraViews).toBe(2));
+    await waitFor(() => expect(scanner.cameraViews).toBe(3));
 
     act(() => lifecycle.change('inactive', 'hidden', 'paused'));
     await waitFor(() => expect(scanner.viewing).toBe(false));
     expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
     act(() => lifecycle.change('hidden', 'inactive', 'resumed'));
     await waitFor(() => expect(scanner.viewing).toBe(true));
-    expect(scanner.cameraViews).toBe(3);
+    expect(scanner.cameraViews).toBe(4);
+  });
+
+  it('stops at once a camera that comes up only after the tab was left', async () => {
+    const scanner = new ScriptedScanner();
+    const start = scanner.startCameraView.bind(scanner);
+    let release: () => void = () => undefined;
+    const asked = vi.fn();
+    scanner.startCameraView = async (options) => {
+      asked();
+      await new Promise<void>((resolve) => (release = resolve));
+      return start(options);
+    };
+    show(new DongleSetupState(), scanner);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'Account Lookup' }));
+    await act(async () => release());
+    await waitFor(() => expect(scanner.cameraViews).toBe(1));
+    expect(scanner.viewing).toBe(false);
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
   });
 
   it('says that it cannot scan when the camera is refused, and still offers the typed serial', async () => {
