@@ -218,7 +218,8 @@ describe('data logger set-up', () => {
   });
 
   it("an installer scans the logger's bar code in the tab's camera view and the wizard moves on with it", async () => {
-    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+    // In the dark theme: the texts over the see-through page keep their contrast.
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER, colorScheme: 'dark' });
     await page.getByTestId('dongle-setup-start-button').click();
     const view = page.getByRole('img', CAMERA_VIEW);
     await view.waitFor();
