@@ -14,8 +14,23 @@ interface Seed {
   loggerHost: string;
   currentNetwork: string | null;
   networks: { ssid: string; password?: string; reportsAs?: string }[];
-  /** What the scripted camera reads, one code per scan. */
-  qrCodes?: string[];
+}
+
+const CAMERA_VIEW = { name: 'Camera view: hold the bar code of the dongle inside the frame' };
+
+interface ScriptedCamera {
+  viewing: boolean;
+  cameraViews: number;
+  anyFormat: boolean[];
+  showCode(text: string): boolean;
+}
+
+/** The scripted camera of the test build: how many views it started and whether one runs. */
+async function camera(page: Page): Promise<{ viewing: boolean; cameraViews: number; anyFormat: boolean[]; seeThrough: boolean }> {
+  return page.evaluate(() => {
+    const { viewing, cameraViews, anyFormat } = (window as unknown as { __orvSetup: { scanner: ScriptedCamera } }).__orvSetup.scanner;
+    return { viewing, cameraViews, anyFormat, seeThrough: document.documentElement.classList.contains('orv-camera-behind') };
+  });
 }
 
 const cloudUrl = () => inject('cloudUrl');
@@ -182,7 +197,7 @@ describe('data logger set-up', () => {
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
     expect(await page.getByRole('tab', { name: 'Scan Barcode' }).getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('button', { name: 'Scan the bar code' }).waitFor();
+    await page.getByRole('img', CAMERA_VIEW).waitFor();
     await page.getByText('Find and Scan the barcode on the dongle').waitFor();
     await expectAccessible(page);
     await shot(page, 'installer-serial');
@@ -202,15 +217,42 @@ describe('data logger set-up', () => {
     await context.close();
   });
 
-  it("an installer scans the logger's bar code and the wizard moves on with it", async () => {
-    // The camera "reads" the logger's serial; the scripted scanner is made with the wizard's first page.
-    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [], qrCodes: [SERIAL] }, logger, { account: ENGINEER });
+  it("an installer scans the logger's bar code in the tab's camera view and the wizard moves on with it", async () => {
+    // In the dark theme: the texts over the see-through page keep their contrast.
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER, colorScheme: 'dark' });
     await page.getByTestId('dongle-setup-start-button').click();
-    await page.getByRole('button', { name: 'Scan the bar code' }).click();
+    const view = page.getByRole('img', CAMERA_VIEW);
+    await view.waitFor();
+    // The camera starts with the tab, the page clears over it, and any code format is read: the
+    // logger's label carries a bar code, not a QR code.
+    await expect.poll(() => camera(page)).toEqual({ viewing: true, cameraViews: 1, anyFormat: [true], seeThrough: true });
+    const box = await view.boundingBox();
+    // The phone is narrower than 400 px: the view takes the width there is and stays 4 : 3.
+    expect(box?.width).toBeLessThanOrEqual(PHONE.width);
+    expect(Math.abs((box?.width ?? 0) * 0.75 - (box?.height ?? 0))).toBeLessThan(1.5);
+    await expectAccessible(page);
+    await shot(page, 'installer-camera-view');
+    // A stripe pattern under the page stands for the camera picture the phone draws behind it.
+    await page.evaluate(() => document.documentElement.style.setProperty('background', 'repeating-linear-gradient(45deg, #c33 0 12px, #36c 12px 24px)', 'important'));
+    await shot(page, 'installer-camera-behind');
+    await page.evaluate(() => document.documentElement.style.removeProperty('background'));
+
+    // Leaving the tab stops the camera and gives the page back; coming back starts it again.
+    await page.getByRole('tab', { name: 'Account Lookup' }).click();
+    await expect.poll(() => camera(page)).toMatchObject({ viewing: false, seeThrough: false });
+    await page.getByRole('tab', { name: 'Scan Barcode' }).click();
+    await expect.poll(() => camera(page)).toMatchObject({ viewing: true, cameraViews: 2, seeThrough: true });
+
+    // A code that is not a serial is refused as a typed one is, and the camera reads on.
+    expect(await page.evaluate(() => (window as unknown as { __orvSetup: { scanner: ScriptedCamera } }).__orvSetup.scanner.showCode('4006381333931'))).toBe(true);
+    await page.getByText('That is not a dongle serial number.', { exact: false }).waitFor();
+    expect(await callsTo(cloudUrl(), 'api/mobile/dongle/')).toEqual([]);
+    expect(await page.evaluate((serial) => (window as unknown as { __orvSetup: { scanner: ScriptedCamera } }).__orvSetup.scanner.showCode(serial), SERIAL)).toBe(true);
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
-    // Any code format is asked for: the logger's label carries a bar code, not a QR code.
-    expect(await page.evaluate(() => (window as unknown as { __orvSetup: { scanner: { anyFormat: boolean[] } } }).__orvSetup.scanner.anyFormat)).toEqual([true]);
     expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    // The next step has no camera: it is stopped and the page is whole again.
+    await expect.poll(() => camera(page)).toMatchObject({ viewing: false, seeThrough: false });
+    await expectAccessible(page);
     await context.close();
   });
 

@@ -4,9 +4,10 @@ import { FetchDeviceHttp } from '#/platform/device-http/fetch.ts';
 import type { DeviceHttp } from '#/platform/device-http/port.ts';
 import { TcpDeviceHttp } from '#/platform/device-http/tcp.ts';
 import { MlKitScanner } from '#/platform/scanner/android.ts';
-import { UnavailableScanner } from '#/platform/scanner/browser.ts';
+import { BrowserCameraScanner } from '#/platform/scanner/browser.ts';
 import type { Scanner } from '#/platform/scanner/port.ts';
 import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
+import { platform } from '#/platform/platform.ts';
 import { selectTcpClient } from '#/platform/tcp/select.ts';
 import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
 import { UnavailableWifiControl } from '#/platform/wifi-control/browser.ts';
@@ -34,7 +35,7 @@ export interface SetupDevicesSeed {
   networks: ScriptedNetwork[];
   /** The phone's Wi-Fi scan results; absent: the phone reads none. */
   accessPoints?: WifiAccessPoint[];
-  /** What the camera "reads", one code per scan; tests may add more through `__orvSetup.scanner`. */
+  /** What the camera "reads", one code per scan; tests may add more, or show codes to a camera view, through `__orvSetup.scanner`. */
   qrCodes?: string[];
 }
 
@@ -61,9 +62,9 @@ function defaultSetupDevices(): SetupDevices {
   if (scripted) return scripted;
   if (Capacitor.getPlatform() === 'android') {
     // Each device request on a socket of its own, written byte for byte (see TcpDeviceHttp).
-    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(), available: true };
+    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(() => platform().permissions), available: true };
   }
-  return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new UnavailableScanner(), available: false };
+  return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new BrowserCameraScanner(), available: false };
 }
 
 let current: SetupDevices | undefined;

@@ -5,6 +5,7 @@ import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppFailureSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { CAMERA_FRAME_ATTRIBUTE } from '#/platform/scanner/see-through-page.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
@@ -72,21 +73,26 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           </button>
         ))}
       </div>
-      <div
-        className={styles.supplyArea}
-        role="tabpanel"
-        id={`${id}-${selected}-panel`}
-        aria-labelledby={`${id}-${selected}-tab`}
-        style={{ height: serialSupplyTabHeight(selected, screenWidth, screenHeight) }}
-      >
-        {selected === SerialSupplyTab.scanBarcode ? (
-          <>
-            <EngineerScanDongleBarcode onScan={supply} isLoading={state.isLoading} scanner={setupDevices().scanner} />
-            {!state.isLoading && <TypedSerial state={state} onSupply={supply} />}
-          </>
-        ) : (
-          <DongleAccountLookupMainPage cubit={cubit} state={state} />
-        )}
+      {/* The panel scrolls: a camera drawn behind the page needs the frame around the panel drawn outside it. */}
+      <div {...{ [CAMERA_FRAME_ATTRIBUTE]: '' }}>
+        <div
+          className={styles.supplyArea}
+          role="tabpanel"
+          // The panel scrolls, so it takes the focus itself: its controls may be out of view.
+          tabIndex={0}
+          id={`${id}-${selected}-panel`}
+          aria-labelledby={`${id}-${selected}-tab`}
+          style={{ height: serialSupplyTabHeight(selected, screenWidth, screenHeight) }}
+        >
+          {selected === SerialSupplyTab.scanBarcode ? (
+            <>
+              <EngineerScanDongleBarcode onScan={supply} isLoading={state.isLoading} scanner={setupDevices().scanner} />
+              {!state.isLoading && <TypedSerial state={state} onSupply={supply} />}
+            </>
+          ) : (
+            <DongleAccountLookupMainPage cubit={cubit} state={state} />
+          )}
+        </div>
       </div>
     </div>
   );

@@ -1,11 +1,16 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { barcodeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { cx } from '#/foundation/utils/class-names.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import type { Scanner } from '#/platform/scanner/port.ts';
-import dongleStyles from './dongle-setup.module.css';
+import '#/foundation/theme/camera-behind.css';
+import { platform } from '#/platform/platform.ts';
+import type { CameraViewHandle, Scanner } from '#/platform/scanner/port.ts';
+import { RepeatedCodeFilter } from './repeated-code-filter.ts';
+import { useCameraShown } from './use-camera-shown.ts';
 import styles from './serial-supply.module.css';
+
+/** How long the same code in view is not handed on again. */
+const SAME_CODE_QUIET_MS = 3_000;
 
 export interface EngineerScanDongleBarcodeProps {
   /** Called with each code read. */
@@ -14,13 +19,23 @@ export interface EngineerScanDongleBarcodeProps {
   scanner: Scanner;
 }
 
-/** Reads the bar code printed on the data logger with the camera, in any code format. */
+/**
+ * Reads the bar code printed on the data logger, in any code format, with a camera view that keeps
+ * reading while the tab shows; it stops when the tab, the page or the app is left.
+ */
 export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: EngineerScanDongleBarcodeProps) {
   const { t } = useTranslation();
   const [available, setAvailable] = useState<boolean | undefined>(undefined);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const shown = useCameraShown();
+  const onScanRef = useRef(onScan);
+  useLayoutEffect(() => {
+    onScanRef.current = onScan;
+  });
+
   useEffect(() => {
     let live = true;
-    scanner.isAvailable().then(
+    scanner.isCameraViewAvailable().then(
       (yes) => live && setAvailable(yes),
       () => live && setAvailable(false),
     );
@@ -28,6 +43,29 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
       live = false;
     };
   }, [scanner]);
+
+  useEffect(() => {
+    if (!host || !shown || available !== true) return;
+    const repeats = new RepeatedCodeFilter(SAME_CODE_QUIET_MS, () => platform().clock.now().getTime());
+    let ended = false;
+    let view: CameraViewHandle | null = null;
+    const onCode = (text: string) => {
+      if (!ended && repeats.pass(text)) onScanRef.current(text);
+    };
+    scanner.startCameraView({ host, anyFormat: true, onCode }).then(
+      (started) => {
+        if (ended) void started?.stop();
+        else if (started) view = started;
+        // The camera was refused or is missing: typed entry is what is left.
+        else setAvailable(false);
+      },
+      () => !ended && setAvailable(false),
+    );
+    return () => {
+      ended = true;
+      void view?.stop();
+    };
+  }, [host, shown, available, scanner]);
 
   if (isLoading) return <LoadingComponent message="Loading" textAlign="center" />;
   if (available === false) {
@@ -40,20 +78,15 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
   return (
     <div className={styles.supplyScan}>
       <p className={styles.supplyNote}>Find and Scan the barcode on the dongle</p>
-      <IonButton
-        className={dongleStyles.dongleSetupTextButton}
-        expand="block"
-        fill="outline"
-        disabled={available === undefined}
-        onClick={() =>
-          void scanner.scan({ anyFormat: true }).then((text) => {
-            if (text) onScan(text);
-          })
-        }
-      >
-        <IonIcon slot="start" icon={barcodeOutline} aria-hidden="true" />
-        {t('serialSupply.scan')}
-      </IonButton>
+      <div className={styles.cameraView} role="img" aria-label={t('serialSupply.cameraView')}>
+        <div ref={setHost} className={styles.cameraPicture} />
+        <div className={styles.scanWindow} aria-hidden="true">
+          <span className={cx(styles.scanCorner, styles.scanCornerTop, styles.scanCornerStart)} />
+          <span className={cx(styles.scanCorner, styles.scanCornerTop, styles.scanCornerEnd)} />
+          <span className={cx(styles.scanCorner, styles.scanCornerBottom, styles.scanCornerStart)} />
+          <span className={cx(styles.scanCorner, styles.scanCornerBottom, styles.scanCornerEnd)} />
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 // Ionic's buttons are custom elements without a role in jsdom: they are found by their text here.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n, loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { UnavailableScanner } from '#/platform/scanner/browser.ts';
 import type { Scanner } from '#/platform/scanner/port.ts';
 import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
+import { CAMERA_BEHIND_CLASS } from '#/platform/scanner/see-through-page.ts';
 import { installSetupDevices, type SetupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
@@ -36,45 +40,123 @@ describe('the installers serial step', () => {
   afterEach(() => {
     cleanup();
     installSetupDevices(undefined);
+    installPlatform(memoryPlatform());
   });
 
-  function show(state: DongleSetupState, scanner: Scanner = new ScriptedScanner()) {
+  /** The step as its page shows it; `page` is the page's own enter and leave events. */
+  function show(state: DongleSetupState, scanner: Scanner = new ScriptedScanner(), page = new DefaultIonLifeCycleContext()) {
     installSetupDevices({ scanner, available: true } as unknown as SetupDevices);
     const cubit = { setSelectedDongleSerialNumber: vi.fn(() => true), nextStep: vi.fn(async () => undefined) };
-    render(<EngineerDongleSerialNumberSupplyWidget cubit={cubit as unknown as DongleSetupCubit} state={state} />);
+    render(
+      <IonLifeCycleContext.Provider value={page}>
+        <EngineerDongleSerialNumberSupplyWidget cubit={cubit as unknown as DongleSetupCubit} state={state} />
+      </IonLifeCycleContext.Provider>,
+    );
     return cubit;
   }
 
-  it('takes a scanned serial and moves on; a read while the serial is being checked changes nothing', async () => {
-    const scanner = new ScriptedScanner();
-    scanner.codes.push('WF2312A001');
-    const idle = show(new DongleSetupState(), scanner);
-    fireEvent.click(await screen.findByText('Scan the bar code'));
-    await waitFor(() => expect(idle.nextStep).toHaveBeenCalledTimes(1));
-    expect(idle.setSelectedDongleSerialNumber).toHaveBeenCalledWith('WF2312A001');
-    expect(scanner.anyFormat).toEqual([true]);
-    cleanup();
+  const root = () => document.documentElement.classList;
+  const CAMERA_VIEW = { name: 'Camera view: hold the bar code of the dongle inside the frame' };
 
-    scanner.codes.push('WF2312A001');
+  it('starts the camera view when the tab shows, takes a code it reads and moves on; the same code at once again is not taken twice', async () => {
+    const scanner = new ScriptedScanner();
+    const cubit = show(new DongleSetupState(), scanner);
+    expect(await screen.findByRole('img', CAMERA_VIEW)).toBeTruthy();
+    await waitFor(() => expect(scanner.viewing).toBe(true));
+    expect(scanner.anyFormat).toEqual([true]);
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(true);
+    act(() => {
+      scanner.showCode('WF2312A001');
+      scanner.showCode('WF2312A001');
+    });
+    expect(cubit.setSelectedDongleSerialNumber).toHaveBeenCalledTimes(1);
+    expect(cubit.setSelectedDongleSerialNumber).toHaveBeenCalledWith('WF2312A001');
+    expect(cubit.nextStep).toHaveBeenCalledTimes(1);
+    act(() => void scanner.showCode('WF2312A002'));
+    expect(cubit.setSelectedDongleSerialNumber).toHaveBeenLastCalledWith('WF2312A002');
+    cleanup();
+    expect(scanner.viewing).toBe(false);
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+  });
+
+  it('takes nothing the camera reads while the serial is being checked', async () => {
+    const scanner = new ScriptedScanner();
     const verifying = show(new DongleSetupState({ isVerifyingStep: true }), scanner);
-    fireEvent.click(await screen.findByText('Scan the bar code'));
-    await waitFor(() => expect(scanner.scans).toBe(2));
-    await act(async () => undefined);
+    await waitFor(() => expect(scanner.viewing).toBe(true));
+    act(() => void scanner.showCode('WF2312A001'));
     expect(verifying.setSelectedDongleSerialNumber).not.toHaveBeenCalled();
     expect(verifying.nextStep).not.toHaveBeenCalled();
+  });
+
+  it('stops the camera and gives the page back when the tab or the page is left or the app goes to the background, and starts it again on return', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    installPlatform(memoryPlatform({ lifecycle }));
+    const scanner = new ScriptedScanner();
+    const page = new DefaultIonLifeCycleContext();
+    show(new DongleSetupState(), scanner, page);
+    await waitFor(() => expect(scanner.viewing).toBe(true));
+
+    // Another page is pushed over this one, and popped again.
+    act(() => page.ionViewWillLeave());
+    await waitFor(() => expect(scanner.viewing).toBe(false));
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+    act(() => page.ionViewDidEnter());
+    await waitFor(() => expect(scanner.cameraViews).toBe(2));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Account Lookup' }));
+    await waitFor(() => expect(scanner.viewing).toBe(false));
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: 'Scan Barcode' }));
+    await waitFor(() => expect(scanner.cameraViews).toBe(3));
+
+    act(() => lifecycle.change('inactive', 'hidden', 'paused'));
+    await waitFor(() => expect(scanner.viewing).toBe(false));
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+    act(() => lifecycle.change('hidden', 'inactive', 'resumed'));
+    await waitFor(() => expect(scanner.viewing).toBe(true));
+    expect(scanner.cameraViews).toBe(4);
+  });
+
+  it('stops at once a camera that comes up only after the tab was left', async () => {
+    const scanner = new ScriptedScanner();
+    const start = scanner.startCameraView.bind(scanner);
+    let release: () => void = () => undefined;
+    const asked = vi.fn();
+    scanner.startCameraView = async (options) => {
+      asked();
+      await new Promise<void>((resolve) => (release = resolve));
+      return start(options);
+    };
+    show(new DongleSetupState(), scanner);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'Account Lookup' }));
+    await act(async () => release());
+    await waitFor(() => expect(scanner.cameraViews).toBe(1));
+    expect(scanner.viewing).toBe(false);
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+  });
+
+  it('says that it cannot scan when the camera is refused, and still offers the typed serial', async () => {
+    const scanner = new ScriptedScanner();
+    scanner.refuseCamera = true;
+    show(new DongleSetupState(), scanner);
+    await screen.findByText('This device cannot scan codes with its camera.', { exact: false });
+    expect(screen.queryByRole('img', CAMERA_VIEW)).toBeNull();
+    expect(root().contains(CAMERA_BEHIND_CLASS)).toBe(false);
+    expect(screen.getByTestId('installer-serial')).toBeTruthy();
   });
 
   it('shows "Loading" and no scan while the wizard loads', () => {
     show(new DongleSetupState({ isLoading: true }));
     expect(screen.getByText(/^Loading\.*$/)).toBeTruthy();
-    expect(screen.queryByText('Scan the bar code')).toBeNull();
+    expect(screen.queryByRole('img', CAMERA_VIEW)).toBeNull();
     expect(screen.queryByText('Find and Scan the barcode on the dongle')).toBeNull();
   });
 
   it('says so where the device cannot scan, and still offers the typed serial', async () => {
     show(new DongleSetupState(), new UnavailableScanner());
     await screen.findByText('This device cannot scan codes with its camera.', { exact: false });
-    expect(screen.queryByText('Scan the bar code')).toBeNull();
+    expect(screen.queryByRole('img', CAMERA_VIEW)).toBeNull();
     expect(screen.getByTestId('installer-serial')).toBeTruthy();
   });
 
