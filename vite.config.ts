@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { deferIonicElements } from './build/defer-ionic-elements.ts';
 import { chunkFileName, keepsPreloadLinks } from './build/chunk-names.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
+import { compileHintsPlugin } from './build/compile-hints.ts';
 
 export default defineConfig({
-  plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin()],
+  plugins: [react(), deferIonicElements(), contentSecurityPolicyPlugin(), compileHintsPlugin()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   css: {
     modules: {

@@ -1,7 +1,7 @@
 import { DEFERRED_ELEMENT_CHUNK } from './defer-ionic-elements.ts';
 
 /** The chunks start-up itself loads up to the sign-in page (`assets/install-auth-feature-<hash>.js`). */
-const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-in-page|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
+export const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-in-page|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
 
 /** Modules whose chunk keeps a name (the first found names it): the main road's pages and start-up's own chunks. */
 const NAMED_MODULE = /[\\/](sso-sign-in-page|inverter-home-page|splash-flow|install-[a-z]+-feature|connectivity-getter|crash-current-user)\.tsx?$/;
