@@ -1,7 +1,10 @@
 import { DEFERRED_ELEMENT_CHUNK } from './defer-ionic-elements.ts';
 
-/** The chunks start-up itself loads up to the sign-in page (`assets/install-auth-feature-<hash>.js`). */
-export const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|sso-sign-in-page|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
+/** The chunks start-up itself loads behind the splash (`assets/install-auth-feature-<hash>.js`). */
+export const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
+
+/** The sign-in page's own chunk, which start-up loads right after the splash's next step. */
+export const SIGN_IN_PAGE_CHUNK = /(?:^|\/)sso-sign-in-page-[\w-]{8}\.js$/;
 
 /** Modules whose chunk keeps a name (the first found names it): the main road's pages and start-up's own chunks. */
 const NAMED_MODULE = /[\\/](sso-sign-in-page|inverter-home-page|splash-flow|install-[a-z]+-feature|connectivity-getter|crash-current-user)\.tsx?$/;
@@ -23,8 +26,11 @@ export function chunkFileName(chunk: { facadeModuleId: string | null; moduleIds:
 /**
  * Whether a dynamically imported chunk gets a preload link per dependency. What start-up loads
  * behind the launch splash (the deferred Ionic elements, the features' wiring, the splash's next
- * step, the sign-in page) goes without: inserted one by one into the page, the links cost more
- * main-thread time than the browser's own fetching of the dependencies from local files.
+ * step) goes without: inserted one by one into the page, the links cost more main-thread time than
+ * the browser's own fetching of the dependencies from local files. The sign-in page keeps them: its
+ * code is a dozen small shared chunks three imports deep, which the browser would otherwise find
+ * one level at a time between the first render's tasks; with the links they are all fetched at once,
+ * beside the page's styles, well before the splash's second is up.
  */
 export function keepsPreloadLinks(filename: string): boolean {
   return !DEFERRED_ELEMENT_CHUNK.test(filename) && !START_UP_CHUNK.test(filename);

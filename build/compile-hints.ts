@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { START_UP_CHUNK } from './chunk-names.ts';
+import { SIGN_IN_PAGE_CHUNK, START_UP_CHUNK } from './chunk-names.ts';
 
 /**
  * A file whose first line is this comment has all its functions compiled by V8 when the file
@@ -24,8 +24,8 @@ export interface HintableChunk {
 
 /**
  * The chunks to hint: each hinted page's chunk and the chunks it imports statically, but none the
- * entry or start-up's own chunks import. Those run before the first screen, where compiling a
- * whole file ahead costs more than it saves.
+ * entry, start-up's own chunks or the sign-in page import. Those run before the first screen,
+ * where compiling a whole file ahead costs more than it saves.
  */
 export function hintedChunks(chunks: readonly HintableChunk[], pages: readonly RegExp[] = HINTED_PAGES): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -40,7 +40,7 @@ export function hintedChunks(chunks: readonly HintableChunk[], pages: readonly R
     return seen;
   };
   const isPage = (chunk: HintableChunk) => pages.some((page) => page.test(chunk.fileName));
-  const early = reach(chunks.filter((chunk) => !isPage(chunk) && (chunk.isEntry || START_UP_CHUNK.test(chunk.fileName))));
+  const early = reach(chunks.filter((chunk) => !isPage(chunk) && (chunk.isEntry || START_UP_CHUNK.test(chunk.fileName) || SIGN_IN_PAGE_CHUNK.test(chunk.fileName))));
   return new Set([...reach(chunks.filter(isPage))].filter((name) => !early.has(name) && byName.has(name)));
 }
 

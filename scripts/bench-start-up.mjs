@@ -49,12 +49,14 @@ function watchPages() {
           if (!shown) return;
           seen[key] = shown.time;
           observer.disconnect();
+          window.__orvBenchShown?.(key);
         });
         observer.observe(element);
         continue;
       }
       requestAnimationFrame(() => {
         seen[key] = performance.now();
+        window.__orvBenchShown?.(key);
       });
     }
   };
@@ -90,8 +92,17 @@ async function freshStart(browser, appUrl) {
   await context.addInitScript(watchPages);
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  // The page tells when the sign-in page is painted. Waiting on a condition in the page would have
+  // the driver compile its own script there (about 90 ms of the throttled main thread) in the middle
+  // of the start it measures; the page is read only once the start is over.
+  let signedIn;
+  const shown = new Promise((resolve, reject) => {
+    signedIn = resolve;
+    setTimeout(() => reject(new Error('the sign-in page did not show within 30 s')), 30_000).unref();
+  });
+  await page.exposeFunction('__orvBenchShown', (key) => key === 'signIn' && signedIn());
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__orvStart.seen.signIn !== undefined, undefined, { timeout: 30_000 });
+  await shown;
   const start = await readStart(page);
   await context.close();
   return start;

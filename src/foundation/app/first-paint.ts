@@ -51,9 +51,19 @@ const firstPage = new Promise<void>((resolve) => {
 const FIRST_PAGE_FALLBACK_MS = 3000;
 void painted.then(() => globalThis.setTimeout?.(resolveFirstPage, FIRST_PAGE_FALLBACK_MS));
 
-/** The first page after the splash is on the screen (or the splash leads elsewhere). */
-export function firstPageShown(): void {
-  resolveFirstPage();
+/**
+ * The first page after the splash is committed (or the splash leads elsewhere). What waits for it
+ * starts once that page has been painted, not in the frame that draws it: the frame callback runs
+ * before that frame's paint, the task after it after the paint (a second at most, as a hidden tab
+ * draws no frames).
+ */
+export function firstPageShown(win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> | undefined = globalThis.window): void {
+  if (typeof win?.requestAnimationFrame !== 'function') {
+    resolveFirstPage();
+    return;
+  }
+  win.requestAnimationFrame(() => win.setTimeout(resolveFirstPage, 0));
+  win.setTimeout(resolveFirstPage, FALLBACK_MS);
 }
 
 /** Resolves once the first page after the splash is on the screen, or a few seconds after the first paint. */

@@ -16,10 +16,11 @@ let loading: Promise<SplashFlow> | undefined;
 export function loadSplashFlow(): Promise<SplashFlow> {
   if (loading) return loading;
   const preloadFailed = (error: unknown) => logger.warn('the next page could not be preloaded', error);
-  // A signed-out start opens sign-in: its code need not wait for the splash's own.
-  if (!hasStoredSignIn()) void preloadRoute('/login').catch(preloadFailed);
+  // The splash decides with this module: it goes first. A signed-out start opens sign-in: that
+  // page's code need not wait for the splash's own.
   const started = import('./splash-flow.ts');
   loading = started;
+  if (!hasStoredSignIn()) void preloadRoute('/login').catch(preloadFailed);
   void started.then((flow) => flow.preloadNextPage()).catch(preloadFailed);
   started.catch(() => {
     if (loading === started) loading = undefined;

@@ -69,7 +69,9 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
 
   return (
     <IonPage data-testid="sso-sign-in-page">
-      <IonContent fullscreen onPointerDown={blurOutsideFields}>
+      {/* No header or footer to lie under: not "fullscreen", so the content does not measure and
+          redraw itself in the frame that first shows the page (about a quarter of that frame). */}
+      <IonContent onPointerDown={blurOutsideFields}>
         {layout.direction === 'vertical' ? (
           <div className={styles.orvSsoVertical}>
             <CompanyLogo height={layout.logoHeight} />
