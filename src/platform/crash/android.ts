@@ -1,5 +1,5 @@
 import { logger } from '#/platform/logging/logger.ts';
-import { scrubText } from '#/platform/errors/scrub.ts';
+import { describeError, scrubText } from '#/platform/errors/scrub.ts';
 import type { CustomKeyAndValue, FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReporter } from './port.ts';
 
@@ -10,10 +10,7 @@ const MESSAGE_LIMIT = 1024;
 /** The frames nearest the fault tell where it was; the rest of a deep stack is framework code. */
 const FRAME_LIMIT = 64;
 
-function describe(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return scrubText(text).slice(0, MESSAGE_LIMIT);
-}
+const describe = (error: unknown) => describeError(error, MESSAGE_LIMIT);
 
 // "    at fn (https://localhost/assets/x.js:10:5)", "    at https://localhost/assets/x.js:10:5"
 // (the web view's own form) and "fn@https://localhost/assets/x.js:10:5".

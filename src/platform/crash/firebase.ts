@@ -1,4 +1,4 @@
-import { scrubText } from '#/platform/errors/scrub.ts';
+import { describeError, scrubText } from '#/platform/errors/scrub.ts';
 import type { Analytics } from '#/platform/analytics/port.ts';
 import type { CrashReporter } from './port.ts';
 
@@ -13,10 +13,7 @@ export interface CrashLogEntry {
   fatal?: boolean;
 }
 
-function describe(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return scrubText(text).slice(0, DESCRIPTION_LIMIT);
-}
+const describe = (error: unknown) => describeError(error, DESCRIPTION_LIMIT);
 
 /**
  * Crash reporting on the web, where Firebase has no crash SDK: each recorded error goes to

@@ -29,3 +29,9 @@ export function scrubValue(value: unknown, depth = 0): unknown {
   }
   return value;
 }
+
+/** An error as one line, "Name: message", scrubbed and cut to `limit` characters. */
+export function describeError(error: unknown, limit: number): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return scrubText(text).slice(0, limit);
+}
