@@ -87,20 +87,28 @@ function firstScreenScripts(start, outDir) {
   return { bytes, files };
 }
 
+/**
+ * A promise of the page's report that `key` is painted, with the functions to expose for it.
+ * Waiting on a condition in the page would have the driver compile its own script there (about
+ * 90 ms of the throttled main thread) and poll it in every frame, in the middle of the start it
+ * measures; the page is read only once the start is over.
+ */
+function reportOf(key, what) {
+  let heard;
+  const shown = new Promise((resolve, reject) => {
+    heard = resolve;
+    setTimeout(() => reject(new Error(`${what} did not show within 60 s`)), 60_000).unref();
+  });
+  return { shown, exposed: { __orvBenchShown: (seen) => seen === key && heard() } };
+}
+
 async function freshStart(browser, appUrl) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', reducedMotion: 'no-preference' });
   await context.addInitScript(watchPages);
+  const { shown, exposed } = reportOf('signIn', 'the sign-in page');
+  await context.exposeFunction('__orvBenchShown', exposed.__orvBenchShown);
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  // The page tells when the sign-in page is painted. Waiting on a condition in the page would have
-  // the driver compile its own script there (about 90 ms of the throttled main thread) in the middle
-  // of the start it measures; the page is read only once the start is over.
-  let signedIn;
-  const shown = new Promise((resolve, reject) => {
-    signedIn = resolve;
-    setTimeout(() => reject(new Error('the sign-in page did not show within 30 s')), 30_000).unref();
-  });
-  await page.exposeFunction('__orvBenchShown', (key) => key === 'signIn' && signedIn());
   await page.goto(appUrl);
   await shown;
   const start = await readStart(page);
@@ -109,8 +117,9 @@ async function freshStart(browser, appUrl) {
 }
 
 async function signedInStart(browser, appUrl, cloudUrl) {
-  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', initScript: watchPages, cpuThrottling: RATE });
-  await page.waitForFunction(() => window.__orvStart.seen.values !== undefined, undefined, { timeout: 60_000 });
+  const { shown, exposed } = reportOf('values', "the dashboard's values");
+  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', initScript: watchPages, cpuThrottling: RATE, exposed });
+  await shown;
   const start = await readStart(page);
   const sites = start.resources.filter((entry) => new URL(entry.url).pathname.endsWith('/api/mobile/site'));
   const answered = sites[0]?.end ?? Number.NaN;
