@@ -80,7 +80,7 @@ afterEach(() => {
 describe('the dashboard page and the site poll', () => {
   it('insertion starts the poll for the viewed customer, then the first fetch makes the button follow the site', async () => {
     const page = controller('customer@example.test');
-    const holders = await page.inserted();
+    const holders = page.inserted();
     await holders.page.initialised;
     expect(poll.calls).toEqual(['start:customer@example.test', 'continue', 'fetch']);
     expect(holders.page.state).toMatchObject({ loading: false, site: poll.next });
@@ -95,7 +95,7 @@ describe('the dashboard page and the site poll', () => {
     ['foreground: local readings continue', (page: InverterHomePageController) => page.foregroundGained(), ['continue']],
   ])('%s', async (_name, act, calls) => {
     const page = controller();
-    await page.inserted();
+    page.inserted();
     poll.calls.length = 0;
     act(page);
     expect(poll.calls).toEqual(calls);
@@ -105,7 +105,7 @@ describe('the dashboard page and the site poll', () => {
   it('removal while still in focus stops the poll too, and leaves no bus subscription or timer behind', async () => {
     const appBusBefore = OrvAppEventBus.instance.listenerCount;
     const page = controller();
-    const holders = await page.inserted();
+    const holders = page.inserted();
     await holders.page.initialised;
     expect(bus.listenerCount).toBe(5);
     // A tab's shared holder is made once and ends with the page.
@@ -129,7 +129,7 @@ describe('the dashboard page and the site poll', () => {
 
   it('removal after the focus loss does not stop the poll twice', async () => {
     const page = controller();
-    await page.inserted();
+    page.inserted();
     page.focusLost();
     poll.calls.length = 0;
     await page.dispose();
@@ -138,7 +138,7 @@ describe('the dashboard page and the site poll', () => {
 
   it('the preference switches show and hide the button and the settings icon at once', async () => {
     const page = controller(undefined, { quick: true, modes: false });
-    const { homeBloc } = await page.inserted();
+    const { homeBloc } = page.inserted();
     expect(homeBloc.state).toMatchObject({ isQuickButtonShown: true, isSystemModesShown: false });
     bus.fire(new ShowQuickButtonEvent(false));
     bus.fire(new ShowSystemModesEvent(true));
@@ -155,7 +155,7 @@ describe('the dashboard page and the site poll', () => {
     expect(poll.calls).toEqual([]);
     // Removed before it was ever shown (the development checks do this): nothing is left to undo.
     await page.dispose();
-    await expect(page.inserted()).rejects.toThrow(/removed/);
+    expect(() => page.inserted()).toThrow(/removed/);
     expect(bus.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -164,7 +164,7 @@ describe('the dashboard page and the site poll', () => {
 describe('the page snapshot', () => {
   it('a failed first fetch still ends loading and keeps following the poll', async () => {
     poll.failNext = true;
-    const cubit = await InverterPageCubit.create({ poll, bus });
+    const cubit = InverterPageCubit.create({ poll, bus });
     await cubit.initialised;
     expect(cubit.state.loading).toBe(false);
     poll.site = Site.fromJson(siteFixtures.threePhase(NOW));
@@ -174,7 +174,7 @@ describe('the page snapshot', () => {
   });
 
   it('RefreshHomeDataEvent fetches again with the loading flag; close cancels both subscriptions', async () => {
-    const cubit = await InverterPageCubit.create({ poll, bus });
+    const cubit = InverterPageCubit.create({ poll, bus });
     await cubit.initialised;
     const loading: boolean[] = [];
     cubit.subscribe((state) => loading.push(state.loading));
@@ -190,7 +190,7 @@ describe('the page snapshot', () => {
     poll.site = poll.next;
     poll.hasFreshSite = () => true;
     const page = controller();
-    const holders = await page.inserted();
+    const holders = page.inserted();
     await holders.page.initialised;
     expect(poll.calls).toEqual(['start:', 'continue']);
     expect(holders.page.state).toMatchObject({ loading: false, site: poll.next });
@@ -201,7 +201,7 @@ describe('the page snapshot', () => {
   });
 
   it('running initialiseEvents again (app resumed) renews the subscriptions instead of adding more', async () => {
-    const cubit = await InverterPageCubit.create({ poll, bus });
+    const cubit = InverterPageCubit.create({ poll, bus });
     await cubit.initialised;
     await cubit.initialiseEvents();
     expect(bus.listenerCount).toBe(2);

@@ -28,8 +28,8 @@ export interface InverterHomePageDeps {
   bus?: OrvAppEventBus;
   readFlag?: (item: Config<boolean>) => boolean | undefined;
   createHomeBloc?: (flags: { isQuickButtonShown: boolean; isSystemModesShown: boolean }) => HomeBloc;
-  createPageCubit?: () => Promise<InverterPageCubit>;
-  createFirmwareCubit?: () => Promise<FirmwareUpdaterCubit>;
+  createPageCubit?: () => InverterPageCubit;
+  createFirmwareCubit?: () => FirmwareUpdaterCubit;
   createTimeStatusCubit?: () => TimeStatusCubit;
   createTcpCubit?: () => InverterTcpCubit;
 }
@@ -44,14 +44,15 @@ export interface DashboardHolders {
   tabHolder: TabHolderSlot;
 }
 
-/** The holders made at once when the page is put on screen; the page's snapshot and firmware check follow. */
+/** The holders made before the poll starts; the page's snapshot and firmware check follow it. */
 type FirstHolders = Pick<DashboardHolders, 'homeBloc' | 'timeStatus' | 'tcp'>;
 
 /**
  * The life of the inverter dashboard page: the state holders it provides to its tabs, its bus
  * subscriptions, and the site poll, which runs exactly while the page is in focus. Making the
  * controller (while the page renders) only reads the settings; holders, subscriptions and timers
- * start when the page is put on screen (`inserted`, from an effect).
+ * start when the page is put on screen (`inserted`, from an effect), all at once, so that the page's
+ * first frame can show the site.
  */
 export class InverterHomePageController {
   readonly isQuickSettingsButtonActive: boolean;
@@ -64,7 +65,7 @@ export class InverterHomePageController {
   private readonly poll: DashboardSitePoll;
   private focused = false;
   private disposed = false;
-  private ready?: Promise<DashboardHolders>;
+  private holders?: DashboardHolders;
 
   constructor(
     readonly username: string | undefined,
@@ -85,13 +86,13 @@ export class InverterHomePageController {
   }
 
   /** The page was put on screen: all rotations allowed, the page's holders made, the poll started. */
-  inserted(): Promise<DashboardHolders> {
-    if (this.disposed) return Promise.reject(new Error('The dashboard page was already removed'));
+  inserted(): DashboardHolders {
+    if (this.disposed) throw new Error('The dashboard page was already removed');
     void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
     const first = this.makeFirstHolders();
     this.startHomeListener();
-    this.ready ??= this.initializeCubit(first);
-    return this.ready;
+    this.holders ??= this.initializeCubit(first);
+    return this.holders;
   }
 
   private makeFirstHolders(): FirstHolders {
@@ -161,16 +162,9 @@ export class InverterHomePageController {
     await Promise.all([...shared.map((holder) => holder.close()), first?.homeBloc.close(), first?.timeStatus.close(), first?.tcp.close(), this.page?.close(), this.firmware?.close()]);
   }
 
-  private async initializeCubit(first: FirstHolders): Promise<DashboardHolders> {
-    const [page, firmware] = await Promise.all([
-      this.deps.createPageCubit?.() ?? InverterPageCubit.create(),
-      this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create(),
-    ]);
-    this.page = page;
-    this.firmware = firmware;
-    if (this.disposed) {
-      await Promise.all([page.close(), firmware.close()]);
-    }
-    return { ...first, page, firmware, tabHolder: this.tabHolder };
+  private initializeCubit(first: FirstHolders): DashboardHolders {
+    this.page = this.deps.createPageCubit?.() ?? InverterPageCubit.create();
+    this.firmware = this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create();
+    return { ...first, page: this.page, firmware: this.firmware, tabHolder: this.tabHolder };
   }
 }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
@@ -72,21 +72,17 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
           ),
         } : null), [holders, username]);
 
-  useEffect(() => {
+  // Before the page's first paint: the holders are made and the page renders again with the site
+  // at once, so its first frame shows the values rather than a loading frame ahead of them.
+  useLayoutEffect(() => {
     if (controller.isDisposed) {
       // The development checks disposed it on their pretend unmount: the page needs a fresh one.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setController(new InverterHomePageController(username));
       return;
     }
-    let live = true;
-    void controller.inserted().then((ready) => {
-      if (live) setHolders(ready);
-    });
-    return () => {
-      live = false;
-      void controller.dispose();
-    };
+    setHolders(controller.inserted());
+    return () => void controller.dispose();
   }, [controller, username]);
 
   return (
@@ -138,8 +134,8 @@ interface DashboardShellProps {
 
 function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   // The tab titles are translated while the tabs are made; this re-renders them when the language changes.
-  useTranslation();
-  const { homeBloc, page } = holders;
+  const { t } = useTranslation();
+  const { homeBloc, page, tabHolder } = holders;
   const state = useHolderState(homeBloc);
   const { site } = useHolderState(page);
   const layout = useDashboardLayout();
@@ -148,10 +144,18 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
   // they are painted.
   const controlsShown = useAfterPaint({ ready: () => contentRendered(shell.current) });
 
-  const openBattery = (index: number) => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), index));
-  const tabs = MainDashboardBottomNavigationItemFactory.generate(username, site, state.batteryIndex, { onOpenBattery: openBattery, tabHolder: holders.tabHolder });
+  // The tabs and the shown tab's content are made again only when what they show changes: the
+  // bloc's other news (the quick mode the site reports, the overlay) leaves the tab's page as it is.
+  const { batteryIndex } = state;
+  const tabs = useMemo(() => {
+    const openBattery = (index: number) => void homeBloc.add(new NavigationChangeEvent(batteryTabPosition(site), index));
+    return MainDashboardBottomNavigationItemFactory.generate(username, site, batteryIndex, { onOpenBattery: openBattery, tabHolder });
+    // `t` is new when the language changes, which the titles follow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [username, site, batteryIndex, homeBloc, tabHolder, t]);
   const shown = shownTabIndex(state.currentIndex, tabs.length);
   const current = tabs[shown];
+  const content = useMemo(() => current!.page.getPageContent(), [current]);
   const quickShown = getIsQuickButtonShown(state, tabs.length, getUserRole(), site);
   const bar = bottomBarSize(layout.width, layout.height, layout.isTablet);
   const quickSize = layout.isTablet ? 180 : 100;
@@ -172,7 +176,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
         <AppBarFirstFrame title={current!.page.title} />
       )}
       <div className={styles.orvDashboardContent} data-tab={current!.kind}>
-        {current!.page.getPageContent()}
+        {content}
         {state.showOverlay ? (
           <div
             className={styles.orvDashboardOverlay}

@@ -22,7 +22,7 @@ export class FirmwareUpdaterCubit extends ICubit<FirmwareUpdaterState> {
     super(new FirmwareUpdaterState());
   }
 
-  static async create(): Promise<FirmwareUpdaterCubit> {
+  static create(): FirmwareUpdaterCubit {
     return new FirmwareUpdaterCubit();
   }
 }

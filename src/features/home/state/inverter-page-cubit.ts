@@ -39,7 +39,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   }
 
   /** Starts the first fetch without waiting for it. */
-  static async create(options: InverterPageCubitOptions = {}): Promise<InverterPageCubit> {
+  static create(options: InverterPageCubitOptions = {}): InverterPageCubit {
     const cubit = new InverterPageCubit(options);
     void cubit.initialiseEvents();
     return cubit;
