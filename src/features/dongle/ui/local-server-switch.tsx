@@ -9,7 +9,7 @@ import { DataSource } from '#/features/home/index.ts';
 import { localServerSwitchModel, type SwitchButtonStyle } from './local-server-switch-model.ts';
 import styles from './local-server-switch.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { MaskIcon } from '#/foundation/widgets/display/mask-icon.tsx';
+import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 
 const STYLE_CLASS: Record<SwitchButtonStyle, string | undefined> = {
   disabled: styles.orvSourceSwitchButtonDisabled,
@@ -60,7 +60,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
           onClick={onHome}
           onBlur={() => setTooltipShown(false)}
         >
-          {model.home.spinning ? spinner : <MaskIcon icon={homeOutline} className={styles.orvSourceSwitchIcon} />}
+          {model.home.spinning ? spinner : <InlineIcon icon={homeOutline} className={styles.orvSourceSwitchIcon} />}
           <span>{t('generic.home')}</span>
         </button>
         {tooltipShown && state.tooltipText !== '' ? (

@@ -1,44 +1,41 @@
-import type { CSSProperties } from 'react';
-import styles from './mask-icon.module.css';
+import styles from './inline-icon.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
-const masks = new Map<string, string>();
+const markups = new Map<string, string>();
 
 /**
- * The icon's shape as a CSS mask image. The icon set's outline icons draw their strokes through
- * classes of its own element's stylesheet, which an image does not have: the strokes get those
- * values as attributes here.
+ * The icon's SVG as markup to put inside an element, painted in the text's colour. The icon set's
+ * outline icons draw their strokes through classes of its own element's stylesheet, which a plain
+ * SVG does not have: the strokes get those values as attributes here.
  */
-export function iconMask(icon: string): string {
-  const known = masks.get(icon);
+export function iconMarkup(icon: string): string {
+  const known = markups.get(icon);
   if (known !== undefined) return known;
   const comma = icon.indexOf(',');
   const svg = icon
     .slice(comma + 1)
-    .replace(/<svg /, "<svg fill='currentColor' stroke='currentColor' ")
+    .replace(/<svg /, "<svg fill='currentColor' stroke='currentColor' aria-hidden='true' focusable='false' ")
     .replace(/ class='([^']*)'/g, (_whole, names: string) => {
       const list = names.split(/\s+/);
       return `${list.includes('ionicon-fill-none') ? " fill='none'" : ''}${list.includes('ionicon-stroke-width') ? " stroke-width='32'" : ''}`;
     });
-  const mask = `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
-  masks.set(icon, mask);
-  return mask;
+  markups.set(icon, svg);
+  return svg;
 }
 
-export interface MaskIconProps {
-  /** An icon of the icon set (an SVG data address). */
+export interface InlineIconProps {
+  /** An icon of the icon set (an SVG data address bundled with the app). */
   icon: string;
   className?: string;
   testId?: string;
 }
 
 /**
- * An icon painted in the text's colour by a CSS mask: a plain element, for places where the
- * icon set's own element (with its shadow root) would cost the first frame. Decorative only: the
- * control around it carries the name.
+ * An icon drawn as inline SVG in the text's colour: a plain element, for places where the icon
+ * set's own element (with its shadow root) or an SVG image (a document of its own) would cost the
+ * first frame. Decorative only: the control around it carries the name.
  */
-export function MaskIcon({ icon, className, testId }: MaskIconProps) {
-  const mask = iconMask(icon);
-  const style: CSSProperties = { maskImage: mask, WebkitMaskImage: mask };
-  return <span className={cx(styles.orvMaskIcon, className)} style={style} aria-hidden="true" data-testid={testId} />;
+export function InlineIcon({ icon, className, testId }: InlineIconProps) {
+  // The markup is the icon set's own constant from the bundle, never text from outside.
+  return <span className={cx(styles.orvInlineIcon, className)} aria-hidden="true" data-testid={testId} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />;
 }

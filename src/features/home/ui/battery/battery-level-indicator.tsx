@@ -1,4 +1,4 @@
-import { MaskIcon } from '#/foundation/widgets/display/mask-icon.tsx';
+import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -37,7 +37,7 @@ function PictureWithMark({ battery, isOnline, unknown }: { battery: BatterySyste
   return (
     <span className={styles.picture}>
       <BatteryImage battery={battery} isOnline={isOnline} />
-      {unknown ? <MaskIcon className={styles.mark} icon={helpCircleOutline} testId="battery-unknown-mark" /> : null}
+      {unknown ? <InlineIcon className={styles.mark} icon={helpCircleOutline} testId="battery-unknown-mark" /> : null}
     </span>
   );
 }
@@ -102,7 +102,7 @@ export function BatteryLevelIndicator({ isOnline, battery, canShowMoreInformatio
   const known = isOnline && !hasBatteryMessage(battery) && battery.percent !== undefined;
   const level = getPercentage(battery);
   const message = getBatteryTooltipMessage(inverters, site.onlineInverters().length, (online, count) => t('components.inverter.onlineStatus', { online, count }));
-  const info: ReactNode = <MaskIcon className={styles.info} icon={informationCircleOutline} />;
+  const info: ReactNode = <InlineIcon className={styles.info} icon={informationCircleOutline} />;
   return (
     <div className={styles.row}>
       <button

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { LazyPowerFlowPersonalizationMenu, POWER_FLOW_PERSONALIZATION_ROUTE } from '#/features/home/ui/personalisation/lazy-power-flow-personalization-menu.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import { MaskIcon } from '#/foundation/widgets/display/mask-icon.tsx';
+import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 import styles from './tour.module.css';
 
 /** The settings icon beside the diagram, for customers: what the diagram shows. */
@@ -22,7 +22,7 @@ export function PowerFlowSettingsButton() {
         )
       }
     >
-      <MaskIcon icon={settingsOutline} />
+      <InlineIcon icon={settingsOutline} />
     </button>
   );
 }

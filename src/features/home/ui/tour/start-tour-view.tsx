@@ -1,4 +1,4 @@
-import { MaskIcon } from '#/foundation/widgets/display/mask-icon.tsx';
+import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -52,7 +52,7 @@ export function StartTourView({ site }: { site: Site }) {
         }}
       >
         <OrvTooltip message={t('views.inverter.tour.doubleTapToStartTour')} testId="start-tour-tooltip">
-          <MaskIcon icon={informationCircleOutline} className={styles.orvStartTourIcon} />
+          <InlineIcon icon={informationCircleOutline} className={styles.orvStartTourIcon} />
         </OrvTooltip>
       </span>
     </TourStep>
