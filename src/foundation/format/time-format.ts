@@ -10,10 +10,17 @@ const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ['hour', 3600_000],
 ];
 
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+
 /** "vor 2 Stunden", "2 ore fa": the browser's own wording of the language, rounded to the largest unit. */
 function relativePhrase(elapsed: number, language: string): string {
   const [unit, size] = UNITS.find(([, ms]) => elapsed >= ms) ?? ['hour', 3600_000];
-  return new Intl.RelativeTimeFormat(language, { numeric: 'always' }).format(-Math.round(elapsed / size), unit);
+  let phrases = relativeFormats.get(language);
+  if (!phrases) {
+    phrases = new Intl.RelativeTimeFormat(language, { numeric: 'always' });
+    relativeFormats.set(language, phrases);
+  }
+  return phrases.format(-Math.round(elapsed / size), unit);
 }
 
 function elapsedMs(time: Date): number {
