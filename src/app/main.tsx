@@ -11,6 +11,7 @@ import { OrvantaApp } from '#/foundation/app/orvanta-app.tsx';
 import { installTestHooks, isTestRun } from '#/foundation/app/test-hooks.ts';
 import { afterFirstPage, afterFirstPaint, firstScreenPaintedAlready } from '#/foundation/app/first-paint.ts';
 import { releaseDeferredElements } from '#/foundation/app/deferred-elements.ts';
+import { loadBodyFont } from '#/foundation/theme/body-font.ts';
 import { AppStartUp } from '#/foundation/startup/app-start-up.ts';
 import { LaunchRoute } from '#/foundation/startup/launch-route.ts';
 import { hasStoredSignIn } from '#/foundation/startup/stored-sign-in.ts';
@@ -51,6 +52,8 @@ function startApp(): void {
   void launchSplashPainted().then((paintedAt) => {
     if (paintedAt !== undefined) firstScreenPaintedAlready();
   });
+  // The splash sets no body text; the page after it does, in a face that is here by then.
+  void afterFirstPaint().then(() => loadBodyFont());
   void afterFirstPage().then(releaseDeferredElements);
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
