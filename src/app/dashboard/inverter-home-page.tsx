@@ -72,6 +72,8 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
           ),
         } : null), [holders, username]);
 
+  // The menu opens from a control of the app bar, which comes after the values' frame: so does the menu.
+  const drawerReady = useAfterPaint({ enabled: holders !== undefined });
   // Before the page's first paint: the holders are made and the page renders again with the site
   // at once, so its first frame shows the values rather than a loading frame ahead of them.
   useLayoutEffect(() => {
@@ -87,7 +89,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
 
   return (
     <IonPage className={styles.orvDashboard} data-testid="page-inverter">
-      <UserDrawer contentId={contentId} menuId={menuId} inverterSummary={<DrawerInverterInformation />} />
+      <UserDrawer contentId={contentId} menuId={menuId} inverterSummary={<DrawerInverterInformation />} ready={drawerReady} />
       <div id={contentId} className={cx(styles.orvDashboardMain, 'ion-page')}>
         {holders && provided ? (
           <InverterDashboardContext.Provider value={provided}>

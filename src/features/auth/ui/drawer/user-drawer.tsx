@@ -11,6 +11,8 @@ export interface UserDrawerProps {
   menuId?: string;
   /** The site's inverter summary (`DrawerInverterInformation`) shown at the top. */
   inverterSummary?: ReactNode;
+  /** False while the page draws what it shows first; the menu is made once it is true (the default). */
+  ready?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface UserDrawerProps {
  * so that a page replaced at once (a start-up that moves on to another dashboard) never makes a
  * menu whose content has already gone.
  */
-export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerProps) {
+export function UserDrawer({ contentId, menuId, inverterSummary, ready = true }: UserDrawerProps) {
   const { t } = useTranslation();
   // Read again each time the drawer opens: a switch of account may have changed it.
   const [role, setRole] = useState(getUserRole);
@@ -28,7 +30,7 @@ export function UserDrawer({ contentId, menuId, inverterSummary }: UserDrawerPro
   const [pageShown, setPageShown] = useState(false);
   useIonViewDidEnter(() => setPageShown(true));
   const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
-  if (!pageShown) return null;
+  if (!pageShown || !ready) return null;
   return (
     <IonMenu
       ref={menu}
