@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 

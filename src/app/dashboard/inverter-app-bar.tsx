@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';

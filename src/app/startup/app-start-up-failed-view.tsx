@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
 import { platform } from '#/platform/platform.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

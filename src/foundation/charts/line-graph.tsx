@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
 import type { Graph } from './model/graph.ts';
 import { hasNoLinesData } from './model/line-graph-model.ts';

@@ -1,5 +1,4 @@
 import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 import { afterFirstPage } from '#/foundation/app/first-paint.ts';
 
@@ -97,7 +96,7 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
   if (!i18next.isInitialized) {
     const resources: Record<string, { translation: Table }> = { en: { translation: englishResources() } };
     if (chosen !== 'en') resources[chosen] = { translation: await loadLanguageResources(chosen) };
-    await i18next.use(initReactI18next).init({
+    await i18next.init({
       resources,
       lng: chosen,
       fallbackLng: 'en',
@@ -106,8 +105,6 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnEmptyString: false,
-      // Texts that arrive after the first screen re-render what already shows their keys.
-      react: { bindI18nStore: 'added' },
     });
     // Unit tests read texts outside React at once; an app run fetches the rest once the first page shows.
     if (import.meta.env.MODE === 'test') await loadDeferredTexts();

@@ -1,7 +1,7 @@
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoGooglePlaystore } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 
 /** The Android application id, as in the Capacitor configuration. */

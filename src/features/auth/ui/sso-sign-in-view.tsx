@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { PageCarousel } from '#/foundation/widgets/carousel/page-carousel.tsx';
 import { BatteryContent } from './battery-content.tsx';
 import styles from './battery-screens.module.css';

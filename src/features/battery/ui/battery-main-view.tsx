@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { lazy, useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import type { JsonObject } from '#/foundation/request/json-body.ts';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { PowerGraphKey, powerGraphKeyColor, toFlSpots, type DataPoint } from '#/features/graphs/index.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
 import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';

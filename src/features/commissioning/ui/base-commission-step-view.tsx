@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import type { BaseCommissionStepConstructorArgs, BaseCommissionStepView } from '#/features/commissioning/state/base-commission-step-args.ts';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { call, close, helpOutline, mail } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { SupportContact } from '#/foundation/config/support-contact.ts';
 import { cx } from '#/foundation/utils/class-names.ts';

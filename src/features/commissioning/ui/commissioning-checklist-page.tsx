@@ -3,7 +3,7 @@ import { checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons'
 import useEmblaCarousel from 'embla-carousel-react';
 import { marked } from 'marked';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { CheckedTickAnimation } from '#/foundation/widgets/loading/checked-tick-animation.tsx';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForwardCircleOutline, trashOutline } from 'ionicons/icons';
 import { format, parseISO, isValid } from 'date-fns';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppFailureSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { EngineerAccountDongleLookup } from '#/features/engineer/index.ts';

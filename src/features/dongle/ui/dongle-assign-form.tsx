@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { GenericTextEditField } from '#/features/auth/index.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { AssignDongleCubit } from '#/features/dongle/state/assign-dongle-cubit.ts';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToolbar } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AccountManagementCache, GenericLongButton } from '#/features/auth/index.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { BaseSetupConnectAndConfigureStepsView } from '#/foundation/setup/ui/base-setup-connect-and-configure-steps-view.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';

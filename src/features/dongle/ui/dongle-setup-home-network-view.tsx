@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, openOutline, refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';

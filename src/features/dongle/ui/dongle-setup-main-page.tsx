@@ -1,6 +1,6 @@
 import { IonContent, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { TFunction } from 'i18next';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { BaseSetupComplete } from '#/foundation/setup/ui/base-setup-complete.tsx';

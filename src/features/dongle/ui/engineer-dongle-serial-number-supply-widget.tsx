@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonItem } from '@ionic/react';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppFailureSnackBar } from '#/foundation/widgets/snackbar/app-snack-bar.ts';

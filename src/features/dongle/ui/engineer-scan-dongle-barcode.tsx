@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import '#/foundation/theme/camera-behind.css';

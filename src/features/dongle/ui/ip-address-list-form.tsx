@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { addCircle, checkmarkCircle, closeCircle, informationCircleOutline, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { initialOptionText, storeOptionText, type OptionField } from '#/features/dongle/state/local-monitoring-options.ts';
 import { LocalMonitoringPageFrame } from './local-monitoring-page-frame.tsx';
 import styles from './local-monitoring.module.css';

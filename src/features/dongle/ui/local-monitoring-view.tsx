@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';

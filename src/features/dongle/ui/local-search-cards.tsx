@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircle, close, informationCircle } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import type { LocalSearchFailure } from '#/features/dongle/state/inverter-tcp-state.ts';

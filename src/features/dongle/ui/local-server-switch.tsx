@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import { TcpSearchStatus } from '#/features/dongle/state/tcp-search-status.ts';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import { logoGooglePlaystore } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AccountManagementCache } from '#/features/auth/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, checkmarkDoneCircle, informationCircleOutline, search } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import type { ConnectionDetails } from '#/features/dongle/repository/connection-details.ts';
 import { IpScanCubit } from '#/features/dongle/state/ip-scan-cubit.ts';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { accountCreatedOnText, type AccountSearchModel } from '#/features/engineer/model/account-search-model.ts';
 import styles from './engineer.module.css';
 

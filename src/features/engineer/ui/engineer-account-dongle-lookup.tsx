@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { AccountSearchListCubit } from '#/features/engineer/state/account-search-list-cubit.ts';

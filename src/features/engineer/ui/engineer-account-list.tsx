@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvLoadingComponent } from '#/foundation/widgets/loading/orv-loading-component.tsx';
 import { platform } from '#/platform/platform.ts';

@@ -1,7 +1,7 @@
 import { IonIcon, IonInput, IonItem, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { AccountSearchListCubit, AccountSearchResult } from '#/features/engineer/state/account-search-list-cubit.ts';
 import { Debouncer } from '#/features/engineer/state/debouncer.ts';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import styles from './ev-charger.module.css';
 

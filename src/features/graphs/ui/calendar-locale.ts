@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useMemo } from 'react';
 import type { DayPickerLocale } from 'react-day-picker';
 import { de, enGB, it } from 'react-day-picker/locale';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 
 const BY_LANGUAGE: Record<string, DayPickerLocale> = { de, it, en: enGB };
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { format, isSameDay } from 'date-fns';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import styles from './power-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import styles from './power-graph.module.css';
 
 export const RANGE_HOURS = [1, 3, 6, 12, 18, 24] as const;

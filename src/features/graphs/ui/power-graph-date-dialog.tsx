@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useCalendarLocale } from './calendar-locale.ts';
 import calendar from './calendar.module.css';
 import styles from './power-graph.module.css';

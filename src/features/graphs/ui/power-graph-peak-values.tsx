@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { DataPoint } from '#/features/graphs/model/data-point.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LineGraph, preloadLineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph } from '#/foundation/charts/model/graph.ts';
 import { ControllerContainer } from '#/foundation/state/controller-container.ts';

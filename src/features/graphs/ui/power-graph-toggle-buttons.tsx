@@ -1,6 +1,6 @@
 import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryHalfOutline, batteryDeadOutline, flashOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED, PowerGraphKey } from '#/features/graphs/model/power-graph-key.ts';
 import type { PowerGraphController } from '#/features/graphs/state/power-graph-controller.ts';
 import { ToggleButton } from './toggle-button.tsx';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bugOutline, chatbubblesOutline, constructOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { openCommunityForum } from './community-link.ts';

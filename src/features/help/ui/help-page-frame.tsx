@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import styles from './help.module.css';
 
 /** The help pages' frame: the app bar with its way back, and a scrolling body. */

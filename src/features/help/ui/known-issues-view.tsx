@@ -1,6 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { chatbubblesOutline, chevronForward, helpCircleOutline, searchOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { TimeFormat } from '#/foundation/format/time-format.ts';

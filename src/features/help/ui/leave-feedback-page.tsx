@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { cx } from '#/foundation/utils/class-names.ts';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { TimeFormat } from '#/foundation/format/time-format.ts';
 import { cx } from '#/foundation/utils/class-names.ts';

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { TimeFormat } from '#/foundation/format/time-format.ts';

@@ -1,6 +1,6 @@
 import { IonCheckbox, IonIcon, IonTextarea } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { cx } from '#/foundation/utils/class-names.ts';

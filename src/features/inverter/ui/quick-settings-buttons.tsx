@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';

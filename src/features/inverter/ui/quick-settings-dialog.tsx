@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { QuickButton } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
 import styles from './quick-settings-buttons.module.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { checkbox } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Percentage } from '#/foundation/format/percentage.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

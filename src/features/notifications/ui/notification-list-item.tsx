@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { archiveOutline, arrowUndoOutline, mailOpenOutline, mailUnreadOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import type { NotificationModel } from '#/features/notifications/model/notification-model.ts';
 import { notificationGlyph } from './notification-icons.ts';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { currentLanguage, type SupportedLanguage } from '#/foundation/i18n/i18n.ts';
 import { LanguageLocaleList } from '#/foundation/i18n/language-locale-list.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

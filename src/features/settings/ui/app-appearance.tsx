@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { ThemeMode, themeModeFromStored } from '#/foundation/app/theme-mode.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

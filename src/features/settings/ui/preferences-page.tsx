@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { ChangeSuperEngineerOptInValue } from '#/foundation/bus/events/change-super-engineer-opt-in-value.ts';
 import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-dashboard-event.ts';
 import { ShowQuickButtonEvent } from '#/foundation/bus/events/show-quick-button-event.ts';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, hardwareChipOutline, optionsOutline, personCircleOutline, pulseOutline, wifiOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AccountManagementCache } from '#/features/auth/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';

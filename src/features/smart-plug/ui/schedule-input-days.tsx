@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { dayOfWeek, WeekDaysEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import styles from './smart-plug-schedule.module.css';

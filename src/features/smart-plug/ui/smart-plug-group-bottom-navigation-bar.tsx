@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, analyticsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import styles from './smart-plug-totals.module.css';
 

@@ -4,7 +4,7 @@ import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugSingleBloc } from '#/features/smart-plug/state/smart-plug-single-bloc.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugOfflineButton } from './smart-plug-offline-button.tsx';
 import { SmartPlugPowerButton } from './smart-plug-power-button.tsx';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { TimeFormat } from '#/foundation/format/time-format.ts';
 import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
 import styles from './smart-plug.module.css';

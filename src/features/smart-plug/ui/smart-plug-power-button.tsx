@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { power } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { cx } from '#/foundation/utils/class-names.ts';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { add } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { Power } from '#/foundation/format/power.ts';
 import type { SmartPlugHistoricalModel } from '#/features/smart-plug/index.ts';

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { BaseSetupConfigureStep } from '#/foundation/setup/base-setup-configuration-step.ts';
 import styles from './setup-views.module.css';
 

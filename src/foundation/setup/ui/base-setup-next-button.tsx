@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import type { BaseSetupState } from '#/foundation/setup/base-setup-state.ts';
 import { SETUP_BUTTON_COLOR } from './setup-colors.ts';

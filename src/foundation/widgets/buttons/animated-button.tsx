@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import type { AnimatedButtonController } from './animated-button-controller.ts';
 import { AnimatedButtonMachine } from './animated-button-machine.ts';

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AnimatedExpandingContainer } from './animated-expanding-container.tsx';
 import styles from './dialogs.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import styles from './failure.module.css';
 

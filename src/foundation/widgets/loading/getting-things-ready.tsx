@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LoadingComponent } from './loading-component.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonListHeader, IonSearchbar } from '@ionic/react';
 import { useMemo, useState, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { countryDisplayText, countrySections, type CountryOption } from './country-list.ts';
 import type { FieldValidator, ValidatedField } from './field-validator.ts';
 import { SheetPickerField, useSheetPicker } from './sheet-picker-field.tsx';

@@ -1,6 +1,6 @@
 import { IonInput, IonItem, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import type { TimerHandle } from '#/platform/clock/port.ts';
 import { logger } from '#/foundation/logging/logger.ts';

@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
 import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';

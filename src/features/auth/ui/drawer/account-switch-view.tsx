@@ -1,6 +1,6 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList, useIonAlert, useIonLoading } from '@ionic/react';
 import { personCircleOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/account-switcher.ts';

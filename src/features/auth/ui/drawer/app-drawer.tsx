@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { logOutOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useMemo, useReducer, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';

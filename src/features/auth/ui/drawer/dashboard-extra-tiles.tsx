@@ -1,5 +1,5 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
 import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
 

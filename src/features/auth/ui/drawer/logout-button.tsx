@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
 

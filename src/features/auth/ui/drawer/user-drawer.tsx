@@ -1,6 +1,6 @@
 import { IonMenu, useIonViewDidEnter } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';

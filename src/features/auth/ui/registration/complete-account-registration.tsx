@@ -1,5 +1,5 @@
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { CheckedTickAnimation } from '#/foundation/widgets/loading/checked-tick-animation.tsx';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { focusableScroll } from '#/foundation/widgets/display/focusable-scroll.ts';
 import { blurOutsideFields } from '#/features/auth/ui/blur-outside-fields.ts';
 import styles from './registration.module.css';

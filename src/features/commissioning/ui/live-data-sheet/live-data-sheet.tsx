@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { clampSheetFraction, nextSheetFraction, SHEET_FULL, SHEET_REST, sheetFractionAt } from './sheet-position.ts';
 import styles from './live-data-sheet.module.css';
 

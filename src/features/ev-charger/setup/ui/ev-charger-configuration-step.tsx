@@ -1,7 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { chevronForward, flashOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { platform } from '#/platform/platform.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';

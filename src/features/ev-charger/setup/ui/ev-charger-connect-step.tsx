@@ -1,7 +1,7 @@
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';

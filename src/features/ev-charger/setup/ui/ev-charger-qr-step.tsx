@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';

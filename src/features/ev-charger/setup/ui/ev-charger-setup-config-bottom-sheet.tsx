@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, checkmarkCircle, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import type { EvChargerInstallationType } from '#/features/ev-charger/model/charger-mode.ts';
 import { configurationTiles, type ConfigurationTile } from '#/features/ev-charger/setup/state/ev-charger-setup-configuration-types.ts';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import type { EvChargerHelpItem } from './ev-charger-help-items.ts';
 import styles from './ev-charger-setup-wizard.module.css';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { CompanyLogo } from '#/foundation/widgets/display/company-logo.tsx';

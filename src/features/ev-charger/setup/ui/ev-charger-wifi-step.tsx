@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, eyeOffOutline, eyeOutline, lockClosedOutline, wifiOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
 import { platform } from '#/platform/platform.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useIonAlertPermissionDialog } from '#/foundation/permissions/ion-alert-permission-dialog.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { platform } from '#/platform/platform.ts';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { PlatformSpecificSlider } from '#/foundation/widgets/sliders/platform-specific-slider.tsx';
 import { limitWarning } from '#/foundation/widgets/list-tiles/custom-slider-list-tile.tsx';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { OrvantaCustomDateTimePicker } from '#/foundation/widgets/pickers/orvanta-custom-date-time-picker.tsx';
 import type { TagFormEntry, TagFormMessages } from '#/features/ev-charger/state/tags/add-tags-form.ts';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { EvChargerTag } from '#/features/ev-charger/model/ev-charger-tag.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';

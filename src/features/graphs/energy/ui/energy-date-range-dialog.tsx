@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { dayText } from '#/features/graphs/energy/model/dropdown.ts';
 import { useCalendarLocale } from '#/features/graphs/ui/calendar-locale.ts';

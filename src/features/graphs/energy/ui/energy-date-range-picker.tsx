@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { DateChangeMethod } from '#/foundation/utils/date-change-method.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { DateRangeController } from '#/features/graphs/energy/model/date-range-controller.ts';

@@ -1,7 +1,7 @@
 import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-dashboard-event.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';

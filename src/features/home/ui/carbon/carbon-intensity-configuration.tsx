@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AccountManagementCache } from '#/features/auth/index.ts';
 import { CarbonIntensitySelection } from '#/features/home/model/carbon/carbon-intensity-selection.ts';
 import { CarbonIntensityConfigurationCubit } from '#/features/home/state/carbon/carbon-intensity-configuration-cubit.ts';

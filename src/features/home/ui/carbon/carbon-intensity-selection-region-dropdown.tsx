@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { CarbonIntensityRegion } from '#/features/home/model/carbon/carbon-intensity-region.ts';
 import { UpdateCarbonIntensitySelection } from '#/features/home/state/carbon/update-carbon-intensity-selection.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import type { BreakdownCubit } from '#/features/home/state/energy-card/breakdown-cubit.ts';
 import { ChangeEnergyTabEvent } from '#/features/home/state/energy-card/change-energy-tab-event.ts';

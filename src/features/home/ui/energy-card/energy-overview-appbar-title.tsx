@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { BreakdownState } from '#/features/home/state/energy-card/breakdown-state.ts';
 import { formatDate } from '#/foundation/format/date-formats.ts';
 import styles from './energy-card.module.css';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { BreakdownData } from '#/features/home/model/breakdown/breakdown-data.ts';
 import type { BreakdownModel } from '#/features/home/model/energy-card/breakdown-model.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';

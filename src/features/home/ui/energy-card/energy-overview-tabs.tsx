@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { BreakdownCubit } from '#/features/home/state/energy-card/breakdown-cubit.ts';
 import type { BreakdownState } from '#/features/home/state/energy-card/breakdown-state.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';

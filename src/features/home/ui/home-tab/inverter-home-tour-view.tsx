@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { InverterTourHost } from '#/features/home/ui/tour/inverter-tour-host.tsx';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LifecycleEventHandler } from '#/foundation/lifecycle/lifecycle-event-handler.ts';
 import { useHolderSelector, useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { TourStep } from '#/features/home/ui/tour/tour-step.tsx';
 import { PowerFlowSettingsButton } from '#/features/home/ui/tour/power-flow-settings-button.tsx';

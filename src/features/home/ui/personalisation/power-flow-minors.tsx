@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { PowerFlowMinorCubit } from '#/features/home/state/personalisation/power-flow-minor-cubit.ts';
 import { MINOR_COUNT } from '#/features/home/state/personalisation/power-flow-minor-state.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

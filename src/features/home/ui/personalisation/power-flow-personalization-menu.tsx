@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { PowerFlowMinors } from './power-flow-minors.tsx';
 import { PreferenceHomeCalculation } from './preference-home-calculation.tsx';

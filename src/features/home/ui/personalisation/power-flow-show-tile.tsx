@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { createElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { PowerFlowMinor } from '#/features/home/model/power-flow-minor.ts';
 import type { PowerFlowMinorCubit } from '#/features/home/state/personalisation/power-flow-minor-cubit.ts';
 import type { PowerFlowMinorState } from '#/features/home/state/personalisation/power-flow-minor-state.ts';

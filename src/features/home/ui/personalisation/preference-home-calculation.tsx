@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';

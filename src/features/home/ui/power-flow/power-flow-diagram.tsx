@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { openEnergyCard, type EnergyCardOpener } from './energy-card-opener.ts';

@@ -1,6 +1,6 @@
 import { settingsOutline } from 'ionicons/icons';
 import { createElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LazyPowerFlowPersonalizationMenu, POWER_FLOW_PERSONALIZATION_ROUTE } from '#/features/home/ui/personalisation/lazy-power-flow-personalization-menu.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

@@ -1,7 +1,7 @@
 import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { Site } from '#/features/home/model/site.ts';
 import { SupportContact } from '#/foundation/config/support-contact.ts';
 import { logger } from '#/foundation/logging/logger.ts';

@@ -1,6 +1,6 @@
 import { IonButton, IonDatetime, IonModal, IonRange, IonToggle } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { InverterSettingsValues } from '#/features/inverter/model/inverter-settings-model.ts';
 import type { InverterSettingsTimeSlot } from '#/features/inverter/model/inverter-settings-time-slot.ts';
 import {

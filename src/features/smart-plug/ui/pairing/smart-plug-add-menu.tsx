@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { albumsOutline, powerOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { powerOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SmartPlugAddButton } from './smart-plug-add-button.tsx';
 import styles from './smart-plug-pairing.module.css';
 

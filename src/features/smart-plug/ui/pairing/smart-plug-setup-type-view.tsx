@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline, wifiOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { plugPairingDevices } from '#/platform/plug-pairing/select.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { RgbaColorPicker } from 'react-colorful';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';

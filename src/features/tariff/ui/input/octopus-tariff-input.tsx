@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';

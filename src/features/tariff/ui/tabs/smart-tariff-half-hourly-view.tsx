@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { DataPointDatePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { Config } from '#/foundation/config/config.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { componentOf, gridCodeOptions, type RegisterConfigurationInverter } from './register-configuration-model.ts';
 import styles from './configure-inverters.module.css';

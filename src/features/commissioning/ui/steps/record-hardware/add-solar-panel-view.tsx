@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';

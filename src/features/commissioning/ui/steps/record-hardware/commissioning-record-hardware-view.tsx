@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { batteryHalfOutline, checkmarkCircle, closeCircle, flashOutline, speedometerOutline, sunnyOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { UpperCaseTextFormatter } from '#/foundation/widgets/input/input-formatters.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { epsTypeFromValue, meterTypeFromValue } from '#/features/commissioning/model/hardware/hardware-enums.ts';
