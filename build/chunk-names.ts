@@ -3,9 +3,6 @@ import { DEFERRED_ELEMENT_CHUNK } from './defer-ionic-elements.ts';
 /** The chunks start-up itself loads behind the splash (`assets/install-auth-feature-<hash>.js`). */
 export const START_UP_CHUNK = /(?:^|\/)(?:install-[a-z]+-feature|splash-flow|connectivity-getter|crash-current-user)-[\w-]{8}\.js$/;
 
-/** The sign-in page's own chunk, which start-up loads right after the splash's next step. */
-export const SIGN_IN_PAGE_CHUNK = /(?:^|\/)sso-sign-in-page-[\w-]{8}\.js$/;
-
 /** Modules whose chunk keeps a name (the first found names it): the main road's pages and start-up's own chunks. */
 const NAMED_MODULE = /[\\/](sso-sign-in-page|inverter-home-page|splash-flow|install-[a-z]+-feature|connectivity-getter|crash-current-user)\.tsx?$/;
 const ELEMENT_MODULE = /[\\/](?:@ionic[\\/]core|ionicons)[\\/]components[\\/](ion-[a-z-]+)\.js$/;
