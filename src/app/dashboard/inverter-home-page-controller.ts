@@ -58,8 +58,6 @@ export class InverterHomePageController {
   readonly isQuickSettingsButtonActive: boolean;
   readonly isInverterSettingsButtonActive: boolean;
   private first?: FirstHolders;
-  private page?: InverterPageCubit;
-  private firmware?: FirmwareUpdaterCubit;
   private readonly subscriptions: BusSubscription[] = [];
   private readonly tabHolders = new Map<unknown, SharedHolder>();
   private readonly poll: DashboardSitePoll;
@@ -158,13 +156,13 @@ export class InverterHomePageController {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     const shared = [...this.tabHolders.values()];
     this.tabHolders.clear();
-    const { first } = this;
-    await Promise.all([...shared.map((holder) => holder.close()), first?.homeBloc.close(), first?.timeStatus.close(), first?.tcp.close(), this.page?.close(), this.firmware?.close()]);
+    const { first, holders } = this;
+    await Promise.all([...shared.map((holder) => holder.close()), first?.homeBloc.close(), first?.timeStatus.close(), first?.tcp.close(), holders?.page.close(), holders?.firmware.close()]);
   }
 
   private initializeCubit(first: FirstHolders): DashboardHolders {
-    this.page = this.deps.createPageCubit?.() ?? InverterPageCubit.create();
-    this.firmware = this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create();
-    return { ...first, page: this.page, firmware: this.firmware, tabHolder: this.tabHolder };
+    const page = this.deps.createPageCubit?.() ?? InverterPageCubit.create();
+    const firmware = this.deps.createFirmwareCubit?.() ?? FirmwareUpdaterCubit.create();
+    return { ...first, page, firmware, tabHolder: this.tabHolder };
   }
 }
