@@ -7,6 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/fixtures/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // Files run side by side, each worker on stand-ins of its own (see e2e/fixtures/stack.ts);
+    // the tests of one file run in order.
+    pool: 'forks',
+    fileParallelism: true,
   },
 });

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo as cloudCalls, control as cloudControl, seedDevice, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' };
@@ -32,14 +33,14 @@ function noteAddressMoves(): void {
   }
 }
 
-const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
+const control = (path: string, body: unknown) => cloudControl(workerStack().cloudUrl, path, body);
 
 async function tokenFor(username: string): Promise<string> {
   const answer = (await control('token', { username })) as { token: string };
   return answer.token;
 }
 
-const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
+const callsTo = (path: string) => cloudCalls(workerStack().cloudUrl, path);
 
 /** Opens the app in a fresh context with the device store (and secret store) seeded before load. */
 async function startApp(browser: Browser, options: StartOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -59,7 +60,7 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   watchContext(context, page);
-  await page.goto(inject('appUrl'));
+  await page.goto(workerStack().appUrl);
   return { context, page };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
@@ -6,13 +6,14 @@ import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const MULTI = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
 
 async function openBatteryTab(browser: Browser, account: typeof VIEWER | typeof MULTI, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account,
     viewport,
@@ -36,7 +37,7 @@ const shown = (page: Page, testId: string) => page.locator(`[data-testid="${test
 
 async function openDashboard(browser: Browser, viewport = PHONE) {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account: VIEWER,
     viewport,

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
@@ -7,9 +7,10 @@ import { commissioningFlow } from './fixtures/commissioning.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001 } as const;
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
@@ -17,7 +18,7 @@ const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
 /** Signed in as the demo installer with this stored role, on a new commission's account search. */
 async function openNewCommission(role = 'ENGINEER') {
   const opened = await openSignedIn(browser(), {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     account: { ...ENGINEER, role },

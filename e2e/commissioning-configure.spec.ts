@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const CONFIGURE = 'api/mobile/commission/511/configure-inverters/configure';
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { format } from 'date-fns';
 import { accountSearchField, openAccountSearch } from './fixtures/account-search.ts';
@@ -7,11 +7,12 @@ import { PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const CUSTOMER = 'customer05@orvanta.test';
 const STORE = 'api/mobile/commission/datalog/store';
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
 
 /**
@@ -20,7 +21,7 @@ const browser = suiteBrowser();
  */
 async function openRegistration() {
   const opened = await openSignedIn(browser(), {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     account: ENGINEER,

@@ -1,14 +1,15 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const STEP = 'api/mobile/commission/504/record-hardware';
 const flow = commissioningFlow;
 const editPage = (page: Page) => visiblePage(page, 'record-hardware-edit-view');
@@ -19,7 +20,7 @@ const tile = (page: Page, serial: string, type: string) => flow(page).getByRole(
 
 /** The record-hardware step of the commission that has not started: two inverters to record. */
 async function openHardwareStep(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), account: ENGINEER });
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: ENGINEER });
   // Through the engineer's tile, as an installer gets there.
   await visiblePage(opened.page, 'page-engineer').getByRole('button', { name: /Commissioning/ }).click();
   await commissionList(opened.page).getByRole('article').first().waitFor();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
@@ -6,6 +6,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const flow = commissioningFlow;
 const WITHIN = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
@@ -51,7 +52,7 @@ describe('the Live Data panel under the commissioning steps', () => {
       });
       expect(covered).toBe(false);
       await complete.click();
-      await expect.poll(async () => (await callsTo(inject('cloudUrl'), 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(1);
+      await expect.poll(async () => (await callsTo(workerStack().cloudUrl, 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(1);
 
       // A mouse drag of the handle up to about the middle of the body.
       const grip = (await handle.boundingBox())!;
@@ -97,7 +98,7 @@ describe('the Live Data panel under the commissioning steps', () => {
     it("reads only the commission's own inverters", async () => {
       // One logger answers for an inverter of the commission, one for a neighbour's.
       for (const [host, inverterSerial] of [['127.0.0.44', 'ORV22A3001'], ['127.0.0.45', 'NBR0000001']] as const) {
-        loggers.push(await startDataloggerStandin({ host, port: inject('dataloggerPort'), inverterSerial, datalogSerial: `DL${inverterSerial.slice(3)}`, registers: { 5: 2400, 13: 4998 } }));
+        loggers.push(await startDataloggerStandin({ host, port: workerStack().dataloggerPort, inverterSerial, datalogSerial: `DL${inverterSerial.slice(3)}`, registers: { 5: 2400, 13: 4998 } }));
       }
       const { context, page } = await openCommissionList(browser(), {
         // The phone's Wi-Fi as the test build reads it: a loopback /24, so the search stays on this machine.

@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control } from './fixtures/signed-in.ts';
 import { commissionList as list, commissioningFlow as flow, openCommissionList } from './fixtures/commissioning.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const STORE = 'api/mobile/commission/502/upload-photos/store';
 /** A 2 × 2 teal picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');

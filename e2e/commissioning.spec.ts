@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const list = commissionList;
 const flow = commissioningFlow;
 const tiles = (page: Page) => list(page).getByRole('article');

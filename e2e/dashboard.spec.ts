@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
@@ -7,6 +7,7 @@ import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const SIZES = [
   ['phone', PHONE],
@@ -17,7 +18,7 @@ const SIZES = [
 const SITE = 'api/mobile/site';
 const QUICK = 'api/mobile/settings/quick';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const siteCalls = async () => (await callsTo(cloudUrl(), SITE)).length;
 
 /** What the stand-in's n-th answer to "site" (1-based, after a reset) carried for solar and home. */
@@ -35,7 +36,7 @@ function ageSeconds(status: string): number {
 
 async function openDashboard(browser: Browser, viewport: { width: number; height: number }, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport,
     colorScheme,

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, watchContext } from './fixtures/browser.ts';
@@ -7,6 +7,7 @@ import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { seedDevice } from './fixtures/signed-in.ts';
 import { startStaticServer } from './fixtures/static-server.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const OUT_DIR = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-demo`;
 const DEMO_USER_ID = 1;
@@ -72,7 +73,7 @@ describe('a demo build', () => {
     // The demo build points at the stand-in, so that anything it sent to the cloud would be seen there.
     const built = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, VITE_DEMO: 'true', VITE_TEST_BUILD: 'true', VITE_CLOUD_ROOT: inject('cloudUrl'), VITE_APP_TOKEN: 'demo' },
+      env: { ...process.env, VITE_DEMO: 'true', VITE_TEST_BUILD: 'true', VITE_CLOUD_ROOT: workerStack().cloudUrl, VITE_APP_TOKEN: 'demo' },
     });
     expect(built.status).toBe(0);
     const server = await startStaticServer(OUT_DIR);
@@ -105,7 +106,7 @@ describe('a demo build', () => {
     await expectAccessible(page);
 
     expect(elsewhere).toEqual([]);
-    const calls = (await (await fetch(`${inject('cloudUrl')}/__control/calls`)).json()) as { path: string }[];
+    const calls = (await (await fetch(`${workerStack().cloudUrl}/__control/calls`)).json()) as { path: string }[];
     expect(calls.map((call) => call.path)).toEqual([]);
   });
 });

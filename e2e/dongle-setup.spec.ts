@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const SERIAL = 'WF2312A001';
 const PASS = 'Ap-12A001-key';
@@ -33,7 +34,7 @@ async function camera(page: Page): Promise<{ viewing: boolean; cameraViews: numb
   });
 }
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 async function seedLogger(body: Record<string, unknown>) {
   const response = await fetch(`${cloudUrl()}/standin/dongles`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -57,7 +58,7 @@ async function openWizard(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const account = options.account ?? VIEWER;
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     colorScheme: options.colorScheme ?? 'light',

@@ -1,11 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard as openSignedInDashboard, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const PAGE_2 = 'api/mobile/breakdown/2';
 
 interface CardCase {
@@ -55,7 +56,7 @@ const CARDS: CardCase[] = [
   { circle: 'smartPlug', minors: [1, 2], titles: ['Current usage'], values: ['45 W'], rows: [['Used today', 'Estimated spend today']], bar: HOME_GREEN },
 ];
 
-const openDashboard = (browser: Browser, viewport = PHONE) => openSignedInDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport });
+const openDashboard = (browser: Browser, viewport = PHONE) => openSignedInDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport });
 
 const CARD_PAGE = '[data-testid="page-energy-card"]';
 const card = (page: Page) => visiblePage(page, 'page-energy-card');

@@ -1,12 +1,13 @@
 import { differenceInCalendarDays, format, startOfWeek } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const DATA_PATH = 'api/mobile/energy-flows/data';
 const MULTI = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' };
 
@@ -28,7 +29,7 @@ async function barCount(page: Page, count: number) {
 }
 
 async function openEnergyTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Energy graph' }).click();
   await idle(opened.page);
@@ -169,7 +170,7 @@ describe('battery day graphs', () => {
     ['tablet', TABLET, 'dark'],
   ] as const)('a site with two batteries shows each battery\'s day (%s, %s)', async (name, viewport, scheme) => {
     const open = async (serial: string) => {
-      const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme: scheme, account: MULTI });
+      const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme: scheme, account: MULTI });
       await visiblePage(opened.page, 'page-inverter').waitFor();
       await opened.page.evaluate((s) => {
         window.history.pushState({}, '', `/battery-single-graph-page?inverterSerialNumber=ORV22A3001&batterySerialNumber=${s}`);

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
@@ -6,9 +6,10 @@ import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
 
 async function shot(page: Page, name: string) {
@@ -23,7 +24,7 @@ async function openAsInstaller(
   options: { stored?: Record<string, unknown>; initScript?: () => void; colorScheme?: 'light' | 'dark'; locale?: string } = {},
 ) {
   const opened = await openSignedIn(b, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     colorScheme: options.colorScheme,

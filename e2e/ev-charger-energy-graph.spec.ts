@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const UUID = '5e1f0000-0000-4000-8000-000000010011';
 const ENERGY = `api/mobile/ev-charger/${UUID}/energy`;
 
@@ -15,7 +16,7 @@ const energyQueries = async () => (await callsTo(cloudUrl(), ENERGY)).map((call)
 
 async function openAnalytics(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport,
     colorScheme,

@@ -1,11 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PHONE } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const listCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;
 
 describe("the charger list's plus action", () => {
@@ -14,7 +15,7 @@ describe("the charger list's plus action", () => {
   it('opens the set-up landing page over the list; its back button returns to the list, which still reloads on its timer', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 2 });
     const { page } = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       viewport: PHONE,
       fakeClock: true,

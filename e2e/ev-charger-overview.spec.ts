@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { expectAccessible } from './fixtures/axe.ts';
@@ -7,8 +7,9 @@ import { PHONE, TABLET } from './fixtures/browser.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const UUID = '5e1f0000-0000-4000-8000-000000010011';
 const command = (name: string) => `api/mobile/ev-charger/${UUID}/command/${name}`;
@@ -21,7 +22,7 @@ interface OpenOptions {
 
 async function openSection(browser: Browser, options: OpenOptions = {}) {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? 'light',

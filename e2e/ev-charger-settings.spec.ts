@@ -1,20 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const CHARGER = 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011';
 const command = (name: string) => `${CHARGER}/command/${name}`;
 
 async function openSettings(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     colorScheme,

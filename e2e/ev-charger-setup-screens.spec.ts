@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, painted, PHONE } from './fixtures/browser.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
 const HOTSPOT = 'EVC-000000001';
@@ -13,10 +14,10 @@ interface SetupWindow {
 }
 
 async function openWizard(browser: Browser, colorScheme: 'light' | 'dark', grant: boolean) {
-  await control(inject('cloudUrl'), 'ev-charger', { username: VIEWER.username, count: 0 });
+  await control(workerStack().cloudUrl, 'ev-charger', { username: VIEWER.username, count: 0 });
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
-    cloudUrl: inject('cloudUrl'),
+    appUrl: workerStack().appUrl,
+    cloudUrl: workerStack().cloudUrl,
     viewport: PHONE,
     colorScheme,
     device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },

@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startChargerHotspotStandin, type ChargerHotspotScript, type ChargerHotspotStandin } from '../standin/charger-hotspot/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
 
@@ -16,10 +17,10 @@ describe('new EV charger set-up', () => {
   });
 
   it.each(['light', 'dark'] as const)('a customer without a charger starts the set-up from the section and can go back (%s)', async (colorScheme) => {
-    await control(inject('cloudUrl'), 'ev-charger', { username: VIEWER.username, count: 0 });
+    await control(workerStack().cloudUrl, 'ev-charger', { username: VIEWER.username, count: 0 });
     const { context, page } = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
-      cloudUrl: inject('cloudUrl'),
+      appUrl: workerStack().appUrl,
+      cloudUrl: workerStack().cloudUrl,
       viewport: PHONE,
       colorScheme,
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
@@ -74,7 +75,7 @@ interface Seed {
 describe('a whole set-up of a new EV charger', () => {
   let browser: Browser;
   let hotspot: ChargerHotspotStandin;
-  const cloudUrl = () => inject('cloudUrl');
+  const cloudUrl = () => workerStack().cloudUrl;
 
   beforeAll(async () => {
     [browser, hotspot] = await Promise.all([launchBrowser(), startChargerHotspotStandin()]);
@@ -102,7 +103,7 @@ describe('a whole set-up of a new EV charger', () => {
   /** Opens the wizard from the section's landing page with the phone on the home network and the label in front of the camera. */
   async function openWizard(colorScheme: 'light' | 'dark' = 'light') {
     const opened = await openSignedIn(browser, {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       viewport: PHONE,
       colorScheme,

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const shown = (page: Page, testId: string) => visiblePage(page, testId).first();
 
 /** Ionic's buttons are custom elements: they are off when disabled, natively or for assistive tools. */
@@ -58,7 +59,7 @@ describe('help, known issues and feedback', () => {
 
   async function openHelp(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
     const opened = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       account: VIEWER,
       colorScheme,

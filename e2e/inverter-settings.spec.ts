@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const SERIAL = `ORV22A${VIEWER.userId}`;
 const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
 
@@ -14,7 +15,7 @@ const device = (extra: Record<string, unknown> = {}) => ({ [`storage-for-user-${
 
 async function openSettings(browser: Browser, options: { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark'; noticeSeen?: boolean } = {}) {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? 'light',
@@ -163,7 +164,7 @@ describe('inverter settings', () => {
   });
 
   it('while a quick mode is in force the settings are covered, and Back still leaves', async () => {
-    const opened = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
+    const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), device: device({ hasViewedNewInverterSettings: true }) });
     const { page, context } = opened;
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
@@ -186,7 +187,7 @@ describe('quick settings', () => {
   const browser = suiteBrowser();
 
   it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
-    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), device: device() });
+    const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), device: device() });
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
@@ -215,7 +216,7 @@ describe('quick settings', () => {
 
   it('explains the modes when the fan opens until the customer says not again', async () => {
     const { context, page } = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },
     });

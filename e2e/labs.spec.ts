@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 describe('the labs page', () => {
   const browser = suiteBrowser();
@@ -18,7 +19,7 @@ describe('the labs page', () => {
   /** A customer whose favourite dashboard is the labs page starts on it. */
   async function openLabs(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
     const opened = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       account: VIEWER,
       colorScheme,

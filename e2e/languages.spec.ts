@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { englishLeftovers, englishOnlyWords } from './fixtures/shown-words.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const SERIAL = 'WF2312A001';
 const PASS = 'Ap-12A001-key';
 const HOME = 'HomeNet';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   expect(await seriousAxeFindings(page)).toEqual([]);
@@ -19,7 +20,7 @@ async function expectNoSeriousFindings(page: Page): Promise<void> {
 /** A German customer, signed in, with a phone that offers the set-up's Wi-Fi, camera and location. */
 async function openGerman(browser: Browser, device: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
   await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
-  return openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, locale: 'de-DE', device });
+  return openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, locale: 'de-DE', device });
 }
 
 /** Opens a page as the app's own navigation would, without a reload through the splash. */

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const LOGGER_HOST = '127.0.0.43';
@@ -22,8 +23,8 @@ const INVERTER_REGISTERS = { 5: 2400, 13: 4998, 17: 12, 19: 3, 18: 1800, 20: 120
 
 async function openLiveData(stored: Record<string, unknown> = {}) {
   const opened = await openSignedIn(browser(), {
-    appUrl: inject('appUrl'),
-    cloudUrl: inject('cloudUrl'),
+    appUrl: workerStack().appUrl,
+    cloudUrl: workerStack().cloudUrl,
     viewport: PHONE,
     account: ENGINEER,
     // The phone's Wi-Fi as the test build reads it: a loopback /24, so the search stays on this machine.
@@ -62,7 +63,7 @@ describe('Live Data', () => {
   beforeEach(async () => {
     logger = await startDataloggerStandin({
       host: LOGGER_HOST,
-      port: inject('dataloggerPort'),
+      port: workerStack().dataloggerPort,
       inverterSerial: INVERTER,
       datalogSerial: DONGLE,
       registers: { ...INVERTER_REGISTERS },

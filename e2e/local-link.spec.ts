@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { Power } from '#/foundation/format/power.ts';
 import { DEFAULT_REGISTERS, startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
@@ -7,6 +7,7 @@ import { testIdText } from './fixtures/page-checks.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 /** The viewer's seeded inverter and its data logger, as the cloud lists them. */
 const INVERTER = `ORV22A${VIEWER.userId}`;
@@ -14,14 +15,14 @@ const DONGLE = `WL22A${VIEWER.userId}`;
 const LOGGER_HOST = '127.0.0.41';
 const localSolar = Power.formatWithUnit((DEFAULT_REGISTERS[18] ?? 0) + (DEFAULT_REGISTERS[20] ?? 0), 2);
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 /** The Home/Away switch's button of this name (the bottom bar has a Home of its own). */
 const source = (page: Page, name: 'Home' | 'Away') => page.getByTestId('local-server-switch').getByRole('button', { name, exact: true });
 const pressed = (page: Page, name: 'Home' | 'Away') => source(page, name).getAttribute('aria-pressed');
 
 async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}) {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     // The phone's Wi-Fi, as the test build reads it: a loopback /24, so nothing leaves the machine.
     initScript: () => {
@@ -50,7 +51,7 @@ describe('the local data-logger link', () => {
   });
   beforeEach(async () => {
     await control(cloudUrl(), 'reset');
-    logger = await startDataloggerStandin({ host: LOGGER_HOST, port: inject('dataloggerPort'), inverterSerial: INVERTER, datalogSerial: DONGLE });
+    logger = await startDataloggerStandin({ host: LOGGER_HOST, port: workerStack().dataloggerPort, inverterSerial: INVERTER, datalogSerial: DONGLE });
   });
   afterEach(async () => {
     await logger.close();

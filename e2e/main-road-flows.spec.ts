@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser } from './fixtures/browser.ts';
 import { englishOnlyWords, shownWords } from './fixtures/shown-words.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
@@ -76,13 +77,13 @@ describe('the main road, as a user walks it', () => {
 
     const fresh = await browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const signInPage = await fresh.newPage();
-    await signInPage.goto(inject('appUrl'));
+    await signInPage.goto(workerStack().appUrl);
     await visiblePage(signInPage, 'sso-sign-in-page').getByRole('button', { name: 'Anmelden' }).waitFor();
     found.push(...(await leftovers(signInPage, 'sign-in')));
     await expectNoSeriousFindings(signInPage);
 
     // The password sign-in and the pages it leads to, signed out.
-    await signInPage.goto(`${inject('appUrl')}/generic-login-page`);
+    await signInPage.goto(`${workerStack().appUrl}/generic-login-page`);
     const login = visiblePage(signInPage, 'generic-login-page');
     await login.getByRole('button', { name: 'Anmelden' }).waitFor();
     await login.getByRole('button', { name: 'Passwort anzeigen' }).click();
@@ -118,7 +119,7 @@ describe('the main road, as a user walks it', () => {
     await fresh.close();
 
     await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
-    const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), locale: 'de-DE' });
+    const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), locale: 'de-DE' });
     context = opened.context;
     const { page } = opened;
     const dashboard = visiblePage(page, 'page-inverter');
@@ -151,7 +152,7 @@ describe('the main road, as a user walks it', () => {
     const english = englishOnlyWords('it');
     const fresh = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await fresh.newPage();
-    await page.goto(`${inject('appUrl')}/generic-login-page`);
+    await page.goto(`${workerStack().appUrl}/generic-login-page`);
     const login = visiblePage(page, 'generic-login-page');
     await login.getByRole('button', { name: 'Accedi' }).waitFor();
     await login.getByRole('button', { name: 'Mostra password' }).click();

@@ -1,9 +1,10 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const SIZES = [
   ['phone', PHONE],
@@ -13,7 +14,7 @@ const SIZES = [
 const THEMES = ['light', 'dark'] as const;
 const SMALLEST_TEXT_PX = 11;
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 /**
  * Visible text drawn smaller than the floor, as "size px: text" lines. The size is the one on
@@ -60,7 +61,7 @@ async function expectLegible(page: Page, name: string): Promise<void> {
 }
 
 async function openSignInPage(browser: Browser, viewport: { width: number; height: number }, options: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
-  const opened = await openApp(browser, inject('appUrl'), '/', { viewport, ...options });
+  const opened = await openApp(browser, workerStack().appUrl, '/', { viewport, ...options });
   await visiblePage(opened.page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').waitFor({ timeout: 15000 });
   await painted(opened.page);
   return opened;
@@ -71,7 +72,7 @@ describe('how the main road looks', () => {
 
   describe.each(SIZES)('at %s size', (size, viewport) => {
     it.each(THEMES)('the dashboard in the %s theme is accessible and no text is under the floor', async (colorScheme) => {
-      const { page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+      const { page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme });
       await visiblePage(page, 'page-inverter').waitFor({ timeout: 15000 });
       await page.getByTestId('power-flow-value-solar').first().waitFor();
       await painted(page);
@@ -129,7 +130,7 @@ describe('how the main road looks', () => {
     await context.route(/\/assets\/index-[\w-]+\.js$/, () => undefined);
     const page = await context.newPage();
     watchContext(context, page);
-    await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+    await page.goto(workerStack().appUrl, { waitUntil: 'commit' });
     const launch = page.getByTestId('launch-splash');
     const launchLogo = launch.getByRole('img', { name: 'Orvanta Logo' });
     await launchLogo.waitFor();
@@ -143,7 +144,7 @@ describe('how the main road looks', () => {
 
     // A start whose code is not held back: the splash page takes over from the launch splash with
     // the same look, and shows alone once it is drawn.
-    const { page: started } = await openApp(browser(), inject('appUrl'), '/', { viewport, colorScheme: theme });
+    const { page: started } = await openApp(browser(), workerStack().appUrl, '/', { viewport, colorScheme: theme });
     const splash = visiblePage(started, 'page-splash');
     const logo = splash.getByRole('img', { name: 'Orvanta Logo' });
     await logo.waitFor();
@@ -166,7 +167,7 @@ describe('how the main road looks', () => {
     ['tablet', TABLET],
     ['tablet on its side', { width: TABLET.height, height: TABLET.width }],
   ])('the splash logo is centred on a %s', async (_name, viewport) => {
-    const { page } = await openApp(browser(), inject('appUrl'), '/', { viewport });
+    const { page } = await openApp(browser(), workerStack().appUrl, '/', { viewport });
     const logo = visiblePage(page, 'page-splash').getByRole('img', { name: 'Orvanta Logo' });
     await logo.waitFor();
     const box = await logo.boundingBox();

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
@@ -6,16 +6,17 @@ import { PHONE } from './fixtures/browser.ts';
 import { snackbarShows, testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024' };
 const SITE = 'api/mobile/site';
 const SESSION_EXPIRED = 'Session expired, please login again';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 
 async function openDashboard(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('power-flow-diagram').waitFor();
   await expect.poll(() => testIdText(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
@@ -112,7 +113,7 @@ describe('the main road', () => {
   it('a cloud that never answers at start-up reaches the failure page, whose retry goes on', async () => {
     const CONFIG = 'api/mobile/account/config';
     await control(cloudUrl(), 'fault', { path: CONFIG, fault: { delayMs: 120_000, times: 1 } });
-    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+    const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     // The clock jumps in steps until the request has waited out its time-out, however late it began.
     await expect
@@ -140,7 +141,7 @@ describe('the main road', () => {
 
   it('a site that fails to load shows its failure with a retry, not an empty diagram, and the retry draws it', async () => {
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500 } });
-    const { context, page } = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
     const startUpFailure = visiblePage(page, 'page-app-start-up-failed');
     const failure = page.getByTestId('site-load-failed');
     await Promise.race([startUpFailure.waitFor(), failure.waitFor()]);

@@ -1,11 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 
 async function openCentre(page: Page) {
   await visiblePage(page, 'page-inverter').waitFor();
@@ -28,7 +29,7 @@ describe('notification centre', () => {
 
   const signIn = (colorScheme: 'light' | 'dark' = 'light') =>
     openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       account: VIEWER,
       colorScheme,
@@ -149,7 +150,7 @@ describe('notification centre', () => {
   it('what\'s new after an update: a failed list offers a retry, and its back leads on to the dashboard', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/whats-new', fault: { status: 500, times: 1 } });
     const { context, page } = await openSignedIn(browser(), {
-      appUrl: inject('appUrl'),
+      appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       account: VIEWER,
       device: { lastViewedAppVersion: 21, [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false } },

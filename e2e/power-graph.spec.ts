@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
@@ -6,8 +6,9 @@ import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
 const dayCalls = async (daysAgo: number) => (await callsTo(cloudUrl(), DAY_PATH(daysAgo))).length;
 const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-points')).length;
@@ -17,7 +18,7 @@ const checkAccessible = (page: Page, scope: 'tab' | 'dialog' = 'tab') =>
   expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : '[data-testid="power-graph-date-dialog"]');
 
 async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, colorScheme });
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Power graph' }).click();
   await chartReady(opened.page);

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { openFreshApp as openFreshDevice } from './fixtures/fresh-app.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
-const appUrl = () => inject('appUrl');
+const cloudUrl = () => workerStack().cloudUrl;
+const appUrl = () => workerStack().appUrl;
 
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
 

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { callsTo as cloudCalls, control as cloudControl, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
@@ -11,8 +12,8 @@ const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 300
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
 
-const control = (path: string, body: unknown) => cloudControl(inject('cloudUrl'), path, body);
-const callsTo = (path: string) => cloudCalls(inject('cloudUrl'), path);
+const control = (path: string, body: unknown) => cloudControl(workerStack().cloudUrl, path, body);
+const callsTo = (path: string) => cloudCalls(workerStack().cloudUrl, path);
 
 
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();

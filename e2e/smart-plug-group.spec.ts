@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const POWER = 'api/mobile/smart-device-group/71/data/power';
 const ENERGY = 'api/mobile/smart-device-group/71/data/energy';
@@ -17,7 +18,7 @@ const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1
 
 /** Signed in as the demo customer, on the page of the group "Kitchen" (kettle and coffee machine). */
 async function openKitchen(browser: Browser) {
-  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
   await openDrawer(opened.page);
   await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
   const plugs = visiblePage(opened.page, 'page-smart-plug');

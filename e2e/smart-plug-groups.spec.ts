@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const plugUuid = (n: number) => `9a7e0000-0000-4000-8000-0000000100${10 + n}`;
 const [FRIDGE, WASHER, COFFEE] = [plugUuid(1), plugUuid(2), plugUuid(6)];
@@ -18,7 +19,7 @@ const groupRow = (page: Page, name: string) => dashboard(page).getByRole('listit
 
 /** Signed in as the demo customer, on the plug dashboard's overview. */
 async function openPlugs(browser: Browser) {
-  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
   await openDrawer(opened.page);
   await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
   await dashboard(opened.page).getByTestId('smart-plug-overview').waitFor();

@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const HOME = 'Home-5G';
 const NEW_PLUG = '9a7e0000-0000-4000-8000-00000009f001';
 const RESULT = JSON.stringify({ id: 'kit-device-1', uuid: NEW_PLUG });
@@ -23,7 +24,7 @@ const step = (page: Page) => wizard(page).getByTestId('smart-plug-setup-step');
 
 /** Signed in as the demo customer on the plug dashboard; with a seed the phone has a scripted pairing kit and Wi-Fi. */
 async function openPlugs(browser: Browser, seed?: Seed) {
-  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
   if (seed) {
     await opened.context.addInitScript((value: Seed) => {
       (window as unknown as { __orvPlugPairingSeed: Seed }).__orvPlugPairingSeed = value;

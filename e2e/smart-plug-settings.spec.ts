@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
 const update = `api/mobile/smart-device/${FRIDGE}/update`;
@@ -18,7 +19,7 @@ const settings = (page: Page) => visiblePage(page, 'page-smart-plug-settings');
 
 /** Signed in as the demo customer, on the fridge's settings. */
 async function openFridgeSettings(browser: Browser) {
-  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
   const { page } = opened;
   await openDrawer(page);
   await page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();

@@ -1,20 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
 const WASHER = '9a7e0000-0000-4000-8000-000000010012';
 
 /** Signed in as the demo customer, on the plug dashboard reached through the drawer. */
 async function openPlugs(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openDashboard(browser, { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE, colorScheme });
+  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, colorScheme });
   await openDrawer(opened.page);
   await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
   await visiblePage(opened.page, 'page-smart-plug').getByTestId('smart-plug-overview').waitFor();
@@ -267,7 +268,7 @@ describe('smart plug dashboard', () => {
 
   it('a dashboard that cannot load says so and loads again on retry', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 500, times: 1 } });
-    const opened = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport: PHONE });
+    const opened = await openDashboard(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
     const { context, page } = opened;
     await openDrawer(page);
     await page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();

@@ -1,11 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
 const TARIFF = 'api/mobile/smart-tariff';
 const GRAPH = 'api/mobile/smart-tariff-graph';
@@ -13,7 +14,7 @@ const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1)
 
 async function openTariffs(browser: Browser, account: { username: string; userId: number; role: string } = VIEWER, colorScheme: 'light' | 'dark' = 'light') {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account,
     colorScheme,
@@ -85,7 +86,7 @@ describe('the smart tariff page', () => {
   });
 
   it("the home dashboard's tariff card leads to the tariff page in place of the dashboard", async () => {
-    const { page } = await openDashboard(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl() });
+    const { page } = await openDashboard(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl() });
     await page.getByTestId('power-flow-circle-tariff').click();
     const card = visiblePage(page, 'page-energy-card');
     await card.getByText('Estimated spend today').waitFor();

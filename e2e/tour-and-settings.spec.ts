@@ -1,12 +1,13 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { workerStack } from './fixtures/stack.ts';
 
-const cloudUrl = () => inject('cloudUrl');
+const cloudUrl = () => workerStack().cloudUrl;
 const MINORS = 'api/mobile/account/config/0';
 const CARBON = 'api/mobile/account/config/7';
 /** The tour's bubble (the tour library's own element). */
@@ -14,7 +15,7 @@ const POPOVER = '#driver-popover-content';
 
 async function openDashboard(browser: Browser, options: { viewport?: { width: number; height: number }; newCustomer?: boolean } = {}) {
   const opened = await openSignedIn(browser, {
-    appUrl: inject('appUrl'),
+    appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: options.viewport ?? PHONE,
     device: options.newCustomer ? { hasCompletedHomeViewTour: false } : {},
@@ -73,7 +74,7 @@ describe('first-run tour', () => {
     await context.close();
 
     // The next launch on this device starts from what the app stored.
-    const next = await openSignedIn(browser(), { appUrl: inject('appUrl'), cloudUrl: cloudUrl(), viewport, device: { hasCompletedHomeViewTour: true } });
+    const next = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, device: { hasCompletedHomeViewTour: true } });
     const again = next.page;
     await visiblePage(again, 'page-inverter').getByTestId('power-flow-value-solar').waitFor();
     await expect.poll(async () => ((await again.getByTestId('power-flow-value-solar').textContent()) ?? '').trim()).not.toBe('');

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, openApp, painted, PHONE, REFUSED_INLINE_HANDLER } from './fixtures/browser.ts';
+import { workerStack } from './fixtures/stack.ts';
 
 const OUT = 'e2e/artifacts/widgets';
 const THEMES = ['light', 'dark'] as const;
@@ -20,7 +21,7 @@ describe('shared widgets gallery', () => {
   async function gallery(theme: (typeof THEMES)[number], view = 'main'): Promise<{ page: Page; close: () => Promise<void> }> {
     // The failure page is given server text with a script and an inline handler, which the page's policy refuses.
     const expectedConsoleErrors = view === 'failure' ? [REFUSED_INLINE_HANDLER] : [];
-    const { context, page } = await openApp(browser, inject('appUrl'), `/?widget-gallery&view=${view}&theme=${theme}`, { viewport: PHONE, colorScheme: theme, expectedConsoleErrors });
+    const { context, page } = await openApp(browser, workerStack().appUrl, `/?widget-gallery&view=${view}&theme=${theme}`, { viewport: PHONE, colorScheme: theme, expectedConsoleErrors });
     await page.waitForSelector(view === 'failure' ? '[data-testid="failed-page-body"]' : '[data-testid="widget-gallery"]');
     await page.evaluate(() => document.fonts.ready);
     return { page, close: () => context.close() };

@@ -14,7 +14,7 @@ const ms = (n) => `${n.toFixed(1)} ms`;
 
 /** Opens the Power tab (today) at a CPU slowdown, once the dashboard has settled. */
 async function openPowerTab(browser, appUrl, cloudUrl, rate) {
-  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference' });
+  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', keepSplash: true });
   await page.locator('[data-testid="inverter-status-text"]').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);

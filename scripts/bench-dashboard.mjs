@@ -26,6 +26,7 @@ runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir }) => {
       cloudUrl,
       viewport: PHONE,
       reducedMotion: 'no-preference',
+      keepSplash: true,
       initScript: countResources,
     });
     await page.locator('[data-testid="inverter-status-text"]').waitFor({ timeout: 30_000 });

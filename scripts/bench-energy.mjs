@@ -19,7 +19,7 @@ async function openYear(browser, appUrl, cloudUrl, rate) {
     energyGraphMinDate: day(subDays(new Date(), 700)),
     energyGraphDates: { time: '', data: { start: day(start), end: day(end), grouping: 'Daily' } },
   };
-  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', device: { [`storage-for-user-${VIEWER.userId}`]: store } });
+  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', keepSplash: true, device: { [`storage-for-user-${VIEWER.userId}`]: store } });
   await page.locator('[data-testid="inverter-status-text"]').waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -44,6 +44,7 @@ runBench(OUT_DIR, async ({ cloud, browser, appUrl, cloudUrl }) => {
       cloudUrl,
       viewport: PHONE,
       reducedMotion: 'no-preference',
+      keepSplash: true,
       initScript: countResources,
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
     });

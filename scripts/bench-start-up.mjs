@@ -103,7 +103,7 @@ function reportOf(key, what) {
 }
 
 async function freshStart(browser, appUrl) {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', reducedMotion: 'no-preference' });
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-GB', reducedMotion: 'no-preference', keepSplash: true });
   await context.addInitScript(watchPages);
   const { shown, exposed } = reportOf('signIn', 'the sign-in page');
   await context.exposeFunction('__orvBenchShown', exposed.__orvBenchShown);
@@ -118,7 +118,7 @@ async function freshStart(browser, appUrl) {
 
 async function signedInStart(browser, appUrl, cloudUrl) {
   const { shown, exposed } = reportOf('values', "the dashboard's values");
-  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', initScript: watchPages, cpuThrottling: RATE, exposed });
+  const { context, page } = await openSignedIn(browser, { appUrl, cloudUrl, viewport: PHONE, reducedMotion: 'no-preference', keepSplash: true, initScript: watchPages, cpuThrottling: RATE, exposed });
   await shown;
   const start = await readStart(page);
   const sites = start.resources.filter((entry) => new URL(entry.url).pathname.endsWith('/api/mobile/site'));

@@ -12,7 +12,7 @@ const BUDGET = Number(process.env.FIRST_SCREEN_BUDGET_BYTES ?? 200 * 1024);
 /** Modules fetched on demand before the first paint, by the end of their path. */
 const BEFORE_FIRST_PAINT = ['@capacitor/preferences/dist/esm/web.js', '@ionic/core/components/p-S-gGoI4A.js'];
 /** What only the browser tests' builds may carry: their hooks, timing marks and the widget gallery. */
-const TEST_ONLY = ['__orvTestSeed', '__orvTest', '__orvDashboard', '__orvLocalLink', '__orvEvCharger', '__orvSetupSeed', '__orvSetup', '__orvPlugPairing', 'orv-power-drawn', 'orv-energy-drawn', 'widget-gallery'];
+const TEST_ONLY = ['orv-test-endpoints', '__orvTestSeed', '__orvTest', '__orvDashboard', '__orvLocalLink', '__orvEvCharger', '__orvSetupSeed', '__orvSetup', '__orvPlugPairing', 'orv-power-drawn', 'orv-energy-drawn', 'widget-gallery'];
 
 const dist = process.argv[2] ?? 'dist';
 const assets = join(dist, 'assets');

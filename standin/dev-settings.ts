@@ -4,10 +4,3 @@
  */
 export const STANDIN_APP_TOKEN = 'standin0app0token0for0local0development0only0000000000000000000';
 export const STANDIN_CLOUD_PORT = 8787;
-export const E2E_CLOUD_PORT = 8797;
-export const E2E_APP_PORT = 4797;
-
-/** The browser tests' data-logger relay and stand-in ports sit at fixed offsets from the run's cloud port. */
-export function e2eLocalLinkPorts(cloudPort: number): { relay: number; datalogger: number } {
-  return { relay: cloudPort + 1000, datalogger: cloudPort + 1100 };
-}

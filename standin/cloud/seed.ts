@@ -115,5 +115,5 @@ export function seedState(): StandinState {
       linkedAccountIds: [SEED_ACCOUNT_IDS.multiHome, SEED_ACCOUNT_IDS.multiCottage],
     },
   ];
-  return { accounts, identities, tokens: new Map(), codes: new Map(), usedCodes: new Map(), accessTokenLifetimeSeconds: 3600 };
+  return { accounts, identities, tokens: new Map(), codes: new Map(), usedCodes: new Map(), accessTokenLifetimeSeconds: 3600, clockOffsetMs: 0 };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standinSuite } from './test-client.ts';
+import { standinNow } from './state.ts';
 
 const { standin, api } = standinSuite();
 
@@ -122,6 +123,60 @@ describe('faults', () => {
     expect((await api.send('POST', 'oauth/token', { body: {} })).status).toBe(400);
     const calls = (await (await fetch(`${standin.url}/__control/calls?path=oauth/token`)).json()) as unknown[];
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('gates', () => {
+  const held = async (path: string) => ((await (await fetch(`${standin.url}/__control/held?path=${encodeURIComponent(path)}`)).json()) as { arrived: number }).arrived;
+
+  it('holds every request to a held path until the path is released, then lets later ones through', async () => {
+    const token = standin.issueToken('viewer@orvanta.test');
+    await fetch(`${standin.url}/__control/hold`, { method: 'POST', body: JSON.stringify({ path: 'api/mobile/account' }) });
+    let answered = 0;
+    const first = api.get('account', token).then((answer) => ((answered += 1), answer));
+    const second = api.get('account', token).then((answer) => ((answered += 1), answer));
+    await expect.poll(() => held('api/mobile/account')).toBe(2);
+    // Another path is not held.
+    expect((await api.get('site', token)).status).toBe(200);
+    expect(answered).toBe(0);
+
+    await fetch(`${standin.url}/__control/release`, { method: 'POST', body: JSON.stringify({ path: 'api/mobile/account' }) });
+    expect((await first).status).toBe(200);
+    expect((await second).status).toBe(200);
+    expect((await api.get('account', token)).status).toBe(200);
+    expect(await held('api/mobile/account')).toBe(0);
+  });
+
+  it('a held request meets the fault set for its path once released, and a reset releases every gate', async () => {
+    standin.hold('api/mobile/site');
+    standin.fault('api/mobile/site', { status: 503, times: 1 });
+    const answer = api.get('site');
+    await expect.poll(() => standin.arrived('api/mobile/site')).toBe(1);
+    await fetch(`${standin.url}/__control/reset`, { method: 'POST' });
+    // The reset cleared the fault before the held request went on.
+    expect((await answer).status).not.toBe(503);
+    expect(standin.arrived('api/mobile/site')).toBe(0);
+  });
+
+  it('refuses a hold without a path', async () => {
+    const answer = await fetch(`${standin.url}/__control/hold`, { method: 'POST', body: JSON.stringify({}) });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('the clock', () => {
+  it("jumps to the time set, runs on from there, and goes back to the machine's on null and on reset", async () => {
+    const set = (at: unknown) => fetch(`${standin.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+    expect((await set('2026-06-21T12:00:00Z')).status).toBe(200);
+    const ahead = standinNow(standin.state) - Date.parse('2026-06-21T12:00:00Z');
+    expect(ahead).toBeGreaterThanOrEqual(0);
+    expect(ahead).toBeLessThan(60_000);
+    await set(null);
+    expect(Math.abs(standinNow(standin.state) - Date.now())).toBeLessThan(1000);
+    await set(Date.parse('2030-01-01T00:00:00Z'));
+    standin.reset();
+    expect(standin.state.clockOffsetMs).toBe(0);
+    expect((await set('noon')).status).toBe(400);
   });
 });
 

@@ -4,11 +4,18 @@
  *
  * Control endpoint for browser tests (never recorded, no app token needed; the server listens on
  * 127.0.0.1 only):
- *   POST /__control/reset                     clears calls and faults and re-seeds all state
+ *   POST /__control/reset                     clears calls and faults, releases every held path and
+ *                                             re-seeds all state
  *   POST /__control/fault   {"path", "fault"} a fault answers that path (any method) instead of
  *                                             its route; "fault": null clears it. Fault:
  *                                             {"status"?, "body"? (string sent as is, object as
  *                                             JSON), "delayMs"?, "times"? (default: until cleared)}
+ *   POST /__control/hold    {"path"}          requests to that path (any method) wait until it is
+ *                                             released
+ *   POST /__control/release {"path"}          the waiting requests go on, later ones pass
+ *   GET  /__control/held?path=api/mobile/site {"arrived"}: requests waiting at that path's gate
+ *   POST /__control/clock   {"at"}            the stand-in's clock jumps to "at" (epoch ms or ISO
+ *                                             text; null: the machine's) and runs on from there
  *   GET  /__control/calls?path=api/mobile/site
  *                                             the recorded calls (all of them without "path")
  *   POST /__control/seed    {"username", "siteScenario"?, "pendingDocument"?, "quickSetting"?,
@@ -28,6 +35,7 @@ import type { AddressInfo } from 'node:net';
 import { CallLog } from './calls.ts';
 import { controlChargers } from './ev-charger-sim.ts';
 import { delay, faultReply, FaultTable } from './faults.ts';
+import { GateTable } from './gates.ts';
 import { CORS_HEADERS, json, lowerCaseHeaders, parseBody, rawHeaderPairs, readRaw, writeReply } from './http-io.ts';
 import { authenticate, isReply, matchRoute, MOBILE_PREFIX, type RouteArea, type RouteContext } from './router.ts';
 import { ALL_ROUTES } from './routes/index.ts';
@@ -51,7 +59,13 @@ export interface CloudStandin {
   callsTo(path: string): RecordedCall[];
   /** a fault answers that path (any method) instead of the route; null clears it */
   fault(path: string, fault: Fault | null): void;
-  /** clears calls and faults and re-seeds all state */
+  /** requests to that path wait until it is released (as POST /__control/hold) */
+  hold(path: string): void;
+  /** lets the requests waiting at that path go on, and later ones through */
+  release(path: string): void;
+  /** how many requests reached that path's gate since it was held */
+  arrived(path: string): number;
+  /** clears calls and faults, releases every held path and re-seeds all state */
   reset(): void;
   /** a valid API bearer for a seeded account */
   issueToken(username: string): string;
@@ -68,6 +82,7 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
   let state = seedState();
   const log = new CallLog();
   const faults = new FaultTable();
+  const gates = new GateTable();
   const redirectSchemes = options.redirectSchemes ?? DEFAULT_REDIRECT_SCHEMES;
   let origin = '';
 
@@ -82,6 +97,7 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
     state = seedState();
     log.clear();
     faults.clear();
+    gates.clear();
   };
 
   async function control(req: IncomingMessage, path: string, url: URL): Promise<Reply> {
@@ -111,6 +127,18 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
         faults.set(request.path, request.fault);
         return json(200, { success: true });
       }
+      if (req.method === 'POST' && (path === 'hold' || path === 'release')) {
+        const request = z.object({ path: z.string().min(1) }).parse(body);
+        if (path === 'hold') gates.hold(request.path);
+        else gates.release(request.path);
+        return json(200, { success: true });
+      }
+      if (req.method === 'POST' && path === 'clock') {
+        const { at } = z.object({ at: z.union([z.number(), z.string().datetime({ offset: true }), z.null()]) }).parse(body);
+        state.clockOffsetMs = at === null ? 0 : new Date(at).getTime() - Date.now();
+        return json(200, { success: true });
+      }
+      if (req.method === 'GET' && path === 'held') return json(200, { arrived: gates.arrived(url.searchParams.get('path') ?? '') });
       if (req.method === 'GET' && path === 'calls') {
         const wanted = url.searchParams.get('path');
         return json(200, wanted === null ? log.calls : log.to(wanted));
@@ -136,6 +164,7 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
   }
 
   async function answer(call: RecordedCall, malformed: boolean): Promise<Reply> {
+    await gates.pass(call.path);
     const fault = faults.take(call.path);
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
@@ -222,6 +251,9 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
     calls: log.calls,
     callsTo: (path) => log.to(path),
     fault: (path, fault) => faults.set(path, fault),
+    hold: (path) => gates.hold(path),
+    release: (path) => gates.release(path),
+    arrived: (path) => gates.arrived(path),
     reset,
     issueToken: issueFor,
     seed: (update) => {

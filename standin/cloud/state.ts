@@ -94,6 +94,13 @@ export interface StandinState {
   usedCodes: Map<string, string[]>;
   /** Lifetime of the single-sign-on access token ("expires_in"). */
   accessTokenLifetimeSeconds: number;
+  /** How far the stand-in's clock is ahead of the machine's (a test sets it to a day and hour). */
+  clockOffsetMs: number;
+}
+
+/** The stand-in's time: the machine's, moved to where the test set it, and running from there. */
+export function standinNow(state: Pick<StandinState, 'clockOffsetMs'>): number {
+  return Date.now() + state.clockOffsetMs;
 }
 
 export function newSecret(bytes = 24): string {

@@ -3,6 +3,8 @@ import { platform } from '#/platform/platform.ts';
 export interface OrvTestSeed {
   /** Secret-store entries (such as "storage-for-user-1001/apiToken") written before the app reads them. */
   secrets?: Record<string, string>;
+  /** How long the splash shows, in place of its second: signed-in openings need not wait it out. */
+  splashMs?: number;
 }
 
 export interface OrvTestHooks {
@@ -21,6 +23,13 @@ interface TestWindow {
  */
 export function isTestRun(win: object = globalThis): boolean {
   return import.meta.env.VITE_TEST_BUILD === 'true' && (win as TestWindow).__ORV_TEST__ === true;
+}
+
+/** The splash's wait: the seed's in a test run, when it is a sane number of milliseconds, else the given one. */
+export function splashDelay(delayMs: number, win: object = globalThis): number {
+  if (import.meta.env.VITE_TEST_BUILD !== 'true' || !isTestRun(win)) return delayMs;
+  const seeded = (win as TestWindow).__orvTestSeed?.splashMs;
+  return typeof seeded === 'number' && Number.isFinite(seeded) && seeded >= 0 && seeded <= delayMs ? seeded : delayMs;
 }
 
 async function seedSecret(key: string, value: string): Promise<void> {

@@ -1,3 +1,5 @@
+import { testEndpoints } from '#/platform/test-endpoints.ts';
+
 /** A build switch is on for "true" in any letter case or a whole number of at least 1. */
 export function readSwitch(value: string | undefined): boolean {
   if (value === undefined) return false;
@@ -15,7 +17,7 @@ const env = import.meta.env;
 /** Settings fixed when the app is built (Vite env variables, see the README). */
 export const BuildSettings = {
   /** https origin without a trailing slash; serves the REST API and the sign-in pages. */
-  cloudRoot: text(env.VITE_CLOUD_ROOT, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  cloudRoot: testEndpoints().cloudRoot ?? text(env.VITE_CLOUD_ROOT, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
   /**
    * Further cloud origins a super engineer may point the app at for one run (comma separated);
    * nothing outside this list and the built-in root is ever used as the cloud.

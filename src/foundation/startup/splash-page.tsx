@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { platform } from '#/platform/platform.ts';
 import { hasReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
+import { splashDelay } from '#/foundation/app/test-hooks.ts';
 import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
 import { firstPageShown, firstScreenShown } from '#/foundation/app/first-paint.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
@@ -29,7 +30,7 @@ export function SplashPage(_props: RoutePageProps) {
   useEffect(() => {
     // The user has seen the splash since the page's own markup drew it, before this code ran: the
     // second counts from then, and this page takes the screen over once it is drawn beneath.
-    const delay = resumingSignIn ? 0 : remainingSplashDelay(SPLASH_DELAY_MS, launchSplashPaintedAt(), performance.now());
+    const delay = resumingSignIn ? 0 : remainingSplashDelay(splashDelay(SPLASH_DELAY_MS), launchSplashPaintedAt(), performance.now());
     const endLaunchSplash = handOverLaunchSplash(() => look.current ?? document.querySelector<HTMLElement>('[data-resuming-sign-in]'));
     platform().keyboard.hide();
     void platform()

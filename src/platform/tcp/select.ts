@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserTcpClient } from './browser.ts';
 import type { TcpClient, TcpExchangeEnd, TcpExchangeOptions } from './port.ts';
+import { testEndpoints } from '#/platform/test-endpoints.ts';
 
 /** Resolves its adapter on first use, so the plugin or the test relay load only when needed. */
 class LazyTcpClient implements TcpClient {
@@ -23,7 +24,7 @@ class LazyTcpClient implements TcpClient {
  * such setting and so never contain the relay.
  */
 export function selectTcpClient(): TcpClient {
-  const relay = import.meta.env.VITE_E2E_LOCAL_LINK_RELAY;
+  const relay = import.meta.env.VITE_E2E_LOCAL_LINK_RELAY && (testEndpoints().localLinkRelay ?? import.meta.env.VITE_E2E_LOCAL_LINK_RELAY);
   // A browser test that gives no home network sees the plain browser: no local link.
   if (relay) return new LazyTcpClient('__ORV_TEST_WIFI__' in globalThis, async () => new (await import('./relay.ts')).RelayTcpClient(relay));
   if (Capacitor.isNativePlatform()) return new LazyTcpClient(true, async () => new (await import('./android.ts')).AndroidTcpClient());

@@ -1,3 +1,4 @@
+import { testEndpoints } from '#/platform/test-endpoints.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { DATALOGGER_PORT } from '#/features/dongle/model/tcp/tcp-packet-constants.ts';
@@ -17,7 +18,7 @@ export const DEFAULT_CONCURRENCY = 50;
 
 /** The logger's port: 8899, unless a test build moves it to its stand-in's port. */
 export function dataloggerPort(): number {
-  const configured = Number(import.meta.env?.VITE_DATALOGGER_PORT);
+  const configured = testEndpoints().dataloggerPort ?? Number(import.meta.env?.VITE_DATALOGGER_PORT);
   return Number.isInteger(configured) && configured > 0 && configured < 65536 ? configured : DATALOGGER_PORT;
 }
 
