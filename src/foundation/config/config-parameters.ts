@@ -1,55 +1,22 @@
-import { AuthRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint, pathSegment } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
-export class GetConfigParameters extends AuthRequestParameters {
-  constructor(readonly username?: string) {
-    super();
-  }
+export class GetConfigParameters extends endpoint({
+  fields: (username?: string) => ({ username }),
+  method: RequestType.get,
+  path: 'account/config',
+  params: ({ username }) => (username === undefined ? {} : { username }),
+}) {}
 
-  get url(): string {
-    return 'account/config';
-  }
+export class GetConfigWithIdParameters extends endpoint({
+  fields: (id: number) => ({ id }),
+  method: RequestType.get,
+  path: ({ id }) => `account/config/${pathSegment(id)}`,
+}) {}
 
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-
-  getParameters(): ParameterMap {
-    return this.username === undefined ? {} : { username: this.username };
-  }
-}
-
-export class GetConfigWithIdParameters extends AuthRequestParameters {
-  constructor(readonly id: number) {
-    super();
-  }
-
-  get url(): string {
-    return `account/config/${pathSegment(this.id)}`;
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
-
-export class ChangeConfigParameter extends AuthRequestParameters {
-  constructor(
-    readonly id: number,
-    readonly value: unknown,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return `account/config/${pathSegment(this.id)}`;
-  }
-
-  get requestType(): RequestType {
-    return RequestType.put;
-  }
-
-  getParameters(): ParameterMap {
-    return { value: this.value };
-  }
-}
+export class ChangeConfigParameter extends endpoint({
+  fields: (id: number, value: unknown) => ({ id, value }),
+  method: RequestType.put,
+  path: ({ id }) => `account/config/${pathSegment(id)}`,
+  params: ({ value }) => ({ value }),
+}) {}

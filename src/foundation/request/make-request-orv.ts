@@ -11,7 +11,7 @@ import { SessionEnd } from '#/foundation/session/session-end.ts';
 import { serverMessage } from '#/foundation/errors/server-message.ts';
 import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { decodeJson, decodeJsonObject } from './json-body.ts';
+import { decodeJson, decodeJsonObject, type JsonObject } from './json-body.ts';
 import type { RequestParameters } from './parameters.ts';
 import { requestHandler } from './request-handlers.ts';
 import { RequestRoad, type RoadOptions } from './request-road.ts';
@@ -91,11 +91,17 @@ function signInExpired(): void {
 }
 
 export interface RequestWithModelOptions<T> {
-  model?: (json: Record<string, unknown>) => T;
+  model?: (json: JsonObject) => T;
   customHttpResponse?: (response: OrvResponse) => T | Promise<T>;
 }
 
-/** A request whose answer must be 2xx; decodes it with `model` or hands it to `customHttpResponse`. */
+/**
+ * A request whose answer must be 2xx; decodes it with `model`, hands it to `customHttpResponse`,
+ * or decodes it with the endpoint's own `answer` model.
+ */
+export function makeRequestOrvWithModel<T>(parameters: RequestParameters, options: RequestWithModelOptions<T>): Promise<T>;
+export function makeRequestOrvWithModel<T>(parameters: RequestParameters & { readonly answer: (json: JsonObject) => T }): Promise<T>;
+export function makeRequestOrvWithModel<T = unknown>(parameters: RequestParameters): Promise<T>;
 export async function makeRequestOrvWithModel<T = unknown>(
   parameters: RequestParameters,
   options: RequestWithModelOptions<T> = {},
@@ -109,6 +115,7 @@ export async function makeRequestOrvWithModel<T = unknown>(
     throw failure;
   }
   if (options.customHttpResponse) return options.customHttpResponse(response);
-  if (options.model) return options.model(decodeJsonObject(response.body, `to "${parameters.url}"`));
+  const model = options.model ?? (parameters.answer as ((json: JsonObject) => T) | undefined);
+  if (model) return model(decodeJsonObject(response.body, `to "${parameters.url}"`));
   return decodeJson(response.body, `to "${parameters.url}"`) as T;
 }

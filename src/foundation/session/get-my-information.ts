@@ -1,12 +1,4 @@
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
-export class GetMyInformation extends AuthRequestParameters {
-  get url(): string {
-    return 'me';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class GetMyInformation extends endpoint({ method: RequestType.get, path: 'me' }) {}

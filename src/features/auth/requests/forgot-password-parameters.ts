@@ -1,20 +1,10 @@
-import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
-export class ForgotPasswordParameters extends ApiRequestParameters {
-  constructor(readonly username: string) {
-    super();
-  }
-
-  get url(): string {
-    return 'forgot-password';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters(): Record<string, unknown> {
-    return { username: this.username };
-  }
-}
+export class ForgotPasswordParameters extends endpoint({
+  fields: (username: string) => ({ username }),
+  method: RequestType.post,
+  path: 'forgot-password',
+  bearer: false,
+  params: ({ username }) => ({ username }),
+}) {}

@@ -1,23 +1,10 @@
-import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
-export class LoginParameters extends ApiRequestParameters {
-  constructor(
-    readonly username: string,
-    readonly password: string,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return 'login';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters(): Record<string, unknown> {
-    return { username: this.username, password: this.password };
-  }
-}
+export class LoginParameters extends endpoint({
+  fields: (username: string, password: string) => ({ username, password }),
+  method: RequestType.post,
+  path: 'login',
+  bearer: false,
+  params: ({ username, password }) => ({ username, password }),
+}) {}

@@ -1,4 +1,4 @@
-import { ApiRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint, ROOT_JSON_HEADERS } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 export interface TokenExchangeValues {
@@ -12,40 +12,19 @@ export interface TokenExchangeValues {
 }
 
 /** Exchanges an authorization code for the sign-on tokens; served directly under the cloud root. */
-export class TokenExchangeParameters extends ApiRequestParameters {
-  constructor(readonly values: TokenExchangeValues) {
-    super();
-  }
-
-  get url(): string {
-    return 'oauth/token';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters(): Record<string, unknown> {
-    const { code, clientId, clientSecret, redirectUri, codeVerifier } = this.values;
-    return {
-      grant_type: 'authorization_code',
-      code,
-      client_id: clientId,
-      ...(clientSecret === '' ? {} : { client_secret: clientSecret }),
-      redirect_uri: redirectUri,
-      code_verifier: codeVerifier,
-    };
-  }
-
-  getHeaders(): Record<string, string> {
-    return { 'Content-Type': 'application/json', Accept: 'application/json' };
-  }
-
-  get useMobilePrefix(): boolean {
-    return false;
-  }
-
-  get useOwnHeaders(): boolean {
-    return true;
-  }
-}
+export class TokenExchangeParameters extends endpoint({
+  fields: (values: TokenExchangeValues) => ({ values }),
+  method: RequestType.post,
+  path: 'oauth/token',
+  bearer: false,
+  mobilePrefix: false,
+  headers: ROOT_JSON_HEADERS,
+  params: ({ values: { code, clientId, clientSecret, redirectUri, codeVerifier } }) => ({
+    grant_type: 'authorization_code',
+    code,
+    client_id: clientId,
+    ...(clientSecret === '' ? {} : { client_secret: clientSecret }),
+    redirect_uri: redirectUri,
+    code_verifier: codeVerifier,
+  }),
+}) {}

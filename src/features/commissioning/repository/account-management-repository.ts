@@ -13,7 +13,6 @@ import {
 
 const searchAnswer = z.object({ data: z.array(z.unknown()) });
 const openCommission = z.object({ commission_id: z.number().int() });
-const createAnswer = z.object({ success: z.boolean().optional(), commission_id: z.number().int().optional() });
 
 /** The account management's calls: search an account, read it, set its plant type, open its commission. */
 export class AccountManagementRepository {
@@ -42,9 +41,7 @@ export class AccountManagementRepository {
    * outside 2xx shows the cloud's message and fails.
    */
   async createCommission(username: string, order: readonly (string | null)[] | null): Promise<number | undefined> {
-    const answer = await makeRequestOrvWithModel(new CreateCommissionParameter(username, order), {
-      model: (json) => readModel('CreateCommissionAnswer', createAnswer, json),
-    });
+    const answer = await makeRequestOrvWithModel(new CreateCommissionParameter(username, order));
     return answer.success === true ? answer.commission_id : undefined;
   }
 }

@@ -1,30 +1,19 @@
-import { AuthRequestParameters, pathSegment } from '#/foundation/request/parameters.ts';
+import { endpoint, pathSegment } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** One action of one step: commission/{id}/{slug}/{action}, the parameters as its JSON body. */
-export class CommissionActionRequest extends AuthRequestParameters {
-  constructor(
-    readonly commissionId: number,
-    readonly slug: string,
-    readonly action: string,
-    readonly parameters: Record<string, unknown>,
-    private readonly type: RequestType = RequestType.post,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return `commission/${this.commissionId}/${pathSegment(this.slug)}/${pathSegment(this.action)}`;
-  }
-
-  get requestType(): RequestType {
-    return this.type;
-  }
-
-  getParameters(): Record<string, unknown> {
-    return this.parameters;
-  }
-}
+export class CommissionActionRequest extends endpoint({
+  fields: (commissionId: number, slug: string, action: string, parameters: Record<string, unknown>, type: RequestType = RequestType.post) => ({
+    commissionId,
+    slug,
+    action,
+    parameters,
+    type,
+  }),
+  method: ({ type }) => type,
+  path: ({ commissionId, slug, action }) => `commission/${commissionId}/${pathSegment(slug)}/${pathSegment(action)}`,
+  params: ({ parameters }) => parameters,
+}) {}
 
 /** The init-data of one step: a GET without query parameters. */
 export class GetStepDataParameters extends CommissionActionRequest {

@@ -1,24 +1,13 @@
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** Searches the cloud's solar panel catalogue. */
-export class CommissioningRecordHardwareSearchSolarPanelParameters extends AuthRequestParameters {
-  constructor(readonly search: string) {
-    super();
-  }
-
-  get url(): string {
-    return 'commission/search-hardware/0';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters() {
-    return { search: this.search };
-  }
-}
+export class CommissioningRecordHardwareSearchSolarPanelParameters extends endpoint({
+  fields: (search: string) => ({ search }),
+  method: RequestType.post,
+  path: 'commission/search-hardware/0',
+  params: ({ search }) => ({ search }),
+}) {}
 
 export interface NewSolarPanel {
   name: string;
@@ -30,21 +19,9 @@ export interface NewSolarPanel {
 }
 
 /** Adds a panel to the catalogue; the answer is the new entry. */
-export class CommissioningRecordHardwareSubmitPanelParameters extends AuthRequestParameters {
-  constructor(readonly panel: NewSolarPanel) {
-    super();
-  }
-
-  get url(): string {
-    return 'commission/solar-panel/create';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters() {
-    const { name, manufacturer, wp, voc, isc } = this.panel;
-    return { name, manufacturer, wp, voc, isc };
-  }
-}
+export class CommissioningRecordHardwareSubmitPanelParameters extends endpoint({
+  fields: (panel: NewSolarPanel) => ({ panel }),
+  method: RequestType.post,
+  path: 'commission/solar-panel/create',
+  params: ({ panel: { name, manufacturer, wp, voc, isc } }) => ({ name, manufacturer, wp, voc, isc }),
+}) {}

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { readModel } from '#/features/home/index.ts';
-import { MultiPartRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint, pathSegment } from '#/foundation/request/parameters.ts';
+import { RequestType } from '#/foundation/request/request-type.ts';
 import type { HttpFile } from '#/platform/http/port.ts';
 
 const photoSchema = z.object({ id: z.string(), text: z.string(), is_completed: z.boolean().nullish() });
@@ -38,25 +39,10 @@ export function readUploadAnswer(json: unknown): { success: boolean; completed: 
 }
 
 /** commission/{id}/upload-photos/store as a multipart form: the photo's "id" and its file. */
-export class UploadCommissionPhotoRequest extends MultiPartRequestParameters {
-  constructor(
-    readonly commissionId: number,
-    readonly slug: string,
-    readonly photoId: string,
-    readonly file: HttpFile,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return `commission/${this.commissionId}/${pathSegment(this.slug)}/store`;
-  }
-
-  getParameters(): ParameterMap {
-    return { id: this.photoId };
-  }
-
-  getFiles(): HttpFile[] {
-    return [this.file];
-  }
-}
+export class UploadCommissionPhotoRequest extends endpoint({
+  fields: (commissionId: number, slug: string, photoId: string, file: HttpFile) => ({ commissionId, slug, photoId, file }),
+  method: RequestType.multipart,
+  path: ({ commissionId, slug }) => `commission/${commissionId}/${pathSegment(slug)}/store`,
+  params: ({ photoId }) => ({ id: photoId }),
+  files: ({ file }) => [file],
+}) {}

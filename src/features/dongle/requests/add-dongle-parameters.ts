@@ -1,4 +1,4 @@
-import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 export interface DatalogRegisterModel {
@@ -10,22 +10,14 @@ export interface DatalogRegisterModel {
 }
 
 /** POST "commission/datalog/store": assigns a data logger to an account. */
-export class AddDongleParameters extends AuthRequestParameters {
-  constructor(readonly model: DatalogRegisterModel) {
-    super();
-  }
-  get url(): string {
-    return 'commission/datalog/store';
-  }
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-  getParameters(): ParameterMap {
-    return {
-      check_code: this.model.checkCode,
-      commission_date: this.model.commissionDate,
-      serial_number: this.model.serialNumber,
-      username: this.model.username,
-    };
-  }
-}
+export class AddDongleParameters extends endpoint({
+  fields: (model: DatalogRegisterModel) => ({ model }),
+  method: RequestType.post,
+  path: 'commission/datalog/store',
+  params: ({ model }) => ({
+    check_code: model.checkCode,
+    commission_date: model.commissionDate,
+    serial_number: model.serialNumber,
+    username: model.username,
+  }),
+}) {}

@@ -1,21 +1,12 @@
-import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
+import { AccountSearchList } from '#/features/engineer/model/account-search-model.ts';
 
 /** POST "user/search": the customer accounts matching a text. */
-export class AccountListSearchParameters extends AuthRequestParameters {
-  constructor(readonly search: string) {
-    super();
-  }
-
-  get url(): string {
-    return 'user/search';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters(): ParameterMap {
-    return { search: this.search };
-  }
-}
+export class AccountListSearchParameters extends endpoint({
+  fields: (search: string) => ({ search }),
+  method: RequestType.post,
+  path: 'user/search',
+  params: ({ search }) => ({ search }),
+  answer: (json) => AccountSearchList.fromJson(json),
+}) {}

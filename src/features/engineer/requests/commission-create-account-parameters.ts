@@ -1,4 +1,4 @@
-import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 export interface CommissionCreateAccountFieldsSent {
@@ -16,33 +16,21 @@ export interface CommissionCreateAccountFieldsSent {
 }
 
 /** POST "commission/account/create": a new customer account, made by an installer. */
-export class CommissionCreateAccountParameters extends AuthRequestParameters {
-  constructor(readonly fields: CommissionCreateAccountFieldsSent) {
-    super();
-  }
-
-  get url(): string {
-    return 'commission/account/create';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  getParameters(): ParameterMap {
-    const fields = this.fields;
-    return {
-      role: 'VIEWER',
-      username: fields.username,
-      email: fields.email,
-      country: fields.country,
-      timezone: fields.timezone,
-      phone_number: fields.phoneNo,
-      address_line_1: fields.address,
-      postcode: fields.postcode,
-      first_name: fields.firstName,
-      last_name: fields.surname,
-      plant_type: fields.plantType,
-    };
-  }
-}
+export class CommissionCreateAccountParameters extends endpoint({
+  fields: (fields: CommissionCreateAccountFieldsSent) => ({ fields }),
+  method: RequestType.post,
+  path: 'commission/account/create',
+  params: ({ fields }) => ({
+    role: 'VIEWER',
+    username: fields.username,
+    email: fields.email,
+    country: fields.country,
+    timezone: fields.timezone,
+    phone_number: fields.phoneNo,
+    address_line_1: fields.address,
+    postcode: fields.postcode,
+    first_name: fields.firstName,
+    last_name: fields.surname,
+    plant_type: fields.plantType,
+  }),
+}) {}

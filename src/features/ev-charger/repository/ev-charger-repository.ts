@@ -57,7 +57,7 @@ export class EvChargerRepository {
   }
 
   getSingleEvCharger(): Promise<EvCharger> {
-    return makeRequestOrvWithModel(new GetSingleEvChargerParameter(this.uuid), { model: (json) => EvCharger.fromJson(json) });
+    return makeRequestOrvWithModel(new GetSingleEvChargerParameter(this.uuid));
   }
 
   async sendCommand(argument: EvChargerCommandArgument): Promise<EvChargerCommandResponse> {
@@ -68,17 +68,15 @@ export class EvChargerRepository {
       if (!isSuccess(response)) throw new CommandRequestFailedError(response.statusCode);
       return new EvChargerCommandResponse(true, undefined);
     }
-    return makeRequestOrvWithModel(parameters, { model: (json) => EvChargerCommandResponse.fromJson(json) });
+    return makeRequestOrvWithModel(parameters);
   }
 
   setScheduleActive(scheduleId: number): Promise<EvChargerCommandResponse> {
-    return makeRequestOrvWithModel(new EvChargerCommandSetActiveSchedule(this.uuid, scheduleId), { model: (json) => EvChargerCommandResponse.fromJson(json) });
+    return makeRequestOrvWithModel(new EvChargerCommandSetActiveSchedule(this.uuid, scheduleId));
   }
 
   clearSingleSchedule(scheduleId: number): Promise<EvChargerCommandResponse> {
-    return makeRequestOrvWithModel(new EvChargerCommandDeleteChargingProfile(this.uuid, scheduleId), {
-      model: (json) => EvChargerCommandResponse.fromJson(json),
-    });
+    return makeRequestOrvWithModel(new EvChargerCommandDeleteChargingProfile(this.uuid, scheduleId));
   }
 
   restartEvCharger(): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import { readKnownIssues, readKnownIssuesNote, type KnownIssues, type KnownIssuesNote } from '#/features/help/model/known-issues.ts';
+import { readKnownIssues, type KnownIssues, type KnownIssuesNote } from '#/features/help/model/known-issues.ts';
 import { KnownIssuesListParameters, KnownIssuesParameters } from '#/features/help/requests/known-issues-parameters.ts';
 
 /** The known issues the cloud publishes. */
@@ -15,6 +15,6 @@ export const KnownIssuesRepository = {
 
   /** One issue with its notes; an answer outside 2xx is shown as the cloud's message and fails. */
   async fetchOne(id: number): Promise<KnownIssuesNote> {
-    return makeRequestOrvWithModel(new KnownIssuesListParameters(id), { model: readKnownIssuesNote });
+    return makeRequestOrvWithModel(new KnownIssuesListParameters(id));
   },
 };

@@ -1,25 +1,14 @@
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
+import { readKnownIssuesNote } from '#/features/help/model/known-issues.ts';
 
 /** GET "known-issues": every issue the cloud publishes. */
-export class KnownIssuesParameters extends AuthRequestParameters {
-  get url(): string {
-    return 'known-issues';
-  }
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class KnownIssuesParameters extends endpoint({ method: RequestType.get, path: 'known-issues' }) {}
 
 /** GET "known-issues/" + id: one issue with all of its notes. */
-export class KnownIssuesListParameters extends AuthRequestParameters {
-  constructor(readonly id: number) {
-    super();
-  }
-  get url(): string {
-    return `known-issues/${Math.trunc(this.id)}`;
-  }
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class KnownIssuesListParameters extends endpoint({
+  fields: (id: number) => ({ id }),
+  method: RequestType.get,
+  path: ({ id }) => `known-issues/${Math.trunc(id)}`,
+  answer: readKnownIssuesNote,
+}) {}

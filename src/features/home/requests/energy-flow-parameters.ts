@@ -1,40 +1,18 @@
-import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
+
+const hasRange = ({ start, end }: { start?: string; end?: string }) => start !== undefined && end !== undefined;
 
 /**
  * GET "energy-flows" (the default period) or, with both dates, "energy-flows/data" for that range.
  * Dates are year-month-day texts; `grouping` is the grouping's wire text.
  */
-export class EnergyFlowParameters extends AuthRequestParameters {
-  constructor(
-    readonly start?: string,
-    readonly end?: string,
-    readonly grouping?: string,
-    readonly username?: string,
-  ) {
-    super();
-  }
-
-  private get hasRange(): boolean {
-    return this.start !== undefined && this.end !== undefined;
-  }
-
-  get url(): string {
-    return this.hasRange ? 'energy-flows/data' : 'energy-flows';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-
-  getParameters(): ParameterMap {
-    const parameters: ParameterMap = {};
-    if (this.username !== undefined) parameters.username = this.username;
-    if (this.hasRange) {
-      parameters.start = this.start;
-      parameters.end = this.end;
-      if (this.grouping !== undefined) parameters.grouping = this.grouping;
-    }
-    return parameters;
-  }
-}
+export class EnergyFlowParameters extends endpoint({
+  fields: (start?: string, end?: string, grouping?: string, username?: string) => ({ start, end, grouping, username }),
+  method: RequestType.get,
+  path: (flows) => (hasRange(flows) ? 'energy-flows/data' : 'energy-flows'),
+  params: (flows) => ({
+    ...(flows.username === undefined ? {} : { username: flows.username }),
+    ...(hasRange(flows) ? { start: flows.start, end: flows.end, ...(flows.grouping === undefined ? {} : { grouping: flows.grouping }) } : {}),
+  }),
+}) {}

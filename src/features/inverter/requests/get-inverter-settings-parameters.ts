@@ -1,20 +1,12 @@
-import { AuthRequestParameters, serialPathSegment } from '#/foundation/request/parameters.ts';
+import { endpoint, serialPathSegment } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** GET "inverter/{serial}/settings": the inverter's setting groups. */
-export class GetInverterSettingsParameters extends AuthRequestParameters {
-  constructor(readonly serial: string) {
-    super();
-  }
-
-  get url(): string {
-    return `inverter/${inverterSerialSegment(this.serial)}/settings`;
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class GetInverterSettingsParameters extends endpoint({
+  fields: (serial: string) => ({ serial }),
+  method: RequestType.get,
+  path: ({ serial }) => `inverter/${inverterSerialSegment(serial)}/settings`,
+}) {}
 
 /** An inverter serial as one checked, encoded path segment. */
 export function inverterSerialSegment(serial: string): string {

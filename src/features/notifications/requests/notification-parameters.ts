@@ -1,4 +1,4 @@
-import { AuthRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint, pathSegment } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** The commands on one notification, with their path words. */
@@ -11,57 +11,23 @@ export const NotificationAction = {
 export type NotificationAction = (typeof NotificationAction)[keyof typeof NotificationAction];
 
 /** GET "notifications": one page of the main or the archived list. */
-export class NotificationAllParameter extends AuthRequestParameters {
-  constructor(
-    readonly page: number,
-    readonly archived: boolean,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return 'notifications';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-
-  override getParameters(): ParameterMap {
-    return { page: this.page, archived: this.archived };
-  }
-}
+export class NotificationAllParameter extends endpoint({
+  fields: (page: number, archived: boolean) => ({ page, archived }),
+  method: RequestType.get,
+  path: 'notifications',
+  params: ({ page, archived }) => ({ page, archived }),
+}) {}
 
 /** POST "notifications/mark-all-read". */
-export class NotificationAllReadParameter extends AuthRequestParameters {
-  get url(): string {
-    return 'notifications/mark-all-read';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-}
+export class NotificationAllReadParameter extends endpoint({ method: RequestType.post, path: 'notifications/mark-all-read' }) {}
 
 /** POST notifications/{id}/{action}. */
-export class NotificationSingleParameter extends AuthRequestParameters {
-  constructor(
-    readonly id: string,
-    readonly action: NotificationAction,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    if (this.id === '' || this.id === '.' || this.id === '..') throw new Error(`Not a notification id: ${JSON.stringify(this.id)}`);
-    return `notifications/${pathSegment(this.id)}/${this.action}`;
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  override getParameters(): ParameterMap {
-    return { id: this.id };
-  }
-}
+export class NotificationSingleParameter extends endpoint({
+  fields: (id: string, action: NotificationAction) => ({ id, action }),
+  method: RequestType.post,
+  path: ({ id, action }) => {
+    if (id === '' || id === '.' || id === '..') throw new Error(`Not a notification id: ${JSON.stringify(id)}`);
+    return `notifications/${pathSegment(id)}/${action}`;
+  },
+  params: ({ id }) => ({ id }),
+}) {}

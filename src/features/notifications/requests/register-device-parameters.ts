@@ -1,4 +1,4 @@
-import { AuthRequestParameters, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** The device described to the push registration. */
@@ -16,23 +16,9 @@ export function registerDeviceJson(device: RegisterDeviceModel): Record<string, 
 }
 
 /** POST "register": this installation's push token with its device. */
-export class RegisterDeviceParameters extends AuthRequestParameters {
-  constructor(
-    readonly token: string,
-    readonly device: RegisterDeviceModel,
-  ) {
-    super();
-  }
-
-  get url(): string {
-    return 'register';
-  }
-
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-
-  override getParameters(): ParameterMap {
-    return { fcm_token: this.token, device: registerDeviceJson(this.device) };
-  }
-}
+export class RegisterDeviceParameters extends endpoint({
+  fields: (token: string, device: RegisterDeviceModel) => ({ token, device }),
+  method: RequestType.post,
+  path: 'register',
+  params: ({ token, device }) => ({ fcm_token: token, device: registerDeviceJson(device) }),
+}) {}

@@ -1,25 +1,19 @@
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { readWhatsNewPosts, WhatsNewMainDataModel, type WhatsNewPosts } from './whats-new-models.ts';
 
 /** GET "whats-new", or with an id GET whats-new/{id}. */
-export class WhatsNewParameter extends AuthRequestParameters {
-  constructor(readonly id?: number) {
-    super();
-  }
-
-  get url(): string {
-    if (this.id === undefined) return 'whats-new';
-    if (!Number.isSafeInteger(this.id)) throw new Error(`Not a post id: ${this.id}`);
-    return `whats-new/${this.id.toString(10)}`;
-  }
-
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class WhatsNewParameter extends endpoint({
+  fields: (id?: number) => ({ id }),
+  method: RequestType.get,
+  path: ({ id }) => {
+    if (id === undefined) return 'whats-new';
+    if (!Number.isSafeInteger(id)) throw new Error(`Not a post id: ${id}`);
+    return `whats-new/${id.toString(10)}`;
+  },
+}) {}
 
 export class WhatsNewRepository {
   /** The posts in the order the page shows them; a failing status shows the request's snack bar and fails. */

@@ -1,21 +1,9 @@
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
-export class ChangePasswordParameters extends AuthRequestParameters {
-  constructor(
-    private readonly currentPW: string,
-    private readonly newPW: string,
-    private readonly confirmPW: string,
-  ) {
-    super();
-  }
-  get url(): string {
-    return 'account/change-password';
-  }
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-  getParameters(): Record<string, unknown> {
-    return { current_password: this.currentPW, new_password: this.newPW, confirm_password: this.confirmPW };
-  }
-}
+export class ChangePasswordParameters extends endpoint({
+  fields: (currentPW: string, newPW: string, confirmPW: string) => ({ currentPW, newPW, confirmPW }),
+  method: RequestType.post,
+  path: 'account/change-password',
+  params: ({ currentPW, newPW, confirmPW }) => ({ current_password: currentPW, new_password: newPW, confirm_password: confirmPW }),
+}) {}

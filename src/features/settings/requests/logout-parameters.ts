@@ -1,12 +1,5 @@
-import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
+import { endpoint } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 
 /** Signs the app out on the cloud. */
-export class LogoutParameters extends AuthRequestParameters {
-  get url(): string {
-    return 'logout';
-  }
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-}
+export class LogoutParameters extends endpoint({ method: RequestType.post, path: 'logout' }) {}

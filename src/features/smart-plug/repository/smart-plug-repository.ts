@@ -5,8 +5,8 @@ import { LocalDataStoreFetcher } from '#/foundation/cache/local-data-store-fetch
 import { logger } from '#/foundation/logging/logger.ts';
 import { decodeJson } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import { SmartPlugList, type SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
-import { SmartPlugEnergyModel, SmartPlugGroupPowerModel, SmartPlugSinglePowerModel, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
+import type { SmartPlug, SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
+import { SmartPlugEnergyModel, SmartPlugSinglePowerModel, type SmartPlugGroupPowerModel, type SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import {
   cloudDate,
   SingleDeviceEnergyParameters,
@@ -48,24 +48,20 @@ const optionalDate = (date: Date | undefined) => (date === undefined ? undefined
 /** The plug requests used most. Holds no state: make one wherever one is needed. */
 export class SmartPlugRepository {
   async fetchData(): Promise<SmartPlugList> {
-    return makeRequestOrvWithModel(new SmartPlugGetParameters(), { model: (json) => SmartPlugList.fromJson(json) });
+    return makeRequestOrvWithModel(new SmartPlugGetParameters());
   }
 
   async fetchTotalPowerData(startDate?: Date, endDate?: Date): Promise<SmartPlugTotalPower> {
-    return makeRequestOrvWithModel(new SmartPlugPowerParameters(optionalDate(startDate), optionalDate(endDate)), {
-      model: (json) => SmartPlugTotalPower.fromJson(json),
-    });
+    return makeRequestOrvWithModel(new SmartPlugPowerParameters(optionalDate(startDate), optionalDate(endDate)));
   }
 
   async fetchGroupPowerData(groupId: number, startDate?: Date, endDate?: Date): Promise<SmartPlugGroupPowerModel> {
-    return makeRequestOrvWithModel(new SmartPlugGroupPowerParameters(groupId, optionalDate(startDate), optionalDate(endDate)), {
-      model: (json) => SmartPlugGroupPowerModel.fromJson(json),
-    });
+    return makeRequestOrvWithModel(new SmartPlugGroupPowerParameters(groupId, optionalDate(startDate), optionalDate(endDate)));
   }
 
   /** The energy of each plug of a group; without a range the cloud answers its latest day. */
   async fetchGroupEnergyData(groupId: number, range?: { start: Date; end: Date }): Promise<SmartPlugEnergyModel> {
-    return makeRequestOrvWithModel(new SmartPlugGroupEnergyParameters(groupId, range), { model: (json) => SmartPlugEnergyModel.fromJson(json) });
+    return makeRequestOrvWithModel(new SmartPlugGroupEnergyParameters(groupId, range));
   }
 
   /** A past day is fetched once and then read from the device; today is always fetched. */
@@ -84,7 +80,7 @@ export class SmartPlugRepository {
   /** The energy of all plugs; without a range the cloud picks its default one. */
   async fetchTotalEnergyData(range?: { start: Date; end: Date }): Promise<SmartPlugEnergyModel> {
     const parameters = new SmartPlugEnergyParameters(range ? cloudDate(range.start) : undefined, range ? cloudDate(range.end) : undefined);
-    return makeRequestOrvWithModel(parameters, { model: (json) => SmartPlugEnergyModel.fromJson(json) });
+    return makeRequestOrvWithModel(parameters);
   }
 
   /** A range that ended before today is fetched once; any other read always goes to the cloud. */

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
-import { ApiRequestParameters, AuthRequestParameters, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
+import { endpoint, pathSegment, type ParameterMap } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
+import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
+import { SmartPlugEnergyModel, SmartPlugGroupPowerModel, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
 
@@ -10,344 +12,178 @@ export function cloudDate(date: Date): string {
 }
 
 /** Both dates or neither: a range with one end is sent as no range. */
-function rangeQuery(startDate: string | undefined, endDate: string | undefined): ParameterMap {
+function rangeQuery({ startDate, endDate }: { startDate?: string; endDate?: string }): ParameterMap {
   return startDate !== undefined && endDate !== undefined ? { start_date: startDate, end_date: endDate } : {};
 }
 
 const plugPath = (uuid: string) => `smart-device/${pathSegment(uuid)}`;
 const groupPath = (groupId: number | string) => `smart-device-group/${pathSegment(groupId)}`;
 const schedulePath = (id: number) => `smart-device-schedule/${pathSegment(id)}`;
-
-abstract class SmartPlugGet extends AuthRequestParameters {
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
-
-abstract class SmartPlugPost extends AuthRequestParameters {
-  get requestType(): RequestType {
-    return RequestType.post;
-  }
-}
-
-abstract class SmartPlugDelete extends AuthRequestParameters {
-  get requestType(): RequestType {
-    return RequestType.delete;
-  }
-}
+const dateRange = (startDate?: string, endDate?: string) => ({ startDate, endDate });
+const energyAnswer = (json: ParameterMap) => SmartPlugEnergyModel.fromJson(json);
 
 /** GET "smart-device": the account's plugs. */
-export class SmartPlugGetParameters extends SmartPlugGet {
-  get url(): string {
-    return 'smart-device';
-  }
-}
+export class SmartPlugGetParameters extends endpoint({ method: RequestType.get, path: 'smart-device', answer: (json) => SmartPlugList.fromJson(json) }) {}
 
-export class SmartPlugSingleInformationParameters extends SmartPlugGet {
-  constructor(readonly uuid: string) {
-    super();
-  }
-  get url(): string {
-    return plugPath(this.uuid);
-  }
-}
+export class SmartPlugSingleInformationParameters extends endpoint({
+  fields: (uuid: string) => ({ uuid }),
+  method: RequestType.get,
+  path: ({ uuid }) => plugPath(uuid),
+}) {}
 
 /** The statistics of all plugs. */
-export class SmartPlugDetailedInformationParameters extends SmartPlugGet {
-  get url(): string {
-    return 'smart-device/statistics';
-  }
-}
+export class SmartPlugDetailedInformationParameters extends endpoint({ method: RequestType.get, path: 'smart-device/statistics' }) {}
 
-export class SmartPlugGroupDetailedInformationParameters extends SmartPlugGet {
-  constructor(readonly groupId: string) {
-    super();
-  }
-  get url(): string {
-    return `${groupPath(this.groupId)}/statistics`;
-  }
-}
+export class SmartPlugGroupDetailedInformationParameters extends endpoint({
+  fields: (groupId: string) => ({ groupId }),
+  method: RequestType.get,
+  path: ({ groupId }) => `${groupPath(groupId)}/statistics`,
+}) {}
 
-abstract class RangeGet extends SmartPlugGet {
-  constructor(
-    readonly startDate?: string,
-    readonly endDate?: string,
-  ) {
-    super();
-  }
-  getParameters(): ParameterMap {
-    return rangeQuery(this.startDate, this.endDate);
-  }
-}
+export class SmartPlugPowerParameters extends endpoint({
+  fields: dateRange,
+  method: RequestType.get,
+  path: 'smart-device/power',
+  params: rangeQuery,
+  answer: (json) => SmartPlugTotalPower.fromJson(json),
+}) {}
 
-export class SmartPlugPowerParameters extends RangeGet {
-  get url(): string {
-    return 'smart-device/power';
-  }
-}
+export class SmartPlugEnergyParameters extends endpoint({
+  fields: dateRange,
+  method: RequestType.get,
+  path: 'smart-device/energy',
+  params: rangeQuery,
+  answer: energyAnswer,
+}) {}
 
-export class SmartPlugEnergyParameters extends RangeGet {
-  get url(): string {
-    return 'smart-device/energy';
-  }
-}
+export class SingleDevicePowerParameters extends endpoint({
+  fields: (startDate: string | undefined, endDate: string | undefined, uuid: string) => ({ startDate, endDate, uuid }),
+  method: RequestType.get,
+  path: ({ uuid }) => `${plugPath(uuid)}/data/power`,
+  params: rangeQuery,
+}) {}
 
-export class SingleDevicePowerParameters extends RangeGet {
-  constructor(
-    startDate: string | undefined,
-    endDate: string | undefined,
-    readonly uuid: string,
-  ) {
-    super(startDate, endDate);
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/data/power`;
-  }
-}
+export class SingleDeviceEnergyParameters extends endpoint({
+  fields: (startDate: string | undefined, endDate: string | undefined, uuid: string) => ({ startDate, endDate, uuid }),
+  method: RequestType.get,
+  path: ({ uuid }) => `${plugPath(uuid)}/data/energy`,
+  params: rangeQuery,
+}) {}
 
-export class SingleDeviceEnergyParameters extends RangeGet {
-  constructor(
-    startDate: string | undefined,
-    endDate: string | undefined,
-    readonly uuid: string,
-  ) {
-    super(startDate, endDate);
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/data/energy`;
-  }
-}
+export class SmartPlugGroupPlugListParameters extends endpoint({
+  fields: (groupId: number) => ({ groupId }),
+  method: RequestType.get,
+  path: ({ groupId }) => groupPath(groupId),
+}) {}
 
-export class SmartPlugGroupPlugListParameters extends SmartPlugGet {
-  constructor(readonly groupId: number) {
-    super();
-  }
-  get url(): string {
-    return groupPath(this.groupId);
-  }
-}
+export class SmartPlugGroupPowerParameters extends endpoint({
+  fields: (groupId: number, startDate?: string, endDate?: string) => ({ groupId, startDate, endDate }),
+  method: RequestType.get,
+  path: ({ groupId }) => `${groupPath(groupId)}/data/power`,
+  params: rangeQuery,
+  answer: (json) => SmartPlugGroupPowerModel.fromJson(json),
+}) {}
 
-export class SmartPlugGroupPowerParameters extends RangeGet {
-  constructor(
-    readonly groupId: number,
-    startDate?: string,
-    endDate?: string,
-  ) {
-    super(startDate, endDate);
-  }
-  get url(): string {
-    return `${groupPath(this.groupId)}/data/power`;
-  }
-}
-
-export class SmartPlugGroupEnergyParameters extends SmartPlugGet {
-  constructor(
-    readonly groupId: number,
-    readonly range?: { start: Date; end: Date },
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${groupPath(this.groupId)}/data/energy`;
-  }
-  getParameters(): ParameterMap {
-    return this.range ? rangeQuery(cloudDate(this.range.start), cloudDate(this.range.end)) : {};
-  }
-}
+export class SmartPlugGroupEnergyParameters extends endpoint({
+  fields: (groupId: number, range?: { start: Date; end: Date }) => ({ groupId, range }),
+  method: RequestType.get,
+  path: ({ groupId }) => `${groupPath(groupId)}/data/energy`,
+  params: ({ range }) => (range ? rangeQuery({ startDate: cloudDate(range.start), endDate: cloudDate(range.end) }) : {}),
+  answer: energyAnswer,
+}) {}
 
 /** Every plug with its groups. */
-export class SmartPlugGroupAllPlugsParameters extends SmartPlugGet {
-  get url(): string {
-    return 'smart-device/all';
-  }
-}
+export class SmartPlugGroupAllPlugsParameters extends endpoint({ method: RequestType.get, path: 'smart-device/all' }) {}
 
-export class SmartPlugGroupPostParameters extends SmartPlugPost {
-  constructor(
-    readonly name: string,
-    readonly color: string,
-    readonly plugs: readonly string[],
-  ) {
-    super();
-  }
-  get url(): string {
-    return 'smart-device-group';
-  }
-  getParameters(): ParameterMap {
-    return { name: this.name, color: this.color, ...(this.plugs.length > 0 ? { plugs: [...this.plugs] } : {}) };
-  }
-}
+export class SmartPlugGroupPostParameters extends endpoint({
+  fields: (name: string, color: string, plugs: readonly string[]) => ({ name, color, plugs }),
+  method: RequestType.post,
+  path: 'smart-device-group',
+  params: ({ name, color, plugs }) => ({ name, color, ...(plugs.length > 0 ? { plugs: [...plugs] } : {}) }),
+}) {}
 
-export class SmartPlugGroupRenameParameters extends AuthRequestParameters {
-  constructor(
-    readonly groupId: number,
-    readonly newName: string,
-    readonly newColor: string,
-  ) {
-    super();
-  }
-  get url(): string {
-    return groupPath(this.groupId);
-  }
-  get requestType(): RequestType {
-    return RequestType.put;
-  }
-  getParameters(): ParameterMap {
-    return { name: this.newName, color: this.newColor };
-  }
-}
+export class SmartPlugGroupRenameParameters extends endpoint({
+  fields: (groupId: number, newName: string, newColor: string) => ({ groupId, newName, newColor }),
+  method: RequestType.put,
+  path: ({ groupId }) => groupPath(groupId),
+  params: ({ newName, newColor }) => ({ name: newName, color: newColor }),
+}) {}
 
-export class SmartPlugGroupDeleteParameters extends SmartPlugDelete {
-  constructor(readonly groupId: number) {
-    super();
-  }
-  get url(): string {
-    return groupPath(this.groupId);
-  }
-}
+export class SmartPlugGroupDeleteParameters extends endpoint({
+  fields: (groupId: number) => ({ groupId }),
+  method: RequestType.delete,
+  path: ({ groupId }) => groupPath(groupId),
+}) {}
 
-export class SmartPlugGroupMovePlugParameters extends SmartPlugPost {
-  constructor(
-    readonly groupId: number,
-    readonly uuids: readonly string[],
-    readonly direction: SmartPlugMoveGroupEnum,
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${groupPath(this.groupId)}/${this.direction === SmartPlugMoveGroupEnum.add ? 'move-to-group' : 'move-from-group'}`;
-  }
-  getParameters(): ParameterMap {
-    return { uuids: [...this.uuids] };
-  }
-}
+export class SmartPlugGroupMovePlugParameters extends endpoint({
+  fields: (groupId: number, uuids: readonly string[], direction: SmartPlugMoveGroupEnum) => ({ groupId, uuids, direction }),
+  method: RequestType.post,
+  path: ({ groupId, direction }) => `${groupPath(groupId)}/${direction === SmartPlugMoveGroupEnum.add ? 'move-to-group' : 'move-from-group'}`,
+  params: ({ uuids }) => ({ uuids: [...uuids] }),
+}) {}
 
 /** Settings commands: 0 switches the relay (value: the state wanted), 1 starts a countdown (seconds; 0 stops it). */
-export class SmartPlugSettingsParameter extends SmartPlugPost {
-  constructor(
-    readonly uuid: string,
-    readonly command: 0 | 1,
-    readonly value: boolean | number,
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/settings`;
-  }
-  getParameters(): ParameterMap {
-    return { command: this.command, value: this.value };
-  }
-}
+export class SmartPlugSettingsParameter extends endpoint({
+  fields: (uuid: string, command: 0 | 1, value: boolean | number) => ({ uuid, command, value }),
+  method: RequestType.post,
+  path: ({ uuid }) => `${plugPath(uuid)}/settings`,
+  params: ({ command, value }) => ({ command, value }),
+}) {}
 
-export class SmartPlugPutParameters extends AuthRequestParameters {
-  constructor(
-    readonly uuid: string,
-    readonly alias: string | null,
-    readonly color: string | null,
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/update`;
-  }
-  get requestType(): RequestType {
-    return RequestType.put;
-  }
-  getParameters(): ParameterMap {
-    return { ...(this.alias !== null ? { alias: this.alias } : {}), ...(this.color !== null ? { color: this.color } : {}) };
-  }
-}
+export class SmartPlugPutParameters extends endpoint({
+  fields: (uuid: string, alias: string | null, color: string | null) => ({ uuid, alias, color }),
+  method: RequestType.put,
+  path: ({ uuid }) => `${plugPath(uuid)}/update`,
+  params: ({ alias, color }) => ({ ...(alias !== null ? { alias } : {}), ...(color !== null ? { color } : {}) }),
+}) {}
 
-export class SmartPlugDeleteParameters extends SmartPlugDelete {
-  constructor(readonly uuid: string) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/delete`;
-  }
-}
+export class SmartPlugDeleteParameters extends endpoint({
+  fields: (uuid: string) => ({ uuid }),
+  method: RequestType.delete,
+  path: ({ uuid }) => `${plugPath(uuid)}/delete`,
+}) {}
 
-export class SmartPlugUnlinkParameters extends SmartPlugDelete {
-  constructor(readonly uuid: string) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/unlink`;
-  }
-}
+export class SmartPlugUnlinkParameters extends endpoint({
+  fields: (uuid: string) => ({ uuid }),
+  method: RequestType.delete,
+  path: ({ uuid }) => `${plugPath(uuid)}/unlink`,
+}) {}
 
-export class SmartPlugGetSchedules extends SmartPlugGet {
-  constructor(readonly uuid: string) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/schedule`;
-  }
-}
+export class SmartPlugGetSchedules extends endpoint({
+  fields: (uuid: string) => ({ uuid }),
+  method: RequestType.get,
+  path: ({ uuid }) => `${plugPath(uuid)}/schedule`,
+}) {}
 
-export class SmartPlugAddScheduleParameters extends SmartPlugPost {
-  constructor(
-    readonly uuid: string,
-    readonly schedule: SmartPlugScheduleSwitchModel,
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${plugPath(this.uuid)}/schedule`;
-  }
-  getParameters(): ParameterMap {
-    return this.schedule.toArrayJson();
-  }
-}
+export class SmartPlugAddScheduleParameters extends endpoint({
+  fields: (uuid: string, schedule: SmartPlugScheduleSwitchModel) => ({ uuid, schedule }),
+  method: RequestType.post,
+  path: ({ uuid }) => `${plugPath(uuid)}/schedule`,
+  params: ({ schedule }) => schedule.toArrayJson(),
+}) {}
 
-export class SmartPlugUpdateScheduleParameters extends SmartPlugPost {
-  constructor(
-    readonly scheduleId: number,
-    readonly schedule: SmartPlugScheduleSwitchModel,
-  ) {
-    super();
-  }
-  get url(): string {
-    return schedulePath(this.scheduleId);
-  }
-  getParameters(): ParameterMap {
-    return this.schedule.toArrayJson();
-  }
-}
+export class SmartPlugUpdateScheduleParameters extends endpoint({
+  fields: (scheduleId: number, schedule: SmartPlugScheduleSwitchModel) => ({ scheduleId, schedule }),
+  method: RequestType.post,
+  path: ({ scheduleId }) => schedulePath(scheduleId),
+  params: ({ schedule }) => schedule.toArrayJson(),
+}) {}
 
-export class SmartPlugToggleSchedule extends SmartPlugPost {
-  constructor(
-    readonly scheduleId: number,
-    readonly toggle: boolean,
-  ) {
-    super();
-  }
-  get url(): string {
-    return `${schedulePath(this.scheduleId)}/toggle`;
-  }
-  getParameters(): ParameterMap {
-    return { toggle: this.toggle };
-  }
-}
+export class SmartPlugToggleSchedule extends endpoint({
+  fields: (scheduleId: number, toggle: boolean) => ({ scheduleId, toggle }),
+  method: RequestType.post,
+  path: ({ scheduleId }) => `${schedulePath(scheduleId)}/toggle`,
+  params: ({ toggle }) => ({ toggle }),
+}) {}
 
-export class SmartPlugDeleteSchedule extends SmartPlugDelete {
-  constructor(readonly scheduleId: number) {
-    super();
-  }
-  get url(): string {
-    return schedulePath(this.scheduleId);
-  }
-}
+export class SmartPlugDeleteSchedule extends endpoint({
+  fields: (scheduleId: number) => ({ scheduleId }),
+  method: RequestType.delete,
+  path: ({ scheduleId }) => schedulePath(scheduleId),
+}) {}
 
 /** Sent without the bearer; the answer is the asset id as bare text. */
-export class SmartPlugTuyaAssetIdParameters extends ApiRequestParameters {
-  get url(): string {
-    return 'smart-device/tuya/asset-id';
-  }
-  get requestType(): RequestType {
-    return RequestType.get;
-  }
-}
+export class SmartPlugTuyaAssetIdParameters extends endpoint({ method: RequestType.get, path: 'smart-device/tuya/asset-id', bearer: false }) {}
 
 export class SerialWithoutCheckCodeError extends Error {
   constructor() {
@@ -365,15 +201,11 @@ export interface SmartPlugRegistration {
 }
 
 /** Registers a freshly paired plug. */
-export class SmartPlugPostParameters extends SmartPlugPost {
-  constructor(readonly registration: SmartPlugRegistration) {
-    super();
-  }
-  get url(): string {
-    return 'smart-device';
-  }
-  getParameters(): ParameterMap {
-    const { serialNumber, checkCode, deviceId, assetId, uuid } = this.registration;
+export class SmartPlugPostParameters extends endpoint({
+  fields: (registration: SmartPlugRegistration) => ({ registration }),
+  method: RequestType.post,
+  path: 'smart-device',
+  params: ({ registration: { serialNumber, checkCode, deviceId, assetId, uuid } }) => {
     const hasSerial = serialNumber !== undefined && serialNumber !== null;
     const hasCode = checkCode !== undefined && checkCode !== null;
     if (hasSerial !== hasCode) throw new SerialWithoutCheckCodeError();
@@ -384,18 +216,10 @@ export class SmartPlugPostParameters extends SmartPlugPost {
       hardware_id: uuid,
       other_data: { asset_id: assetId, hardware_id: deviceId },
     };
-  }
-}
+  },
+}) {}
 
 /** Keys of the demo answers only: nothing sends them. */
-export class SmartPlugEnergyOverviewParameters extends SmartPlugGet {
-  get url(): string {
-    return 'smart-device/energy-overview';
-  }
-}
+export class SmartPlugEnergyOverviewParameters extends endpoint({ method: RequestType.get, path: 'smart-device/energy-overview' }) {}
 
-export class SmartPlugFetchDeletedParameter extends SmartPlugGet {
-  get url(): string {
-    return 'smart-device/deleted';
-  }
-}
+export class SmartPlugFetchDeletedParameter extends endpoint({ method: RequestType.get, path: 'smart-device/deleted' }) {}

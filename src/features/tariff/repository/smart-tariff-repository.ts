@@ -3,7 +3,7 @@ import { LocalDataStoreFetcher } from '#/foundation/cache/local-data-store-fetch
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import type { OrvResponse } from '#/foundation/request/response.ts';
-import { SmartTariff, SmartTariffHalfHourly, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
+import { SmartTariffHalfHourly, type SmartTariff, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
 import { SmartTariffInput } from '#/features/tariff/model/smart-tariff-input.ts';
 import {
   SmartTariffDeleteParameter,
@@ -42,7 +42,7 @@ function isCompleteDay(answer: unknown): boolean {
 export class SmartTariffRepository {
   /** Every registered tariff; the cloud's error form raises `SmartTariffException`. */
   fetchData(): Promise<SmartTariff> {
-    return makeRequestOrvWithModel(new SmartTariffGetParameters(), { model: (json) => SmartTariff.fromJson(json) });
+    return makeRequestOrvWithModel(new SmartTariffGetParameters());
   }
 
   /** Removes every tariff; the answer's status is not examined. */
