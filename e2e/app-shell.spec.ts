@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo as cloudCalls, control as cloudControl, seedDevice, visiblePage } from './fixtures/signed-in.ts';
+import { holdSplash } from './fixtures/splash-gate.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const VIEWER = { username: 'viewer@orvanta.test', userId: 1001, role: 'VIEWER' };
@@ -18,6 +19,8 @@ interface StartOptions {
   user?: { userId: number; role: string; token: string };
   /** Runs in the page before the app. */
   initScript?: () => void;
+  /** The splash stays up until the context closes (the code of its next step is held back). */
+  holdSplash?: boolean;
 }
 
 /** In the page: notes when the address moves to each path. */
@@ -58,13 +61,17 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
   }
   await seedDevice(context, device, user ? { [`storage-for-user-${user.userId}/apiToken`]: user.token } : {});
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.holdSplash) await holdSplash(context);
   const page = await context.newPage();
   watchContext(context, page);
   await page.goto(workerStack().appUrl);
   return { context, page };
 }
 
-const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+/** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
+
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 describe('app shell', () => {
   const browser = suiteBrowser({ resetCloud: false });
@@ -78,14 +85,17 @@ describe('app shell', () => {
   ])('a cold start without a stored user goes from the splash to sign-in after about a second (%s)', async (_size, viewport) => {
     const { context, page } = await startApp(browser(), { viewport, initScript: noteAddressMoves });
     await onPath(page, '/login');
-    // Counted in the page from the splash's first paint (the page's own markup, before the app's code).
-    const { painted, signIn } = await page.evaluate(() => ({
+    // Counted in the page from the splash's first paint (the page's own markup, before the app's
+    // code), and from the arrival of the code the splash decides with, which a loaded machine delays.
+    const { painted, signIn, decidedWith } = await page.evaluate(() => ({
       painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       signIn: (window as unknown as { __orvMoves: { path: string; at: number }[] }).__orvMoves.find((move) => move.path === '/login')?.at ?? Number.NaN,
+      decidedWith: (performance.getEntriesByType('resource').find((entry) => /\/splash-flow-[\w-]+\.js/.test(entry.name)) as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN,
     }));
-    const waited = signIn - painted;
-    expect(waited).toBeGreaterThanOrEqual(995);
-    expect(waited).toBeLessThan(5000);
+    expect(decidedWith, 'the splash fetched the code it decides with').toBeGreaterThan(0);
+    // Never before its second is up; once the second and that code are both there, at once.
+    expect(signIn - painted).toBeGreaterThanOrEqual(995);
+    expect(signIn - Math.max(painted + 1000, decidedWith)).toBeLessThan(2000);
     await context.close();
   });
 
@@ -107,7 +117,7 @@ describe('app shell', () => {
     const { context, page } = await startApp(browser(), { user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
-    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe('There was a problem getting your configuration');
+    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent(), APP_WAIT).toBe('There was a problem getting your configuration');
     await failure.getByRole('button', { name: 'Try again', exact: true }).waitFor();
     await failure.getByRole('button', { name: 'Log out', exact: true }).waitFor();
 
@@ -139,7 +149,7 @@ describe('app shell', () => {
     ['5 (out of range: system)', 5, 'dark', true],
     ['-1 (out of range: system)', -1, 'light', false],
   ] as const)('the stored theme mode %s applies', async (_label, themeMode, colorScheme, dark) => {
-    const { context, page } = await startApp(browser(), { colorScheme, device: { themeMode } });
+    const { context, page } = await startApp(browser(), { colorScheme, device: { themeMode }, holdSplash: true });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
     // ion-content paints its background inside its shadow root.
@@ -153,11 +163,11 @@ describe('app shell', () => {
   });
 
   it('the system theme is followed live while the mode is system', async () => {
-    const { context, page } = await startApp(browser(), { colorScheme: 'light' });
+    const { context, page } = await startApp(browser(), { colorScheme: 'light', holdSplash: true });
     await visiblePage(page, 'page-splash').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')), APP_WAIT).toBe(true);
     await context.close();
   });
 
@@ -183,7 +193,7 @@ describe('app shell', () => {
     const { context, page } = await startApp(browser(), { locale, user: { userId: VIEWER.userId, role: VIEWER.role, token } });
     const failure = visiblePage(page, 'page-app-start-up-failed');
     await failure.waitFor();
-    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent()).toBe(message);
+    await expect.poll(() => failure.getByTestId('start-up-failure-message').textContent(), APP_WAIT).toBe(message);
     await failure.getByRole('button', { name: tryAgain, exact: true }).waitFor();
     await failure.getByRole('button', { name: logOut, exact: true }).waitFor();
     await context.close();
@@ -198,7 +208,7 @@ describe('app shell', () => {
     await onPath(page, '/whats-new');
     expect(await callsTo('api/mobile/account')).toHaveLength(0);
     expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastViewedAppVersion'))).toBe('22');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastViewedAppVersion')), APP_WAIT).toBe('22');
     await context.close();
   });
 });

@@ -5,14 +5,16 @@ import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
+import { callsTo, control, holdAnswers, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
 const MULTI = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
 
 async function openBatteryTab(browser: Browser, account: typeof VIEWER | typeof MULTI, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, {
+  // The tab pages through days back from today: both clocks stand at a known day and hour.
+  const opened = await openSignedInAt(browser, {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account,
@@ -30,13 +32,14 @@ async function openBatteryTab(browser: Browser, account: typeof VIEWER | typeof 
 
 /** The loading veil over the tab has faded out; until then it catches every touch. */
 const veilGone = (page: Page) => page.getByTestId('battery-view-cover').waitFor({ state: 'detached' });
-const dayPath = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
+const dayText = (daysAgo: number) => format(subDays(MIDWEEK_NOON, daysAgo), 'yyyy-MM-dd');
+const dayPath = (daysAgo: number) => `api/mobile/data-points/${dayText(daysAgo)}`;
 const dateButton = (page: Page) => page.getByRole('button', { name: /^Choose a day: / });
 const chart = (page: Page) => page.getByTestId('battery-power-graph');
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).first();
 
 async function openDashboard(browser: Browser, viewport = PHONE) {
-  const opened = await openSignedIn(browser, {
+  const opened = await openSignedInAt(browser, {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account: VIEWER,
@@ -88,17 +91,19 @@ describe('battery screens', () => {
   it('pages the day back and forth under the loading veil, narrows the range, and says so when a day does not load', async () => {
     const { context, page } = await openBatteryTab(browser(), VIEWER);
     const tab = page.getByTestId('battery-tab');
-    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(new Date(), 'yyyy-MM-dd')}`);
+    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${dayText(0)}`);
     await chart(page).and(page.locator('[data-series]')).waitFor();
     // One inverter: one power line beside the charge.
     expect(await chart(page).getAttribute('data-series')).toMatch(/^(Battery Percentage battery_power|battery_power Battery Percentage)$/);
 
-    // The day before loads under the veil, which names what it waits for.
-    await control(cloudUrl(), 'fault', { path: dayPath(1), fault: { delayMs: 1500, times: 1 } });
+    // The day before loads under the veil, which names what it waits for: it stays until the day comes.
+    const dayBefore = await holdAnswers(cloudUrl(), dayPath(1));
     await tab.getByRole('button', { name: 'Backwards' }).click();
     await page.getByTestId('battery-view-cover').getByText('Loading battery data').waitFor();
+    await dayBefore.arrived();
+    await dayBefore.release();
     await veilGone(page);
-    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(subDays(new Date(), 1), 'yyyy-MM-dd')}`);
+    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${dayText(1)}`);
     expect(await callsTo(cloudUrl(), dayPath(1))).toHaveLength(1);
 
     // Three hours of the day at a time.
@@ -112,7 +117,7 @@ describe('battery screens', () => {
     await tab.getByRole('button', { name: 'Backwards' }).click();
     const failure = tab.getByRole('alert');
     await failure.getByText("The battery's data for this day could not be loaded").waitFor();
-    expect(await chart(page).count()).toBe(0);
+    await chart(page).waitFor({ state: 'detached' });
     await settle(page);
     await expectAccessible(page, '[data-testid="battery-view"]');
     await failure.getByRole('button', { name: 'Try again' }).click();
@@ -121,8 +126,8 @@ describe('battery screens', () => {
     expect(await callsTo(cloudUrl(), dayPath(2))).toHaveLength(2);
 
     await tab.getByRole('button', { name: 'Forwards' }).click();
+    await expect.poll(() => dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${dayText(1)}`);
     await veilGone(page);
-    expect(await dateButton(page).getAttribute('aria-label')).toBe(`Choose a day: ${format(subDays(new Date(), 1), 'yyyy-MM-dd')}`);
     await context.close();
   });
 
@@ -131,13 +136,14 @@ describe('battery screens', () => {
     const { context, page } = await openDashboard(browser());
     const indicator = page.getByTestId('battery-level-indicator');
     await indicator.waitFor();
-    expect(await indicator.getAttribute('aria-label')).toMatch(/^Battery \d+%$/);
+    await expect.poll(() => indicator.getAttribute('aria-label')).toMatch(/^Battery \d+%$/);
     expect(await indicator.locator('[data-picture]').getAttribute('data-picture')).toMatch(/^(low|mid|high|full)_battery$/);
     const tooltip = page.getByTestId('battery-tooltip');
-    const lines = ((await tooltip.getAttribute('aria-label')) ?? '').split('\n');
-    expect(lines).toHaveLength(3);
-    expect(lines[0]).toMatch(new RegExp(`^ORV22A${VIEWER.userId}  \\d+%$`));
-    expect(lines.slice(1)).toEqual([`ORV22B${VIEWER.userId}  ?`, 'Online Status 1/2']);
+    await expect.poll(async () => ((await tooltip.getAttribute('aria-label')) ?? '').split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^ORV22A${VIEWER.userId}  \\d+%$`)),
+      `ORV22B${VIEWER.userId}  ?`,
+      'Online Status 1/2',
+    ]);
     await tooltip.click();
     await page.getByTestId('battery-tooltip-bubble').getByText(/Online Status 1\/2/).waitFor();
     await expectAccessible(page, '[data-testid="battery-level-indicator"]');

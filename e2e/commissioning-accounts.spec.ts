@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { PHONE } from './fixtures/browser.ts';
-import { commissioningFlow } from './fixtures/commissioning.ts';
+import { painted, PHONE } from './fixtures/browser.ts';
+import { ACCOUNT_POLL_MS, commissioningFlow, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
 import { settle } from './fixtures/page-checks.ts';
+import { patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
+import { holdPageRequests } from './fixtures/page-requests.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -14,13 +16,18 @@ const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
+patientPolls();
 
-/** Signed in as the demo installer with this stored role, on a new commission's account search. */
+/**
+ * Signed in as the demo installer with this stored role, on a new commission's account search; the
+ * page runs on Playwright's clock, which the test stops while it types a search.
+ */
 async function openNewCommission(role = 'ENGINEER') {
   const opened = await openSignedIn(browser(), {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: PHONE,
+    fakeClock: true,
     account: { ...ENGINEER, role },
     device: { [`storage-for-user-${ENGINEER.userId}`]: { userRole: role } },
   });
@@ -59,8 +66,8 @@ describe('account management before a commission', () => {
       await settle(page);
       await expectAccessible(page, { within });
 
-      // Nothing found: the engineer may create the account.
-      await search(page).pressSequentially('nia.new', { delay: 40 });
+      // Nothing found: the engineer may create the account. One search, for the whole text.
+      await typeWithClockStopped(page, search(page), 'nia.new', SEARCH_PAUSE_MS);
       const cantFind = flow(page).getByTestId('cant-find-account').getByRole('button');
       await cantFind.waitFor();
       expect(await searches()).toEqual(['nia.new']);
@@ -127,23 +134,27 @@ describe('account management before a commission', () => {
   it('shows only the newest search, hands an account with an open commission straight to its step, and offers no account creation to other roles', async () => {
     const { context, page } = await openNewCommission('SUPER_ENGINEER');
     try {
-      await search(page).pressSequentially('nobody', { delay: 40 });
+      await typeWithClockStopped(page, search(page), 'nobody', SEARCH_PAUSE_MS);
       await expect.poll(searches).toEqual(['nobody']);
       await settle(page);
       expect(await flow(page).getByRole('button', { name: "Can't find the account? Create one" }).count()).toBe(0);
 
-      // A slow answer to an earlier text, arriving after the newer one's, is not shown.
-      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/search/user', fault: { delayMs: 2500, times: 1 } });
+      // The answer to an earlier text, let through only after the newer one's, is not shown.
+      const forMia = (body: unknown) => (body as { search?: unknown }).search === 'Mia';
+      const miaSearch = await holdPageRequests(page, 'api/mobile/commission/search/user', { when: forMia });
       await search(page).fill('');
-      await search(page).pressSequentially('Mia', { delay: 40 });
-      await expect.poll(searches).toEqual(['nobody', 'Mia']);
+      await typeWithClockStopped(page, search(page), 'Mia', SEARCH_PAUSE_MS);
+      await miaSearch.arrived();
       await search(page).fill('');
-      await search(page).pressSequentially('Vera', { delay: 40 });
+      await typeWithClockStopped(page, search(page), 'Vera', SEARCH_PAUSE_MS);
       const vera = flow(page).getByRole('button', { name: 'Vera Viewer (viewer@orvanta.test)' });
       await vera.waitFor();
-      const answered = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/commission/search/user')).length);
-      await expect.poll(answered, { timeout: 10_000 }).toBe(3);
+      const lateAnswer = page.waitForResponse((response) => response.url().endsWith('/commission/search/user') && forMia(response.request().postDataJSON()));
+      await miaSearch.release();
+      await (await lateAnswer).finished();
+      await painted(page);
       expect(await flow(page).getByRole('button', { name: /^Mia Multi/ }).count()).toBe(0);
+      expect(await searches()).toEqual(['nobody', 'Vera', 'Mia']);
       await vera.click();
       await flow(page).getByText('Update System Software', { exact: true }).waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501')).length).toBe(1);
@@ -159,6 +170,9 @@ describe('account management before a commission', () => {
     await logger('WF2312C502', customer, 2);
     const { context, page } = await openNewCommission();
     try {
+      // The view reads the account again 8 s after a read that found a logger not connected; that
+      // read waits until the test has looked at the first one.
+      const nextRead = await holdPageRequests(page, 'api/mobile/commission/get-initial-data', { from: 2 });
       await chooseAccount(page, 'Customer 5', `Searchable Customer 5 (${customer})`);
       const second = flow(page).getByRole('listitem', { name: 'WF2312C502' });
       await second.getByText('Not connected').waitFor();
@@ -175,7 +189,10 @@ describe('account management before a commission', () => {
       await setup.waitFor({ state: 'hidden' });
 
       // The next read, 8 s on, finds both connected: one hybrid cannot have two loggers.
-      await second.getByText('Connected inverter: IN2312C502').waitFor({ timeout: 15000 });
+      await page.clock.fastForward(ACCOUNT_POLL_MS);
+      await nextRead.arrived();
+      await nextRead.release();
+      await second.getByText('Connected inverter: IN2312C502').waitFor();
       const question = flow(page).getByRole('group', { name: 'Are all of the above inverters installed on a single phase?' });
       await question.waitFor();
       await expect.poll(() => startButton(page).isDisabled()).toBe(true);

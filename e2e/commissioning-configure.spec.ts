@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
+import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -11,6 +12,7 @@ const cloudUrl = () => workerStack().cloudUrl;
 const CONFIGURE = 'api/mobile/commission/511/configure-inverters/configure';
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
+patientPolls();
 
 /** The configure step of the commission the demo installer made for himself. */
 async function openConfigureStep(browser: Browser) {
@@ -34,8 +36,8 @@ describe('the configure-inverters step', () => {
       const gridCode = first.getByLabel('Grid Code');
       const limit = first.getByRole('textbox', { name: 'Export Limit' });
       // The cloud's defaults: the second grid code, and 3680 W shown as a whole 4 kW.
-      expect(await gridCode.inputValue()).toBe('1');
-      expect(await limit.inputValue()).toBe('4');
+      await expect.poll(() => gridCode.inputValue()).toBe('1');
+      await expect.poll(() => limit.inputValue()).toBe('4');
       expect(await second.getByLabel('Grid Code').count()).toBe(0);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-configure.png' });
       await expectAccessible(page, { within });
@@ -62,7 +64,7 @@ describe('the configure-inverters step', () => {
       expect((await callsTo(cloudUrl(), 'api/mobile/commission/511')).length).toBe(1);
 
       await second.getByRole('button', { name: 'Configure inverter' }).click();
-      await flow(page).getByText('Complete Checklist', { exact: true }).waitFor({ timeout: 10000 });
+      await flow(page).getByText('Complete Checklist', { exact: true }).waitFor();
       const last = (await callsTo(cloudUrl(), CONFIGURE)).slice(10);
       expect(last.map((call) => call.body)).toEqual([0, 1, 2].map((index) => ({ data: {}, index, inverter_serial: 'ORV7K5102' })));
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/511/complete-checklist/init-data')).length).toBe(1);

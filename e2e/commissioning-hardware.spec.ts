@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
+import { patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
-import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
+import { commissionList, commissioningFlow, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
@@ -17,10 +18,14 @@ const reviewPage = (page: Page) => visiblePage(page, 'record-hardware-review-vie
 const visible = (testId: string) => `[data-testid="${testId}"]:not(.ion-page-hidden)`;
 const status = (page: Page) => flow(page).getByRole('status');
 const tile = (page: Page, serial: string, type: string) => flow(page).getByRole('group', { name: serial }).getByRole('button', { name: new RegExp(`^${type}`) });
+patientPolls();
 
-/** The record-hardware step of the commission that has not started: two inverters to record. */
+/**
+ * The record-hardware step of the commission that has not started: two inverters to record. The
+ * page runs on Playwright's clock, which the test stops while it types a search.
+ */
 async function openHardwareStep(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: ENGINEER });
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: ENGINEER, fakeClock: true });
   // Through the engineer's tile, as an installer gets there.
   await visiblePage(opened.page, 'page-engineer').getByRole('button', { name: /Commissioning/ }).click();
   await commissionList(opened.page).getByRole('article').first().waitFor();
@@ -30,8 +35,9 @@ async function openHardwareStep(browser: Browser) {
   return opened;
 }
 
+/** Searches the catalogue once, for the whole text, and picks the hit. */
 async function pickSolarPanel(page: Page, search: string, hit: string) {
-  await editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).pressSequentially(search, { delay: 40 });
+  await typeWithClockStopped(page, editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }), search, SEARCH_PAUSE_MS);
   await editPage(page).getByRole('button', { name: hit }).click();
   await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
 }
@@ -42,7 +48,7 @@ describe('the record-hardware step', () => {
   it('an installer records PV strings, a meter the cloud first refuses, skips and batteries, then completes the step', async () => {
     const { context, page } = await openHardwareStep(browser());
     try {
-      expect(await status(page).textContent()).toBe('You need to fill out the PV String of inverter ORV22A5041');
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the PV String of inverter ORV22A5041');
       await expect.poll(() => flow(page).getByRole('button', { name: 'Submit form' }).isDisabled()).toBe(true);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-step.png' });
       await expectAccessible(page, { within: visible('page-commissioning-main') });
@@ -94,7 +100,7 @@ describe('the record-hardware step', () => {
       await expectAccessible(page, { within: visible('record-hardware-review-view') });
       await reviewPage(page).getByRole('button', { name: 'Edit the Meter form' }).click();
       await editPage(page).getByRole('heading', { name: 'Meter 1' }).waitFor();
-      expect(await editPage(page).getByLabel('Meter type').inputValue()).toBe('1');
+      await expect.poll(() => editPage(page).getByLabel('Meter type').inputValue()).toBe('1');
       // Nothing to send until the form changes.
       await expect.poll(() => editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').isDisabled()).toBe(true);
       await editPage(page).getByRole('checkbox', { name: 'Uses a LoRa module' }).uncheck();
@@ -131,7 +137,7 @@ describe('the record-hardware step', () => {
       ]);
       await flow(page).getByRole('button', { name: 'Submit form' }).click();
       // The cloud counts the step done, so the flow moves on to the firmware.
-      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/update-firmware/init-data')).length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/update-firmware/init-data')).length).toBe(1);
       await flow(page).getByTestId('record-hardware-page').waitFor({ state: 'detached' });
       expect((await callsTo(cloudUrl(), `${STEP}/complete`)).map((call) => call.body)).toEqual([{}]);
     } finally {
@@ -171,7 +177,7 @@ describe('the record-hardware step', () => {
       await create.click();
 
       await editPage(page).getByRole('img', { name: 'Solar panel chosen' }).waitFor();
-      expect(await editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
+      await expect.poll(() => editPage(page).getByRole('searchbox', { name: 'Search for a solar panel' }).inputValue()).toBe('Helio Ray 400 Wp');
       expect(await editPage(page).getByText('If you cannot find the solar panel listed, press + to add it').count()).toBe(0);
       expect((await callsTo(cloudUrl(), 'api/mobile/commission/solar-panel/create')).map((call) => call.body)).toEqual([
         { name: 'Ray', manufacturer: 'Helio', wp: '400', voc: '', isc: '' },
@@ -200,7 +206,7 @@ describe('the record-hardware step', () => {
       expect((await callsTo(cloudUrl(), `${STEP}/unskip`)).map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A5041', type: 2 }]);
       expect(await tile(page, 'ORV22A5041', 'Battery').getByRole('img', { name: 'Not accepted yet' }).count()).toBe(1);
       // The meters still come first.
-      expect(await status(page).textContent()).toBe('You need to fill out the Meter of inverter ORV22A5041');
+      await expect.poll(() => status(page).textContent()).toBe('You need to fill out the Meter of inverter ORV22A5041');
     } finally {
       await context.close();
     }

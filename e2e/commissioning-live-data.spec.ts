@@ -3,13 +3,16 @@ import type { Locator, Page } from 'playwright-core';
 import { startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
+import { LOCAL_SEARCH_MS } from './fixtures/local-link.ts';
 import { settle } from './fixtures/page-checks.ts';
+import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const flow = commissioningFlow;
 const WITHIN = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
+patientPolls();
 
 /** The panel's height as a share of the flow's body, as the page shows it. */
 async function shownFraction(panel: Locator): Promise<number> {
@@ -111,13 +114,13 @@ describe('the Live Data panel under the commissioning steps', () => {
         await handle.focus();
         await page.keyboard.press('End');
         const inverters = panel.getByRole('list', { name: 'Inverters found' });
-        await inverters.getByRole('button', { name: /ORV22A3001/ }).waitFor({ timeout: 20_000 });
+        await inverters.getByRole('button', { name: /ORV22A3001/ }).waitFor({ timeout: LOCAL_SEARCH_MS });
         expect(await inverters.getByRole('listitem').count()).toBe(1);
         await inverters.getByRole('button', { name: /ORV22A3001/ }).click();
         // The panel shows Live Data's own heading over the chosen inverter.
         await panel.getByRole('heading', { name: /Live data/ }).waitFor();
-        await panel.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: 20_000 });
-        await panel.getByText(/^Last updated at \d\d:\d\d:\d\d$/).waitFor({ timeout: 20_000 });
+        await panel.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: LOCAL_SEARCH_MS });
+        await panel.getByText(/^Last updated at \d\d:\d\d:\d\d$/).waitFor({ timeout: LOCAL_SEARCH_MS });
         // With the commission's inverters given, there is no way to choose another.
         expect(await panel.getByRole('button', { name: 'Choose another inverter' }).count()).toBe(0);
         await settle(page);

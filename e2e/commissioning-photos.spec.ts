@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
+import { holdPageTimeouts, patientPolls } from './fixtures/page-clock.ts';
 import { callsTo, control } from './fixtures/signed-in.ts';
-import { commissionList as list, commissioningFlow as flow, openCommissionList } from './fixtures/commissioning.ts';
+import { commissionList as list, commissioningFlow as flow, END_VIEW_MS, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -13,6 +14,7 @@ const STORE = 'api/mobile/commission/502/upload-photos/store';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');
 
 const photosPage = (page: Page) => flow(page).getByTestId('upload-photos-page');
+patientPolls();
 type CallWithFiles = Awaited<ReturnType<typeof callsTo>>[number] & { files: { field: string; filename: string; contentType: string }[] };
 
 /** The demo installer's commission on its checklist, worked through to the photos step. */
@@ -85,6 +87,8 @@ describe('the upload-photos step', () => {
       await page.screenshot({ path: 'e2e/artifacts/commissioning-photos-sent.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
 
+      // The last photo completes the commission; the end view's 3 s wait until the test has seen it.
+      const endViewTime = await holdPageTimeouts(page, END_VIEW_MS);
       for (const [slot, id] of [['Inverter Supply AC Breaker', '2'], ['ID1 Meter CT Placement', '1']] as const) {
         await pick(page, slot, { name: `${id}.png`, mimeType: 'image/png', buffer: PNG });
         await step.getByRole('button', { name: `Send ${slot}` }).click();
@@ -94,6 +98,8 @@ describe('the upload-photos step', () => {
       await flow(page).getByText('Commission completed', { exact: false }).waitFor();
       const stepLists = await callsTo(cloudUrl(), 'api/mobile/commission/502');
       expect(stepLists.length).toBeGreaterThanOrEqual(3);
+      await endViewTime.release();
+      await list(page).getByRole('article').first().waitFor();
     } finally {
       await context.close();
     }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { format, parseISO } from 'date-fns';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
-import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
+import { holdPageTimeouts, patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
+import { holdPageRequests } from './fixtures/page-requests.ts';
+import { callsTo, control, holdAnswers, visiblePage } from './fixtures/signed-in.ts';
+import { commissionList, commissioningFlow, END_VIEW_MS, openCommissionList, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -12,24 +15,28 @@ const list = commissionList;
 const flow = commissioningFlow;
 const tiles = (page: Page) => list(page).getByRole('article');
 
+patientPolls();
+
 describe('commissioning', () => {
   const browser = suiteBrowser();
 
   it('an installer lists, searches and opens commissions and sees the open step', async () => {
-    const { context, page } = await openCommissionList(browser());
+    const { context, page } = await openCommissionList(browser(), { fakeClock: true });
     try {
       await expect.poll(() => tiles(page).count()).toBe(5);
       const mia = tiles(page).filter({ hasText: 'Mia Multi' }).first();
-      await expect.poll(() => mia.getByText('3 / 5').isVisible()).toBe(true);
-      expect(await mia.getByText('Created By: Ethan Engineer').isVisible()).toBe(true);
-      expect(await mia.getByText('Started at: 2026-11-08 09:15:00').count()).toBe(1);
+      await mia.getByText('3 / 5').waitFor();
+      await mia.getByText('Created By: Ethan Engineer').waitFor();
+      // The cloud's instant, in the phone's own time zone.
+      expect(await mia.getByText(`Started at: ${format(parseISO('2026-11-08T09:15:00Z'), 'yyyy-MM-dd HH:mm:ss')}`).count()).toBe(1);
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).map((call) => call.query)).toEqual([{ perPage: '20', page: '1' }]);
       await expectAccessible(page, { within: '[data-testid="page-commission-list"]:not(.ion-page-hidden)' });
 
-      await list(page).getByRole('textbox', { name: 'Search by inverter serial number' }).pressSequentially('7k30', { delay: 60 });
+      // One search, for the whole text typed, however slowly the keys came: the page's clock
+      // stands still while they do, then the field's pause passes.
+      await typeWithClockStopped(page, list(page).getByRole('textbox', { name: 'Search by inverter serial number' }), '7k30', SEARCH_PAUSE_MS);
       await expect.poll(() => tiles(page).count()).toBe(2);
       const searches = async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).filter((call) => call.query['search'] !== undefined).map((call) => call.query['search']);
-      // One search, for the whole text typed, however fast it was typed.
       await expect.poll(searches).toEqual(['7k30']);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-list-search.png' });
 
@@ -38,7 +45,7 @@ describe('commissioning', () => {
 
       await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
       await flow(page).getByTestId('record-hardware-page').waitFor();
-      expect(await flow(page).getByText('Record System Hardware', { exact: true }).isVisible()).toBe(true);
+      await flow(page).getByText('Record System Hardware', { exact: true }).waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/record-hardware/init-data')).length).toBe(1);
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-step.png' });
@@ -80,8 +87,8 @@ describe('commissioning', () => {
       await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
       const checklist = flow(page).getByTestId('checklist-page');
       await checklist.waitFor();
-      expect(await flow(page).getByText('Complete Checklist', { exact: true }).isVisible()).toBe(true);
-      expect(await checklist.getByText('Last updated at:', { exact: true }).isVisible()).toBe(true);
+      await flow(page).getByText('Complete Checklist', { exact: true }).waitFor();
+      await checklist.getByText('Last updated at:', { exact: true }).waitFor();
       await checklist.getByRole('button', { name: 'ORV22A3001: checks failed' }).waitFor();
       await checklist.getByRole('button', { name: 'ORV7K3002: every check passed' }).waitFor();
       await checklist.getByText('Latest Data Point Time').click();
@@ -142,16 +149,19 @@ describe('commissioning', () => {
       await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
       const firmware = flow(page).getByTestId('update-firmware-page');
       await firmware.getByRole('heading', { name: 'ORV22A1001' }).waitFor();
-      expect(await flow(page).getByText('Update System Software', { exact: true }).isVisible()).toBe(true);
+      await flow(page).getByText('Update System Software', { exact: true }).waitFor();
       await settle(page);
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      // The card's second look at the update, 2 s after the first, waits until the test has seen the 50 %.
+      const secondLook = await holdPageRequests(page, 'api/mobile/commission/501/update-firmware/get-update-data', { from: 2 });
       await firmware.getByText('Update firmware', { exact: true }).click();
       await firmware.getByText('Updating - 50%').waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await secondLook.release();
       // Once the inverter reports 100 %, the step is stored and the cloud names the next one.
-      await flow(page).getByText('Configure System', { exact: true }).waitFor({ timeout: 10000 });
+      await flow(page).getByText('Configure System', { exact: true }).waitFor();
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).map((call) => call.body)).toEqual([{ skip: false }]);
       const polls = await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/get-update-data');
       expect(polls.map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A1001' }, { inverter_serial: 'ORV22A1001' }]);
@@ -166,11 +176,18 @@ describe('commissioning', () => {
       await list(page).getByRole('button', { name: 'Delete the commission of Vera Viewer' }).last().click();
       const dialog = page.getByTestId('yes-no-dialog');
       await dialog.getByText('Delete this commission?').waitFor();
+      await settle(page);
       await expectAccessible(page, { within: '[data-testid="yes-no-dialog"]' });
+      const deleting = await holdAnswers(cloudUrl(), 'api/mobile/commission/504/delete');
       await dialog.getByRole('button', { name: 'Yes' }).click();
-      // The list is covered by the delete's progress dialog until the cloud has answered.
-      await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
-      await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
+      // The delete's progress dialog covers the list until the cloud has answered; the tile stays meanwhile.
+      await deleting.arrived();
+      await page.getByTestId('progress-dialog').waitFor();
+      expect(await list(page).getByTestId('commission-tile').count()).toBe(5);
+      await deleting.release();
+      await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => tiles(page).count()).toBe(4);
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/504/delete')).length).toBe(1);
       await expect.poll(() => tiles(page).filter({ hasText: 'Vera Viewer' }).count()).toBe(1);
       // Deleting removes the tile without reloading the list.
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(1);
@@ -195,15 +212,21 @@ describe('commissioning', () => {
     }
   });
 
-  it('a finished commission shows the end view, then the list again', async () => {
+  it('a finished commission shows the end view, then, by itself after its 3 s, the list again', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
+      // The end view's 3 s wait until the test has looked at it.
+      const endViewTime = await holdPageTimeouts(page, END_VIEW_MS);
       await list(page).getByRole('button', { name: 'Open the commission of Mia Multi (Cottage)' }).click();
       await flow(page).getByText('This commission is complete').waitFor();
-      expect(await flow(page).getByText('Commission completed', { exact: true }).isVisible()).toBe(true);
+      await flow(page).getByText('Commission completed', { exact: true }).waitFor();
+      await settle(page);
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
-      // By itself after 3 s: the list comes on top of the finished flow.
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-commission-list"]').length === 2, undefined, { timeout: 8000 });
+      const listPages = () => page.getByTestId('page-commission-list').count();
+      expect(await listPages()).toBe(1);
+      // Its 3 s up, the list comes on top of the finished flow.
+      await endViewTime.release();
+      await expect.poll(listPages).toBe(2);
       await list(page).getByRole('article').first().waitFor();
     } finally {
       await context.close();

@@ -4,6 +4,7 @@ import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
 import { Power } from '#/foundation/format/power.ts';
 import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { pauseClock } from './fixtures/clock-control.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -64,12 +65,15 @@ describe('inverter dashboard', () => {
   it.each(SIZES)('shows the stand-in\'s values, follows each poll and counts the seconds since the update (%s)', async (name, viewport) => {
     const { context, page } = await openDashboard(browser(), viewport);
     const answers = await expectStandinValues(page);
-    expect(await testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
 
+    // Only the test moves the page's clock while the seconds are counted, however slow the machine.
+    await pauseClock(page);
     const before = ageSeconds(await testIdText(page, 'inverter-status-text'));
     await page.clock.runFor(3000);
     await expect.poll(async () => ageSeconds(await testIdText(page, 'inverter-status-text')) - before).toBeGreaterThanOrEqual(3);
     expect(ageSeconds(await testIdText(page, 'inverter-status-text')) - before).toBeLessThanOrEqual(4);
+    await page.clock.resume();
 
     const solarBefore = await testIdText(page, 'power-flow-value-solar');
     await page.clock.fastForward(60_000);
@@ -90,6 +94,8 @@ describe('inverter dashboard', () => {
     await page.getByRole('button', { name: 'Charge', exact: true }).waitFor();
     await page.getByTestId('quick-settings-overlay').waitFor();
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-quick-open.png` });
+    // From here only the test moves the clock: the tick's second and the fast poll's 5 s pass when it says.
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Charge', exact: true }).click();
 
     await expect.poll(async () => (await callsTo(cloudUrl(), QUICK)).length).toBe(1);
@@ -113,7 +119,7 @@ describe('inverter dashboard', () => {
     const { context, page } = await openDashboard(browser(), viewport);
     await page.getByTestId('power-flow-circle-home').waitFor();
     for (const major of ['solar', 'battery', 'grid']) expect(await page.getByTestId(`power-flow-circle-${major}`).count()).toBe(0);
-    expect(await page.locator('[data-testid^="power-flow-circle-"]').count()).toBeGreaterThan(1);
+    await expect.poll(() => page.locator('[data-testid^="power-flow-circle-"]').count()).toBeGreaterThan(1);
     for (const absent of ['inverter-status-text', 'dashboard-bottom-bar', 'quick-settings', 'battery-level-indicator', 'inverter-settings-button']) {
       expect(await page.getByTestId(absent).count()).toBe(0);
     }
@@ -126,14 +132,14 @@ describe('inverter dashboard', () => {
     const { context, page } = await openDashboard(browser(), viewport, 'dark');
     await page.getByTestId('power-flow-circle-solar').waitFor();
     for (const major of ['solar', 'battery', 'grid']) {
-      expect(await testIdText(page, `power-flow-value-${major}`)).toBe('???');
+      await expect.poll(() => testIdText(page, `power-flow-value-${major}`)).toBe('???');
       expect(await page.getByTestId(`power-flow-circle-${major}`).getAttribute('data-disabled')).toBe('true');
     }
-    expect(await testIdText(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Offline - Last updated about 2 hours ago$/);
     // The battery picture is the empty one; held sideways the battery block says the system is offline.
     const battery = page.getByTestId('battery-level-indicator');
     if (viewport.width > viewport.height) await battery.getByText('System offline').waitFor();
-    else expect(await battery.locator('[data-picture]').getAttribute('data-picture')).toBe('empty_battery');
+    else await expect.poll(() => battery.locator('[data-picture]').getAttribute('data-picture')).toBe('empty_battery');
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-offline-dark.png` });
     await context.close();
   });
@@ -144,7 +150,7 @@ describe('inverter dashboard', () => {
   ])('the bar and the battery level switch tabs (%s)', async (name, viewport, batteryTitle, batteryPosition) => {
     const { context, page } = await openDashboard(browser(), viewport);
     const bar = page.getByTestId('dashboard-bottom-bar');
-    expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+    await expect.poll(() => bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
       'Home',
       'Power graph',
       'Energy graph',
@@ -152,8 +158,8 @@ describe('inverter dashboard', () => {
     ]);
     await page.getByTestId('battery-level-indicator').click();
     await page.getByTestId('battery-page-0').waitFor({ state: 'attached' });
-    expect(await testIdText(page, 'dashboard-title')).toBe(batteryTitle);
-    expect(await bar.locator('button').nth(batteryPosition).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => testIdText(page, 'dashboard-title')).toBe(batteryTitle);
+    await expect.poll(() => bar.locator('button').nth(batteryPosition).getAttribute('aria-current')).toBe('page');
     await bar.getByRole('button', { name: 'Power graph' }).click();
     await page.getByTestId('power-graph-view').waitFor({ state: 'attached' });
     await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-power-tab.png` });
@@ -172,12 +178,12 @@ describe('inverter dashboard', () => {
     const { context, page } = await openDashboard(browser(), PHONE);
     const bar = page.getByTestId('dashboard-bottom-bar');
     await bar.waitFor();
-    expect(await bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Home', 'Power graph', 'Battery graph']);
-    expect(await bar.getAttribute('data-gap')).toBe('false');
-    expect(await page.getByTestId('quick-settings').count()).toBe(0);
+    await expect.poll(() => bar.locator('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['Home', 'Power graph', 'Battery graph']);
+    await expect.poll(() => bar.getAttribute('data-gap')).toBe('false');
+    await expect.poll(() => page.getByTestId('quick-settings').count()).toBe(0);
     await page.getByTestId('battery-level-indicator').click();
     await page.getByTestId('battery-page-0').waitFor({ state: 'attached' });
-    expect(await bar.locator('button').nth(2).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => bar.locator('button').nth(2).getAttribute('aria-current')).toBe('page');
     await page.screenshot({ path: 'e2e/artifacts/dashboard-phone-three-phase-battery-tab.png' });
     await context.close();
   });

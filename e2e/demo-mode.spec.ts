@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
+import { AFTERNOON } from './fixtures/clocks.ts';
 import { PHONE, watchContext } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { seedDevice } from './fixtures/signed-in.ts';
@@ -13,7 +14,7 @@ const OUT_DIR = `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-demo`;
 const DEMO_USER_ID = 1;
 
 /** A shown text, waited for on the page that is on top. */
-const shows = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+const shows = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first().waitFor();
 
 /** Through the drawer's entry, then the rows named on each page that opens. */
 async function openFromDrawer(page: Page, entry: string, ...rows: string[]): Promise<void> {
@@ -71,7 +72,9 @@ describe('a demo build', () => {
 
   beforeAll(async () => {
     // The demo build points at the stand-in, so that anything it sent to the cloud would be seen there.
-    const built = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    // It has a folder of its own: another build of the project at the same time (Vite's lock
+    // refuses a second one) does not touch it.
+    const built = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
       stdio: 'inherit',
       env: { ...process.env, VITE_DEMO: 'true', VITE_TEST_BUILD: 'true', VITE_CLOUD_ROOT: workerStack().cloudUrl, VITE_APP_TOKEN: 'demo' },
     });
@@ -87,6 +90,8 @@ describe('a demo build', () => {
 
   it.each(PAGES)('shows %s from answers made on the device, and asks the cloud nothing', async (_page, role, dashboard, reach, expectedErrors = []) => {
     const context = await browser().newContext({ viewport: PHONE, locale: 'en-GB', reducedMotion: 'reduce' });
+    // The demo answers follow the device's clock: the same day and hour in every run.
+    await context.clock.install({ time: AFTERNOON });
     const user = `storage-for-user-${DEMO_USER_ID}`;
     await seedDevice(
       context,

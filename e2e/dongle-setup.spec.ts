@@ -3,6 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { settle } from './fixtures/page-checks.ts';
+import { patientPolls } from './fixtures/page-clock.ts';
+import { requestsUnderWay } from './fixtures/page-requests.ts';
 import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -35,6 +38,9 @@ async function camera(page: Page): Promise<{ viewing: boolean; cameraViews: numb
 }
 
 const cloudUrl = () => workerStack().cloudUrl;
+patientPolls();
+/** Per wizard page: how many of its requests are under way (see `runUntil`). */
+const underWay = new WeakMap<Page, () => number>();
 
 async function seedLogger(body: Record<string, unknown>) {
   const response = await fetch(`${cloudUrl()}/standin/dongles`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -73,6 +79,7 @@ async function openWizard(
   await opened.context.addInitScript((value: Seed) => {
     (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
   }, { ...seed, loggerHost: logger.host });
+  underWay.set(opened.page, requestsUnderWay(opened.page));
   await opened.page.reload();
   await opened.page.waitForURL(/\/(inverter|engineer)$/);
   // Opens the page as the app's own navigation would, without a reload through the splash.
@@ -85,12 +92,18 @@ async function openWizard(
   return opened;
 }
 
-/** Lets the page's fake time run in steps until the condition holds. */
+/**
+ * Moves the page's fake time on in steps of 2 s until the condition holds. A step waits until
+ * none of the page's requests (to the cloud, to the logger) is under way, so that no request's own
+ * time-out runs out in fake time while its real answer is still on its way, however slow the
+ * machine.
+ */
 async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 20 * 60_000) {
+  const pending = underWay.get(page) ?? (() => 0);
   for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
     if (await condition()) return;
+    await expect.poll(pending).toBe(0);
     await page.clock.fastForward(2_000);
-    await page.waitForTimeout(20);
   }
   expect(await condition()).toBe(true);
 }
@@ -107,6 +120,8 @@ async function toConfigureStep(page: Page, name?: string) {
   await expect.poll(() => page.getByTestId('home-network-name').textContent()).toBe(HOME);
   await page.getByLabel('Password', { exact: true }).fill('home secret 1');
   await page.getByLabel('Verify Password').fill('home secret 1');
+  // The next button takes its colour once both fields agree; the check reads it when it has.
+  await settle(page);
   await expectAccessible(page);
   if (name) await shot(page, `home-network-${name}`);
   await page.getByTestId('setup-next-button').click();

@@ -92,7 +92,7 @@ describe('energy cards', () => {
         expect(await texts(page, 'energy-card-circle-value')).toContain(expected.values[0]);
         const rows = card(page).getByTestId('energy-card-rows-0').getByTestId('energy-card-row');
         expect((await rows.allTextContents()).map((row) => row.replace(/[\d.,£%]+.*$/, '').trim())).toEqual(expected.rows[0]);
-        expect(await card(page).getByTestId('energy-card-tab-bar').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(expected.bar);
+        await expect.poll(() => card(page).getByTestId('energy-card-tab-bar').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(expected.bar);
         expect(await card(page).getByTestId('energy-card-updated').textContent()).toMatch(/^Last updated\d{4}-\d\d-\d\d \d\d:\d\d$/);
         await page.screenshot({ path: `e2e/artifacts/card-${expected.circle}-${size}.png` });
         await expectAccessible(page, CARD_PAGE);

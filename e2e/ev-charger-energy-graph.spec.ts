@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, TABLET } from './fixtures/browser.ts';
+import { AFTERNOON, clocksAt, dayText, patientPolls } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
+patientPolls();
+
 const cloudUrl = () => workerStack().cloudUrl;
 const UUID = '5e1f0000-0000-4000-8000-000000010011';
 const ENERGY = `api/mobile/ev-charger/${UUID}/energy`;
-
-const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const energyQueries = async () => (await callsTo(cloudUrl(), ENERGY)).map((call) => (call as unknown as { query: { start_date: string; end_date: string } }).query);
 
+/** The graph opens on the page's today: the stand-in's clock and the page's are both at `AFTERNOON`. */
 async function openAnalytics(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, {
+  const opened = await openSignedIn(await clocksAt(browser, cloudUrl(), AFTERNOON), {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport,
@@ -37,8 +39,8 @@ describe("the EV charger's energy graph", () => {
   it("shows today's bars, asks for a week when the grouping changes, and steps back a week", async () => {
     const { page } = await openAnalytics(browser());
     await barsDrawn(page);
-    const today = new Date();
-    await expect.poll(energyQueries).toEqual([{ start_date: day(today), end_date: day(today) }]);
+    const today = dayText(AFTERNOON);
+    await expect.poll(energyQueries).toEqual([{ start_date: today, end_date: today }]);
     await expectAccessible(page, '[data-testid="evc-analytics"]');
 
     // Pressing the bar of 18:00 (the 19th of the day's 24) shows its value and moment until released.
@@ -56,7 +58,7 @@ describe("the EV charger's energy graph", () => {
     await energyGraph(page).getByLabel('View').selectOption('Weekly');
     await expect.poll(async () => (await energyQueries()).length).toBe(2);
     const week = (await energyQueries())[1]!;
-    expect(week.end_date).toBe(day(today));
+    expect(week.end_date).toBe(today);
     expect(Date.parse(week.end_date) - Date.parse(week.start_date)).toBeLessThanOrEqual(6 * 86_400_000);
     await barsDrawn(page);
 

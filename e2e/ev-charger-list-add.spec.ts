@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './fixtures/browser.ts';
+import { patientPolls, pausePageClock } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const listCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;
@@ -33,8 +36,12 @@ describe("the charger list's plus action", () => {
     await landing.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-ev-charger').getByTestId('evc-list').waitFor();
     await expect.poll(() => landing.count()).toBe(0);
+    // The back button started the list's timer again; from here it runs only as the test moves the
+    // page's clock, so the thirty seconds the test lets pass bring exactly one reload.
+    await pausePageClock(page);
     const before = await listCalls();
     await page.clock.runFor(30_000);
+    await page.clock.resume();
     await expect.poll(listCalls).toBe(before + 1);
   });
 });

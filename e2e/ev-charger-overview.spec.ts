@@ -4,10 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
+import { AFTERNOON, clocksAt, dayAfter, dayText, patientPolls, pausePageClock, transitionsDone } from './fixtures/clocks.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
@@ -18,10 +21,12 @@ interface OpenOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
   fakeClock?: boolean;
+  /** The stand-in's clock and the page's at this moment (time runs on from there). */
+  at?: Date;
 }
 
 async function openSection(browser: Browser, options: OpenOptions = {}) {
-  const opened = await openSignedIn(browser, {
+  const opened = await openSignedIn(options.at ? await clocksAt(browser, cloudUrl(), options.at) : browser, {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     viewport: options.viewport ?? PHONE,
@@ -103,7 +108,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await sheet.waitFor();
     await expectAccessible(page);
     await sheet.getByRole('button', { name: choice }).click();
-    await expect.poll(async () => (await callsTo(cloudUrl(), command('start-charge'))).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await callsTo(cloudUrl(), command('start-charge'))).length).toBe(1);
     expect((await callsTo(cloudUrl(), command('change-mode'))).map((call) => call.body)).toEqual(modes);
     await context.close();
   });
@@ -143,22 +148,26 @@ describe('EV charger overview, sheets, list and schedules', () => {
     const { context, page } = await openSection(browser(), { fakeClock: true });
     const list = page.getByTestId('evc-list');
     await list.waitFor();
+    // The list's timer runs from here on the page's clock, which only the test moves until the reload.
+    await pausePageClock(page);
     const cards = list.getByTestId('evc-list-card');
-    expect(await cards.count()).toBe(2);
+    await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.nth(1).textContent()).toContain('Preparing');
-    await expectAccessible(page);
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, index: 1, status: 'Faulted' });
     const before = (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;
     await page.clock.runFor(30_000);
+    await page.clock.resume();
     await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length).toBe(before + 1);
     await expect.poll(async () => cards.nth(1).textContent()).toContain('Faulted');
+    await expectAccessible(page);
     await cards.first().click();
     await waitForOverview(page);
     await context.close();
   });
 
   it('a schedule is added, edited, activated and deleted, and the stand-in holds what the tab shows', async () => {
-    const { context, page } = await openSection(browser());
+    // A new schedule starts at the page's time of day.
+    const { context, page } = await openSection(browser(), { at: AFTERNOON });
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Schedule' }).click();
     await page.getByText('No Scheduled Charges').waitFor();
@@ -173,6 +182,8 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await sheet.getByLabel('Hours').fill('2');
     await sheet.getByTestId('evc-end-time').waitFor();
     await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
+    // The button has taken its enabled colours, not a blend on the way to them.
+    await transitionsDone(page);
     await expectAccessible(page);
     await save.click();
     await sheet.waitFor({ state: 'detached' });
@@ -200,28 +211,28 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await sheet.getByRole('button', { name: 'Delete schedule' }).click();
     await page.getByTestId('dialog-yes').click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText('No Scheduled Charges').waitFor({ timeout: 10_000 });
+    await page.getByText('No Scheduled Charges').waitFor();
     expect(await cloudSchedules()).toEqual([]);
     await context.close();
   });
 
   it('the analytics tab shows the summary and the day power graph, and steps days', async () => {
-    const { context, page } = await openSection(browser());
+    const { context, page } = await openSection(browser(), { at: AFTERNOON });
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Analytics' }).click();
     await page.getByTestId('evc-summary').waitFor();
     expect(await page.getByTestId('evc-summary-row').allTextContents()).toEqual(['Charged Last Session11.2kWh', 'Charged Today4.4kWh', 'Charged Total1204.5kWh']);
     const graph = page.getByTestId('evc-power-graph');
-    await graph.locator('canvas, [data-testid="evc-power-line-no-data"]').first().waitFor();
+    // The afternoon's line is drawn, not the no-data view of a day just begun.
+    await graph.locator('canvas').first().waitFor();
     const power = `api/mobile/ev-charger/${UUID}/power`;
-    const today = new Date();
-    const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    await expect.poll(async () => (await callsTo(cloudUrl(), power)).map((call) => (call as unknown as { query: Record<string, string> }).query)).toEqual([{ start_date: day(today), end_date: day(today) }]);
+    const today = dayText(AFTERNOON);
+    await expect.poll(async () => (await callsTo(cloudUrl(), power)).map((call) => (call as unknown as { query: Record<string, string> }).query)).toEqual([{ start_date: today, end_date: today }]);
     await expectAccessible(page);
     await graph.getByRole('button', { name: 'Backwards' }).click();
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const yesterday = dayText(dayAfter(AFTERNOON, -1));
     await expect.poll(async () => (await callsTo(cloudUrl(), power)).length).toBe(2);
-    expect(((await callsTo(cloudUrl(), power))[1] as unknown as { query: Record<string, string> }).query).toEqual({ start_date: day(yesterday), end_date: day(yesterday) });
+    expect(((await callsTo(cloudUrl(), power))[1] as unknown as { query: Record<string, string> }).query).toEqual({ start_date: yesterday, end_date: yesterday });
     await graph.locator('canvas').first().waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-analytics-phone-light.png` });
     await context.close();
@@ -238,7 +249,8 @@ describe('EV charger overview, sheets, list and schedules', () => {
       configuration: 'C',
       schedules: [{ name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4], start_time: '23:30', end_time: '05:30', limit: 16 }] }],
     });
-    const { context, page } = await openSection(browser(), { viewport, colorScheme });
+    // The charge card counts to the schedule's start from the page's time: the same on every run.
+    const { context, page } = await openSection(browser(), { viewport, colorScheme, at: AFTERNOON });
     await waitForOverview(page);
     await page.getByText('Upcoming Charge').waitFor();
     await expectAccessible(page);

@@ -3,10 +3,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
@@ -66,18 +69,18 @@ describe('EV charger settings', () => {
     await expect.poll(() => bodiesOf(command('set-session-energy-limit'))).toEqual([{ limit: '10' }]);
     await expect.poll(() => page.getByTestId('evcs-energy-slider-value').textContent()).toBe('10.0 kWh');
 
-    // The sections read the charger afresh when the tab is opened again: the charger's own values.
+    // The sections read the charger afresh when the tab is opened again: the charger's own values,
+    // both of them, whichever the dashboard's loads have confirmed first.
     await expect
       .poll(
         async () => {
           await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Overview' }).click();
           await settingsTab(page);
-          return page.getByTestId('evcs-power-slider-value').textContent();
+          return [await page.getByTestId('evcs-power-slider-value').textContent(), await isOn(page, 'evcs-max-energy')];
         },
         { timeout: 15_000, interval: 1000 },
       )
-      .toBe('16.5 A');
-    expect(await isOn(page, 'evcs-max-energy')).toBe(true);
+      .toEqual(['16.5 A', true]);
 
     await switchOf(page, 'evcs-max-power').click();
     await expect.poll(() => bodiesOf(command('adjust-charge-power-limit'))).toEqual([{ limit: 16.5 }, { limit: 32 }]);
@@ -110,9 +113,16 @@ describe('EV charger settings', () => {
     const { context, page } = await openSettings(browser());
     await page.getByTestId('evcs-config-d').waitFor();
     await expectAccessible(page);
+    // None is answered before the next is made: each is built on what the screen shows, and they
+    // reach the cloud in the order they were made.
+    const sent = await holdAnswers(cloudUrl(), command('configure-inverter-control'));
     await page.getByRole('button', { name: /^Hybrid/ }).click();
+    await sent.arrived(1);
     await page.getByRole('button', { name: /^Prioritise Solar to EV/ }).click();
+    await sent.arrived(2);
     await switchOf(page, 'evcs-prevent-discharge').click();
+    await sent.arrived(3);
+    await sent.release();
     await expect
       .poll(() => bodiesOf(command('configure-inverter-control')))
       .toEqual([
@@ -147,7 +157,7 @@ describe('EV charger settings', () => {
     await page.screenshot({ path: `${ARTIFACTS}/ev-charger-config-sheet-selected-light.png` });
     await sheet.getByRole('button', { name: /^CT Meter/ }).click();
     await sheet.getByRole('group', { name: 'CT Meter' }).getByRole('button', { name: 'Select', exact: true }).click();
-    await page.getByTestId('evcs-energy-source').waitFor({ timeout: 15_000 });
+    await page.getByTestId('evcs-energy-source').waitFor();
     expect(await bodiesOf(command('configuration-mode'))).toEqual([{ configuration_mode: 'C' }]);
     expect(await page.getByTestId('evcs-energy-source').textContent()).toContain('Hybrid');
     await context.close();
@@ -165,7 +175,7 @@ describe('EV charger settings', () => {
     await visiblePage(page, 'page-evc-setup').getByRole('button', { name: 'Back' }).click();
     await landing.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('evc-settings').waitFor();
-    await expect.poll(async () => (await callsTo(cloudUrl(), CHARGER)).length, { timeout: 10_000 }).toBeGreaterThan(stopped + 1);
+    await expect.poll(async () => (await callsTo(cloudUrl(), CHARGER)).length).toBeGreaterThan(stopped + 1);
     await context.close();
   });
 
@@ -174,7 +184,7 @@ describe('EV charger settings', () => {
     await page.getByRole('button', { name: 'Manage ID Tags' }).click();
     const tagsPage = visiblePage(page, 'page-evc-tags');
     await tagsPage.getByTestId('evct-list').waitFor();
-    expect(await tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
+    await expect.poll(() => tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Blue card', 'TAG-0002']);
     await expectAccessible(page);
 
     await tagsPage.getByRole('button', { name: 'Add ID Tags' }).click();
@@ -201,9 +211,10 @@ describe('EV charger settings', () => {
     await forms.nth(2).getByRole('button', { name: /Remove/ }).click();
     await page.getByTestId('dialog-yes').click();
     await addPage.getByRole('button', { name: 'Add Tag' }).waitFor();
+    await transitionsDone(page);
     await expectAccessible(page);
     await save.click();
-    await tagsPage.getByText('Trailer').waitFor({ timeout: 15_000 });
+    await tagsPage.getByText('Trailer').waitFor();
     expect(await bodiesOf(command('add-id-tags'))).toEqual([
       {
         id_tags: [
@@ -220,12 +231,12 @@ describe('EV charger settings', () => {
     await tagPage.getByText('This nickname already exists').waitFor();
     await tagPage.getByRole('textbox', { name: 'Nickname' }).fill('Red card');
     await tagPage.getByTestId('evct-edit-save').click();
-    await tagsPage.getByText('Red card').waitFor({ timeout: 15_000 });
+    await tagsPage.getByText('Red card').waitFor();
     expect(await bodiesOf(command('rename-id-tag'))).toEqual([{ tag_id: 'TAG-0002', alias: 'Red card' }]);
 
     await tagsPage.getByRole('button', { name: 'Delete Blue card' }).click();
     await page.getByTestId('dialog-yes').click();
-    await expect.poll(() => tagsPage.getByTestId('evct-tag').allTextContents(), { timeout: 15_000 }).toEqual(['Red card', 'Van', 'Trailer']);
+    await expect.poll(() => tagsPage.getByTestId('evct-tag').allTextContents()).toEqual(['Red card', 'Van', 'Trailer']);
     expect(await bodiesOf(command('delete-id-tags'))).toEqual([{ id_tags: ['TAG-0001'] }]);
     await context.close();
   });
@@ -267,7 +278,7 @@ describe('EV charger settings', () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     await remove.getByRole('textbox', { name: 'Confirmation' }).fill('DELETE');
     await button.click();
-    await page.getByTestId('evc-no-charger').waitFor({ timeout: 15_000 });
+    await page.getByTestId('evc-no-charger').waitFor();
     expect(await callsTo(cloudUrl(), `${CHARGER}/delete`)).toHaveLength(1);
     await context.close();
   });

@@ -3,8 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, painted, PHONE } from './fixtures/browser.ts';
+import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const ARTIFACTS = 'e2e/artifacts';
 const HOTSPOT = 'EVC-000000001';
@@ -36,6 +39,8 @@ async function openWizard(browser: Browser, colorScheme: 'light' | 'dark', grant
 }
 
 async function look(page: Page, name: string, colorScheme: string): Promise<void> {
+  // A button just enabled has taken its colours; then what was shown is on the screen.
+  await transitionsDone(page);
   await painted(page);
   expect(await seriousAxeFindings(page)).toEqual([]);
   await page.screenshot({ path: `${ARTIFACTS}/evc-setup-${name}-${colorScheme}.png` });
@@ -113,7 +118,7 @@ describe('the charger set-up screens', () => {
     await page.route(/\/ev-charger\/1234\/1\/password$/, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'pw-1234' }));
     await confirm.click();
     await page.getByRole('heading', { name: 'Connect to Network' }).waitFor();
-    expect(await page.getByTestId('evc-home-name').textContent()).toBe('Home');
+    await expect.poll(() => page.getByTestId('evc-home-name').textContent()).toBe('Home');
     expect(await page.getByRole('button', { name: 'Help' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Refresh Wi-Fi name' }).click();
     await page.getByText('You must turn off mobile data on this device.', { exact: false }).waitFor();
@@ -144,11 +149,11 @@ describe('the charger set-up screens', () => {
     expect(await standalone.getAttribute('aria-expanded')).toBe('false');
     await sheet.getByRole('button', { name: /^CT Meter/ }).click();
     const ctMeter = sheet.getByRole('group', { name: 'CT Meter' });
-    expect(await ctMeter.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity', 'Compatible Meter (Wired or LoRa)']);
+    await expect.poll(() => ctMeter.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity', 'Compatible Meter (Wired or LoRa)']);
     await standalone.click();
-    expect(await standalone.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => standalone.getAttribute('aria-expanded')).toBe('true');
     const standaloneBody = sheet.getByRole('group', { name: 'Standalone' });
-    expect(await standaloneBody.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity']);
+    await expect.poll(() => standaloneBody.getByRole('listitem').allTextContents()).toEqual(['Internet Connectivity']);
     expect(await sheet.getByRole('button', { name: 'Selected' }).count()).toBe(0);
     await look(page, 'configuration-sheet', colorScheme);
     await standaloneBody.getByRole('button', { name: 'Select', exact: true }).click();
@@ -178,7 +183,9 @@ describe('the charger set-up screens', () => {
     await page.getByText('Did you hear your EV charger beep?').waitFor({ state: 'hidden' });
     expect(await page.getByRole('heading', { name: 'Restart the EV Charger' }).count()).toBe(1);
 
-    // Yes: the progress at once, at the first stage; the help button is gone.
+    // Yes: the progress at once, at the first stage, and the help button gone. The stage lasts: the
+    // scripted phone finds no charger network, and the stage tries again every ten seconds for
+    // five minutes.
     await page.getByRole('button', { name: 'I have restarted the EV Charger' }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('heading', { name: 'Finalising Setup' }).waitFor();

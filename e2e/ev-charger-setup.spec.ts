@@ -1,12 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { startChargerHotspotStandin, type ChargerHotspotScript, type ChargerHotspotStandin } from '../standin/charger-hotspot/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const ARTIFACTS = 'e2e/artifacts';
 
@@ -76,6 +79,10 @@ describe('a whole set-up of a new EV charger', () => {
   let browser: Browser;
   let hotspot: ChargerHotspotStandin;
   const cloudUrl = () => workerStack().cloudUrl;
+  /** The page's requests that are still waiting for their answers, and every one it sent. */
+  let requests: { waiting: Set<Request>; sent: Request[] };
+  /** A request the test lets the page's time pass over unanswered (none, unless a test says so). */
+  let mayGoUnanswered: (request: Request) => boolean;
 
   beforeAll(async () => {
     [browser, hotspot] = await Promise.all([launchBrowser(), startChargerHotspotStandin()]);
@@ -86,6 +93,7 @@ describe('a whole set-up of a new EV charger', () => {
   });
   beforeEach(async () => {
     hotspot.reset(ACCEPTS_CLOUD_PASSWORD);
+    mayGoUnanswered = () => false;
     await control(cloudUrl(), 'reset');
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 0 });
     const seeded = await fetch(`${cloudUrl()}/standin/ev-chargers`, {
@@ -111,6 +119,13 @@ describe('a whole set-up of a new EV charger', () => {
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
     });
     await opened.context.grantPermissions(['geolocation', 'camera']);
+    requests = { waiting: new Set(), sent: [] };
+    opened.page.on('request', (request) => {
+      requests.waiting.add(request);
+      requests.sent.push(request);
+    });
+    opened.page.on('requestfinished', (request) => requests.waiting.delete(request));
+    opened.page.on('requestfailed', (request) => requests.waiting.delete(request));
     const seed: Seed = {
       loggerHost: '',
       chargerHotspot: hotspot.address,
@@ -127,12 +142,17 @@ describe('a whole set-up of a new EV charger', () => {
     return opened;
   }
 
-  /** Lets the page's fake time run in steps until the condition holds. */
+  /**
+   * Lets the page's fake time run in steps until the condition holds. A step waits until the
+   * page's requests have their answers (but those the test lets go unanswered): the app's waits
+   * for the charger and the cloud then run out only where a test means them to, however long the
+   * stand-ins take to answer on the machine.
+   */
   async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 30 * 60_000) {
     for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
       if (await condition()) return;
+      await expect.poll(() => [...requests.waiting].every((request) => mayGoUnanswered(request)), { timeout: 30_000 }).toBe(true);
       await page.clock.fastForward(2_000);
-      await page.waitForTimeout(20);
     }
     expect(await condition()).toBe(true);
   }
@@ -140,6 +160,8 @@ describe('a whole set-up of a new EV charger', () => {
   /** The label scanned, the home network's password, the configuration: up to the restart question. */
   async function toRestartStep(page: Page, shots?: string) {
     const shot = async (name: string, exclude: readonly string[] = []) => {
+      // A button just enabled has taken its colours before it is pictured and checked.
+      await transitionsDone(page);
       if (shots) await page.screenshot({ path: `${ARTIFACTS}/evc-setup-run-${name}-${shots}.png` });
       await expectAccessible(page, exclude);
     };
@@ -235,6 +257,9 @@ describe('a whole set-up of a new EV charger', () => {
 
   it('a charger that never answers times out a bounded number of times, then configuring fails with its sentence', async () => {
     for (let i = 0; i < 40; i += 1) hotspot.faults.push({ kind: 'delay', delayMs: 10 * 60_000 });
+    // The page's time runs past the charger's silence once the charger has every request sent to it.
+    const toHotspot = (request: Request) => request.url().startsWith(hotspot.address) && request.method() === 'POST';
+    mayGoUnanswered = (request) => toHotspot(request) && hotspot.calls.length >= requests.sent.filter(toHotspot).length;
     const { page } = await openWizard();
     await toRestartStep(page);
     await confirmRestart(page);

@@ -3,13 +3,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
+import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
+const CHARGER = 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011';
 
 async function openSection(browser: Browser, options: { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark' } = {}) {
   const opened = await openSignedIn(browser, {
@@ -37,6 +41,9 @@ describe('EV charger section', () => {
   });
 
   it('a customer with one charger starts a charge, sees it at once and then confirmed, and stops it', async () => {
+    // The charger acts on a command as soon as it is taken: what the dashboard shows meanwhile
+    // lasts as long as the test holds back the loads of the charger that would confirm it.
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, startDelayMs: 0, stopDelayMs: 0 });
     const { context, page } = await openSection(browser());
     await waitForOverview(page);
     expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
@@ -44,22 +51,27 @@ describe('EV charger section', () => {
     expect(await page.locator('ion-title').filter({ hasText: 'Driveway' }).count()).toBeGreaterThan(0);
     await expectAccessible(page);
 
+    let loads = await holdAnswers(cloudUrl(), CHARGER);
     await chargeButton(page).click();
-    // Optimistic: the dashboard shows the charge before the charger has started it.
+    // Optimistic: the dashboard shows the charge before the charger has confirmed it.
     await expect.poll(() => testIdText(page, 'evc-charging-text')).toBe('Charging');
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Stop');
     expect(await testIdText(page, 'evc-power')).toBe('0');
-    expect(await testIdText(page, 'evc-charge-button')).toBe('Stop');
-    const [start] = await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/start-charge');
+    const [start] = await callsTo(cloudUrl(), `${CHARGER}/command/start-charge`);
     expect(start?.body).toEqual({});
     // Confirmed: the charger's own answer carries the power it draws.
-    await expect.poll(() => testIdText(page, 'evc-power'), { timeout: 15_000 }).toBe('3.7');
+    await loads.release();
+    await expect.poll(() => testIdText(page, 'evc-power')).toBe('3.7');
     expect(await testIdText(page, 'evc-row-started-value')).toBe('less than 60 seconds ago');
 
+    loads = await holdAnswers(cloudUrl(), CHARGER);
     await chargeButton(page).click();
+    // Taken, not yet confirmed: the charge shows ended and the button spins on.
+    await expect.poll(() => testIdText(page, 'evc-charging-text')).toBe('Not Charging');
     await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Stopping');
-    expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
-    await expect.poll(() => testIdText(page, 'evc-charge-button'), { timeout: 15_000 }).toBe('Charge');
-    expect(await callsTo(cloudUrl(), 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011/command/stop-charge')).toHaveLength(1);
+    expect(await callsTo(cloudUrl(), `${CHARGER}/command/stop-charge`)).toHaveLength(1);
+    await loads.release();
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     await context.close();
   });
 
@@ -74,6 +86,7 @@ describe('EV charger section', () => {
     await page.getByText(sentence).waitFor();
     await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
     expect(await testIdText(page, 'evc-charging-text')).toBe('Not Charging');
+    await transitionsDone(page);
     await expectAccessible(page);
     await context.close();
   });
@@ -83,7 +96,7 @@ describe('EV charger section', () => {
     const { context, page } = await openSection(browser());
     const list = page.getByTestId('evc-list');
     await list.waitFor();
-    expect(await list.getByTestId('evc-list-card').count()).toBe(3);
+    await expect.poll(() => list.getByTestId('evc-list-card').count()).toBe(3);
     await expectAccessible(page);
     await list.getByRole('button', { name: /Driveway/ }).click();
     await waitForOverview(page);

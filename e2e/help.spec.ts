@@ -8,6 +8,8 @@ import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
+/** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
 const shown = (page: Page, testId: string) => visiblePage(page, testId).first();
 
 /** Ionic's buttons are custom elements: they are off when disabled, natively or for assistive tools. */
@@ -67,7 +69,7 @@ describe('help, known issues and feedback', () => {
     });
     context = opened.context;
     const { page } = opened;
-    await shown(page, 'page-inverter').waitFor({ timeout: 20000 });
+    await shown(page, 'page-inverter').waitFor();
     await openDrawer(page);
     await page.getByTestId('app-drawer').first().getByText('Help', { exact: true }).click();
     await shown(page, 'help-menu').waitFor();
@@ -77,7 +79,7 @@ describe('help, known issues and feedback', () => {
   it('leads from the help page to the known issues and one issue with its notes', async () => {
     const page = await openHelp();
     const tiles = shown(page, 'help-menu').locator('[data-testid^="help-tile-"]');
-    expect(await tiles.allTextContents()).toEqual([
+    await expect.poll(() => tiles.allTextContents(), APP_WAIT).toEqual([
       expect.stringMatching(/^Known issues/),
       expect.stringMatching(/^Community/),
       expect.stringMatching(/^Leave feedback/),
@@ -96,18 +98,18 @@ describe('help, known issues and feedback', () => {
     ]);
     // Each card draws its type's icon.
     expect(await issues.getByTestId('known-issue-card').filter({ has: page.getByTestId('type-icon') }).count()).toBe(3);
-    await expect.poll(() => issues.getByRole('button', { name: 'Need more help? Visit our forums' }).isVisible()).toBe(true);
+    await expect.poll(() => issues.getByRole('button', { name: 'Need more help? Visit our forums' }).isVisible(), APP_WAIT).toBe(true);
     await expectAccessible(page);
     await screenshot(page, 'known-issues');
 
     const search = issues.getByRole('textbox', { name: 'Search' });
     await search.fill('ROUTER');
-    await expect.poll(() => issues.getByTestId('known-issue-card').count()).toBe(1);
+    await expect.poll(() => issues.getByTestId('known-issue-card').count(), APP_WAIT).toBe(1);
     await search.fill('nothing like this');
-    await expect.poll(() => issues.getByTestId('known-issue-card').count()).toBe(0);
+    await expect.poll(() => issues.getByTestId('known-issue-card').count(), APP_WAIT).toBe(0);
     expect(await issues.getByRole('button', { name: 'Need more help? Visit our forums' }).isVisible()).toBe(true);
     await search.fill('');
-    await expect.poll(() => issues.getByTestId('known-issue-card').count()).toBe(3);
+    await expect.poll(() => issues.getByTestId('known-issue-card').count(), APP_WAIT).toBe(3);
 
     await issues.getByRole('button', { name: 'Energy graph shows no data for the first day after set-up' }).click();
     const one = shown(page, 'single-known-issue');
@@ -142,7 +144,7 @@ describe('help, known issues and feedback', () => {
     await form.getByRole('button', { name: 'Attach image' }).click();
     await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: png(40, 30) });
     await form.getByText('meter.png', { exact: true }).waitFor();
-    expect(await isOff(send)).toBe(false);
+    await expect.poll(() => isOff(send), APP_WAIT).toBe(false);
     await expectAccessible(page);
     await screenshot(page, 'leave-feedback-form');
 
@@ -166,7 +168,7 @@ describe('help, known issues and feedback', () => {
     await expectAccessible(page);
 
     await list.getByRole('checkbox', { name: 'Show closed' }).click();
-    await expect.poll(() => list.getByTestId('feedback-card').count()).toBe(3);
+    await expect.poll(() => list.getByTestId('feedback-card').count(), APP_WAIT).toBe(3);
     expect((await callsTo(cloudUrl(), 'api/mobile/feedback')).map((call) => call.query['show_closed'])).toEqual(['false', 'true']);
     await screenshot(page, 'feedback-list');
 
@@ -181,13 +183,13 @@ describe('help, known issues and feedback', () => {
     await form.getByRole('button', { name: 'Attach image' }).click();
     await (await chooser).setFiles({ name: 'battery.png', mimeType: 'image/png', buffer: png(30, 20) });
     await form.getByText('battery.png', { exact: true }).waitFor();
-    expect(await isOff(form.getByRole('button', { name: 'Attach image' }))).toBe(true);
+    await expect.poll(() => isOff(form.getByRole('button', { name: 'Attach image' })), APP_WAIT).toBe(true);
     await form.getByRole('checkbox', { name: 'Mark as closed' }).click();
     await expectAccessible(page);
     await screenshot(page, 'feedback-reply');
     await form.getByTestId('send-reply-button').click();
 
-    await expect.poll(() => thread.getByTestId('feedback-note').count()).toBe(2);
+    await expect.poll(() => thread.getByTestId('feedback-note').count(), APP_WAIT).toBe(2);
     await thread.getByTestId('feedback-note').nth(1).getByTestId('feedback-image').locator('img').waitFor();
     const [reply] = (await callsTo(cloudUrl(), 'api/mobile/feedback-reply')) as (Awaited<ReturnType<typeof callsTo>>[number] & { files: unknown[] })[];
     expect(reply!.body).toEqual({ body: 'It would help on the battery graph too.', feedback: '501', should_reply: '1', close_or_reopen: '1' });
@@ -197,9 +199,9 @@ describe('help, known issues and feedback', () => {
 
     // Back on the list, it loads again: the thread is now closed and the closed ones are shown.
     await thread.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/feedback')).map((call) => call.query['show_closed'])).toEqual(['false', 'true', 'true']);
-    await list.getByTestId('feedback-card').first().waitFor();
-    expect(await list.getByTestId('feedback-card').filter({ hasText: 'Dark mode for the graphs' }).textContent()).toContain('Closed');
+    await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/feedback')).map((call) => call.query['show_closed']), APP_WAIT).toEqual(['false', 'true', 'true']);
+    // Until the new answer is drawn the list may still show the one from before.
+    await expect.poll(() => list.getByTestId('feedback-card').filter({ hasText: 'Dark mode for the graphs' }).textContent(), APP_WAIT).toContain('Closed');
   });
 
   it('offers the known issues and self-help before the report kinds, readable in the dark theme', async () => {
@@ -223,7 +225,7 @@ describe('help, known issues and feedback', () => {
     await suggestions.getByRole('button', { name: 'I am still having issues' }).click();
 
     await leave.getByRole('button', { name: 'Leave feedback' }).click();
-    expect(await leave.getByRole('button', { name: /^(Feedback|Report a bug|Feature request)/ }).allTextContents()).toEqual([
+    await expect.poll(() => leave.getByRole('button', { name: /^(Feedback|Report a bug|Feature request)/ }).allTextContents(), APP_WAIT).toEqual([
       expect.stringMatching(/^Feedback/),
       expect.stringMatching(/^Report a bug/),
       expect.stringMatching(/^Feature request/),

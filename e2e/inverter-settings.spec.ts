@@ -4,10 +4,12 @@ import { PHONE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { pauseClock } from './fixtures/clock-control.ts';
+import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
+const QUICK = 'api/mobile/settings/quick';
 const SERIAL = `ORV22A${VIEWER.userId}`;
 const groupPath = (id: number) => `api/mobile/inverter/${SERIAL}/settings/${id}`;
 
@@ -170,7 +172,8 @@ describe('inverter settings', () => {
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByRole('button', { name: 'Charge', exact: true }).click();
     await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('charge');
-    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    // The fan closes a second after the tick.
+    await page.getByTestId('quick-settings-overlay').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'System modes' }).click();
     const settings = visiblePage(page, 'page-remote-settings-view');
     await settings.getByRole('alert').waitFor();
@@ -187,17 +190,26 @@ describe('quick settings', () => {
   const browser = suiteBrowser();
 
   it('a mode the cloud takes posts its id and shows the tick; a refused one shows no tick and the failure', async () => {
-    const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), device: device() });
+    const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), device: device(), fakeClock: true });
+    const face = () => page.getByTestId('quick-settings').getAttribute('data-face');
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
+    // The spinner stays while the cloud has not answered, and the tick until the test lets its second pass.
+    const answer = await holdAnswers(cloudUrl(), QUICK);
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('complete');
-    const [call] = await callsTo(cloudUrl(), 'api/mobile/settings/quick');
+    await answer.arrived();
+    await expect.poll(face).toBe('loading');
+    await answer.release();
+    await expect.poll(face).toBe('complete');
+    const [call] = await callsTo(cloudUrl(), QUICK);
     expect(call?.body).toEqual({ setting_id: '1' });
-    await expect.poll(() => page.getByTestId('quick-settings').getAttribute('data-face')).toBe('idle');
+    await page.clock.runFor(1000);
+    await expect.poll(face).toBe('idle');
     expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
+    await page.clock.resume();
 
-    await control(cloudUrl(), 'fault', { path: 'api/mobile/settings/quick', fault: { status: 200, body: { success: false, message: 'The inverter is busy' }, times: 1 } });
+    await control(cloudUrl(), 'fault', { path: QUICK, fault: { status: 200, body: { success: false, message: 'The inverter is busy' }, times: 1 } });
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
     const faces: string[] = [];
     await page.exposeFunction('__recordFace', (face: string) => faces.push(face));
@@ -207,7 +219,7 @@ describe('quick settings', () => {
     });
     await page.getByRole('button', { name: 'Charge', exact: true }).click();
     await page.getByText('The inverter is busy').waitFor();
-    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    await page.getByTestId('quick-settings-overlay').waitFor({ state: 'detached' });
     expect(faces).not.toContain('complete');
     expect(await page.getByTestId('quick-settings').getAttribute('data-mode')).toBe('pause');
     await expectAccessible(page, '[data-testid="quick-settings"]');
@@ -218,6 +230,7 @@ describe('quick settings', () => {
     const { context, page } = await openSignedIn(browser(), {
       appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
+      fakeClock: true,
       device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role } },
     });
     await visiblePage(page, 'page-inverter').waitFor();
@@ -230,12 +243,16 @@ describe('quick settings', () => {
     await dialog.getByRole('button', { name: 'Do not show again' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('quick-settings-overlay').click({ position: { x: 20, y: 200 } });
-    await expect.poll(() => page.getByTestId('quick-settings-overlay').count()).toBe(0);
+    await page.getByTestId('quick-settings-overlay').waitFor({ state: 'detached' });
+    // The explanation would follow the fan by a moment: the test lets that moment pass before it looks.
+    await pauseClock(page);
     await page.getByRole('button', { name: /^Quick settings:/ }).click();
     await page.getByRole('button', { name: 'Charge', exact: true }).waitFor();
+    await page.clock.runFor(1000);
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, `CapacitorStorage.storage-for-user-${VIEWER.userId}`);
     expect(stored['hasViewedQuickSettingsDialog']).toBe(false);
     expect(await page.getByTestId('quick-settings-dialog').count()).toBe(0);
+    await page.clock.resume();
     await page.getByTestId('quick-settings-info').click();
     await page.getByTestId('quick-settings-dialog').waitFor();
     await context.close();

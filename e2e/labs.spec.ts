@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
+import { AFTERNOON, clocksAt, dayAfter, dayText } from './fixtures/clocks.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -18,7 +19,9 @@ describe('the labs page', () => {
 
   /** A customer whose favourite dashboard is the labs page starts on it. */
   async function openLabs(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-    const opened = await openSignedIn(browser(), {
+    // Today and yesterday are the same two days in every run: near midnight a real clock would ask
+    // for one day twice, and each day has figures of its own.
+    const opened = await openSignedIn(await clocksAt(browser(), cloudUrl(), AFTERNOON), {
       appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       account: VIEWER,
@@ -27,7 +30,7 @@ describe('the labs page', () => {
     });
     context = opened.context;
     const labs = visiblePage(opened.page, 'page-orv-labs').first();
-    await labs.waitFor({ timeout: 20000 });
+    await labs.waitFor();
     // The showcase has read today and yesterday once the comparison sentence is there.
     await labs.getByTestId('labs-change').filter({ hasText: /^Consumption / }).waitFor();
     return opened.page;
@@ -46,7 +49,7 @@ describe('the labs page', () => {
     expect(await labs.getByTestId('labs-change').textContent()).toMatch(/^Consumption (has (in|de)creased by \d+% compared to yesterday|is the same as yesterday)\.$/);
     expect(await labs.getByRole('progressbar', { name: 'Battery charge' }).count()).toBe(1);
     const days = (await callsTo(cloudUrl(), 'api/mobile/energy-flows/data')).map((call) => call.query['start']);
-    expect(new Set(days).size).toBe(2);
+    expect([...new Set(days)].sort()).toEqual([dayText(dayAfter(AFTERNOON, -1)), dayText(AFTERNOON)]);
 
     const sheet = labs.getByRole('region', { name: 'Labs feedback' });
     expect(await sheet.getByText('Please select a thumb up/down before submitting your feedback').count()).toBe(1);
@@ -63,14 +66,14 @@ describe('the labs page', () => {
     await page.mouse.up();
     const closing = sheet.getByRole('button', { name: 'Close the feedback sheet' });
     await closing.waitFor();
-    expect((await sheet.boundingBox())!.height).toBeGreaterThan(600);
+    await expect.poll(async () => (await sheet.boundingBox())!.height, { timeout: 10_000 }).toBeGreaterThan(600);
     const top = (await closing.boundingBox())!;
     await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, 840, { steps: 8 });
     await page.mouse.up();
     await sheet.getByRole('button', { name: 'Open the feedback sheet' }).waitFor();
-    expect((await sheet.boundingBox())!.height).toBeLessThan(150);
+    await expect.poll(async () => (await sheet.boundingBox())!.height, { timeout: 10_000 }).toBeLessThan(150);
   });
 
   it('sends an opinion with a title and a text as labs feedback', async () => {

@@ -12,6 +12,8 @@ const PASS = 'Ap-12A001-key';
 const HOME = 'HomeNet';
 
 const cloudUrl = () => workerStack().cloudUrl;
+/** Waits on what the app does over the stand-ins, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   expect(await seriousAxeFindings(page)).toEqual([]);
@@ -29,7 +31,18 @@ async function goTo(page: Page, path: string): Promise<void> {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-  await expect.poll(() => page.locator('ion-router-outlet > *').filter({ visible: true }).count()).toBe(1);
+  await expect.poll(() => page.locator('ion-router-outlet > *').filter({ visible: true }).count(), APP_WAIT).toBe(1);
+}
+
+/**
+ * From now on the phone's scripted Wi-Fi takes the set-up's first registration of a network and
+ * never completes it: the configure step stays on its first connection attempt while the test reads it.
+ */
+async function holdFirstNetworkRegistration(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const wifi = (window as unknown as { __orvSetup: { wifi: { register(network: unknown): Promise<void> } } }).__orvSetup.wifi;
+    wifi.register = () => new Promise<void>(() => undefined);
+  });
 }
 
 describe('set-up screens in German', () => {
@@ -81,7 +94,7 @@ describe('set-up screens in German', () => {
 
     await page.getByTestId('dongle-setup-start-button').click();
     await page.getByText('Bitte schalten Sie die mobilen Daten Ihres Telefons während der Einrichtung des Dongles AUS').waitFor();
-    await expect.poll(() => page.getByTestId('home-network-name').textContent()).toBe(HOME);
+    await expect.poll(() => page.getByTestId('home-network-name').textContent(), APP_WAIT).toBe(HOME);
     await page.getByLabel('Passwort', { exact: true }).fill('home secret 1');
     await page.getByLabel('Passwort bestätigen').fill('home secret 1');
     found.push(...(await englishLeftovers(page, 'home network', english)));
@@ -91,6 +104,7 @@ describe('set-up screens in German', () => {
     const okay = page.getByRole('button', { name: 'OK', exact: true });
     await okay.waitFor();
     found.push(...(await englishLeftovers(page, 'mobile data question', english)));
+    await holdFirstNetworkRegistration(page);
     await okay.click();
     await page.getByText('Bitte halten Sie dieses Gerät in der Nähe des Dongles, bis der Vorgang abgeschlossen ist').waitFor();
     await page.getByText('Verbindungsversuch 1 / 6').waitFor();

@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { startDataloggerStandin, type DataloggerStandin } from '../standin/datalogger/server.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { LOCAL_SEARCH_MS } from './fixtures/local-link.ts';
+import { patientPolls } from './fixtures/page-clock.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -12,6 +14,7 @@ const LOGGER_HOST = '127.0.0.43';
 const INVERTER = 'LDINV00001';
 const DONGLE = 'LDDL000001';
 const browser = suiteBrowser();
+patientPolls();
 
 /** A module's registers 110-114 holding its ten-character serial number. */
 function moduleSerial(serial: string): Record<number, number> {
@@ -50,7 +53,7 @@ async function rowValue(table: Locator, label: string): Promise<string> {
 
 /** The reading has ended: its time is shown in place of the spinner. */
 async function readingDone(liveData: Locator) {
-  await liveData.getByText(/^Last updated at \d\d:\d\d:\d\d$/).waitFor({ timeout: 20_000 });
+  await liveData.getByText(/^Last updated at \d\d:\d\d:\d\d$/).waitFor({ timeout: LOCAL_SEARCH_MS });
 }
 
 async function shot(page: Page, name: string) {
@@ -78,7 +81,7 @@ describe('Live Data', () => {
   it('finds the inverter on the local network, reads it and its modules, and shows the four pages', async () => {
     const { context, page, liveData, pageErrors } = await openLiveData();
     const inverters = liveData.getByRole('list', { name: 'Inverters found' });
-    await inverters.getByRole('button', { name: new RegExp(INVERTER) }).waitFor({ timeout: 20_000 });
+    await inverters.getByRole('button', { name: new RegExp(INVERTER) }).waitFor({ timeout: LOCAL_SEARCH_MS });
     expect(await inverters.getByText(LOGGER_HOST).count()).toBe(1);
     await shot(page, 'chooser');
     await expectAccessible(page);
@@ -86,7 +89,7 @@ describe('Live Data', () => {
     await inverters.getByRole('button', { name: new RegExp(INVERTER) }).click();
     const system = liveData.getByRole('definition').first();
     await system.waitFor();
-    await liveData.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: 20_000 });
+    await liveData.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: LOCAL_SEARCH_MS });
     await readingDone(liveData);
     const table = liveData.locator('dl');
     expect(await rowValue(table, 'Grid Power')).toBe('-100 W');
@@ -112,10 +115,10 @@ describe('Live Data', () => {
     await modules.waitFor();
     expect(await modules.getByRole('button').allInnerTexts()).toEqual(['LDBAT00001', 'LDBAT00003']);
     await modules.getByRole('button', { name: 'LDBAT00003' }).click();
-    expect(await rowValue(table, 'Module')).toBe('3');
+    await expect.poll(() => rowValue(table, 'Module')).toBe('3');
     await liveData.getByRole('button', { name: 'Back to the battery modules' }).click();
     await modules.getByRole('button', { name: 'LDBAT00001' }).click();
-    expect(await rowValue(table, 'Module')).toBe('1');
+    await expect.poll(() => rowValue(table, 'Module')).toBe('1');
     expect(await rowValue(table, 'V1')).toBe('3.312 V');
     expect(await rowValue(table, 'Has USB Drive')).toBe('Yes');
     expect(await rowValue(table, 'Battery Percentage')).toBe('87 %');
@@ -132,14 +135,14 @@ describe('Live Data', () => {
     // One pass: a silent logger costs the whole answer window of every pass.
     const { context, page, liveData, pageErrors } = await openLiveData({ tcpRetryAttempts: 1 });
     const inverter = liveData.getByRole('list', { name: 'Inverters found' }).getByRole('button', { name: new RegExp(INVERTER) });
-    await inverter.click({ timeout: 20_000 });
-    await liveData.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: 20_000 });
+    await inverter.click({ timeout: LOCAL_SEARCH_MS });
+    await liveData.getByRole('img', { name: 'Connected to the inverter' }).waitFor({ timeout: LOCAL_SEARCH_MS });
     await readingDone(liveData);
 
     await logger.setMode('silent');
     const again = liveData.getByRole('button', { name: 'Read the inverter again' });
     await again.click();
-    await liveData.getByRole('alert').filter({ hasText: 'The inverter did not answer' }).waitFor({ timeout: 20_000 });
+    await liveData.getByRole('alert').filter({ hasText: 'The inverter did not answer' }).waitFor({ timeout: LOCAL_SEARCH_MS });
     await readingDone(liveData);
     expect(await rowValue(liveData.locator('dl'), 'Grid Power')).toBe('-100 W');
     await shot(page, 'read-failed');
@@ -148,7 +151,7 @@ describe('Live Data', () => {
     await logger.setMode('refusing');
     await liveData.getByRole('button', { name: 'Choose another inverter' }).click();
     await liveData.getByRole('button', { name: 'Refresh' }).click();
-    await liveData.getByText('No Inverters found').waitFor({ timeout: 20_000 });
+    await liveData.getByText('No Inverters found').waitFor({ timeout: LOCAL_SEARCH_MS });
     await expectAccessible(page);
     expect(pageErrors).toEqual([]);
     await context.close();

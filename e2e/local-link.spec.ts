@@ -5,7 +5,8 @@ import { DEFAULT_REGISTERS, startDataloggerStandin, type DataloggerStandin } fro
 import { launchBrowser } from './fixtures/browser.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { LOCAL_LINK_PARTS } from './fixtures/local-link.ts';
+import { LOCAL_LINK_PARTS, LOCAL_PASS_MS, LOCAL_SEARCH_MS, SEARCH_DELAY_MS } from './fixtures/local-link.ts';
+import { patientPolls, stopPageClock } from './fixtures/page-clock.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -19,11 +20,17 @@ const cloudUrl = () => workerStack().cloudUrl;
 /** The Home/Away switch's button of this name (the bottom bar has a Home of its own). */
 const source = (page: Page, name: 'Home' | 'Away') => page.getByTestId('local-server-switch').getByRole('button', { name, exact: true });
 const pressed = (page: Page, name: 'Home' | 'Away') => source(page, name).getAttribute('aria-pressed');
+/** The switch's colours have finished changing to the source pressed, so a check reads the ones it keeps. */
+const switchSettled = (page: Page) =>
+  page.getByTestId('local-server-switch').evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined));
+patientPolls();
 
-async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}) {
+/** The viewer's dashboard on the phone's Wi-Fi; with `fakeClock` the page runs on Playwright's clock. */
+async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}, options: { fakeClock?: boolean } = {}) {
   const opened = await openSignedIn(browser, {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
+    fakeClock: options.fakeClock,
     // The phone's Wi-Fi, as the test build reads it: a loopback /24, so nothing leaves the machine.
     initScript: () => {
       (window as unknown as { __ORV_TEST_WIFI__: unknown }).__ORV_TEST_WIFI__ = { address: '127.0.0.2', prefixLength: 24 };
@@ -59,9 +66,10 @@ describe('the local data-logger link', () => {
 
   it('the dashboard finds the logger, shows its values, goes back to the cloud with Away and to local data with Home', async () => {
     const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST]);
-    await expect.poll(() => pressed(page, 'Home'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => pressed(page, 'Home'), { timeout: SEARCH_DELAY_MS + LOCAL_SEARCH_MS }).toBe('true');
     await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(localSolar);
-    expect(logger.requests).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => logger.requests).toBeGreaterThanOrEqual(2);
+    await switchSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/local-link-dashboard-local.png' });
     await expectAccessible(page, { within: LOCAL_LINK_PARTS });
 
@@ -75,7 +83,7 @@ describe('the local data-logger link', () => {
     await expect.poll(() => pressed(page, 'Home')).toBe('true');
     await page.getByText('Reading your inverter locally').waitFor();
     await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(localSolar);
-    expect(logger.requests).toBeGreaterThan(requests);
+    await expect.poll(() => logger.requests).toBeGreaterThan(requests);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -83,16 +91,24 @@ describe('the local data-logger link', () => {
   it('a search that finds nothing shows the failure card, and trying again finds the logger', async () => {
     await logger.setMode('silent');
     // One pass: a silent logger costs the whole answer window of every pass.
-    const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST], { tcpRetryAttempts: 1 });
-    await page.getByRole('status').filter({ hasText: 'Searching for your inverter' }).waitFor({ timeout: 15_000 });
-    await page.getByRole('alert').filter({ hasText: 'Local search failed' }).waitFor({ timeout: 15_000 });
+    const { context, page, pageErrors } = await openDashboard(browser, [LOGGER_HOST], { tcpRetryAttempts: 1 }, { fakeClock: true });
+    // From here only the test moves the page's clock: the search waits for it to start, and its
+    // windows run out when the test says, not when a slow machine lets them.
+    await stopPageClock(page);
+    await page.clock.runFor(SEARCH_DELAY_MS);
+    await page.getByRole('status').filter({ hasText: 'Searching for your inverter' }).waitFor();
+    // The request has reached the logger, so the app's answer window is open: it runs out now.
+    await expect.poll(() => logger.requests).toBe(1);
+    await page.clock.runFor(LOCAL_PASS_MS);
+    await page.getByRole('alert').filter({ hasText: 'Local search failed' }).waitFor();
+    await page.clock.resume();
     await page.screenshot({ path: 'e2e/artifacts/local-link-search-failed.png' });
     await expectAccessible(page, { within: LOCAL_LINK_PARTS });
     expect(await pressed(page, 'Away')).toBe('true');
 
     await logger.setMode('answer');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => pressed(page, 'Home'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => pressed(page, 'Home'), { timeout: SEARCH_DELAY_MS + LOCAL_SEARCH_MS }).toBe('true');
     expect(await page.getByRole('alert').filter({ hasText: 'Local search failed' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -122,9 +138,13 @@ describe('the local data-logger link', () => {
     await monitoring.getByRole('img', { name: 'Your inverter answers at this address' }).waitFor();
     expect(logger.requests).toBe(1);
 
+    // The logger's answer waits until the test has seen the scan under way.
+    logger.hold();
     await monitoring.getByRole('button', { name: 'Scan', exact: true }).click();
+    await logger.arrived();
     await monitoring.getByText('Finding your inverter…').waitFor();
-    await monitoring.getByText('Scan complete').waitFor({ timeout: 30_000 });
+    logger.release();
+    await monitoring.getByText('Scan complete').waitFor({ timeout: LOCAL_SEARCH_MS });
     const hit = monitoring.getByTestId('scan-hit');
     expect(await hit.count()).toBe(1);
     expect(await hit.textContent()).toContain(`IP address: ${LOGGER_HOST}`);
@@ -133,7 +153,7 @@ describe('the local data-logger link', () => {
     await expectAccessible(page);
 
     await monitoring.getByRole('button', { name: `Delete address ${LOGGER_HOST}` }).click();
-    expect(await monitoring.getByTestId('ip-address-row').count()).toBe(0);
+    await expect.poll(() => monitoring.getByTestId('ip-address-row').count()).toBe(0);
     await expect.poll(() => hit.getByRole('button', { name: 'Add to the manual search' }).count()).toBe(1);
 
     await monitoring.getByText('Advanced options').click();

@@ -2,24 +2,31 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser } from './fixtures/browser.ts';
+import { AFTERNOON, clocksAt } from './fixtures/clocks.ts';
+import { drawn } from './fixtures/drawn.ts';
 import { englishOnlyWords, shownWords } from './fixtures/shown-words.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
+/** The start-up's first request: its loading page stays up while the answer is held. */
+const CONFIG = 'api/mobile/account/config';
+/** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
 
 const cloudUrl = () => workerStack().cloudUrl;
-const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
+  await drawn(page);
   expect(await seriousAxeFindings(page)).toEqual([]);
 }
 
 /** Single sign-on through the cloud's own form. */
 async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
   await visiblePage(page, 'sso-sign-in-page').getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/oauth/authorize');
   await page.fill('#login', user.login);
   await page.fill('#password', user.password);
   await page.click('button[type="submit"]');
@@ -47,6 +54,10 @@ function recordShownPages(): void {
 }
 
 const shownPages = (page: Page) => page.evaluate(() => (window as unknown as { __shownPages: string[] }).__shownPages);
+
+/** Waits until the recording of shown pages has caught this one. */
+const pageRecorded = (page: Page, testId: string) =>
+  page.waitForFunction((id) => (window as unknown as { __shownPages?: string[] }).__shownPages?.includes(id) === true, testId, APP_WAIT);
 
 const drawerIsOpen = (page: Page) =>
   page.evaluate(async () => {
@@ -119,17 +130,18 @@ describe('the main road, as a user walks it', () => {
     await fresh.close();
 
     await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
-    const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), locale: 'de-DE' });
+    // The dashboard and the energy card show the day's dates and figures: the same day in every run.
+    const opened = await openSignedIn(await clocksAt(browser, cloudUrl(), AFTERNOON), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), locale: 'de-DE' });
     context = opened.context;
     const { page } = opened;
     const dashboard = visiblePage(page, 'page-inverter');
-    await dashboard.getByTestId('power-flow-diagram').waitFor({ timeout: 15000 });
-    await expect.poll(() => dashboard.getByTestId('inverter-status-text').textContent()).toMatch(/^Online/);
+    await dashboard.getByTestId('power-flow-diagram').waitFor();
+    await expect.poll(() => dashboard.getByTestId('inverter-status-text').textContent(), APP_WAIT).toMatch(/^Online/);
     found.push(...(await leftovers(page, 'dashboard')));
 
     await dashboard.getByTestId('power-flow-circle-solar').click();
     const card = visiblePage(page, 'page-energy-card');
-    await card.getByTestId('energy-card-rows-0').waitFor({ timeout: 15000 });
+    await card.getByTestId('energy-card-rows-0').waitFor();
     found.push(...(await leftovers(page, 'energy card')));
     await card.getByRole('button', { name: 'Zurück', exact: true }).click();
     await dashboard.waitFor();
@@ -173,20 +185,25 @@ describe('the main road, as a user walks it', () => {
 
     await openDrawer(page);
     const drawer = page.getByTestId('app-drawer').first();
-    await expect.poll(() => drawer.getByTestId('drawer-account').textContent()).toBe(MULTI.login);
+    await expect.poll(() => drawer.getByTestId('drawer-account').textContent(), APP_WAIT).toBe(MULTI.login);
     await drawer.getByRole('button', { name: 'Switch accounts' }).click();
     await expectNoSeriousFindings(page);
     await drawer.getByTestId('account-switcher').getByRole('button', { name: MULTI.cottage }).click();
+    // The new account's start-up waits for its configuration: until then the old dashboard is
+    // only covered, so the dashboard the test waits for below is the new account's.
+    const config = await holdAnswers(cloudUrl(), CONFIG);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
 
-    await expect.poll(() => drawerIsOpen(page), { timeout: 5000 }).toBe(false);
-    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
+    await expect.poll(() => drawerIsOpen(page), APP_WAIT).toBe(false);
+    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, APP_WAIT);
+    await config.arrived();
+    await config.release();
     await onPath(page, '/inverter');
     await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
 
     await openDrawer(page);
     const again = page.getByTestId('app-drawer').first();
-    await expect.poll(() => again.getByTestId('drawer-account').textContent()).toBe(MULTI.cottage);
+    await expect.poll(() => again.getByTestId('drawer-account').textContent(), APP_WAIT).toBe(MULTI.cottage);
     await again.getByRole('button', { name: 'Switch accounts' }).click();
     const switcher = again.getByTestId('account-switcher');
     await switcher.getByRole('button', { name: MULTI.login }).waitFor();
@@ -218,7 +235,12 @@ describe('the main road, as a user walks it', () => {
     await login.getByRole('textbox', { name: 'Email' }).fill(MULTI.login);
     await login.getByRole('textbox', { name: 'Password' }).fill(MULTI.password);
     await page.evaluate(recordShownPages);
+    // The loading page stays up, held on the start-up's first answer, until the recording has it.
+    const config = await holdAnswers(cloudUrl(), CONFIG);
     await login.getByRole('button', { name: 'Login' }).click();
+    await config.arrived();
+    await pageRecorded(page, 'page-app-start-up-loading');
+    await config.release();
     await onPath(page, '/inverter');
     await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
 
@@ -237,7 +259,11 @@ describe('the main road, as a user walks it', () => {
     context = opened.context;
     const { page } = opened;
     await page.addInitScript(recordShownPages);
+    const config = await holdAnswers(cloudUrl(), CONFIG);
     await signInThroughBrowser(page, MULTI);
+    await config.arrived();
+    await pageRecorded(page, 'page-app-start-up-loading');
+    await config.release();
     await onPath(page, '/inverter');
     await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
 
@@ -255,7 +281,7 @@ describe('the main road, as a user walks it', () => {
     await control(cloudUrl(), 'fault', { path: 'oauth/token', fault: { status: 500, times: 1 } });
     await signInThroughBrowser(page, MULTI);
     const signIn = visiblePage(page, 'sso-sign-in-page');
-    await signIn.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 15000 });
+    await signIn.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.getByText('Sign-in was not completed. Please try again.').first().waitFor();
     await expectNoSeriousFindings(page);
   });

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openApp, painted, PHONE, PHONE_LANDSCAPE, TABLET, watchContext } from './fixtures/browser.ts';
+import { drawn } from './fixtures/drawn.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { openOnHeldSplash } from './fixtures/splash-gate.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const SIZES = [
@@ -55,6 +57,8 @@ function textsUnder(page: Page, floor: number): Promise<string[]> {
 }
 
 async function expectLegible(page: Page, name: string): Promise<void> {
+  await drawn(page);
+  await painted(page);
   await expectAccessible(page);
   expect(await textsUnder(page, SMALLEST_TEXT_PX), `text under ${SMALLEST_TEXT_PX} px on ${name}`).toEqual([]);
   await page.screenshot({ path: `e2e/artifacts/looks-${name}.png` });
@@ -62,7 +66,7 @@ async function expectLegible(page: Page, name: string): Promise<void> {
 
 async function openSignInPage(browser: Browser, viewport: { width: number; height: number }, options: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
   const opened = await openApp(browser, workerStack().appUrl, '/', { viewport, ...options });
-  await visiblePage(opened.page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').waitFor({ timeout: 15000 });
+  await visiblePage(opened.page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').waitFor();
   await painted(opened.page);
   return opened;
 }
@@ -73,7 +77,7 @@ describe('how the main road looks', () => {
   describe.each(SIZES)('at %s size', (size, viewport) => {
     it.each(THEMES)('the dashboard in the %s theme is accessible and no text is under the floor', async (colorScheme) => {
       const { page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme });
-      await visiblePage(page, 'page-inverter').waitFor({ timeout: 15000 });
+      await visiblePage(page, 'page-inverter').waitFor();
       await page.getByTestId('power-flow-value-solar').first().waitFor();
       await painted(page);
       await expectLegible(page, `dashboard-${size}-${colorScheme}`);
@@ -87,7 +91,7 @@ describe('how the main road looks', () => {
     it.each(THEMES)("the cloud's sign-in form in the %s scheme fits the screen and reads", async (colorScheme) => {
       const { page } = await openSignInPage(browser(), viewport, { colorScheme });
       await visiblePage(page, 'sso-sign-in-page').getByTestId('sso-sign-in').click();
-      await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+      await page.waitForURL((url) => url.pathname === '/oauth/authorize');
       await page.getByLabel('Password').waitFor();
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
       expect(overflow).toBeLessThanOrEqual(0);
@@ -143,8 +147,8 @@ describe('how the main road looks', () => {
     await context.close();
 
     // A start whose code is not held back: the splash page takes over from the launch splash with
-    // the same look, and shows alone once it is drawn.
-    const { page: started } = await openApp(browser(), workerStack().appUrl, '/', { viewport, colorScheme: theme });
+    // the same look, and shows alone once it is drawn (its next step waits, so it stays up).
+    const { page: started } = await openOnHeldSplash(browser(), workerStack().appUrl, { viewport, colorScheme: theme });
     const splash = visiblePage(started, 'page-splash');
     const logo = splash.getByRole('img', { name: 'Orvanta Logo' });
     await logo.waitFor();
@@ -167,7 +171,7 @@ describe('how the main road looks', () => {
     ['tablet', TABLET],
     ['tablet on its side', { width: TABLET.height, height: TABLET.width }],
   ])('the splash logo is centred on a %s', async (_name, viewport) => {
-    const { page } = await openApp(browser(), workerStack().appUrl, '/', { viewport });
+    const { page } = await openOnHeldSplash(browser(), workerStack().appUrl, { viewport });
     const logo = visiblePage(page, 'page-splash').getByRole('img', { name: 'Orvanta Logo' });
     await logo.waitFor();
     const box = await logo.boundingBox();

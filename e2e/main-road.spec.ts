@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
+import { drawn } from './fixtures/drawn.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { snackbarShows, testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
+import { holdToastTimeouts } from './fixtures/page-gates.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -15,11 +17,14 @@ const SESSION_EXPIRED = 'Session expired, please login again';
 const cloudUrl = () => workerStack().cloudUrl;
 
 
-async function openDashboard(browser: Browser) {
-  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true });
+/** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
+
+async function openDashboard(browser: Browser, options: { initScript?: () => void } = {}) {
+  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true, initScript: options.initScript });
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('power-flow-diagram').waitFor();
-  await expect.poll(() => testIdText(opened.page, 'inverter-status-text')).toMatch(/^Online - /);
+  await expect.poll(() => testIdText(opened.page, 'inverter-status-text'), APP_WAIT).toMatch(/^Online - /);
   return opened;
 }
 
@@ -28,13 +33,14 @@ describe('the main road', () => {
 
   it("Back on the dashboard after single sign-on stays in the app, never on the cloud's sign-in form", async () => {
     const { context, page } = await openFreshApp(browser());
+    await drawn(page);
     await expectAccessible(page);
     await visiblePage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]').click();
-    await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+    await page.waitForURL((url) => url.pathname === '/oauth/authorize');
     await page.getByLabel('User name').fill(VIEWER.login);
     await page.getByLabel('Password').fill(VIEWER.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/inverter');
     await visiblePage(page, 'page-inverter').waitFor();
     await page.getByTestId('power-flow-diagram').waitFor();
 
@@ -58,7 +64,7 @@ describe('the main road', () => {
     await login.locator('[data-testid="login-username"] input').fill(VIEWER.login);
     await login.locator('[data-testid="login-password"] input').fill(VIEWER.password);
     await login.getByTestId('login-submit').click();
-    await page.waitForURL((url) => url.pathname === '/inverter', { timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/inverter');
     await page.getByTestId('power-flow-diagram').waitFor();
 
     await page.goBack();
@@ -85,21 +91,22 @@ describe('the main road', () => {
 
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 500, times: 1 } });
     await page.clock.fastForward(60_000);
-    await expect.poll(async () => (await callsTo(cloudUrl(), SITE)).length).toBe(answers + 1);
-    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Not updated - Last updated/);
+    await expect.poll(async () => (await callsTo(cloudUrl(), SITE)).length, APP_WAIT).toBe(answers + 1);
+    await expect.poll(() => testIdText(page, 'inverter-status-text'), APP_WAIT).toMatch(/^Not updated - Last updated/);
     expect(await testIdText(page, 'power-flow-value-solar')).toBe(solar);
     await expectAccessible(page);
 
     await page.clock.fastForward(60_000);
-    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated/);
+    await expect.poll(() => testIdText(page, 'inverter-status-text'), APP_WAIT).toMatch(/^Online - Last updated/);
     await context.close();
   });
 
   it('a session the cloud no longer accepts ends on sign-in with the expiry notice, not a data error', async () => {
-    const { context, page } = await openDashboard(browser());
+    // The notice stays up until the test has read it, whenever the sign-in page arrives.
+    const { context, page } = await openDashboard(browser(), { initScript: holdToastTimeouts });
     await control(cloudUrl(), 'fault', { path: SITE, fault: { status: 401, body: { message: 'Unauthenticated.' } } });
     await page.clock.fastForward(60_000);
-    await visiblePage(page, 'sso-sign-in-page').first().waitFor({ timeout: 15000 });
+    await visiblePage(page, 'sso-sign-in-page').first().waitFor();
     await snackbarShows(page, SESSION_EXPIRED);
     const messages = await page.evaluate(() =>
       [...document.querySelectorAll('ion-toast[data-testid="app-snackbar"]')].map((element) => (element as HTMLElement & { message?: string }).message),

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -76,7 +76,8 @@ describe('notification centre', () => {
       const order = await centre.locator('article').evaluateAll((rows) => rows.map((one) => one.getAttribute('aria-label')));
       expect(order.indexOf('Battery below 10%')).toBe(order.indexOf('Record solar day') + 1);
 
-      // A swipe archives too.
+      // A swipe archives too: the row leaves at once, before the cloud has answered.
+      const archiving = await holdAnswers(cloudUrl(), 'api/mobile/notifications/ntf-008/destroy');
       await row(centre, 'Low-carbon hour').scrollIntoViewIfNeeded();
       const box = (await row(centre, 'Low-carbon hour').boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + box.height / 2);
@@ -85,6 +86,8 @@ describe('notification centre', () => {
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
       await page.mouse.up();
       await row(centre, 'Low-carbon hour').waitFor({ state: 'detached' });
+      await archiving.arrived();
+      await archiving.release();
       expect((await callsTo(cloudUrl(), 'api/mobile/notifications/ntf-008/destroy')).length).toBe(1);
 
       // The archived view: the three archived ones; a tap restores one to the main list.

@@ -4,12 +4,16 @@ import { format, subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
+import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
 import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
-const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${format(subDays(new Date(), daysAgo), 'yyyy-MM-dd')}`;
+/** Today, by both clocks: the day graph's days and today's hours so far follow it. */
+const TODAY = MIDWEEK_NOON;
+const dayText = (daysAgo: number) => format(subDays(TODAY, daysAgo), 'yyyy-MM-dd');
+const DAY_PATH = (daysAgo: number) => `api/mobile/data-points/${dayText(daysAgo)}`;
 const dayCalls = async (daysAgo: number) => (await callsTo(cloudUrl(), DAY_PATH(daysAgo))).length;
 const todayCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/data-points')).length;
 
@@ -18,7 +22,7 @@ const checkAccessible = (page: Page, scope: 'tab' | 'dialog' = 'tab') =>
   expectAccessible(page, scope === 'tab' ? '[data-testid="power-graph-view"]' : '[data-testid="power-graph-date-dialog"]');
 
 async function openPowerTab(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme });
+  const opened = await openSignedInAt(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport, colorScheme }, TODAY);
   await visiblePage(opened.page, 'page-inverter').waitFor();
   await opened.page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Power graph' }).click();
   await chartReady(opened.page);
@@ -38,13 +42,13 @@ async function idle(page: Page) {
   await page.getByTestId('power-graph-content-cover').waitFor({ state: 'detached' });
 }
 
-/** The largest figure of today's day so far; the app, which asks a moment later, gets at least these points. */
+/** The largest figure of today's day up to noon; the app, which asks a moment later, gets at least these points. */
 function todaysLargestFigure(): number {
-  const figures = dataPointsAnswer(undefined).data.flatMap((sample) => [sample.solar, sample.load, Math.abs(sample.battery_charge + sample.battery_discharge), Math.abs(sample.grid_import + sample.grid_export)]);
+  const figures = dataPointsAnswer(undefined, TODAY.getTime()).data.flatMap((sample) => [sample.solar, sample.load, Math.abs(sample.battery_charge + sample.battery_discharge), Math.abs(sample.grid_import + sample.grid_export)]);
   return Math.max(1, ...figures);
 }
 
-const dateText = (page: Page) => page.getByTestId('power-graph-date').innerText();
+const shownDate = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
   const browser = suiteBrowser();
@@ -57,14 +61,14 @@ describe('power graph tab', () => {
     ['tablet', 'light', TABLET],
     ['tablet', 'dark', TABLET],
   ] as const)('shows the stand-in\'s day with every line, the switches and the peaks (%s, %s)', async (name, scheme, viewport) => {
-    // Today's day runs up to now, so how high it reaches depends on the hour.
+    // Today's day runs up to now, so how high it reaches depends on the hour: both clocks say noon.
     const largest = todaysLargestFigure();
     const { context, page } = await openPowerTab(browser(), viewport, scheme);
     expect(await todayCalls()).toBe(1);
     expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
     expect([await attr(page, 'min-x'), await attr(page, 'max-x')]).toEqual([0, 86400]);
     expect(await attr(page, 'max-y')).toBeGreaterThanOrEqual(largest);
-    expect(await dateText(page)).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(await shownDate(page)).toBe(dayText(0));
     for (const label of ['Show solar', 'Show home', 'Show battery', 'Show grid']) {
       expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
     }
@@ -77,6 +81,8 @@ describe('power graph tab', () => {
   it('a drag pans the window and fits the range at its end; a switch hides its line; a touch shows the rows', async () => {
     const { context, page } = await openPowerTab(browser());
     await page.getByRole('button', { name: 'Backwards' }).click();
+    // Yesterday has come (and with it its whole day in view) before the window narrows.
+    await expect.poll(() => dayCalls(1)).toBe(1);
     await idle(page);
     await page.getByLabel('View').selectOption('6');
     await expect.poll(() => attr(page, 'max-x')).toBe(21600);
@@ -96,7 +102,7 @@ describe('power graph tab', () => {
     await expect.poll(() => attr(page, 'max-y')).toBeGreaterThan(nightMax);
 
     await page.getByRole('button', { name: 'Show solar' }).click();
-    expect(await page.getByRole('button', { name: 'Show solar' }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => page.getByRole('button', { name: 'Show solar' }).getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => chart(page).getAttribute('data-series')).toBe('consumption battery_power grid_power');
 
     await page.mouse.click(box.x + box.width / 2, y);
@@ -115,25 +121,24 @@ describe('power graph tab', () => {
     await page.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(() => dayCalls(1)).toBe(1);
     await idle(page);
-    expect(await dateText(page)).toBe(format(subDays(new Date(), 1), 'yyyy-MM-dd'));
+    expect(await shownDate(page)).toBe(dayText(1));
     await page.getByRole('button', { name: 'Forwards' }).click();
     await expect.poll(todayCalls).toBe(2);
     await idle(page);
-    expect(await dateText(page)).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(await shownDate(page)).toBe(dayText(0));
 
-    // A day of the month shown in the dialog, a few days back.
-    const today = new Date();
-    const target = today.getDate() > 5 ? subDays(today, 5) : today.getDate() > 1 ? subDays(today, 1) : today;
-    const daysAgo = Math.round((today.getTime() - target.getTime()) / 86_400_000);
+    // A day of the month shown in the dialog, five days back.
+    const daysAgo = 5;
+    const target = subDays(TODAY, daysAgo);
     await page.getByTestId('power-graph-date').click();
     const dialog = page.getByTestId('power-graph-date-dialog');
     await dialog.getByRole('button', { name: new RegExp(`^${format(target, 'd MMMM yyyy')}`) }).click();
     await checkAccessible(page, 'dialog');
     await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-date-dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
-    if (daysAgo > 0) await expect.poll(() => dayCalls(daysAgo)).toBe(1);
+    await expect.poll(() => dayCalls(daysAgo)).toBe(1);
     await idle(page);
-    expect(await dateText(page)).toBe(format(target, 'yyyy-MM-dd'));
+    expect(await shownDate(page)).toBe(dayText(daysAgo));
     await context.close();
   });
 
@@ -152,8 +157,10 @@ describe('power graph tab', () => {
     await chartReady(page);
     expect(await dayCalls(1)).toBe(2);
 
-    for (let i = 0; i < 3; i += 1) {
+    // Each day back has come before the next step, so no answer overtakes another.
+    for (let daysAgo = 2; daysAgo <= 4; daysAgo += 1) {
       await page.getByRole('button', { name: 'Backwards' }).click();
+      await expect.poll(() => dayCalls(daysAgo)).toBe(1);
       await idle(page);
     }
     await page.getByTestId('power-graph-no-data').waitFor();

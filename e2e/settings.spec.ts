@@ -257,7 +257,7 @@ describe('settings pages', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload();
     await shownPage(page, 'page-inverter').waitFor({ timeout: 20000 });
-    expect(await isDark(page)).toBe(true);
+    await expect.poll(() => isDark(page)).toBe(true);
   });
 
   it('puts a refused currency back and says so', async () => {

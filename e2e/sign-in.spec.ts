@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { callsTo as cloudCalls, control as cloudControl, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo as cloudCalls, control as cloudControl, holdAnswers, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
@@ -11,13 +11,15 @@ const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', us
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
+/** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
+const APP_WAIT = { timeout: 15_000 };
 
 const control = (path: string, body: unknown) => cloudControl(workerStack().cloudUrl, path, body);
 const callsTo = (path: string) => cloudCalls(workerStack().cloudUrl, path);
 
 
 const shownPage = (page: Page, testId: string) => visiblePage(page, testId).first();
-const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 /** The sign-in button of the shown sign-in screen is pressable (not showing its spinner). */
 const signInButtonReady = (page: Page) => shownPage(page, 'sso-sign-in-page').locator('[data-testid="sso-sign-in"][data-loading="false"]');
@@ -25,7 +27,7 @@ const signInButtonReady = (page: Page) => shownPage(page, 'sso-sign-in-page').lo
 /** From the app's sign-in screen to the cloud's sign-in page. */
 async function toAuthorizePage(page: Page): Promise<void> {
   await signInButtonReady(page).click();
-  await page.waitForURL((url) => url.pathname === '/oauth/authorize', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/oauth/authorize');
 }
 
 async function submitAuthorizePage(page: Page, user: { login: string; password: string }): Promise<void> {
@@ -37,6 +39,31 @@ async function submitAuthorizePage(page: Page, user: { login: string; password: 
 async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
   await toAuthorizePage(page);
   await submitAuthorizePage(page, user);
+}
+
+interface SettleTimes {
+  busyAt: number;
+  readyAt: number;
+}
+type SettleWindow = { __orvSettle: Partial<SettleTimes> };
+
+/**
+ * In the page, from its start: when (in the page's own time) the sign-in button first showed its
+ * spinner, and when it was first pressable again after that. Noted as the page changes, not at
+ * the next frame, which a loaded machine may draw late.
+ */
+function noteSignInSettle(): void {
+  const seen: Partial<SettleTimes> = {};
+  (window as unknown as SettleWindow).__orvSettle = seen;
+  const look = new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.busyAt === undefined && document.querySelector('[data-testid="sso-sign-in"][data-loading="true"]')) seen.busyAt = now;
+    else if (seen.busyAt !== undefined && document.querySelector('[data-testid="sso-sign-in"][data-loading="false"]')) {
+      seen.readyAt = now;
+      look.disconnect();
+    }
+  });
+  look.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading'] });
 }
 
 /** Device-wide entries of the app's store, decoded. */
@@ -131,12 +158,20 @@ describe('signing in and out', () => {
       const { page } = opened;
 
       await toAuthorizePage(page);
+      // Timed in the page that the cancelled sign-in returns to, from the moment it takes the
+      // answer up (and fails at once): neither a slow test process nor a late notice counts.
+      await page.addInitScript(noteSignInSettle);
       await page.getByRole('link', { name: 'Cancel' }).click();
 
       expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
-      const failedAt = Date.now();
-      await signInButtonReady(page).waitFor({ timeout: 5000 });
-      expect(Date.now() - failedAt).toBeGreaterThan(300);
+      await signInButtonReady(page).waitFor();
+      const settled = await page.waitForFunction(() => {
+        const seen = (window as unknown as SettleWindow).__orvSettle;
+        return seen.readyAt !== undefined && seen;
+      });
+      const { busyAt, readyAt } = (await settled.jsonValue()) as SettleTimes;
+      expect(readyAt - busyAt).toBeGreaterThan(300);
+      expect(readyAt - busyAt).toBeLessThan(5000);
       expect(await callsTo('oauth/token')).toHaveLength(0);
 
       await signInThroughBrowser(page, VIEWER);
@@ -190,16 +225,16 @@ describe('signing in and out', () => {
     await signInThroughBrowser(page, VIEWER);
 
     const dialog = page.getByRole('dialog', { name: 'EULA & Usage Policy' });
-    await dialog.waitFor({ timeout: 15000 });
+    await dialog.waitFor();
     expect(await dialog.textContent()).toContain('EULA & Usage Policy');
     await page.getByTestId('agreement-view-document').click();
-    await page.getByTestId('eula-viewer').locator('canvas').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('eula-viewer').locator('canvas').first().waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     expect(await dialog.getByRole('button', { name: 'Agree', exact: true }).getAttribute('disabled')).not.toBeNull();
     await dialog.getByRole('checkbox', { name: 'Agree to terms and conditions' }).click();
     await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
 
-    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    await dialog.waitFor({ state: 'detached' });
     await onPath(page, '/inverter');
     const acceptances = (await callsTo('api/mobile/documents')).filter((call) => call.method === 'POST');
     expect(acceptances.map((call) => call.body)).toEqual([{ type: 'eula' }]);
@@ -267,10 +302,16 @@ describe('signing in and out', () => {
     await openDrawer(page);
     await page.getByTestId('account-switcher-toggle').first().click();
     await page.getByTestId(`account-switch-${MULTI.cottageId}`).first().click();
+    // The address stays on the dashboard through the switch: the new account's start-up is seen
+    // by its configuration request, held until then.
+    const config = await holdAnswers(workerStack().cloudUrl, 'api/mobile/account/config');
     await confirmAlert(page, 'Yes');
 
-    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, { timeout: 15000 });
+    await page.waitForFunction((id) => localStorage.getItem('CapacitorStorage.currentUser') === JSON.stringify(String(id)), MULTI.cottageId, APP_WAIT);
+    await config.arrived();
+    await config.release();
     await onPath(page, '/inverter');
+    await shownPage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
     const created = await callsTo('api/mobile/sso/token/create');
     expect(created.map((call) => (call.body as { username: string }).username)).toEqual([MULTI.login, MULTI.cottage]);
     const configs = await callsTo('api/mobile/account/config');
@@ -297,6 +338,6 @@ describe('signing in and out', () => {
     expect(store.accountList).toBeUndefined();
     expect(JSON.stringify(store)).not.toContain(VIEWER.login);
     expect(JSON.stringify(store)).not.toContain(String(VIEWER.userId));
-    await expect.poll(() => secretNames(page), { timeout: 5000 }).toEqual([]);
+    await expect.poll(() => secretNames(page), APP_WAIT).toEqual([]);
   });
 });

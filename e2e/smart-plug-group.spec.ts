@@ -3,22 +3,25 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { AFTERNOON, clocksAt, dayAfter, dayText, patientPolls } from './fixtures/clocks.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const POWER = 'api/mobile/smart-device-group/71/data/power';
 const ENERGY = 'api/mobile/smart-device-group/71/data/energy';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** Signed in as the demo customer, on the page of the group "Kitchen" (kettle and coffee machine). */
+/**
+ * Signed in as the demo customer, on the page of the group "Kitchen" (kettle and coffee machine).
+ * The stand-in's clock and the page's are at `AFTERNOON`: the group's day is the same on every run.
+ */
 async function openKitchen(browser: Browser) {
-  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
+  const opened = await openDashboard(await clocksAt(browser, cloudUrl(), AFTERNOON), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
   await openDrawer(opened.page);
   await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
   const plugs = visiblePage(opened.page, 'page-smart-plug');
@@ -43,7 +46,7 @@ describe('smart plug group graphs', () => {
     await group.getByRole('figure', { name: "Power of the group's plugs over the day" }).locator('canvas').first().waitFor();
     expect(await bar.getByRole('button', { name: 'Power' }).getAttribute('aria-current')).toBe('page');
     const latest = group.getByRole('region', { name: 'Latest Power' });
-    expect(await latest.getByTestId('smart-plug-group-latest-power').allTextContents()).toEqual([expect.stringMatching(/^Kettle\d+(\.\d+)?W$/), expect.stringMatching(/^Coffee machine\d+(\.\d+)?W$/)]);
+    await expect.poll(() => latest.getByTestId('smart-plug-group-latest-power').allTextContents()).toEqual([expect.stringMatching(/^Kettle\d+(\.\d+)?W$/), expect.stringMatching(/^Coffee machine\d+(\.\d+)?W$/)]);
     await latest.getByText('Cost', { exact: true }).waitFor();
     // The first load asks for the cloud's current day, without dates.
     expect((await callsTo(cloudUrl(), POWER))[0]?.query).toEqual({});
@@ -59,7 +62,7 @@ describe('smart plug group graphs', () => {
     await group.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(async () => (await callsTo(cloudUrl(), POWER)).length).toBe(2);
     await expect.poll(() => view.inputValue()).toBe('24');
-    const yesterday = dayText(new Date(Date.now() - 24 * 3600 * 1000));
+    const yesterday = dayText(dayAfter(AFTERNOON, -1));
     expect((await callsTo(cloudUrl(), POWER))[1]?.query).toEqual({ start_date: yesterday, end_date: yesterday });
     await group.getByRole('figure', { name: "Power of the group's plugs over the day" }).locator('canvas').first().waitFor();
 
@@ -74,7 +77,7 @@ describe('smart plug group graphs', () => {
     await group.getByRole('navigation', { name: 'Smart plug totals' }).getByRole('button', { name: 'Energy' }).click();
     await group.getByRole('figure', { name: "Energy of the group's plugs" }).locator('canvas').first().waitFor();
     expect((await callsTo(cloudUrl(), ENERGY))[0]?.query).toEqual({});
-    const today = dayText(new Date());
+    const today = dayText(AFTERNOON);
     const summary = group.getByRole('region', { name: today });
     const rows = await summary.getByTestId('smart-plug-group-energy-plug').allTextContents();
     expect(rows).toEqual([expect.stringMatching(/^Kettle\d+\.\d{2}kWh$/), expect.stringMatching(/^Coffee machine\d+\.\d{2}kWh$/)]);
@@ -89,7 +92,7 @@ describe('smart plug group graphs', () => {
     await control(cloudUrl(), 'fault', { path: ENERGY, fault: { status: 500, body: { message: 'down' }, times: 1 } });
     await group.getByRole('button', { name: 'Backwards' }).click();
     expect(await snackbarShows(page, 'There was a problem getting your energy data.')).toBe('top');
-    const yesterday = dayText(new Date(Date.now() - 24 * 3600 * 1000));
+    const yesterday = dayText(dayAfter(AFTERNOON, -1));
     await group.getByRole('region', { name: yesterday }).waitFor();
     await context.close();
   });

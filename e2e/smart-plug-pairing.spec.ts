@@ -3,10 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { patientPolls } from './fixtures/clocks.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const HOME = 'Home-5G';
@@ -49,7 +52,7 @@ async function toWifiForm(page: Page) {
   const next = wizard(page).getByRole('button', { name: 'Next step' });
   await next.waitFor();
   // Enabled once the first Wi-Fi check has read the phone's network.
-  await expect.poll(() => next.isDisabled(), { timeout: 5000 }).toBe(false);
+  await expect.poll(() => next.isDisabled()).toBe(false);
   await settle(page);
   await expectAccessible(page);
   await next.click();
@@ -59,7 +62,7 @@ async function toWifiForm(page: Page) {
   await expect.poll(() => step(page).getAttribute('data-step')).toBe('1');
   await expect.poll(() => next.isDisabled()).toBe(true);
   await joinWifi(page, 'SmartLife-7A2C');
-  await expect.poll(() => next.isDisabled(), { timeout: 5000 }).toBe(false);
+  await expect.poll(() => next.isDisabled()).toBe(false);
   await next.click();
   await expect.poll(() => step(page).getAttribute('data-step')).toBe('2');
   expect(await wizard(page).getByLabel('Wi-Fi name').inputValue()).toBe(HOME);
@@ -100,14 +103,14 @@ describe('pairing a smart plug', () => {
     await expect.poll(() => submit.isDisabled()).toBe(true);
     await wizard(page).getByLabel('Password', { exact: true }).fill('home-pass');
     await wizard(page).getByRole('button', { name: 'Show password' }).click();
-    expect(await wizard(page).getByLabel('Password', { exact: true }).getAttribute('type')).toBe('text');
+    await expect.poll(() => wizard(page).getByLabel('Password', { exact: true }).getAttribute('type')).toBe('text');
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-plug-pairing-wifi.png' });
     await submit.click();
     // The plug takes the Wi-Fi and the phone goes back to the home network.
     await joinWifi(page, HOME);
-    await dashboard(page).getByTestId('smart-plug-overview').waitFor({ timeout: 20_000 });
+    await dashboard(page).getByTestId('smart-plug-overview').waitFor();
     const [registration] = (await callsTo(cloudUrl(), 'api/mobile/smart-device')).filter((call) => call.method === 'POST');
     expect(registration?.body).toEqual({ definition_id: 4, product_type: null, hardware_id: NEW_PLUG, other_data: { asset_id: 'orv-standin-asset', hardware_id: 'kit-device-1' } });
     await dashboard(page).getByRole('listitem', { name: 'Unnamed Device', exact: true }).nth(1).waitFor();
@@ -122,7 +125,7 @@ describe('pairing a smart plug', () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 422, body: { message: 'Not yet online', errors: {} }, times: 1 } });
     await wizard(page).getByRole('button', { name: 'Submit Wi-Fi' }).click();
     await joinWifi(page, HOME);
-    await expect.poll(() => step(page).getAttribute('data-step'), { timeout: 20_000 }).toBe('3');
+    await expect.poll(() => step(page).getAttribute('data-step'), { timeout: 30_000 }).toBe('3');
     const details = wizard(page).getByRole('button', { name: 'Submit plug details' });
     await expect.poll(() => details.isDisabled()).toBe(true);
     await wizard(page).getByLabel('Serial number').fill('spl00010099');

@@ -3,10 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
 import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
@@ -55,6 +58,8 @@ describe('plug settings', () => {
     await field.fill('x'.repeat(55));
     expect((await field.inputValue()).length).toBe(50);
     await field.fill('Kitchen fridge');
+    // The save button has taken its enabled colours.
+    await transitionsDone(page);
     await expectAccessible(page);
     await save.click();
     expect(await snackbarShows(page, "The plug's settings were saved")).toBeTruthy();

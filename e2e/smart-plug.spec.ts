@@ -3,19 +3,36 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
+import { AFTERNOON, clocksAt, dayAfter, dayText, patientPolls, pausePageClock, withZeroDelayTimeouts } from './fixtures/clocks.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+
+patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
 const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
 const WASHER = '9a7e0000-0000-4000-8000-000000010012';
 
+interface OpenOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Playwright's clock in the page, at the machine's time. */
+  fakeClock?: boolean;
+  /** The stand-in's clock and the page's at this moment (time runs on from there). */
+  at?: Date;
+}
+
 /** Signed in as the demo customer, on the plug dashboard reached through the drawer. */
-async function openPlugs(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openDashboard(browser, { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, colorScheme });
+async function openPlugs(browser: Browser, options: OpenOptions = {}) {
+  const opened = await openDashboard(options.at ? await clocksAt(browser, cloudUrl(), options.at) : browser, {
+    appUrl: workerStack().appUrl,
+    cloudUrl: cloudUrl(),
+    viewport: PHONE,
+    colorScheme: options.colorScheme ?? 'light',
+    fakeClock: options.fakeClock,
+  });
   await openDrawer(opened.page);
   await opened.page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
   await visiblePage(opened.page, 'page-smart-plug').getByTestId('smart-plug-overview').waitFor();
@@ -63,22 +80,32 @@ describe('smart plug dashboard', () => {
 
   it('a switch shows the state the cloud confirmed; a refused switch says so and keeps the state', async () => {
     const { context, page } = await openPlugs(browser());
-    const washer = row(page, 'Washing machine').getByRole('button', { name: 'Smart plug off' });
+    const washer = row(page, 'Washing machine').getByRole('button', { name: /^Smart plug/ });
+    const switching = await holdAnswers(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     await washer.click();
-    await row(page, 'Washing machine').getByRole('button', { name: 'Smart plug on' }).waitFor();
+    await switching.arrived();
+    // Sent, not yet confirmed: the switch shows what the plug still is, busy.
+    await expect.poll(() => washer.getAttribute('aria-busy')).toBe('true');
+    expect(await washer.getAttribute('aria-label')).toBe('Smart plug off');
     const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     expect(sent?.body).toEqual({ command: 0, value: true });
+    await switching.release();
+    await expect.poll(() => washer.getAttribute('aria-label')).toBe('Smart plug on');
+    expect(await washer.getAttribute('aria-busy')).toBeNull();
 
     await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/settings`, fault: { status: 200, body: { success: false }, times: 1 } });
-    await row(page, 'Fridge').getByRole('button', { name: 'Smart plug on' }).click();
+    const fridge = row(page, 'Fridge').getByRole('button', { name: /^Smart plug/ });
+    await fridge.click();
     expect(await snackbarShows(page, 'Plug configuration unsuccessful')).toBe('failure');
-    await expect.poll(() => row(page, 'Fridge').getByRole('button', { name: 'Smart plug on' }).isEnabled()).toBe(true);
+    await expect.poll(() => fridge.getAttribute('aria-busy')).toBeNull();
+    expect(await fridge.getAttribute('aria-label')).toBe('Smart plug on');
+    expect(await fridge.isEnabled()).toBe(true);
     await expectAccessible(page);
     await context.close();
   });
 
   it('a plug row opens the plug page; its countdown is sent, counts down locally and flips the plug when it runs out', async () => {
-    const { context, page } = await openPlugs(browser());
+    const { context, page } = await openPlugs(browser(), { fakeClock: true });
     await row(page, 'Washing machine').getByRole('button', { name: /^Washing machine/ }).click();
     const single = visiblePage(page, 'page-smart-plug-single');
     await single.getByTestId('smart-plug-single-information').getByRole('region', { name: 'Past 30 days' }).waitFor();
@@ -89,13 +116,22 @@ describe('smart plug dashboard', () => {
     const start = single.getByRole('button', { name: 'Start countdown' });
     await expect.poll(() => start.isDisabled()).toBe(true);
     await single.getByLabel('Seconds').selectOption('3');
+    // The count's seconds pass only as the test moves the page's clock.
+    await pausePageClock(page);
     await start.click();
-    await single.getByRole('timer', { name: 'Time left' }).waitFor();
+    const left = single.getByRole('timer', { name: 'Time left' });
+    await left.waitFor();
+    expect(await left.textContent()).toBe('00:00:03');
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-countdown.png` });
     expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 1, value: 3 });
-    await expectAccessible(page);
+    await withZeroDelayTimeouts(page, () => expectAccessible(page));
+    await page.clock.runFor(1_000);
+    await expect.poll(() => left.textContent()).toBe('00:00:02');
+    expect(await single.getByRole('button', { name: 'Smart plug off' }).count()).toBe(1);
     // The count runs out on the phone: the plug shows switched on without another request.
-    await single.getByRole('button', { name: 'Smart plug on' }).waitFor({ timeout: 10_000 });
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
+    await single.getByRole('button', { name: 'Smart plug on' }).waitFor();
     await single.getByRole('button', { name: 'Start countdown' }).waitFor();
     expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`)).toHaveLength(1);
 
@@ -108,7 +144,7 @@ describe('smart plug dashboard', () => {
   });
 
   it('the bottom bar leads to the power of all plugs over a day and to their energy bars, and back to the overview', async () => {
-    const { context, page } = await openPlugs(browser());
+    const { context, page } = await openPlugs(browser(), { at: AFTERNOON });
     const shown = plugs(page);
     const bar = shown.getByRole('navigation', { name: 'Smart plug totals' });
     await bar.getByRole('button', { name: 'Power' }).click();
@@ -124,9 +160,8 @@ describe('smart plug dashboard', () => {
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-power.png` });
     await shown.getByRole('button', { name: 'Backwards' }).click();
     await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/smart-device/power')).length).toBe(2);
-    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
-    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
-    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[1]?.query).toEqual({ start_date: day, end_date: day });
+    const yesterday = dayText(dayAfter(AFTERNOON, -1));
+    expect((await callsTo(cloudUrl(), 'api/mobile/smart-device/power'))[1]?.query).toEqual({ start_date: yesterday, end_date: yesterday });
 
     await bar.getByRole('button', { name: 'Energy' }).click();
     await shown.getByRole('figure', { name: 'Energy of all plugs and other loads' }).locator('canvas').first().waitFor();
@@ -143,7 +178,8 @@ describe('smart plug dashboard', () => {
   });
 
   it('a plug page draws the plug power over a day and its energy bars with the spend', async () => {
-    const { context, page } = await openPlugs(browser());
+    // The day's readings so far: an afternoon's worth, never the empty start of a day.
+    const { context, page } = await openPlugs(browser(), { at: AFTERNOON });
     await row(page, 'Fridge').getByRole('button', { name: /^Fridge/ }).click();
     const single = visiblePage(page, 'page-smart-plug-single');
     await single.getByTestId('smart-plug-single-information').waitFor();
@@ -280,7 +316,7 @@ describe('smart plug dashboard', () => {
   });
 
   it.each(['light', 'dark'] as const)('the overview reads in the %s theme', async (scheme) => {
-    const { context, page } = await openPlugs(browser(), scheme);
+    const { context, page } = await openPlugs(browser(), { colorScheme: scheme });
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-overview-${scheme}.png` });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { callsTo, control, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
+import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -11,15 +13,17 @@ const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER'
 const TARIFF = 'api/mobile/smart-tariff';
 const GRAPH = 'api/mobile/smart-tariff-graph';
 const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+/** Today, by both clocks: today's rates, yesterday's half-hours and the months follow it. */
+const TODAY = MIDWEEK_NOON;
 
 async function openTariffs(browser: Browser, account: { username: string; userId: number; role: string } = VIEWER, colorScheme: 'light' | 'dark' = 'light') {
-  const opened = await openSignedIn(browser, {
+  const opened = await openSignedInAt(browser, {
     appUrl: workerStack().appUrl,
     cloudUrl: cloudUrl(),
     account,
     colorScheme,
     device: { [`storage-for-user-${account.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'smartTariff' } },
-  });
+  }, TODAY);
   await visiblePage(opened.page, 'page-smart-tariff').waitFor();
   return opened;
 }
@@ -51,7 +55,7 @@ describe('the smart tariff page', () => {
     await shown.getByText('income Now:').waitFor();
     await shown.getByText('Income:').first().waitFor();
     // The export tariff has no automations.
-    expect(await shown.getByText('Currently on:').count()).toBe(0);
+    await expect.poll(() => shown.getByText('Currently on:').count()).toBe(0);
     await expect.poll(() => exportButton.isDisabled()).toBe(true);
     await importButton.click();
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
@@ -71,7 +75,7 @@ describe('the smart tariff page', () => {
     await shown.getByText('---').waitFor();
     await exportButton.click();
     await shown.getByRole('figure', { name: 'Consumption per month' }).waitFor();
-    expect(await tabs.getByRole('button', { name: 'History' }).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => tabs.getByRole('button', { name: 'History' }).getAttribute('aria-current')).toBe('page');
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-history-light.png' });
@@ -86,7 +90,8 @@ describe('the smart tariff page', () => {
   });
 
   it("the home dashboard's tariff card leads to the tariff page in place of the dashboard", async () => {
-    const { page } = await openDashboard(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl() });
+    const { page } = await openSignedInAt(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl() }, TODAY);
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
     await page.getByTestId('power-flow-circle-tariff').click();
     const card = visiblePage(page, 'page-energy-card');
     await card.getByText('Estimated spend today').waitFor();
@@ -122,8 +127,8 @@ describe('the smart tariff page', () => {
     await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
     await shown.getByText('Total Import Energy').waitFor();
     await expect.poll(() => shown.getByTestId('smart-tariff-day-energy').textContent()).toMatch(/^\d+\.\d{3} kWh$/);
-    const yesterday = new Date(Date.now() - 86_400_000);
-    const before = new Date(Date.now() - 2 * 86_400_000);
+    const yesterday = subDays(TODAY, 1);
+    const before = subDays(TODAY, 2);
     await shown.getByRole('button', { name: `Choose a day: ${day(yesterday)}` }).waitFor();
     await expect.poll(() => shown.getByRole('button', { name: 'Forwards' }).isDisabled()).toBe(true);
     await settle(page);
@@ -172,7 +177,7 @@ describe('the smart tariff page', () => {
     await preset.getByRole('heading', { name: 'GoElectric', exact: true }).waitFor();
     const submit = preset.getByRole('button', { name: 'Submit' });
     const region = preset.getByRole('combobox', { name: /Region/ });
-    expect([await submit.isDisabled(), await region.isDisabled()]).toEqual([true, true]);
+    await expect.poll(async () => [await submit.isDisabled(), await region.isDisabled()]).toEqual([true, true]);
     await preset.getByRole('combobox', { name: 'Tariff' }).selectOption('GoElectric 35');
     await preset.getByRole('heading', { name: 'GoElectric 35' }).waitFor();
     await preset.getByLabel('Start date').fill('2023-05-01');
@@ -219,7 +224,7 @@ describe('the smart tariff page', () => {
     await expect.poll(() => submit.isDisabled()).toBe(true);
     await custom.getByLabel('Standing charge').fill('45.5');
     await custom.getByRole('combobox', { name: 'Import rate' }).selectOption({ label: 'Multiple rates' });
-    expect(await custom.getByLabel('Tariff rate').count()).toBe(0);
+    await custom.getByLabel('Tariff rate').waitFor({ state: 'detached' });
     await expect.poll(() => submit.isDisabled()).toBe(true);
 
     const dialog = page.getByTestId('orvanta-rate-dialog');

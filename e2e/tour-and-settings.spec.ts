@@ -43,7 +43,7 @@ async function walkTour(page: Page, shots?: string): Promise<string[]> {
     }
     await popover.click();
     if (step >= total) break;
-    await expect.poll(async () => progress.textContent()).toContain(`${step + 1} of ${total}`);
+    await popover.getByText(`${step + 1} of ${total}`).waitFor({ state: 'attached' });
   }
   await popover.waitFor({ state: 'detached' });
   return seen;
@@ -161,7 +161,7 @@ describe('power-flow personalisation and carbon source', () => {
     const { context, page } = await openDashboard(browser());
     // The carbon circle shows its band by colour: the national figure is in the second band.
     const carbonColor = () => visiblePage(page, 'page-inverter').getByTestId('power-flow-circle-carbonIntensity').getAttribute('data-color');
-    expect(await carbonColor()).toBe('#F8DD6C');
+    await expect.poll(carbonColor).toBe('#F8DD6C');
     await openMenu(page);
     await menu(page).getByRole('button', { name: /^Settings: Carbon/ }).click();
     const carbon = visiblePage(page, 'page-carbon-intensity');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, openApp, painted, PHONE, REFUSED_INLINE_HANDLER } from './fixtures/browser.ts';
+import { holdTimeouts, holdToastTimeouts } from './fixtures/page-gates.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const OUT = 'e2e/artifacts/widgets';
@@ -48,6 +49,8 @@ describe('shared widgets gallery', () => {
 
   it.each(THEMES)('shows the snack bars and dialogs in the %s theme', async (theme) => {
     const { page, close } = await gallery(theme);
+    // Each bar stays until the next replaces it, however long its checks take.
+    await page.evaluate(holdToastTimeouts);
     await showSection(page, 'overlays');
     for (const kind of ['failure', 'success', 'undo', 'top']) {
       await page.click(`[data-testid="open-${kind}"]`);
@@ -71,10 +74,14 @@ describe('shared widgets gallery', () => {
     await painted(page);
     await shot(page, `${theme}-dialog-expandable`);
     await page.click('[data-testid="expandable-dialog"] [data-testid="see-more"]');
+    // The gallery's confirmation works for one and a half seconds: held until the busy look is seen.
+    const work = await holdTimeouts(page, 1500);
     await page.getByTestId('dialog-confirm').click();
     await page.waitForSelector('[data-testid="dialog-busy"]');
+    await painted(page);
     await shot(page, `${theme}-dialog-expandable-busy`);
-    await page.waitForSelector('[data-testid="expandable-dialog"]', { state: 'detached', timeout: 5000 });
+    await work.release();
+    await page.waitForSelector('[data-testid="expandable-dialog"]', { state: 'detached' });
     await close();
   });
 
@@ -88,7 +95,7 @@ describe('shared widgets gallery', () => {
     await page.locator('[data-testid="country-field-search"] input').fill('germ');
     await page.getByTestId('country-DE').click();
     await page.waitForSelector('[data-testid="country-DE"]', { state: 'detached' });
-    expect(await page.locator('[data-testid="country-field"] input').inputValue()).toBe('Germany (DE)');
+    await expect.poll(() => page.locator('[data-testid="country-field"] input').inputValue(), { timeout: 10_000 }).toBe('Germany (DE)');
 
     await page.getByTestId('date-time-picker-button').click();
     await page.waitForSelector('[data-testid="date-time-picker-sheet"] ion-datetime');
@@ -131,9 +138,15 @@ describe('shared widgets gallery', () => {
     await paged.close();
 
     const dashboard = await gallery(theme, 'dashboard');
+    // The gallery's reload takes one and a half seconds: held until the cover is drawn.
+    const reload = await holdTimeouts(dashboard.page, 1500);
     await dashboard.page.getByTestId('toggle-cover-button').click();
+    const cover = dashboard.page.locator('[data-testid="dashboard-content-cover"][aria-hidden="false"]');
+    await cover.waitFor();
     await painted(dashboard.page);
     await shot(dashboard.page, `${theme}-dashboard-cover`);
+    await reload.release();
+    await cover.waitFor({ state: 'detached' });
     await dashboard.close();
 
     const failure = await gallery(theme, 'failure');

@@ -91,12 +91,12 @@ type Later = (apply: () => void) => void;
 
 const lower = (text: string | null | undefined) => (text ?? '').toLowerCase();
 
-function addTags(settings: SimSettings, body: Record<string, unknown>, apply: Later): Reply {
+function addTags(settings: SimSettings, body: Record<string, unknown>, apply: Later, now: number): Reply {
   const wanted = (body.id_tags as { id: string; alias: string | null; expiry_date: string }[]).map((tag) => ({
     id: tag.id,
     alias: tag.alias === '' ? null : tag.alias,
     expiresAt: tag.expiry_date === '' ? null : `${tag.expiry_date.replace(' ', 'T')}:00Z`,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(now).toISOString(),
   }));
   if (settings.tags.length + wanted.length > settings.maximumTags) {
     return json(200, { success: false, message: `This charger can hold at most ${settings.maximumTags} ID tags.` });
@@ -113,9 +113,10 @@ function addTags(settings: SimSettings, body: Record<string, unknown>, apply: La
 
 /**
  * Carries out a settings or ID-tag command on the simulated charger; undefined for commands it
- * does not own. Effects land after `apply`'s delay, as on a real charger.
+ * does not own. Effects land after `apply`'s delay, as on a real charger; `now` is the stand-in's
+ * time, which the tags' creation follows.
  */
-export function runSettingsCommand(one: SettingsCharger, command: string, body: Record<string, unknown>, apply: Later): Reply | undefined {
+export function runSettingsCommand(one: SettingsCharger, command: string, body: Record<string, unknown>, apply: Later, now = Date.now()): Reply | undefined {
   const settings = one.settings;
   switch (command) {
     case 'set-session-energy-limit':
@@ -123,7 +124,7 @@ export function runSettingsCommand(one: SettingsCharger, command: string, body: 
       apply(() => (settings.energyLimit = body.limit === null ? null : Math.trunc(Number(body.limit))));
       return json(200, { success: true, message: 'Command sent.' });
     case 'add-id-tags':
-      return addTags(settings, body, apply);
+      return addTags(settings, body, apply, now);
     case 'delete-id-tags': {
       const ids = new Set((body.id_tags as string[]).map(lower));
       apply(() => (settings.tags = settings.tags.filter((tag) => !ids.has(lower(tag.id)))));

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { settingsCommandsJson, settingsDefaults, type SimSettings } from './ev-charger-settings-sim.ts';
 import { SEED_ACCOUNT_IDS } from './seed.ts';
 import { configurationOf, schedulesJson, seedSchedules } from './ev-charger-schedules-sim.ts';
-import { accountByUsername, type AccountRecord, type StandinState } from './state.ts';
+import { accountByUsername, standinNow, type AccountRecord, type StandinState } from './state.ts';
 
 /** How a simulated charger answers commands; tests switch it through the control endpoint. */
 export interface ChargerBehaviour {
@@ -19,8 +19,10 @@ export interface ChargerBehaviour {
 }
 
 interface Pending {
+  /** Machine time: a charger takes as long whatever day the stand-in's clock shows. */
   at: number;
-  apply(charger: SimCharger): void;
+  /** `now` is the stand-in's time, which the moments the charger reports follow. */
+  apply(charger: SimCharger, now: number): void;
 }
 
 export interface SimCharger {
@@ -31,6 +33,7 @@ export interface SimCharger {
   status: string;
   powerKw: number;
   energyTodayKwh: number;
+  /** `started` in the stand-in's time (epoch ms). */
   session: { chargeType: string; started: number; energy: number } | null;
   limit: number;
   plugAndGo: boolean;
@@ -110,19 +113,20 @@ export function chargersOf(state: StandinState, account: AccountRecord): SimChar
     accounts.set(account.id, list);
   }
   const now = Date.now();
-  for (const one of list) settle(one, now);
+  const clock = standinNow(state);
+  for (const one of list) settle(one, now, clock);
   return list;
 }
 
-/** Applies the effects whose time has come, in order. */
-function settle(one: SimCharger, now: number): void {
+/** Applies the effects whose time has come (by the machine's time), in order. */
+function settle(one: SimCharger, now: number, clock: number): void {
   const due = one.pending.filter((pending) => pending.at <= now).sort((a, b) => a.at - b.at);
   one.pending = one.pending.filter((pending) => pending.at > now);
-  for (const pending of due) pending.apply(one);
+  for (const pending of due) pending.apply(one, clock);
   if (one.session) one.session.energy = Math.round((one.session.energy + 0.01) * 100) / 100;
 }
 
-export function later(one: SimCharger, ms: number, apply: (charger: SimCharger) => void): void {
+export function later(one: SimCharger, ms: number, apply: (charger: SimCharger, now: number) => void): void {
   one.pending.push({ at: Date.now() + ms, apply });
 }
 
@@ -135,7 +139,8 @@ const MODES = [
   { available: false, title: 'Inverter', image_path: 'assets/inverter.png', key: 'modbusSlave', description: 'Led by the inverter' },
 ];
 
-export function chargerJson(one: SimCharger): Record<string, unknown> {
+/** The charger as the cloud sends it, at `now` (the stand-in's time). */
+export function chargerJson(one: SimCharger, now: number): Record<string, unknown> {
   const charging = one.status === 'Charging' || one.status === 'SuspendedEVSE' || one.status === 'SuspendedEV';
   const button = !one.online
     ? null
@@ -164,7 +169,7 @@ export function chargerJson(one: SimCharger): Record<string, unknown> {
       energy_total: { value: 1204.5, suffix: 'kWh' },
     },
     alias: one.alias,
-    graphs: { min: '2025-06-01T00:00:00Z', max: new Date().toISOString() },
+    graphs: { min: '2025-06-01T00:00:00Z', max: new Date(now).toISOString() },
     commands: {
       start_charge: [],
       stop_charge: [],
@@ -246,7 +251,7 @@ export function controlChargers(state: StandinState, body: unknown): { chargers:
     if (request.schedules !== undefined) seedSchedules(one, request.schedules);
     if (request.powerKw !== undefined) one.powerKw = request.powerKw;
     if (request.session !== undefined) {
-      one.session = request.session === null ? null : { chargeType: request.session, started: Date.now() - 5 * 60_000, energy: 1.5 };
+      one.session = request.session === null ? null : { chargeType: request.session, started: standinNow(state) - 5 * 60_000, energy: 1.5 };
       one.status = request.session === null ? 'Preparing' : 'Charging';
     }
     const behaviour = one.behaviour;

@@ -1,6 +1,9 @@
 import type { SimPlug } from './smart-plug-sim.ts';
 import { PRICE_PER_KWH } from './smart-plug-sim.ts';
 
+// Every series is made up to `now`, the stand-in's time (see `standinNow`), so that a test that
+// sets that clock reads the same day and hour as the page it set to the same time.
+
 const DAY_MS = 24 * 3600 * 1000;
 const STEP_MS = 5 * 60 * 1000;
 /** How far back the plugs have readings. */
@@ -24,7 +27,7 @@ export function parseDay(text: string | undefined): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export function historyBounds(now = new Date()): { min: Date; max: Date } {
+export function historyBounds(now: Date): { min: Date; max: Date } {
   return { min: new Date(midnight(now).getTime() - PLUG_HISTORY_DAYS * DAY_MS), max: midnight(now) };
 }
 
@@ -39,7 +42,7 @@ function plugWattsAt(one: SimPlug, index: number, time: number): number {
 const houseExtraAt = (time: number) => Math.round(BASE_HOUSE_W * (0.6 + 0.4 * Math.sin((new Date(time).getHours() / 24) * 2 * Math.PI)));
 
 /** The day's five-minute readings up to now (a past day is whole). */
-export function dayTimes(day: Date, now = new Date()): number[] {
+export function dayTimes(day: Date, now: Date): number[] {
   const start = midnight(day).getTime();
   const end = Math.min(start + DAY_MS, now.getTime());
   const times: number[] = [];
@@ -52,7 +55,7 @@ export function plugSeries(plugs: readonly SimPlug[], times: readonly number[]):
 }
 
 /** The power of the given plugs together and of the whole house over one day. */
-export function totalPowerAnswer(plugs: readonly SimPlug[], day: Date, now = new Date()) {
+export function totalPowerAnswer(plugs: readonly SimPlug[], day: Date, now: Date) {
   const times = dayTimes(day, now);
   const data = plugSeries(plugs, times);
   const house = data.map(([time, watts]) => [time, watts + houseExtraAt(time)] as [number, number]);
@@ -69,7 +72,7 @@ export function totalPowerAnswer(plugs: readonly SimPlug[], day: Date, now = new
 }
 
 /** One plug's power over one day. */
-export function singlePowerAnswer(one: SimPlug, index: number, day: Date, now = new Date()) {
+export function singlePowerAnswer(one: SimPlug, index: number, day: Date, now: Date) {
   const bounds = historyBounds(now);
   return {
     min_date: bounds.min.toISOString(),
@@ -111,7 +114,7 @@ function plugEnergy(one: SimPlug, index: number, from: number, to: number, now: 
 }
 
 /** The energy of the given plugs and of the house over a range; without a range, today. */
-export function energyAnswer(plugs: readonly SimPlug[], range: { start: Date; end: Date } | undefined, now = new Date()) {
+export function energyAnswer(plugs: readonly SimPlug[], range: { start: Date; end: Date } | undefined, now: Date) {
   const bounds = historyBounds(now);
   const start = range?.start ?? bounds.max;
   const end = range?.end ?? bounds.max;
@@ -142,7 +145,7 @@ export function energyAnswer(plugs: readonly SimPlug[], range: { start: Date; en
 }
 
 /** The power of each plug of a group over one day: a row per reading with each plug's watts under its id. */
-export function groupPowerAnswer(members: readonly SimPlug[], day: Date, now = new Date()) {
+export function groupPowerAnswer(members: readonly SimPlug[], day: Date, now: Date) {
   const bounds = historyBounds(now);
   const idOf = (index: number) => String(index + 1);
   const latest = members.reduce((sum, one, index) => sum + plugWattsAt(one, index, now.getTime()), 0);

@@ -1,4 +1,4 @@
-import type { AccountRecord, StandinState } from './state.ts';
+import { standinNow, type AccountRecord, type StandinState } from './state.ts';
 import { SEED_ACCOUNT_IDS } from './seed.ts';
 
 export interface SimPlug {
@@ -9,9 +9,9 @@ export interface SimPlug {
   on: boolean;
   /** What the plug draws while switched on, in W. */
   load: number;
-  /** Epoch ms; null while online. */
+  /** Epoch ms in the stand-in's time; null while online. */
   wentOfflineAt: number | null;
-  /** Epoch ms at which the plug's countdown ends. */
+  /** Epoch ms in the stand-in's time at which the plug's countdown ends. */
   countdownEnd: number;
   groupId: number | null;
 }
@@ -44,7 +44,7 @@ export function scheduleJson(one: SimSchedule): Record<string, unknown> {
   return { id: one.id, name: one.name, time: one.time, days: one.days, value: one.value, enabled: one.enabled, schedule_type: 0 };
 }
 
-function plug(accountId: number, index: number, fields: Partial<SimPlug> & Pick<SimPlug, 'alias' | 'load'>): SimPlug {
+function plug(accountId: number, index: number, now: number, fields: Partial<SimPlug> & Pick<SimPlug, 'alias' | 'load'>): SimPlug {
   const n = String(accountId * 10 + index).padStart(12, '0');
   return {
     uuid: `9a7e0000-0000-4000-8000-${n}`,
@@ -52,26 +52,26 @@ function plug(accountId: number, index: number, fields: Partial<SimPlug> & Pick<
     color: null,
     on: true,
     wentOfflineAt: null,
-    countdownEnd: Date.now(),
+    countdownEnd: now,
     groupId: null,
     ...fields,
   };
 }
 
-/** Only the demo customer has plugs; every other account starts without any. */
-function seedPlugs(account: AccountRecord): SimPlugs {
+/** Only the demo customer has plugs; every other account starts without any. `now`: the stand-in's time. */
+function seedPlugs(account: AccountRecord, now: number): SimPlugs {
   if (account.id !== SEED_ACCOUNT_IDS.viewer) return { plugs: [], groups: [], schedules: [] };
   const id = account.id;
   return {
     groups: [{ id: 71, name: 'Kitchen', color: '#f8dd6c' }],
-    schedules: [{ id: 501, plugUuid: plug(id, 2, { alias: null, load: 0 }).uuid, name: 'Night wash', time: '23:30', days: [0, 4], value: true, enabled: true }],
+    schedules: [{ id: 501, plugUuid: plug(id, 2, now, { alias: null, load: 0 }).uuid, name: 'Night wash', time: '23:30', days: [0, 4], value: true, enabled: true }],
     plugs: [
-      plug(id, 1, { alias: 'Fridge', load: 85, color: '#4fbba9' }),
-      plug(id, 2, { alias: 'Washing machine', load: 450, on: false, color: '#5b8def' }),
-      plug(id, 3, { alias: null, load: 60, color: null }),
-      plug(id, 4, { alias: 'Garage heater', load: 0, on: false, color: '#eb5b56', wentOfflineAt: Date.now() - 26 * 60_000 }),
-      plug(id, 5, { alias: 'Kettle', load: 1800, on: false, groupId: 71, color: '#ffa726' }),
-      plug(id, 6, { alias: 'Coffee machine', load: 40, groupId: 71, color: '#8d6e63' }),
+      plug(id, 1, now, { alias: 'Fridge', load: 85, color: '#4fbba9' }),
+      plug(id, 2, now, { alias: 'Washing machine', load: 450, on: false, color: '#5b8def' }),
+      plug(id, 3, now, { alias: null, load: 60, color: null }),
+      plug(id, 4, now, { alias: 'Garage heater', load: 0, on: false, color: '#eb5b56', wentOfflineAt: now - 26 * 60_000 }),
+      plug(id, 5, now, { alias: 'Kettle', load: 1800, on: false, groupId: 71, color: '#ffa726' }),
+      plug(id, 6, now, { alias: 'Coffee machine', load: 40, groupId: 71, color: '#8d6e63' }),
     ],
   };
 }
@@ -87,7 +87,7 @@ export function plugsOf(state: StandinState, account: AccountRecord): SimPlugs {
   }
   let plugs = accounts.get(account.id);
   if (!plugs) {
-    plugs = seedPlugs(account);
+    plugs = seedPlugs(account, standinNow(state));
     accounts.set(account.id, plugs);
   }
   return plugs;

@@ -49,6 +49,15 @@ export interface DataloggerStandin {
   /** Requests received so far. */
   readonly requests: number;
   setMode(mode: DataloggerMode): Promise<void>;
+  /**
+   * From now on requests are read and counted but wait unanswered until `release`: what the app
+   * shows while a logger's answer is on its way stays until the test has seen it.
+   */
+  hold(): void;
+  /** Answers the waiting requests (as the mode then says) and later ones at once. */
+  release(): void;
+  /** Resolves once at least this many requests (one by default) wait since the hold. */
+  arrived(count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -97,6 +106,16 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
   };
   const sockets = new Set<Socket>();
   let requests = 0;
+  // While held: the requests waiting, and the tests waiting for them to arrive.
+  let held: { socket: Socket; request: Buffer }[] | undefined;
+  let heldCount = 0;
+  const watchers: { count: number; resolve: () => void }[] = [];
+
+  const answer = (socket: Socket, request: Buffer) => {
+    if (standin.mode === 'silent') return;
+    const chunks = answerFor(request, { ...settings, registers: standin.registers, deviceRegisters: standin.deviceRegisters }, standin.mode);
+    chunks.forEach((part, i) => setTimeout(() => socket.writable && socket.write(part), i * 15));
+  };
   let server: Server | undefined;
   let port = options.port ?? 0;
 
@@ -111,9 +130,16 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
       const request = received.subarray(0, 34);
       received = received.subarray(34);
       requests++;
-      if (standin.mode === 'silent') return;
-      const chunks = answerFor(request, { ...settings, registers: standin.registers, deviceRegisters: standin.deviceRegisters }, standin.mode);
-      chunks.forEach((part, i) => setTimeout(() => socket.writable && socket.write(part), i * 15));
+      if (!held) {
+        answer(socket, request);
+        return;
+      }
+      held.push({ socket, request });
+      heldCount += 1;
+      for (const watcher of watchers.filter((each) => heldCount >= each.count)) {
+        watchers.splice(watchers.indexOf(watcher), 1);
+        watcher.resolve();
+      }
     });
   };
 
@@ -153,6 +179,17 @@ export async function startDataloggerStandin(options: DataloggerStandinOptions =
       if (mode === 'refusing') await stopListening();
       else if (!server) await listen();
     },
+    hold() {
+      held ??= [];
+      heldCount = 0;
+    },
+    release() {
+      const waiting = held ?? [];
+      held = undefined;
+      // A request the app gave up on meanwhile has lost its socket; its answer goes nowhere.
+      for (const { socket, request } of waiting) answer(socket, request);
+    },
+    arrived: (count = 1) => (heldCount >= count ? Promise.resolve() : new Promise((resolve) => watchers.push({ count, resolve }))),
     close: stopListening,
   };
   // A refusing stand-in still takes its port once, so the port is known and stays its own.

@@ -1,6 +1,6 @@
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route } from '../router.ts';
-import type { AccountRecord } from '../state.ts';
+import { standinNow, type AccountRecord } from '../state.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 import { demoDay, dayKind, HISTORY_DAYS } from './graph-routes.ts';
 
@@ -65,7 +65,7 @@ export const batteryRoutes: Route[] = [
       const serials = serialsOf(account, inverter);
       const index = serials?.indexOf(battery) ?? -1;
       if (!serials || index < 0) return json(404, { message: 'Battery not found.' });
-      const now = Date.now();
+      const now = standinNow(context.state);
       const today = Math.floor(now / DAY_MS) * DAY_MS;
       // An optional part that did not match arrives as the text "undefined".
       const start = day !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00Z`) : today;

@@ -1,6 +1,7 @@
 import { json } from '../http-io.ts';
 import { cloudTime } from '../live-site.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import { standinNow } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
@@ -41,7 +42,7 @@ function answer(context: RouteContext, page: 1 | 2): Reply {
   const pages = BREAKDOWN_PAGES[type];
   if (!pages) return json(422, { message: 'The breakdown type field is invalid.', errors: { breakdown_type: ['The breakdown type field is invalid.'] } });
   const figures = (page === 2 ? pages[1] : undefined) ?? pages[0];
-  return json(200, { last_updated: cloudTime(Date.now() - 60_000), ...figures });
+  return json(200, { last_updated: cloudTime(standinNow(context.state) - 60_000), ...figures });
 }
 
 export const breakdownRoutes: Route[] = [

@@ -62,6 +62,15 @@ describe('the account management routes', () => {
     expect(serials).toEqual(order ?? ['IN2312C501']);
   });
 
+  it("dates a new commission by the stand-in's clock", async () => {
+    standin.state.clockOffsetMs = Date.parse('2026-05-13T12:00:00Z') - Date.now();
+    await connectedLogger('WF2312C501');
+    await initialData();
+    const id = (await api.post('commission/create', { order: null, username: CUSTOMER }, cloud.token)).json.commission_id;
+    const listed = (await api.post('commission?perPage=20&page=1', {}, cloud.token)).json.data as { id: number; created_at: string }[];
+    expect(listed.find((item) => item.id === id)?.created_at.slice(0, 13)).toBe('2026-05-13T12');
+  });
+
   it('keeps customers away from another customer account', async () => {
     const customer = standin.issueToken('multi@orvanta.test');
     expect((await api.post('commission/get-initial-data', { username: CUSTOMER }, customer)).status).toBe(403);

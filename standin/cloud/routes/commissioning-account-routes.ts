@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
-import { accountByUsername, mayView, type AccountRecord, type StandinState } from '../state.ts';
+import { accountByUsername, mayView, standinNow, type AccountRecord, type StandinState } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { validate } from '../validation.ts';
 import { commission, commissionsOf } from './commissioning-routes.ts';
@@ -133,7 +133,7 @@ export const commissioningAccountRoutes: Route[] = [
       if (order === null && inverters.length > 1) return json(422, { message: 'The order field is required.', errors: { order: ['The order field is required.'] } });
       const store = commissionsOf(context.state);
       const id = Math.max(0, ...store.map((item) => item.id)) + 1;
-      const now = new Date().toISOString();
+      const now = new Date(standinNow(context.state)).toISOString();
       const created = { ...commission(id, customer.id, order ?? (inverters as string[]), 0, 1), createdById: context.caller!.account.id, createdAt: now, updatedAt: now };
       store.push(created);
       return json(200, { success: true, commission_id: id });

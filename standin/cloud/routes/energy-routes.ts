@@ -1,5 +1,6 @@
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import { standinNow } from '../state.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 import { energyFlowsAnswer as demoEnergyFlows } from '#/features/home/demo/energy-flows-fake-response-generator.ts';
 
@@ -35,7 +36,7 @@ export const energyRoutes: Route[] = [
       if (!isAccount(account)) return account;
       const refused = checkQuery(context, false);
       if (refused) return refused;
-      return json(200, energyFlowsAnswer(undefined, undefined, undefined));
+      return json(200, energyFlowsAnswer(undefined, undefined, undefined, standinNow(context.state)));
     },
   },
   {
@@ -49,7 +50,7 @@ export const energyRoutes: Route[] = [
       const refused = checkQuery(context, true);
       if (refused) return refused;
       const { start, end, grouping } = context.call.query;
-      return json(200, energyFlowsAnswer(start, end, grouping));
+      return json(200, energyFlowsAnswer(start, end, grouping, standinNow(context.state)));
     },
   },
 ];

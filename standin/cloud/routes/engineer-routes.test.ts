@@ -55,4 +55,12 @@ describe('the installers\' account routes', () => {
     const found = await api.post('user/search', { search: 'nia' }, token);
     expect((found.json.data as { name: string }[]).map((account) => account.name)).toEqual(['Nia New']);
   });
+
+  it("dates a new customer by the stand-in's clock", async () => {
+    standin.state.clockOffsetMs = Date.parse('2026-05-13T12:00:00Z') - Date.now();
+    const token = standin.issueToken('engineer@orvanta.test');
+    expect((await api.post('commission/account/create', customer, token)).status).toBe(200);
+    const found = await api.post('user/search', { search: 'nia' }, token);
+    expect((found.json.data as { created_at: string }[]).map((account) => account.created_at.slice(0, 13))).toEqual(['2026-05-13T12']);
+  });
 });

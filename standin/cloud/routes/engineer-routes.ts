@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { account as seedAccount } from '../seed.ts';
-import type { AccountRecord, StandinState } from '../state.ts';
+import { standinNow, type AccountRecord, type StandinState } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { unprocessable, validate } from '../validation.ts';
 import { setPlantType } from './commissioning-account-routes.ts';
@@ -113,7 +113,7 @@ export const engineerRoutes: Route[] = [
       };
       context.state.accounts.push(account);
       setPlantType(context.state, account.username, fields.plant_type);
-      remember(context.state, account, new Date().toISOString());
+      remember(context.state, account, new Date(standinNow(context.state)).toISOString());
       return json(200, { success: true, username: account.username });
     },
   },

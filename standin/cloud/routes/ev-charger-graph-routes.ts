@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { chargersOf } from '../ev-charger-sim.ts';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import { standinNow } from '../state.ts';
 import type { Reply } from '../types.ts';
 
 const DAY_MS = 86_400_000;
@@ -18,7 +19,7 @@ function chargingKw(at: Date): number {
   return Math.round((3 + (at.getUTCDate() % 5)) * 10) / 10;
 }
 
-function withRange(handle: (range: { start: number; end: number }) => Reply): (context: RouteContext) => Reply {
+function withRange(handle: (range: { start: number; end: number }, context: RouteContext) => Reply): (context: RouteContext) => Reply {
   return (context) => {
     const uuid = context.params[0] ?? '';
     if (!chargersOf(context.state, context.caller!.account).some((one) => one.uuid === uuid)) return json(404, { message: 'EV charger not found.' });
@@ -27,7 +28,7 @@ function withRange(handle: (range: { start: number; end: number }) => Reply): (c
     const start = Date.parse(`${query.data.start_date}T00:00:00Z`);
     const end = Date.parse(`${query.data.end_date}T00:00:00Z`);
     if (!(end >= start) || end - start > 400 * DAY_MS) return json(422, { message: 'The date range is not valid.' });
-    return handle({ start, end });
+    return handle({ start, end }, context);
   };
 }
 
@@ -38,8 +39,9 @@ export const evChargerGraphRoutes: Route[] = [
     method: 'GET',
     path: chargerPath('/power'),
     bearer: API_BEARERS,
-    handle: withRange(({ start }) => {
-      const now = Date.now();
+    // Today's line ends at the stand-in's now.
+    handle: withRange(({ start }, context) => {
+      const now = standinNow(context.state);
       const times: number[] = [];
       for (let at = start; at < start + DAY_MS && at <= now; at += STEP_MS) times.push(at);
       if (times.length === 0) return json(200, []);

@@ -3,6 +3,7 @@ import { runSettingsCommand, settingsCommandBodies } from '../ev-charger-setting
 import { chargerJson, chargersOf, later, type SimCharger } from '../ev-charger-sim.ts';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import { standinNow } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { validate } from '../validation.ts';
 
@@ -49,8 +50,8 @@ function isCharger(value: SimCharger | Reply): value is SimCharger {
   return 'uuid' in value;
 }
 
-/** Carries out a command the way a charger does: a while after the cloud has taken it. */
-function runCommand(one: SimCharger, command: string, body: Record<string, unknown>): Reply {
+/** Carries out a command the way a charger does: a while after the cloud has taken it (`now`: the stand-in's time). */
+function runCommand(one: SimCharger, command: string, body: Record<string, unknown>, now: number): Reply {
   const behaviour = one.behaviour;
   if (behaviour.refuseNext) {
     const { message } = behaviour.refuseNext;
@@ -61,15 +62,15 @@ function runCommand(one: SimCharger, command: string, body: Record<string, unkno
   }
   if (!one.online) return command === 'rename-id-tag' ? json(422, { message: 'The charger is offline.' }) : json(200, { success: false, message: 'The charger is offline.' });
   if (behaviour.stall) return command === 'rename-id-tag' ? { status: 204 } : json(200, { success: true, message: 'Command sent.' });
-  const settings = runSettingsCommand(one, command, body, (apply) => later(one, behaviour.applyDelayMs, apply));
+  const settings = runSettingsCommand(one, command, body, (apply) => later(one, behaviour.applyDelayMs, apply), now);
   if (settings) return settings;
   switch (command) {
     case 'start-charge':
       if (!PLUGGED_IN.has(one.status) || CHARGING.has(one.status)) return json(200, { success: false, message: 'The car is not ready to charge.' });
-      later(one, behaviour.startDelayMs, (charger) => {
+      later(one, behaviour.startDelayMs, (charger, started) => {
         charger.status = 'Charging';
         charger.powerKw = Math.round((charger.limit * 230) / 100) / 10;
-        charger.session = { chargeType: 'Manual Charge', started: Date.now(), energy: 0 };
+        charger.session = { chargeType: 'Manual Charge', started, energy: 0 };
       });
       break;
     case 'stop-charge':
@@ -122,9 +123,9 @@ export const evChargerRoutes: Route[] = [
     method: 'GET',
     path: 'ev-charger',
     bearer: API_BEARERS,
-    handle: (context) => json(200, { data: chargersOf(context.state, context.caller!.account).map(chargerJson) }),
+    handle: (context) => json(200, { data: chargersOf(context.state, context.caller!.account).map((one) => chargerJson(one, standinNow(context.state))) }),
   },
-  { area: 'mobile', method: 'GET', path: chargerPath(''), bearer: API_BEARERS, handle: withCharger((one) => json(200, chargerJson(one))) },
+  { area: 'mobile', method: 'GET', path: chargerPath(''), bearer: API_BEARERS, handle: withCharger((one, context) => json(200, chargerJson(one, standinNow(context.state)))) },
   {
     area: 'mobile',
     method: 'POST',
@@ -136,7 +137,7 @@ export const evChargerRoutes: Route[] = [
       const schema = bodies[command];
       const body = schema ? validate(schema, context.call.body) : { ok: true as const, value: context.call.body ?? {} };
       if (!body.ok) return body.reply;
-      return runCommand(one, command, body.value as Record<string, unknown>);
+      return runCommand(one, command, body.value as Record<string, unknown>, standinNow(context.state));
     }),
   },
   {

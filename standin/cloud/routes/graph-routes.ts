@@ -1,5 +1,6 @@
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route } from '../router.ts';
+import { standinNow } from '../state.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
 /** One sample every 5 minutes. */
@@ -124,7 +125,7 @@ export const graphRoutes: Route[] = [
     handle(context) {
       const account = targetAccount(context);
       if (!isAccount(account)) return account;
-      return json(200, dataPointsAnswer(undefined));
+      return json(200, dataPointsAnswer(undefined, standinNow(context.state)));
     },
   },
   {
@@ -137,7 +138,7 @@ export const graphRoutes: Route[] = [
       if (!isAccount(account)) return account;
       const [day = ''] = context.params;
       if (Number.isNaN(Date.parse(`${day}T00:00:00Z`))) return json(422, { message: 'The date is not a valid date.' });
-      return json(200, dataPointsAnswer(day));
+      return json(200, dataPointsAnswer(day, standinNow(context.state)));
     },
   },
 ];

@@ -51,4 +51,20 @@ describe('the help routes', () => {
     await reply('1');
     expect(await closedAt()).toBeNull();
   });
+
+  it('dates the seeded issues and threads and what arrives by its own clock', async () => {
+    const at = Date.parse('2026-06-17T12:00:00Z');
+    await fetch(`${standin.url}/__control/clock`, { method: 'POST', body: JSON.stringify({ at }) });
+    const viewer = standin.issueToken('viewer@orvanta.test');
+    const issues = (await api.get('known-issues', viewer)).json.data as { title: string; created_at: number }[];
+    const newest = issues.find((issue) => issue.title === 'Delayed battery readings')!;
+    expect(newest.created_at - (at - 5 * 3_600_000)).toBeGreaterThanOrEqual(0);
+    expect(newest.created_at - (at - 5 * 3_600_000)).toBeLessThan(60_000);
+
+    const sent = await postForm('feedback', form(REPORT), viewer);
+    const listed = (await api.get('feedback', viewer)).json.data as { id: number; reported_at: string }[];
+    const reported = Date.parse(listed.find((item) => item.id === sent.json['id'])!.reported_at) - at;
+    expect(reported).toBeGreaterThanOrEqual(0);
+    expect(reported).toBeLessThan(60_000);
+  });
 });

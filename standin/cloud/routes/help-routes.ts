@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { SEED_ACCOUNT_IDS } from '../seed.ts';
-import type { AccountRecord, StandinState } from '../state.ts';
+import { standinNow, type AccountRecord, type StandinState } from '../state.ts';
 import type { RecordedFile, Reply } from '../types.ts';
 import { validate } from '../validation.ts';
 
@@ -177,7 +177,7 @@ const byState = new WeakMap<StandinState, HelpData>();
 export function helpDataOf(state: StandinState): HelpData {
   let data = byState.get(state);
   if (!data) {
-    const now = Date.now();
+    const now = standinNow(state);
     data = { issues: seedIssues(now), feedback: seedFeedback(now), nextFeedbackId: 600, nextMediaId: 1 };
     byState.set(state, data);
   }
@@ -332,7 +332,7 @@ export const helpRoutes: Route[] = [
       const media = storedMedia(data, context.call.files);
       if (!Array.isArray(media)) return media;
       const account = context.caller!.account;
-      const now = Date.now();
+      const now = standinNow(context.state);
       const item: SimFeedback = {
         id: data.nextFeedbackId++,
         accountId: account.id,
@@ -391,7 +391,7 @@ export const helpRoutes: Route[] = [
       const media = storedMedia(data, context.call.files);
       if (!Array.isArray(media)) return media;
       const account = context.caller!.account;
-      const now = Date.now();
+      const now = standinNow(context.state);
       item.notes.push({ body: form.value.body, user: fullName(account), createdAt: now, media });
       if (form.value.close_or_reopen === '1') {
         item.closedAt = item.closedAt === null ? now : null;

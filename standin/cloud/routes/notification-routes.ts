@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { DEMO_USERS } from '../seed.ts';
-import type { AccountRecord, StandinState } from '../state.ts';
+import { standinNow, type AccountRecord, type StandinState } from '../state.ts';
 
 /** A notification as the stand-in keeps it. */
 export interface StandinNotification {
@@ -66,7 +66,7 @@ export function notificationsOf(state: StandinState, account: AccountRecord): St
   }
   let list = accounts.get(account.id);
   if (!list) {
-    list = account.username === DEMO_USERS.viewer.login ? seedNotifications(Date.now()) : [];
+    list = account.username === DEMO_USERS.viewer.login ? seedNotifications(standinNow(state)) : [];
     accounts.set(account.id, list);
   }
   return list;
@@ -147,7 +147,7 @@ export const notificationRoutes: Route[] = [
       const page = Number(context.call.query['page'] ?? '1');
       if (!Number.isInteger(page) || page < 1) return json(422, { message: 'The page must be a whole number from 1.' });
       const archived = context.call.query['archived'] === 'true';
-      const now = Date.now();
+      const now = standinNow(context.state);
       const all = notificationsOf(context.state, caller(context))
         .filter((notification) => notification.status === (archived ? 'archived' : 'active'))
         .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));

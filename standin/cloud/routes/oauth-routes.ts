@@ -68,6 +68,8 @@ function tokenError(status: number, error: string, description: string): Reply {
 
 function tokenAnswer(state: StandinState, identity: IdentityRecord): { reply: Reply; tokens: string[] } {
   const lifetime = state.accessTokenLifetimeSeconds;
+  // Lifetimes count on the machine's clock, which the router checks them by: a test that sets the
+  // stand-in's clock moves the dates its data shows, not how long a sign-in lasts.
   const now = Date.now();
   const access = issueToken(state, { kind: 'sso-access', identityId: identity.id, accountId: identity.accountId, expiresAt: now + lifetime * 1000 });
   const refresh = issueToken(state, { kind: 'sso-refresh', identityId: identity.id, accountId: identity.accountId, expiresAt: now + REFRESH_LIFETIME_MS });

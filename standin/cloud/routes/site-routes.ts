@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { siteAnswer } from '../live-site.ts';
 import { API_BEARERS, type Route } from '../router.ts';
+import { standinNow } from '../state.ts';
 import { validate } from '../validation.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 
@@ -18,7 +19,7 @@ export const siteRoutes: Route[] = [
     handle(context) {
       const account = targetAccount(context);
       if (!isAccount(account)) return account;
-      return json(200, { data: [siteAnswer(account)] });
+      return json(200, { data: [siteAnswer(account, standinNow(context.state))] });
     },
   },
   {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
+import { standinNow } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { plugJson, plugsOf, powerOf, PRICE_PER_KWH, scheduleJson, type SimGroup, type SimPlug, type SimPlugs, type SimSchedule } from '../smart-plug-sim.ts';
 import { energyAnswer, groupPowerAnswer, midnight, parseDay, singlePowerAnswer, totalPowerAnswer } from '../smart-plug-series.ts';
@@ -117,8 +118,11 @@ function rangeOf(context: RouteContext): { start: Date; end: Date } | undefined 
 
 const isReply = (value: unknown): value is Reply => typeof value === 'object' && value !== null && 'status' in value;
 
+/** The stand-in's time, which the series and the countdowns follow. */
+const nowOf = (context: RouteContext) => new Date(standinNow(context.state));
+
 /** A series route over the account's plugs and the asked range. */
-function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Date; end: Date } | undefined) => unknown): Route {
+function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Date; end: Date } | undefined, now: Date) => unknown): Route {
   return {
     area: 'mobile',
     method: 'GET',
@@ -129,7 +133,7 @@ function seriesRoute(path: string, answer: (plugs: SimPlugs, range: { start: Dat
       if (!isPlugs(plugs)) return plugs;
       const range = rangeOf(context);
       if (isReply(range)) return range;
-      return json(200, answer(plugs, range));
+      return json(200, answer(plugs, range, nowOf(context)));
     },
   };
 }
@@ -308,7 +312,7 @@ export const smartPlugRoutes: Route[] = [
         on: false,
         load: 0,
         wentOfflineAt: null,
-        countdownEnd: Date.now(),
+        countdownEnd: standinNow(context.state),
         groupId: null,
       });
       return json(201, { success: true });
@@ -351,18 +355,19 @@ export const smartPlugRoutes: Route[] = [
   moveRoute('/move-from-group', (group, one) => {
     if (one.groupId === group.id) one.groupId = null;
   }),
-  seriesRoute('smart-device/power', (plugs, range) => totalPowerAnswer(plugs.plugs, range?.start ?? midnight(new Date()))),
-  seriesRoute('smart-device/energy', (plugs, range) => energyAnswer(plugs.plugs, range)),
+  seriesRoute('smart-device/power', (plugs, range, now) => totalPowerAnswer(plugs.plugs, range?.start ?? midnight(now), now)),
+  seriesRoute('smart-device/energy', (plugs, range, now) => energyAnswer(plugs.plugs, range, now)),
   plugRoute('GET', '', (one) => json(200, statistics([one]))),
   plugRoute('GET', '/data/power', (one, context, plugs) => {
     const range = rangeOf(context);
     if (isReply(range)) return range;
-    return json(200, singlePowerAnswer(one, plugs.plugs.indexOf(one), range?.start ?? midnight(new Date())));
+    const now = nowOf(context);
+    return json(200, singlePowerAnswer(one, plugs.plugs.indexOf(one), range?.start ?? midnight(now), now));
   }),
   plugRoute('GET', '/data/energy', (one, context) => {
     const range = rangeOf(context);
     if (isReply(range)) return range;
-    return json(200, energyAnswer([one], range));
+    return json(200, energyAnswer([one], range, nowOf(context)));
   }),
   plugRoute('POST', '/settings', (one, context) => {
     const body = validate(settingsBody, context.call.body);
@@ -370,7 +375,7 @@ export const smartPlugRoutes: Route[] = [
     // An offline plug cannot be reached: the cloud says the command did not go through.
     if (one.wentOfflineAt !== null) return json(200, { success: false });
     if (body.value.command === 0) one.on = body.value.value;
-    else one.countdownEnd = Date.now() + body.value.value * 1000;
+    else one.countdownEnd = standinNow(context.state) + body.value.value * 1000;
     return json(200, { success: true });
   }),
   plugRoute('PATCH', '/update', (one, context) => {
@@ -419,11 +424,12 @@ export const smartPlugRoutes: Route[] = [
   groupRoute('/data/power', (members, _plugs, context) => {
     const range = rangeOf(context);
     if (isReply(range)) return range;
-    return json(200, groupPowerAnswer(members, range?.start ?? midnight(new Date())));
+    const now = nowOf(context);
+    return json(200, groupPowerAnswer(members, range?.start ?? midnight(now), now));
   }),
   groupRoute('/data/energy', (members, _plugs, context) => {
     const range = rangeOf(context);
     if (isReply(range)) return range;
-    return json(200, energyAnswer(members, range));
+    return json(200, energyAnswer(members, range, nowOf(context)));
   }),
 ];

@@ -3,7 +3,7 @@ import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { SEED_ACCOUNT_IDS } from '../seed.ts';
 import { perAccountStore } from '../per-account.ts';
-import type { AccountRecord } from '../state.ts';
+import { standinNow, type AccountRecord } from '../state.ts';
 import { validate } from '../validation.ts';
 import { AUTOMATIONS, consumption, monthly, prices } from '#/features/tariff/demo/smart-tariff-demo-generators.ts';
 
@@ -126,16 +126,16 @@ function account(context: RouteContext): AccountRecord {
   return context.caller!.account;
 }
 
-function toSimTariff(row: z.infer<typeof saveBody>['content'][number]): SimTariff {
+function toSimTariff(row: z.infer<typeof saveBody>['content'][number], now: number): SimTariff {
   if ('start_date' in row) {
     const id = Number(row.tariff_id);
     return { tariffId: id, code: PRESET_TITLES[id]!.toUpperCase().replace(/\s+/g, '-'), direction: 'Import', mpan: null, serialNumber: null, validFrom: `${row.start_date}T00:00:00Z`, automation: null };
   }
   if (row.tariff_id === 100) {
     const octopus = row as z.infer<typeof octopusRow>;
-    return { tariffId: 100, code: 'E-1R-AGILE-24-10-01-C', direction: 'Import', mpan: octopus.mpan, serialNumber: octopus.serial_number, validFrom: new Date().toISOString(), automation: null };
+    return { tariffId: 100, code: 'E-1R-AGILE-24-10-01-C', direction: 'Import', mpan: octopus.mpan, serialNumber: octopus.serial_number, validFrom: new Date(now).toISOString(), automation: null };
   }
-  return { tariffId: row.tariff_id, code: 'ORVANTA-CUSTOM', direction: row.tariff_id === 1 ? 'Export' : 'Import', mpan: null, serialNumber: null, validFrom: new Date().toISOString(), automation: null };
+  return { tariffId: row.tariff_id, code: 'ORVANTA-CUSTOM', direction: row.tariff_id === 1 ? 'Export' : 'Import', mpan: null, serialNumber: null, validFrom: new Date(now).toISOString(), automation: null };
 }
 
 const LOGO = (label: string) =>
@@ -149,7 +149,7 @@ export const tariffRoutes: Route[] = [
     bearer: API_BEARERS,
     handle(context) {
       const owner = account(context);
-      const now = Date.now();
+      const now = standinNow(context.state);
       return json(200, { error: false, tariff_data: tariffsOf(context.state, owner).map((tariff) => tariffJson(owner, tariff, now)) });
     },
   },
@@ -172,7 +172,8 @@ export const tariffRoutes: Route[] = [
       const body = validate(saveBody, context.call.body);
       if (!body.ok) return body.reply;
       const list = tariffsOf(context.state, account(context));
-      list.push(...body.value.content.map(toSimTariff));
+      const now = standinNow(context.state);
+      list.push(...body.value.content.map((row) => toSimTariff(row, now)));
       return json(200, { success: true });
     },
   },
@@ -191,7 +192,7 @@ export const tariffRoutes: Route[] = [
       if (!tariff) return json(404, { message: 'Tariff not found.' });
       const dayStart = Date.parse(`${start}T00:00:00Z`);
       // Today is still running: only the half-hours that have passed.
-      const passed = Math.max(0, Math.min(48, Math.floor((Date.now() - dayStart) / HALF_HOUR_MS)));
+      const passed = Math.max(0, Math.min(48, Math.floor((standinNow(context.state) - dayStart) / HALF_HOUR_MS)));
       return json(200, { price: prices(tariff.direction, dayStart, 0.01), consumption: consumption(dayStart).slice(0, passed) });
     },
   },
