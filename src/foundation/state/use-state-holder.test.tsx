@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import { act, StrictMode, useState } from 'react';
+import { act, StrictMode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateHolder } from './state-holder.ts';
 import { useHolderSelector, useProvidedHolder } from './use-state-holder.ts';
@@ -54,6 +54,45 @@ describe('a provided state holder', () => {
 
     view.unmount();
     expect(created.every((holder) => holder.isClosed)).toBe(true);
+  });
+});
+
+describe("a provided holder's start", () => {
+  it('runs once for the holder on the screen, never for one made by a render that was abandoned', async () => {
+    const created: Counter[] = [];
+    const started: Counter[] = [];
+    let release: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let waited = false;
+    function Screen() {
+      const holder = useProvidedHolder(
+        () => {
+          const counter = new Counter(0);
+          created.push(counter);
+          return counter;
+        },
+        (counter) => void started.push(counter),
+      );
+      // The first render suspends: React throws it away, holder and all, and renders anew later.
+      if (!waited) throw ready.then(() => void (waited = true));
+      return <span data-testid="count">{holder.state}</span>;
+    }
+    const view = render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(started).toEqual([]);
+    await act(async () => release());
+    await view.findByTestId('count');
+    expect(created.length).toBeGreaterThan(1);
+    expect(started).toEqual([created.at(-1)]);
+    view.rerender(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(started).toHaveLength(1);
   });
 });
 

@@ -19,9 +19,11 @@ export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: 
 
 /**
  * Creates a holder once for the component's life and closes it when the component goes away,
- * the way a screen provides its state holder.
+ * the way a screen provides its state holder. `start` (its first load, say) runs once the holder
+ * is on the screen, never while rendering: a render that React abandons and starts again makes
+ * a holder that is never shown, and it must not have sent anything.
  */
-export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed' | 'close'>>(create: () => H): H {
+export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed' | 'close'>>(create: () => H, start?: (holder: H) => void): H {
   // A ref, not state: the holder is made once even when the development checks render twice
   // (a state initializer would make a second holder that nobody closes), and replaced when
   // those checks closed it. Reading it while rendering is what this hook is for.
@@ -35,9 +37,12 @@ export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed
     // React's development checks unmount and mount a component again without rendering it:
     // the holder closed on the way out is replaced by the next render.
     if (holder.isClosed) renderAgain();
+    else start?.(holder);
     return () => {
       void holder.close();
     };
+    // `start` belongs to the holder it was given with; a new one comes only with a new holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
   return holder;
 }

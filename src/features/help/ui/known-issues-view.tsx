@@ -19,11 +19,10 @@ export const KNOWN_ISSUES_ROUTE = '/known-issues';
 /** "/known-issues": the issues the cloud publishes, newest first, with a search and the forum link. */
 export function KnownIssuesView() {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => {
-    const created = new KnownIssuesCubit();
-    void created.callData();
-    return created;
-  });
+  const cubit = useProvidedHolder(
+    () => new KnownIssuesCubit(),
+    (created) => void created.callData(),
+  );
   const state = useHolderState(cubit);
   return (
     <HelpPageFrame title={t('components.help.knownIssues')} testId="known-issues-view">

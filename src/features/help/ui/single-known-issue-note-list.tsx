@@ -11,11 +11,10 @@ import styles from './help.module.css';
 /** One known issue with all of its progress notes. */
 export function SingleKnownIssueNoteList({ id }: { id: number }) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => {
-    const created = new KnownIssueNoteCubit();
-    void created.fetchIssuesList(id);
-    return created;
-  });
+  const cubit = useProvidedHolder(
+    () => new KnownIssueNoteCubit(),
+    (created) => void created.fetchIssuesList(id),
+  );
   const { notes: issue, isLoading } = useHolderState(cubit);
   const first = issue.notes[0];
   return (

@@ -59,11 +59,10 @@ export function ViewFeedbackContainer({ item, onTap }: { item: ViewFeedbackModel
 /** "/view-feedback": the user's feedback, newest activity first. */
 export function ViewFeedbackPage() {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => {
-    const created = new ViewFeedbackCubit();
-    void created.fetchAllFeedback();
-    return created;
-  });
+  const cubit = useProvidedHolder(
+    () => new ViewFeedbackCubit(),
+    (created) => void created.fetchAllFeedback(),
+  );
   const state = useHolderState(cubit);
   const open = (id: number) =>
     AppNavigator.pushPage(`/view-feedback/${id}`, () => <ViewSingleFeedbackView id={id} />)

@@ -66,11 +66,10 @@ function ReplyForm({ cubit, state }: { cubit: ViewSingleFeedbackCubit; state: Vi
 /** One feedback thread, with the reply that may close or reopen it. */
 export function ViewSingleFeedbackView({ id }: { id: number }) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => {
-    const created = new ViewSingleFeedbackCubit();
-    void created.fetchSingleFeedbackFromId(id);
-    return created;
-  });
+  const cubit = useProvidedHolder(
+    () => new ViewSingleFeedbackCubit(),
+    (created) => void created.fetchSingleFeedbackFromId(id),
+  );
   const state = useHolderState(cubit);
   const thread = state.feedbackModel;
   const openImage = (url: string) => void cubit.visitImageOnBrowser(url);

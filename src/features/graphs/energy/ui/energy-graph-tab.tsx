@@ -118,12 +118,13 @@ export interface EnergyGraphTabProps {
 /** The Energy tab: a period's energy as stacked bars with the period bar, the graph types and the totals. */
 export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => {
-    const created = new EnergyGraphCubit(username);
-    created.onInit();
-    void created.onReady();
-    return created;
-  });
+  const cubit = useProvidedHolder(
+    () => new EnergyGraphCubit(username),
+    (created) => {
+      created.onInit();
+      void created.onReady();
+    },
+  );
   const state = useHolderState(cubit);
   const layout = useAppLayout();
   const [primary] = useState(readThemePrimary);
