@@ -113,7 +113,7 @@ export async function startChargerHotspotStandin(initial: Partial<ChargerHotspot
         req.socket.destroy();
         return;
       }
-      if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref());
       if (res.destroyed || req.socket.destroyed) return;
       let reply: string | 'drop';
       if (fault?.kind === 'reply') reply = fault.body;

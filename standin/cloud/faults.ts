@@ -42,6 +42,7 @@ export function faultReply(fault: Fault): Reply | undefined {
   return { status: fault.status, body: fault.body ?? { message: STATUS_CODES[fault.status] ?? 'Injected fault' } };
 }
 
+/** A fault's wait; a long one (a request left unanswered) never keeps the process alive. */
 export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }

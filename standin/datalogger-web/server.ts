@@ -109,7 +109,7 @@ export async function startLoggerWebStandin(options: LoggerWebStandinOptions): P
         req.socket.destroy();
         return;
       }
-      if (answer.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      if (answer.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, answer.delayMs).unref());
       const status = answer.kind === 'status' ? answer.status : (answer.status ?? 200);
       if (res.destroyed) return;
       const headers: Record<string, string> = { 'Content-Type': 'text/html' };
