@@ -14,6 +14,7 @@ import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, type EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { convertToCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import { EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
+import { ConnectorStatus } from '#/features/ev-charger/model/ev-charger-status.ts';
 import type { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import {
   EvChargerBodyType,
@@ -357,7 +358,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     this.update({ isButtonLoading: true });
     const statusBefore = charger.status.statusTxt;
     const stopping = command === 'stop-charge';
-    const failure = statusBefore.toLowerCase().includes('charging') ? 'There was a problem stopping your charge' : 'There was a problem starting your charge';
+    const failure = tr(statusBefore.toLowerCase().includes('charging') ? 'cubit.evCharger.problemStoppingYourCharge' : 'cubit.evCharger.problemStartingYourCharge');
 
     let response: EvChargerCommandResponse;
     try {
@@ -394,7 +395,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     const charger = this.state.evCharger;
     const button = charger.status.buttonStatus;
     if (stopping) {
-      const status = charger.status.copyWith({ statusTxt: 'Finishing', buttonStatus: button?.copyWith({ command: 'null' }) });
+      const status = charger.status.copyWith({ statusTxt: ConnectorStatus.finishing, buttonStatus: button?.copyWith({ command: 'null' }) });
       this.update({
         evCharger: charger.copyWith({ currentChargeSession: undefined, status, data: charger.data.copyWith({ powerNow: new PowerValue('0', PowerSuffix.kW) }) }),
       });
@@ -403,7 +404,7 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     if (!charger.status.statusTxt.toLowerCase().includes('preparing')) return;
     const session = (charger.currentChargeSession ?? EvChargerCurrentChargeSession.empty()).copyWith({ chargeStarted: this.clock.now() });
     const status = charger.status.copyWith({
-      statusTxt: mode === 'SuperEco' ? 'SuspendedEVSE' : 'Charging',
+      statusTxt: mode === 'SuperEco' ? 'SuspendedEVSE' : ConnectorStatus.charging,
       buttonStatus: button?.copyWith({ command: 'stop-charge' }),
     });
     this.update({ evCharger: charger.copyWith({ currentChargeSession: session, status }) });

@@ -62,6 +62,7 @@ export class EvChargerSettingsState extends IState {
     const power = charger.command(EvChargerCommandType.adjustChargePowerLimit);
     const energy = charger.command(EvChargerCommandType.setSessionEnergyLimit);
     const inverter = charger.command(EvChargerCommandType.configureInverterControl);
+    // not-translated: the inverter's mode as the cloud names it
     const mode = inverter?.mode ?? 'Boost';
     return new EvChargerSettingsState(
       power !== undefined && power.max === power.value,
@@ -69,6 +70,7 @@ export class EvChargerSettingsState extends IState {
       charger.configurationMode,
       charger.command(EvChargerCommandType.setPlugAndGo) ?? false,
       inverter,
+      // not-translated: the inverter's mode as the cloud names it
       mode !== 'Boost',
       mode,
     );
@@ -190,6 +192,7 @@ export class EvChargerSettingsCubit extends ICubit<EvChargerSettingsState> {
     return this.change({ ...fields, inverterControl: next }, inverterControlCommand(next));
   }
 
+  // not-translated: the inverter's modes as the cloud names them
   setSolarCharging(on: boolean): Promise<void> {
     return this.inverterChange({ enableSolarCharging: on, solarChargingMode: 'SuperEco' }, { mode: on ? 'SuperEco' : 'Boost' });
   }
