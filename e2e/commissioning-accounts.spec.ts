@@ -5,7 +5,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { painted, PHONE } from './fixtures/browser.ts';
 import { ACCOUNT_POLL_MS, commissioningFlow, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
+import { typeWithClockStopped } from './fixtures/page-clock.ts';
 import { holdPageRequests } from './fixtures/page-requests.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
@@ -16,7 +16,6 @@ const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
-patientPolls();
 
 /**
  * Signed in as the demo installer with this stored role, on a new commission's account search; the

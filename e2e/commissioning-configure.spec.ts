@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -12,7 +11,6 @@ const cloudUrl = () => workerStack().cloudUrl;
 const CONFIGURE = 'api/mobile/commission/511/configure-inverters/configure';
 const flow = commissioningFlow;
 const within = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
-patientPolls();
 
 /** The configure step of the commission the demo installer made for himself. */
 async function openConfigureStep(browser: Browser) {

@@ -5,7 +5,6 @@ import { accountSearchField, openAccountSearch } from './fixtures/account-search
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -15,7 +14,6 @@ const CUSTOMER = 'customer05@orvanta.test';
 const STORE = 'api/mobile/commission/datalog/store';
 const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
-patientPolls();
 
 /**
  * The phone's today in these tests, a Wednesday morning in mid-March: tomorrow lies in the same

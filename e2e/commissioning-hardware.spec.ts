@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
-import { patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
+import { typeWithClockStopped } from './fixtures/page-clock.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -18,7 +18,6 @@ const reviewPage = (page: Page) => visiblePage(page, 'record-hardware-review-vie
 const visible = (testId: string) => `[data-testid="${testId}"]:not(.ion-page-hidden)`;
 const status = (page: Page) => flow(page).getByRole('status');
 const tile = (page: Page, serial: string, type: string) => flow(page).getByRole('group', { name: serial }).getByRole('button', { name: new RegExp(`^${type}`) });
-patientPolls();
 
 /**
  * The record-hardware step of the commission that has not started: two inverters to record. The

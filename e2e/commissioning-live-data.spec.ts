@@ -5,14 +5,12 @@ import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { LOCAL_SEARCH_MS } from './fixtures/local-link.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const flow = commissioningFlow;
 const WITHIN = '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)';
-patientPolls();
 
 /** The panel's height as a share of the flow's body, as the page shows it. */
 async function shownFraction(panel: Locator): Promise<number> {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { holdPageTimeouts, patientPolls } from './fixtures/page-clock.ts';
+import { holdPageTimeouts } from './fixtures/page-clock.ts';
 import { callsTo, control } from './fixtures/signed-in.ts';
 import { commissionList as list, commissioningFlow as flow, END_VIEW_MS, openCommissionList } from './fixtures/commissioning.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -14,7 +14,6 @@ const STORE = 'api/mobile/commission/502/upload-photos/store';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');
 
 const photosPage = (page: Page) => flow(page).getByTestId('upload-photos-page');
-patientPolls();
 type CallWithFiles = Awaited<ReturnType<typeof callsTo>>[number] & { files: { field: string; filename: string; contentType: string }[] };
 
 /** The demo installer's commission on its checklist, worked through to the photos step. */

@@ -4,7 +4,7 @@ import { format, parseISO } from 'date-fns';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { holdPageTimeouts, patientPolls, typeWithClockStopped } from './fixtures/page-clock.ts';
+import { holdPageTimeouts, typeWithClockStopped } from './fixtures/page-clock.ts';
 import { holdPageRequests } from './fixtures/page-requests.ts';
 import { callsTo, control, holdAnswers, visiblePage } from './fixtures/signed-in.ts';
 import { commissionList, commissioningFlow, END_VIEW_MS, openCommissionList, SEARCH_PAUSE_MS } from './fixtures/commissioning.ts';
@@ -14,8 +14,6 @@ const cloudUrl = () => workerStack().cloudUrl;
 const list = commissionList;
 const flow = commissioningFlow;
 const tiles = (page: Page) => list(page).getByRole('article');
-
-patientPolls();
 
 describe('commissioning', () => {
   const browser = suiteBrowser();

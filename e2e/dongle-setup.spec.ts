@@ -4,7 +4,6 @@ import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalog
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { requestsUnderWay } from './fixtures/page-requests.ts';
 import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -38,7 +37,6 @@ async function camera(page: Page): Promise<{ viewing: boolean; cameraViews: numb
 }
 
 const cloudUrl = () => workerStack().cloudUrl;
-patientPolls();
 /** Per wizard page: how many of its requests are under way (see `runUntil`). */
 const underWay = new WeakMap<Page, () => number>();
 

@@ -4,7 +4,6 @@ import { accountSearchField, createCustomerAccount, openAccountSearch } from './
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { callsTo, control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -12,7 +11,6 @@ import { workerStack } from './fixtures/stack.ts';
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const cloudUrl = () => workerStack().cloudUrl;
 const browser = suiteBrowser();
-patientPolls();
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/engineer-${name}.png` });

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, TABLET } from './fixtures/browser.ts';
-import { AFTERNOON, clocksAt, dayText, patientPolls } from './fixtures/clocks.ts';
+import { AFTERNOON, clocksAt, dayText } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const UUID = '5e1f0000-0000-4000-8000-000000010011';

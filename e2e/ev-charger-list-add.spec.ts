@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './fixtures/browser.ts';
-import { patientPolls, pausePageClock } from './fixtures/clocks.ts';
+import { pausePageClock } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const listCalls = async () => (await callsTo(cloudUrl(), 'api/mobile/ev-charger')).length;

@@ -4,13 +4,11 @@ import type { Browser, Page } from 'playwright-core';
 import { STANDIN_APP_TOKEN } from '../standin/dev-settings.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, TABLET } from './fixtures/browser.ts';
-import { AFTERNOON, clocksAt, dayAfter, dayText, patientPolls, pausePageClock, transitionsDone } from './fixtures/clocks.ts';
+import { AFTERNOON, clocksAt, dayAfter, dayText, pausePageClock, transitionsDone } from './fixtures/clocks.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
@@ -45,7 +43,6 @@ async function waitForOverview(page: Page) {
   await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
   await page.getByTestId('evc-circle').waitFor();
 }
-
 
 /** The schedules as the stand-in holds them. */
 async function cloudSchedules(): Promise<Array<{ id: number; name: string; is_active: boolean; periods: unknown[] }>> {

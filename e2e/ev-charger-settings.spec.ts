@@ -3,13 +3,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
-import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
+import { transitionsDone } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { callsTo, control, holdAnswers, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
@@ -44,7 +42,6 @@ async function nudgeSlider(page: Page, testId: string, key: 'ArrowRight' | 'Arro
   await knob.focus();
   await page.keyboard.press(key);
 }
-
 
 describe('EV charger settings', () => {
   const browser = suiteBrowser({ resetCloud: false });

@@ -3,11 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, painted, PHONE } from './fixtures/browser.ts';
-import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
+import { transitionsDone } from './fixtures/clocks.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const ARTIFACTS = 'e2e/artifacts';
 const HOTSPOT = 'EVC-000000001';

@@ -4,12 +4,10 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { startChargerHotspotStandin, type ChargerHotspotScript, type ChargerHotspotStandin } from '../standin/charger-hotspot/server.ts';
 import { seriousAxeFindings } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
-import { patientPolls, transitionsDone } from './fixtures/clocks.ts';
+import { transitionsDone } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const ARTIFACTS = 'e2e/artifacts';
 

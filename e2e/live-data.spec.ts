@@ -4,7 +4,6 @@ import { startDataloggerStandin, type DataloggerStandin } from '../standin/datal
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { LOCAL_SEARCH_MS } from './fixtures/local-link.ts';
-import { patientPolls } from './fixtures/page-clock.ts';
 import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -14,7 +13,6 @@ const LOGGER_HOST = '127.0.0.43';
 const INVERTER = 'LDINV00001';
 const DONGLE = 'LDDL000001';
 const browser = suiteBrowser();
-patientPolls();
 
 /** A module's registers 110-114 holding its ten-character serial number. */
 function moduleSerial(serial: string): Record<number, number> {

@@ -6,7 +6,7 @@ import { launchBrowser } from './fixtures/browser.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { LOCAL_LINK_PARTS, LOCAL_PASS_MS, LOCAL_SEARCH_MS, SEARCH_DELAY_MS } from './fixtures/local-link.ts';
-import { patientPolls, stopPageClock } from './fixtures/page-clock.ts';
+import { stopPageClock } from './fixtures/page-clock.ts';
 import { control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -23,7 +23,6 @@ const pressed = (page: Page, name: 'Home' | 'Away') => source(page, name).getAtt
 /** The switch's colours have finished changing to the source pressed, so a check reads the ones it keeps. */
 const switchSettled = (page: Page) =>
   page.getByTestId('local-server-switch').evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined));
-patientPolls();
 
 /** The viewer's dashboard on the phone's Wi-Fi; with `fakeClock` the page runs on Playwright's clock. */
 async function openDashboard(browser: Browser, storedAddresses?: string[], stored: Record<string, unknown> = {}, options: { fakeClock?: boolean } = {}) {

@@ -3,13 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
-import { patientPolls } from './fixtures/clocks.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
-
-patientPolls();
 
 const cloudUrl = () => workerStack().cloudUrl;
 const ARTIFACTS = 'e2e/artifacts';
