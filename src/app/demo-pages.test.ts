@@ -6,7 +6,7 @@ import { decodeJson, decodeJsonObject } from '#/foundation/request/json-body.ts'
 import { AccountLanguageParameters } from '#/foundation/startup/account-language-parameters.ts';
 import { languageFromAccountAnswer } from '#/foundation/startup/splash-flow.ts';
 import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
@@ -151,7 +151,7 @@ describe('the pages of a demo build', () => {
 
   beforeEach(() => {
     http = new StubHttpTransport();
-    installPlatform(memoryPlatform({ clock: new TestClock(NOW), http }));
+    installPlatform(memoryPlatform({ clock: new MemoryClock(NOW), http }));
     UserTokenGetter.reset();
     LocalData.put('apiToken', 'demotokn');
   });

@@ -3,7 +3,7 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { FakeRequest } from '#/foundation/demo/fake-request.ts';
 import { ChangeConfigParameter } from '#/foundation/config/config-parameters.ts';
 import type { RequestParameters } from '#/foundation/request/parameters.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { LoginParameters } from '#/features/auth/requests/login-parameters.ts';
 import { CommissioningInitParameters } from '#/features/commissioning/requests/commissioning-init-parameters.ts';
 import { SiteParameters } from '#/features/home/requests/site-parameters.ts';
@@ -17,7 +17,7 @@ const DEMO = { demo: true, mixed: false };
 
 describe('what a demo build answers on the device', () => {
   beforeAll(async () => {
-    installPlatform(memoryPlatform({ clock: new TestClock() }));
+    installPlatform(memoryPlatform({ clock: new MemoryClock() }));
     await import('./demo-registration.ts');
     await import('#/foundation/demo/demo-mode.ts');
   });

@@ -5,7 +5,7 @@ import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
-import { InverterSettingsView } from '#/features/inverter/ui/inverter-settings-view.tsx';
+import { InverterSettingsView } from '#/features/inverter/index.ts';
 import type { Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { HomeBloc } from '#/features/home/state/home-bloc.ts';

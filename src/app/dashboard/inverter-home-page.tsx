@@ -8,7 +8,7 @@ import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { UserDrawer } from '#/features/auth/ui/drawer/user-drawer.tsx';
-import { QuickSettingsButtons } from '#/features/inverter/ui/quick-settings-buttons.tsx';
+import { QuickSettingsButtons } from '#/features/inverter/index.ts';
 import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from '#/features/home/state/dashboard-tab.ts';
 import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } from '#/features/home/state/home-event.ts';
 import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';

@@ -4,7 +4,7 @@ import type { TabHolderSlot } from '#/foundation/state/tab-holder-slot.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { EnergyGraphParentView } from '#/features/graphs/ui/energy-graph-parent-view.tsx';
 import { PowerGraphView } from '#/features/graphs/ui/power-graph-view.tsx';
-import { BatteryPage } from '#/features/inverter/ui/battery-page.tsx';
+import { BatteryPage } from '#/features/inverter/index.ts';
 import type { Site } from '#/features/home/model/site.ts';
 import { DashboardTabKind, dashboardTabKinds } from '#/features/home/state/dashboard-tab.ts';
 import type { DefaultBottomNavigationIconItem } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';

@@ -5,7 +5,7 @@ import { AuthRequestParameters } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 import { StubHttpTransport } from '#/foundation/request/testing/stub-http-transport.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { LocalDataStoreFetcher } from './local-data-store-fetcher.ts';
@@ -41,11 +41,11 @@ function fetchRange(range: string, options: { isCacheValid?: (time: Date) => boo
 
 describe('LocalDataStoreFetcher', () => {
   let http: StubHttpTransport;
-  let clock: TestClock;
+  let clock: MemoryClock;
 
   beforeEach(() => {
     http = new StubHttpTransport();
-    clock = new TestClock(new Date(2026, 2, 14, 9, 30, 15, 250));
+    clock = new MemoryClock(new Date(2026, 2, 14, 9, 30, 15, 250));
     installPlatform(memoryPlatform({ http, clock, connectivity: new MemoryConnectivity('wifi') }));
     CloudRoot.set('http://127.0.0.1:9');
     UserTokenGetter.reset();

@@ -3,7 +3,7 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { ApiRequestParameters, AuthRequestParameters } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { demoAnswer } from '#/foundation/request/demo-gate.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { FakeRequest } from './fake-request.ts';
 import { FakeResponse } from './fake-response.ts';
 import { ChangePowerFlowMinorsGenerator } from './generators/change-power-flow-minors-generator.ts';
@@ -38,10 +38,10 @@ class GraphParameters extends AuthRequestParameters {
 class UnregisteredParameters extends GraphParameters {}
 
 describe('demo mode', () => {
-  let clock: TestClock;
+  let clock: MemoryClock;
 
   beforeEach(() => {
-    clock = new TestClock();
+    clock = new MemoryClock();
     installPlatform(memoryPlatform({ clock }));
     FakeRequest.register(LoginParameters, () => new LoginResponseGenerator());
     FakeRequest.register(GraphParameters, () => new ChangePowerFlowMinorsGenerator(), { alwaysUse: true });

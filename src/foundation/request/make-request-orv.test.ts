@@ -30,7 +30,7 @@ import { makeRequestOrv, makeRequestOrvWithModel } from './make-request-orv.ts';
 import { ApiRequestParameters, AuthRequestParameters, MultiPartRequestParameters, type ParameterMap } from './parameters.ts';
 import { RequestType } from './request-type.ts';
 import { RecordingHttpTransport } from './testing/stub-http-transport.ts';
-import { TestClock } from './testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 
 class Endpoint extends AuthRequestParameters {
   constructor(
@@ -105,12 +105,12 @@ describe('the REST client over HTTP', () => {
   let http: RecordingHttpTransport;
   let navigator: RecordingNavigatorDriver;
   let errors: MemoryErrorReporter;
-  let clock: TestClock;
+  let clock: MemoryClock;
 
   function install(overrides: Partial<Platform> = {}): void {
     http = new RecordingHttpTransport(new FetchHttpTransport());
     errors = new MemoryErrorReporter();
-    clock = new TestClock(new Date());
+    clock = new MemoryClock(new Date());
     installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http, errors, clock, ...overrides }));
   }
 

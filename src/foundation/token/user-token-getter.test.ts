@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { UserTokenGetter } from './user-token-getter.ts';
 
 const NOW = new Date(2026, 2, 14, 12, 0, 0);
 
 describe('UserTokenGetter', () => {
-  let clock: TestClock;
+  let clock: MemoryClock;
 
   beforeEach(() => {
-    clock = new TestClock(NOW);
+    clock = new MemoryClock(NOW);
     installPlatform(memoryPlatform({ clock }));
     UserTokenGetter.reset();
     GlobalLocalData.put('currentUser', '1001');

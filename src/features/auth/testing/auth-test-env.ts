@@ -4,7 +4,7 @@ import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { AppIdentity } from '#/foundation/request/app-identity.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
@@ -24,7 +24,7 @@ export interface AuthTestEnv {
   secrets: MemorySecretStore;
   errors: MemoryErrorReporter;
   crash: MemoryCrashReporter;
-  clock: TestClock;
+  clock: MemoryClock;
   navigator: RecordingNavigatorDriver;
 }
 
@@ -41,7 +41,7 @@ export function freshDevice(cloud: CloudStandin): AuthTestEnv {
     secrets: new MemorySecretStore(),
     errors: new MemoryErrorReporter(),
     crash: new MemoryCrashReporter(),
-    clock: new TestClock(new Date()),
+    clock: new MemoryClock(new Date()),
     navigator: new RecordingNavigatorDriver(),
   };
   installPlatform(

@@ -1,39 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CloudStandin } from '../../../../standin/cloud/server.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
+import type { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { AssignDongleCubit } from './assign-dongle-cubit.ts';
 
 const VIEWER = 'viewer@orvanta.test';
+const standin = signedInCloud();
 let cloud: CloudStandin;
 let connectivity: MemoryConnectivity;
 
-beforeAll(async () => {
-  await initI18n('en');
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-});
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
 beforeEach(() => {
-  cloud.reset();
-  connectivity = new MemoryConnectivity('wifi');
-  installPlatform(memoryPlatform({ connectivity, http: new FetchHttpTransport() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  cloud = standin.cloud;
+  connectivity = standin.connectivity;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

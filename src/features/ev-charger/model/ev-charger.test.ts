@@ -6,7 +6,7 @@ import { EvChargerInstallationType } from './charger-mode.ts';
 import { EvCharger } from './ev-charger.ts';
 import { EvChargerCommandType } from './ev-charger-command-type.ts';
 import { EvChargerCurrentChargeSession } from './ev-charger-current-charge-session.ts';
-import { chargerJson, statusJson } from './ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerStatus } from './ev-charger-status.ts';
 
 const mode = (key: string, available: boolean, active = false) => ({ active, available, title: key, image_path: '', key, description: '' });

@@ -1,48 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { controlChargers } from '../../../../standin/cloud/ev-charger-sim.ts';
-import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import type { CloudStandin } from '../../../../standin/cloud/server.ts';
 import { setLogSink } from '#/foundation/logging/logger.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform, platform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import type { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
+import { platform } from '#/platform/platform.ts';
+import type { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { InvalidSerialNumberError } from '#/features/ev-charger/requests/charger-path.ts';
 import { EvChargerCachingHelper } from './ev-charger-caching-helper.ts';
 import { CouldNotGetPasswordsException, EvChargerRepository } from './ev-charger-repository.ts';
 
 const VIEWER = 'viewer@orvanta.test';
+const standin = signedInCloud();
 let cloud: CloudStandin;
 let secrets: MemorySecretStore;
 let logLines: string[];
 
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
 beforeEach(() => {
-  cloud.reset();
-  secrets = new MemorySecretStore();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  cloud = standin.cloud;
+  secrets = standin.secrets;
   logLines = [];
   setLogSink((_level, message, detail) => logLines.push(`${message} ${JSON.stringify(detail ?? '')}`));
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerStartUpNavigationEnum, EvChargerStartUpSelectNavigationEvent } from './ev-charger-events.ts';
 import {
   EvChargerStartUpFailedState,

@@ -5,7 +5,7 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
-import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import {
   EvChargerBodyType,
   EvChargerButtonLoadingUpdateEvent,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { chargeButtonLook } from './charge-button-look.ts';
 
 const SESSION = { charge_type: 'Manual Charge', total_energy_charged: 1.2, charge_started: '2026-03-14T11:00:00Z' };

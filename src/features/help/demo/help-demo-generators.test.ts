@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { readKnownIssues } from '#/features/help/model/known-issues.ts';
 import { ViewSingleFeedbackParams } from '#/features/help/requests/feedback-parameters.ts';
 import { KnownIssuesListParameters } from '#/features/help/requests/known-issues-parameters.ts';
@@ -10,7 +10,7 @@ const NOW = new Date(Date.UTC(2026, 11, 27, 12));
 
 describe('the help demo answers', () => {
   beforeEach(() => {
-    installPlatform(memoryPlatform({ clock: new TestClock(NOW) }));
+    installPlatform(memoryPlatform({ clock: new MemoryClock(NOW) }));
   });
 
   it('date the known issues back from now, the newest five hours old, each with its latest note', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { TestClock } from '#/foundation/request/testing/test-clock.ts';
+import { MemoryClock } from '#/platform/clock/memory.ts';
 import { EnergyFlows } from '#/features/graphs/index.ts';
 import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
 import { demoDayFlows, EnergyFlowsFakeResponseGenerator } from './energy-flows-fake-response-generator.ts';
@@ -9,7 +9,7 @@ const answer = (parameters: EnergyFlowParameters) => new EnergyFlowsFakeResponse
 
 describe('the demo energy flows', () => {
   beforeEach(() => {
-    installPlatform(memoryPlatform({ clock: new TestClock(new Date(Date.UTC(2026, 11, 27, 12))) }));
+    installPlatform(memoryPlatform({ clock: new MemoryClock(new Date(Date.UTC(2026, 11, 27, 12))) }));
   });
 
   it.each([

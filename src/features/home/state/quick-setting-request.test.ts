@@ -1,45 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CloudStandin } from '../../../../standin/cloud/server.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { HomeBloc } from './home-bloc.ts';
 import { QuickButtonChangeEvent } from './home-event.ts';
 import { QuickButton } from './quick-button.ts';
 
 const VIEWER = 'viewer@orvanta.test';
+const standin = signedInCloud();
 let cloud: CloudStandin;
 let poll: HomeDataGetter;
 
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
 beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
-  SnackbarService.hideCurrent();
+  cloud = standin.cloud;
   poll = new HomeDataGetter();
 });
 

@@ -1,47 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCloudStandin, type CloudStandin } from '../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CloudStandin } from '../../../../standin/cloud/server.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { SmartTariffDefinitions } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import { SmartTariffCredentials, SmartTariffException } from '#/features/tariff/model/smart-tariff.ts';
 import { halfHourlyCacheKey, SmartTariffRepository } from './smart-tariff-repository.ts';
 
-const VIEWER = 'viewer@orvanta.test';
 const NO_TARIFF = 'multi@orvanta.test';
+const standin = signedInCloud();
 let cloud: CloudStandin;
 
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
-function signIn(username: string, userId: number): void {
-  LocalData.storeCurrentUserID(userId);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(username));
-}
-
 beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  signIn(VIEWER, 1001);
+  cloud = standin.cloud;
 });
 
 const path = (rest: string) => `api/mobile/${rest}`;
@@ -67,7 +37,7 @@ describe('reading and deleting the tariffs', () => {
     const [call] = cloud.callsTo(path('smart-tariff'));
     expect([call?.method, call?.body]).toEqual(['DELETE', {}]);
     expect((await repository().fetchData()).isSet).toBe(false);
-    signIn(NO_TARIFF, 3001);
+    standin.signIn({ username: NO_TARIFF, userId: 3001 });
     expect((await repository().fetchData()).isSet).toBe(false);
   });
 

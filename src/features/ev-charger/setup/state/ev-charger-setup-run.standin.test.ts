@@ -1,21 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startChargerHotspotStandin, type ChargerHotspotStandin } from '../../../../../standin/charger-hotspot/server.ts';
-import { startCloudStandin, type CloudStandin } from '../../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../../standin/dev-settings.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import type { CloudStandin } from '../../../../../standin/cloud/server.ts';
 import { setLogSink } from '#/foundation/logging/logger.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { NodeDeviceHttp } from '#/platform/device-http/node.ts';
-import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
+import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { ScriptedScanner } from '#/platform/scanner/scripted.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import type { MemorySecretStore } from '#/platform/secrets/memory.ts';
 import { installSetupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { ScriptedWifiControl } from '#/platform/wifi-control/scripted.ts';
 import { EvChargerCachingHelper } from '#/features/ev-charger/repository/ev-charger-caching-helper.ts';
@@ -26,7 +19,6 @@ import { EvChargerInstallationConfigModel } from './ev-charger-installation-conf
 import { EvChargerSetupCubit } from './ev-charger-setup-cubit.ts';
 import { EvChargerSetup, QR_FAILURE_MESSAGE } from './ev-charger-setup-state.ts';
 
-const VIEWER = 'viewer@orvanta.test';
 const SERIAL = 'EVS00000101';
 const CLOUD_PASSWORD = 'cl0ud-101';
 const HOTSPOT = 'EVC-000000101';
@@ -53,6 +45,7 @@ class QuickClock implements Clock {
   }
 }
 
+const standin = signedInCloud();
 let cloud: CloudStandin;
 let hotspot: ChargerHotspotStandin;
 let secrets: MemorySecretStore;
@@ -63,30 +56,20 @@ let cubit: EvChargerSetupCubit | undefined;
 let logLines: string[];
 
 beforeAll(async () => {
-  [cloud, hotspot] = await Promise.all([startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN }), startChargerHotspotStandin()]);
-  await initI18n('en');
+  hotspot = await startChargerHotspotStandin();
 });
 
 afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
   installSetupDevices(undefined);
-  await Promise.all([cloud?.close(), hotspot?.close()]);
+  await hotspot?.close();
 });
 
 beforeEach(() => {
-  cloud.reset();
+  cloud = standin.cloud;
   // The charger takes the cloud's password only: the factory one is refused, as on a charger set up before.
   hotspot.reset({ passwords: [CLOUD_PASSWORD], loginReply: { version: 'V1.2.0', pile_sn: SERIAL, ap_name: HOTSPOT, random: 'r4nd0m' } });
-  secrets = new MemorySecretStore();
-  errors = new MemoryErrorReporter();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets, errors }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  secrets = standin.secrets;
+  errors = standin.errors;
   wifi = new ScriptedWifiControl({ current: HOME, networks: [{ ssid: HOTSPOT, password: HOTSPOT_PASSWORD }, { ssid: HOME }] });
   installSetupDevices({ deviceHttp: new NodeDeviceHttp(), wifi, scanner: new ScriptedScanner(), available: true });
   dialogs = 0;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
 import { graphDay } from '#/features/ev-charger/repository/ev-charger-graph-repository.ts';
 import { ENERGY_FAILURE_KEY, EvChargerEnergyGraphCubit, EvChargerEnergyGraphState } from './ev-charger-energy-graph-cubit.ts';

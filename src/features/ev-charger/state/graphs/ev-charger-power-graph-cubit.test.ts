@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LineSeries } from '#/foundation/charts/model/graph.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerPowerGraphModel, seriesColour } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
 import { graphDay } from '#/features/ev-charger/repository/ev-charger-graph-repository.ts';
 import { EvChargerPowerGraphCubit, POWER_FAILURE_KEY } from './ev-charger-power-graph-cubit.ts';

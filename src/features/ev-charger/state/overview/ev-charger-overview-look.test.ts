@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
 import { powerNowText } from './ev-charger-list-texts.ts';

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlChargers } from '../../../../../standin/cloud/ev-charger-sim.ts';
-import { startCloudStandin, type CloudStandin } from '../../../../../standin/cloud/server.ts';
-import { STANDIN_APP_TOKEN } from '../../../../../standin/dev-settings.ts';
+import type { CloudStandin } from '../../../../../standin/cloud/server.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { setLogSink } from '#/foundation/logging/logger.ts';
-import { AppIdentity } from '#/foundation/request/app-identity.ts';
-import { CloudRoot } from '#/foundation/request/cloud-root.ts';
-import { LocalData } from '#/foundation/storage/local-data.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
-import { FetchHttpTransport } from '#/platform/http/fetch.ts';
-import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
-import { MemorySecretStore } from '#/platform/secrets/memory.ts';
+import { signedInCloud } from '#/foundation/request/testing/signed-in-cloud.ts';
 import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import { Schedules, TempEvChargerSlot } from '#/features/ev-charger/model/schedules.ts';
@@ -27,31 +18,14 @@ const POWER = new EvChargerAdjustChargePowerModel(32, 6, 16, 'A');
 const period = (start: string, end: string, days: number[] = [0, 1, 2, 3, 4, 5, 6], limit = 16) => new TempEvChargerSlot(days, start, end, limit);
 const seeded = (name: string, isActive: boolean, start = '08:00', end = '10:00') => ({ name, is_active: isActive, periods: [{ days: [0, 1, 2, 3, 4], start_time: start, end_time: end, limit: 16 }] });
 
+const standin = signedInCloud();
 let cloud: CloudStandin;
 let failures: string[];
 let waits: UpdateEvChargerTimerDurationEvent[];
 let bus: OrvAppEventBus;
 
-beforeAll(async () => {
-  cloud = await startCloudStandin({ port: 0, appToken: STANDIN_APP_TOKEN });
-  await initI18n('en');
-});
-
-afterAll(async () => {
-  CloudRoot.reset();
-  AppIdentity.reset();
-  await cloud?.close();
-});
-
 beforeEach(() => {
-  cloud.reset();
-  installPlatform(memoryPlatform({ connectivity: new MemoryConnectivity('wifi'), http: new FetchHttpTransport(), secrets: new MemorySecretStore() }));
-  CloudRoot.set(cloud.url);
-  AppIdentity.set({ appToken: STANDIN_APP_TOKEN, deviceId: 'test-device', userAgent: null });
-  UserTokenGetter.reset();
-  LocalData.storeCurrentUserID(1001);
-  LocalData.put('userRole', 'VIEWER');
-  LocalData.put('apiToken', cloud.issueToken(VIEWER));
+  cloud = standin.cloud;
   setLogSink(() => undefined);
   failures = [];
   waits = [];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerSettingsCubit } from './ev-charger-settings-cubit.ts';
 
 function charger(commands: Record<string, unknown>): EvCharger {

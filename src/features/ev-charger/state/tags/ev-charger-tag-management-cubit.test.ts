@@ -5,7 +5,7 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandResponse, type EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerTag, EvChargerTagModel } from '#/features/ev-charger/model/ev-charger-tag.ts';
 import { UpdatedEvChargerEvent, UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { EvChargerTagManagementCubit, PopFromAddTagsEvent, TAG_OUTCOME_LIMIT_MS, type TagOutcome } from './ev-charger-tag-management-cubit.ts';

@@ -1,7 +1,7 @@
-import { SystemClock } from '#/platform/clock/system.ts';
+import { SystemClock } from './system.ts';
 
 /** A clock whose "now" is set by the test and whose delays end at once (and are recorded). */
-export class TestClock extends SystemClock {
+export class MemoryClock extends SystemClock {
   readonly delays: number[] = [];
 
   constructor(private time: Date = new Date(2026, 2, 14, 12, 0, 0)) {
