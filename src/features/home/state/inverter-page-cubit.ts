@@ -32,7 +32,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
 
   private constructor(options: InverterPageCubitOptions) {
     const poll = options.poll ?? HomeDataGetter.instance;
-    super(new InverterPageState(poll.site, false));
+    super(new InverterPageState({ site: poll.site }));
     this.poll = poll;
     this.bus = options.bus ?? OrvAppEventBus.instance;
     this.own(() => this.cancelSubscriptions());
@@ -74,7 +74,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
       this.bus.fire(new FetchHomeDataEvent());
     }
     if (this.isClosed) return;
-    this.emit(new InverterPageState(this.poll.site, false));
+    this.emit(new InverterPageState({ site: this.poll.site }));
     this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void this.updatePageState());
     this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void this.refreshData());
   }

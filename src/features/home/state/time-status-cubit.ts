@@ -35,7 +35,9 @@ export class TimeStatusCubit extends StateHolder<TimeStatusState> {
   updateTimeDurationText(): void {
     const site = this.currentSite();
     const lastUpdate = ` - ${tr('generic.lastUpdated')} ${TimeFormat.getDurationTextFromNow(site.lastUpdated)}`;
-    this.emit(new TimeStatusState(lastUpdate, site.getInverterStatus(), site.isOnlineWithinOneHour, this.lastFetchFailed()));
+    this.emit(
+      new TimeStatusState({ lastUpdateText: lastUpdate, statusText: site.getInverterStatus(), siteOnline: site.isOnlineWithinOneHour, stale: this.lastFetchFailed() }),
+    );
   }
 
   /** A failing tick stops the ticker for good; the last texts stay on screen. */

@@ -1,56 +1,28 @@
 import { format, isSameDay, startOfDay } from 'date-fns';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
+import type { StateFields } from '#/foundation/state/i-state.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { platform } from '#/platform/platform.ts';
-import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { Dropdown } from '#/features/graphs/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
 
 export const ENERGY_FAILURE_KEY = 'cubit.evCharger.energyGraph.problemFetchingYourEnergyData';
 
-export interface EnergyGraphFields {
-  dateRange: DateRange;
-  graphData?: EvChargerEnergyGraphModel;
-  dropdownValue?: DropdownKind;
-  selectedIndex?: number;
-  hasError?: boolean;
-  errorMessage?: string;
-  isLoading?: boolean;
-}
-
-export class EvChargerEnergyGraphState extends IState {
-  readonly dateRange: DateRange;
-  readonly graphData: EvChargerEnergyGraphModel;
-  readonly dropdownValue: DropdownKind;
+export class EvChargerEnergyGraphState extends declareState({
+  dateRange: required<DateRange>(),
+  graphData: EvChargerEnergyGraphModel.empty,
+  dropdownValue: Dropdown.daily,
   /** The last touched bar; -1 for none. */
-  readonly selectedIndex: number;
-  readonly hasError: boolean;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: EnergyGraphFields) {
-    super(fields.isLoading ?? false);
-    this.dateRange = fields.dateRange;
-    this.graphData = fields.graphData ?? EvChargerEnergyGraphModel.empty;
-    this.dropdownValue = fields.dropdownValue ?? Dropdown.daily;
-    this.selectedIndex = fields.selectedIndex ?? -1;
-    this.hasError = fields.hasError ?? false;
-    this.errorMessage = fields.errorMessage;
-    this.freeze();
-  }
-
+  selectedIndex: -1,
+  hasError: false,
+  errorMessage: undefined as string | undefined,
+}) {
   /** A copy: the failure text goes unless it is given again. */
-  copy(changes: Partial<EnergyGraphFields>): EvChargerEnergyGraphState {
-    return new EvChargerEnergyGraphState({
-      dateRange: changes.dateRange ?? this.dateRange,
-      graphData: changes.graphData ?? this.graphData,
-      dropdownValue: changes.dropdownValue ?? this.dropdownValue,
-      selectedIndex: changes.selectedIndex ?? this.selectedIndex,
-      hasError: changes.hasError ?? this.hasError,
-      errorMessage: changes.errorMessage,
-      isLoading: changes.isLoading ?? this.isLoading,
-    });
+  copy(changes: StateFields<this>): this {
+    return this.copyWith({ errorMessage: undefined, ...changes });
   }
 
   /** One label per bar: the time of day within a single day, the date over longer ranges. */

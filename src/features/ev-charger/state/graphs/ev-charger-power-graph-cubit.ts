@@ -3,34 +3,19 @@ import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '
 import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundation/charts/model/tooltip.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
 
 export const POWER_FAILURE_KEY = 'cubit.evCharger.powerGraph.problemFetchingYourPowerData';
 
-export interface PowerGraphFields {
-  range?: number;
-  selectedDateTime: Date;
-  graphData?: readonly EvChargerPowerGraphModel[];
-  isLoading?: boolean;
-}
-
-export class EvChargerPowerGraphState extends IState {
+export class EvChargerPowerGraphState extends declareState({
   /** Seconds of the day visible at once. */
-  readonly range: number;
-  readonly selectedDateTime: Date;
-  readonly graphData: readonly EvChargerPowerGraphModel[];
-
-  constructor(fields: PowerGraphFields) {
-    super(fields.isLoading ?? false);
-    this.range = fields.range ?? 86_400;
-    this.selectedDateTime = fields.selectedDateTime;
-    this.graphData = fields.graphData ?? [];
-    this.freeze();
-  }
-}
+  range: 86_400,
+  selectedDateTime: required<Date>(),
+  graphData: [] as readonly EvChargerPowerGraphModel[],
+}) {}
 
 /** A moment's place on the day's axis: its local time of day, in seconds. */
 export function secondsOfLocalDay(date: Date): number {

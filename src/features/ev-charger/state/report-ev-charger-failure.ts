@@ -1,0 +1,15 @@
+import { logger } from '#/foundation/logging/logger.ts';
+import { platform } from '#/platform/platform.ts';
+
+const reportFailed = (error: unknown) => logger.warn('ev-charger: a failure could not be reported', error);
+
+/** Logs a charger failure no one is shown, and hands it to the crash reporter. */
+export function reportEvChargerFailure(what: string, error: unknown): void {
+  logger.warn(`ev-charger: ${what} failed`, error);
+  platform().errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(reportFailed);
+}
+
+/** Hands the crash reporter a message about something the app ignored. */
+export function reportEvChargerMessage(message: string): void {
+  platform().errors.captureMessage(message).catch(reportFailed);
+}
