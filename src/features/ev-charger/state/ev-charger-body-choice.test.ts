@@ -3,7 +3,7 @@ import { setLogSink } from '#/foundation/logging/logger.ts';
 import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerBodyChoice } from './ev-charger-body-choice.ts';
 import { EvChargerBodyType, EvChargerStartUpNavigationEnum, EvChargerStartUpSelectNavigationEvent, EvcSingleDashboardNavigationChangeEvent } from './ev-charger-events.ts';
 

@@ -6,7 +6,7 @@ import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
-import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { BUTTON_PAUSE_MS, BUTTON_WAIT_MS, BUTTON_WAIT_PERIODS, EvChargerChargeButton } from './ev-charger-charge-button.ts';
 import { EvChargerButtonLoadingUpdateEvent } from './ev-charger-events.ts';
 import { EvChargerHomeState } from './ev-charger-home-state.ts';

@@ -3,7 +3,7 @@ import type { StateFields } from '#/foundation/state/i-state.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
-import { chargerJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerCommands, COMMAND_WAIT_MS, COMMAND_WAIT_PERIODS } from './ev-charger-commands.ts';
 import { UpdateEvChargerModesEvent, UpdatePlugAndGoLoadingEvent } from './ev-charger-events.ts';
 import { EvChargerHomeState } from './ev-charger-home-state.ts';

@@ -4,7 +4,7 @@ import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { SystemClock } from '#/platform/clock/system.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
-import { chargerJson, statusJson } from '#/features/ev-charger/model/ev-charger-fixtures.ts';
+import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerPoll, type TimerOptions } from './ev-charger-poll.ts';
 
 const charger = (status: string, reloadSeconds = 30) => EvCharger.fromJson(chargerJson({ status: statusJson({ status, reload_interval: reloadSeconds }) }));
