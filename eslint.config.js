@@ -5,12 +5,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import literalText from './build/lint/literal-text.js';
 
 // Every folder under src/features is a feature; a new one is guarded as soon as it exists.
 const features = fs
   .readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+
+/** Every key of the English texts: some keys are the English text itself. */
+const translationKeys = fs
+  .readdirSync(new URL('./src/foundation/i18n/locales/en/', import.meta.url))
+  .flatMap((file) => Object.keys(JSON.parse(fs.readFileSync(new URL(`./src/foundation/i18n/locales/en/${file}`, import.meta.url), 'utf8'))));
 
 /** The layers, bottom to top: platform, foundation, features, app. Imports point downwards only. */
 const layerZones = [
@@ -71,6 +77,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What the user reads comes from the translation files: screens, holders and the failure
+    // sentences they pass on. Models, requests, demo answers and device protocols hold wire values.
+    files: ['src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*-fixtures.ts', '**/{model,requests,demo,testing}/**', 'src/features/dongle/dongle-interface/**', 'src/features/ev-charger/setup/hotspot/**'],
+    plugins: { orv: { rules: { 'literal-text': literalText } } },
+    rules: { 'orv/literal-text': ['error', { keys: translationKeys, names: ['Orvanta', 'OrvLabs', 'OrvBack DFS', 'Google Play'] }] },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

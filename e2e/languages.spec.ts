@@ -139,4 +139,51 @@ describe('set-up screens in German', () => {
 
     expect([...new Set(found)]).toEqual([]);
   });
+
+  it('the charger dashboard carries no English word on its overview, charge card, schedules, analytics and settings', async () => {
+    const found: string[] = [];
+    const charger = { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } };
+    const first = await openGerman(browser, charger);
+    context = first.context;
+    let page = first.page;
+    const tab = async (name: string, body: string) => {
+      await page.getByTestId('evc-bottom-bar').getByRole('button', { name }).click();
+      await page.locator(`[data-testid="evc-dashboard"][data-body="${body}"]`).waitFor();
+    };
+    await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+    await page.getByRole('heading', { name: 'Lademöglichkeiten' }).waitFor();
+    expect(await page.getByTestId('evc-charging-text').textContent()).toBe('Lädt nicht');
+    expect(await page.getByTestId('evc-online').textContent()).toBe('Ladestation online');
+    found.push(...(await englishLeftovers(page, 'charger overview', english)));
+    await expectNoSeriousFindings(page);
+
+    await tab('Zeitplan', 'scheduling');
+    await page.getByRole('heading', { name: 'Keine geplanten Ladevorgänge' }).waitFor();
+    found.push(...(await englishLeftovers(page, 'charger schedules', english)));
+    await expectNoSeriousFindings(page);
+
+    await tab('Auswertung', 'data');
+    await page.getByTestId('evc-summary').getByText('Heute geladen').waitFor();
+    found.push(...(await englishLeftovers(page, 'charger analytics', english)));
+
+    await tab('Einstellungen', 'settings');
+    await page.getByRole('heading', { name: 'Einstellungen der Ladestation' }).waitFor();
+    found.push(...(await englishLeftovers(page, 'charger settings', english)));
+    await expectNoSeriousFindings(page);
+    await context.close();
+
+    // A running charge on letter C: the charge card and the stop button instead of the ways to charge.
+    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'C', session: 'Plug and Go', powerKw: 7.4 });
+    const second = await openGerman(browser, charger);
+    context = second.context;
+    page = second.page;
+    await page.getByRole('heading', { name: 'Aktueller Ladevorgang' }).waitFor();
+    expect(await page.getByTestId('evc-charging-text').textContent()).toBe('Lädt');
+    expect(await page.getByTestId('evc-row-started-value').textContent()).toMatch(/^vor \d+ Minuten$/);
+    await expect.poll(() => page.getByTestId('evc-charge-button').textContent()).toBe('Stopp');
+    found.push(...(await englishLeftovers(page, 'charge card', english)));
+    await expectNoSeriousFindings(page);
+
+    expect([...new Set(found)]).toEqual([]);
+  });
 });

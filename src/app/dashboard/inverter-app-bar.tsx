@@ -36,7 +36,7 @@ export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId 
   const settings = model.settings;
   const back =
     model.leading === 'back' ? (
-      <IonButton aria-label="Back" data-testid="dashboard-back" onClick={leaveCustomerDashboard}>
+      <IonButton aria-label={t('app.navigation.back')} data-testid="dashboard-back" onClick={leaveCustomerDashboard}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     ) : undefined;

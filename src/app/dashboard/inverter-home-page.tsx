@@ -58,6 +58,7 @@ export interface InverterHomePageProps extends Partial<RoutePageProps> {
 
 /** The end customer's inverter dashboard: Home and graph tabs, the bottom bar and the quick battery modes. */
 export function InverterHomePage({ username }: InverterHomePageProps) {
+  const { t } = useTranslation();
   const [controller, setController] = useState(() => new InverterHomePageController(username));
   const [holders, setHolders] = useState<DashboardHolders>();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -107,7 +108,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
           </InverterDashboardContext.Provider>
         ) : (
           <div className={styles.orvDashboardGettingReady}>
-            <LoadingComponent message="Getting things ready" />
+            <LoadingComponent message={t('generic.gettingThingsReady')} />
           </div>
         )}
       </div>

@@ -10,18 +10,20 @@ import { FormatType } from '#/foundation/format/format-type.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 const TEAL = AppColors.teal;
+// not-translated: the series' ids; the tooltip names them through seriesTitleKeys
+const SERIES = { percentage: 'Battery Percentage', charge: 'Battery Charge', discharge: 'Battery Discharge' } as const;
 const percentageLabels = new PercentageLabelGenerator();
 
 /** The tooltip's series of the battery tab: one power line for one inverter, charge and discharge for more. */
 export const BatteryPageGraphService = {
   singleInverterSeries: [
-    { id: 'Battery Percentage', unit: '%' },
+    { id: SERIES.percentage, unit: '%' },
     { id: 'battery_power', unit: 'W' },
   ],
   multipleInverterSeries: [
-    { id: 'Battery Percentage', unit: '%' },
-    { id: 'Battery Charge', unit: 'W' },
-    { id: 'Battery Discharge', unit: 'W' },
+    { id: SERIES.percentage, unit: '%' },
+    { id: SERIES.charge, unit: 'W' },
+    { id: SERIES.discharge, unit: 'W' },
   ],
 
   /** The tooltip of the tab; `title` names a series by its id (untranslated: the id in Pascal case). */
@@ -33,10 +35,10 @@ export const BatteryPageGraphService = {
 
 /** The translation key of each series' name in the tooltip. */
 const seriesTitleKeys: Record<string, string> = {
-  'Battery Percentage': 'pages.battery.graph.batteryPercentage',
+  [SERIES.percentage]: 'pages.battery.graph.batteryPercentage',
   battery_power: 'pages.battery.graph.batteryPower',
-  'Battery Charge': 'pages.battery.graph.batteryCharge',
-  'Battery Discharge': 'pages.battery.graph.batteryDischarge',
+  [SERIES.charge]: 'pages.battery.graph.batteryCharge',
+  [SERIES.discharge]: 'pages.battery.graph.batteryDischarge',
 };
 
 const column = (data: DataPoint, keys: PowerGraphKey[]) => {
@@ -49,7 +51,7 @@ export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: numbe
   const percentage = column(data, [PowerGraphKey.batteryPercentage]);
   const percentageAxis = (withInterval: boolean, formatType?: FormatType) =>
     new GraphAxis(
-      new LineSeries(TEAL, 'Battery Percentage', percentage.x, percentage.y, { scaleSpot: percentageScaleSpot, formatType }),
+      new LineSeries(TEAL, SERIES.percentage, percentage.x, percentage.y, { scaleSpot: percentageScaleSpot, formatType }),
       axisConfiguration({
         side: GraphAxisSide.right,
         includeZero: true,
@@ -67,8 +69,8 @@ export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: numbe
     const charge = column(data, [PowerGraphKey.batteryCharge]);
     axes = [
       new GraphAxis([
-        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryDischarge, primary), 'Battery Discharge', discharge.x, discharge.y, fills),
-        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), 'Battery Charge', charge.x, charge.y, fills),
+        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryDischarge, primary), SERIES.discharge, discharge.x, discharge.y, fills),
+        new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), SERIES.charge, charge.x, charge.y, fills),
       ]),
       percentageAxis(false, FormatType.percentage),
     ];

@@ -60,7 +60,7 @@ export class CommissioningErrorState extends CommissioningMainState {
 
 export class CommissioningAccountManagement extends CommissioningMainState {
   constructor() {
-    // Literal, as the cloud's account search calls it.
+    // not-translated: as the cloud's account search calls it
     super({ title: 'Find Account' });
   }
 }

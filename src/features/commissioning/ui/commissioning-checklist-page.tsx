@@ -147,10 +147,10 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
       {single && !complete ? (
         <div className={styles.list}>{failedTiles(single[1])}</div>
       ) : (
-        <div className={styles.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label={t('pages.commissioning.steps.checkList.checksPerInverter')}>
+        <div className={styles.viewport} ref={viewport} role="region" aria-roledescription={t('generic.carousel')} aria-label={t('pages.commissioning.steps.checkList.checksPerInverter')}>
           <div className={styles.track}>
             {inverters.map(([serial, checks], index) => (
-              <div key={serial} className={styles.slide} role="group" aria-roledescription="slide" aria-label={`${index + 1} / ${inverters.length}`}>
+              <div key={serial} className={styles.slide} role="group" aria-roledescription={t('generic.slide')} aria-label={`${index + 1} / ${inverters.length}`}>
                 {inverterChecksComplete(checks) ? (
                   <div className={styles.complete}>
                     <IonIcon icon={checkmarkCircle} className={styles.completeIcon} aria-hidden="true" />

@@ -65,7 +65,7 @@ export function SingleCommissionTile({ commission, onOpen, onRemoved }: SingleCo
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </div>
-          <p className={styles.line}>{`Created By: ${commission.createdBy.name}`}</p>
+          <p className={styles.line}>{t('pages.commissioning.createdBy', { name: commission.createdBy.name })}</p>
           {commission.inverterSerials.length === 1 ? (
             <p className={styles.line}>{commission.inverterSerials[0]}</p>
           ) : (

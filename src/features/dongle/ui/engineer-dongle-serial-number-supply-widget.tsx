@@ -16,8 +16,8 @@ import dongleStyles from './dongle-setup.module.css';
 import styles from './serial-supply.module.css';
 
 const TABS = [
-  { tab: SerialSupplyTab.scanBarcode, title: 'Scan Barcode' },
-  { tab: SerialSupplyTab.accountLookup, title: 'Account Lookup' },
+  { tab: SerialSupplyTab.scanBarcode, title: 'serialSupply.scanBarcode' },
+  { tab: SerialSupplyTab.accountLookup, title: 'serialSupply.accountLookup' },
 ] as const;
 
 /**
@@ -69,7 +69,7 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
             onClick={() => setSelected(tab)}
             onKeyDown={(event) => onTabKey(event, index)}
           >
-            {title}
+            {t(title)}
           </button>
         ))}
       </div>

@@ -67,7 +67,7 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
     };
   }, [host, shown, available, scanner]);
 
-  if (isLoading) return <LoadingComponent message="Loading" textAlign="center" />;
+  if (isLoading) return <LoadingComponent message={t('generic.loading')} textAlign="center" />;
   if (available === false) {
     return (
       <p className={styles.supplyNote} role="status">
@@ -77,7 +77,7 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
   }
   return (
     <div className={styles.supplyScan}>
-      <p className={styles.supplyNote}>Find and Scan the barcode on the dongle</p>
+      <p className={styles.supplyNote}>{t('serialSupply.findAndScan')}</p>
       <div className={styles.cameraView} role="img" aria-label={t('serialSupply.cameraView')}>
         <div ref={setHost} className={styles.cameraPicture} />
         <div className={styles.scanWindow} aria-hidden="true">

@@ -25,7 +25,7 @@ export function EngineerAccountDongleLookup({ onSelected, listFraction }: Engine
       <div className={styles.lookupList} style={{ height: listFraction * screenHeight }} role="list" aria-label={t('serialSupply.accounts')} tabIndex={0}>
         {list.data.map((account) => (
           <div role="listitem" key={account.username}>
-            <AccountSearchContainer account={account} onPressed={onSelected} textButtonText="Select User" />
+            <AccountSearchContainer account={account} onPressed={onSelected} textButtonText={t('pages.engineerAccountList.selectUser')} />
           </div>
         ))}
       </div>

@@ -31,10 +31,10 @@ export function engineerDashboardButtons(state: EngineerDashboardState, role: Au
     tile(LIVE_DATA_KEY, 'components.appDrawer.liveData', pulseOutline),
     tile('assign_dongle', 'components.settingsListTile.setupWifiDongle', wifi),
     tile('viewer-account', 'pages.engineerDashboard.viewAccounts', peopleOutline),
-    tile('engineer-testing-tools', 'Signal Strength Tester', cellularOutline),
+    tile('engineer-testing-tools', 'components.appDrawer.signalStrengthTester', cellularOutline),
   ];
   if (role === AuthorizationRoles.superEngineer && state.isSuperEngineerOptedIn) {
-    tiles.push(tile('super-engineer-tools-page', 'Super Engineer Tools', constructOutline));
+    tiles.push(tile('super-engineer-tools-page', 'components.appDrawer.superEngineerTools', constructOutline));
   }
   return tiles;
 }

@@ -32,7 +32,7 @@ export function EngineerDashboard() {
               {entry.name === LIVE_DATA_KEY ? (
                 <span className={styles.engineerTileTitle}>
                   {t(entry.title)}
-                  <span className={styles.engineerTileBeta}>(BETA)</span>
+                  <span className={styles.engineerTileBeta}>{t('pages.engineerDashboard.beta')}</span>
                 </span>
               ) : (
                 <span className={styles.engineerTileTitle}>{t(entry.title)}</span>

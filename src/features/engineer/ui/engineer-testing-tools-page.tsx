@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonItem } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { WifiAccessPoint } from '#/platform/wifi-control/port.ts';
 import { WiFiAccessPointHelper } from '#/features/engineer/model/wifi-signal-strength.ts';
 import { SignalTesterCubit } from '#/features/engineer/state/signal-tester-cubit.ts';
@@ -12,6 +13,7 @@ import { cx } from '#/foundation/utils/class-names.ts';
 
 /** "Signal Strength Tester": the Wi-Fi networks the phone sees, strongest first. */
 export function EngineerTestingToolsPage() {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SignalTesterCubit());
   const state = useHolderState(cubit);
   const field = useRef<HTMLIonInputElement>(null);
@@ -22,27 +24,27 @@ export function EngineerTestingToolsPage() {
   };
   return (
     <EngineerToolPage
-      title="Signal Tester"
+      title={t('pages.signalTester.title')}
       testId="page-engineer-testing-tools"
       header={
         <IonItem className={styles.engineerSearch} lines="full">
           <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
           <IonInput
             ref={field}
-            aria-label="Search"
-            placeholder="Search"
+            aria-label={t('generic.search')}
+            placeholder={t('generic.search')}
             data-testid="signal-search"
             onIonInput={(event) => cubit.searchFromText(String(event.detail.value ?? ''))}
           />
           {state.searchText !== '' && (
-            <IonButton slot="end" fill="clear" aria-label="Clear search" onClick={clear}>
+            <IonButton slot="end" fill="clear" aria-label={t('pages.signalTester.clearSearch')} onClick={clear}>
               <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
             </IonButton>
           )}
         </IonItem>
       }
     >
-      <ul className={tester.signalList} aria-label="Wi-Fi networks">
+      <ul className={tester.signalList} aria-label={t('pages.signalTester.networks')}>
         {state.filteredAccessPoints.map((point, index) => (
           <SignalListItem key={`${point.bssid}-${point.ssid}-${index}`} point={point} />
         ))}
@@ -52,17 +54,18 @@ export function EngineerTestingToolsPage() {
 }
 
 function SignalListItem({ point }: { point: WifiAccessPoint }) {
+  const { t } = useTranslation();
   const name = point.ssid.trim();
   const { strength, icon, bars } = WiFiAccessPointHelper.getIconData(point.level);
   return (
     <li className={tester.signalItem}>
       <div className={tester.signalTitle}>
-        <span className={cx(name === '' && styles.engineerMuted)}>{name === '' ? 'Hidden Network' : name}</span>
+        <span className={cx(name === '' && styles.engineerMuted)}>{name === '' ? t('pages.signalTester.hiddenNetwork') : name}</span>
         <span className={cx(styles.engineerMuted, tester.signalBssid)}>{point.bssid}</span>
       </div>
       <div className={tester.signalTrailing}>
         <span>{point.level} dBm</span>
-        <IonIcon icon={icon} role="img" aria-label={`Signal ${strength}`} data-bars={bars} className={cx(tester.signalIcon, bars < 3 && bars > 0 && tester.signalIconPartial)} />
+        <IonIcon icon={icon} role="img" aria-label={t(`pages.signalTester.strength.${strength}`)} data-bars={bars} className={cx(tester.signalIcon, bars < 3 && bars > 0 && tester.signalIconPartial)} />
       </div>
     </li>
   );

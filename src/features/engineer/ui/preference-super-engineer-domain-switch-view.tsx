@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppLogoutCubit } from '#/features/auth/index.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
@@ -19,6 +20,7 @@ function allowedRoots(): string[] {
 
 /** "Super Engineer Tools": points the app at another of its configured clouds for this run. */
 export function PreferenceSuperEngineerDomainSwitchView() {
+  const { t } = useTranslation();
   const logout = useProvidedHolder(() => new AppLogoutCubit());
   const { isLoading } = useHolderState(logout);
   const [url, setUrl] = useState('');
@@ -27,7 +29,7 @@ export function PreferenceSuperEngineerDomainSwitchView() {
   const signOutThen = (message: string, root: () => void) =>
     void showYesOrNoAlertDialog(message, {
       isLoading: logout.state.isLoading,
-      loadingMessage: 'Logging out',
+      loadingMessage: t('pages.superEngineerTools.loggingOut'),
       onYesPressed: async () => {
         await logout.logout();
         if (!LocalData.hasUserId()) root();
@@ -37,22 +39,22 @@ export function PreferenceSuperEngineerDomainSwitchView() {
   const switchDomain = () => {
     const root = cloudRootChoice(url, allowedRoots());
     if (root === undefined) {
-      showFailureSnackBar('This URL is not one of the app\'s configured cloud addresses');
+      showFailureSnackBar(t('pages.superEngineerTools.notConfigured'));
       return;
     }
-    signOutThen('Are you sure you wish to change to this url?\n\nThis will log you out of this account', () => CloudRoot.set(root));
+    signOutThen(t('pages.superEngineerTools.switchQuestion'), () => CloudRoot.set(root));
   };
 
   return (
-    <EngineerToolPage title="Super Engineer Tools" testId="page-super-engineer-tools-page">
-      <p className={styles.engineerCentre}>Selection of tools built for development purposes - should not be shown to anybody but Super Engineers</p>
-      <p>Current URL - {CloudRoot.get()}</p>
-      <p>Switch URL - You do not need to add &apos;api/mobile&apos;</p>
+    <EngineerToolPage title={t('components.appDrawer.superEngineerTools')} testId="page-super-engineer-tools-page">
+      <p className={styles.engineerCentre}>{t('pages.superEngineerTools.intro')}</p>
+      <p>{t('pages.superEngineerTools.currentUrl', { url: CloudRoot.get() })}</p>
+      <p>{t('pages.superEngineerTools.switchHint')}</p>
       <IonItem lines="full">
         <IonInput
-          label="URL"
+          label={t('pages.superEngineerTools.url')}
           labelPlacement="stacked"
-          placeholder="Enter URL"
+          placeholder={t('pages.superEngineerTools.enterUrl')}
           value={url}
           inputmode="url"
           autocapitalize="off"
@@ -62,11 +64,11 @@ export function PreferenceSuperEngineerDomainSwitchView() {
         </IonInput>
       </IonItem>
       <LongButton onPressed={switchDomain} loading={isLoading}>
-        Switch Domain
+        {t('pages.superEngineerTools.switchDomain')}
       </LongButton>
-      <p className={styles.engineerSectionTitle}>Reset URL</p>
-      <LongButton onPressed={() => signOutThen('Are you sure you wish to reset?\n\nThis will log you out of this account', () => CloudRoot.reset())} loading={isLoading}>
-        Reset URL
+      <p className={styles.engineerSectionTitle}>{t('pages.superEngineerTools.resetUrl')}</p>
+      <LongButton onPressed={() => signOutThen(t('pages.superEngineerTools.resetQuestion'), () => CloudRoot.reset())} loading={isLoading}>
+        {t('pages.superEngineerTools.resetUrl')}
       </LongButton>
     </EngineerToolPage>
   );

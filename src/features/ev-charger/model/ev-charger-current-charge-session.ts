@@ -1,5 +1,13 @@
 import { JsonReader } from './json-read.ts';
 
+/** The cloud's names of how a charge was started, as it sends them in "charge_type". */
+export const ChargeType = {
+  manualCharge: 'Manual Charge',
+  schedule: 'Schedule',
+  plugAndCharge: 'Plug and Charge',
+  plugAndGo: 'Plug and Go',
+} as const;
+
 /** The charge that is running: how it was started, what it has delivered and since when. */
 export class EvChargerCurrentChargeSession {
   constructor(
@@ -11,7 +19,7 @@ export class EvChargerCurrentChargeSession {
   }
 
   static empty(now: Date = new Date()): EvChargerCurrentChargeSession {
-    return new EvChargerCurrentChargeSession('Manual Charge', 0, now);
+    return new EvChargerCurrentChargeSession(ChargeType.manualCharge, 0, now);
   }
 
   static fromJson(json: unknown): EvChargerCurrentChargeSession {
@@ -25,19 +33,9 @@ export class EvChargerCurrentChargeSession {
 
   /** The session a manual start shows until the charger reports its own. */
   copyWith(changes: { chargeStarted: Date }): EvChargerCurrentChargeSession {
-    return new EvChargerCurrentChargeSession('Manual Charge', 0, changes.chargeStarted);
+    return new EvChargerCurrentChargeSession(ChargeType.manualCharge, 0, changes.chargeStarted);
   }
 
-  chargeStartedToHumanReadable(now: Date = new Date()): string {
-    const seconds = Math.trunc((now.getTime() - this.chargeStarted.getTime()) / 1000);
-    if (seconds < 60) return 'less than 60 seconds ago';
-    const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-    const minutes = Math.trunc(seconds / 60);
-    if (minutes <= 59) return plural(minutes, 'minute');
-    const hours = Math.trunc(minutes / 60);
-    if (hours <= 23) return plural(hours, 'hour');
-    return plural(Math.trunc(hours / 24), 'day');
-  }
 }
 
 /** The date range the charger's graphs may show. */

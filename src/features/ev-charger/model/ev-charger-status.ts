@@ -26,6 +26,12 @@ export class ButtonStatus {
 }
 
 const NOT_PLUGGED_IN = new Set(['unavailable', 'reserved', 'available', 'faulted']);
+
+/** The connector statuses (OCPP 1.6 words) the app shows of its own accord, before the charger reports them. */
+export const ConnectorStatus = {
+  charging: 'Charging',
+  finishing: 'Finishing',
+} as const;
 const DEFAULT_RELOAD_MS = 60_000;
 
 /** The charger's connector status (in OCPP 1.6 words), its colours and its poll period. */

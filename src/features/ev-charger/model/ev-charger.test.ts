@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ModelReadError } from '#/features/home/index.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
 import { EvChargerInstallationType } from './charger-mode.ts';
 import { EvCharger } from './ev-charger.ts';
 import { EvChargerCommandType } from './ev-charger-command-type.ts';
-import { EvChargerCurrentChargeSession } from './ev-charger-current-charge-session.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerStatus } from './ev-charger-status.ts';
 
@@ -141,23 +140,5 @@ describe('unknown command keys', () => {
     const charger = EvCharger.fromJson(chargerJson({ commands: { start_charge: [], stop_charge: [], warp_drive: [] } }));
     expect(charger.commands?.size).toBe(2);
     expect(crash.errors.map((entry) => String((entry.error as Error).message))).toEqual(['Could not find match for key: warp_drive']);
-  });
-});
-
-describe('time since a charge started', () => {
-  const NOW = new Date('2026-03-14T12:00:00Z');
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    [59, 'less than 60 seconds ago'],
-    [-30, 'less than 60 seconds ago'],
-    [61, '1 minute ago'],
-    [59 * 60, '59 minutes ago'],
-    [60 * 60, '1 hour ago'],
-    [25 * 3600, '1 day ago'],
-    [48 * 3600, '2 days ago'],
-  ])('%d s ago reads "%s"', (seconds, text) => {
-    const session = new EvChargerCurrentChargeSession('Manual Charge', 0, new Date(NOW.getTime() - seconds * 1000));
-    expect(session.chargeStartedToHumanReadable(NOW)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ import type { ParameterMap } from '#/foundation/request/parameters.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { platform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
@@ -80,15 +81,15 @@ export class EvChargerRepository {
   }
 
   restartEvCharger(): Promise<string | undefined> {
-    return this.simpleCommand('restartCharger', 'There was a problem restarting your EV Charger');
+    return this.simpleCommand('restartCharger', tr('views.evCharger.settings.restartFailed'));
   }
 
   unlockConnector(): Promise<string | undefined> {
-    return this.simpleCommand('unlockConnector', 'There was a problem unlocking your charge port');
+    return this.simpleCommand('unlockConnector', tr('views.evCharger.settings.unlockFailed'));
   }
 
   factoryResetEvCharger(): Promise<string | undefined> {
-    return this.simpleCommand('performFactoryReset', 'There was a problem factory restarting your EV Charger');
+    return this.simpleCommand('performFactoryReset', tr('views.evCharger.settings.factoryResetFailed'));
   }
 
   /** Undefined when the charger took the command; otherwise the sentence to show. */

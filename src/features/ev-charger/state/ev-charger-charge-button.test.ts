@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { setLogSink } from '#/foundation/logging/logger.ts';
 import type { StateFields } from '#/foundation/state/i-state.ts';
 import { SystemClock } from '#/platform/clock/system.ts';
@@ -11,6 +12,10 @@ import { BUTTON_PAUSE_MS, BUTTON_WAIT_MS, BUTTON_WAIT_PERIODS, EvChargerChargeBu
 import { EvChargerButtonLoadingUpdateEvent } from './ev-charger-events.ts';
 import { EvChargerHomeState } from './ev-charger-home-state.ts';
 import type { TimerOptions } from './ev-charger-poll.ts';
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 const NOW = new Date('2026-03-14T12:00:00Z');
 

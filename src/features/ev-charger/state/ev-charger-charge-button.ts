@@ -5,6 +5,8 @@ import { PowerValue } from '#/features/home/index.ts';
 import { PowerSuffix } from '#/foundation/format/power-suffix.ts';
 import { EvChargerCommandArgument, type EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
+import { ConnectorStatus } from '#/features/ev-charger/model/ev-charger-status.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { EvChargerButtonLoadingUpdateEvent } from './ev-charger-events.ts';
 import type { EvChargerHomeState } from './ev-charger-home-state.ts';
 import type { EvChargerPoll } from './ev-charger-poll.ts';
@@ -43,6 +45,7 @@ export class EvChargerChargeButton {
     if (!charger.status.isCarPluggedIn || !charger.isOnline) return undefined;
     if (!BUTTON_COMMANDS.has(command)) {
       logger.warn('ev-charger: the charge button names a command it may not send');
+      // not-translated: a report for the developers, never shown
       reportEvChargerMessage('Charge button with an unknown command ignored');
       return undefined;
     }
@@ -50,7 +53,7 @@ export class EvChargerChargeButton {
     update({ isButtonLoading: true });
     const statusBefore = charger.status.statusTxt;
     const stopping = command === 'stop-charge';
-    const failure = statusBefore.toLowerCase().includes('charging') ? 'There was a problem stopping your charge' : 'There was a problem starting your charge';
+    const failure = tr(statusBefore.toLowerCase().includes('charging') ? 'cubit.evCharger.problemStoppingYourCharge' : 'cubit.evCharger.problemStartingYourCharge');
 
     let response: EvChargerCommandResponse;
     try {
@@ -91,7 +94,7 @@ export class EvChargerChargeButton {
     const charger = this.dependencies.state().evCharger;
     const button = charger.status.buttonStatus;
     if (stopping) {
-      const status = charger.status.copyWith({ statusTxt: 'Finishing', buttonStatus: button?.copyWith({ command: 'null' }) });
+      const status = charger.status.copyWith({ statusTxt: ConnectorStatus.finishing, buttonStatus: button?.copyWith({ command: 'null' }) });
       update({
         evCharger: charger.copyWith({ currentChargeSession: undefined, status, data: charger.data.copyWith({ powerNow: new PowerValue('0', PowerSuffix.kW) }) }),
       });
@@ -100,7 +103,7 @@ export class EvChargerChargeButton {
     if (!charger.status.statusTxt.toLowerCase().includes('preparing')) return;
     const session = (charger.currentChargeSession ?? EvChargerCurrentChargeSession.empty()).copyWith({ chargeStarted: this.dependencies.clock.now() });
     const status = charger.status.copyWith({
-      statusTxt: mode === 'SuperEco' ? 'SuspendedEVSE' : 'Charging',
+      statusTxt: mode === 'SuperEco' ? 'SuspendedEVSE' : ConnectorStatus.charging,
       buttonStatus: button?.copyWith({ command: 'stop-charge' }),
     });
     update({ evCharger: charger.copyWith({ currentChargeSession: session, status }) });

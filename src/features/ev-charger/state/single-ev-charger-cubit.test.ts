@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { SystemClock } from '#/platform/clock/system.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
@@ -98,6 +99,10 @@ function create(): SingleEvChargerCubit {
 
 const count = (type: abstract new (...args: never[]) => object) => fired.filter((event) => event instanceof type).length;
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-14T12:00:00Z') });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
@@ -18,6 +19,10 @@ function charger(status: string, options: { online?: boolean; session?: boolean;
 
 const plain = { isButtonLoading: false, isEVCFinishing: false, configurationSetup: false };
 
+beforeAll(async () => {
+  await initI18n('en');
+});
+
 describe('the charge button', () => {
   it.each([
     ['ready to charge', charger('Preparing'), plain, { text: 'Charge', icon: 'charge', background: '#4FBBA9' }],
@@ -30,5 +35,24 @@ describe('the charge button', () => {
     ['finishing', charger('Finishing', { command: 'null' }), { ...plain, isButtonLoading: true, isEVCFinishing: true }, { text: 'Stopping', icon: 'spinner', background: '#B6B5B5' }],
   ])('%s', (_name, shown, options, look) => {
     expect(chargeButtonLook(shown, options)).toMatchObject(look);
+  });
+});
+
+describe('the charge button in German', () => {
+  beforeAll(async () => {
+    await changeLanguage('de');
+  });
+  afterAll(async () => {
+    await changeLanguage('en');
+  });
+
+  it.each([
+    ['ready to charge', charger('Preparing'), plain, 'Laden'],
+    ['charging', charger('Charging', { session: true, command: 'stop-charge' }), plain, 'Stopp'],
+    ['without a car', charger('Available'), plain, 'Einstecken'],
+    ['offline', charger('Charging', { online: false }), plain, 'Offline'],
+    ['stopping', charger('Charging', { command: 'stop-charge' }), { ...plain, isButtonLoading: true }, 'Wird beendet'],
+  ])('%s', (_name, shown, options, text) => {
+    expect(chargeButtonLook(shown, options).text).toBe(text);
   });
 });

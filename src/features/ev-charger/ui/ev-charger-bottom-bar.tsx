@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, flash, gridOutline, settingsOutline, statsChartOutline, stop, powerOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { chargeButtonLook } from './charge-button-look.ts';
@@ -17,16 +18,17 @@ export interface EvChargerBottomBarProps {
 }
 
 const TABS = [
-  { body: EvChargerBodyType.overview, text: 'Overview', icon: gridOutline },
-  { body: EvChargerBodyType.scheduling, text: 'Schedule', icon: calendarOutline },
-  { body: EvChargerBodyType.data, text: 'Analytics', icon: statsChartOutline },
-  { body: EvChargerBodyType.settings, text: 'Settings', icon: settingsOutline },
+  { body: EvChargerBodyType.overview, key: 'views.evCharger.tabs.overview', icon: gridOutline },
+  { body: EvChargerBodyType.scheduling, key: 'views.evCharger.tabs.schedule', icon: calendarOutline },
+  { body: EvChargerBodyType.data, key: 'views.evCharger.tabs.analytics', icon: statsChartOutline },
+  { body: EvChargerBodyType.settings, key: 'views.evCharger.tabs.settings', icon: settingsOutline },
 ] as const;
 
 const ICONS = { charge: flash, stop, plug: powerOutline };
 
 /** The dashboard's bottom bar: four tabs and the charge button in the middle. */
 function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger }: EvChargerBottomBarProps) {
+  const { t } = useTranslation();
   const [current, setCurrent] = useState(currentBody);
   const [previousBody, setPreviousBody] = useState(currentBody);
   // The bar follows the page's body whenever the page hands it a new one.
@@ -54,11 +56,11 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
       onClick={() => tap(entry.body)}
     >
       <IonIcon icon={entry.icon} aria-hidden="true" />
-      <span>{entry.text}</span>
+      <span>{t(entry.key)}</span>
     </button>
   );
   return (
-    <nav className={cx(styles.orvEvcBar, inert ? styles.orvEvcBarInert : '')} aria-label="Charger dashboard" data-testid="evc-bottom-bar">
+    <nav className={cx(styles.orvEvcBar, inert ? styles.orvEvcBarInert : '')} aria-label={t('views.evCharger.tabs.label')} data-testid="evc-bottom-bar">
       {tab(TABS[0])}
       {tab(TABS[1])}
       <button

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent, type EvChargerStartUpNavigationEnum } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -21,14 +22,16 @@ export interface EvChargerSingleHomePageProps {
   onBack?: () => void;
 }
 
+/** The app bar's title of a body, as a key; the others show the charger's name. */
 const TITLES: Partial<Record<EvChargerBodyType, string>> = {
-  [EvChargerBodyType.scheduling]: 'Schedule',
-  [EvChargerBodyType.data]: 'Analytics',
-  [EvChargerBodyType.settings]: 'Settings',
+  [EvChargerBodyType.scheduling]: 'views.evCharger.tabs.schedule',
+  [EvChargerBodyType.data]: 'views.evCharger.tabs.analytics',
+  [EvChargerBodyType.settings]: 'views.evCharger.tabs.settings',
 };
 
 /** The dashboard of one charger: its body, the app bar and the bottom bar with the charge button. */
 export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack }: EvChargerSingleHomePageProps) {
+  const { t } = useTranslation();
   const navigate = useRef(onNavigate);
   useEffect(() => {
     navigate.current = onNavigate;
@@ -62,9 +65,10 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
   );
 
   const charger = state.evCharger.uuid === '' ? evCharger : state.evCharger;
+  const title = TITLES[currentBodyType];
   return (
     <>
-      <EvChargerAppBar title={TITLES[currentBodyType] ?? charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
+      <EvChargerAppBar title={title ? t(title) : charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
       <IonContent className={styles.orvEvcBody} data-testid="evc-dashboard" data-body={body}>
         <EvChargerBody bodyType={body} state={state} cubit={cubit} openAddSchedule={openAddSchedule} />
       </IonContent>

@@ -3,6 +3,7 @@ import { DataPointService, GraphSeriesHelper, type SeriesPalette } from './graph
 
 /** The power graph's series: net battery and grid lines for one inverter, every column for several. */
 export class PowerGraphDataPointService extends DataPointService {
+  // not-translated: the names only make the series' ids, by which the graph looks up their shown names
   singleInverterSeries(palette: SeriesPalette): GraphSeriesHelper[] {
     return [
       new GraphSeriesHelper(GENERATION_YELLOW, 'Generation', PowerGraphKey.generation, 'W'),

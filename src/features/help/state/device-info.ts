@@ -15,6 +15,7 @@ function rounded(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+// not-translated: the device's lines of a report, which support reads in English
 export const DeviceInfoText = {
   /** "h" + height + "px w" + width + "px" of the area the form lays out. */
   generateScreenSize(size: { width: number; height: number }): string {

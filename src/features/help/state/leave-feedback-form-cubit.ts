@@ -3,6 +3,7 @@ import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
 import type { ImagePicker } from '#/platform/image-picker/port.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -106,11 +107,11 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
       this.emit(this.state.copyWith({ imagePaths: [...this.state.imagePaths, ...picked.map((image) => image.path)], attachments: [...this.state.attachments, ...parts] }));
     } catch (error) {
       if (error instanceof HasDuplicateImagesException) {
-        failure('You cannot add the same image more than once');
+        failure(tr('views.help.feedback.sameImageTwice'));
         return;
       }
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      failure('We had trouble adding these images');
+      failure(tr('views.help.feedback.addImagesFailed'));
     }
   }
 
@@ -153,15 +154,15 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
         ),
       );
       if (response.statusCode === 200) {
-        SnackbarService.show({ kind: 'success', message: 'Your Feedback was posted', textColor: AppColors.white });
+        SnackbarService.show({ kind: 'success', message: tr('views.help.feedback.posted'), textColor: AppColors.white });
         return true;
       }
-      failure('There was an error posting your feedback');
+      failure(tr('views.help.feedback.postFailed'));
       return false;
     } catch (error) {
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       logger.error('The feedback could not be sent', error);
-      failure('There was an error posting your feedback');
+      failure(tr('views.help.feedback.postFailed'));
       return false;
     }
   }

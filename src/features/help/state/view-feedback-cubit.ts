@@ -1,3 +1,4 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -46,7 +47,7 @@ export class ViewFeedbackCubit extends ICubit<ViewFeedbackState> {
       });
     } catch (error) {
       void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      SnackbarService.show({ kind: 'failure', message: 'There was an issue getting your feedback', textColor: AppColors.white });
+      SnackbarService.show({ kind: 'failure', message: tr('views.help.feedback.loadListFailed'), textColor: AppColors.white });
     }
   }
 

@@ -1,6 +1,7 @@
 import type { HttpFile } from '#/platform/http/port.ts';
 import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
 import type { ImagePicker } from '#/platform/image-picker/port.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -58,7 +59,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       });
     } catch (error) {
       report(error);
-      this.emit(this.state.copyWith({ errorMsg: 'We had trouble fetching your feedback' }));
+      this.emit(this.state.copyWith({ errorMsg: tr('views.help.feedback.loadFailed') }));
     }
   }
 
@@ -84,13 +85,13 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       if (!picked) return;
       const file = new XFileWrapper(picked);
       if (!file.typeIsValid()) {
-        failure(`You cannot send this type of file - ${file.path}`);
+        failure(tr('views.help.feedback.fileTypeRefused', { path: file.path }));
         return;
       }
       this.emit(this.state.copyWith({ images: new Map([[file, [await file.toMultipartFile()]]]) }));
     } catch (error) {
       report(error);
-      failure('There was a problem adding your image');
+      failure(tr('views.help.feedback.addImageFailed'));
     }
   }
 
@@ -109,7 +110,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       if (!accepted) throw new Error('"feedback-reply" was not accepted');
     } catch (error) {
       report(error);
-      failure('There was an error sending your response');
+      failure(tr('views.help.feedback.replyFailed'));
       return;
     }
     this.emit(this.state.copyWith({ responseSentSuccessfully: true, isCreatingResponse: false, images: new Map(), canContact: false, canReopen: false, response: '' }));
@@ -121,7 +122,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       if (!(await platform().urlOpener.open(url))) throw new Error('The image address was refused');
     } catch (error) {
       report(error);
-      this.emit(this.state.copyWith({ errorMsg: "There was a problem, we couldn't open this image" }));
+      this.emit(this.state.copyWith({ errorMsg: tr('views.help.feedback.openImageFailed') }));
     }
   }
 }

@@ -18,7 +18,7 @@ export function SingleKnownIssueNoteList({ id }: { id: number }) {
   const { notes: issue, isLoading } = useHolderState(cubit);
   const first = issue.notes[0];
   return (
-    // The page's title is a fixed English text.
+    // not-translated: the page's title is a fixed English text
     <HelpPageFrame title="Known issue" testId="single-known-issue">
       {isLoading ? (
         <HelpLoading />
@@ -38,7 +38,7 @@ export function SingleKnownIssueNoteList({ id }: { id: number }) {
             <article key={index} className={cx(styles.card, styles.plainCard)} data-testid="known-issue-note">
               <div className={styles.headerRow}>
                 <StatusChip status={issue.status} />
-                <span className={styles.dates}>{`${shortDate(note.createdAt)} by ${note.createdBy}`}</span>
+                <span className={styles.dates}>{t('views.help.knownIssues.noteBy', { date: shortDate(note.createdAt), name: note.createdBy })}</span>
               </div>
               <MarkdownView source={note.content} doubleBreaks />
             </article>

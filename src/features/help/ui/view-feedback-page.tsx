@@ -49,8 +49,8 @@ export function ViewFeedbackContainer({ item, onTap }: { item: ViewFeedbackModel
           {item.title}
         </button>
       </h2>
-      <p className={styles.small}>{item.isClosed ? 'Closed' : 'Open'}</p>
-      <p className={styles.small}>{`Last Action By : ${item.lastActioner.username ?? item.lastActioner.name}`}</p>
+      <p className={styles.small}>{t(item.isClosed ? 'views.help.feedback.closed' : 'views.help.feedback.open')}</p>
+      <p className={styles.small}>{t('views.help.feedback.lastActionBy', { name: item.lastActioner.username ?? item.lastActioner.name })}</p>
       <IonIcon icon={chevronForward} className={styles.cardArrow} aria-hidden="true" />
     </article>
   );

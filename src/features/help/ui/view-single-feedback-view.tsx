@@ -26,7 +26,7 @@ function FeedbackResponses({ notes, isCreatingResponse, onOpenImage }: { notes: 
           {note.media.length > 0 && (
             <div className={styles.media}>
               {note.media.map((media, at) => (
-                <FeedbackThumbnail key={at} {...media} tooltip="Double Tap to view image" onOpen={onOpenImage} />
+                <FeedbackThumbnail key={at} {...media} tooltip={t('views.help.feedback.doubleTapToViewImage')} onOpen={onOpenImage} />
               ))}
             </div>
           )}

@@ -45,7 +45,7 @@ export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: Quick
             {t('components.inverter.doNotShowAgain')}
           </IonButton>
           <IonButton className={styles.orvQuickDialogClose} onClick={onClose}>
-            Close
+            {t('components.inverter.close')}
           </IonButton>
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { EnergyFlowEnum, type EnergyFlows } from '#/features/graphs/index.ts';
 
 /** The day's home consumption split into its solar and grid shares (percent) and its total (kWh). */
@@ -54,9 +55,9 @@ export function calculateTotalConsumption(flows: EnergyFlows, count?: number): n
  * today's do, there is no percentage to give: the sentence says only that consumption rose.
  */
 export function formatPercentageChangeText(change: number, percentage: number): string {
-  if (change > 0 && !Number.isFinite(percentage)) return 'Consumption has increased compared to yesterday.';
+  if (change > 0 && !Number.isFinite(percentage)) return tr('labs.change.increased');
   const shown = Math.round(Math.abs(percentage));
-  if (change > 0) return `Consumption has increased by ${shown}% compared to yesterday.`;
-  if (change < 0) return `Consumption has decreased by ${shown}% compared to yesterday.`;
-  return 'Consumption is the same as yesterday.';
+  if (change > 0) return tr('labs.change.increasedBy', { percent: shown });
+  if (change < 0) return tr('labs.change.decreasedBy', { percent: shown });
+  return tr('labs.change.same');
 }

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { EnergyFlows } from '#/features/graphs/index.ts';
 import { calculateTotalConsumption, formatPercentageChangeText, parseAndSum } from '#/features/labs/model/orv-labs-breakdown-model.ts';
 import { NewHomePageShowcaseCubit, type EnergyFlowsFetcher } from './new-home-page-showcase-cubit.ts';
 
 type Bucket = number | string | null;
 
+
+beforeAll(async () => {
+  await initI18n('en');
+});
+afterAll(async () => {
+  await changeLanguage('en');
+});
 /** An answer whose solar-to-home (index 0) and grid-to-home (index 3) series are given. */
 function flows(solar: Bucket[], grid: Bucket[], columns = solar.map((_v, i) => `${i}:00`)): EnergyFlows {
   const filler = { data: solar.map(() => 9) };
@@ -106,5 +114,11 @@ describe('the labs showcase', () => {
     [0, Number.NaN, 'Consumption is the same as yesterday.'],
   ])('writes a change of %d (%d %) as "%s"', (change, percentage, text) => {
     expect(formatPercentageChangeText(change, percentage)).toBe(text);
+  });
+
+  it('writes the change in the language of the app', async () => {
+    await changeLanguage('it');
+    expect(formatPercentageChangeText(-1, -12.5)).toBe('Il consumo è diminuito del 13% rispetto a ieri.');
+    await changeLanguage('en');
   });
 });

@@ -1,4 +1,5 @@
 import { logger } from '#/foundation/logging/logger.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
@@ -9,10 +10,14 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { DeviceInfoText, FeedbackParameters, type DeviceInfoRecord, type PackageInfo } from '#/features/help/index.ts';
 
-/** The opinion of the trial design, in the order the sheet offers them. */
+/**
+ * The opinion of the trial design, in the order the sheet offers them: the English text goes into
+ * the report and the analytics, the key names it on the sheet.
+ */
+// not-translated: the opinions as the report and the analytics carry them
 export const OrvLabsFeedbackType = Object.freeze({
-  like: { name: 'like', text: 'I like it' },
-  dislike: { name: 'dislike', text: 'Needs work' },
+  like: { name: 'like', text: 'I like it', key: 'labs.opinion.like' },
+  dislike: { name: 'dislike', text: 'Needs work', key: 'labs.opinion.dislike' },
 } as const);
 
 export type OrvLabsFeedbackType = (typeof OrvLabsFeedbackType)[keyof typeof OrvLabsFeedbackType];
@@ -101,6 +106,7 @@ export class OrvLabsFeedbackCubit extends ICubit<OrvLabsFeedbackState> {
   }
 
   private get opinionText(): string {
+    // not-translated: the report's and the analytics' words for no opinion
     return this.state.feedbackType?.text ?? 'No opinion stated';
   }
 
@@ -128,6 +134,7 @@ export class OrvLabsFeedbackCubit extends ICubit<OrvLabsFeedbackState> {
         .analytics.logEvent(ORV_LABS_OPINION_EVENT, { opinion: this.opinionText, has_orv_labs_favoured: String(favoured) })
         .catch((error: unknown) => logger.error('analytics call failed', error));
       const state = this.state;
+      // not-translated: the report's title when the user gave none
       const title = state.feedbackTitle !== '' ? state.feedbackTitle : (state.feedbackType?.text ?? 'No Opinion Stated');
       const response = await makeRequestOrv(
         new FeedbackParameters({
@@ -140,8 +147,8 @@ export class OrvLabsFeedbackCubit extends ICubit<OrvLabsFeedbackState> {
           productType: 'orvLabs',
         }),
       );
-      if (response.statusCode === 200) SnackbarService.show({ kind: 'success', message: 'Your Feedback was posted', textColor: AppColors.white });
-      else SnackbarService.show({ kind: 'failure', message: 'There was an error posting your feedback', textColor: AppColors.white });
+      if (response.statusCode === 200) SnackbarService.show({ kind: 'success', message: tr('views.help.feedback.posted'), textColor: AppColors.white });
+      else SnackbarService.show({ kind: 'failure', message: tr('views.help.feedback.postFailed'), textColor: AppColors.white });
     });
   }
 }

@@ -17,6 +17,7 @@ export function batteryPercentage(getter: HomeDataGetter = HomeDataGetter.instan
 
 /** The trial home page: today's consumption, its shares, the change since yesterday and the battery. */
 export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode }) {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new NewHomePageShowcaseCubit());
   const state = useHolderState(cubit);
 
@@ -33,7 +34,7 @@ export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode })
       <div className={styles.column}>
         <p className={styles.date}>
           <IonIcon icon={checkbox} aria-hidden="true" className={styles.dateIcon} />
-          Today
+          {t('labs.today')}
         </p>
         <OrvLabsBreakdown model={state.breakdownModel} />
         <p className={styles.change} data-testid="labs-change">
@@ -59,12 +60,13 @@ function titleAt(share: number): { x: number; y: number } {
 }
 
 function OrvLabsBreakdown({ model }: { model: OrvLabsBreakdownModel }) {
+  const { t } = useTranslation();
   const noData = model.totalConsumption === 0;
   return (
     <div className={styles.breakdown}>
       <OrvLabsPieChart model={model} />
       <OrvLabsInnerCircle total={model.totalConsumption} />
-      {noData && <div className={styles.noData}>No Data Available</div>}
+      {noData && <div className={styles.noData}>{t('labs.noData')}</div>}
     </div>
   );
 }
@@ -79,11 +81,12 @@ function OrvLabsInnerCircle({ total }: { total: number }) {
 }
 
 function OrvLabsPieChart({ model }: { model: OrvLabsBreakdownModel }) {
+  const { t } = useTranslation();
   const grid = Math.max(0, Math.min(100, model.gridPercentage)) / 100;
   const solar = Math.max(0, Math.min(100, model.solarPercentage)) / 100;
   const sections = [
-    { name: 'Grid', share: grid, start: 0, colour: AppColors.red, percentage: model.gridPercentage },
-    { name: 'Solar', share: solar, start: grid, colour: AppColors.yellow, percentage: model.solarPercentage },
+    { name: t('generic.grid'), share: grid, start: 0, colour: AppColors.red, percentage: model.gridPercentage },
+    { name: t('generic.solar'), share: solar, start: grid, colour: AppColors.yellow, percentage: model.solarPercentage },
   ];
   return (
     <svg className={styles.ring} viewBox="-195 -170 390 340" role="img" aria-label={sections.map((s) => `${s.name} ${s.percentage.toFixed(0)}%`).join(', ')}>

@@ -112,9 +112,9 @@ export function OrvLabsFeedbackBlind() {
           <OrvLabsFeedbackOpinionButton opinion={OrvLabsFeedbackType.dislike} chosen={chosen} onTap={choose} />
         </div>
         <OrvLabsFeedbackForm title={state.feedbackTitle} text={state.feedback} onTitleChanged={(text) => cubit.updateFeedbackTitle(text)} onTextChanged={(text) => cubit.updateFeedback(text)} />
-        {chosen === undefined && <p className={styles.hint}>Please select a thumb up/down before submitting your feedback</p>}
+        {chosen === undefined && <p className={styles.hint}>{t('labs.form.chooseOpinion')}</p>}
         <LongButton onPressed={send} loading={state.isLoading} disabled={chosen === undefined} maxWidth="none" testId="labs-send">
-          Send Feedback
+          {t('labs.form.send')}
         </LongButton>
       </div>
     </section>
@@ -122,12 +122,13 @@ export function OrvLabsFeedbackBlind() {
 }
 
 function OrvLabsFeedbackOpinionButton({ opinion, chosen, onTap }: { opinion: OrvLabsFeedbackType; chosen: OrvLabsFeedbackType | undefined; onTap: (opinion: OrvLabsFeedbackType) => void }) {
+  const { t } = useTranslation();
   const selected = chosen === opinion;
   const like = opinion === OrvLabsFeedbackType.like;
   const icon = like ? (selected ? thumbsUp : thumbsUpOutline) : selected ? thumbsDown : thumbsDownOutline;
   return (
     <button type="button" className={styles.opinion} aria-pressed={selected} onClick={() => onTap(opinion)}>
-      <span className={styles.opinionText}>{opinion.text}</span>
+      <span className={styles.opinionText}>{t(opinion.key)}</span>
       <IonIcon icon={icon} aria-hidden="true" className={cx(styles.thumb, selected && (like ? styles.liked : styles.disliked))} />
     </button>
   );
@@ -137,12 +138,12 @@ function OrvLabsFeedbackForm(props: { title: string; text: string; onTitleChange
   const { t } = useTranslation();
   return (
     <div className={styles.form}>
-      <h2 className={styles.formHeading}>Give us your feedback!</h2>
-      <input className={styles.field} type="text" aria-label="Title" placeholder="Title" value={props.title} onChange={(event) => props.onTitleChanged(event.target.value)} />
+      <h2 className={styles.formHeading}>{t('labs.form.heading')}</h2>
+      <input className={styles.field} type="text" aria-label={t('generic.title')} placeholder={t('generic.title')} value={props.title} onChange={(event) => props.onTitleChanged(event.target.value)} />
       <textarea
         className={cx(styles.field, styles.textField)}
         aria-label={t('labs.form.text')}
-        placeholder="Enter your feedback here"
+        placeholder={t('labs.form.placeholder')}
         rows={6}
         enterKeyHint="done"
         value={props.text}

@@ -16,7 +16,7 @@ import type { StartUpServices } from '#/foundation/startup/app-start-up-services
 import { AppVersionManager } from '#/foundation/startup/app-version-manager.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
-import { HIGH_IMPORTANCE_CHANNEL, OrvNotification } from './orv-notification.ts';
+import { highImportanceChannel, OrvNotification } from './orv-notification.ts';
 
 const REGISTER = '/api/mobile/register';
 const Page = () => null;
@@ -111,7 +111,7 @@ describe('push messages while the app runs', () => {
 
   it('shows a message with a notification part on the app\'s channel, and its tap opens the link', async () => {
     await OrvNotification.initialize();
-    expect(local.channels).toEqual([HIGH_IMPORTANCE_CHANNEL]);
+    expect(local.channels).toEqual([highImportanceChannel()]);
     push.deliver(withLink('https://orvanta.com/tariffs'));
     await vi.waitFor(() => expect(local.shown).toHaveLength(1));
     const shown = local.shown[0]!;

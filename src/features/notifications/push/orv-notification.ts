@@ -4,6 +4,7 @@ import type { PushMessage } from '#/platform/push/port.ts';
 import type { LocalNotificationChannel } from '#/platform/local-notifications/port.ts';
 import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { InstalledRoutes } from '#/foundation/navigation/route-table.ts';
@@ -12,15 +13,17 @@ import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { RegisterDeviceParameters, type RegisterDeviceModel } from '#/features/notifications/requests/register-device-parameters.ts';
 import { checkPushLink } from './push-link.ts';
 
-/** The one channel the app's own notifications are shown on. */
-export const HIGH_IMPORTANCE_CHANNEL: LocalNotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel';
+
+/** The one channel the app's own notifications are shown on; the phone's settings list it by name, in the language of the app. */
+export const highImportanceChannel = (): LocalNotificationChannel => ({
+  id: HIGH_IMPORTANCE_CHANNEL_ID,
+  name: tr('notifications.channel.highImportance'),
+  description: tr('notifications.channel.highImportanceDescription'),
   importance: 5,
   vibration: true,
   lights: false,
-};
+});
 
 /** Route names a link may use that the route table lists under another name. */
 const ROUTE_ALIASES: Readonly<Record<string, string>> = { '/notification-centre': '/notifications' };
@@ -88,7 +91,7 @@ export const OrvNotification = {
     const { push, localNotifications } = await messaging();
     if (!initialised) {
       initialised = true;
-      await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+      await localNotifications.createChannel(highImportanceChannel());
       localNotifications.onTap((payload) => {
         if (payload === undefined) return;
         try {
@@ -115,7 +118,7 @@ export const OrvNotification = {
       id: notificationId(message, platform().clock.now().getTime()),
       title: part.title ?? '',
       body: part.body ?? '',
-      channelId: HIGH_IMPORTANCE_CHANNEL.id,
+      channelId: HIGH_IMPORTANCE_CHANNEL_ID,
       smallIcon: part.android.smallIcon,
       payload: JSON.stringify(message.data),
     });

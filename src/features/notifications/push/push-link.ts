@@ -37,6 +37,7 @@ export function checkPushLink(value: unknown, appRoute: (path: string) => string
   } catch {
     return { kind: 'refused', reason: 'not an address' };
   }
+  // not-translated: a refusal's reason is for the log
   if (address.protocol !== 'https:') return { kind: 'refused', reason: `scheme ${address.protocol}` };
   if (address.hostname === '') return { kind: 'refused', reason: 'no host' };
   if (address.username !== '' || address.password !== '') return { kind: 'refused', reason: 'credentials in the address' };

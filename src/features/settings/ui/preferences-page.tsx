@@ -59,6 +59,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
           <PreferenceConfigPsSwitchListTile
             testId="switch-advanced-battery"
             config={Config.isAdvancedBatteryShown}
+            // not-translated: a key of the translation files (its English text), which the tile translates
             label="Toggle Advanced Battery"
             onSuccess={() => fire(new RefreshHomeDashboardEvent())}
           />

@@ -53,7 +53,7 @@ function SmartTariffInformationLatestTariff({ latest, powerNow, costNow: price, 
           </span>
         </div>
         <div className={styles.half}>
-          <span className={styles.label}>{isExport ? 'income Now' : t('generic.costNow')}:</span>
+          <span className={styles.label}>{t(isExport ? 'pages.smartTariff.home.incomeNow' : 'generic.costNow')}:</span>
           <span className={styles.money} data-testid="smart-tariff-cost-now">
             {Config.currency.getFormattedValue(costNow(powerNow, price))}
           </span>

@@ -1,6 +1,7 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import { logger } from '#/foundation/logging/logger.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
 import { readChartText } from '#/foundation/theme/theme-primary.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
@@ -99,6 +100,7 @@ function option(bars: readonly StackedBar[], labels: readonly string[], width: n
 
 /** The stacked bars on the chart toolkit, with the bar under the finger reported while it is down. */
 export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, onDrawn, testId = 'energy-column-graph' }: EnergyColumnCanvasProps) {
+  const { t } = useTranslation();
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
   const select = useRef(onSelect);
@@ -191,5 +193,5 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     element.dataset.bars = String(bars.length);
   }, [bars, labels, barWidth, dark]);
 
-  return <div ref={host} className={styles.orvEnergyColumnsChart} data-testid={testId} role="img" aria-label="Energy bars" />;
+  return <div ref={host} className={styles.orvEnergyColumnsChart} data-testid={testId} role="img" aria-label={t('components.charts.energyBars')} />;
 }

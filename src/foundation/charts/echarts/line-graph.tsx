@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import type { Graph } from '#/foundation/charts/model/graph.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
@@ -41,6 +42,7 @@ function TouchOverlay({ view }: { view: TouchView }) {
 
 /** The chart toolkit's drawing of a line graph, with its drag and touch handling. */
 export default function LineGraphCanvas({ graph, window, onDrawn, testId = 'line-graph' }: LineGraphCanvasProps) {
+  const { t } = useTranslation();
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<LineGraphChart | null>(null);
   const drawn = useRef(onDrawn);
@@ -66,7 +68,7 @@ export default function LineGraphCanvas({ graph, window, onDrawn, testId = 'line
 
   return (
     <div className="orv-line-graph" data-testid={`${testId}-frame`}>
-      <div ref={host} className={styles.orvLineGraphChart} data-testid={testId} role="img" aria-label="Line graph" />
+      <div ref={host} className={styles.orvLineGraphChart} data-testid={testId} role="img" aria-label={t('components.charts.lineGraph')} />
       {touch ? <TouchOverlay view={touch} /> : null}
     </div>
   );

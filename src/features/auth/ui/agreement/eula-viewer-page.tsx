@@ -42,7 +42,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
   };
 
   return (
-    <div className={styles.orvEulaViewer} role="dialog" aria-modal="true" aria-label="Orvanta EULA" data-testid="eula-viewer">
+    <div className={styles.orvEulaViewer} role="dialog" aria-modal="true" aria-label={t('components.agreement.eulaTitle')} data-testid="eula-viewer">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -50,7 +50,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Orvanta EULA</IonTitle>
+          <IonTitle>{t('components.agreement.eulaTitle')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -51,11 +51,11 @@ export const AppDrawer = {
       tile({ name: 'engineer', title: 'components.appDrawer.home', icon: homeOutline, roles: INSTALLERS }),
       tile({ name: 'commissioning', title: 'components.appDrawer.commissioning', icon: clipboardOutline, roles: INSTALLERS }),
       tile({ name: 'engineer-diagnostic-page', title: 'components.appDrawer.liveData', icon: pulseOutline, roles: INSTALLERS }),
-      tile({ name: 'engineer-testing-tools', title: 'Signal Strength Tester', icon: wifiOutline, roles: INSTALLERS }),
+      tile({ name: 'engineer-testing-tools', title: 'components.appDrawer.signalStrengthTester', icon: wifiOutline, roles: INSTALLERS }),
     ];
     if (LocalData.get<unknown>('superEngineerToolOptIn') === true) {
       entries.push(
-        tile({ name: 'super-engineer-tools-page', title: 'Super Engineer Tools', icon: constructOutline, roles: [AuthorizationRoles.superEngineer] }),
+        tile({ name: 'super-engineer-tools-page', title: 'components.appDrawer.superEngineerTools', icon: constructOutline, roles: [AuthorizationRoles.superEngineer] }),
       );
     }
     entries.push(

@@ -47,7 +47,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
 
   return (
     <IonPage className={styles.addDatalogPage} data-testid="add-datalog-view">
-      <OrvAppBar title="Add Dongle" />
+      <OrvAppBar title={t('pages.commissioning.datalog.addDongle')} />
       <IonContent>
         <form
           className={styles.addDatalogInner}

@@ -51,13 +51,14 @@ export function EngineerDiagnosticView(props: EngineerDiagnosticViewProps) {
 }
 
 function EngineerDiagnosticSearchView({ inverterSerials = [], showTitle = false }: EngineerDiagnosticViewProps) {
+  const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new EngineerDiagnosticCubit(inverterSerials));
   const state = useHolderState(cubit);
   let body;
   if (state.isFullPageLoading) {
     body = (
       <div className={styles.liveDataCentre} role="status">
-        <LoadingComponent message="Loading Live Data" textAlign="center" />
+        <LoadingComponent message={t('liveData.loading')} textAlign="center" />
       </div>
     );
   } else if (state.selectedInverter) {
@@ -95,10 +96,10 @@ function EngineerDiangosticToolSelectInverterView({ cubit, state }: { cubit: Eng
       {items.length > 0 ? (
         <EngineerDiagnosticSelector items={items} label={t('liveData.inverters')} onSelected={(index) => void cubit.setSelectedInverter(serials[index] ?? '')} />
       ) : (
-        <p className={styles.liveDataCentre}>No Inverters found</p>
+        <p className={styles.liveDataCentre}>{t('liveData.noInverters')}</p>
       )}
       <LongButton maxWidth="none" onPressed={() => void cubit.findConnections()}>
-        Refresh
+        {t('liveData.refresh')}
       </LongButton>
     </>
   );
@@ -154,7 +155,7 @@ function EngineerDiagnosticSelectedInverterView({ cubit, state, showTitle }: { c
       </nav>
       <hr className={styles.liveDataDivider} />
       <p className={styles.liveDataUpdated}>
-        Last updated at {state.isLoading ? <IonSpinner name="crescent" className={styles.liveDataSpinner} aria-label={t('liveData.reading')} /> : live.formattedPackageTime}
+        {t('liveData.lastUpdatedAt')} {state.isLoading ? <IonSpinner name="crescent" className={styles.liveDataSpinner} aria-label={t('liveData.reading')} /> : live.formattedPackageTime}
       </p>
       {state.readFailed && (
         <p className={styles.liveDataFailure} role="alert">
@@ -189,7 +190,7 @@ function EngineerDiagnosticInformationTableView({ rows, isLoading, label }: { ro
 function EngineerSelectBatteryView({ cubit, state }: { cubit: EngineerDiagnosticCubit; state: EngineerDiagnosticState }) {
   const { t } = useTranslation();
   const modules = state.engineerLiveDataToolModel.liveDataModel.batteryData;
-  if (modules.length === 0) return <p className={styles.liveDataCentre}>No Batteries Found</p>;
+  if (modules.length === 0) return <p className={styles.liveDataCentre}>{t('liveData.noBatteries')}</p>;
   const chosen = state.selectedBatterySerialNumber;
   if (chosen) {
     const module = modules.find((candidate) => candidate.serialNumber === chosen);

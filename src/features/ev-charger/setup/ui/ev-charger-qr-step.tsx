@@ -91,9 +91,9 @@ function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onCh
     <div className={`${styles.card} ${styles[position]}`}>
       <IonInput
         className={styles.field}
-        label={t(label)}
+        label={label}
         labelPlacement="stacked"
-        placeholder={t(label)}
+        placeholder={label}
         data-testid={testId}
         type={hidden && !revealed ? 'password' : 'text'}
         inputmode={digitsOnly ? 'numeric' : 'text'}
@@ -129,11 +129,12 @@ function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onCh
 
 /** Typed entry of the label's serial number, Wi-Fi name and password; starts empty. */
 function ManualInputQRDetails({ cubit }: { cubit: EvChargerSetupCubit }) {
+  const { t } = useTranslation();
   return (
     <div className={styles.group}>
-      <LabelField label="Serial Number" digitsOnly position="top" testId="evc-serial" onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text)} />
-      <LabelField label="WiFi Name" maxLength={13} position="middle" testId="evc-hotspot-name" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} />
-      <LabelField label="WiFi Password" maxLength={8} hidden position="bottom" testId="evc-hotspot-password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} />
+      <LabelField label={t('Serial Number')} digitsOnly position="top" testId="evc-serial" onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text)} />
+      <LabelField label={t('WiFi Name')} maxLength={13} position="middle" testId="evc-hotspot-name" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} />
+      <LabelField label={t('WiFi Password')} maxLength={8} hidden position="bottom" testId="evc-hotspot-password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} />
     </div>
   );
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
+import { EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
 import { powerNowText } from './ev-charger-list-texts.ts';
-import { chargeCardRows, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
+import { chargeCardRows, chargeStartedText, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
 
 const MODES = [
   { active: true, available: true, title: 'Hybrid', image_path: '', key: 'eco', description: '' },
@@ -35,6 +37,10 @@ function charger(options: { letter?: string | null; session?: string; status?: s
 }
 
 const state = (evCharger: EvCharger) => new EvChargerHomeState({ evCharger });
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 describe('the charge circle', () => {
   it.each([
@@ -73,6 +79,50 @@ describe('the charge card', () => {
     const schedules = [{ id: 3, name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '22:00', end_time: '06:00', limit: 16 }] }];
     const rows = chargeCardRows(state(charger({ letter: 'A', schedules })), now);
     expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16A']);
+  });
+});
+
+describe('time since a charge started', () => {
+  const NOW = new Date('2026-03-14T12:00:00Z');
+  const started = (seconds: number) => chargeStartedText(new EvChargerCurrentChargeSession('Manual Charge', 0, new Date(NOW.getTime() - seconds * 1000)), NOW);
+
+  it.each([
+    [59, 'less than 60 seconds ago'],
+    [-30, 'less than 60 seconds ago'],
+    [61, '1 minute ago'],
+    [59 * 60, '59 minutes ago'],
+    [60 * 60, '1 hour ago'],
+    [25 * 3600, '1 day ago'],
+    [48 * 3600, '2 days ago'],
+  ])('%d s ago reads "%s"', (seconds, text) => {
+    expect(started(seconds)).toBe(text);
+  });
+});
+
+describe('the overview in German', () => {
+  beforeAll(async () => {
+    await changeLanguage('de');
+  });
+  afterAll(async () => {
+    await changeLanguage('en');
+  });
+
+  it('names the charge, its type and its start in German, one minute or many', () => {
+    expect(chargingText(charger())).toBe('Lädt nicht');
+    const rows = chargeCardRows(state(charger({ letter: 'C', session: 'Plug and Go', status: 'Charging', command: 'stop-charge' })), now);
+    expect(rows.map((row) => `${row.title}=${row.value}`)).toEqual([
+      'Energiequelle=Hybrid',
+      'Ladeart=Plug and Go',
+      'Insgesamt geladene Energie=4.0 kWh',
+      'Ladebeginn=vor 2 Minuten',
+      'Max. Ladestrom=16A',
+    ]);
+    expect(chargeStartedText(new EvChargerCurrentChargeSession('Manual Charge', 0, new Date(now.getTime() - 61_000)), now)).toBe('vor 1 Minute');
+  });
+
+  it('shows a charge type this app does not know as the cloud sent it', () => {
+    const rows = chargeCardRows(state(charger({ session: 'Solar Surplus', status: 'Charging', command: 'stop-charge' })), now);
+    expect(rows.find((row) => row.key === 'type')?.value).toBe('Solar Surplus');
   });
 });
 

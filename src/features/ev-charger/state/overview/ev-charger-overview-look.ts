@@ -1,9 +1,11 @@
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { ChargerMode, chargerModeFromString } from '#/features/ev-charger/model/charger-mode.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { ChargeType, type EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { EvChargerScheduleTexts } from './ev-charger-schedule-texts.ts';
 
@@ -49,13 +51,13 @@ export function modeKeyIcon(charger: EvCharger): EvIcon {
 export function circleIcon(charger: EvCharger): EvIcon {
   const command = charger.status.buttonStatus?.command;
   if (charger.status.statusTxt !== AWAITING_SOLAR && (command === undefined || command === '' || command === 'start-charge')) return EvIcon.idle;
-  if (charger.currentChargeSession?.chargeType === 'Schedule') return EvIcon.grid;
+  if (charger.currentChargeSession?.chargeType === ChargeType.schedule) return EvIcon.grid;
   return modeKeyIcon(charger);
 }
 
 export function chargingText(charger: EvCharger): string {
-  if (charger.status.statusTxt === AWAITING_SOLAR) return 'Awaiting Solar';
-  return charger.currentChargeSession ? 'Charging' : 'Not Charging';
+  if (charger.status.statusTxt === AWAITING_SOLAR) return tr('views.evCharger.overview.awaitingSolar');
+  return tr(charger.currentChargeSession ? 'views.evCharger.overview.charging' : 'views.evCharger.overview.notCharging');
 }
 
 export function circleColor(charger: EvCharger): string {
@@ -80,6 +82,30 @@ export interface ChargeCardRow {
   readonly opensEnergySource?: boolean;
 }
 
+/** The cloud's charge types, as the card names them; one this app does not know is shown as sent. */
+const CHARGE_TYPES: Record<string, string> = {
+  [ChargeType.manualCharge]: 'views.evCharger.overview.chargeType.manualCharge',
+  [ChargeType.schedule]: 'views.evCharger.overview.chargeType.schedule',
+  [ChargeType.plugAndCharge]: 'views.evCharger.overview.chargeType.plugAndCharge',
+  [ChargeType.plugAndGo]: 'views.evCharger.overview.chargeType.plugAndGo',
+};
+
+function chargeTypeText(chargeType: string): string {
+  const key = CHARGE_TYPES[chargeType];
+  return key ? tr(key) : chargeType;
+}
+
+/** How long ago the charge started: "less than 60 seconds ago", "5 minutes ago", "2 days ago". */
+export function chargeStartedText(session: EvChargerCurrentChargeSession, now: Date): string {
+  const seconds = Math.trunc((now.getTime() - session.chargeStarted.getTime()) / 1000);
+  if (seconds < 60) return tr('views.evCharger.overview.startedJustNow');
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes <= 59) return tr('views.evCharger.overview.startedMinutesAgo', { count: minutes });
+  const hours = Math.trunc(minutes / 60);
+  if (hours <= 23) return tr('views.evCharger.overview.startedHoursAgo', { count: hours });
+  return tr('views.evCharger.overview.startedDaysAgo', { count: Math.trunc(hours / 24) });
+}
+
 function decimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
@@ -88,30 +114,30 @@ function decimal(value: number): string {
 export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCardRow[] {
   const charger = state.evCharger;
   const session = charger.currentChargeSession;
-  const chargeType = session ? session.chargeType || 'Manual Charge' : 'Schedule';
-  const scheduled = chargeType === 'Schedule';
+  const chargeType = session ? session.chargeType || ChargeType.manualCharge : ChargeType.schedule;
+  const scheduled = chargeType === ChargeType.schedule;
   const letter = charger.configurationMode?.toLowerCase();
   const rows: ChargeCardRow[] = [];
   if (letter === 'c' || letter === 'd') {
     const grid = scheduled || (letter === 'd' && chargeType === 'Manual Charge');
-    const text = grid ? 'Grid' : (charger.activeModeFromConfig?.title ?? 'Not Available');
+    const text = grid ? tr('views.evCharger.overview.grid') : (charger.activeModeFromConfig?.title ?? tr('views.evCharger.overview.notAvailable'));
     const icon = !session || grid ? EvIcon.grid : modeKeyIcon(charger);
-    rows.push({ key: 'source', title: 'Energy Source', value: text, icon, opensEnergySource: session !== undefined && !scheduled && letter === 'c' });
+    rows.push({ key: 'source', title: tr('views.evCharger.overview.energySource'), value: text, icon, opensEnergySource: session !== undefined && !scheduled && letter === 'c' });
   }
-  rows.push({ key: 'type', title: 'Charge Type', value: chargeType });
+  rows.push({ key: 'type', title: tr('views.evCharger.overview.chargeType'), value: chargeTypeText(chargeType) });
   if (session) {
-    rows.push({ key: 'energy', title: 'Total Energy Charged', value: `${decimal(session.totalEnergyCharged)} kWh` });
-    rows.push({ key: 'started', title: 'Charge Started', value: session.chargeStartedToHumanReadable(now) });
+    rows.push({ key: 'energy', title: tr('views.evCharger.overview.totalEnergyCharged'), value: `${decimal(session.totalEnergyCharged)} kWh` });
+    rows.push({ key: 'started', title: tr('views.evCharger.overview.chargeStarted'), value: chargeStartedText(session, now) });
   } else {
     const texts = EvChargerScheduleTexts.of(charger.command(EvChargerCommandType.setSchedule)?.schedules, now);
-    if (texts.endsOrActivatesExpandedTitle === 'Activates in') {
-      rows.push({ key: 'starts', title: 'Charge Starts In', value: texts.endsOrActivatesExpandedValue });
+    if (!texts.isRunning) {
+      rows.push({ key: 'starts', title: tr('views.evCharger.overview.chargeStartsIn'), value: texts.endsOrActivatesExpandedValue });
     } else {
-      rows.push({ key: 'starts', title: 'Charge Starts Within', value: texts.calculateChargeStartWithin(charger.status.statusTxt) });
+      rows.push({ key: 'starts', title: tr('views.evCharger.overview.chargeStartsWithin'), value: texts.calculateChargeStartWithin(charger.status.statusTxt) });
     }
-    rows.push({ key: 'duration', title: 'Charge Duration', value: texts.currentOrUpcomingExpandedValue });
+    rows.push({ key: 'duration', title: tr('views.evCharger.overview.chargeDuration'), value: texts.currentOrUpcomingExpandedValue });
   }
   const limit = charger.command(EvChargerCommandType.adjustChargePowerLimit);
-  if (limit) rows.push({ key: 'limit', title: 'Max Charge Current', value: `${limit.value}${limit.unit}` });
+  if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${limit.value}${limit.unit}` });
   return rows;
 }

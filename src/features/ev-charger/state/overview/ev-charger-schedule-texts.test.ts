@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { Schedules, TempEvChargerSlot } from '#/features/ev-charger/model/schedules.ts';
 import { calculateRemainingTime, calculateRemainingTimeRoundedUp, EvChargerScheduleTexts } from './ev-charger-schedule-texts.ts';
 
@@ -6,6 +7,10 @@ import { calculateRemainingTime, calculateRemainingTimeRoundedUp, EvChargerSched
 const at = (hh: number, mm: number, ss = 0, day = 10) => new Date(2026, 5, day, hh, mm, ss);
 const period = (start: string, end: string, days: number[] | undefined = [0, 1, 2, 3, 4, 5, 6]) => new TempEvChargerSlot(days, start, end, 16);
 const texts = (periods: TempEvChargerSlot[], now: Date, active = true) => EvChargerScheduleTexts.of([new Schedules(1, 'Night', active, periods)], now);
+
+beforeAll(async () => {
+  await initI18n('en');
+});
 
 describe('remaining-time texts', () => {
   it.each([
@@ -16,6 +21,7 @@ describe('remaining-time texts', () => {
     [3600 + 50 * 60, '~ 1 hour'],
     [2 * 86400 + 3 * 3600 + 12 * 60, '2 days ~ 3 hour'],
     [5 * 3600, '~ 5 hour'],
+    [86400 + 600, '1 days 10 mins'],
   ])('a span of %i s reads "%s"', (seconds, text) => {
     const from = at(8, 0);
     expect(calculateRemainingTime(from, new Date(from.getTime() + seconds * 1000))).toBe(text);
@@ -29,6 +35,31 @@ describe('remaining-time texts', () => {
   ])('rounded up, %i s reads "%s"', (seconds, text) => {
     const from = at(8, 0);
     expect(calculateRemainingTimeRoundedUp(from, new Date(from.getTime() + seconds * 1000))).toBe(text);
+  });
+});
+
+describe('remaining-time texts in German and Italian', () => {
+  afterAll(async () => {
+    await changeLanguage('en');
+  });
+
+  it.each([
+    ['de', 3600 + 50 * 60, '~ 1 Stunde'],
+    ['de', 2 * 86400 + 3 * 3600, '2 Tage ~ 3 Stunden'],
+    ['de', 86400 + 600, '1 Tag 10 Min.'],
+    ['de', 46 * 60, '46 Min.'],
+    ['it', 5 * 3600, '~ 5 ore'],
+    ['it', 86400 + 3600, '1 giorno ~ 1 ora'],
+  ])('%s: a span of %i s reads "%s"', async (language, seconds, text) => {
+    await changeLanguage(language);
+    const from = at(8, 0);
+    expect(calculateRemainingTime(from, new Date(from.getTime() + seconds * 1000))).toBe(text);
+  });
+
+  it('names the window of a run in German', async () => {
+    await changeLanguage('de');
+    const shown = texts([period('08:00', '10:00')], at(7, 0));
+    expect([shown.endsOrActivatesExpandedTitle, shown.currentOrUpcomingExpandedValue, calculateRemainingTimeRoundedUp(at(8, 0), at(8, 0, 30))]).toEqual(['Beginnt in', '08:00 bis 10:00', 'Weniger als 1 Min.']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import type { Schedules, TempEvChargerSlot } from '#/features/ev-charger/model/schedules.ts';
 import { hhmmToDateTime } from '#/features/ev-charger/model/schedules.ts';
 
@@ -89,10 +90,10 @@ export function calculateRemainingTime(from: Date, to: Date): string {
   let minutes = modulo(Math.trunc(span / 60_000), 60);
   const seconds = modulo(Math.trunc(span / 1000), 60);
   if (seconds >= 20 && minutes !== 59) minutes += 1;
-  const dayPart = days !== 0 ? `${days} days` : '';
-  const hourPart = hours === 0 ? '' : `~ ${hours} hour`;
-  const minutePart = hours >= 1 ? '' : minutes > 1 ? `${minutes} mins` : '1 min';
-  return `${dayPart} ${hourPart} ${minutePart}`.trim();
+  const dayPart = days !== 0 ? tr('views.evCharger.overview.remainingDays', { count: days }) : '';
+  const hourPart = hours === 0 ? '' : tr('views.evCharger.overview.remainingHours', { count: hours });
+  const minutePart = hours >= 1 ? '' : minutes > 1 ? tr('views.evCharger.overview.remainingMinutes', { count: minutes }) : tr('views.evCharger.overview.remainingOneMinute');
+  return [dayPart, hourPart, minutePart].filter((part) => part !== '').join(' ');
 }
 
 /** "< 7 min", or "Less than 1 min". */
@@ -100,7 +101,7 @@ export function calculateRemainingTimeRoundedUp(from: Date, to: Date): string {
   const span = to.getTime() - from.getTime();
   let count = Math.trunc(span / 60_000);
   if (modulo(Math.trunc(span / 1000), 60) > 0) count += 1;
-  return count > 1 ? `< ${count} min` : 'Less than 1 min';
+  return count > 1 ? tr('views.evCharger.overview.remainingUnder', { count }) : tr('views.evCharger.overview.remainingUnderOneMinute');
 }
 
 /** The dashboard's schedule texts, for the active schedule and the moment `now`. */
@@ -130,11 +131,16 @@ export class EvChargerScheduleTexts {
   get currentOrUpcomingExpandedValue(): string {
     const run = this.current ?? this.upcoming;
     if (!this.activeSchedule || !run) return '--';
-    return `${format(run.start, 'HH:mm')} to ${format(run.end, 'HH:mm')}`;
+    return tr('views.evCharger.overview.timeRange', { start: format(run.start, 'HH:mm'), end: format(run.end, 'HH:mm') });
   }
 
-  get endsOrActivatesExpandedTitle(): 'Ends in' | 'Activates in' {
-    return this.activeSchedule && this.current ? 'Ends in' : 'Activates in';
+  /** A run of the active schedule holds the moment. */
+  get isRunning(): boolean {
+    return this.activeSchedule !== undefined && this.current !== undefined;
+  }
+
+  get endsOrActivatesExpandedTitle(): string {
+    return tr(this.isRunning ? 'views.evCharger.overview.endsIn' : 'views.evCharger.overview.activatesIn');
   }
 
   get endsOrActivatesExpandedValue(): string {

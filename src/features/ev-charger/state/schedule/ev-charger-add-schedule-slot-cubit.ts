@@ -1,5 +1,6 @@
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { platform } from '#/platform/platform.ts';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
@@ -12,8 +13,8 @@ import { EvChargerAddScheduleSlotState, newPeriod } from './ev-charger-add-sched
 
 export type ScheduleRepositoryPort = Pick<EvChargerRepository, 'sendCommand' | 'setScheduleActive' | 'clearSingleSchedule' | 'getSingleEvCharger'>;
 
-export const SAVE_FAILURE = 'There was an issue updating your schedule';
-const ACTIVATION_FAILURE = 'There was an issue setting schedule as active';
+const SAVE_FAILURE = 'views.evCharger.schedules.saveFailed';
+const ACTIVATION_FAILURE = 'views.evCharger.schedules.setActiveFailed';
 
 export interface AddScheduleSlotOptions {
   powerModel: EvChargerAdjustChargePowerModel;
@@ -137,9 +138,9 @@ export class EvChargerAddScheduleSlotCubit extends ICubit<EvChargerAddScheduleSl
   }
 
   get warningMessage(): string {
-    if (!this.state.isScheduleSlotToInsertValid) return 'Warning: This slot is overlapping with another slot.';
+    if (!this.state.isScheduleSlotToInsertValid) return tr('views.evCharger.schedules.overlapWarning');
     if (this.state.isScheduleNameToInsertValid) return '';
-    return 'Warning: This schedule name is already in use.';
+    return tr('views.evCharger.schedules.nameInUseWarning');
   }
 
   private fireWait(timeout: number): void {
@@ -162,23 +163,23 @@ export class EvChargerAddScheduleSlotCubit extends ICubit<EvChargerAddScheduleSl
       const name = this.state.evSchedule.name;
       if (name === undefined || name === '') this.update({ evSchedule: this.state.evSchedule.updateSingleProperty('name', this.state.generateName(this.state.schedules)) });
       const response = await this.repository.sendCommand(this.state.createScheduleRequest(isNewSchedule));
-      if (!response.isSuccess) return this.fail(response.message ?? SAVE_FAILURE);
+      if (!response.isSuccess) return this.fail(response.message ?? tr(SAVE_FAILURE));
       if (shouldBeActive) {
         const charger = await this.repository.getSingleEvCharger();
         const saved = (charger.command(EvChargerCommandType.setSchedule)?.schedules ?? []).find((schedule) =>
           isNewSchedule ? schedule.name === this.state.evSchedule.name : schedule.id === this.state.evSchedule.id,
         );
-        if (saved?.id === undefined) return this.fail(SAVE_FAILURE);
-        if (!(await this.setScheduleActive(saved.id))) return this.fail(ACTIVATION_FAILURE);
+        if (saved?.id === undefined) return this.fail(tr(SAVE_FAILURE));
+        if (!(await this.setScheduleActive(saved.id))) return this.fail(tr(ACTIVATION_FAILURE));
       } else if (wasActive) {
         // Only the schedule that was active may be switched off by saving it as inactive.
-        if (!(await this.setScheduleActive(-1))) return this.fail(ACTIVATION_FAILURE);
+        if (!(await this.setScheduleActive(-1))) return this.fail(tr(ACTIVATION_FAILURE));
       }
       this.fireWait(5);
       return true;
     } catch (error) {
       this.report('saving a schedule', error);
-      return this.fail(SAVE_FAILURE);
+      return this.fail(tr(SAVE_FAILURE));
     }
   }
 

@@ -34,6 +34,7 @@ export class EvChargerAddScheduleSlotState extends declareState({
     return [0, 1, 2, 3, 4, 5, 6].map((day) => days === undefined || days.includes(day));
   }
 
+  // not-translated: the default name is stored in the cloud, where the other names are compared with it
   generateName(schedules: readonly Schedules[]): string {
     if (schedules.length === 0) return 'Schedule 1';
     for (let n = 1; n <= 1000; n++) {

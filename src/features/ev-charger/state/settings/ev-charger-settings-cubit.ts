@@ -28,6 +28,7 @@ export class EvChargerSettingsState extends declareState({
   /** The inverter-control values on screen; every change is sent on top of them. */
   inverterControl: undefined as InverterControlModel | undefined,
   enableSolarCharging: false,
+  // not-translated: the inverter's mode as the cloud names it
   solarChargingMode: 'Boost' as SolarChargingMode,
 }) {
   get showPlugAndCharge(): boolean {
@@ -58,6 +59,7 @@ export class EvChargerSettingsState extends declareState({
     const power = charger.command(EvChargerCommandType.adjustChargePowerLimit);
     const energy = charger.command(EvChargerCommandType.setSessionEnergyLimit);
     const inverter = charger.command(EvChargerCommandType.configureInverterControl);
+    // not-translated: the inverter's mode as the cloud names it
     const mode = inverter?.mode ?? 'Boost';
     return new EvChargerSettingsState({
       chargeAtMaxPower: power !== undefined && power.max === power.value,
@@ -65,6 +67,7 @@ export class EvChargerSettingsState extends declareState({
       configurationLetter: charger.configurationMode,
       isPlugAndChargeActive: charger.command(EvChargerCommandType.setPlugAndGo) ?? false,
       inverterControl: inverter,
+      // not-translated: the inverter's mode as the cloud names it
       enableSolarCharging: mode !== 'Boost',
       solarChargingMode: mode,
     });
@@ -175,6 +178,7 @@ export class EvChargerSettingsCubit extends ICubit<EvChargerSettingsState> {
     return this.change({ ...fields, inverterControl: next }, inverterControlCommand(next));
   }
 
+  // not-translated: the inverter's modes as the cloud names them
   setSolarCharging(on: boolean): Promise<void> {
     return this.inverterChange({ enableSolarCharging: on, solarChargingMode: 'SuperEco' }, { mode: on ? 'SuperEco' : 'Boost' });
   }

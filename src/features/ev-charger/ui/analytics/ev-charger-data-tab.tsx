@@ -24,11 +24,12 @@ function SummaryRow({ label, value }: { label: string; value: EnergyValue }) {
 }
 
 function EvChargerDataTabSummary({ charger }: { charger: EvCharger }) {
+  const { t } = useTranslation();
   return (
     <div className={overviewStyles.orvEvcFrame} data-testid="evc-summary">
-      <SummaryRow label="Charged Last Session" value={charger.data.lastCharged} />
-      <SummaryRow label="Charged Today" value={charger.data.energyToday} />
-      <SummaryRow label="Charged Total" value={charger.data.energyTotal} />
+      <SummaryRow label={t('views.evCharger.analytics.chargedLastSession')} value={charger.data.lastCharged} />
+      <SummaryRow label={t('views.evCharger.analytics.chargedToday')} value={charger.data.energyToday} />
+      <SummaryRow label={t('views.evCharger.analytics.chargedTotal')} value={charger.data.energyTotal} />
     </div>
   );
 }
@@ -47,7 +48,7 @@ function EvChargerPowerGraphView({ charger }: { charger: EvCharger }) {
   return (
     <div className={cx(overviewStyles.orvEvcFrame, styles.orvEvcPowerGraph)} data-testid="evc-power-graph">
       {state.isLoading ? (
-        <LoadingComponent message="Loading Power Data" color="var(--orv-teal-text)" />
+        <LoadingComponent message={t('views.evCharger.analytics.loadingPower')} color="var(--orv-teal-text)" />
       ) : (
         <>
           <div className={styles.orvEvcPowerGraphControls}>

@@ -133,7 +133,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
         title={t('views.evCharger.pages.home.mainList.evChargers')}
         menuId={menuId}
         actions={
-          <IonButton onClick={addCharger} aria-label="Add EV charger" data-testid="evc-list-add">
+          <IonButton onClick={addCharger} aria-label={t('views.evCharger.list.addCharger')} data-testid="evc-list-add">
             <IonIcon slot="icon-only" icon={add} style={{ color: AppColors.teal }} aria-hidden="true" />
           </IonButton>
         }

@@ -1,4 +1,5 @@
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
+import { ChargeType } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
@@ -10,7 +11,7 @@ export interface ChargeButtonDependencies {
   showFailure?: (text: string) => void;
 }
 
-const CONFIRMED_STOPS = new Set(['Schedule', 'Plug and Charge', 'Plug and Go']);
+const CONFIRMED_STOPS = new Set<string>([ChargeType.schedule, ChargeType.plugAndCharge, ChargeType.plugAndGo]);
 
 function isBasicMode(letter: string | undefined): boolean {
   const lower = letter?.toLowerCase();
@@ -50,7 +51,7 @@ export async function determineButtonActionBasedOnConfigMode(cubit: ChargeButton
   if (command !== 'stop-charge') return;
   const chargeType = charger.currentChargeSession?.chargeType;
   if (chargeType === undefined || !CONFIRMED_STOPS.has(chargeType)) return press();
-  if (chargeType === 'Schedule' && !state.isAnyCurrentScheduleActive) return press();
+  if (chargeType === ChargeType.schedule && !state.isAnyCurrentScheduleActive) return press();
   const value = await dependencies.showSheet(state);
   if (value !== undefined) await press(value);
 }

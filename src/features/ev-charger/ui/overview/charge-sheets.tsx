@@ -3,10 +3,13 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { close as closeIcon, stopCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { chargerModeFromString, ChargerMode } from '#/features/ev-charger/model/charger-mode.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { ChargeType } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import type { EvChargerCommandChangeMode } from '#/features/ev-charger/model/ev-charger-command-change-mode.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
@@ -24,8 +27,8 @@ export function determineBottomChargeSheet(state: EvChargerHomeState): ChargeShe
   const charger = state.evCharger;
   if (charger.status.buttonStatus?.command === 'stop-charge') {
     const type = charger.currentChargeSession?.chargeType;
-    if (type === 'Schedule') return 'scheduledNotice';
-    if (type === 'Plug and Charge' || type === 'Plug and Go') return 'plugAndChargeStop';
+    if (type === ChargeType.schedule) return 'scheduledNotice';
+    if (type === ChargeType.plugAndCharge || type === ChargeType.plugAndGo) return 'plugAndChargeStop';
     return 'empty';
   }
   if (charger.configurationMode?.toLowerCase() === 'd') return 'fastCharge';
@@ -38,10 +41,11 @@ export function energySources(charger: EvCharger): EvChargerCommandChangeMode[] 
   return (charger.command(EvChargerCommandType.changeMode) ?? []).filter((mode) => mode.available);
 }
 
+/** Each mode's icon and the key of its description (none: the server's own). */
 const MODE_LOOKS: Record<ChargerMode, { icon: EvIcon; description: string }> = {
-  [ChargerMode.superEco]: { icon: EvIcon.solar, description: 'Charge your EV from Solar energy when there is >1.4kW excess Solar power available.' },
-  [ChargerMode.eco]: { icon: EvIcon.eco, description: 'Charge using a combination of excess Solar energy and as little Grid power as possible.' },
-  [ChargerMode.boost]: { icon: EvIcon.grid, description: 'Charge your EV at full power, consumed entirely from the Grid to keep you charging fast.' },
+  [ChargerMode.superEco]: { icon: EvIcon.solar, description: 'views.evCharger.sheets.superEcoDescription' },
+  [ChargerMode.eco]: { icon: EvIcon.eco, description: 'views.evCharger.sheets.ecoDescription' },
+  [ChargerMode.boost]: { icon: EvIcon.grid, description: 'views.evCharger.sheets.boostDescription' },
   [ChargerMode.modbusSlave]: { icon: EvIcon.solar, description: '' },
 };
 
@@ -61,9 +65,10 @@ function activeScheduleEnd(state: EvChargerHomeState): string {
 }
 
 function SheetBar({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <div className={styles.orvEvcSheetBar}>
-      <button type="button" className={styles.orvEvcSheetClose} aria-label="Close" onClick={onClose} data-testid="evc-sheet-close">
+      <button type="button" className={styles.orvEvcSheetClose} aria-label={t('Close')} onClick={onClose} data-testid="evc-sheet-close">
         <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
@@ -114,11 +119,12 @@ export function GenericEvcBottomSheetModal({ icon, title, description, buttonTex
 }
 
 function EnergySourceSelector({ charger, onChoose, onClose }: { charger: EvCharger; onChoose: (key: string) => void; onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <div className={cx(styles.orvEvcSheet, evChargerStyles.orvEvc)} data-testid="evc-energy-source-sheet">
       <SheetBar onClose={onClose} />
-      <h2 className={styles.orvEvcSheetTitle}>Select energy source to start a charge now</h2>
-      <ul className={styles.orvEvcSheetOptions} aria-label="Energy sources">
+      <h2 className={styles.orvEvcSheetTitle}>{t('views.evCharger.sheets.selectEnergySource')}</h2>
+      <ul className={styles.orvEvcSheetOptions} aria-label={t('views.evCharger.sheets.energySources')}>
         {energySources(charger).map((mode) => {
           const look = modeLook(mode.key);
           return (
@@ -127,14 +133,14 @@ function EnergySourceSelector({ charger, onChoose, onClose }: { charger: EvCharg
                 <EvIconView icon={look.icon} className={styles.orvEvcOptionIcon} />
                 <span>
                   <span className={styles.orvEvcOptionTitle}>{mode.title}</span>
-                  <span className={styles.orvEvcOptionDescription}>{look.description || mode.description}</span>
+                  <span className={styles.orvEvcOptionDescription}>{look.description ? t(look.description) : mode.description}</span>
                 </span>
               </button>
             </li>
           );
         })}
       </ul>
-      <p className={styles.orvEvcSheetNote}>You must be generating a minimum of 1.4kW solar export power when using Solar charging mode.</p>
+      <p className={styles.orvEvcSheetNote}>{t('views.evCharger.sheets.solarMinimum')}</p>
     </div>
   );
 }
@@ -148,9 +154,10 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
         body: (
           <GenericEvcBottomSheetModal
             icon={<EvIconView icon={EvIcon.grid} />}
-            title="Need a fast charge?"
-            description="Your EV will charge at full power, consumed entirely from the Grid, overriding instructions given by your Orvanta Inverter."
-            buttonText="Grid Charge Now"
+            title={tr('views.evCharger.sheets.fastChargeTitle')}
+            description={tr('views.evCharger.sheets.fastChargeDescription')}
+            buttonText={tr('views.evCharger.sheets.gridChargeNow')}
+            // not-translated: the mode as the cloud names it in a charge order
             onPressed={() => done('Boost')}
             onClose={close}
           />
@@ -162,9 +169,9 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
         body: (
           <GenericEvcBottomSheetModal
             icon={<IonIcon icon={stopCircleOutline} aria-hidden="true" />}
-            title="Are you sure you want to stop this Plug & Charge session?"
-            description="Plug & Charge is enabled, which automatically charges your EV when plugged in. Stopping the charge stops it now, until you replug your EV. You can disable Plug & Charge in Settings."
-            buttonText="Stop Charge"
+            title={tr('views.evCharger.sheets.stopPlugAndChargeTitle')}
+            description={tr('views.evCharger.sheets.stopPlugAndChargeDescription')}
+            buttonText={tr('views.evCharger.sheets.stopCharge')}
             buttonColour={AppColors.redText}
             order={['title', 'button', 'description']}
             onPressed={() => done('stop-charge')}
@@ -177,9 +184,9 @@ function sheetBody(kind: ChargeSheetKind, state: EvChargerHomeState, done: (valu
         height: '60vh',
         body: (
           <GenericEvcBottomSheetModal
-            title="You are currently in a scheduled charge"
-            description={`This scheduled charge is set to finish at ${activeScheduleEnd(state)}. To stop a scheduled charge, you must first make this schedule inactive and then stop the charge or unplug your EV.`}
-            buttonText="Dismiss"
+            title={tr('views.evCharger.sheets.scheduledChargeTitle')}
+            description={tr('views.evCharger.sheets.scheduledChargeDescription', { end: activeScheduleEnd(state) })}
+            buttonText={tr('views.evCharger.sheets.dismiss')}
             onPressed={close}
             onClose={close}
           />
@@ -204,7 +211,7 @@ export function getShowBottomSheet(state: EvChargerHomeState, kind: ChargeSheetK
       close();
     });
     return (
-      <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height={height} label="Charge" testId="evc-sheet-modal">
+      <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height={height} label={tr('views.evCharger.overview.charge')} testId="evc-sheet-modal">
         {body}
       </BottomSheet>
     );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -21,6 +22,7 @@ import styles from './overview.module.css';
 const LETTERS = Object.values(installationTypes).map((type) => ({ letter: type.configMode.toUpperCase(), title: type.title }));
 
 function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promise<boolean> }) {
+  const { t } = useTranslation();
   const [letter, setLetter] = useState('');
   const [fuse, setFuse] = useState('');
   const [busy, setBusy] = useState(false);
@@ -44,25 +46,25 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
         submit();
       }}
     >
-      <p>Your installer's configuration choice was not found on this phone. Choose how this charger is installed to finish its set-up.</p>
+      <p>{t('views.evCharger.configurationSetup.choicesNotFound')}</p>
       <label>
-        Installation type
+        {t('views.evCharger.configurationSetup.installationType')}
         <select value={letter} onChange={(event) => setLetter(event.target.value)}>
-          <option value="">Choose…</option>
+          <option value="">{t('views.evCharger.configurationSetup.choose')}</option>
           {LETTERS.map((entry) => (
             <option key={entry.letter} value={entry.letter}>
-              {entry.title}
+              {t(entry.title)}
             </option>
           ))}
         </select>
       </label>
       <label>
-        Main fuse size (A)
+        {t('views.evCharger.configurationSetup.mainFuseSize')}
         <input inputMode="numeric" value={fuse} onChange={(event) => setFuse(event.target.value.replace(/\D/g, '').slice(0, 4))} />
       </label>
-      {failed && <p role="alert">The configuration could not be started. Please try again.</p>}
+      {failed && <p role="alert">{t('views.evCharger.configurationSetup.startFailed')}</p>}
       <LongButton color={BUTTON_TEAL} buttonTestId="evc-setup-start" disabled={!valid} loading={busy} maxWidth="none" onPressed={submit}>
-        <span className={styles.orvEvcSheetButton}>Start configuration</span>
+        <span className={styles.orvEvcSheetButton}>{t('views.evCharger.configurationSetup.start')}</span>
       </LongButton>
     </form>
   );
@@ -70,6 +72,7 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
 
 /** "Nearly Finished": shown while the cloud configures a newly installed charger. */
 export function EvChargerConfigurationSetupPage({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const { t } = useTranslation();
   const [needsChoices, setNeedsChoices] = useState(false);
   const controller = useRef<ConfigurationSetupController | null>(null);
   useEffect(() => {
@@ -89,9 +92,9 @@ export function EvChargerConfigurationSetupPage({ cubit }: { cubit: SingleEvChar
   }, [cubit]);
   return (
     <div className={styles.orvEvcSetup} data-testid="evc-configuration-setup">
-      <IonSpinner name="circular" className={evChargerStyles.orvEvcSpinner} aria-label="Configuring" />
-      <h2>Nearly Finished</h2>
-      <p>We're customising your app experience based on the configuration chosen by your installer. Check back soon or you'll be notified when it's ready to use.</p>
+      <IonSpinner name="circular" className={evChargerStyles.orvEvcSpinner} aria-label={t('views.evCharger.configurationSetup.configuring')} />
+      <h2>{t('views.evCharger.configurationSetup.nearlyFinished')}</h2>
+      <p>{t('views.evCharger.configurationSetup.customising')}</p>
       {needsChoices && (
         <ChoicesForm
           onSubmit={async (choices) => {

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { tr } from '#/foundation/i18n/i18n.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -37,17 +37,18 @@ function useNow(): Date {
 }
 
 function StatusIndicators({ state }: { state: EvChargerHomeState }) {
+  const { t } = useTranslation();
   const charger = state.evCharger;
   const plugged = charger.status.isCarPluggedIn;
   return (
     <div className={styles.orvEvcIndicators} data-testid="evc-indicators">
       <span className={styles.orvEvcIndicator} data-testid="evc-online">
         <IonIcon icon={wifi} aria-hidden="true" style={{ color: charger.isOnline ? AppColors.teal : AppColors.red }} />
-        {`Charger ${charger.isOnline ? 'Online' : 'Offline'}`}
+        {t(charger.isOnline ? 'views.evCharger.overview.chargerOnline' : 'views.evCharger.overview.chargerOffline')}
       </span>
       <span className={styles.orvEvcIndicator} data-testid="evc-plugged">
         <IonIcon icon={carSportOutline} aria-hidden="true" style={{ color: plugged ? AppColors.teal : AppColors.red }} />
-        {plugged ? 'Car Plugged In' : 'Car Not Plugged In'}
+        {t(plugged ? 'views.evCharger.overview.carPluggedIn' : 'views.evCharger.overview.carNotPluggedIn')}
       </span>
     </div>
   );
@@ -109,25 +110,28 @@ export function EvChargerBaseCardWithChild({ children, className }: { children: 
   return <div className={cx(styles.orvEvcFrame, className ?? '')}>{children}</div>;
 }
 
+/** A text with the place of an icon marked "<icon/>", as the language puts it. */
+function withIcon(text: string, icon: ReactNode): ReactNode {
+  const [before, after = ''] = text.split('<icon/>');
+  return (
+    <>
+      {before}
+      {icon}
+      {after}
+    </>
+  );
+}
+
 function NoChargeCard({ state }: { state: EvChargerHomeState }) {
+  const { t } = useTranslation();
   const inverter = state.evCharger.configurationMode === 'D';
-  const icon = <EvIconView icon={EvIcon.grid} className={styles.orvEvcInlineIcon} label="Charge" />;
+  const icon = <EvIconView icon={EvIcon.grid} className={styles.orvEvcInlineIcon} label={t('views.evCharger.overview.charge')} />;
   return (
     <section className={styles.orvEvcSummary} data-testid="evc-ways-to-charge" aria-labelledby="evc-ways-title">
       <h2 id="evc-ways-title" className={styles.orvEvcSummaryTitle}>
-        Ways to charge
+        {t('views.evCharger.overview.waysToCharge')}
       </h2>
-      <p className={styles.orvEvcSummaryText}>
-        {inverter ? (
-          <>
-            Your EV will charge based upon instructions given by your Orvanta inverter. Need a fast charge? Hit {icon}. Or charge your EV on your own schedules.
-          </>
-        ) : (
-          <>
-            Charge your EV on your own schedules. Need a fast charge? Hit {icon}. Or to always automatically start a charge when plugging in, activate ‘Plug &amp; Charge’ in Settings.
-          </>
-        )}
-      </p>
+      <p className={styles.orvEvcSummaryText}>{withIcon(t(inverter ? 'views.evCharger.overview.waysToChargeInverter' : 'views.evCharger.overview.waysToChargeSchedules'), icon)}</p>
       <LongButton
         color={BUTTON_TEAL}
         buttonTestId="evc-add-schedule"
@@ -136,7 +140,7 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
       >
         <span className={styles.orvEvcSheetButton}>
           <EvIconView icon={EvIcon.addSchedule} />
-          Add Schedule
+          {t('views.evCharger.overview.addSchedule')}
         </span>
       </LongButton>
     </section>
@@ -144,6 +148,7 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
 }
 
 function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit; now: Date }) {
+  const { t } = useTranslation();
   const rows = chargeCardRows(state, now);
   const openSource = async () => {
     // Always the energy sources: during a charge the button's own sheet would be a stop confirmation.
@@ -162,7 +167,7 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
   return (
     <section className={styles.orvEvcSummary} data-testid="evc-charge-card" aria-labelledby="evc-charge-title">
       <h2 id="evc-charge-title" className={styles.orvEvcSummaryTitle}>
-        {state.evCharger.currentChargeSession ? 'Current Charge' : 'Upcoming Charge'}
+        {t(state.evCharger.currentChargeSession ? 'views.evCharger.overview.currentCharge' : 'views.evCharger.overview.upcomingCharge')}
       </h2>
       <div className={styles.orvEvcFrame}>
         {rows.map((row) => (
@@ -181,11 +186,12 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
 
 /** The overview body: online and plug indicators, the charge circle and the charge card. */
 export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit }) {
+  const { t } = useTranslation();
   const now = useNow();
   if (state.isMainPageLoading) {
     return (
       <div className={evChargerStyles.orvEvcCentre}>
-        <LoadingComponent message={tr('generic.loading')} />
+        <LoadingComponent message={t('generic.loading')} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { acceptField, endTimeFor, padField } from '#/features/ev-charger/state/schedule/schedule-input-math.ts';
 import styles from './schedule.module.css';
 
@@ -13,6 +14,7 @@ export interface EvChargerDurationInputProps {
 
 /** How long a period lasts, as hours and minutes; reports the end time that follows from the start. */
 export function EvChargerDurationInput({ onChanged, isEditMode, duration, startTime }: EvChargerDurationInputProps) {
+  const { t } = useTranslation();
   const [initialHours = '', initialMinutes = ''] = isEditMode ? duration.split(':') : [];
   const [hoursText, setHoursText] = useState(initialHours);
   const [minutesText, setMinutesText] = useState(initialMinutes);
@@ -39,7 +41,7 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
           className={styles.orvEvcDurationField}
           inputMode="numeric"
           placeholder="00"
-          aria-label="Hours"
+          aria-label={t('views.evCharger.schedules.hours')}
           value={hoursText}
           onChange={(event) => {
             const next = acceptField(event.target.value, hoursText, 23);
@@ -48,13 +50,13 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
             if (next.length === 2 && next !== hoursText) minutesField.current?.focus();
           }}
         />
-        <span> hour</span>
+        <span> {t('views.evCharger.schedules.hourUnit')}</span>
         <input
           ref={minutesField}
           className={styles.orvEvcDurationField}
           inputMode="numeric"
           placeholder="00"
-          aria-label="Minutes"
+          aria-label={t('views.evCharger.schedules.minutes')}
           value={minutesText}
           onChange={(event) => {
             const next = acceptField(event.target.value, minutesText, 59);
@@ -64,9 +66,9 @@ export function EvChargerDurationInput({ onChanged, isEditMode, duration, startT
             if (next === '' && minutesText !== '') hoursField.current?.focus();
           }}
         />
-        <span> minutes</span>
+        <span> {t('views.evCharger.schedules.minuteUnit')}</span>
       </div>
-      {shown && <p className={styles.orvEvcDurationEnd} data-testid="evc-end-time">{`calculated end time ${endTime}`}</p>}
+      {shown && <p className={styles.orvEvcDurationEnd} data-testid="evc-end-time">{t('views.evCharger.schedules.calculatedEndTime', { time: endTime })}</p>}
     </div>
   );
 }

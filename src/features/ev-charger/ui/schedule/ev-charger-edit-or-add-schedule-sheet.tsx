@@ -31,8 +31,8 @@ import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.cs
 import styles from './schedule.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
-const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const DAY_LABELS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+/** The days from Monday, by the keys of their short and full names. */
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 
 export interface ScheduleSheetInput {
   powerModel: EvChargerAdjustChargePowerModel;
@@ -54,18 +54,19 @@ export function isSaveDisabled(state: EvChargerAddScheduleSlotState, given: Sche
 }
 
 function DayToggles({ flags, onTap }: { flags: readonly boolean[]; onTap: (day: number) => void }) {
+  const { t } = useTranslation();
   return (
-    <div className={styles.orvEvcDays} role="group" aria-label="Select Active Days">
-      {DAY_NAMES.map((name, day) => (
+    <div className={styles.orvEvcDays} role="group" aria-label={t('views.evCharger.schedules.selectActiveDays')}>
+      {DAYS.map((name, day) => (
         <button
           key={name}
           type="button"
           className={cx(styles.orvEvcDay, flags[day] ? styles.orvEvcDayOn : '')}
           aria-pressed={flags[day] === true}
-          title={DAY_LABELS[day]}
+          title={t(`views.evCharger.schedules.day.${name}`)}
           onClick={() => onTap(day)}
         >
-          {name}
+          {t(`views.evCharger.schedules.day.${name}.short`)}
         </button>
       ))}
     </div>
@@ -99,19 +100,19 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
   const { hours, minutes } = durationFields(slot.startTime, slot.endTime);
 
   const remove = async () => {
-    await showYesOrNoAlertDialog('Are you sure you want to delete this Schedule?', {
+    await showYesOrNoAlertDialog(t('views.evCharger.schedules.deleteQuestion'), {
       onYesPressed: async () => {
-        const loading = openLoadingDialog('Deleting...');
+        const loading = openLoadingDialog(t('views.evCharger.schedules.deleting'));
         try {
           const outcome = await cubit.removeSchedule(input.schedule.id);
           loading.close();
           if (!outcome.failed) onClose();
-          else showEvChargerFailure(outcome.message ?? 'There was an issue removing this slot');
+          else showEvChargerFailure(outcome.message ?? t('views.evCharger.schedules.removeFailed'));
         } catch (error) {
           loading.close();
           logger.warn('ev-charger: deleting a schedule failed', error);
           void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-          showEvChargerFailure('There was an issue removing this slot');
+          showEvChargerFailure(t('views.evCharger.schedules.removeFailed'));
         }
       },
     });
@@ -121,26 +122,26 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
     <div className={cx(styles.orvEvcScheduleSheet, evChargerStyles.orvEvc, state.isLoading ? styles.orvEvcInert : '')} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
       <div className={styles.orvEvcScheduleSheetBar}>
         {isSlotInEditMode ? (
-          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label="Delete schedule" onClick={() => void remove()} data-testid="evc-schedule-delete">
+          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label={t('views.evCharger.schedules.deleteSchedule')} onClick={() => void remove()} data-testid="evc-schedule-delete">
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         ) : (
           <span className={styles.orvEvcScheduleSheetSpacer} />
         )}
         <h2 className={styles.orvEvcScheduleSheetTitle}>{input.title}</h2>
-        <button type="button" className={overviewStyles.orvEvcSheetClose} aria-label="Close" onClick={onClose} data-testid="evc-schedule-close">
+        <button type="button" className={overviewStyles.orvEvcSheetClose} aria-label={t('Close')} onClick={onClose} data-testid="evc-schedule-close">
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <div className={cx(overviewStyles.orvEvcFrame, 'orv-evc-schedule-sheet__card')}>
         <label className={overviewStyles.orvEvcRow}>
-          <span className={overviewStyles.orvEvcRowTitle}>Schedule Name</span>
+          <span className={overviewStyles.orvEvcRowTitle}>{t('views.evCharger.schedules.scheduleName')}</span>
           <span className={styles.orvEvcScheduleName}>
             <input
               className={styles.orvEvcScheduleNameInput}
               value={name}
               maxLength={30}
-              placeholder="New Schedule"
+              placeholder={t('views.evCharger.schedules.newSchedule')}
               autoComplete="off"
               autoCorrect="off"
               spellCheck={false}
@@ -160,7 +161,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
           testId="evc-start-time"
         />
         <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
-          <span className={overviewStyles.orvEvcRowTitle}>Charge Duration</span>
+          <span className={overviewStyles.orvEvcRowTitle}>{t('views.evCharger.overview.chargeDuration')}</span>
           <EvChargerDurationInput
             isEditMode={isSlotInEditMode}
             duration={`${hours}:${minutes}`}
@@ -169,7 +170,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
           />
         </div>
         <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
-          <span className={overviewStyles.orvEvcRowTitle}>Select Active Days</span>
+          <span className={overviewStyles.orvEvcRowTitle}>{t('views.evCharger.schedules.selectActiveDays')}</span>
           <DayToggles flags={state.isActiveList} onTap={(day) => cubit.updateDays(day)} />
         </div>
         <div className={cx(overviewStyles.orvEvcRow, styles.orvEvcRowStacked)}>
@@ -182,11 +183,11 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         </div>
         <div className={overviewStyles.orvEvcRow}>
           <span className={overviewStyles.orvEvcRowTitle} id="evc-set-active">
-            Set This Schedule As Active
+            {t('views.evCharger.schedules.setActive')}
           </span>
           <PlatformSpecificSwitch
             value={active}
-            label="Set This Schedule As Active"
+            label={t('views.evCharger.schedules.setActive')}
             testId="evc-schedule-active"
             onChange={(value) => {
               setActive(value);
@@ -195,7 +196,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
           />
         </div>
       </div>
-      <p className={styles.orvEvcScheduleSheetNote}>Adhering government regulations, there will be a randomised delay lasting 600 seconds (10 minutes).</p>
+      <p className={styles.orvEvcScheduleSheetNote}>{t('views.evCharger.schedules.randomisedDelay')}</p>
       <p className={styles.orvEvcScheduleSheetWarning} data-testid="evc-schedule-warning" role="status">
         {cubit.warningMessage}
       </p>

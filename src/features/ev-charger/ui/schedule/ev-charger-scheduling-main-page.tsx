@@ -5,7 +5,7 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { tr } from '#/foundation/i18n/i18n.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
 import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
@@ -33,19 +33,20 @@ function powerModelOf(charger: EvCharger): EvChargerAdjustChargePowerModel {
 }
 
 function EvChargerScheduleTile({ schedule, onEdit, onSwitch }: { schedule: Schedules; onEdit: () => void; onSwitch: () => void }) {
-  const name = schedule.name !== undefined && schedule.name !== '' ? schedule.name : 'Schedule';
+  const { t } = useTranslation();
+  const name = schedule.name !== undefined && schedule.name !== '' ? schedule.name : t('views.evCharger.schedules.unnamed');
   return (
     <li className={cx(overviewStyles.orvEvcFrame, 'orv-evc-tile')} data-testid="evc-schedule-tile" aria-label={name}>
       <div className={overviewStyles.orvEvcRow}>
         <span className={overviewStyles.orvEvcRowTitle}>{name}</span>
-        <button type="button" className={styles.orvEvcTileEdit} onClick={onEdit} aria-label={`Edit ${name}`}>
-          Edit
+        <button type="button" className={styles.orvEvcTileEdit} onClick={onEdit} aria-label={t('views.evCharger.schedules.editNamed', { name })}>
+          {t('generic.edit')}
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className={overviewStyles.orvEvcRow}>
-        <span>Set Schedule Active</span>
-        <PlatformSpecificSwitch value={schedule.isActive} label={`Set ${name} active`} onChange={onSwitch} testId="evc-schedule-tile-switch" />
+        <span>{t('views.evCharger.schedules.setScheduleActive')}</span>
+        <PlatformSpecificSwitch value={schedule.isActive} label={t('views.evCharger.schedules.setNamedActive', { name })} onChange={onSwitch} testId="evc-schedule-tile-switch" />
       </div>
     </li>
   );
@@ -59,6 +60,7 @@ export interface EvChargerSchedulingMainPageProps {
 
 /** The Schedule tab: the active schedule, the inactive ones, and the sheet to add or edit one. */
 export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSchedule }: EvChargerSchedulingMainPageProps) {
+  const { t } = useTranslation();
   const [charger, setCharger] = useState(given);
   const [previousGiven, setPreviousGiven] = useState(given);
   if (given !== previousGiven) {
@@ -97,7 +99,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
       period: schedule?.periods[0],
       schedule: schedule ?? Schedules.empty,
       schedules: schedulesOf(latest),
-      title: schedule ? 'Edit Schedule' : 'Add New Schedule',
+      title: t(schedule ? 'views.evCharger.schedules.editSchedule' : 'views.evCharger.schedules.addNewSchedule'),
     });
   };
   const openRef = useRef(open);
@@ -116,7 +118,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
     setLoading(true);
     try {
       const ok = await switches.setScheduleActive(id);
-      if (!ok) showEvChargerFailure('There was an issue setting schedule as active');
+      if (!ok) showEvChargerFailure(t('views.evCharger.schedules.setActiveFailed'));
       else {
         // A load of its own: the dashboard's full load would also pick the body and leave this tab.
         const fresh = await cubit.repository.getSingleEvCharger();
@@ -124,7 +126,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
       }
     } catch (error) {
       logger.warn('ev-charger: switching a schedule failed', error);
-      showEvChargerFailure('There was an issue setting schedule as active');
+      showEvChargerFailure(t('views.evCharger.schedules.setActiveFailed'));
     } finally {
       setLoading(false);
     }
@@ -134,7 +136,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
     <LongButton color={BUTTON_TEAL} buttonTestId="evc-schedule-add" maxWidth="none" disabled={!charger.isOnline} onPressed={() => open(undefined)}>
       <span className={overviewStyles.orvEvcSheetButton}>
         <EvIconView icon={EvIcon.addSchedule} />
-        Add Schedule
+        {t('views.evCharger.overview.addSchedule')}
       </span>
     </LongButton>
   );
@@ -142,8 +144,8 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
   if (schedules.length === 0) {
     return (
       <div className={cx(styles.orvEvcSchedules, styles.orvEvcSchedulesEmpty)} data-testid="evc-schedules">
-        <h2>No Scheduled Charges</h2>
-        <p>Schedule charges around your life or to take advantage of cheap overnight tariffs.</p>
+        <h2>{t('views.evCharger.schedules.noScheduledCharges')}</h2>
+        <p>{t('views.evCharger.schedules.noScheduledChargesHint')}</p>
         {addButton}
       </div>
     );
@@ -154,18 +156,18 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
     <div className={cx(styles.orvEvcSchedules, loading || !charger.isOnline ? styles.orvEvcInert : '')} data-testid="evc-schedules" aria-busy={loading}>
       {!charger.isOnline && (
         <p className={styles.orvEvcOffline} role="status">
-          {tr('views.evCharger.schedules.offline')}
+          {t('views.evCharger.schedules.offline')}
         </p>
       )}
       <div className={cx(overviewStyles.orvEvcFrame, styles.orvEvcSchedulesAdd)}>{addButton}</div>
       {loading ? (
-        <LoadingComponent message={tr('generic.loading')} />
+        <LoadingComponent message={t('generic.loading')} />
       ) : (
         <>
           {active && (
             <section aria-labelledby="evc-active-heading">
               <h2 id="evc-active-heading" className={overviewStyles.orvEvcSummaryTitle}>
-                Active
+                {t('views.evCharger.schedules.active')}
               </h2>
               <ul className={styles.orvEvcTiles} data-testid="evc-active-schedules">
                 <EvChargerScheduleTile schedule={active} onEdit={() => open(active)} onSwitch={() => void toggle(-1)} />
@@ -174,7 +176,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
           )}
           <section aria-labelledby="evc-inactive-heading">
             <h2 id="evc-inactive-heading" className={overviewStyles.orvEvcSummaryTitle}>
-              Inactive
+              {t('views.evCharger.schedules.inactive')}
             </h2>
             <ul className={styles.orvEvcTiles} data-testid="evc-inactive-schedules">
               {inactive.map((schedule) => (

@@ -20,7 +20,7 @@ export function EvChargerSlotSlider({ isLoading, powerModel, limit, onChanged }:
   return (
     <div className={cx('orv-evc-slot-slider', isLoading ? styles.orvEvcInert : '')} data-testid="evc-slot-slider">
       <div className={styles.orvEvcSlotSliderTitle}>
-        <span>Max Charge Current - </span>
+        <span>{t('views.evCharger.schedules.maxChargeCurrentHeading')}</span>
         <span data-testid="evc-slot-limit">{limitText(limit)}</span>
       </div>
       <p className={styles.orvEvcSlotSliderSubtitle}>{t('views.evCharger.adjustHowFastYourChargerWillCharge')}</p>
@@ -30,7 +30,7 @@ export function EvChargerSlotSlider({ isLoading, powerModel, limit, onChanged }:
         divisions={sliderDivisions(powerModel.min, powerModel.max)}
         value={Math.min(Math.max(limit, powerModel.min), powerModel.max)}
         loading={isLoading}
-        label="Max Charge Current"
+        label={t('views.evCharger.overview.maxChargeCurrent')}
         onChange={(value) => onChanged(roundLimit(value))}
         testId="evc-slot-range"
       />

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
@@ -19,7 +20,7 @@ export function openChoiceSheet<T>(title: string, intro: string | undefined, cho
       <div className={styles.orvEvcsSheet}>
         <div className={styles.orvEvcsSheetBar}>
           <h2 className={styles.orvEvcsSheetTitle}>{title}</h2>
-          <IonButton fill="clear" aria-label="Close" onClick={dismiss} className="orv-evcs-sheet__close">
+          <IonButton fill="clear" aria-label={tr('Close')} onClick={dismiss} className="orv-evcs-sheet__close">
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
@@ -68,6 +69,7 @@ function Row({ title, trailing, onTap, testId }: { title: string; trailing?: Rea
 
 /** The "EV Charger Settings" list: the ten entries, whatever the charger's state. */
 export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllConfigSettingsProps) {
+  const { t } = useTranslation();
   // The dashboard's repository, bound to this charger.
   const repository = cubit.repository as EvChargerRepository;
 
@@ -102,24 +104,24 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
 
   const unlock = async () => {
     const failure = await repository.unlockConnector();
-    if (failure === undefined) showSuccessSnackBar('Unlocked');
+    if (failure === undefined) showSuccessSnackBar(t('views.evCharger.settings.unlocked'));
     else showEvChargerFailure(failure);
   };
   const restart = async () => {
     const failure = await repository.restartEvCharger();
-    if (failure === undefined) showSuccessSnackBar('EV Charger Restarted');
+    if (failure === undefined) showSuccessSnackBar(t('views.evCharger.settings.restarted'));
     else showEvChargerFailure(failure);
   };
 
   return (
     <section className={styles.orvEvcsSection} aria-labelledby="evcs-list-heading">
       <h2 className={styles.orvEvcsHeading} id="evcs-list-heading">
-        EV Charger Settings
+        {t('views.evCharger.settings.heading')}
       </h2>
       <ul className={styles.orvEvcsGroup} data-testid="evcs-list">
-        <Row title="Add EV Charger" onTap={openSetup} testId="evcs-add" />
+        <Row title={t('views.evCharger.settings.addCharger')} onTap={openSetup} testId="evcs-add" />
         <Row
-          title="Remove EV Charger"
+          title={t('views.evCharger.settings.removeCharger')}
           testId="evcs-remove"
           onTap={() =>
             void AppNavigator.pushPage('/ev-charger-remove', () => (
@@ -132,26 +134,26 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           }
         />
         <Row
-          title="Rename EV Charger"
+          title={t('views.evCharger.settings.renameCharger')}
           testId="evcs-rename"
           onTap={() => void AppNavigator.pushPage('/ev-charger-rename', () => <EvChargerSettingsRenameCharger evCharger={cubit.state.evCharger} repository={repository} />)}
         />
-        <Row title="Change EV Charger WiFi" onTap={openSetup} testId="evcs-wifi" />
+        <Row title={t('views.evCharger.settings.changeWifi')} onTap={openSetup} testId="evcs-wifi" />
         <Row
-          title="Manage ID Tags"
+          title={t('views.evCharger.settings.manageTags')}
           testId="evcs-tags"
           onTap={() => void AppNavigator.pushPage('/ev-charger-tags', () => <EvChargerTagMain evCharger={cubit.state.evCharger} repository={repository} />)}
         />
-        <Row title="Change EV Configuration" onTap={() => void changeConfiguration()} testId="evcs-configuration" />
+        <Row title={t('views.evCharger.settings.changeConfiguration')} onTap={() => void changeConfiguration()} testId="evcs-configuration" />
         <Row
-          title="EV Charger Information"
+          title={t('views.evCharger.settings.information')}
           testId="evcs-information"
           onTap={() => void AppNavigator.pushPage('/ev-charger-information', () => <EvChargerInformationView evCharger={cubit.state.evCharger} />)}
         />
-        <Row title="Unlock Charge Port" onTap={() => void unlock()} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
-        <Row title="Restart Charger" onTap={() => void restart()} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
+        <Row title={t('views.evCharger.settings.unlockChargePort')} onTap={() => void unlock()} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
+        <Row title={t('views.evCharger.settings.restartCharger')} onTap={() => void restart()} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
         <Row
-          title="Factory Reset Charger"
+          title={t('views.evCharger.settings.factoryResetCharger')}
           testId="evcs-factory-reset"
           trailing={<IonIcon icon={warningOutline} aria-hidden="true" className={styles.orvEvcsRed} />}
           onTap={() => void AppNavigator.pushPage('/ev-charger-factory-reset', () => <EvChargerFactoryResetView evCharger={cubit.state.evCharger} repository={repository} />)}

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
@@ -17,6 +18,7 @@ export interface EvChargerFactoryResetViewProps {
 
 /** Resets an online charger to its factory settings. */
 export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFactoryResetViewProps) {
+  const { t } = useTranslation();
   const [sending, setSending] = useState(false);
   const reset = async () => {
     setSending(true);
@@ -27,15 +29,15 @@ export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFa
       return;
     }
     AppNavigator.pop();
-    showSuccessSnackBar('EV Charger Restarted');
+    showSuccessSnackBar(t('views.evCharger.settings.restarted'));
   };
   return (
     <IonPage data-testid="page-evc-factory-reset">
-      <EvChargerPageBar title="Factory Reset EV Charger" onBack={() => AppNavigator.pop()} />
+      <EvChargerPageBar title={t('views.evCharger.settings.factoryResetTitle')} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
         <div className={styles.orvEvcsCard}>
           <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void reset()} buttonTestId="evcs-factory-reset-button">
-            Reset Charger
+            {t('views.evCharger.settings.resetCharger')}
           </LongButton>
         </div>
       </IonContent>

@@ -10,9 +10,9 @@ import { cx } from '#/foundation/utils/class-names.ts';
 export function EvChargerInformationView({ evCharger }: { evCharger: EvCharger }) {
   const { t } = useTranslation();
   const rows: [string, string][] = [
-    ['Serial Number', evCharger.serialNumber],
-    ['Nickname', evCharger.alias ?? 'None'],
-    ['Firmware Version', evCharger.firmwareVersion],
+    [t('views.evCharger.settings.serialNumber'), evCharger.serialNumber],
+    [t('generic.nickname'), evCharger.alias ?? t('views.evCharger.settings.none')],
+    [t('views.evCharger.settings.firmwareVersion'), evCharger.firmwareVersion],
   ];
   return (
     <IonPage data-testid="page-evc-information">

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import styles from '#/features/ev-charger/ui/ev-charger.module.css';
 
 export interface EvChargerPageBarProps {
@@ -14,12 +15,13 @@ export interface EvChargerPageBarProps {
 
 /** The bar of the pages the charger settings open: a way back, the centred title, its actions. */
 export function EvChargerPageBar({ title, onBack, closeIcon = false, actions }: EvChargerPageBarProps) {
+  const { t } = useTranslation();
   return (
     <IonHeader className={styles.orvEvcAppBar}>
       <IonToolbar>
         <IonButtons slot="start">
           {onBack ? (
-            <IonButton aria-label={closeIcon ? 'Close' : 'Back'} onClick={onBack} data-testid="evcs-back">
+            <IonButton aria-label={t(closeIcon ? 'Close' : 'Back')} onClick={onBack} data-testid="evcs-back">
               <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
             </IonButton>
           ) : null}

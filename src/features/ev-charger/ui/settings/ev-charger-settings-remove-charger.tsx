@@ -48,17 +48,14 @@ export function EvChargerSettingsRemoveCharger({ evCharger, repository, onRemove
 
   return (
     <IonPage data-testid="page-evc-remove" className={isRemoving ? styles.orvEvcsInert : undefined}>
-      <EvChargerPageBar title={`${t('generic.delete')} ${evCharger.displayName}`} onBack={isRemoving ? undefined : () => AppNavigator.pop()} />
+      <EvChargerPageBar title={t('views.evCharger.settings.deleteNamed', { name: evCharger.displayName })} onBack={isRemoving ? undefined : () => AppNavigator.pop()} />
       <IonContent className="ion-padding">
         <div className={styles.orvEvcsForm}>
-          <p>
-            In order to remove your EV charger, please enter the word 'DELETE' into the designated field. This action will serve as confirmation of your intention to
-            delete.
-          </p>
+          <p>{t('views.evCharger.settings.removeInstruction', { word: REMOVE_CONFIRMATION })}</p>
           <IonInput
             className="orv-evcs-input"
-            aria-label="Confirmation"
-            placeholder="Type DELETE here"
+            aria-label={t('views.evCharger.settings.confirmation')}
+            placeholder={t('views.evCharger.settings.typeWordHere', { word: REMOVE_CONFIRMATION })}
             fill="outline"
             value={typedText}
             disabled={isRemoving}

@@ -60,7 +60,7 @@ export function EvChargerSettingsRenameCharger({ evCharger, repository }: EvChar
 
   return (
     <IonPage data-testid="page-evc-rename">
-      <EvChargerPageBar title={alias ? `Rename ${alias}` : 'Give Charger name'} onBack={() => AppNavigator.pop()} />
+      <EvChargerPageBar title={alias ? t('views.evCharger.settings.renameNamed', { name: alias }) : t('views.evCharger.settings.giveName')} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
         <div className={styles.orvEvcsForm}>
           <IonInput

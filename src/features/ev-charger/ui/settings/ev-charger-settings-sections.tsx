@@ -3,6 +3,8 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { PsSwitchListTile } from '#/foundation/widgets/list-tiles/ps-switch-list-tile.tsx';
 import { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
@@ -16,7 +18,7 @@ import { EvChargerAdjustPowerSlider } from './ev-charger-adjust-power-slider.tsx
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
-const PLUG_AND_CHARGE_NOTE = 'If enabled, your EV will start a charge every time it is plugged in, overriding any scheduled charges.';
+const PLUG_AND_CHARGE_NOTE = 'views.evCharger.settings.plugAndChargeNote';
 
 function Heading({ children }: { children: ReactNode }) {
   return <h2 className={styles.orvEvcsHeading}>{children}</h2>;
@@ -26,7 +28,7 @@ function TickRow({ title, ticked, onTap, testId }: { title: string; ticked: bool
   const content = (
     <>
       <span>{title}</span>
-      {ticked ? <IonIcon icon={checkmark} aria-label="Selected" className={styles.orvEvcsTick} /> : null}
+      {ticked ? <IonIcon icon={checkmark} aria-label={tr('views.evCharger.settings.selected')} className={styles.orvEvcsTick} /> : null}
     </>
   );
   return onTap ? (
@@ -47,11 +49,12 @@ interface SectionProps {
 }
 
 function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 'state'> & { children?: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <>
-      <Heading>Plug and Charge</Heading>
+      <Heading>{t('views.evCharger.settings.plugAndCharge')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Activate Plug and Charge" value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
+        <PsSwitchListTile title={t('views.evCharger.settings.activatePlugAndCharge')} value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
         {children}
       </div>
     </>
@@ -59,11 +62,12 @@ function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 
 }
 
 function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
+  const { t } = useTranslation();
   if (!view.showPlugAndCharge && !view.showEnergySource) return null;
   const charger = state.evCharger;
   const chooseSource = async () => {
     const key = await openChoiceSheet(
-      'Energy Source',
+      t('views.evCharger.overview.energySource'),
       undefined,
       charger.availableModes.map((mode) => ({ value: mode.key, title: mode.title, subtitle: mode.description, selected: mode.key === charger.activeModeFromConfig?.key })),
       'evcs-energy-sheet',
@@ -75,53 +79,57 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
       <PlugAndChargeSettings settings={settings} view={view}>
         {view.showEnergySource ? (
           <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
-            <span>Energy Source</span>
-            {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className={styles.orvEvcsRowValue}>{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
+            <span>{t('views.evCharger.overview.energySource')}</span>
+            {state.plugAndGoLoading ? (
+              <IonSpinner name="circular" aria-label={t('views.evCharger.settings.changing')} />
+            ) : (
+              <span className={styles.orvEvcsRowValue}>{charger.activeModeFromConfig?.title ?? t('views.evCharger.overview.notAvailable')}</span>
+            )}
           </button>
         ) : null}
       </PlugAndChargeSettings>
       <p className={styles.orvEvcsNote}>
-        {view.showEnergySource
-          ? 'If enabled, your EV will start a charge every time it is plugged in, charging from the selected energy source and overriding any scheduled charges.'
-          : PLUG_AND_CHARGE_NOTE}
+        {t(view.showEnergySource ? 'views.evCharger.settings.plugAndChargeSourceNote' : PLUG_AND_CHARGE_NOTE)}
       </p>
     </section>
   );
 }
 
 function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'>) {
+  const { t } = useTranslation();
   if (!view.isConfigurationD || !view.inverterControl) return null;
   return (
     <section className={styles.orvEvcsSection} data-testid="evcs-config-d">
-      <Heading>Solar Charging</Heading>
+      <Heading>{t('views.evCharger.settings.solarCharging')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Enable Solar Charging" value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
+        <PsSwitchListTile title={t('views.evCharger.settings.enableSolarCharging')} value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
       </div>
-      <p className={styles.orvEvcsNote}>If enabled, your EV can charge automatically when plugged in and Solar generation is greater than 1.4kW.</p>
+      <p className={styles.orvEvcsNote}>{t('views.evCharger.settings.solarChargingNote')}</p>
       {view.enableSolarCharging ? (
         <>
-          <Heading>Solar Charging Mode</Heading>
+          <Heading>{t('views.evCharger.settings.solarChargingMode')}</Heading>
+          {/* not-translated: the modes a tap sends, as the cloud names them */}
           <div className={styles.orvEvcsGroup}>
-            <TickRow title="Solar" ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
-            <TickRow title="Hybrid" ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
+            <TickRow title={t('views.evCharger.settings.modeSolar')} ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
+            <TickRow title={t('views.evCharger.settings.modeHybrid')} ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
           </div>
-          <p className={styles.orvEvcsNote}>If Hybrid is selected, your EV will import from the Grid if excess Solar falls below the minimum charging rate</p>
-          <Heading>Solar Priority</Heading>
+          <p className={styles.orvEvcsNote}>{t('views.evCharger.settings.hybridNote')}</p>
+          <Heading>{t('views.evCharger.settings.solarPriority')}</Heading>
           <div className={styles.orvEvcsGroup}>
-            <TickRow title="Prioritise Solar to Battery" ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
-            <TickRow title="Prioritise Solar to EV" ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
+            <TickRow title={t('views.evCharger.settings.prioritiseBattery')} ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
+            <TickRow title={t('views.evCharger.settings.prioritiseEv')} ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
           </div>
         </>
       ) : (
         <>
           <PlugAndChargeSettings settings={settings} view={view} />
-          <p className={styles.orvEvcsNote}>{PLUG_AND_CHARGE_NOTE}</p>
+          <p className={styles.orvEvcsNote}>{t(PLUG_AND_CHARGE_NOTE)}</p>
         </>
       )}
-      <Heading>Home Battery</Heading>
+      <Heading>{t('views.evCharger.settings.homeBattery')}</Heading>
       <div className={styles.orvEvcsGroup}>
         <PsSwitchListTile
-          title="Prevent Battery Discharging to EV"
+          title={t('views.evCharger.settings.preventBatteryDischarge')}
           value={view.preventBatteryDischargeToEvActive}
           onChanged={(on) => void settings.setPreventBatteryDischarge(on)}
           testId="evcs-prevent-discharge"
@@ -132,31 +140,33 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
 }
 
 function EvChargerConfigFSettings({ view }: { view: EvChargerSettingsState }) {
+  const { t } = useTranslation();
   if (!view.isConfigurationF) return null;
   return (
     <section className={styles.orvEvcsSection} data-testid="evcs-config-f">
-      <Heading>Solar Priority</Heading>
+      <Heading>{t('views.evCharger.settings.solarPriority')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <TickRow title="Prioritise Solar to Battery" ticked testId="evcs-f-priority" />
+        <TickRow title={t('views.evCharger.settings.prioritiseBattery')} ticked testId="evcs-f-priority" />
       </div>
-      <Heading>Home Battery</Heading>
+      <Heading>{t('views.evCharger.settings.homeBattery')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <TickRow title="Prevent Battery Discharging to EV" ticked testId="evcs-f-battery" />
+        <TickRow title={t('views.evCharger.settings.preventBatteryDischarge')} ticked testId="evcs-f-battery" />
       </div>
     </section>
   );
 }
 
 function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionProps & { cubit: SingleEvChargerCubit }) {
+  const { t } = useTranslation();
   const charger = state.evCharger;
   const power = charger.command(EvChargerCommandType.adjustChargePowerLimit) ?? EvChargerAdjustChargePowerModel.empty;
   const energy = charger.command(EvChargerCommandType.setSessionEnergyLimit);
   const sliderOff = !charger.isOnline || state.plugAndGoLoading;
   return (
     <section className={styles.orvEvcsSection} data-testid="evcs-charge-rates">
-      <Heading>Charge Rate Settings</Heading>
+      <Heading>{t('views.evCharger.settings.chargeRateSettings')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Charge at Max Power" value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
+        <PsSwitchListTile title={t('views.evCharger.settings.chargeAtMaxPower')} value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
         {view.chargeAtMaxPower ? null : (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
@@ -167,12 +177,12 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}
-              label="Charge current limit"
+              label={t('views.evCharger.settings.chargeCurrentLimit')}
               testId="evcs-power-slider"
             />
           </div>
         )}
-        <PsSwitchListTile title="Set Max Charge Energy" value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
+        <PsSwitchListTile title={t('views.evCharger.settings.setMaxChargeEnergy')} value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
         {view.setMaxChargeEnergy && energy ? (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
@@ -183,13 +193,13 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}
-              label="Session energy limit"
+              label={t('views.evCharger.settings.sessionEnergyLimit')}
               testId="evcs-energy-slider"
             />
           </div>
         ) : null}
       </div>
-      <p className={styles.orvEvcsNote}>Adjust the maximum power limit of your charger or set a maximum energy amount in a given charge session.</p>
+      <p className={styles.orvEvcsNote}>{t('views.evCharger.settings.chargeRatesNote')}</p>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerSetupLandingPage as EvChargerSetupLandingBody } from '#/features/ev-charger/setup/ui/ev-charger-setup-landing-page.tsx';
@@ -17,10 +18,11 @@ export interface EvChargerSetupLandingPageProps {
 
 /** The set-up landing page as a page of its own, for the settings and the charger list. */
 export function EvChargerSetupLandingPage({ showBackButton, onBackPressed, onSetupComplete, evCharger }: EvChargerSetupLandingPageProps) {
+  const { t } = useTranslation();
   const leave = onBackPressed ?? (() => AppNavigator.pop());
   return (
     <IonPage data-testid="page-evc-setup-landing">
-      <EvChargerPageBar title="EV Charger" onBack={showBackButton ? leave : undefined} />
+      <EvChargerPageBar title={t('EV Charger')} onBack={showBackButton ? leave : undefined} />
       <IonContent className="ion-padding">
         <EvChargerSetupLandingBody onSetupComplete={onSetupComplete} chargerUuid={evCharger?.uuid} />
       </IonContent>

@@ -59,7 +59,7 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
         <IonButton
           fill="clear"
           className={cx(styles.orvEvcsRed, styles.orvEvcsTagFormRemove)}
-          aria-label={`Remove ${title}`}
+          aria-label={t('views.evCharger.tags.removeNamed', { name: title })}
           onClick={() => void showYesOrNoAlertDialog(t(`${K}wouldYouLikeToDeleteThisTag`), { onYesPressed: () => onDelete(index) })}
         >
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { flowByTitle, flowValues, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
+import { EnergyFlowEnum as F, flowByTitle, flowValues, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const TEAL = AppColors.teal;
@@ -45,12 +45,12 @@ function definition(title: string, color: string, items: [string, string][]): En
 }
 
 const rowDefinition: readonly EnergyInfoRowDefinition[] = [
-  definition('generic.totalConsumption', TEAL, [['Generation to Home', YELLOW], ['Grid to Home', RED], ['Battery to Home', PRIMARY]]),
-  definition('generic.totalGeneration', YELLOW, [['Generation to Home', TEAL], ['Generation to Battery', PRIMARY], ['Generation to Grid', RED]]),
-  definition('generic.totalBatteryCharge', PRIMARY, [['Generation to Battery', YELLOW], ['Grid to Battery', RED]]),
-  definition('generic.totalBatteryDisCharge', PRIMARY, [['Battery to Home', TEAL], ['Battery to Grid', RED]]),
-  definition('generic.totalGridImport', RED, [['Grid to Home', TEAL], ['Grid to Battery', PRIMARY]]),
-  definition('generic.totalGridExport', RED, [['Generation to Grid', YELLOW], ['Battery to Grid', PRIMARY]]),
+  definition('generic.totalConsumption', TEAL, [[F.generationToHome.title, YELLOW], [F.gridToHome.title, RED], [F.batteryToHome.title, PRIMARY]]),
+  definition('generic.totalGeneration', YELLOW, [[F.generationToHome.title, TEAL], [F.generationToBattery.title, PRIMARY], [F.generationToGrid.title, RED]]),
+  definition('generic.totalBatteryCharge', PRIMARY, [[F.generationToBattery.title, YELLOW], [F.gridToBattery.title, RED]]),
+  definition('generic.totalBatteryDisCharge', PRIMARY, [[F.batteryToHome.title, TEAL], [F.batteryToGrid.title, RED]]),
+  definition('generic.totalGridImport', RED, [[F.gridToHome.title, TEAL], [F.gridToBattery.title, PRIMARY]]),
+  definition('generic.totalGridExport', RED, [[F.generationToGrid.title, YELLOW], [F.batteryToGrid.title, PRIMARY]]),
 ];
 
 /** Series colours per graph type, bottom to top; each flow keeps its totals row's colour. */

@@ -1,8 +1,7 @@
 import { ShowcaseKey } from '#/foundation/widgets/tour/showcase-key.ts';
 import { TourScrollController } from './tour-scroll-controller.ts';
 
-export const BATTERY_TOUR_TEXT =
-  'This shows the current amount of energy left in all of your battery packs.\n\nYou can also tap the battery icon to take an in-depth look at your historical battery data.';
+export const BATTERY_TOUR_TEXT = 'views.inverter.tour.thisShowsTheEnergyLeftInYourBatteries';
 
 export interface InverterTourMarkers {
   readonly welcome: ShowcaseKey;

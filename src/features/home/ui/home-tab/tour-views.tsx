@@ -58,9 +58,10 @@ export function PowerFlowTourView() {
 
 /** The battery level, for sites with inverters; a tap opens the Battery tab. */
 export function BatteryTourView({ site, onOpenBattery }: { site: Site; onOpenBattery: (index: number) => void }) {
+  const { t } = useTranslation();
   if (site.inverters.length === 0) return null;
   return (
-    <TourStep marker="battery" overlayPadding={5} description={BATTERY_TOUR_TEXT}>
+    <TourStep marker="battery" overlayPadding={5} description={t(BATTERY_TOUR_TEXT)}>
       {batteryIndicator(site, onOpenBattery)}
     </TourStep>
   );

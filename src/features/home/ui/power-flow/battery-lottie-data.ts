@@ -98,6 +98,7 @@ function battery(name: BatteryAnimationAsset, opacity: (bar: number) => object) 
     layers: [
       layer(1, 'cap', [rect(50, 10, 16, 4.375, 2), fill]),
       layer(2, 'body', [rect(50, 54, 40, 72, 8), stroke]),
+      // not-translated: the animation's layer names, never shown
       ...BAR_CENTRES.map((y, bar) => layer(3 + bar, `bar ${bar + 1}`, [rect(50, y, 22, 10, 2), fill], opacity(bar))),
     ],
   };

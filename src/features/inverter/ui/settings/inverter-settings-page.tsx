@@ -84,7 +84,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     <li>{t('components.inverterSettings.noticeNoActions')}</li>
                   </ul>
                   <IonButton size="small" className={styles.orvSettingsNoticeClose} onClick={closeNotice}>
-                    Close
+                    {t('components.inverter.close')}
                   </IonButton>
                 </section>
               )}
@@ -128,7 +128,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                             }}
                           />
                           <IonButton expand="block" disabled={!enabled} onClick={() => void onSave(group)}>
-                            Submit
+                            {t('generic.submit')}
                           </IonButton>
                         </div>
                       </IonAccordion>

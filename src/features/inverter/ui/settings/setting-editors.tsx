@@ -58,15 +58,15 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
       {options.hasReservePercentLimit ? (
         <div className="orv-settings-editor__part">
           <div className={styles.orvSettingsEditorLabels}>
-            <span>{`Reserve ${options.reservePercentLimit}%`}</span>
-            <span>{`Usable ${100 - options.reservePercentLimit}%`}</span>
+            <span>{t('components.inverterSettings.reservePercent', { percent: options.reservePercentLimit })}</span>
+            <span>{t('components.inverterSettings.usablePercent', { percent: 100 - options.reservePercentLimit })}</span>
           </div>
           <IonRange
             min={RESERVE_MIN}
             max={100}
             value={options.reservePercentLimit}
             disabled={isLoading}
-            aria-label={`${groupName}: Reserve`}
+            aria-label={`${groupName}: ${t('components.inverterSettings.reserve')}`}
             onIonInput={(event) => change({ ...options, reservePercentLimit: Math.trunc(rangeValue(event.detail.value)) })}
           />
         </div>
@@ -103,18 +103,19 @@ export function InverterBatteryOptionsSettingTab({ values, isLoading, onValueCha
 
 /** A plain on/off group. */
 export function InverterEcoSettingTab({ values, onValueChanged, groupName }: Omit<EditorProps, 'isLoading'>) {
+  const { t } = useTranslation();
   const [enabled, setEnabled] = useState(() => values['enabled'] === true);
   return (
     <div className={cx(styles.orvSettingsEditor, styles.orvSettingsEditorCentred)}>
       <IonToggle
         checked={enabled}
-        aria-label={`${groupName}: Enabled`}
+        aria-label={`${groupName}: ${t('components.inverterSettings.enabled')}`}
         onIonChange={(event) => {
           setEnabled(event.detail.checked);
           onValueChanged(ecoReport(values, event.detail.checked));
         }}
       >
-        Enabled
+        {t('components.inverterSettings.enabled')}
       </IonToggle>
     </div>
   );
@@ -133,22 +134,22 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
   };
   const replaceSlot = (position: number, slot: InverterSettingsTimeSlot) =>
     change({ ...settings, timeSlots: settings.timeSlots.map((old, i) => (i === position ? slot : old)) });
-  const limitText = typeof values['percentage_limit_text'] === 'string' ? values['percentage_limit_text'] : 'Limit';
+  const limitText = typeof values['percentage_limit_text'] === 'string' ? values['percentage_limit_text'] : t('components.inverterSettings.limit');
   const count = settings.timeSlots.length;
   const picked = picking ? settings.timeSlots[picking.position] : undefined;
 
   return (
     <div className={styles.orvSettingsEditor}>
       {settings.timeSlots.map((slot, position) => {
-        const label = count > 1 ? `Slot ${position + 1}` : '';
+        const label = count > 1 ? t('components.inverterSettings.slot', { number: position + 1 }) : '';
         const prefix = `${groupName}${label ? `, ${label}` : ''}`;
         return (
           <div className={styles.orvSettingsSlot} key={position} role="group" aria-label={prefix}>
             {count > 1 ? <div className={styles.orvSettingsSlotTitle}>{label}</div> : null}
             <div className={cx(styles.orvSettingsSlotRow, settings.hasIsEnabled ? styles.orvSettingsSlotRowSpread : '')}>
               {settings.hasIsEnabled ? (
-                <IonToggle checked={settings.enabled} aria-label={`${prefix}: Enabled`} onIonChange={(event) => change({ ...settings, enabled: event.detail.checked })}>
-                  Enabled
+                <IonToggle checked={settings.enabled} aria-label={`${prefix}: ${t('components.inverterSettings.enabled')}`} onIonChange={(event) => change({ ...settings, enabled: event.detail.checked })}>
+                  {t('components.inverterSettings.enabled')}
                 </IonToggle>
               ) : null}
               {(['startTime', 'endTime'] as const).map((edge) => (

@@ -30,7 +30,7 @@ const AP = 'views.smartDevice.deviceSetup.apMode';
 /** Asks before the customer leaves a pairing half done; true on OK. */
 function confirmExit(): Promise<boolean> {
   const text = tr('views.smartDevice.deviceSetup.exitPage');
-  return confirmDialog({ label: text, content: <p>{text}</p>, confirmText: 'OK', confirmColor: AppColors.redText, confirmFirst: true, testId: 'smart-plug-setup-exit-dialog' });
+  return confirmDialog({ label: text, content: <p>{text}</p>, confirmText: tr('generic.ok'), confirmColor: AppColors.redText, confirmFirst: true, testId: 'smart-plug-setup-exit-dialog' });
 }
 
 /**

@@ -206,6 +206,7 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
         <div className={styles.orvSettingsBody}>
           <div className={styles.orvPickerCard}>
             <RgbaColorPicker className={styles.orvPicker} color={rgba} onChange={(next) => cubit.updateColor(colorOf(next))} />
+            {/* not-translated: the names of the colour models, the same in every language */}
             <dl className={styles.orvReadouts} data-testid="smart-plug-color-readouts">
               <dt>RGB</dt>
               <dd>

@@ -85,9 +85,9 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
           <p className={styles.prompt}>{t('pages.smartTariff.input.weRequireYourSmartMeterInfo')}.</p>
           <p className={styles.note}>{t('pages.smartTariff.input.clickTheLogoAboveToVisitTheOctopusEnergy')}</p>
           <Field label={t('pages.smartTariff.input.accountNumber')} value={state.account} error={state.accountError} maxLength={10} onChange={(text) => input.updateAccount(text)} />
-          <Field label="MPAN" value={state.mpan} error={state.mpanError} maxLength={13} onChange={(text) => input.updateMpan(text)} />
+          <Field label={t('pages.smartTariff.input.mpan')} value={state.mpan} error={state.mpanError} maxLength={13} onChange={(text) => input.updateMpan(text)} />
           <Field label={t('generic.serialNumber')} value={state.serial} onChange={(text) => input.updateSerial(text)} />
-          <Field label="API Key" value={state.key} onChange={(text) => input.updateKey(text)} />
+          <Field label={t('pages.smartTariff.input.apiKey')} value={state.key} onChange={(text) => input.updateKey(text)} />
           {state.canSubmit ? (
             <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void submit()} testId="octopus-tariff-submit" />
           ) : (

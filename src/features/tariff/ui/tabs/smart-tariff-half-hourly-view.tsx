@@ -67,7 +67,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
           <span className={styles.tealValue} data-testid="smart-tariff-day-energy">{`${day.data.totalConsumption.toFixed(3)} ${t('generic.kwh')}`}</span>
         </div>
         <div className={styles.pair}>
-          <span className={styles.label}>{day.isExportTab ? 'Estimated income' : t('pages.smartTariff.home.halfHourly.estimatedCost')}</span>
+          <span className={styles.label}>{t(day.isExportTab ? 'pages.smartTariff.home.halfHourly.estimatedIncome' : 'pages.smartTariff.home.halfHourly.estimatedCost')}</span>
           <span className={styles.tealValue} data-testid="smart-tariff-day-cost">
             {money(estimate, estimate === 0 ? 2 : 3)}
           </span>

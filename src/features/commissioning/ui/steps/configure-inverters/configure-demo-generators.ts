@@ -28,6 +28,7 @@ export class CommissionRegisterConfigurationGenerator implements GeneratesFakeRe
     const body = parameters instanceof CommissionActionRequest ? parameters.parameters : {};
     const index = typeof body['index'] === 'number' ? body['index'] : 0;
     if (index <= 5) return FakeResponse.withSuccess(false, { message: this.sentences[index + 1] ?? '', next: true });
+    // not-translated: the cloud's own words in a demo answer
     return FakeResponse.withSuccess(false, { message: 'Inverter configured successfully', next: false });
   }
 }

@@ -29,7 +29,7 @@ export function AddSolarPanelView({ onDone }: { onDone: (result: SearchTermResul
 
   return (
     <IonPage data-testid="add-solar-panel-view">
-      <OrvAppBar title="Add Solar Panel" />
+      <OrvAppBar title={t(`${KEY}.addSolarPanelTitle`)} />
       <IonContent>
         <div className={styles.page}>
           <p className={styles.centred}>{t(`${KEY}.ifSolarPanelNotFound`)}</p>
@@ -56,7 +56,7 @@ export function AddSolarPanelView({ onDone }: { onDone: (result: SearchTermResul
             onChanged={(openCircuitVoltage) => cubit.update({ openCircuitVoltage })}
           />
           <CommissioningNumberInputForm
-            labelText="Short-Circuit Current (Optional)"
+            labelText={t(`${KEY}.shortCircuitCurrent`)}
             suffixText="A"
             errorText={state.shortCircuitCurrentValid ? undefined : invalidReading}
             onChanged={(shortCircuitCurrent) => cubit.update({ shortCircuitCurrent })}

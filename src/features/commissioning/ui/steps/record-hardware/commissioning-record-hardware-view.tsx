@@ -80,10 +80,10 @@ export function CommissioningRecordHardwareGridView({ cubit }: { cubit: RecordHa
           ))}
         </div>
       ) : null}
-      <div className={styles.carousel} ref={viewport} role="region" aria-roledescription="carousel" aria-label={t('generic.recordSystemHardware')}>
+      <div className={styles.carousel} ref={viewport} role="region" aria-roledescription={t('generic.carousel')} aria-label={t('generic.recordSystemHardware')}>
         <div className={styles.carouselTrack}>
           {inverters.map((inverter) => (
-            <div key={inverter.serialNumber} className={styles.carouselPage} role="group" aria-roledescription="slide" aria-label={inverter.serialNumber}>
+            <div key={inverter.serialNumber} className={styles.carouselPage} role="group" aria-roledescription={t('generic.slide')} aria-label={inverter.serialNumber}>
               <p className={styles.pageSerial}>{inverter.serialNumber}</p>
               <div className={styles.tiles}>
                 {inverter.hardwareTypes.map((type, index) => (

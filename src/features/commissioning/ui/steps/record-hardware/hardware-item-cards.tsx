@@ -168,7 +168,7 @@ export function CommissioningRecordHardwareInputBatteryItemView({ position, item
 export function CommissioningRecordHardwareInputEpsItemView({ item, options, onChange, onDelete }: ItemCardProps<RecordHardwareEpsItem>) {
   const { t } = useTranslation();
   return (
-    <ItemCard title="EPS" question="Would you like to delete this EPS?" onDelete={onDelete}>
+    <ItemCard title={t(`${INPUT}.eps`)} question={t(`${INPUT}.wouldYouLikeToDeleteThisEps`)} onDelete={onDelete}>
       <OptionSelect label={t('model.commission.hardware.item.epsType')} options={options} selected={item.type?.value} onPicked={(value) => onChange('type', epsTypeFromValue(value))} />
       <OrvantaCustomTextInputForm
         labelText={t('generic.additionalInfo')}

@@ -83,7 +83,7 @@ export function CommissioningRecordHardwareInputView({ serialNumber, list, hardw
               {t('generic.yes')}
             </LongButton>
             <LongButton color={AppColors.navy} loading={isLoading} onPressed={() => void skip()} maxWidth="none">
-              No
+              {t('generic.no')}
             </LongButton>
           </div>
         </div>

@@ -28,7 +28,7 @@ export function reviewRows(item: RecordHardwareItem, t: Translate): { title: str
       title: t(`${ITEM}.pvString`),
       rows: [
         [t(`${ITEM}.panelName`), item.panelText],
-        [t(`${ITEM}.numberOfPanels`), item.count === undefined ? 'Not Filled' : String(item.count)],
+        [t(`${ITEM}.numberOfPanels`), item.count === undefined ? notFilled : String(item.count)],
         [t(`${ITEM}.degreesFromSouth`), degrees(item.orientation)],
         [t('generic.slopeOfRoof'), degrees(item.slope)],
       ],
