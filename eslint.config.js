@@ -72,5 +72,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A promise nobody handles is a failure nobody sees: with no network it surfaces as a fatal
+    // crash and the screen shows nothing. Start async work through `runAction` / `runInBackground`
+    // (foundation/state/run-action.ts), await it, or give it a `.catch` that does the right thing;
+    // `void promise` alone does not count as handling. Type-aware, so only on src/.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          // Promises that never reject: their failures were handled where they were made.
+          allowForKnownSafePromises: [{ from: 'file', name: 'HandledPromise', path: 'src/foundation/state/handled-promise.ts' }],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

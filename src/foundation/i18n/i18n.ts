@@ -15,11 +15,12 @@ type Resources = Record<string, Table>;
  * load when they are chosen, so the first screen carries one language only.
  */
 /**
- * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets)
- * come with the entry; every other area's English arrives in its own chunk, which start-up
- * fetches once the first screen is painted and every lazy page awaits before it renders.
+ * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets,
+ * failure sentences) come with the entry; every other area's English arrives in its own chunk,
+ * which start-up fetches once the first screen is painted and every lazy page awaits before it
+ * renders.
  */
-const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config}.json', { eager: true, import: 'default' });
+const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config,failures}.json', { eager: true, import: 'default' });
 const laterEnglish = async (): Promise<Table[]> => Object.values((await import('./bundles/en-later.ts')).default);
 /** One chunk per other language, so choosing one fetches one file. */
 const otherLanguages: Record<string, () => Promise<Table[]>> = {

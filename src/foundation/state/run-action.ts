@@ -1,0 +1,74 @@
+import { reportError, stackOf } from '#/foundation/errors/report-error.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { logger } from '#/foundation/logging/logger.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { platform } from '#/platform/platform.ts';
+import { handledPromise, type HandledPromise } from './handled-promise.ts';
+
+export type { HandledPromise } from './handled-promise.ts';
+
+/** The sentence the failure snack bar shows when the action names none of its own. */
+export const ACTION_FAILED_KEY = 'failures.action.generic';
+
+export interface ActionOptions {
+  /** Key of the sentence the failure snack bar shows, from the translation files. */
+  failureKey?: string;
+  /** The holder the action belongs to: once it is closed the user has left, and nothing is shown. */
+  owner?: { readonly isClosed: boolean };
+  /** Shows the sentence; the app's failure snack bar unless the page has one of its own. */
+  showFailure?: (text: string) => void;
+  /** What the work is, for the log line. */
+  what?: string;
+}
+
+function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => void): HandledPromise<T | undefined> {
+  let started: Promise<T>;
+  try {
+    started = Promise.resolve(work());
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return handledPromise(
+    started.catch((error: unknown) => {
+      try {
+        onFailure(error);
+      } catch (failure) {
+        logger.error('handling a failure failed', failure);
+      }
+      return undefined;
+    }),
+  );
+}
+
+/** Logs the failure and reports it as a non-fatal error, to both reporters. */
+function record(what: string, error: unknown): void {
+  logger.warn(`${what} failed`, error);
+  reportError(error);
+  platform()
+    .crash.recordError(error, stackOf(error), false)
+    .catch((failure: unknown) => logger.warn('a crash report could not be sent', failure));
+}
+
+/**
+ * Starts an action the user took (a tap, a switch, a pull) that the screen does not await. A
+ * failure is logged, reported as non-fatal, and shown as the failure snack bar with a sentence of
+ * ours: never the error's own text, which is written for developers. The promise never rejects;
+ * it holds the work's result, or undefined when the work failed.
+ */
+export function runAction<T>(work: () => Promise<T> | T, options: ActionOptions = {}): HandledPromise<T | undefined> {
+  const { failureKey = ACTION_FAILED_KEY, owner, showFailure = showFailureSnackBar, what = 'an action' } = options;
+  return settle(work, (error) => {
+    record(what, error);
+    if (owner?.isClosed) return;
+    showFailure(tr(failureKey));
+  });
+}
+
+/**
+ * Starts work nobody waits for and the user did not ask for (a holder's follow-up fetch, a log
+ * line to a plugin, a page's first load whose failure its holder keeps in its state). A failure
+ * is logged and reported as non-fatal; the screen shows nothing of it.
+ */
+export function runInBackground<T>(work: () => Promise<T> | T, what = 'background work'): HandledPromise<T | undefined> {
+  return settle(work, (error) => record(what, error));
+}
