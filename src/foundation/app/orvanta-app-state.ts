@@ -6,6 +6,7 @@ import { timeDweltOnPage } from './dwell-counter.ts';
 import { ThemeModeController } from './theme-mode-controller.ts';
 import type { ThemeMode } from './theme-mode.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class AlreadyInitialisedError extends Error {
   constructor(field: string) {
@@ -94,7 +95,7 @@ export class OrvantaAppState {
         AppIdentity.set({ deviceId: OrvantaAppState.udid });
       })
       .catch((error: unknown) => {
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        reportError(error);
       });
     this.theme.attach();
     this.stopLifecycle = new LifecycleEventHandler({

@@ -6,6 +6,7 @@ import { isSameDate } from '#/foundation/utils/date-time-utils.ts';
 import { platform } from '#/platform/platform.ts';
 import { BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
 import { BatteryRepository } from '#/features/battery/repository/battery-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface BatterySingleGraphFields {
   batteryData: BatteryGraphModel;
@@ -74,7 +75,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
     } catch (error) {
       if (this.isClosed || serial !== this.requestSerial) return;
       logger.error('A battery day did not load', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       const shown = this.state.shownDate;
       if (shown) this.set({ selectedDate: shown, failed: true });
       else this.set({ batteryData: BatteryGraphModel.empty, failed: true });

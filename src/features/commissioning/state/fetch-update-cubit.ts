@@ -11,6 +11,7 @@ import {
   type UpdateFirmwareRunningUpdate,
 } from '#/features/commissioning/model/update-firmware-model.ts';
 import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** How long a card waits between two looks at its update. */
 export const UPDATE_POLL_MS = 2000;
@@ -36,7 +37,7 @@ export class FetchUpdateState extends IState {
 
 function report(what: string, error: unknown): void {
   logger.error(what, error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** One inverter's card: starts its update and follows it every 2 s until it is done. */

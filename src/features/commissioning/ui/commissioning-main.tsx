@@ -24,6 +24,7 @@ import { stepPageFor, type BaseCommissionStepConstructorArgs } from './base-comm
 import { LiveDataSheetLayout } from './live-data-sheet/live-data-sheet.tsx';
 import { EngineerDiagnosticView } from '#/features/engineer/index.ts';
 import styles from './commissioning.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const COMMISSIONING_MAIN_ROUTE = '/commissioning-main';
 
@@ -86,7 +87,7 @@ function StepLayout({ state, inverterSerials, onNext }: { state: CommissioningSt
   // A step state always carries what its page needs; one that does not is a fault of ours.
   if (state.initData === undefined || state.commissionId === undefined || state.step === undefined) {
     const error = new Error('A commissioning step state lacks its init-data, commission or step');
-    void platform().errors.captureException(error, error.stack);
+    reportError(error);
     void platform().crash.recordError(error, error.stack, false);
     return <CommissioningErrorView error="" statusCode={500} onPressed={() => AppNavigator.pop()} />;
   }

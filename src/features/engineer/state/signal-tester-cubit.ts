@@ -6,6 +6,7 @@ import type { Permissions } from '#/platform/permissions/port.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { WifiAccessPoint, WifiControl } from '#/platform/wifi-control/port.ts';
 import { Debouncer } from './debouncer.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class SignalTesterState extends IState {
   constructor(
@@ -53,7 +54,7 @@ export class SignalTesterCubit extends ICubit<SignalTesterState> {
     } catch (error) {
       logger.info(`Error : ${error instanceof Error ? error.message : String(error)}`);
       this.emit(this.state.copyWith({ accessPoints: [], filteredAccessPoints: [] }));
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   }
 

@@ -7,10 +7,10 @@ import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import type { ReportTypeName } from '#/features/help/model/report-type.ts';
 import { multipartFileOf } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class HasDuplicateImagesException extends Error {
   constructor() {
@@ -109,7 +109,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
         failure('You cannot add the same image more than once');
         return;
       }
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       failure('We had trouble adding these images');
     }
   }
@@ -129,7 +129,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
     try {
       return await read();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       logger.warn(`Failed to generate device info: ${error instanceof Error ? error.message : String(error)}`);
       return '';
     }
@@ -159,7 +159,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
       failure('There was an error posting your feedback');
       return false;
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       logger.error('The feedback could not be sent', error);
       failure('There was an error posting your feedback');
       return false;

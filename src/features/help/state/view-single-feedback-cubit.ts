@@ -9,6 +9,7 @@ import { platform } from '#/platform/platform.ts';
 import { emptyViewSingleFeedbackModel, type ViewSingleFeedbackModel } from '#/features/help/model/view-single-feedback-model.ts';
 import { XFileWrapper } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class ViewSingleFeedbackState extends IState {
   constructor(
@@ -39,7 +40,6 @@ export class ViewSingleFeedbackState extends IState {
 export const REPLY_IMAGE_OPTIONS = { maxWidth: 200, maxHeight: 200, quality: 50 } as const;
 
 const failure = (message: string) => SnackbarService.show({ kind: 'failure', message, textColor: AppColors.white });
-const report = (error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 
 /** One feedback thread and the reply to it. */
 export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
@@ -57,7 +57,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
         this.emit(this.state.copyWith({ feedbackModel: model }));
       });
     } catch (error) {
-      report(error);
+      reportError(error);
       this.emit(this.state.copyWith({ errorMsg: 'We had trouble fetching your feedback' }));
     }
   }
@@ -89,7 +89,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       }
       this.emit(this.state.copyWith({ images: new Map([[file, [await file.toMultipartFile()]]]) }));
     } catch (error) {
-      report(error);
+      reportError(error);
       failure('There was a problem adding your image');
     }
   }
@@ -108,7 +108,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       );
       if (!accepted) throw new Error('"feedback-reply" was not accepted');
     } catch (error) {
-      report(error);
+      reportError(error);
       failure('There was an error sending your response');
       return;
     }
@@ -120,7 +120,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
     try {
       if (!(await platform().urlOpener.open(url))) throw new Error('The image address was refused');
     } catch (error) {
-      report(error);
+      reportError(error);
       this.emit(this.state.copyWith({ errorMsg: "There was a problem, we couldn't open this image" }));
     }
   }

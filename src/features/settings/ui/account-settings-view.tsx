@@ -7,17 +7,13 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { platform } from '#/platform/platform.ts';
 import { filterPasswordInput } from '#/features/settings/model/password-rules.ts';
 import { ChangePasswordCubit } from '#/features/settings/state/change-password-cubit.ts';
 import { ACCENT, DISABLED_GREY, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** "/account-settings-view": the account details and the change of password. */
 export function AccountSettingsView() {
@@ -28,14 +24,14 @@ export function AccountSettingsView() {
       icon: personOutline,
       title: t('views.accounts.accountDetails'),
       subtitle: t('views.settings.account.viewYourAccountDetails'),
-      onTap: () => AppNavigator.pushNamedIfNotCurrent('/account').catch(report),
+      onTap: () => AppNavigator.pushNamedIfNotCurrent('/account').catch(reportError),
     },
     {
       id: 'change-password',
       icon: keyOutline,
       title: t('views.settings.account.changePassword'),
       subtitle: t('views.settings.account.updateYourSecurity'),
-      onTap: () => AppNavigator.pushPage('/change-password-view', () => <ChangePasswordView />).catch(report),
+      onTap: () => AppNavigator.pushPage('/change-password-view', () => <ChangePasswordView />).catch(reportError),
     },
   ];
   return (

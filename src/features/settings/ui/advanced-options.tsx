@@ -8,11 +8,11 @@ import { ExpandableDialogBox } from '#/foundation/widgets/dialogs/expandable-dia
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
-import { platform } from '#/platform/platform.ts';
 import { cacheItemSuggestions } from '#/features/settings/model/cache-items.ts';
 import { ClearCacheCubit } from '#/features/settings/state/clear-cache-cubit.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** "/advanced-options": the way to the data-storage page. */
 export function AdvancedOptions() {
@@ -23,7 +23,7 @@ export function AdvancedOptions() {
         <PageLinkListTile
           testId="open-clear-cache"
           title={t('views.settings.clearAppData')}
-          onTap={() => AppNavigator.pushPage('/clear-cache', () => <ClearCache />).catch((error: unknown) => void platform().errors.captureException(error))}
+          onTap={() => AppNavigator.pushPage('/clear-cache', () => <ClearCache />).catch((error: unknown) => reportError(error))}
         />
       </SettingsSection>
     </SettingsPageFrame>

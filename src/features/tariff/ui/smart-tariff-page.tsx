@@ -27,6 +27,7 @@ import { SmartTariffHalfHourlyView } from './tabs/smart-tariff-half-hourly-view.
 import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.tsx';
 import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const SmartTariffAutomationPage = lazy(() => import('./smart-tariff-automation-page.tsx').then((module) => ({ default: module.SmartTariffAutomationPage })));
 
@@ -36,7 +37,7 @@ function openAutomation(cubit: SmartTariffCubit): void {
     <Suspense fallback={null}>
       <SmartTariffAutomationPage cubit={cubit} />
     </Suspense>
-  )).catch((error: unknown) => void platform().errors.captureException(error));
+  )).catch((error: unknown) => reportError(error));
 }
 
 const SmartTariffInputPage = lazy(() => import('./input/smart-tariff-input-page.tsx').then((module) => ({ default: module.SmartTariffInputPage })));

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
@@ -6,6 +5,7 @@ import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
 import styles from './dialogs.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface YesOrNoDialogOptions {
   /** Label of the yes button; wins over `yesButtonString`. */
@@ -64,6 +64,6 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
     if (!yesPressed || !onYesPressed) return;
     Promise.resolve()
       .then(onYesPressed)
-      .catch((error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => reportError(error));
   });
 }

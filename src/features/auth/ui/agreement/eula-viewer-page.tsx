@@ -5,6 +5,7 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { downloadPdf, isHttpsUrl } from './document-source.ts';
 import styles from './generic-agreement-dialog.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const PdfView = lazy(async () => ({ default: (await import('./pdf-view.tsx')).PdfView }));
 
@@ -26,7 +27,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
       })
       .catch((error: unknown) => {
         if (cancelled) return;
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        reportError(error);
         void openInBrowser(url);
         onClose();
       });
@@ -36,7 +37,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
   }, [url, onClose]);
 
   const fail = (error: unknown) => {
-    void platform().errors.captureException(error);
+    reportError(error);
     void openInBrowser(url);
     onClose();
   };

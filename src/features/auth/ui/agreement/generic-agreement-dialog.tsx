@@ -2,11 +2,11 @@ import { IonButton, IonCheckbox } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
-import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';
 import { EULAViewerPage } from './eula-viewer-page.tsx';
 import styles from './generic-agreement-dialog.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface GenericAgreementDialogProps {
   document: PDFDocumentType;
@@ -40,7 +40,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
     try {
       setDocumentUrl(await fetchDocumentAddress(document));
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   };
 
@@ -50,7 +50,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
     try {
       if (await onAgree(document)) onClosed();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     } finally {
       setAgreeing(false);
     }

@@ -19,6 +19,7 @@ import { CompleteAccountRegistration } from './complete-account-registration.tsx
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
@@ -181,7 +182,7 @@ export function GenericRegistrationPage() {
     try {
       message = await dongle.assignDongle();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       message = '';
     }
     if (message === undefined) cubit.updateCompletion();

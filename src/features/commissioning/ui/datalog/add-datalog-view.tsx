@@ -8,12 +8,12 @@ import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { UpperCaseTextFormatter } from '#/foundation/widgets/input/input-formatters.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { platform } from '#/platform/platform.ts';
 import { PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { AddDatalogCubit } from '#/features/commissioning/state/add-datalog-cubit.ts';
 import { OrvantaCustomTextInputForm } from './commissioning-inputs.tsx';
 import inputs from './commissioning-inputs.module.css';
 import styles from './add-datalog-view.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const UPPER_CASE = [new UpperCaseTextFormatter()];
 /** How far back the commissioning date may go. */
@@ -41,7 +41,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
     try {
       if (await cubit.submit(accountName)) onSuccess();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   };
 

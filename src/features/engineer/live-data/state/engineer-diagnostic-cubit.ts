@@ -1,9 +1,9 @@
 import { HomeDataGetterTcp, OrvModbusCommand, type ConnectionDetails, type TransparentModbusResponse } from '#/features/dongle/index.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EngineerLiveDataToolEnum } from '#/features/engineer/live-data/model/engineer-live-data-model.ts';
 import { EngineerDiagnosticState } from './engineer-diagnostic-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** What Live Data needs of the local link. */
 export type LiveDataLink = Pick<HomeDataGetterTcp, 'findInverterSerialConnections'>;
@@ -107,6 +107,6 @@ export class EngineerDiagnosticCubit extends ICubit<EngineerDiagnosticState> {
 
   private report(error: unknown): void {
     logger.warn('Live Data: a local read failed', error);
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    reportError(error);
   }
 }

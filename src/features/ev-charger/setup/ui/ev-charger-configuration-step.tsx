@@ -3,7 +3,6 @@ import { chevronForward, flashOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { platform } from '#/platform/platform.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -12,6 +11,7 @@ import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-c
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-bottom-sheet.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 function siteHasInverter(): boolean {
   try {
@@ -38,7 +38,7 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
       if (chosen === undefined) return;
       cubit.updateSinglePropertyOnState('installationConfigModel', cubit.state.installationConfigModel.copyWith({ selectedConfigurationType: chosen.type }));
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
     }
   };
 

@@ -25,10 +25,9 @@ import { EvChargerSetupHelpButton } from './ev-charger-setup-help.tsx';
 import { EvChargerSelectWifiView } from './ev-charger-wifi-step.tsx';
 import { useEvChargerSetupPermissions } from './use-ev-charger-setup-permissions.ts';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const STEP_LABELS: Record<EvChargerSetup, string> = { scanQRCode: 'Scan QR', selectWiFi: 'Network', addConfiguration: 'Config', connectAndConfigureEVC: 'Complete' };
-
-const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 
 /** The question's answer: true once "yes" was pressed, false when the dialog closed otherwise. */
 function askYesOrNo(question: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import { useIonAlertPermissionDialog } from '#/foundation/permissions/ion-alert-
 import { logger } from '#/foundation/logging/logger.ts';
 import { platform } from '#/platform/platform.ts';
 import { EvChargerSetupPermissions, PERMISSION_DENIED_MESSAGE, PERMISSION_DENIED_TITLE } from '#/features/ev-charger/setup/state/ev-charger-setup-permissions.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /**
  * The wizard's camera-and-location gate: asked once the page is up and on "Change Permissions";
@@ -47,7 +48,7 @@ export function useEvChargerSetupPermissions(): { permissionsAccepted: boolean; 
       } finally {
         stop();
       }
-    })().catch((error: unknown) => void platform().errors.captureException(error));
+    })().catch((error: unknown) => reportError(error));
   }, [dialog, gate, t]);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const ENERGY_FAILURE_KEY = 'cubit.evCharger.energyGraph.problemFetchingYourEnergyData';
 
@@ -117,7 +118,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     } catch (error) {
       if (this.isClosed || load !== this.loads) return;
       logger.warn('ev-charger: loading the energy graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copy({ hasError: true, errorMessage: error instanceof Error ? error.message : String(error), isLoading: false }));
       this.deps.showFailure(ENERGY_FAILURE_KEY);
     }

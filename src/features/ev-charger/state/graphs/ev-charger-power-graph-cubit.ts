@@ -4,9 +4,9 @@ import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundatio
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const POWER_FAILURE_KEY = 'cubit.evCharger.powerGraph.problemFetchingYourPowerData';
 
@@ -86,7 +86,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
       });
     } catch (error) {
       logger.warn('ev-charger: loading the power graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       if (!this.isClosed) this.deps.showFailure(POWER_FAILURE_KEY);
     }
   }

@@ -5,8 +5,8 @@ import { isSuccess } from '#/foundation/request/response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
-import { platform } from '#/platform/platform.ts';
 import { EvChargerBackgroundConfiguration } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const CONFIGURATION_CHECK_MS = 10_000;
 const CHOICES_KEY = 'evcSetupConfigMap';
@@ -27,7 +27,7 @@ export interface ConfigurationPort {
 
 function report(what: string, error: unknown): void {
   logger.warn(`ev-charger: ${what} failed`, error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** The configuration requests of one charger, telling a failed request apart from a configuration that is not running. */

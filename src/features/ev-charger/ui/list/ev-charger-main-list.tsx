@@ -16,6 +16,7 @@ import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './list.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const LIST_RELOAD_MS = 30_000;
 
@@ -87,7 +88,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
       } catch (error) {
         // A failed reload changes nothing on screen; the next tick tries again.
         logger.warn('ev-charger: reloading the charger list failed', error);
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        reportError(error);
       }
     };
     const clock = platform().clock;
@@ -124,7 +125,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
   // it again once the landing page is closed, by its back button or by a finished set-up.
   const addCharger = () => {
     const opened = onAdd ? onAdd() : AppNavigator.pushPage(EV_CHARGER_ADD_ROUTE, () => <EvChargerAddChargerPage />);
-    void opened.catch((error: unknown) => void platform().errors.captureException(error)).finally(() => startTimerRef.current());
+    void opened.catch((error: unknown) => reportError(error)).finally(() => startTimerRef.current());
   };
 
   return (

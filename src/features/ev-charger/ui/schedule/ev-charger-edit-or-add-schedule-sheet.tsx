@@ -14,7 +14,6 @@ import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-sp
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
-import { platform } from '#/platform/platform.ts';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { hhmmToDateTime, Schedules, type TempEvChargerSlot, dateTimeToHHmm } from '#/features/ev-charger/model/schedules.ts';
 import { UpdatedEvChargerScheduleList } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -30,6 +29,7 @@ import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import styles from './schedule.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DAY_LABELS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -110,7 +110,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         } catch (error) {
           loading.close();
           logger.warn('ev-charger: deleting a schedule failed', error);
-          void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+          reportError(error);
           showEvChargerFailure('There was an issue removing this slot');
         }
       },

@@ -10,15 +10,12 @@ import type { EnergyFlows, FlowObject } from '#/features/graphs/energy/model/ene
 import { EnergyMinDateStore, getEnergyData, LastEnergyPeriodStore, parseMinDate } from '#/features/graphs/energy/repository/energy-data-source.ts';
 import { EnergyGraphHelper, RED } from './energy-graph-helper.ts';
 import { EnergyGraphState, type EnergyGraphFields } from './energy-graph-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** Each load waits this long before its request. */
 export const ENERGY_LOAD_DELAY_MS = 200;
 
 export type EnergyLoader = (username: string | undefined, period?: DateRange, kind?: DropdownKind) => Promise<EnergyFlows>;
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 /** The energy tab's holder: loads a period's flows and derives the bars, rows and totals it shows. */
 export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
@@ -72,7 +69,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
     if (!stored) return;
     this.set({ dropdownValue: stored.kind });
     if (stored.unreadable) {
-      report(new Error('The last viewed energy period does not read'));
+      reportError(new Error('The last viewed energy period does not read'));
       return;
     }
     if (stored.period) this.set({ selectedDates: stored.period });
@@ -102,7 +99,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
       logger.error('The energy graph did not load', error);
       showSnackbar(tr('views.energyGraph.firstLoadFailedTitle'), tr('views.energyGraph.loadFailed'), RED);
       this.set({ loadingNewData: false, hasNoData: true, loadFailed: true });
-      report(error);
+      reportError(error);
     }
   }
 
@@ -123,7 +120,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
       logger.error('An energy period did not load', error);
       showSnackbar(tr('views.energyGraph.loadFailedTitle'), tr('views.energyGraph.loadFailed'), RED);
       this.set({ loadingNewData: true, loadFailed: true });
-      report(error);
+      reportError(error);
       return;
     }
     this.set({ loadingNewData: true });

@@ -11,9 +11,9 @@ import { isSuccess, type OrvResponse } from '#/foundation/request/response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import { BreakdownState } from './breakdown-state.ts';
 import { ChangeEnergyTabEvent } from './change-energy-tab-event.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** A breakdown answer outside 2xx; the body stays out of the message, since it is the server's own text. */
 export class BreakdownRequestError extends Error {
@@ -88,7 +88,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
       this.emit(this.state.copyWith({ data: [page], initialLoading: false, failed: false }));
     } catch (error) {
       logger.error('Loading the energy card failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copyWith({ failed: true }));
     }
   }
@@ -101,7 +101,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
       pages.push(await this.runAsync(() => this.fetchPage(breakdownType, 2)));
     } catch (error) {
       logger.error('Loading the second page of the energy card failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
     this.emit(this.state.copyWith({ data: pages, initialLoading: false }));
   }

@@ -13,6 +13,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffOctopusInputCubit } from '#/features/tariff/state/smart-tariff-octopus-input-cubit.ts';
 import styles from './tariff-input.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** How long a refused save shows its cross before the button can be pressed again. */
 const RESET_MS = 3000;
@@ -24,7 +25,7 @@ async function openDeveloperPage(): Promise<void> {
   try {
     await platform().urlOpener.open(url);
   } catch {
-    void platform().errors.captureException(new Error(`Could not launch ${url}`));
+    reportError(new Error(`Could not launch ${url}`));
   }
 }
 
