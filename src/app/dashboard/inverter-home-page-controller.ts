@@ -14,6 +14,7 @@ import { HomeInitialiseEvent, QuickButtonShownEvent, SystemModesShownEvent } fro
 import { InverterPageCubit } from '#/features/home/state/inverter-page-cubit.ts';
 import { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the dashboard page does with the site poll. */
 export interface DashboardSitePoll {
@@ -143,7 +144,7 @@ export class InverterHomePageController {
     const existing = this.tabHolders.get(kind);
     if (existing) return existing as ReturnType<typeof create>;
     const holder = create();
-    if (this.disposed) void holder.close();
+    if (this.disposed) void runInBackground(() => holder.close(), 'closing a tab holder');
     else this.tabHolders.set(kind, holder);
     return holder;
   };

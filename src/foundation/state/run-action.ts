@@ -1,8 +1,7 @@
-import { reportError, stackOf } from '#/foundation/errors/report-error.ts';
+import { recordCrash, reportError } from '#/foundation/errors/report-error.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import { handledPromise, type HandledPromise } from './handled-promise.ts';
 
 export type { HandledPromise } from './handled-promise.ts';
@@ -44,9 +43,7 @@ function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => vo
 function record(what: string, error: unknown): void {
   logger.warn(`${what} failed`, error);
   reportError(error);
-  platform()
-    .crash.recordError(error, stackOf(error), false)
-    .catch((failure: unknown) => logger.warn('a crash report could not be sent', failure));
+  recordCrash(error, false);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state-holder.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The holder's current state; the component re-renders on every new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
@@ -35,9 +36,7 @@ export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed
     // React's development checks unmount and mount a component again without rendering it:
     // the holder closed on the way out is replaced by the next render.
     if (holder.isClosed) renderAgain();
-    return () => {
-      void holder.close();
-    };
+    return () => void runInBackground(() => holder.close(), 'closing a holder');
   }, [holder]);
   return holder;
 }

@@ -6,6 +6,7 @@ import { platform } from '#/platform/platform.ts';
 import { downloadPdf, isHttpsUrl } from './document-source.ts';
 import styles from './generic-agreement-dialog.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const PdfView = lazy(async () => ({ default: (await import('./pdf-view.tsx')).PdfView }));
 
@@ -28,7 +29,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
       .catch((error: unknown) => {
         if (cancelled) return;
         reportError(error);
-        void openInBrowser(url);
+        void runAction(() => openInBrowser(url), { failureKey: 'failures.agreement.document' });
         onClose();
       });
     return () => {
@@ -38,7 +39,7 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
 
   const fail = (error: unknown) => {
     reportError(error);
-    void openInBrowser(url);
+    void runAction(() => openInBrowser(url), { failureKey: 'failures.agreement.document' });
     onClose();
   };
 
