@@ -7,6 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
 import { BatteryRepository } from '#/features/battery/repository/battery-repository.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface BatterySingleGraphFields {
   batteryData: BatteryGraphModel;
@@ -51,7 +52,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
   ) {
     super(new BatterySingleGraphState());
     this.repository = repository ?? new BatteryRepository(inverterSerialNumber, batterySerialNumber);
-    void this.getBatteryData();
+    void runInBackground(() => this.getBatteryData(), 'loading the battery day');
   }
 
   private set(changes: Partial<BatterySingleGraphFields>): void {
@@ -103,7 +104,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
   onDatePicked(date: Date | undefined): void {
     if (date === undefined || isSameDate(date, this.state.selectedDate)) return;
     this.setSelectedDate(date);
-    void this.getBatteryData(date);
+    void runInBackground(() => this.getBatteryData(date), 'loading the battery day');
   }
 
   changeRange(hours: number): void {

@@ -6,6 +6,7 @@ import { emptyCommissionList } from '#/features/commissioning/model/commission-l
 import type { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { CommissionListState } from './commission-list-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const FIRST_PAGE_SIZE = 20;
 export const SEARCH_PAGE_SIZE = 25;
@@ -48,7 +49,7 @@ export class CommissionListCubit extends ICubit<CommissionListState> {
   }
 
   protected override onFirstListener(): void {
-    void this.getData(1, FIRST_PAGE_SIZE, { withLoading: true });
+    void runInBackground(() => this.getData(1, FIRST_PAGE_SIZE, { withLoading: true }), 'loading the commissions');
   }
 
   async getData(page: number, perPage: number, options: { withLoading?: boolean } = {}): Promise<void> {

@@ -12,6 +12,7 @@ import {
 } from '#/features/commissioning/model/update-firmware-model.ts';
 import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** How long a card waits between two looks at its update. */
 export const UPDATE_POLL_MS = 2000;
@@ -52,7 +53,7 @@ export class FetchUpdateCubit extends ICubit<FetchUpdateState> {
 
   checkForRunningUpdate(): void {
     if (!this.state.inverter.needsUpdate) this.markUpdateAsComplete();
-    else if (this.state.inverter.data.runningUpdate) void this.fetchRunningUpdate();
+    else if (this.state.inverter.data.runningUpdate) void runInBackground(() => this.fetchRunningUpdate(), 'fetching the running update');
   }
 
   private parameters(action: 'start-update' | 'get-update-data') {

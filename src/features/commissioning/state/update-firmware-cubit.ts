@@ -7,6 +7,7 @@ import { readUpdateFirmwareModel, type UpdateFirmwareData } from '#/features/com
 import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import type { BaseCommissionStepConstructorArgs } from './base-commission-step-args.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class UpdateFirmwareState extends IState {
   readonly data: UpdateFirmwareData;
@@ -44,7 +45,7 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
 
   checkComplete(): void {
     const completedList = this.state.data.inverters.filter((inverter) => !inverter.needsUpdate).map(() => true);
-    if (completedList.length === this.state.data.inverters.length) void this.markAsStore();
+    if (completedList.length === this.state.data.inverters.length) void runInBackground(() => this.markAsStore(), 'storing the finished update');
     this.emit(this.state.copyWith({ completedList }));
   }
 
@@ -54,7 +55,7 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
     this.emit(this.state.copyWith({ completedList }));
     if (completedList.length === this.state.data.inverters.length) {
       this.emit(this.state.copyWith({ isLoading: true }));
-      void this.markAsStore();
+      void runInBackground(() => this.markAsStore(), 'storing the finished update');
     }
   }
 

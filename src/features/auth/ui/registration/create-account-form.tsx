@@ -21,7 +21,7 @@ import { CompleteAccountRegistration } from './complete-account-registration.tsx
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The message of each owner-form field, or undefined when it passes. */
 function fieldMessage(state: SubmitAccountDetailsState, name: SubmitAccountDetailsSetupEnum): string | undefined {
@@ -103,7 +103,7 @@ export function CreateAccountForm() {
             maxWidth="none"
             onPressed={() => {
               platform().keyboard.hide();
-              void cubit.createAccount();
+              void runAction(() => cubit.createAccount(), { owner: cubit });
             }}
           >
             <span style={{ color: state.isButtonDisabled ? AppColors.white : AppColors.onTeal }}>{t('views.accounts.createAccount')}</span>
@@ -141,7 +141,7 @@ export function SelectProductTypeView() {
             testId={`product-${index}`}
             borderRadius={groupedRowRadius(index, products.length)}
             title={t(product)}
-            onTap={() => AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />).catch(reportError)}
+            onTap={() => void AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />)}
           />
         ))}
       </div>

@@ -20,6 +20,7 @@ import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
@@ -208,7 +209,7 @@ export function GenericRegistrationPage() {
             textColor={disabled ? TEAL : ON_TEAL}
             onPressed={() => {
               hideKeyboard();
-              if (step === GenericRegistrationStep.dongle) void register();
+              if (step === GenericRegistrationStep.dongle) void runAction(() => register(), { owner: cubit, failureKey: 'views.registration.dongleProblem' });
               else cubit.nextTask();
             }}
           >

@@ -14,6 +14,7 @@ import { OrvantaCustomTextInputForm } from './commissioning-inputs.tsx';
 import inputs from './commissioning-inputs.module.css';
 import styles from './add-datalog-view.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const UPPER_CASE = [new UpperCaseTextFormatter()];
 /** How far back the commissioning date may go. */
@@ -54,7 +55,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            void runAction(() => submit(), { owner: cubit });
           }}
         >
           <p className={styles.addDatalogIntro}>{t('pages.commissioning.accountManagement.enterDongleInfo')}</p>
@@ -89,7 +90,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
             <IonIcon slot="end" icon={calendar} aria-hidden="true" />
           </IonInput>
           <div className={styles.addDatalogSubmit}>
-            <LongButton onPressed={() => void submit()} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
+            <LongButton onPressed={() => void runAction(() => submit(), { owner: cubit })} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
               {t('generic.submit')}
             </LongButton>
           </div>
