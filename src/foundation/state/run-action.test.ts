@@ -117,6 +117,15 @@ describe('runAction', () => {
     expect(SnackbarService.current?.message).toBe('Das hat nicht geklappt. Bitte versuchen Sie es erneut.');
   });
 
+  it.each([
+    ['succeeds', async () => 'ok'],
+    ['fails', async () => Promise.reject(new Error('x'))],
+  ])('what ends with the action runs once it %s', async (_name, work) => {
+    const ended: string[] = [];
+    await runAction(work, { onSettled: () => ended.push('spinner stopped') });
+    expect(ended).toEqual(['spinner stopped']);
+  });
+
   it('a page with a snack bar of its own shows the sentence there', async () => {
     const seen: string[] = [];
     await runAction(async () => Promise.reject(new Error('x')), { showFailure: (text) => seen.push(text) });

@@ -18,9 +18,19 @@ export interface ActionOptions {
   showFailure?: (text: string) => void;
   /** What the work is, for the log line. */
   what?: string;
+  /** Runs once the action has ended, either way (a refresher's spinner, a busy flag). */
+  onSettled?: () => void;
 }
 
-function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => void): HandledPromise<T | undefined> {
+function guarded(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (failure) {
+    logger.error(`${what} failed`, failure);
+  }
+}
+
+function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => void, onSettled?: () => void): HandledPromise<T | undefined> {
   let started: Promise<T>;
   try {
     started = Promise.resolve(work());
@@ -28,14 +38,15 @@ function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => vo
     started = Promise.reject(error);
   }
   return handledPromise(
-    started.catch((error: unknown) => {
-      try {
-        onFailure(error);
-      } catch (failure) {
-        logger.error('handling a failure failed', failure);
-      }
-      return undefined;
-    }),
+    started
+      .catch((error: unknown) => {
+        guarded('handling a failure', () => onFailure(error));
+        return undefined;
+      })
+      .then((result) => {
+        if (onSettled) guarded('ending an action', onSettled);
+        return result;
+      }),
   );
 }
 
@@ -53,12 +64,16 @@ function record(what: string, error: unknown): void {
  * it holds the work's result, or undefined when the work failed.
  */
 export function runAction<T>(work: () => Promise<T> | T, options: ActionOptions = {}): HandledPromise<T | undefined> {
-  const { failureKey = ACTION_FAILED_KEY, owner, showFailure = showFailureSnackBar, what = 'an action' } = options;
-  return settle(work, (error) => {
-    record(what, error);
-    if (owner?.isClosed) return;
-    showFailure(tr(failureKey));
-  });
+  const { failureKey = ACTION_FAILED_KEY, owner, showFailure = showFailureSnackBar, what = 'an action', onSettled } = options;
+  return settle(
+    work,
+    (error) => {
+      record(what, error);
+      if (owner?.isClosed) return;
+      showFailure(tr(failureKey));
+    },
+    onSettled,
+  );
 }
 
 /**

@@ -4,6 +4,7 @@ import { AccountSearchList } from '#/features/engineer/model/account-search-mode
 import { EngineerRepository } from '#/features/engineer/repository/engineer-repository.ts';
 import { AccountSearchListState } from './account-search-list-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What a cleared field searches for: every account the installer may see. */
 export const OPENING_QUERY = ' ';
@@ -21,7 +22,7 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
 
   /** The opening search runs once the screen listens. */
   protected override onFirstListener(): void {
-    void this.findAccount(this.saveModel, true);
+    void runInBackground(() => this.findAccount(this.saveModel, true), 'searching the accounts');
   }
 
   readonly saveModel: AccountSearchResult = (list) => {

@@ -7,6 +7,7 @@ import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { WifiAccessPoint, WifiControl } from '#/platform/wifi-control/port.ts';
 import { Debouncer } from './debouncer.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class SignalTesterState extends IState {
   constructor(
@@ -36,7 +37,7 @@ export class SignalTesterCubit extends ICubit<SignalTesterState> {
   }
 
   protected override onFirstListener(): void {
-    void this.huntForWifi();
+    void runInBackground(() => this.huntForWifi(), 'looking for the Wi-Fi');
   }
 
   async huntForWifi(): Promise<void> {

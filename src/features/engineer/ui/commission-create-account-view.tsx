@@ -13,6 +13,7 @@ import { CommissioningCreateAccountCubit } from '#/features/engineer/state/commi
 import styles from './engineer.module.css';
 import form from './create-account.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const COUNTRY_FIELD = CREATE_ACCOUNT_FIELDS.find((field) => field.key === 'country')!;
 
@@ -57,7 +58,7 @@ export function CommissionCreateAccountView() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void create();
+            void runAction(() => create(), { owner: cubit });
           }}
         >
           {CREATE_ACCOUNT_FIELDS.map((field) => {
@@ -106,7 +107,7 @@ export function CommissionCreateAccountView() {
               ))}
             </select>
           </label>
-          <LongButton onPressed={() => void create()} loading={state.isLoading} buttonTestId="create-account-submit">
+          <LongButton onPressed={() => void runAction(() => create(), { owner: cubit })} loading={state.isLoading} buttonTestId="create-account-submit">
             {t('generic.create')}
           </LongButton>
         </form>

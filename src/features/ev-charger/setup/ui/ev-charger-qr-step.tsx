@@ -13,6 +13,7 @@ import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-c
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import styles from './ev-charger-setup-wizard.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const allowAllOrientations = (): void => void SystemChromeExtension.setOrientationToDefault().catch(reportError);
 
@@ -65,7 +66,7 @@ function EvChargerQRCodeScannerView({ cubit }: { cubit: EvChargerSetupCubit }) {
   if (isInitialising) return <LoadingComponent message={t('Loading')} color="var(--orv-teal-text)" textAlign="center" />;
   if (isProcessing) return <LoadingComponent message={t('Processing')} color="var(--orv-teal-text)" textAlign="center" />;
   return (
-    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void scan()} testId="evc-scan">
+    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void runAction(() => scan(), { owner: cubit })} testId="evc-scan">
       {t('Scan the QR code')}
     </LongButton>
   );

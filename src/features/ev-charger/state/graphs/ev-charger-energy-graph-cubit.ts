@@ -8,6 +8,7 @@ import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const ENERGY_FAILURE_KEY = 'cubit.evCharger.energyGraph.problemFetchingYourEnergyData';
 
@@ -90,7 +91,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const today = now();
     super(new EvChargerEnergyGraphState({ dateRange: { start: today, end: today } }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** The first day that may be chosen; today for a charger without graph information. */
@@ -127,7 +128,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
   updateDateTimeRange(range: DateRange): void {
     if (this.isClosed) return;
     this.emit(this.state.copy({ dateRange: range }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** A grouping chosen in the picker: its period around the current range's end, within the bounds. */
@@ -136,7 +137,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const bounds = { start: this.minDate, end: this.now() };
     const dateRange = Dropdown.parseDropdown(text, bounds, this.state.dateRange, this.now());
     this.emit(this.state.copy({ dropdownValue: Dropdown.fromString(text), dateRange }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   updateSelectedIndex(index: number): void {

@@ -7,6 +7,7 @@ import { IState } from '#/foundation/state/i-state.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const POWER_FAILURE_KEY = 'cubit.evCharger.powerGraph.problemFetchingYourPowerData';
 
@@ -65,7 +66,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
     const now = deps.now ?? (() => new Date());
     super(new EvChargerPowerGraphState({ selectedDateTime: now() }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** The first day that may be shown; today for a charger without graph information. */
@@ -106,20 +107,20 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
   onPreviousDayTapped(): void {
     if (!this.canGoBack) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, -1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   onNextDayTapped(): void {
     if (!this.canGoForward) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, 1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** A day picked in the dialog (local midnight); the same day changes nothing. */
   onDatePicked(day: Date | undefined): void {
     if (!day || startOfDay(day).getTime() === startOfDay(this.state.selectedDateTime).getTime()) return;
     this.emit(this.state.copyWith({ selectedDateTime: startOfDay(day) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   getAxes(): GraphAxis[] {

@@ -30,6 +30,7 @@ import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.cs
 import styles from './schedule.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DAY_LABELS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -121,7 +122,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
     <div className={cx(styles.orvEvcScheduleSheet, evChargerStyles.orvEvc, state.isLoading ? styles.orvEvcInert : '')} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
       <div className={styles.orvEvcScheduleSheetBar}>
         {isSlotInEditMode ? (
-          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label="Delete schedule" onClick={() => void remove()} data-testid="evc-schedule-delete">
+          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label="Delete schedule" onClick={() => void runEvChargerAction(remove, cubit)} data-testid="evc-schedule-delete">
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         ) : (
@@ -205,7 +206,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         maxWidth="none"
         loading={state.isLoading}
         disabled={isSaveDisabled(state, input.schedule)}
-        onPressed={() => void cubit.modifyScheduleSlots(!isSlotInEditMode, active)}
+        onPressed={() => void runEvChargerAction(() => cubit.modifyScheduleSlots(!isSlotInEditMode, active), cubit)}
       >
         <span className={overviewStyles.orvEvcSheetButton}>{t('generic.save')}</span>
       </LongButton>

@@ -15,6 +15,7 @@ import { openChoiceSheet } from './choice-sheet.tsx';
 import { EvChargerAdjustPowerSlider } from './ev-charger-adjust-power-slider.tsx';
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 const PLUG_AND_CHARGE_NOTE = 'If enabled, your EV will start a charge every time it is plugged in, overriding any scheduled charges.';
 
@@ -51,7 +52,7 @@ function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 
     <>
       <Heading>Plug and Charge</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Activate Plug and Charge" value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
+        <PsSwitchListTile title="Activate Plug and Charge" value={view.isPlugAndChargeActive} onChanged={(on) => void runEvChargerAction(() => settings.setPlugAndCharge(on), settings)} testId="evcs-plug-and-charge" />
         {children}
       </div>
     </>
@@ -74,7 +75,7 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
     <section className={styles.orvEvcsSection} data-testid="evcs-config-abc">
       <PlugAndChargeSettings settings={settings} view={view}>
         {view.showEnergySource ? (
-          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
+          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void runEvChargerAction(() => chooseSource(), settings, 'failures.evCharger.energySource')} data-testid="evcs-energy-source">
             <span>Energy Source</span>
             {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className={styles.orvEvcsRowValue}>{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
           </button>
@@ -95,21 +96,21 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
     <section className={styles.orvEvcsSection} data-testid="evcs-config-d">
       <Heading>Solar Charging</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Enable Solar Charging" value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
+        <PsSwitchListTile title="Enable Solar Charging" value={view.enableSolarCharging} onChanged={(on) => void runEvChargerAction(() => settings.setSolarCharging(on), settings)} testId="evcs-solar-charging" />
       </div>
       <p className={styles.orvEvcsNote}>If enabled, your EV can charge automatically when plugged in and Solar generation is greater than 1.4kW.</p>
       {view.enableSolarCharging ? (
         <>
           <Heading>Solar Charging Mode</Heading>
           <div className={styles.orvEvcsGroup}>
-            <TickRow title="Solar" ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
-            <TickRow title="Hybrid" ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
+            <TickRow title="Solar" ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void runEvChargerAction(() => settings.chooseSolarMode('SuperEco'), settings)} testId="evcs-mode-solar" />
+            <TickRow title="Hybrid" ticked={view.solarChargingMode === 'Eco'} onTap={() => void runEvChargerAction(() => settings.chooseSolarMode('Eco'), settings)} testId="evcs-mode-hybrid" />
           </div>
           <p className={styles.orvEvcsNote}>If Hybrid is selected, your EV will import from the Grid if excess Solar falls below the minimum charging rate</p>
           <Heading>Solar Priority</Heading>
           <div className={styles.orvEvcsGroup}>
-            <TickRow title="Prioritise Solar to Battery" ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
-            <TickRow title="Prioritise Solar to EV" ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
+            <TickRow title="Prioritise Solar to Battery" ticked={!view.isSolarGoingToEV} onTap={() => void runEvChargerAction(() => settings.chooseSolarPriority(false), settings)} testId="evcs-priority-battery" />
+            <TickRow title="Prioritise Solar to EV" ticked={view.isSolarGoingToEV} onTap={() => void runEvChargerAction(() => settings.chooseSolarPriority(true), settings)} testId="evcs-priority-ev" />
           </div>
         </>
       ) : (
@@ -123,7 +124,7 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
         <PsSwitchListTile
           title="Prevent Battery Discharging to EV"
           value={view.preventBatteryDischargeToEvActive}
-          onChanged={(on) => void settings.setPreventBatteryDischarge(on)}
+          onChanged={(on) => void runEvChargerAction(() => settings.setPreventBatteryDischarge(on), settings)}
           testId="evcs-prevent-discharge"
         />
       </div>
@@ -156,14 +157,14 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
     <section className={styles.orvEvcsSection} data-testid="evcs-charge-rates">
       <Heading>Charge Rate Settings</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title="Charge at Max Power" value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
+        <PsSwitchListTile title="Charge at Max Power" value={view.chargeAtMaxPower} onChanged={(on) => void runEvChargerAction(() => settings.setChargeAtMaxPower(on, cubit.state.evCharger), settings)} testId="evcs-max-power" />
         {view.chargeAtMaxPower ? null : (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={power}
               startValue={power.value}
               limitKind={PlugAndGoMode.maxChargeCurrent}
-              onValueChosen={(limit) => void settings.choosePowerLimit(limit)}
+              onValueChosen={(limit) => void runEvChargerAction(() => settings.choosePowerLimit(limit), settings)}
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}
@@ -172,14 +173,14 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
             />
           </div>
         )}
-        <PsSwitchListTile title="Set Max Charge Energy" value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
+        <PsSwitchListTile title="Set Max Charge Energy" value={view.setMaxChargeEnergy} onChanged={(on) => void runEvChargerAction(() => settings.setMaxChargeEnergy(on), settings)} testId="evcs-max-energy" />
         {view.setMaxChargeEnergy && energy ? (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={{ max: energy.max, min: SESSION_ENERGY_MIN, unit: energy.unit }}
               startValue={energy.value ?? SESSION_ENERGY_MIN}
               limitKind={PlugAndGoMode.maxChargeEnergy}
-              onValueChosen={(limit) => void settings.chooseSessionEnergy(limit)}
+              onValueChosen={(limit) => void runEvChargerAction(() => settings.chooseSessionEnergy(limit), settings)}
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}
