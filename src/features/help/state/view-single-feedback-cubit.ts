@@ -10,6 +10,7 @@ import { emptyViewSingleFeedbackModel, type ViewSingleFeedbackModel } from '#/fe
 import { XFileWrapper } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class ViewSingleFeedbackState extends IState {
   constructor(
@@ -113,7 +114,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       return;
     }
     this.emit(this.state.copyWith({ responseSentSuccessfully: true, isCreatingResponse: false, images: new Map(), canContact: false, canReopen: false, response: '' }));
-    void this.fetchSingleFeedbackFromId(this.state.feedbackModel.id);
+    void runInBackground(() => this.fetchSingleFeedbackFromId(this.state.feedbackModel.id), 'loading the feedback');
   }
 
   async visitImageOnBrowser(url: string): Promise<void> {

@@ -10,6 +10,7 @@ import { InverterSettingsState } from './inverter-settings-state.ts';
 import { readSaveReply } from './save-reply.ts';
 import { saveBody } from './save-body.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The two cloud calls of the page; tests hand in their own. */
 export interface InverterSettingsApi {
@@ -32,7 +33,7 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
     const [only] = inverters;
     if (inverters.length === 1 && only) {
       this.setSelectedInverterSerialNumber(only.serial);
-      void this.callAndSetInverterSettings();
+      void runInBackground(() => this.callAndSetInverterSettings(), 'loading the inverter settings');
     }
   }
 

@@ -11,6 +11,7 @@ import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { RegisterDeviceParameters, type RegisterDeviceModel } from '#/features/notifications/requests/register-device-parameters.ts';
 import { checkPushLink } from './push-link.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The one channel the app's own notifications are shown on. */
 export const HIGH_IMPORTANCE_CHANNEL: LocalNotificationChannel = {
@@ -100,7 +101,7 @@ export const OrvNotification = {
       });
       // A new token reaches the cloud with the next start-up's registration.
       push.onTokenRefresh(() => logger.info('the push token changed'));
-      push.onForegroundMessage((message) => void OrvNotification.showForeground(message));
+      push.onForegroundMessage((message) => void runInBackground(() => OrvNotification.showForeground(message), 'showing a push message'));
       push.onMessageOpened((message) => OrvNotification.handleNotificationClick(message.data));
     }
     const launch = await push.takeLaunchMessage();
@@ -130,7 +131,7 @@ export const OrvNotification = {
         AppNavigator.pushNamed(link.route).catch((error: unknown) => logger.error('a push message\'s page did not open', error));
         return;
       case 'web':
-        void platform().urlOpener.open(link.url);
+        void runAction(() => platform().urlOpener.open(link.url));
         return;
       case 'refused':
         logger.warn(`a push message's link was not opened: ${link.reason}`);

@@ -12,6 +12,7 @@ import { AccountEditParameters, AccountGetParameters, DeleteAccountParameters } 
 import { ACCENT } from './colours.ts';
 import { AccountPageState } from './account-page-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const DELETE_WORD = 'delete';
 
@@ -59,7 +60,7 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
       SnackbarService.show({
         kind: 'failure',
         message: tr('views.accounts.cannotAccessAccountInfo'),
-        action: { text: tr('generic.tryAgain'), handler: () => void this.fetchAccountInfo() },
+        action: { text: tr('generic.tryAgain'), handler: () => void runAction(() => this.fetchAccountInfo(), { owner: this }) },
       });
       return;
     }

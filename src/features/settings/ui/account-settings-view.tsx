@@ -14,6 +14,7 @@ import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** "/account-settings-view": the account details and the change of password. */
 export function AccountSettingsView() {
@@ -45,7 +46,7 @@ export function AccountSettingsView() {
             leading={<IonIcon icon={row.icon} className={styles.orvSettingsIcon} aria-hidden="true" />}
             title={row.title}
             subtitle={row.subtitle}
-            onTap={() => void row.onTap()}
+            onTap={() => void runAction(() => row.onTap())}
           />
         ))}
       </div>
@@ -135,7 +136,7 @@ export function ChangePasswordView() {
         disabled={!state.passwordValidated}
         loading={state.isLoading}
         maxWidth="none"
-        onPressed={() => void cubit.changePassword()}
+        onPressed={() => void runAction(() => cubit.changePassword(), { owner: cubit })}
       >
         <span style={{ color: state.newPW !== '' ? ON_ACCENT : AppColors.white }}>{t('generic.save')}</span>
       </LongButton>

@@ -12,7 +12,6 @@ import { cacheItemSuggestions } from '#/features/settings/model/cache-items.ts';
 import { ClearCacheCubit } from '#/features/settings/state/clear-cache-cubit.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
-import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** "/advanced-options": the way to the data-storage page. */
 export function AdvancedOptions() {
@@ -23,7 +22,7 @@ export function AdvancedOptions() {
         <PageLinkListTile
           testId="open-clear-cache"
           title={t('views.settings.clearAppData')}
-          onTap={() => AppNavigator.pushPage('/clear-cache', () => <ClearCache />).catch((error: unknown) => reportError(error))}
+          onTap={() => void AppNavigator.pushPage('/clear-cache', () => <ClearCache />)}
         />
       </SettingsSection>
     </SettingsPageFrame>

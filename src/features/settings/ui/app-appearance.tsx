@@ -11,7 +11,6 @@ import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-bord
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
-import { reportError } from '#/foundation/errors/report-error.ts';
 
 const MODE_NAMES: Record<ThemeMode, string> = {
   [ThemeMode.dark]: 'generic.darkTheme',
@@ -51,11 +50,7 @@ export function AppAppearance() {
         <PageLinkListTile
           testId="open-theme-picker"
           title={t(MODE_NAMES[mode])}
-          onTap={() =>
-            AppNavigator.pushPage('/dark-mode-picker', () => <DarkModePickerView />).catch(
-              (error: unknown) => reportError(error),
-            )
-          }
+          onTap={() => void AppNavigator.pushPage('/dark-mode-picker', () => <DarkModePickerView />)}
         />
       </SettingsSection>
     </SettingsPageFrame>

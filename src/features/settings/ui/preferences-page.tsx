@@ -17,7 +17,6 @@ import { PreferenceConfigPsSwitchListTile, PreferenceRowSwitch } from './prefere
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import { currentSiteFacts } from './site-facts.ts';
 import styles from './settings.module.css';
-import { reportError } from '#/foundation/errors/report-error.ts';
 
 const fire = (event: object) => OrvAppEventBus.instance.fire(event);
 
@@ -30,7 +29,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
           <PageLinkListTile
             testId="open-app-appearance"
             title={t('components.preferences.changeAppAppearance')}
-            onTap={() => AppNavigator.pushPage('/app-appearance', () => <AppAppearance />).catch(reportError)}
+            onTap={() => void AppNavigator.pushPage('/app-appearance', () => <AppAppearance />)}
           />
         ),
       };
@@ -91,7 +90,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
     case 'advancedOptions':
       return {
         title: t('generic.advancedOptions'),
-        content: <PageLinkListTile testId="open-advanced-options" title={t('generic.viewAdvancedOptions')} onTap={() => AppNavigator.pushNamed('/advanced-options').catch(reportError)} />,
+        content: <PageLinkListTile testId="open-advanced-options" title={t('generic.viewAdvancedOptions')} onTap={() => void AppNavigator.pushNamed('/advanced-options')} />,
       };
     case 'deleteAccount':
       return {

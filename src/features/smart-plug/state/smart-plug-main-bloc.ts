@@ -7,6 +7,8 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { CreateGroupEvent, RefreshSmartPlugEvent } from './smart-plug-events.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
+import type { HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 export const SMART_PLUG_POLL_MS = 30_000;
 export const SMART_PLUG_RELOAD_DELAY_MS = 800;
@@ -125,7 +127,12 @@ export class SmartPlugMainBloc extends StateHolder<SmartPlugMainState> {
     return this.pollTimer !== undefined;
   }
 
-  async add(event: SmartPlugMainEvent): Promise<void> {
+  /** Delivers an event; the promise never rejects (a failed load is the state's failure status). */
+  add(event: SmartPlugMainEvent): HandledPromise<void> {
+    return runInBackground(() => this.handle(event), 'a smart plug event');
+  }
+
+  private async handle(event: SmartPlugMainEvent): Promise<void> {
     if (this.isClosed) return;
     if (event instanceof SmartPlugMainInitialize) this.initData();
     else if (event instanceof SmartPlugMainDataRequested) await this.fetchData();

@@ -11,6 +11,7 @@ import { EnergyMinDateStore, getEnergyData, LastEnergyPeriodStore, parseMinDate 
 import { EnergyGraphHelper, RED } from './energy-graph-helper.ts';
 import { EnergyGraphState, type EnergyGraphFields } from './energy-graph-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** Each load waits this long before its request. */
 export const ENERGY_LOAD_DELAY_MS = 200;
@@ -145,7 +146,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
   /** Reloads today, and drops the bar selection at once. */
   refreshView(): void {
     const today = startOfDay(platform().clock.now());
-    void this.fetchData({ start: today, end: today });
+    void runInBackground(() => this.fetchData({ start: today, end: today }), 'loading the energy graph');
     this.setSelectedBar(-1);
   }
 

@@ -14,6 +14,7 @@ import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { BreakdownState } from './breakdown-state.ts';
 import { ChangeEnergyTabEvent } from './change-energy-tab-event.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** A breakdown answer outside 2xx; the body stays out of the message, since it is the server's own text. */
 export class BreakdownRequestError extends Error {
@@ -60,7 +61,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
    */
   start(): Promise<void> {
     if (this.started || this.isClosed) return this.started ?? Promise.resolve();
-    const subscription = this.bus.listen(ChangeEnergyTabEvent, (event) => void this.callAdditionalValues(event.breakdownType));
+    const subscription = this.bus.listen(ChangeEnergyTabEvent, (event) => void runInBackground(() => this.callAdditionalValues(event.breakdownType), 'loading the breakdown'));
     this.own(() => subscription.cancel());
     this.started = this.makeInitialCall(this.breakdownType);
     return this.started;

@@ -15,6 +15,7 @@ import { HomeViewMainListHorizontalView } from './home-view-main-list-horizontal
 import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-view.tsx';
 import styles from './home-tab.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface InverterHomeTourViewProps {
   onOpenBattery: (index: number) => void;
@@ -63,7 +64,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
       ) : neverLoaded ? (
         <div className={styles.orvHomeLoading} style={{ minHeight: available }} role="alert" data-testid="site-load-failed">
           <p>{t('app.site.loadFailed')}</p>
-          <LongButton testId="site-load-retry" onPressed={() => void page.refreshData()}>
+          <LongButton testId="site-load-retry" onPressed={() => void runAction(() => page.refreshData(), { owner: page })}>
             {t('generic.tryAgain')}
           </LongButton>
         </div>
