@@ -7,6 +7,7 @@ import { ThemeModeController } from './theme-mode-controller.ts';
 import type { ThemeMode } from './theme-mode.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class AlreadyInitialisedError extends Error {
   constructor(field: string) {
@@ -107,7 +108,7 @@ export class OrvantaAppState {
 
   dispose(): void {
     this.stopLifecycle?.();
-    void this.theme.close();
+    void runInBackground(() => this.theme.close(), 'closing the theme holder');
     if (OrvantaAppState.shared === this) OrvantaAppState.shared = undefined;
   }
 }

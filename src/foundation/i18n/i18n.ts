@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 import { afterFirstPage } from '#/foundation/app/first-paint.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -109,7 +110,7 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
     });
     // Unit tests read texts outside React at once; an app run fetches the rest once the first page shows.
     if (import.meta.env.MODE === 'test') await loadDeferredTexts();
-    else void afterFirstPage().then(loadDeferredTexts);
+    else afterFirstPage().then(loadDeferredTexts).catch((error: unknown) => logger.warn('the later texts could not be loaded', error));
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);

@@ -66,7 +66,7 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
     return response;
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;
-    void platform().errors.captureException(error, stack);
+    reportError(error);
     // The stack opens with the error's type and text.
     logger.error('cloud request failed:', scrubText(stack ?? String(error)));
     throw HttpException.wrap(error);

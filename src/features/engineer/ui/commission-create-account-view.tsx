@@ -58,7 +58,7 @@ export function CommissionCreateAccountView() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void runAction(() => create(), { owner: cubit });
+            void runAction(create, { owner: cubit });
           }}
         >
           {CREATE_ACCOUNT_FIELDS.map((field) => {
@@ -107,7 +107,7 @@ export function CommissionCreateAccountView() {
               ))}
             </select>
           </label>
-          <LongButton onPressed={() => void runAction(() => create(), { owner: cubit })} loading={state.isLoading} buttonTestId="create-account-submit">
+          <LongButton onPressed={() => void runAction(create, { owner: cubit })} loading={state.isLoading} buttonTestId="create-account-submit">
             {t('generic.create')}
           </LongButton>
         </form>

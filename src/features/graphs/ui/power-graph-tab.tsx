@@ -40,7 +40,7 @@ function LoadFailure({ onRetry }: { onRetry: () => Promise<unknown> }) {
   return (
     <div className={styles.orvPowerFailure} role="alert" data-testid="power-graph-failure">
       <p>{t('views.powerGraph.loadFailed')}</p>
-      <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(() => onRetry())}>{t('generic.tryAgain')}</LongButton>
+      <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(onRetry)}>{t('generic.tryAgain')}</LongButton>
     </div>
   );
 }

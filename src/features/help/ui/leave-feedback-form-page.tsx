@@ -90,7 +90,7 @@ export function LeaveFeedbackFormPage({ reportType }: { reportType: ReportTypeNa
         <LeaveFeedbackCheckbox value={state.canUseDeviceInfo} label={t('views.leaveFeedback.includeDeviceInfoForDiagnostics')} onChanged={(value) => set('can_use_device_info', value)} />
         <LeaveFeedbackCheckbox value={state.canContact} label={t('views.leaveFeedback.canWeContactYouAboutThisFeedback')} onChanged={(value) => set('can_contact', value)} />
         <LeaveFeedbackCheckbox value={state.canUseName} label={t('views.leaveFeedback.canWeUseYourNameOnTheWhatSNew')} onChanged={(value) => set('can_use_name', value)} />
-        <LongButton disabled={!state.canSend} loading={state.isLoading} onPressed={() => void runAction(() => send(), { owner: cubit })} testId="feedback-send">
+        <LongButton disabled={!state.canSend} loading={state.isLoading} onPressed={() => void runAction(send, { owner: cubit })} testId="feedback-send">
           {t('generic.send')}
         </LongButton>
       </div>

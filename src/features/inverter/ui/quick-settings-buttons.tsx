@@ -53,7 +53,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
   useEffect(() => {
     mounted.current = true;
     // The explanation's texts arrive with the first pages after the splash, not with it.
-    void runInBackground(() => loadDeferredTexts(), 'loading the texts');
+    void runInBackground(loadDeferredTexts, 'loading the texts');
     const owned = timers.current;
     return () => {
       mounted.current = false;

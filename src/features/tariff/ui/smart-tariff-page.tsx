@@ -28,6 +28,7 @@ import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.t
 import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const SmartTariffAutomationPage = lazy(() => import('./smart-tariff-automation-page.tsx').then((module) => ({ default: module.SmartTariffAutomationPage })));
 
@@ -61,14 +62,14 @@ export function SmartTariffPage(_props: Partial<RoutePageProps>) {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
-    if (!cubit.isClosed) void cubit.fetchData();
+    if (!cubit.isClosed) void runInBackground(() => cubit.fetchData(), 'loading the tariffs');
   }, [cubit]);
 
   const selectTab = (tapped: number) => {
     setIndex(tapped);
     const screen = SMART_TARIFF_TABS[tapped]?.screen;
     // After the new tab is drawn.
-    if (screen) setTimeout(() => void platform().analytics.logScreenView(screen), 0);
+    if (screen) setTimeout(() => void runInBackground(() => platform().analytics.logScreenView(screen), 'logging the screen view'), 0);
   };
   const deleteAction = <SmartTariffDeleteAction cubit={cubit} state={state} onDeleted={() => setIndex(0)} />;
   const failed = state.pageState === SmartTariffPageState.failure;
@@ -206,7 +207,8 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
       ]}
     />
   ));
-  void dialog.closed.then(async () => {
+  void runAction(async () => {
+    await dialog.closed;
     if (!confirmed) return;
     const progress = circularProgressDialog();
     try {
@@ -220,5 +222,5 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
     progress.close();
     onDeleted();
     await cubit.fetchData();
-  });
+  }, { owner: cubit });
 }

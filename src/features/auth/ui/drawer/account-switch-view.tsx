@@ -52,7 +52,7 @@ export function AvailableAccountsList({ accounts, showRoles, drawer }: { account
               () =>
                 navigateToUserAccount(account, () => {
                   void runInBackground(() => presentLoading({ backdropDismiss: false, cssClass: styles.orvProgressDialog }));
-                  return () => void runInBackground(() => dismissLoading());
+                  return () => void runInBackground(dismissLoading);
                 }),
               { failureKey: 'components.account.thereWasAnAuthErrorFetchingThisAccount' },
             );

@@ -209,7 +209,7 @@ export function GenericRegistrationPage() {
             textColor={disabled ? TEAL : ON_TEAL}
             onPressed={() => {
               hideKeyboard();
-              if (step === GenericRegistrationStep.dongle) void runAction(() => register(), { owner: cubit, failureKey: 'views.registration.dongleProblem' });
+              if (step === GenericRegistrationStep.dongle) void runAction(register, { owner: cubit, failureKey: 'views.registration.dongleProblem' });
               else cubit.nextTask();
             }}
           >

@@ -55,7 +55,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void runAction(() => submit(), { owner: cubit });
+            void runAction(submit, { owner: cubit });
           }}
         >
           <p className={styles.addDatalogIntro}>{t('pages.commissioning.accountManagement.enterDongleInfo')}</p>
@@ -90,7 +90,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
             <IonIcon slot="end" icon={calendar} aria-hidden="true" />
           </IonInput>
           <div className={styles.addDatalogSubmit}>
-            <LongButton onPressed={() => void runAction(() => submit(), { owner: cubit })} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
+            <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
               {t('generic.submit')}
             </LongButton>
           </div>

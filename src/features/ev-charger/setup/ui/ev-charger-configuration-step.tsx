@@ -49,7 +49,7 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
         {t('Please ensure you have read the installation manual and discussed installation options with the home owner before you begin the installation.')}
       </p>
       <div className={styles.group}>
-        <button type="button" className={`${styles.card} ${styles.top} ${styles.tappable}`} onClick={() => void runAction(() => onConfigurationSelection(), { owner: cubit })} data-testid="evc-select-configuration">
+        <button type="button" className={`${styles.card} ${styles.top} ${styles.tappable}`} onClick={() => void runAction(onConfigurationSelection, { owner: cubit })} data-testid="evc-select-configuration">
           <IonIcon icon={settingsOutline} aria-hidden="true" />
           <span className={styles.grow}>{t('Select Configuration')}</span>
           {selected === undefined ? <IonIcon icon={chevronForward} aria-hidden="true" /> : <span className={styles.accentText}>{t(installationTypes[selected].title)}</span>}

@@ -66,7 +66,7 @@ function EvChargerQRCodeScannerView({ cubit }: { cubit: EvChargerSetupCubit }) {
   if (isInitialising) return <LoadingComponent message={t('Loading')} color="var(--orv-teal-text)" textAlign="center" />;
   if (isProcessing) return <LoadingComponent message={t('Processing')} color="var(--orv-teal-text)" textAlign="center" />;
   return (
-    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void runAction(() => scan(), { owner: cubit })} testId="evc-scan">
+    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void runAction(scan, { owner: cubit })} testId="evc-scan">
       {t('Scan the QR code')}
     </LongButton>
   );

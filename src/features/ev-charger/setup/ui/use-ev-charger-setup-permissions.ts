@@ -42,7 +42,7 @@ export function useEvChargerSetupPermissions(): { permissionsAccepted: boolean; 
           .catch((error: unknown) => logger.error('The settings page could not be opened', error));
       });
       const stop = platform().lifecycle.onChange((state) => {
-        if (state === 'resumed') void runInBackground(() => closeWhenGranted(), 'checking the permissions');
+        if (state === 'resumed') void runInBackground(closeWhenGranted, 'checking the permissions');
       });
       try {
         await handle.closed;

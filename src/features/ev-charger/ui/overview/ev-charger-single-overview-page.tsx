@@ -174,7 +174,7 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
             title={row.title}
             value={value(row)}
             testId={`evc-row-${row.key}`}
-            onTouch={row.opensEnergySource ? () => void runEvChargerAction(() => openSource(), cubit, 'failures.evCharger.energySource') : undefined}
+            onTouch={row.opensEnergySource ? () => void runEvChargerAction(openSource, cubit, 'failures.evCharger.energySource') : undefined}
           />
         ))}
       </div>

@@ -143,14 +143,14 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           testId="evcs-tags"
           onTap={() => void AppNavigator.pushPage('/ev-charger-tags', () => <EvChargerTagMain evCharger={cubit.state.evCharger} repository={repository} />)}
         />
-        <Row title="Change EV Configuration" onTap={() => void runEvChargerAction(() => changeConfiguration(), cubit)} testId="evcs-configuration" />
+        <Row title="Change EV Configuration" onTap={() => void runEvChargerAction(changeConfiguration, cubit)} testId="evcs-configuration" />
         <Row
           title="EV Charger Information"
           testId="evcs-information"
           onTap={() => void AppNavigator.pushPage('/ev-charger-information', () => <EvChargerInformationView evCharger={cubit.state.evCharger} />)}
         />
-        <Row title="Unlock Charge Port" onTap={() => void runEvChargerAction(() => unlock(), cubit)} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
-        <Row title="Restart Charger" onTap={() => void runEvChargerAction(() => restart(), cubit)} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
+        <Row title="Unlock Charge Port" onTap={() => void runEvChargerAction(unlock, cubit)} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
+        <Row title="Restart Charger" onTap={() => void runEvChargerAction(restart, cubit)} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
         <Row
           title="Factory Reset Charger"
           testId="evcs-factory-reset"

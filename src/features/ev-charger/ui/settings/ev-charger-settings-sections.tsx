@@ -75,7 +75,7 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
     <section className={styles.orvEvcsSection} data-testid="evcs-config-abc">
       <PlugAndChargeSettings settings={settings} view={view}>
         {view.showEnergySource ? (
-          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void runEvChargerAction(() => chooseSource(), settings, 'failures.evCharger.energySource')} data-testid="evcs-energy-source">
+          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void runEvChargerAction(chooseSource, settings, 'failures.evCharger.energySource')} data-testid="evcs-energy-source">
             <span>Energy Source</span>
             {state.plugAndGoLoading ? <IonSpinner name="circular" aria-label="Changing" /> : <span className={styles.orvEvcsRowValue}>{charger.activeModeFromConfig?.title ?? 'Not Available'}</span>}
           </button>

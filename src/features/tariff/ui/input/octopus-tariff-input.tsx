@@ -14,6 +14,7 @@ import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubi
 import { SmartTariffOctopusInputCubit } from '#/features/tariff/state/smart-tariff-octopus-input-cubit.ts';
 import styles from './tariff-input.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** How long a refused save shows its cross before the button can be pressed again. */
 const RESET_MS = 3000;
@@ -79,7 +80,7 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
       <IonContent>
         <div className={styles.column}>
           {logoUrl && (
-            <button type="button" className={styles.logoCard} aria-label={t('pages.smartTariff.input.openDeveloperPage')} onClick={() => void openDeveloperPage()}>
+            <button type="button" className={styles.logoCard} aria-label={t('pages.smartTariff.input.openDeveloperPage')} onClick={() => void runAction(openDeveloperPage)}>
               <img className={styles.logo} src={logoUrl} alt="" />
             </button>
           )}
@@ -90,7 +91,7 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
           <Field label={t('generic.serialNumber')} value={state.serial} onChange={(text) => input.updateSerial(text)} />
           <Field label="API Key" value={state.key} onChange={(text) => input.updateKey(text)} />
           {state.canSubmit ? (
-            <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void submit()} testId="octopus-tariff-submit" />
+            <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void runAction(submit)} testId="octopus-tariff-submit" />
           ) : (
             <LongButton maxWidth="none" disabled disabledColor={AppColors.disabledContent}>
               {t('generic.submit')}

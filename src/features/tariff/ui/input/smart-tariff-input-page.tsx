@@ -15,6 +15,7 @@ import { tariffLogoUrl } from './tariff-logo.ts';
 import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
 const OrvantaTariffInputPage = lazy(() => import('./orvanta-tariff-input-page.tsx').then((module) => ({ default: module.OrvantaTariffInputPage })));
@@ -26,7 +27,7 @@ export function SmartTariffInputPage({ cubit }: { cubit: SmartTariffCubit }) {
   const inputCubit = useProvidedHolder(() => new SmartTariffInputCubit(cubit.repository));
   const state = useHolderState(inputCubit);
   useEffect(() => {
-    if (!inputCubit.isClosed) void inputCubit.fetchData();
+    if (!inputCubit.isClosed) void runInBackground(() => inputCubit.fetchData(), 'loading the tariffs');
   }, [inputCubit]);
 
   if (state.loading === PageStatus.loading) {

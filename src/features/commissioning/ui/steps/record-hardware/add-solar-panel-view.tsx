@@ -62,7 +62,7 @@ export function AddSolarPanelView({ onDone }: { onDone: (result: SearchTermResul
             errorText={state.shortCircuitCurrentValid ? undefined : invalidReading}
             onChanged={(shortCircuitCurrent) => cubit.update({ shortCircuitCurrent })}
           />
-          <LongButton onPressed={() => void runAction(() => submit(), { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="add-solar-panel-submit">
+          <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="add-solar-panel-submit">
             {t('generic.submit')}
           </LongButton>
         </div>

@@ -36,7 +36,7 @@ export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: 
       <IonContent>
         <div className={styles.page} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
           {list ? <CommissioningRecordHardwareInputView serialNumber={review.serialNumber} list={list} hardwareType={review.hardwareType} cubit={cubit} /> : null}
-          <LongButton onPressed={() => void runAction(() => submit(), { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
+          <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
             {t('generic.submit')}
           </LongButton>
           <div className={styles.bottomSpace} />

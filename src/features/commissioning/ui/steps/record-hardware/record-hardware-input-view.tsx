@@ -83,7 +83,7 @@ export function CommissioningRecordHardwareInputView({ serialNumber, list, hardw
             <LongButton color={AppColors.navy} loading={isLoading} onPressed={add} maxWidth="none">
               {t('generic.yes')}
             </LongButton>
-            <LongButton color={AppColors.navy} loading={isLoading} onPressed={() => void runAction(() => skip(), { owner: cubit })} maxWidth="none">
+            <LongButton color={AppColors.navy} loading={isLoading} onPressed={() => void runAction(skip, { owner: cubit })} maxWidth="none">
               No
             </LongButton>
           </div>
