@@ -31,6 +31,9 @@ const layerZones = [
   },
 ];
 
+/** Promises that never reject: their failures were handled where they were made. */
+const handledPromises = [{ from: 'file', name: 'HandledPromise', path: 'src/foundation/state/handled-promise.ts' }];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'e2e/artifacts', 'bench-results'] },
   js.configs.recommended,
@@ -84,11 +87,21 @@ export default tseslint.config(
         'error',
         {
           ignoreVoid: false,
-          // Promises that never reject: their failures were handled where they were made.
-          allowForKnownSafePromises: [{ from: 'file', name: 'HandledPromise', path: 'src/foundation/state/handled-promise.ts' }],
+          allowForKnownSafePromises: handledPromises,
         },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // A test may start a promise and watch it mid-flight (`void load.then(...)`): there `void`
+    // marks it as watched on purpose. Anything else left floating still fails.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { ignoreVoid: true, allowForKnownSafePromises: handledPromises },
+      ],
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

@@ -19,18 +19,20 @@ export interface ActionOptions {
   /** What the work is, for the log line. */
   what?: string;
   /** Runs once the action has ended, either way (a refresher's spinner, a busy flag). */
-  onSettled?: () => void;
+  onSettled?: () => unknown;
 }
 
-function guarded(what: string, step: () => void): void {
+/** Runs a step of the handling itself; its failure (thrown, or a promise it returned) is logged. */
+function guarded(what: string, step: () => unknown): void {
+  const failed = (failure: unknown) => logger.error(`${what} failed`, failure);
   try {
-    step();
+    Promise.resolve(step()).catch(failed);
   } catch (failure) {
-    logger.error(`${what} failed`, failure);
+    failed(failure);
   }
 }
 
-function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => void, onSettled?: () => void): HandledPromise<T | undefined> {
+function settle<T>(work: () => Promise<T> | T, onFailure: (error: unknown) => void, onSettled?: () => unknown): HandledPromise<T | undefined> {
   let started: Promise<T>;
   try {
     started = Promise.resolve(work());

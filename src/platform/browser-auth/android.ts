@@ -74,7 +74,7 @@ export class AndroidBrowserAuth implements BrowserAuth {
         deps.clearTimeout(grace);
         deps.clearTimeout(timeout);
         stopResume();
-        handle?.remove().catch(() => undefined);
+        Promise.resolve(handle?.remove()).catch(() => undefined);
         outcome();
       };
       const timeout = deps.setTimeout(() => finish(() => reject(new BrowserSignInCancelled('The browser sign-in timed out'))), SIGN_IN_TIMEOUT_MS);

@@ -23,7 +23,7 @@ export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode })
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed update shows the failure snack bar; the indicator goes away either way.
-    void runAction(() => cubit.updatePageData(), { owner: cubit, onSettled: () => void event.detail.complete() });
+    void runAction(() => cubit.updatePageData(), { owner: cubit, onSettled: () => event.detail.complete() });
   };
 
   return (

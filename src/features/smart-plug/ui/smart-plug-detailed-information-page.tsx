@@ -76,7 +76,7 @@ export function SmartPlugDetailedInformationPage({ request }: { request: Request
   }
   return (
     <IonContent data-testid="smart-plug-statistics">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => cubit.fetchData(request), { owner: cubit, onSettled: () => void event.detail.complete() })}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => cubit.fetchData(request), { owner: cubit, onSettled: () => event.detail.complete() })}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       <SmartPlugDetailedInformationColumn information={state.information} />

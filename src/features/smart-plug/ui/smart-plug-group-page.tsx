@@ -116,7 +116,7 @@ function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlug
         onIonRefresh={(event) => {
           const group = state.grouping;
           if (group === null) return void event.detail.complete();
-          void runAction(() => cubit.fetchGroupList(group), { owner: cubit, onSettled: () => void event.detail.complete() });
+          void runAction(() => cubit.fetchGroupList(group), { owner: cubit, onSettled: () => event.detail.complete() });
         }}
       >
         <IonRefresherContent refreshingSpinner="circular" />

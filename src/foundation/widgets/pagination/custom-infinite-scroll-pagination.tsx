@@ -118,7 +118,7 @@ export function CustomInfiniteScrollPagination<T>({
         threshold={`${END_SLACK_PX}px`}
         disabled={state.reachedEnd}
         onIonInfinite={(event) => {
-          void runAction(() => controller.loadNext(fetchPage), { owner: controller, onSettled: () => void event.target.complete() });
+          void runAction(() => controller.loadNext(fetchPage), { owner: controller, onSettled: () => event.target.complete() });
         }}
       >
         <div className={styles.orvPagedTrigger} />
