@@ -7,6 +7,7 @@ import type { Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { InverterPageState } from './inverter-page-state.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the page snapshot needs of the site poll. */
 export interface PageSitePoll {
@@ -41,7 +42,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   /** Starts the first fetch without waiting for it. */
   static create(options: InverterPageCubitOptions = {}): InverterPageCubit {
     const cubit = new InverterPageCubit(options);
-    void cubit.initialiseEvents();
+    void runInBackground(() => cubit.initialiseEvents(), 'starting the dashboard page');
     return cubit;
   }
 
@@ -75,8 +76,8 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
     }
     if (this.isClosed) return;
     this.emit(new InverterPageState({ site: this.poll.site }));
-    this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void this.updatePageState());
-    this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void this.refreshData());
+    this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void runInBackground(() => this.updatePageState(), 'updating the dashboard page'));
+    this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void runInBackground(() => this.refreshData(), 'refreshing the dashboard page'));
   }
 
   /** Pull-to-refresh and `RefreshHomeDataEvent`. */

@@ -8,6 +8,7 @@ import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts
 import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { CreateGroupEvent, RefreshSmartPlugEvent } from './smart-plug-events.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 export const SMART_PLUG_POLL_MS = 30_000;
 export const SMART_PLUG_RELOAD_DELAY_MS = 800;
@@ -104,8 +105,8 @@ export class SmartPlugMainBloc extends IBloc<SmartPlugMainEvent, SmartPlugMainSt
   }
 
   /** The dashboard's screen and its timers send events until they are gone: one that comes after the close is dropped. */
-  override add(event: SmartPlugMainEvent): Promise<void> {
-    return this.isClosed ? Promise.resolve() : super.add(event);
+  override add(event: SmartPlugMainEvent): HandledPromise<void> {
+    return this.isClosed ? handledPromise(Promise.resolve()) : super.add(event);
   }
 
   /** One request 800 ms later for every call: calls close together are not merged. */
@@ -114,7 +115,7 @@ export class SmartPlugMainBloc extends IBloc<SmartPlugMainEvent, SmartPlugMainSt
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
       this.pendingReloads.delete(timer);
-      this.add(new SmartPlugMainDataRequested()).catch((error: unknown) => logger.error('reloading the smart plugs failed', error));
+      void this.add(new SmartPlugMainDataRequested());
     }, SMART_PLUG_RELOAD_DELAY_MS);
     this.pendingReloads.add(timer);
   }

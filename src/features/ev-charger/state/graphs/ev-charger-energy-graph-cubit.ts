@@ -8,6 +8,8 @@ import { platform } from '#/platform/platform.ts';
 import { Dropdown } from '#/features/graphs/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const ENERGY_FAILURE_KEY = 'cubit.evCharger.energyGraph.problemFetchingYourEnergyData';
 
@@ -61,7 +63,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const today = now();
     super(new EvChargerEnergyGraphState({ dateRange: { start: today, end: today } }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** The first day that may be chosen; today for a charger without graph information. */
@@ -89,7 +91,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     } catch (error) {
       if (this.isClosed || load !== this.loads) return;
       logger.warn('ev-charger: loading the energy graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copy({ hasError: true, errorMessage: error instanceof Error ? error.message : String(error), isLoading: false }));
       this.deps.showFailure(ENERGY_FAILURE_KEY);
     }
@@ -98,7 +100,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
   updateDateTimeRange(range: DateRange): void {
     if (this.isClosed) return;
     this.emit(this.state.copy({ dateRange: range }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** A grouping chosen in the picker: its period around the current range's end, within the bounds. */
@@ -107,7 +109,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const bounds = { start: this.minDate, end: this.now() };
     const dateRange = Dropdown.parseDropdown(text, bounds, this.state.dateRange, this.now());
     this.emit(this.state.copy({ dropdownValue: Dropdown.fromString(text), dateRange }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   updateSelectedIndex(index: number): void {

@@ -4,9 +4,10 @@ import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundatio
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { declareState, required } from '#/foundation/state/declared-state.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const POWER_FAILURE_KEY = 'cubit.evCharger.powerGraph.problemFetchingYourPowerData';
 
@@ -50,7 +51,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
     const now = deps.now ?? (() => new Date());
     super(new EvChargerPowerGraphState({ selectedDateTime: now() }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** The first day that may be shown; today for a charger without graph information. */
@@ -71,7 +72,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
       });
     } catch (error) {
       logger.warn('ev-charger: loading the power graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       if (!this.isClosed) this.deps.showFailure(POWER_FAILURE_KEY);
     }
   }
@@ -91,20 +92,20 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
   onPreviousDayTapped(): void {
     if (!this.canGoBack) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, -1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   onNextDayTapped(): void {
     if (!this.canGoForward) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, 1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** A day picked in the dialog (local midnight); the same day changes nothing. */
   onDatePicked(day: Date | undefined): void {
     if (!day || startOfDay(day).getTime() === startOfDay(this.state.selectedDateTime).getTime()) return;
     this.emit(this.state.copyWith({ selectedDateTime: startOfDay(day) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   getAxes(): GraphAxis[] {

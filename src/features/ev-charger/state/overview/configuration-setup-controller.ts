@@ -6,6 +6,7 @@ import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
 import { EvChargerBackgroundConfiguration } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
 import { reportEvChargerFailure } from '#/features/ev-charger/state/report-ev-charger-failure.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const CONFIGURATION_CHECK_MS = 10_000;
 const CHOICES_KEY = 'evcSetupConfigMap';
@@ -105,8 +106,8 @@ export class ConfigurationSetupController {
   }
 
   begin(): void {
-    void this.step();
-    this.timer = this.deps.clock.setInterval(() => void this.step(), CONFIGURATION_CHECK_MS);
+    void runInBackground(() => this.step(), 'checking the configuration');
+    this.timer = this.deps.clock.setInterval(() => void runInBackground(() => this.step(), 'checking the configuration'), CONFIGURATION_CHECK_MS);
   }
 
   /** The user gave the choices that were missing. */

@@ -2,7 +2,6 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { declareState } from '#/foundation/state/declared-state.ts';
 import type { StateFields } from '#/foundation/state/i-state.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
@@ -16,6 +15,7 @@ import {
   sessionEnergyCommand,
   sessionEnergySwitchCommand,
 } from './ev-charger-settings-commands.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export type SolarChargingMode = 'SuperEco' | 'Eco' | 'Boost' | string;
 
@@ -113,7 +113,7 @@ export class EvChargerSettingsCubit extends ICubit<EvChargerSettingsState> {
       taken = await this.dependencies.send(argument, isPlugAndGoCommand);
     } catch (error) {
       logger.warn('ev-charger: a settings command failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       await this.dependencies.reload().catch(() => undefined);
       return;
     }

@@ -9,6 +9,7 @@ import { EvChargerCommandArgument, type EvChargerCommandResponse } from '#/featu
 import { commandData, EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import { EvChargerTag, EvChargerTagModel } from '#/features/ev-charger/model/ev-charger-tag.ts';
 import { UpdatedEvChargerEvent, UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The add-tags page closes on this, fired when the wait after an add ends. */
 export class PopFromAddTagsEvent extends OrvAppEvent {}
@@ -122,7 +123,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       response = await this.repository.sendCommand(argument);
     } catch (error) {
       logger.warn(`ev-charger: ${argument.command} failed`, error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       return { kind: 'failed' };
     }
     if (!response.isSuccess) return { kind: 'refused', message: response.message };

@@ -12,6 +12,7 @@ import { PairingWifiCache } from '#/features/smart-plug/pairing/wifi-cache.ts';
 import { TuyaSmartHomeKit } from '#/features/smart-plug/pairing/tuya-smart-home-kit.ts';
 import { SmartPlugAPI } from '#/features/smart-plug/repository/smart-plug-api.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The plug's own hotspot has this in its name (the check is case-sensitive). */
 export const PLUG_HOTSPOT_MARK = 'SmartLife';
@@ -173,7 +174,7 @@ export class SmartPlugSetupApCubit extends StateHolder<SmartPlugSetupApState> {
     if (this.isClosed) return false;
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.loading }));
     this.stopWifiTimer();
-    this.wifiTimer = platform().clock.setInterval(() => void this.checkWifiName(), WIFI_CHECK_MS);
+    this.wifiTimer = platform().clock.setInterval(() => void runInBackground(() => this.checkWifiName(), 'checking the Wi-Fi name'), WIFI_CHECK_MS);
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.success }));
     return true;
   }
