@@ -118,11 +118,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The single charger holder is being split into parts that start their work through the
-    // helpers; until that lands its few remaining `void` promises are only warned about.
-    files: ['src/features/ev-charger/state/single-ev-charger-cubit.ts'],
-    rules: { '@typescript-eslint/no-floating-promises': ['warn', { ignoreVoid: false, allowForKnownSafePromises: handledPromises }] },
-  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
