@@ -37,6 +37,9 @@ const layerZones = [
   },
 ];
 
+/** Promises that never reject: their failures were handled where they were made. */
+const handledPromises = [{ from: 'file', name: 'HandledPromise', path: 'src/foundation/state/handled-promise.ts' }];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'e2e/artifacts', 'bench-results'] },
   js.configs.recommended,
@@ -85,6 +88,35 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}', '**/*-fixtures.ts', '**/{model,requests,demo,testing}/**', 'src/features/dongle/dongle-interface/**', 'src/features/ev-charger/setup/hotspot/**'],
     plugins: { orv: { rules: { 'literal-text': literalText } } },
     rules: { 'orv/literal-text': ['error', { keys: translationKeys, names: ['Orvanta', 'OrvLabs', 'OrvBack DFS', 'Google Play'] }] },
+  },
+  {
+    // A promise nobody handles is a failure nobody sees: with no network it surfaces as a fatal
+    // crash and the screen shows nothing. Start async work through `runAction` / `runInBackground`
+    // (foundation/state/run-action.ts), await it, or give it a `.catch` that does the right thing;
+    // `void promise` alone does not count as handling. Type-aware, so only on src/.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: handledPromises,
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // A test may start a promise and watch it mid-flight (`void load.then(...)`): there `void`
+    // marks it as watched on purpose. Anything else left floating still fails.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { ignoreVoid: true, allowForKnownSafePromises: handledPromises },
+      ],
+    },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -26,6 +26,7 @@ import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 // The page's policy runs no code built from strings: zod validates without compiling its checks
 // (and does not probe for it, which the browser would report as a violation).
@@ -49,12 +50,12 @@ function startApp(): void {
   rootHistoryGuard.install();
   // The page's own launch splash is the first screen: once it is painted, what waits for the
   // first paint may load. The Ionic elements of later pages load once the first page shows.
-  void launchSplashPainted().then((paintedAt) => {
-    if (paintedAt !== undefined) firstScreenPaintedAlready();
-  });
+  void runInBackground(async () => {
+    if ((await launchSplashPainted()) !== undefined) firstScreenPaintedAlready();
+  }, 'waiting for the launch splash');
   // The splash sets no body text; the page after it does, in a face that is here by then.
-  void afterFirstPaint().then(() => loadBodyFont());
-  void afterFirstPage().then(releaseDeferredElements);
+  void runInBackground(() => afterFirstPaint().then(() => loadBodyFont()), 'loading the body face');
+  void runInBackground(() => afterFirstPage().then(releaseDeferredElements), 'loading the later elements');
   const root = createRoot(rootElement, { onUncaughtError: recordFrameworkError });
   installNativePlatform().then(() => main({
     afterStorageOpen: async () => {

@@ -6,7 +6,6 @@ import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
 import { Config } from '#/foundation/config/config.ts';
 import type { SharedHolder, TabHolderSlot } from '#/foundation/state/tab-holder-slot.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
-import { platform } from '#/platform/platform.ts';
 import { InverterTcpCubit } from '#/features/dongle/state/inverter-tcp-cubit.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { FirmwareUpdaterCubit } from '#/features/home/state/firmware-updater-cubit.ts';
@@ -14,6 +13,8 @@ import { HomeBloc } from '#/features/home/state/home-bloc.ts';
 import { HomeInitialiseEvent, QuickButtonShownEvent, SystemModesShownEvent } from '#/features/home/state/home-event.ts';
 import { InverterPageCubit } from '#/features/home/state/inverter-page-cubit.ts';
 import { TimeStatusCubit } from '#/features/home/state/time-status-cubit.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the dashboard page does with the site poll. */
 export interface DashboardSitePoll {
@@ -86,7 +87,7 @@ export class InverterHomePageController {
   /** The page was put on screen: all rotations allowed, the page's holders made, the poll started. */
   inserted(): DashboardHolders {
     if (this.disposed) throw new Error('The dashboard page was already removed');
-    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
+    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => reportError(error));
     const first = this.makeFirstHolders();
     this.startHomeListener();
     this.holders ??= this.initializeCubit(first);
@@ -143,7 +144,7 @@ export class InverterHomePageController {
     const existing = this.tabHolders.get(kind);
     if (existing) return existing as ReturnType<typeof create>;
     const holder = create();
-    if (this.disposed) void holder.close();
+    if (this.disposed) void runInBackground(() => holder.close(), 'closing a tab holder');
     else this.tabHolders.set(kind, holder);
     return holder;
   };

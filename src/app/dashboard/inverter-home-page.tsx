@@ -26,6 +26,7 @@ import appBarStyles from '#/foundation/widgets/app-bar/orv-app-bar.module.css';
 import styles from './inverter-home-page.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { elementRendered, useAfterPaint } from '#/foundation/utils/use-after-paint.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 // The landscape Home tab's battery block loads with the battery screens, not with the dashboard.
 const BatteryCarousel = lazy(async () => ({ default: (await import('#/features/battery/ui/battery-carousel.tsx')).BatteryCarousel }));
@@ -85,7 +86,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
       return;
     }
     setHolders(controller.inserted());
-    return () => void controller.dispose();
+    return () => void runInBackground(() => controller.dispose(), 'closing the dashboard');
   }, [controller, username]);
 
   return (

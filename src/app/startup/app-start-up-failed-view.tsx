@@ -1,16 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AppStartUpFailedCubit } from '#/foundation/startup/app-start-up-failed-cubit.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { recordCrash } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const ACCENT = AppColors.teal;
 
 function recordUncaught(error: unknown): void {
-  void platform().crash.recordError(error, error instanceof Error ? error.stack : undefined, true);
+  recordCrash(error, true);
 }
 
 export function AppStartUpFailedView() {
@@ -40,7 +41,7 @@ export function AppStartUpFailedView() {
             {t('generic.tryAgain')}
           </LongButton>
           <p style={{ margin: 10 }}>{t('views.appStartUp.havingTroubleTryLoggingOut')}</p>
-          <LongButton testId="start-up-log-out" color={ACCENT} radius={8} maxWidth={500} loading={isLoggingOut} onPressed={() => void logout.logout()}>
+          <LongButton testId="start-up-log-out" color={ACCENT} radius={8} maxWidth={500} loading={isLoggingOut} onPressed={() => void runAction(() => logout.logout(), { owner: logout })}>
             {t('generic.logOut')}
           </LongButton>
         </div>

@@ -9,6 +9,7 @@ import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { AgreementDialogSlot, noAgreementDialog, type AgreementDialogPresenter } from './agreement-dialog-presenter.ts';
 import { DocumentUrlParameters } from './document-url-parameters.ts';
 import { PDFDocumentType } from './pdf-document-type.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const acceptanceAnswer = z.object({ success: z.boolean() });
 
@@ -55,7 +56,7 @@ export const DocumentAgreementGetter = {
       // A refused or unreadable answer (a 500's error page) is no acceptance, and the user is told.
       success = isSuccess(response) && acceptanceAnswer.safeParse(decodeJson(response.body, 'to "documents"')).data?.success === true;
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
     if (!success) {
       showFailureSnackBar(`There was a problem agreeing to the ${document.title} at this time. Please try again`);

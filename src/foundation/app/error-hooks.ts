@@ -1,14 +1,10 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+import { recordCrash } from '#/foundation/errors/report-error.ts';
 
 /** A render error React could not hand to a page's boundary: shown the default way, recorded as not fatal. */
 export function recordFrameworkError(error: unknown): void {
   logger.error('uncaught render error', error);
-  void platform().crash.recordError(error, stackOf(error), false);
+  recordCrash(error, false);
 }
 
 /**
@@ -17,11 +13,11 @@ export function recordFrameworkError(error: unknown): void {
  */
 export function installPlatformErrorHooks(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
-    void platform().crash.recordError(event.error ?? event.message, stackOf(event.error), true);
+    recordCrash(event.error ?? event.message, true);
     event.preventDefault();
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    void platform().crash.recordError(event.reason, stackOf(event.reason), true);
+    recordCrash(event.reason, true);
     event.preventDefault();
   };
   target.addEventListener('error', onError);

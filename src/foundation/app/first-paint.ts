@@ -49,7 +49,7 @@ const firstPage = new Promise<void>((resolve) => {
 
 /** At the latest this long after the first paint, as if the first page were shown. */
 const FIRST_PAGE_FALLBACK_MS = 3000;
-void painted.then(() => globalThis.setTimeout?.(resolveFirstPage, FIRST_PAGE_FALLBACK_MS));
+painted.then(() => globalThis.setTimeout?.(resolveFirstPage, FIRST_PAGE_FALLBACK_MS)).catch(() => resolveFirstPage());
 
 /**
  * The first page after the splash is committed (or the splash leads elsewhere). What waits for it

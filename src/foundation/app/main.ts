@@ -3,6 +3,7 @@ import { initLocalisation } from '#/foundation/i18n/i18n.ts';
 import { AppStartUp, type StartUpPages } from '#/foundation/startup/app-start-up.ts';
 import { installPlatformErrorHooks } from './error-hooks.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface StartOptions {
   /** Shows the user interface. */
@@ -52,7 +53,7 @@ export async function main(options: StartOptions): Promise<StartResult> {
   AppStartUp.installPages(options.startUpPages);
   options.runApp();
   // The app's own splash page is up now, so the system's launch screen may go.
-  void platform().splash.hide();
+  void runInBackground(() => platform().splash.hide(), 'hiding the launch screen');
   if (options.installFeatures) await optional('features', options.installFeatures);
 
   await optional('crash reporting', async () => {

@@ -6,6 +6,8 @@ import { timeDweltOnPage } from './dwell-counter.ts';
 import { ThemeModeController } from './theme-mode-controller.ts';
 import type { ThemeMode } from './theme-mode.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class AlreadyInitialisedError extends Error {
   constructor(field: string) {
@@ -94,7 +96,7 @@ export class OrvantaAppState {
         AppIdentity.set({ deviceId: OrvantaAppState.udid });
       })
       .catch((error: unknown) => {
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        reportError(error);
       });
     this.theme.attach();
     this.stopLifecycle = new LifecycleEventHandler({
@@ -106,7 +108,7 @@ export class OrvantaAppState {
 
   dispose(): void {
     this.stopLifecycle?.();
-    void this.theme.close();
+    void runInBackground(() => this.theme.close(), 'closing the theme holder');
     if (OrvantaAppState.shared === this) OrvantaAppState.shared = undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { platform } from '#/platform/platform.ts';
+import { recordCrash } from '#/foundation/errors/report-error.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
 // The error page is rarely needed; it loads when a page fails.
@@ -19,7 +19,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     logger.error('a page could not be built', { error, componentStack: info.componentStack });
-    void platform().crash.recordError(error, error.stack ?? info.componentStack ?? undefined, false);
+    recordCrash(error, false, error.stack ?? info.componentStack ?? undefined);
   }
 
   render(): ReactNode {

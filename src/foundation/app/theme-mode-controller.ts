@@ -4,6 +4,7 @@ import { GlobalLocalDataKey } from '#/foundation/storage/local-data-key.ts';
 import { platform } from '#/platform/platform.ts';
 import { DARK_PALETTE_CLASS, darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import { isDarkTheme, themeModeFromStored, type ThemeMode } from './theme-mode.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export { DARK_PALETTE_CLASS };
 
@@ -47,6 +48,6 @@ export class ThemeModeController extends StateHolder<ThemeMode> {
     this.root.classList.toggle(DARK_PALETTE_CLASS, dark);
     // The page declares both schemes, so the browser's own surfaces follow the device unless told.
     this.root.style.colorScheme = dark ? 'dark' : 'light';
-    void platform().statusBar.follow(dark ? 'dark' : 'light', (dark ? darkTheme : lightTheme).appBarBackground);
+    void runInBackground(() => platform().statusBar.follow(dark ? 'dark' : 'light', (dark ? darkTheme : lightTheme).appBarBackground), 'colouring the status bar');
   }
 }

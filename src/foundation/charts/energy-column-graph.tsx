@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import type { EnergyColumnCanvasProps } from './echarts/energy-column-chart.tsx';
 import { barWidth, stackBars, type BarSeriesValues } from './model/stacked-bars.ts';
 import styles from './energy-column-graph.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 let loadedCanvas: ComponentType<EnergyColumnCanvasProps> | undefined;
 const loadCanvas = () =>
@@ -13,7 +14,7 @@ const LazyCanvas = lazy(loadCanvas);
 
 /** Starts loading the chart toolkit ahead of the first answer. */
 export function preloadEnergyColumnGraph(): void {
-  void loadCanvas();
+  void runInBackground(() => loadCanvas(), 'loading the chart toolkit');
 }
 
 export interface EnergyColumnGraphProps {

@@ -3,6 +3,7 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
 import type { Graph } from './model/graph.ts';
 import { hasNoLinesData } from './model/line-graph-model.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 // The chart toolkit loads with the first graph shown, not with the app.
 let loadedCanvas: ComponentType<LineGraphCanvasProps> | undefined;
@@ -15,7 +16,7 @@ const LazyLineGraphCanvas = lazy(loadCanvas);
 
 /** Starts loading the chart toolkit, so that it is ready when a screen's data arrives. */
 export function preloadLineGraph(): void {
-  void loadCanvas();
+  void runInBackground(() => loadCanvas(), 'loading the chart toolkit');
 }
 
 export interface LineGraphProps extends LineGraphCanvasProps {

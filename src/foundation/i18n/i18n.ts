@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 import { afterFirstPage } from '#/foundation/app/first-paint.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -15,11 +16,12 @@ type Resources = Record<string, Table>;
  * load when they are chosen, so the first screen carries one language only.
  */
 /**
- * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets)
- * come with the entry; every other area's English arrives in its own chunk, which start-up
- * fetches once the first screen is painted and every lazy page awaits before it renders.
+ * English texts of what the first screen can show (splash, start-up, sign-in, shared widgets,
+ * failure sentences) come with the entry; every other area's English arrives in its own chunk,
+ * which start-up fetches once the first screen is painted and every lazy page awaits before it
+ * renders.
  */
-const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config}.json', { eager: true, import: 'default' });
+const englishFiles = import.meta.glob<Table>('./locales/en/{app,generic,auth,widgets,config,failures}.json', { eager: true, import: 'default' });
 const laterEnglish = async (): Promise<Table[]> => Object.values((await import('./bundles/en-later.ts')).default);
 /** One chunk per other language, so choosing one fetches one file. */
 const otherLanguages: Record<string, () => Promise<Table[]>> = {
@@ -108,7 +110,7 @@ export async function initI18n(language: string = 'en'): Promise<i18n> {
     });
     // Unit tests read texts outside React at once; an app run fetches the rest once the first page shows.
     if (import.meta.env.MODE === 'test') await loadDeferredTexts();
-    else void afterFirstPage().then(loadDeferredTexts);
+    else afterFirstPage().then(loadDeferredTexts).catch((error: unknown) => logger.warn('the later texts could not be loaded', error));
   } else {
     await ensureLoaded(chosen);
     await i18next.changeLanguage(chosen);

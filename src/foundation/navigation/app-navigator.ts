@@ -1,17 +1,21 @@
 import type { ReactElement } from 'react';
 import { normaliseRouteName } from './route-name.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
 
-/** What the app's navigator can do; the router host installs the real one. */
+/**
+ * What the app's navigator can do; the router host installs the real one. A push gives the
+ * page's result when the page goes; that promise never rejects, so a caller may let it float.
+ */
 export interface NavigatorDriver {
   /** Pushes a named route of the route table. */
-  pushNamed(route: string, args?: unknown): Promise<unknown>;
+  pushNamed(route: string, args?: unknown): HandledPromise<unknown>;
   /** Pushes a page built here, labelled with a route name for analytics and route checks. */
-  pushPage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown>;
+  pushPage(name: string, build: () => ReactElement, args?: unknown): HandledPromise<unknown>;
   /** Replaces the current page by a named route. */
-  replaceNamed(route: string, args?: unknown): Promise<unknown>;
-  replacePage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown>;
+  replaceNamed(route: string, args?: unknown): HandledPromise<unknown>;
+  replacePage(name: string, build: () => ReactElement, args?: unknown): HandledPromise<unknown>;
   /** Pushes a named route and removes the pages below it until `keep` accepts one (never: all). */
-  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown>;
+  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): HandledPromise<unknown>;
   pop(result?: unknown): void;
   popUntil(keep: (name: string) => boolean): void;
   canPop(): boolean;
@@ -25,32 +29,36 @@ export interface NavigationCall {
   args?: unknown;
 }
 
+function noResult(): HandledPromise<unknown> {
+  return handledPromise(Promise.resolve(undefined));
+}
+
 /** Records what was asked of it; stands in until the router host attaches, and in tests. */
 export class RecordingNavigatorDriver implements NavigatorDriver {
   readonly calls: NavigationCall[] = [];
   private pages: string[] = ['/'];
 
-  async pushNamed(route: string, args?: unknown): Promise<unknown> {
+  pushNamed(route: string, args?: unknown): HandledPromise<unknown> {
     this.calls.push({ op: 'push', route, args });
     this.pages.push(route);
-    return undefined;
+    return noResult();
   }
-  async pushPage(name: string, _build: () => ReactElement, args?: unknown): Promise<unknown> {
+  pushPage(name: string, _build: () => ReactElement, args?: unknown): HandledPromise<unknown> {
     return this.pushNamed(name, args);
   }
-  async replaceNamed(route: string, args?: unknown): Promise<unknown> {
+  replaceNamed(route: string, args?: unknown): HandledPromise<unknown> {
     this.calls.push({ op: 'replace', route, args });
     this.pages[this.pages.length - 1] = route;
-    return undefined;
+    return noResult();
   }
-  async replacePage(name: string, _build: () => ReactElement, args?: unknown): Promise<unknown> {
+  replacePage(name: string, _build: () => ReactElement, args?: unknown): HandledPromise<unknown> {
     return this.replaceNamed(name, args);
   }
-  async pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): HandledPromise<unknown> {
     this.calls.push({ op: 'pushAndRemoveUntil', route, args });
     while (this.pages.length && !keep(this.pages[this.pages.length - 1]!)) this.pages.pop();
     this.pages.push(route);
-    return undefined;
+    return noResult();
   }
   pop(): void {
     this.calls.push({ op: 'pop', route: this.pages[this.pages.length - 1] ?? '' });
@@ -94,13 +102,11 @@ export const AppNavigator = {
     return pages[pages.length - 1] ?? '';
   },
   /** Pushes the route unless it is already the current one (engineer and /engineer count as the same). */
-  async pushNamedIfNotCurrent(route: string, args?: unknown): Promise<unknown> {
-    if (isCurrent(route)) return undefined;
-    return driver.pushNamed(route, args);
+  pushNamedIfNotCurrent(route: string, args?: unknown): HandledPromise<unknown> {
+    return isCurrent(route) ? noResult() : driver.pushNamed(route, args);
   },
-  async replaceNamedIfNotCurrent(route: string, args?: unknown): Promise<unknown> {
-    if (isCurrent(route)) return undefined;
-    return driver.replaceNamed(route, args);
+  replaceNamedIfNotCurrent(route: string, args?: unknown): HandledPromise<unknown> {
+    return isCurrent(route) ? noResult() : driver.replaceNamed(route, args);
   },
 };
 

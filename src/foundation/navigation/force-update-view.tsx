@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logoGooglePlaystore } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The Android application id, as in the Capacitor configuration. */
 const ANDROID_APPLICATION_ID = BuildSettings.androidApplicationId;
@@ -26,7 +27,7 @@ export function ForceUpdateView() {
           <button
             type="button"
             aria-label="Google Play"
-            onClick={() => void platform().urlOpener.open(storePageUrl())}
+            onClick={() => void runAction(() => platform().urlOpener.open(storePageUrl()))}
             style={{ marginTop: 50, width: 100, height: 100, border: 0, background: 'transparent', cursor: 'pointer', color: 'inherit' }}
           >
             <IonIcon icon={logoGooglePlaystore} style={{ fontSize: 100 }} aria-hidden="true" />

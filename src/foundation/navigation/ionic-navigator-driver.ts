@@ -3,6 +3,7 @@ import type { NavigatorDriver } from './app-navigator.ts';
 import { InstalledRoutes, pageReady } from './route-table.ts';
 import type { NavigationObserver } from './navigation-observer.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 export type RouterDirection = 'forward' | 'back' | 'root' | 'none';
 export type RouterAction = 'push' | 'replace' | 'pop';
@@ -66,25 +67,25 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     this.notify((o) => o.didPush?.(initial.name, undefined));
   }
 
-  pushNamed(route: string, args?: unknown): Promise<unknown> {
+  pushNamed(route: string, args?: unknown): HandledPromise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
     return this.push({ name: match.route.name, url: match.url, args }, pageReady(match.route.page));
   }
 
-  pushPage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown> {
+  pushPage(name: string, build: () => ReactElement, args?: unknown): HandledPromise<unknown> {
     return this.push({ name, build, args });
   }
 
-  replaceNamed(route: string, args?: unknown): Promise<unknown> {
+  replaceNamed(route: string, args?: unknown): HandledPromise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
     return this.replace({ name: match.route.name, url: match.url, args }, pageReady(match.route.page));
   }
 
-  replacePage(name: string, build: () => ReactElement, args?: unknown): Promise<unknown> {
+  replacePage(name: string, build: () => ReactElement, args?: unknown): HandledPromise<unknown> {
     return this.replace({ name, build, args });
   }
 
-  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveUntil(route: string, keep: (name: string) => boolean, args?: unknown): HandledPromise<unknown> {
     const match = InstalledRoutes.current.matchOrThrow(route);
     const ready = pageReady(match.route.page);
     let kept = this.entries.length;
@@ -181,7 +182,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     }
   }
 
-  private push(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): Promise<unknown> {
+  private push(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): HandledPromise<unknown> {
     const previous = this.top()?.name;
     const { entry, result } = this.create({ ...spec, linear: true });
     this.entries.push(entry);
@@ -190,7 +191,7 @@ export class IonicNavigatorDriver implements NavigatorDriver {
     return result;
   }
 
-  private replace(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): Promise<unknown> {
+  private replace(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown }, ready?: Promise<void>): HandledPromise<unknown> {
     const old = this.entries.pop();
     const { entry, result } = this.create({ ...spec, linear: old?.linear ?? true });
     this.entries.push(entry);
@@ -202,12 +203,15 @@ export class IonicNavigatorDriver implements NavigatorDriver {
 
   private create(spec: { name: string; url?: string; build?: () => ReactElement; args?: unknown; linear: boolean }): {
     entry: StackEntry;
-    result: Promise<unknown>;
+    result: HandledPromise<unknown>;
   } {
     let complete: (value: unknown) => void = () => undefined;
-    const result = new Promise<unknown>((resolve) => {
-      complete = resolve;
-    });
+    // Only ever resolved: with the page's result when it goes, with undefined when it is removed.
+    const result = handledPromise(
+      new Promise<unknown>((resolve) => {
+        complete = resolve;
+      }),
+    );
     const key = this.nextKey++;
     const url = spec.url ?? pushedPageUrl(key, spec.name);
     if (spec.build) this.builders.set(key, spec.build);

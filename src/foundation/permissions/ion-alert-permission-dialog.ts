@@ -1,6 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import type { PermissionDialog, PermissionDialogHandle } from './permissions-handler.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The permission explanation as an Ionic alert; OK keeps it open until the permissions are granted. */
 export function useIonAlertPermissionDialog(): PermissionDialog {
@@ -12,7 +13,7 @@ export function useIonAlertPermissionDialog(): PermissionDialog {
         const closed = new Promise<void>((resolve) => {
           resolveClosed = resolve;
         });
-        void present({
+        void runInBackground(() => present({
           header: content.title,
           message: content.message,
           buttons: [
@@ -26,9 +27,9 @@ export function useIonAlertPermissionDialog(): PermissionDialog {
             },
           ],
           onDidDismiss: () => resolveClosed(),
-        });
+        }));
         return {
-          close: () => void dismiss(),
+          close: () => void runInBackground(() => dismiss()),
           closed,
         };
       },

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '#/platform/lifecycle/port.ts';
 import type { AppPermission, PermissionAnswer, Permissions } from '#/platform/permissions/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The names the explanation uses for each permission. */
 export const permissionNames: Partial<Record<AppPermission, string>> = {
@@ -86,7 +87,7 @@ export class PermissionsHandler {
     };
     // The user comes back from the settings page by returning to the app.
     const stop = this.lifecycle.onChange((state) => {
-      if (state === 'resumed') void closeWhenGranted();
+      if (state === 'resumed') void runInBackground(() => closeWhenGranted(), 'checking the permissions');
     });
     try {
       await handle.closed;

@@ -19,6 +19,7 @@ import { installRoadSender } from './request-sender.ts';
 import { isSuccess, type OrvResponse } from './response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const FAILURE_COLOUR = AppColors.red;
 
@@ -65,7 +66,7 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
     return response;
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;
-    void platform().errors.captureException(error, stack);
+    reportError(error);
     // The stack opens with the error's type and text.
     logger.error('cloud request failed:', scrubText(stack ?? String(error)));
     throw HttpException.wrap(error);
@@ -86,7 +87,7 @@ async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean>
 /** Several requests can find out at once; the user is sent to sign-in and told once. */
 function signInExpired(): void {
   if (SessionEnd.ended) return;
-  AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch((error: unknown) => void platform().errors.captureException(error));
+  AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch((error: unknown) => reportError(error));
   SessionEnd.announce();
 }
 

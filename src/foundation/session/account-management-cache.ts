@@ -20,6 +20,7 @@ import { LinkedAccountTokens } from './linked-account-tokens.ts';
 import { StoredAccounts } from './stored-accounts.ts';
 import { SessionEnd } from './session-end.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 function writeAccounts(accounts: readonly LoginModel[]): void {
   GlobalLocalData.put('accountList', `[${accounts.map((account) => JSON.stringify(account.toJson())).join(', ')}]`);
@@ -155,7 +156,7 @@ export const AccountManagementCache = {
     } else {
       LocalData.put('selectedDashboard', 'engineer');
     }
-    AppNavigator.pushNamedAndRemoveUntil(route, () => false).catch((error: unknown) => void platform().errors.captureException(error));
+    AppNavigator.pushNamedAndRemoveUntil(route, () => false).catch((error: unknown) => reportError(error));
   },
 };
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
-import { platform } from '#/platform/platform.ts';
 import { LoginModel } from './login-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const storedTokenSchema = z.object({ token: z.string() });
 
@@ -19,7 +19,7 @@ function readStoredList(): unknown[] {
     const decoded: unknown = JSON.parse(raw);
     return Array.isArray(decoded) ? decoded : [];
   } catch (error) {
-    void platform().errors.captureException(error);
+    reportError(error);
     return [];
   }
 }
@@ -29,7 +29,7 @@ function readStoredAccount(entry: unknown): LoginModel | undefined {
     return LoginModel.fromJson(entry, storedTokenSchema.parse(entry).token);
   } catch (error) {
     // One damaged entry must not hide the other accounts.
-    void platform().errors.captureException(error);
+    reportError(error);
     return undefined;
   }
 }

@@ -4,6 +4,7 @@ import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { GettingThingsReady } from '#/foundation/widgets/loading/getting-things-ready.tsx';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
 import type { StartUpContinuation } from './app-start-up.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpContinuation }) {
   const cubit = useProvidedHolder(() => new AppStartUpCubit(onComplete));
@@ -13,7 +14,7 @@ export function AppStartUpLoadingPage({ onComplete }: { onComplete: StartUpConti
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void cubit.start();
+    void runInBackground(() => cubit.start(), 'the start-up steps');
   }, [cubit]);
   return (
     <IonPage data-testid="page-app-start-up-loading">

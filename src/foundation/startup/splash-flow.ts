@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { currentLanguage } from '#/foundation/i18n/i18n.ts';
 import { LanguageLocaleList } from '#/foundation/i18n/language-locale-list.ts';
 import { TranslationService } from '#/foundation/i18n/translation-service.ts';
@@ -14,12 +13,10 @@ import { AppStartUp } from './app-start-up.ts';
 import { AppVersionManager } from './app-version-manager.ts';
 import { LaunchRoute } from './launch-route.ts';
 import { hasStoredSignIn } from './stored-sign-in.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 const removeAll = () => false;
-
-function report(error: unknown): Promise<void> {
-  return platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 /** The account's language in a GET "account" answer; "en" when it names none. */
 export function languageFromAccountAnswer(body: string): string {
@@ -28,7 +25,7 @@ export function languageFromAccountAnswer(body: string): string {
     decoded = JSON.parse(body);
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The account answer is not a JSON object');
   } catch (error) {
-    void report(error);
+    reportError(error);
     return 'en';
   }
   const data = (decoded as Record<string, unknown>).data;
@@ -103,8 +100,8 @@ export function decideAfterSplash(): void {
       });
       return;
     }
-    // Not awaited, as on the device: a failure here also reaches the report of uncaught errors.
-    void onAuthorised();
+    // Not awaited: start-up goes on without the account's language, which runTryCatch has reported.
+    onAuthorised().catch((error: unknown) => logger.warn('the account language was not read', error));
     return;
   }
   LocalData.removeUserId();

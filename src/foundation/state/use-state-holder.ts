@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state-holder.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The holder's current state; the component re-renders on every new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
@@ -38,9 +39,7 @@ export function useProvidedHolder<H extends Pick<StateHolder<unknown>, 'isClosed
     // the holder closed on the way out is replaced by the next render.
     if (holder.isClosed) renderAgain();
     else start?.(holder);
-    return () => {
-      void holder.close();
-    };
+    return () => void runInBackground(() => holder.close(), 'closing a holder');
     // `start` belongs to the holder it was given with; a new one comes only with a new holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);

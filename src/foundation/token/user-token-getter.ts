@@ -10,6 +10,7 @@ import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { TokenGeneratorParameters } from './token-generator-parameters.ts';
 import { SessionEnd } from '#/foundation/session/session-end.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const tokenAnswer = z.object({ token: z.string().min(1) });
 
@@ -132,7 +133,7 @@ class UserTokenGetterImpl {
     LocalData.clearAll();
     await SignOutHooks.runAll();
     AppNavigator.pushNamedAndRemoveUntil('/login', (name) => name === '/').catch(
-      (error: unknown) => void platform().errors.captureException(error),
+      (error: unknown) => reportError(error),
     );
   }
 }

@@ -71,11 +71,17 @@ describe('LoadingComponent', () => {
     render(<LoadingComponent message="Loading" />);
     const text = () => screen.getByTestId('loading-text').querySelector('.orv-loading-message')!.textContent;
     expect(text()).toBe('Loading.');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(text()).toBe('Loading..');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(text()).toBe('Loading...');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(text()).toBe('Loading.');
   });
 

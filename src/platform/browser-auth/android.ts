@@ -74,7 +74,7 @@ export class AndroidBrowserAuth implements BrowserAuth {
         deps.clearTimeout(grace);
         deps.clearTimeout(timeout);
         stopResume();
-        void handle?.remove();
+        Promise.resolve(handle?.remove()).catch(() => undefined);
         outcome();
       };
       const timeout = deps.setTimeout(() => finish(() => reject(new BrowserSignInCancelled('The browser sign-in timed out'))), SIGN_IN_TIMEOUT_MS);
@@ -89,8 +89,7 @@ export class AndroidBrowserAuth implements BrowserAuth {
       )
         .then((listener) => {
           handle = listener;
-          if (settled) void listener.remove();
-          else return deps.openExternal(authorizeUrl);
+          return settled ? listener.remove() : deps.openExternal(authorizeUrl);
         })
         .catch((error: unknown) => finish(() => reject(error)));
     });

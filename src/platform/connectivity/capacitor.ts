@@ -23,7 +23,7 @@ export class CapacitorConnectivity implements Connectivity {
   onChange(listener: (state: ConnectivityState) => void): () => void {
     const handle = Network.addListener('networkStatusChange', (status) => listener(toState(status)));
     return () => {
-      void handle.then((h) => h.remove());
+      handle.then((h) => h.remove()).catch(() => undefined);
     };
   }
 }

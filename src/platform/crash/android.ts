@@ -46,6 +46,10 @@ export function customKey(key: string, value: string | number | boolean): Custom
   return { key, value: scrubText(value).slice(0, MESSAGE_LIMIT), type: 'string' };
 }
 
+function failed(what: string, failure: unknown): void {
+  logger.warn(`crash reporting ${what} failed`, failure instanceof Error ? failure.message : 'unknown error');
+}
+
 /**
  * Crash reporting in the Android app, on the native Crashlytics SDK. Recorded errors go as
  * non-fatal reports (a script error cannot end the app the way a native crash does) with their
@@ -79,22 +83,27 @@ export class AndroidCrashReporter implements CrashReporter {
   }
 
   setCustomKey(key: string, value: string | number | boolean): void {
-    void this.call('custom key', () => this.plugin.setCustomKey(customKey(key, value)));
+    this.send('custom key', () => this.plugin.setCustomKey(customKey(key, value)));
   }
 
   setUserIdentifier(id: string): void {
-    void this.call('user identifier', () => this.plugin.setUserId({ userId: id }));
+    this.send('user identifier', () => this.plugin.setUserId({ userId: id }));
   }
 
   log(message: string): void {
-    void this.call('log line', () => this.plugin.log({ message: scrubText(message) }));
+    this.send('log line', () => this.plugin.log({ message: scrubText(message) }));
   }
 
   private async call(what: string, run: () => Promise<void>): Promise<void> {
     try {
       await run();
     } catch (failure) {
-      logger.warn(`crash reporting ${what} failed`, failure instanceof Error ? failure.message : 'unknown error');
+      failed(what, failure);
     }
+  }
+
+  /** A call nobody waits for: its failure is logged like that of an awaited one. */
+  private send(what: string, run: () => Promise<void>): void {
+    run().catch((failure: unknown) => failed(what, failure));
   }
 }

@@ -30,7 +30,7 @@ export function installAndroidBackButton(
   doc.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(LAST_BACK_PRIORITY, () => {
       // The web view keeps the pages before a root (sign-in before the dashboard): they do not count.
-      if (!canGoBack || atRoot()) void app.exitApp();
+      if (!canGoBack || atRoot()) app.exitApp().catch((error: unknown) => logger.error('the app could not be closed', error instanceof Error ? error.message : 'unknown error'));
     });
   });
 }

@@ -97,9 +97,11 @@ export class BrowserCameraScanner extends UnavailableScanner {
           // A frame the reader could not take; the next one may do.
         }
       }
-      if (!stopped) timer = camera.setTimeout(() => void readFrame(), DETECT_EVERY_MS);
+      if (!stopped) timer = camera.setTimeout(readNext, DETECT_EVERY_MS);
     };
-    timer = camera.setTimeout(() => void readFrame(), DETECT_EVERY_MS);
+    // A frame's failure is caught within it; nothing of a read reaches the timer.
+    const readNext = () => void readFrame().catch(() => undefined);
+    timer = camera.setTimeout(readNext, DETECT_EVERY_MS);
 
     return {
       stop: async () => {

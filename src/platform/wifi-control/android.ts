@@ -80,6 +80,6 @@ export class CapacitorWifiControl implements WifiControl {
     };
     const handle = await this.plugin.addListener('networksScanned', () => void deliver().catch(() => undefined));
     await deliver();
-    return () => void handle.remove();
+    return () => void handle.remove().catch(() => undefined);
   }
 }

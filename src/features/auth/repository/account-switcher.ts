@@ -2,11 +2,11 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { SignOutHooks } from '#/foundation/session/sign-out-hooks.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import type { LoginModel } from '#/foundation/session/login-model.ts';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { AccountCacheChangedEvent } from '#/features/auth/state/account-cache-changed-event.ts';
 import { SignInContinuation } from './sign-in-continuation.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** Shows a progress indicator the user cannot dismiss; returns the function that hides it. */
 export type ShowProgress = () => () => void;
@@ -33,7 +33,7 @@ export async function navigateToUserAccount(account: LoginModel, showProgress: S
     return true;
   } catch (error) {
     showFailureSnackBar(tr('components.account.thereWasAnAuthErrorFetchingThisAccount'));
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
     return false;
   } finally {
     hide();

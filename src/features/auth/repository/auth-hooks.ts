@@ -1,5 +1,5 @@
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
-import { platform } from '#/platform/platform.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface AuthHookTable {
   /** The sign-in screen's "create an account": owner self-registration. */
@@ -10,7 +10,7 @@ const defaults: AuthHookTable = {
   openCreateAccount: () => {
     Promise.all([import('#/features/auth/ui/registration/create-account-form.tsx'), loadDeferredTexts()])
       .then(([registration]) => registration.openOwnerRegistration())
-      .catch((error: unknown) => void platform().errors.captureException(error));
+      .catch((error: unknown) => reportError(error));
   },
 };
 
@@ -25,7 +25,7 @@ export const AuthHooks = {
     try {
       table.openCreateAccount();
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
     }
   },
 };

@@ -10,7 +10,6 @@ import { TokenGeneratorParameters } from '#/foundation/token/token-generator-par
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { browserAuth } from '#/platform/browser-auth/browser-auth.ts';
 import type { BrowserAuth } from '#/platform/browser-auth/port.ts';
-import { platform } from '#/platform/platform.ts';
 import { AuthenticationException } from '#/foundation/session/authentication-exception.ts';
 import { OAuthTokenResponse } from '#/foundation/session/oauth-token-response.ts';
 import { LoginParameters } from '#/features/auth/requests/login-parameters.ts';
@@ -18,6 +17,7 @@ import { TokenExchangeParameters } from '#/features/auth/requests/token-exchange
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { LinkedAccountTokens } from '#/foundation/session/linked-account-tokens.ts';
 import { PendingAuthorizationStore } from './pending-authorization.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** An authorization code with what its exchange must repeat. */
 export interface AuthorizationCode {
@@ -96,7 +96,7 @@ export class AuthenticationRepository {
       return await this.codeFromRedirect(result.url);
     } catch (error) {
       PendingAuthorizationStore.clear();
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       return null;
     }
   }
@@ -116,7 +116,7 @@ export class AuthenticationRepository {
       if (!code) throw new Error('The sign-in redirect carries no code');
       return { code, codeVerifier: pending.codeVerifier, redirectUri: pending.redirectUri };
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       return null;
     }
   }
@@ -134,7 +134,7 @@ export class AuthenticationRepository {
       const response = await makeRequestOrv(parameters);
       return OAuthTokenResponse.fromJson(decodeJson(response.body, 'to "oauth/token"'));
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       return null;
     }
   }

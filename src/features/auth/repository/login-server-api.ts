@@ -3,9 +3,9 @@ import { tr } from '#/foundation/i18n/i18n.ts';
 import { decodeJson } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { showSnackbar, SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import { ForgotPasswordParameters } from '#/features/auth/requests/forgot-password-parameters.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const FAILURE_RED = AppColors.red;
 export const SUCCESS_TEAL = AppColors.teal;
@@ -22,7 +22,7 @@ export const LoginServerAPI = {
       status = response.statusCode;
       message = messageAnswer.parse(decodeJson(response.body, 'to "forgot-password"')).message;
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
       showSnackbar('', tr('model.login.issueChangingYourPassword'), FAILURE_RED);
       return;
     }

@@ -1,4 +1,4 @@
-import { platform } from '#/platform/platform.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** Opens the start-up loading page, which runs the start-up steps and then the continuation. */
 export type MoveToLoadingPage = (continuation: () => Promise<void>) => unknown;
@@ -19,14 +19,11 @@ export const SignInContinuation = {
     // sign-in page shows, and the account code (with its answer readers) is not needed until now.
     const toDashboard = async () => (await import('#/foundation/session/account-management-cache.ts')).AccountManagementCache.navigateToDashboard();
     try {
-      if (moveToLoadingPage) void Promise.resolve(moveToLoadingPage(toDashboard)).catch(report);
-      else void toDashboard().catch(report);
+      if (moveToLoadingPage) void Promise.resolve(moveToLoadingPage(toDashboard)).catch(reportError);
+      else void toDashboard().catch(reportError);
     } catch (error) {
-      report(error);
+      reportError(error);
     }
   },
 };
 
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}

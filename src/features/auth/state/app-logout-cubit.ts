@@ -8,6 +8,7 @@ import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { PendingAuthorizationStore } from '#/features/auth/repository/pending-authorization.ts';
 import { AppLogoutState } from './app-logout-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /**
  * Signs out on the device only: forgets everything stored, stops what polls for the user and
@@ -33,7 +34,7 @@ export class AppLogoutCubit extends ICubit<AppLogoutState> {
         void AppNavigator.pushNamedAndRemoveUntil('/login', (name) => name === '/');
       });
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       showFailureSnackBar(tr('generic.thereWasAnErrorLoggingYouOut'));
     }
   }

@@ -7,6 +7,7 @@ import { GENERIC_LOGIN_ERROR, type AuthenticationRepository } from '#/features/a
 import { LoginButtonPressed, LoginIdentifierChanged, LoginPasswordChanged, type LoginEvent } from './login-event.ts';
 import { AuthenticationStatus, LoginState } from './login-state.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { recordCrash, reportError } from '#/foundation/errors/report-error.ts';
 
 /** How long a failure stays before the button can be pressed again. */
 export const LOGIN_FAILURE_MS = 1000;
@@ -37,9 +38,9 @@ export class LoginBloc extends IBloc<LoginEvent, LoginState> {
         message = error.message;
       } else {
         logger.error('password sign-in failed', error);
-        void platform().crash.recordError(error, stack);
+        recordCrash(error, false, stack);
       }
-      void platform().errors.captureException(error, stack);
+      reportError(error);
       emit(this.state.copyWith({ status: AuthenticationStatus.failure, errorMessage: message }));
       await platform().clock.delay(LOGIN_FAILURE_MS);
       emit(this.state.copyWith({ status: AuthenticationStatus.notAuthenticated }));

@@ -4,6 +4,7 @@ import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { SignInContinuation } from '#/features/auth/repository/sign-in-continuation.ts';
 import { AuthenticationStatus, type LoginState } from './login-state.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The pause between a successful sign-in and the start-up page. */
 export const LOGIN_SUCCESS_PAUSE_MS = 1000;
@@ -20,9 +21,10 @@ export function onLoginStatusChange(holder: StateHolder<LoginState>, react: (sta
 
 export function loginStatusReaction(state: LoginState): void {
   if (state.status === AuthenticationStatus.authenticated) {
-    void platform()
-      .clock.delay(LOGIN_SUCCESS_PAUSE_MS)
-      .then(() => SignInContinuation.run());
+    void runInBackground(async () => {
+      await platform().clock.delay(LOGIN_SUCCESS_PAUSE_MS);
+      SignInContinuation.run();
+    }, 'continuing after sign-in');
   } else if (state.status === AuthenticationStatus.failure) {
     showFailureSnackBar(state.errorMessage ?? tr('generic.anErrorOccurred'));
   }

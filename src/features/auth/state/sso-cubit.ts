@@ -2,6 +2,7 @@ import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { platform } from '#/platform/platform.ts';
 import type { AuthenticationRepository, AuthorizationCode, PortalOutcome } from '#/features/auth/repository/authentication-repository.ts';
 import { SsoAuthenticationStatus, SsoState } from './sso-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** How long a finished attempt keeps the buttons busy, so that a failure cannot be re-triggered at once. */
 export const SSO_SETTLE_MS = 1000;
@@ -50,7 +51,7 @@ export class SsoCubit extends ICubit<SsoState> {
     try {
       outcome = await (await this.theRepository()).getAccessCodeFromPortal();
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
       outcome = null;
     }
     if (outcome === 'leftApp') return;
@@ -65,7 +66,7 @@ export class SsoCubit extends ICubit<SsoState> {
     try {
       code = await (await this.theRepository()).codeFromRedirect(redirectUrl);
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
       code = null;
     }
     await this.finish(code);
@@ -92,7 +93,7 @@ export class SsoCubit extends ICubit<SsoState> {
           await repository.createAppTokenForLinkedAccount();
           status = SsoAuthenticationStatus.authenticated;
         } catch (error) {
-          void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+          reportError(error);
           status = SsoAuthenticationStatus.genericFailure;
         }
       }

@@ -8,6 +8,7 @@ import { GenericLongButton } from './generic-long-button.tsx';
 import { GenericTextEditField } from './generic-text-edit-field.tsx';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** "/generic-forget-password-page": asks the cloud for a password-reset e-mail. */
 export function GenericForgetPasswordPage() {
@@ -48,9 +49,16 @@ export function GenericForgetPasswordPage() {
           disabled={state.username === ''}
           isLoading={state.isLoading}
           onPressed={() => {
-            void cubit.forgotPassword().finally(() => {
-              if (AppNavigator.canPop()) AppNavigator.pop();
-            });
+            void runAction(
+              async () => {
+                try {
+                  await cubit.forgotPassword();
+                } finally {
+                  if (AppNavigator.canPop()) AppNavigator.pop();
+                }
+              },
+              { owner: cubit, failureKey: 'model.login.issueChangingYourPassword' },
+            );
           }}
         >
           <span style={{ fontWeight: 700, fontSize: 24 }}>{t('pages.forgotPassword.reset')}</span>

@@ -3,6 +3,7 @@ import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { hasReturnedRedirect, takeReturnedRedirect } from '#/platform/browser-auth/returned-redirect.ts';
 import { SsoCubit } from '#/features/auth/state/sso-cubit.ts';
 import { SsoSignInView } from './sso-sign-in-view.tsx';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /**
  * "/login": the sign-in screen every sign-out returns to. A web browser coming back from the
@@ -17,7 +18,7 @@ export function SsoSignInPage() {
     const timer = setTimeout(() => {
       if (cubit.isClosed) return;
       const redirect = takeReturnedRedirect();
-      if (redirect !== undefined) void cubit.continueWithRedirect(redirect);
+      if (redirect !== undefined) void runAction(() => cubit.continueWithRedirect(redirect), { owner: cubit });
       else setResuming(false);
     }, 0);
     return () => clearTimeout(timer);

@@ -17,6 +17,7 @@ import { ssoLayout } from './sso-layout.ts';
 import { blurOutsideFields } from './blur-outside-fields.ts';
 import styles from './sso-sign-in-view.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The sign-in screen: sign in through the cloud's page in a browser, or create an account. */
 export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; resuming?: boolean }) {
@@ -28,7 +29,9 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
 
   useEffect(() => onSsoStatusChange(cubit, ssoStatusReaction), [cubit]);
   // Nothing of a previous session may keep polling behind the sign-in screen.
-  useEffect(() => void SignOutHooks.runAll(), []);
+  useEffect(() => {
+    void runInBackground(() => SignOutHooks.runAll(), 'the sign-out hooks');
+  }, []);
 
   // Once a returned sign-in has failed, the screen stays the sign-in screen for the next try.
   const [resumeFailed, setResumeFailed] = useState(false);
@@ -43,7 +46,7 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
   const buttons = (
     <div className={styles.orvSsoButtons}>
       <div style={buttonStyle}>
-        <GenericLongButton testId="sso-sign-in" isLoading={state.isLoading} onPressed={() => void cubit.signInAndExchangeToken()}>
+        <GenericLongButton testId="sso-sign-in" isLoading={state.isLoading} onPressed={() => void runAction(() => cubit.signInAndExchangeToken(), { owner: cubit })}>
           {t('views.sso.component.button')}
         </GenericLongButton>
       </div>

@@ -6,6 +6,8 @@ import { isSameDate } from '#/foundation/utils/date-time-utils.ts';
 import { platform } from '#/platform/platform.ts';
 import { BatteryGraphModel } from '#/features/battery/model/battery-graph-model.ts';
 import { BatteryRepository } from '#/features/battery/repository/battery-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface BatterySingleGraphFields {
   batteryData: BatteryGraphModel;
@@ -50,7 +52,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
   ) {
     super(new BatterySingleGraphState());
     this.repository = repository ?? new BatteryRepository(inverterSerialNumber, batterySerialNumber);
-    void this.getBatteryData();
+    void runInBackground(() => this.getBatteryData(), 'loading the battery day');
   }
 
   private set(changes: Partial<BatterySingleGraphFields>): void {
@@ -74,7 +76,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
     } catch (error) {
       if (this.isClosed || serial !== this.requestSerial) return;
       logger.error('A battery day did not load', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       const shown = this.state.shownDate;
       if (shown) this.set({ selectedDate: shown, failed: true });
       else this.set({ batteryData: BatteryGraphModel.empty, failed: true });
@@ -102,7 +104,7 @@ export class BatterySingleGraphCubit extends ICubit<BatterySingleGraphState> {
   onDatePicked(date: Date | undefined): void {
     if (date === undefined || isSameDate(date, this.state.selectedDate)) return;
     this.setSelectedDate(date);
-    void this.getBatteryData(date);
+    void runInBackground(() => this.getBatteryData(date), 'loading the battery day');
   }
 
   changeRange(hours: number): void {

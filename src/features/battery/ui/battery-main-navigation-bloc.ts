@@ -1,8 +1,8 @@
-import { platform } from '#/platform/platform.ts';
 import { IBloc } from '#/foundation/state/i-bloc.ts';
 import { IEvent, IState } from '#/foundation/state/i-state.ts';
 import type { JsonObject } from '#/foundation/request/json-body.ts';
 import { BatteryRepository } from '#/features/battery/repository/battery-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export enum BatteryNavigationType {
   main = 0,
@@ -69,7 +69,7 @@ export class BatteryMainNavigationBloc extends IBloc<BatteryMainNavigationEvent,
       if (this.isClosed) return;
       await this.add(new BatteryChangeNavigationEvent(typeFromInt(event.type), data));
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       if (!this.isClosed) await this.add(new BatteryChangeNavigationEvent(BatteryNavigationType.error, {}));
     }
   }

@@ -14,10 +14,10 @@ import { BatteryListViewCubit } from '#/features/battery/state/battery-list-view
 import { batteryCardTitle, capacityText, nextBatteryFill } from './battery-levels.ts';
 import { BatteryGetInitialDataEvent, BatteryMainNavigationBloc, BatteryNavigationType, type BatteryListLoader } from './battery-main-navigation-bloc.ts';
 import { BatteryScene } from './battery-scene.tsx';
-import { platform } from '#/platform/platform.ts';
 import styles from './battery-main-view.module.css';
 import batteryScreensStyles from './battery-screens.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const BatterySingleGraphPage = lazy(async () => ({ default: (await import('./battery-single-graph-page.tsx')).BatterySingleGraphPage }));
 
@@ -77,7 +77,7 @@ function BatteryListView({ data, inverterSerialNumber }: { data: JsonObject; inv
 function openBatteryGraph(inverterSerialNumber: string, batterySerialNumber: string): void {
   const args = { inverterSerialNumber, batterySerialNumber };
   AppNavigator.pushPage('/battery-single-graph-page', () => <BatterySingleGraphPage {...args} />, args).catch((error: unknown) => {
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
   });
 }
 

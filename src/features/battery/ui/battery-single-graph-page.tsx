@@ -17,6 +17,7 @@ import { BatterySingleGraph } from './battery-single-graph.tsx';
 import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import styles from './battery-single-graph-page.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 
 
@@ -55,9 +56,9 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
           maxDate={now}
           date={state.selectedDate}
           disabled={false}
-          onPreviousDayTapped={() => void cubit.getBatteryData(cubit.onPreviousDayTapped())}
+          onPreviousDayTapped={() => void runAction(() => cubit.getBatteryData(cubit.onPreviousDayTapped()), { owner: cubit })}
           onDatePickerButtonSelected={() => setDialogOpen(true)}
-          onNextDayTapped={() => void cubit.getBatteryData(cubit.onNextDayTapped())}
+          onNextDayTapped={() => void runAction(() => cubit.getBatteryData(cubit.onNextDayTapped()), { owner: cubit })}
         />
         <span className={styles.orvBatteryGraphSpace} />
         <DataPointRangeDropdownList disabled={noPoints} value={state.range / 3600} onChanged={(hours) => cubit.changeRange(hours ?? 12)} />
@@ -65,7 +66,7 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
       {state.failed ? (
         <div className={styles.orvBatteryGraphFailure} role="alert" data-testid="battery-graph-failure">
           <p>{t('pages.battery.loadFailed')}</p>
-          <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.retry()}>
+          <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(() => cubit.retry(), { owner: cubit })}>
             {t('generic.tryAgain')}
           </LongButton>
         </div>

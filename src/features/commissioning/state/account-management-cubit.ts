@@ -8,13 +8,10 @@ import { AccountOnSubmitEvent, emptyCommissionDatalog, type CommissionDatalog } 
 import type { SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
 import { AccountManagementRepository } from '#/features/commissioning/repository/account-management-repository.ts';
 import { AccountManagementState } from './account-management-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** How long the view waits before it reads an account that is not ready yet again. */
 export const ACCOUNT_POLL_MS = 8000;
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 /**
  * Finds the customer's account and reads its data loggers, again every 8 s until every one
@@ -71,7 +68,7 @@ export class AccountManagementCubit extends ICubit<AccountManagementState> {
   async updatePlantType(value: string): Promise<void> {
     this.cancelPoll();
     const accepted = await this.runAsync(() => this.repository.updatePlantType(this.state.accountName, value));
-    if (accepted && !this.isClosed) this.populateState({ searching: true }).catch(report);
+    if (accepted && !this.isClosed) this.populateState({ searching: true }).catch(reportError);
   }
 
   /** Opens the commission for the chosen account; its id goes to `onSubmit`. */
@@ -107,7 +104,7 @@ export class AccountManagementCubit extends ICubit<AccountManagementState> {
     const clock = platform().clock;
     this.poll = clock.setTimeout(() => {
       this.poll = undefined;
-      this.populateState({ searching: false }).catch(report);
+      this.populateState({ searching: false }).catch(reportError);
     }, ACCOUNT_POLL_MS);
   }
 

@@ -5,6 +5,8 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { emptyCommissionList } from '#/features/commissioning/model/commission-list.ts';
 import type { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { CommissionListState } from './commission-list-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const FIRST_PAGE_SIZE = 20;
 export const SEARCH_PAGE_SIZE = 25;
@@ -43,11 +45,11 @@ export class CommissionListCubit extends ICubit<CommissionListState> {
 
   private reportSearchFailure(error: unknown): void {
     logger.error('searching the commissions failed', error);
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
   }
 
   protected override onFirstListener(): void {
-    void this.getData(1, FIRST_PAGE_SIZE, { withLoading: true });
+    void runInBackground(() => this.getData(1, FIRST_PAGE_SIZE, { withLoading: true }), 'loading the commissions');
   }
 
   async getData(page: number, perPage: number, options: { withLoading?: boolean } = {}): Promise<void> {
@@ -62,7 +64,7 @@ export class CommissionListCubit extends ICubit<CommissionListState> {
       else await load();
     } catch (error) {
       logger.error('loading the commission list failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copyWith({ hasError: true }));
     }
   }

@@ -1,11 +1,11 @@
 import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
 import type { ImagePicker, ImageSource } from '#/platform/image-picker/port.ts';
-import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { SnackbarService, showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { XFileWrapper } from '#/features/help/index.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class CommissioningAddPicturesState extends IState {
   constructor(
@@ -36,7 +36,7 @@ export class CommissioningAddPicturesCubit extends ICubit<CommissioningAddPictur
     try {
       picked = await this.picker().pickImage({ ...COMMISSION_PHOTO_OPTIONS, source });
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       SnackbarService.show({ kind: 'failure', message: tr('cubit.commission.addPictures.pleaseMakeSureAppPermissionsAreSet'), behavior: 'fixed' });
       return false;
     }

@@ -8,6 +8,7 @@ import { decodeJsonObject, isJsonObject, type JsonObject } from '#/foundation/re
 import { emptyChecklist, isChecklistComplete, readInvChecklist, type InvChecklist } from '#/features/commissioning/model/inv-checklist.ts';
 import { UpdateChecklistParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import type { BaseCommissionStepConstructorArgs } from './base-commission-step-args.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface CommissioningChecklistStateFields {
   checklist?: InvChecklist;
@@ -70,7 +71,7 @@ export class UpdateIndicatorChecklistEvent extends CommissioningChecklistEvent {
 
 function report(error: unknown): void {
   logger.error('error: ', error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** The failing checks per inverter: run again on request, confirmed once all have passed. */

@@ -11,6 +11,8 @@ import {
   type UpdateFirmwareRunningUpdate,
 } from '#/features/commissioning/model/update-firmware-model.ts';
 import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** How long a card waits between two looks at its update. */
 export const UPDATE_POLL_MS = 2000;
@@ -36,7 +38,7 @@ export class FetchUpdateState extends IState {
 
 function report(what: string, error: unknown): void {
   logger.error(what, error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** One inverter's card: starts its update and follows it every 2 s until it is done. */
@@ -51,7 +53,7 @@ export class FetchUpdateCubit extends ICubit<FetchUpdateState> {
 
   checkForRunningUpdate(): void {
     if (!this.state.inverter.needsUpdate) this.markUpdateAsComplete();
-    else if (this.state.inverter.data.runningUpdate) void this.fetchRunningUpdate();
+    else if (this.state.inverter.data.runningUpdate) void runInBackground(() => this.fetchRunningUpdate(), 'fetching the running update');
   }
 
   private parameters(action: 'start-update' | 'get-update-data') {

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
@@ -17,6 +16,7 @@ import {
   UploadCommissionPhotoRequest,
   type CommissioningAddPicturesModel,
 } from './upload-photos-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class HandlePicturesState extends IState {
   constructor(
@@ -39,7 +39,7 @@ export function showCentredFailure(message: string): void {
 
 function report(error: unknown): void {
   logger.error('error: ', error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** The photos the cloud asks for, and their uploads. */

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
@@ -13,6 +12,7 @@ import {
   type RegisterConfigurationInitialData,
   type RegisterConfigurationInverter,
 } from '#/features/commissioning/ui/steps/configure-inverters/register-configuration-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class RegisterConfigurationState extends IState {
   readonly data: RegisterConfigurationInitialData;
@@ -135,7 +135,7 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
       }
     } catch (error) {
       logger.error('configuring the inverter failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       // The card offers its button again, at the request that failed.
       if (!this.isClosed) this.emit(this.state.copyWith({ configurationInProgress: false }));
     }

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
@@ -7,6 +6,8 @@ import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { readUpdateFirmwareModel, type UpdateFirmwareData } from '#/features/commissioning/model/update-firmware-model.ts';
 import { CommissionFetchUpdateParameters } from '#/features/commissioning/requests/commission-action-request.ts';
 import type { BaseCommissionStepConstructorArgs } from './base-commission-step-args.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class UpdateFirmwareState extends IState {
   readonly data: UpdateFirmwareData;
@@ -44,7 +45,7 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
 
   checkComplete(): void {
     const completedList = this.state.data.inverters.filter((inverter) => !inverter.needsUpdate).map(() => true);
-    if (completedList.length === this.state.data.inverters.length) void this.markAsStore();
+    if (completedList.length === this.state.data.inverters.length) void runInBackground(() => this.markAsStore(), 'storing the finished update');
     this.emit(this.state.copyWith({ completedList }));
   }
 
@@ -54,7 +55,7 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
     this.emit(this.state.copyWith({ completedList }));
     if (completedList.length === this.state.data.inverters.length) {
       this.emit(this.state.copyWith({ isLoading: true }));
-      void this.markAsStore();
+      void runInBackground(() => this.markAsStore(), 'storing the finished update');
     }
   }
 
@@ -68,7 +69,7 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
       if (decodeJsonObject(response.body, 'to the firmware store')['success'] === true) args.onNext();
     } catch (error) {
       logger.error('storing the firmware step failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   }
 }

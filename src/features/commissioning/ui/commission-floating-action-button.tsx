@@ -6,6 +6,7 @@ import { platform } from '#/platform/platform.ts';
 import { SupportContact } from '#/foundation/config/support-contact.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import styles from './commissioning.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /**
  * The help button at the top right, unfolding downwards: call or mail the support team. Plain
@@ -43,7 +44,7 @@ export function CommissionFloatingActionButton() {
               aria-label={entry.label}
               onClick={() => {
                 setOpen(false);
-                void platform().urlOpener.open(entry.url);
+                void runAction(() => platform().urlOpener.open(entry.url));
               }}
             >
               <IonIcon icon={entry.icon} aria-hidden="true" />

@@ -14,6 +14,7 @@ import { CommissionListCubit } from '#/features/commissioning/state/commission-l
 import type { SingleCommission } from '#/features/commissioning/model/commission-list.ts';
 import { SingleCommissionTile } from './single-commission-tile.tsx';
 import styles from './commission-list.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const COMMISSION_LIST_ROUTE = '/commission-list-page';
 
@@ -66,7 +67,7 @@ export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_R
                     fill="clear"
                     aria-label={t('pages.commissioning.clearSearch')}
                     onClick={() => {
-                      void input.current?.getInputElement().then((element) => element.blur());
+                      void runInBackground(() => input.current?.getInputElement().then((element) => element.blur()));
                       setText('');
                       cubit.clearSearch();
                     }}

@@ -8,6 +8,7 @@ import { FetchUpdateCubit } from '#/features/commissioning/state/fetch-update-cu
 import { UpdateFirmwareCubit } from '#/features/commissioning/state/update-firmware-cubit.ts';
 import { LinearProgressComponent } from './linear-progress-component.tsx';
 import styles from './update-firmware.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** One inverter: up to date, or its update to start and follow. */
 export function UpdateFirmwareContainer({ inverter, commissionId, onCompleted }: { inverter: UpdateFirmwareInverter; commissionId: number; onCompleted: () => void }) {
@@ -43,7 +44,7 @@ export function UpdateFirmwareContainer({ inverter, commissionId, onCompleted }:
       <LinearProgressComponent title={serial} progress={running?.progress} message={running?.message} spinner={running !== undefined}>
         {running === undefined && (
           <div className={styles.button}>
-            <LongButton loading={state.isLoading} onPressed={() => void cubit.startNewUpdate()}>
+            <LongButton loading={state.isLoading} onPressed={() => void runAction(() => cubit.startNewUpdate(), { owner: cubit })}>
               {t('pages.commissioning.steps.updateFirmware.widget.updateFirmware')}
             </LongButton>
           </div>

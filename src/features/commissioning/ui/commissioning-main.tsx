@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
@@ -24,6 +23,7 @@ import { stepPageFor, type BaseCommissionStepConstructorArgs } from './base-comm
 import { LiveDataSheetLayout } from './live-data-sheet/live-data-sheet.tsx';
 import { EngineerDiagnosticView } from '#/features/engineer/index.ts';
 import styles from './commissioning.module.css';
+import { recordCrash, reportError } from '#/foundation/errors/report-error.ts';
 
 export const COMMISSIONING_MAIN_ROUTE = '/commissioning-main';
 
@@ -86,8 +86,8 @@ function StepLayout({ state, inverterSerials, onNext }: { state: CommissioningSt
   // A step state always carries what its page needs; one that does not is a fault of ours.
   if (state.initData === undefined || state.commissionId === undefined || state.step === undefined) {
     const error = new Error('A commissioning step state lacks its init-data, commission or step');
-    void platform().errors.captureException(error, error.stack);
-    void platform().crash.recordError(error, error.stack, false);
+    reportError(error);
+    recordCrash(error, false);
     return <CommissioningErrorView error="" statusCode={500} onPressed={() => AppNavigator.pop()} />;
   }
   const commissionId = state.commissionId;

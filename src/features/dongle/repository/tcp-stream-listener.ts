@@ -6,6 +6,7 @@ import type { TransparentModbusResponse } from '#/features/dongle/model/tcp/tcp-
 import type { ConnectionDetails } from './connection-details.ts';
 import { DEFAULT_TIMING } from './local-link-settings.ts';
 import type { LocalTcpHandler } from './tcp-handler.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export type LocalBatch = readonly (TransparentModbusResponse | undefined)[];
 
@@ -41,9 +42,9 @@ export class TcpStreamListener {
         if (cancelled) return;
         onBatch(batch);
       }
-      if (!cancelled) timer = clock.setTimeout(() => void read(), period);
+      if (!cancelled) timer = clock.setTimeout(() => void runInBackground(read, 'a local read'), period);
     };
-    void read();
+    void runInBackground(read, 'a local read');
     return {
       cancel: () => {
         cancelled = true;

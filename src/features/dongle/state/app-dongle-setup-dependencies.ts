@@ -10,6 +10,7 @@ import { Dongle } from '#/features/dongle/dongle-interface/dongle.ts';
 import { defaultDongleClientSettings } from '#/features/dongle/dongle-interface/dongle-settings.ts';
 import { DongleSetupRepository } from '#/features/dongle/repository/dongle-setup-repository.ts';
 import type { DongleSetupDependencies } from './dongle-setup-cubit.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The wizard's dependencies in the running app. */
 export function appDongleSetupDependencies(): DongleSetupDependencies {
@@ -37,6 +38,6 @@ export function appDongleSetupDependencies(): DongleSetupDependencies {
       SnackbarService.hideCurrent();
       SnackbarService.show(AppFailureSnackBar(tr(message)));
     },
-    reportError: (error) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined),
+    reportError: (error) => reportError(error),
   };
 }

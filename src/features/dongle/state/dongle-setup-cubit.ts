@@ -19,6 +19,7 @@ import {
 } from './dongle-configure-steps.ts';
 import { DONGLE_SETUP_STEPS, DongleSetupStep } from './dongle-setup-step.ts';
 import { DongleSetupState } from './dongle-setup-state.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export type DongleClient = Pick<Dongle, 'setWorkMode' | 'setStationSettings' | 'setAccessPointSettings' | 'reboot'>;
 
@@ -90,7 +91,7 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
     if (deps.role === 'VIEWER') {
       this.getDongleSerialNumbers(deps.username).catch((error: unknown) => deps.reportError(error));
     }
-    void this.startCurrentWiFiCheckTimer();
+    void runInBackground(() => this.startCurrentWiFiCheckTimer(), 'checking the Wi-Fi name');
   }
 
   private update(changes: Parameters<DongleSetupState['update']>[0]): void {
@@ -132,7 +133,7 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
     await this.setCurrentWiFi();
     if (this.isClosed) return;
     this.timer = this.deps.clock.setInterval(() => {
-      if (!this.isClosed) void this.setCurrentWiFi();
+      if (!this.isClosed) void runInBackground(() => this.setCurrentWiFi(), 'checking the Wi-Fi name');
     }, 1000);
   }
 

@@ -22,6 +22,7 @@ import type { LocalBatch } from '#/features/dongle/repository/tcp-stream-listene
 import { InverterTcpState, type InverterTcpStateFields, type LocalSearchFailure } from './inverter-tcp-state.ts';
 import { TcpSearchStatus } from './tcp-search-status.ts';
 import { DataSource, type Site, HomeDataGetter, type Cancellable } from '#/features/home/index.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the data-source switch needs of the site poll. */
 export interface TcpSitePoll {
@@ -96,7 +97,7 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
 
     const inverters = this.poll.site.inverters;
     if (inverters.length === 0 || !inverters.some((inverter) => inverter.shouldShowLocalModeFromModel)) return;
-    void this.initialiseEvents();
+    void runInBackground(() => this.initialiseEvents(), 'starting the local link');
     this.listenToSite();
   }
 
@@ -152,7 +153,7 @@ export class InverterTcpCubit extends ICubit<InverterTcpState> {
     if (this.isClosed || this.state.tcpSearchStatus === TcpSearchStatus.searching) return;
     this.refresh({ tcpSearchStatus: TcpSearchStatus.notSearched });
     this.updateFailureCard();
-    if (this.poll.site.inverters.length > 0) void this.startLocalSetup();
+    if (this.poll.site.inverters.length > 0) void runInBackground(() => this.startLocalSetup(), 'starting the local link');
   }
 
   async onLocalButtonPressed(): Promise<void> {

@@ -7,6 +7,7 @@ import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubi
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import { ViewerDongleSerialNumberSupplyWidget } from './viewer-dongle-serial-number-supply-widget.tsx';
 import styles from './serial-supply.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The share of the screen height the found accounts take. */
 const LIST_FRACTION = 0.475;
@@ -31,7 +32,7 @@ export function DongleAccountLookupMainPage({ cubit, state }: { cubit: DongleSet
     cubit.setDongleSerialNumbers([]);
   };
 
-  if (chosenUser === undefined) return <EngineerAccountDongleLookup onSelected={(username) => void select(username)} listFraction={LIST_FRACTION} />;
+  if (chosenUser === undefined) return <EngineerAccountDongleLookup onSelected={(username) => void runAction(() => select(username), { owner: cubit, failureKey: 'serialSupply.lookupFailed' })} listFraction={LIST_FRACTION} />;
   return (
     <div className={styles.supplyChosen}>
       <p className={styles.supplyNote}>{t('serialSupply.loggersOf', { username: chosenUser })}</p>

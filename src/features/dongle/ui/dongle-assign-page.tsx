@@ -12,6 +12,7 @@ import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import type { DongleSetupArgs } from './dongle-setup-starting-page.tsx';
 import styles from './dongle-setup.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** "/dongle-assign-page": assigns a logger to the signed-in account, then sets up its Wi-Fi. */
 export function DongleAssignPage() {
@@ -51,7 +52,7 @@ export function DongleAssignPage() {
           textColor={AppColors.tealDeep}
           isLoading={state.isLoading}
           disabled={state.dongleSerialNumber === '' || state.verifyCode === ''}
-          onPressed={() => void register()}
+          onPressed={() => void runAction(register, { owner: cubit })}
         >
           <span style={{ fontWeight: 700, fontSize: 24 }}>{t('dongleAssign.register')}</span>
         </GenericLongButton>

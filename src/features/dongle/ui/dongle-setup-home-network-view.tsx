@@ -10,6 +10,7 @@ import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubi
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import styles from './dongle-setup.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   const { t } = useTranslation();
@@ -35,11 +36,9 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
         </IonNote>
       </IonItem>
       <IonButton className={styles.dongleSetupTextButton} fill="outline" onClick={() => {
-          void setupDevices()
-            .wifi.openSettings()
-            .then((opened) => {
-              if (!opened) SnackbarService.show(AppSnackBar(AppColors.navy, t('dongleSetup.openWifiSettings')));
-            });
+          void runAction(async () => {
+            if (!(await setupDevices().wifi.openSettings())) SnackbarService.show(AppSnackBar(AppColors.navy, t('dongleSetup.openWifiSettings')));
+          });
         }}>
         {t('dongleSetup.changeNetwork')}
         <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
@@ -54,7 +53,7 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
         onChanged={(text) => cubit.updateVerifyHomeWiFiPassword(text)}
         trailing={eye}
       />
-      <IonButton className={styles.dongleSetupTextButton} fill="clear" onClick={() => void cubit.setCurrentWiFi()}>
+      <IonButton className={styles.dongleSetupTextButton} fill="clear" onClick={() => void runAction(() => cubit.setCurrentWiFi(), { owner: cubit })}>
         <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
         {t('dongleSetup.refreshPage')}
       </IonButton>

@@ -21,6 +21,7 @@ import { EngineerDongleSerialNumberSupplyWidget } from './engineer-dongle-serial
 import { useSetupPermissions } from './use-setup-permissions.ts';
 import { ViewerDongleSerialNumberSupplyWidget } from './viewer-dongle-serial-number-supply-widget.tsx';
 import styles from './dongle-setup.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface DongleSetupMainPageProps {
   presetSerial?: string;
@@ -66,7 +67,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
     const [only] = state.dongleSerialNumbers;
     if (only === undefined) return;
     advanced.current = true;
-    if (cubit.setSelectedDongleSerialNumber(only)) void cubit.nextStep();
+    if (cubit.setSelectedDongleSerialNumber(only)) void runAction(() => cubit.nextStep(), { owner: cubit });
   }, [cubit, role, isCommissioningDongle, state.setupStep, state.dongleSerialNumbers]);
 
   const failed = state.setupStep === DongleSetupStep.configure && state.failedOnStep !== undefined && !state.isVerifyingStep;
@@ -103,7 +104,7 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
                 </LongButton>
               </div>
             ) : (
-              <BaseSetupNextButton state={state} onPressed={() => void cubit.nextStep()} />
+              <BaseSetupNextButton state={state} onPressed={() => void runAction(() => cubit.nextStep(), { owner: cubit })} />
             )}
             <p className={styles.dongleSetupNote} aria-live="polite">
               {failed ? '' : statusLine(state, t)}

@@ -11,6 +11,7 @@ import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import { DongleSetupMainPage } from './dongle-setup-main-page.tsx';
 import styles from './dongle-setup.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** What openers of the set-up hand over: a logger's serial and what to do once it is set up. */
 export interface DongleSetupArgs {
@@ -26,7 +27,7 @@ function readArgs(args: unknown): DongleSetupArgs {
 
 function leave(): void {
   if (AppNavigator.canPop()) AppNavigator.pop();
-  else void AccountManagementCache.navigateToDashboard();
+  else void runAction(() => AccountManagementCache.navigateToDashboard());
 }
 
 /** "/dongle-setup-page" and "/assign-dongle": the three steps, then the wizard. */

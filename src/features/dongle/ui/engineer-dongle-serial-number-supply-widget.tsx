@@ -14,6 +14,7 @@ import { EngineerScanDongleBarcode } from './engineer-scan-dongle-barcode.tsx';
 import { SerialSupplyTab, serialSupplyTabHeight } from './serial-supply-tab-height.ts';
 import dongleStyles from './dongle-setup.module.css';
 import styles from './serial-supply.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const TABS = [
   { tab: SerialSupplyTab.scanBarcode, title: 'serialSupply.scanBarcode' },
@@ -38,7 +39,7 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
       SnackbarService.show(AppFailureSnackBar(t('dongleSetup.notASerial')));
       return;
     }
-    void cubit.nextStep();
+    void runAction(() => cubit.nextStep(), { owner: cubit });
   };
 
   const onTabKey = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {

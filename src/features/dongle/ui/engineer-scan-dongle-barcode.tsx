@@ -8,6 +8,7 @@ import type { CameraViewHandle, Scanner } from '#/platform/scanner/port.ts';
 import { RepeatedCodeFilter } from './repeated-code-filter.ts';
 import { useCameraShown } from './use-camera-shown.ts';
 import styles from './serial-supply.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** How long the same code in view is not handed on again. */
 const SAME_CODE_QUIET_MS = 3_000;
@@ -54,7 +55,7 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
     };
     scanner.startCameraView({ host, anyFormat: true, onCode }).then(
       (started) => {
-        if (ended) void started?.stop();
+        if (ended) void runInBackground(() => started?.stop(), 'stopping the camera');
         else if (started) view = started;
         // The camera was refused or is missing: typed entry is what is left.
         else setAvailable(false);
@@ -63,7 +64,7 @@ export function EngineerScanDongleBarcode({ onScan, isLoading, scanner }: Engine
     );
     return () => {
       ended = true;
-      void view?.stop();
+      void runInBackground(() => view?.stop(), 'stopping the camera');
     };
   }, [host, shown, available, scanner]);
 

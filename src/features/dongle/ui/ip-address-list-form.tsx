@@ -19,6 +19,7 @@ import { IpAddressListFormCubit, type IpAddressRow } from '#/features/dongle/sta
 import { ScanIPRange } from './scan-ip-range.tsx';
 import styles from './local-monitoring.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const addressFormatters = [new AllowCharactersFormatter(/[0-9.]/), new LengthLimitingFormatter(15), new IpAddressInputFormatter()];
 
@@ -87,7 +88,10 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
   const state = useHolderState(form);
   const [storedVersion, setStoredVersion] = useState(0);
   useEffect(() => {
-    void form.load().then(() => setStoredVersion((version) => version + 1));
+    void runInBackground(async () => {
+      await form.load();
+      setStoredVersion((version) => version + 1);
+    }, 'loading the stored addresses');
   }, [form]);
 
   return (
@@ -97,7 +101,13 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
         serials={serials}
         storedVersion={storedVersion}
         onAdd={(hit) => {
-          void form.addScanHit(hit).then(() => setStoredVersion((version) => version + 1));
+          void runAction(
+            async () => {
+              await form.addScanHit(hit);
+              setStoredVersion((version) => version + 1);
+            },
+            { owner: form },
+          );
         }}
       />
       <div className={styles.orvLocalMonitoringRow}>
@@ -129,7 +139,15 @@ export function IpAddressListForm({ serials }: { serials: readonly string[] }) {
                   const next = applyFormatters(addressFormatters, textValue(row.text), textValue(event.target.value, event.target.selectionEnd ?? undefined));
                   form.changeText(row.id, next.text);
                 }}
-                onBlur={() => void form.fieldLeft(row.id).then(() => setStoredVersion((version) => version + 1))}
+                onBlur={() =>
+                  void runAction(
+                    async () => {
+                      await form.fieldLeft(row.id);
+                      setStoredVersion((version) => version + 1);
+                    },
+                    { owner: form },
+                  )
+                }
               />
               <StatusIcon row={row} />
               <IonButton

@@ -10,6 +10,7 @@ import { localServerSwitchModel, type SwitchButtonStyle } from './local-server-s
 import styles from './local-server-switch.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { InlineIcon } from '#/foundation/widgets/display/inline-icon.tsx';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const STYLE_CLASS: Record<SwitchButtonStyle, string | undefined> = {
   disabled: styles.orvSourceSwitchButtonDisabled,
@@ -39,7 +40,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
         setTooltipShown((shown) => !shown);
         break;
       case 'switchToLocal':
-        void tcp.onLocalButtonPressed();
+        void runAction(() => tcp.onLocalButtonPressed(), { owner: tcp });
         break;
     }
   };
@@ -76,7 +77,7 @@ export function LocalServerSwitch({ tcp }: LocalServerSwitchProps) {
         aria-pressed={state.dataSource === DataSource.server}
         data-testid="source-away"
         onClick={() => {
-          if (!state.isLoading) void tcp.onServerButtonPressed();
+          if (!state.isLoading) void runAction(() => tcp.onServerButtonPressed(), { owner: tcp });
         }}
       >
         {model.away.spinning ? spinner : null}

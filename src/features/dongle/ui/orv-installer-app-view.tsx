@@ -7,6 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { installerAppStoreEntries } from '#/features/dongle/dongle-interface/dongle-settings.ts';
 import { DongleSetupHeader } from './dongle-setup-header.tsx';
 import styles from './orv-installer-app-view.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export function RoundIconWithNumber({ number }: { number: number }) {
   return (
@@ -25,7 +26,7 @@ export function AppDownloadButton() {
       type="button"
       className={styles.orvStoreBadge}
       aria-label={`${t('controller.settings.updateDongle.getItOn')} Google Play`}
-      onClick={() => void platform().urlOpener.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`)}
+      onClick={() => void runAction(() => platform().urlOpener.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`))}
     >
       <IonIcon icon={logoGooglePlaystore} aria-hidden="true" className={styles.orvStoreBadgeIcon} />
       <span className={styles.orvStoreBadgeText}>

@@ -6,6 +6,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import type { ConnectionDetails } from '#/features/dongle/repository/connection-details.ts';
 import { IpScanCubit } from '#/features/dongle/state/ip-scan-cubit.ts';
 import styles from './local-monitoring.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface ScanIPRangeProps {
   serials: readonly string[];
@@ -38,7 +39,7 @@ export function ScanIPRange({ serials, onAdd, storedVersion }: ScanIPRangeProps)
             <IonSpinner name="circular" className={styles.orvLocalMonitoringSpinner} />
           </span>
         ) : (
-          <IonButton fill="clear" aria-label={t('views.settings.localMonitoring.ipScanner.scan')} onClick={() => void scan.scanIP()}>
+          <IonButton fill="clear" aria-label={t('views.settings.localMonitoring.ipScanner.scan')} onClick={() => void runAction(() => scan.scanIP(), { owner: scan })}>
             <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
           </IonButton>
         )}

@@ -1,9 +1,10 @@
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import { AccountSearchList } from '#/features/engineer/model/account-search-model.ts';
 import { EngineerRepository } from '#/features/engineer/repository/engineer-repository.ts';
 import { AccountSearchListState } from './account-search-list-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What a cleared field searches for: every account the installer may see. */
 export const OPENING_QUERY = ' ';
@@ -21,7 +22,7 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
 
   /** The opening search runs once the screen listens. */
   protected override onFirstListener(): void {
-    void this.findAccount(this.saveModel, true);
+    void runInBackground(() => this.findAccount(this.saveModel, true), 'searching the accounts');
   }
 
   readonly saveModel: AccountSearchResult = (list) => {
@@ -41,7 +42,7 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
       this.emit(this.state.copyWith({ initialAccountLoad }));
     } catch (error) {
       logger.error('The account search failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     } finally {
       if (search === this.searches) this.emit(this.state.withLoading(false));
     }

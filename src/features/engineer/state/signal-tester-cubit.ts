@@ -6,6 +6,8 @@ import type { Permissions } from '#/platform/permissions/port.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { WifiAccessPoint, WifiControl } from '#/platform/wifi-control/port.ts';
 import { Debouncer } from './debouncer.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class SignalTesterState extends IState {
   constructor(
@@ -35,7 +37,7 @@ export class SignalTesterCubit extends ICubit<SignalTesterState> {
   }
 
   protected override onFirstListener(): void {
-    void this.huntForWifi();
+    void runInBackground(() => this.huntForWifi(), 'looking for the Wi-Fi');
   }
 
   async huntForWifi(): Promise<void> {
@@ -53,7 +55,7 @@ export class SignalTesterCubit extends ICubit<SignalTesterState> {
     } catch (error) {
       logger.info(`Error : ${error instanceof Error ? error.message : String(error)}`);
       this.emit(this.state.copyWith({ accessPoints: [], filteredAccessPoints: [] }));
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   }
 

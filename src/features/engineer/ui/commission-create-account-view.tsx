@@ -8,11 +8,12 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
 import type { ValidatedField } from '#/foundation/widgets/pickers/field-validator.ts';
 import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, PLANT_TYPE_CHOICES, type CreateAccountFieldKey } from '#/features/engineer/model/create-account-fields.ts';
 import { CommissioningCreateAccountCubit } from '#/features/engineer/state/commissioning-create-account-cubit.ts';
 import styles from './engineer.module.css';
 import form from './create-account.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const COUNTRY_FIELD = CREATE_ACCOUNT_FIELDS.find((field) => field.key === 'country')!;
 
@@ -44,7 +45,7 @@ export function CommissionCreateAccountView() {
         showSuccessSnackBar(t('pages.commissioning.account.accountSuccessfullyCreated'));
       }
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   };
 
@@ -57,7 +58,7 @@ export function CommissionCreateAccountView() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void create();
+            void runAction(create, { owner: cubit });
           }}
         >
           {CREATE_ACCOUNT_FIELDS.map((field) => {
@@ -106,7 +107,7 @@ export function CommissionCreateAccountView() {
               ))}
             </select>
           </label>
-          <LongButton onPressed={() => void create()} loading={state.isLoading} buttonTestId="create-account-submit">
+          <LongButton onPressed={() => void runAction(create, { owner: cubit })} loading={state.isLoading} buttonTestId="create-account-submit">
             {t('generic.create')}
           </LongButton>
         </form>

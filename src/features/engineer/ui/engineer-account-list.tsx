@@ -1,13 +1,13 @@
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvLoadingComponent } from '#/foundation/widgets/loading/orv-loading-component.tsx';
-import { platform } from '#/platform/platform.ts';
 import { CustomerDashboard } from '#/features/engineer/customer-dashboard.ts';
 import { AccountSearchListCubit } from '#/features/engineer/state/account-search-list-cubit.ts';
 import { AccountSearchContainer } from './account-search-container.tsx';
 import { EngineerAccountSearchField } from './engineer-account-search-field.tsx';
 import { EngineerToolPage } from './engineer-tool-page.tsx';
 import styles from './engineer.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** "/viewer-account": the installer's customer accounts, searched by the cloud. */
 export function EngineerAccountList() {
@@ -16,7 +16,7 @@ export function EngineerAccountList() {
   const state = useHolderState(cubit);
   const { list } = state;
   const open = (username: string) => {
-    CustomerDashboard.open(username).catch((error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined));
+    CustomerDashboard.open(username).catch((error: unknown) => reportError(error));
   };
   return (
     <EngineerToolPage

@@ -6,6 +6,7 @@ import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { AccountSearchListCubit, AccountSearchResult } from '#/features/engineer/state/account-search-list-cubit.ts';
 import { Debouncer } from '#/features/engineer/state/debouncer.ts';
 import styles from './engineer.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface EngineerAccountSearchFieldProps {
   cubit: AccountSearchListCubit;
@@ -27,7 +28,7 @@ export function EngineerAccountSearchField({ cubit, onResult }: EngineerAccountS
         data-testid="account-search-field"
         onIonInput={(event) => {
           const text = String(event.detail.value ?? '');
-          debouncer.run(() => void cubit.findAccount(onResult, false, text));
+          debouncer.run(() => void runAction(() => cubit.findAccount(onResult, false, text), { owner: cubit }));
         }}
       />
       {isLoading ? (

@@ -5,9 +5,9 @@ import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EngineerDashboardState } from '#/features/engineer/state/engineer-dashboard-cubit.ts';
 import { EngineerToolPages } from './engineer-tool-pages.tsx';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** Where a tile without a page of its own goes: its route of the table. */
 const ROUTES: Readonly<Record<string, string>> = {
@@ -39,15 +39,11 @@ export function engineerDashboardButtons(state: EngineerDashboardState, role: Au
   return tiles;
 }
 
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
-
 /** A tile's tap: it becomes the selected dashboard and its page takes the dashboard's place. */
 export function openEngineerTile(entry: DashboardTile): void {
   LocalData.put('selectedDashboard', entry.name);
   const opening = entry.page ? AppNavigator.replacePage(`/${entry.name}`, entry.page) : AppNavigator.replaceNamed(ROUTES[entry.name] ?? entry.routeName);
-  opening.catch(report);
+  opening.catch(reportError);
   OrvantaAnalytics.logEvent(AnalyticsEventEnum.accessEngineerMainList);
 }
 

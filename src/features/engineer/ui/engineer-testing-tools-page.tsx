@@ -10,6 +10,7 @@ import { EngineerToolPage } from './engineer-tool-page.tsx';
 import styles from './engineer.module.css';
 import tester from './signal-tester.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** "Signal Strength Tester": the Wi-Fi networks the phone sees, strongest first. */
 export function EngineerTestingToolsPage() {
@@ -20,7 +21,7 @@ export function EngineerTestingToolsPage() {
   const clear = () => {
     cubit.clearSearchText();
     if (field.current) field.current.value = '';
-    void field.current?.getInputElement().then((input) => input.blur());
+    void runInBackground(() => field.current?.getInputElement().then((input) => input.blur()));
   };
   return (
     <EngineerToolPage

@@ -1,5 +1,5 @@
-import { platform } from '#/platform/platform.ts';
 import { commandData, findCommandMatch, type EvChargerCommandType, type EvChargerCommandValues } from './ev-charger-command-type.ts';
+import { recordCrash } from '#/foundation/errors/report-error.ts';
 
 /** A charger's typed command map, in the order the cloud listed the commands. */
 export type EvChargerCommandMap = ReadonlyMap<EvChargerCommandType, EvChargerCommandValues[EvChargerCommandType]>;
@@ -10,7 +10,7 @@ export const EvChargerCommandResolver = {
     try {
       return findCommandMatch(key);
     } catch {
-      void platform().crash.recordError(new Error(`Could not find match for key: ${key}`), undefined, false);
+      recordCrash(new Error(`Could not find match for key: ${key}`), false);
       return undefined;
     }
   },

@@ -6,7 +6,6 @@ import { RequestType } from '#/foundation/request/request-type.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { platform } from '#/platform/platform.ts';
 import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { isJsonMap } from '#/features/ev-charger/model/json-read.ts';
@@ -24,6 +23,7 @@ import {
   RenameEvChargerAliasParameter,
 } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
 import { EvChargerCachingHelper } from './ev-charger-caching-helper.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class CouldNotGetPasswordsException extends Error {
   constructor() {
@@ -43,7 +43,7 @@ const PASSWORD_VERSION = '1';
 
 function report(what: string, error: unknown): void {
   logger.warn(`ev-charger: ${what} failed`, error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+  reportError(error);
 }
 
 /** Every charger request of the cloud, for one charger (its uuid) or, with an empty uuid, for the account. */

@@ -1,10 +1,10 @@
 import { logger } from '#/foundation/logging/logger.ts';
 import { IBloc } from '#/foundation/state/i-bloc.ts';
 import { IState } from '#/foundation/state/i-state.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import { EvChargerStartUpNavigationEnum, EvChargerStartUpSelectNavigationEvent } from './ev-charger-events.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class EvChargerStartUpFetchDataEvent {}
 export class EvChargerStartUpOnLoadingEvent {}
@@ -69,7 +69,7 @@ export class EvChargerStartUpNavigationBloc extends IBloc<EvChargerStartUpEvent,
           : new EvChargerStartUpSelectNavigationEvent(EvChargerStartUpNavigationEnum.main, chargers);
     } catch (error) {
       logger.warn('ev-charger: listing the chargers failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       event = new EvChargerStartUpSelectNavigationEvent(EvChargerStartUpNavigationEnum.failed);
     }
     // An answer that arrives after the section went away changes nothing.

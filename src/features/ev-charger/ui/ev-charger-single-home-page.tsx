@@ -13,6 +13,7 @@ import { EvChargerBottomBar } from './ev-charger-bottom-bar.tsx';
 import { determineButtonActionBasedOnConfigMode } from './overview/charge-button-action.ts';
 import { getShowBottomSheet } from './overview/charge-sheets.tsx';
 import styles from './ev-charger.module.css';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 export interface EvChargerSingleHomePageProps {
   evCharger: EvCharger;
@@ -55,7 +56,7 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
   const onChanged = useCallback(
     (bodyType: EvChargerBodyType) => {
       setCurrentBodyType(bodyType);
-      if (bodyType === EvChargerBodyType.empty) void determineButtonActionBasedOnConfigMode(cubit, cubit.state, { showSheet: getShowBottomSheet });
+      if (bodyType === EvChargerBodyType.empty) void runEvChargerAction(() => determineButtonActionBasedOnConfigMode(cubit, cubit.state, { showSheet: getShowBottomSheet }), cubit);
       else {
         setBody(bodyType);
         setOpenAddSchedule(false);

@@ -7,6 +7,7 @@ import { platform } from '#/platform/platform.ts';
 import { DataPoint } from '#/features/graphs/model/data-point.ts';
 import { DataPointRepository } from '#/features/graphs/repository/data-point-repository.ts';
 import { getPowerData } from '#/features/graphs/repository/power-data-source.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** A loaded today applies the day's range after this pause. */
 export const TODAY_RANGE_DELAY_MS = 200;
@@ -119,7 +120,7 @@ export class DataPointBloc extends IBloc<DataPointEvent, DataPointState> {
       answer = await this.loader(this.username, event.date, this.repository);
     } catch (error) {
       logger.error('A day of the battery page did not load', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       emit(new DataPointFailed(this.state.data, day, this.state.range, error));
       return;
     }

@@ -20,6 +20,7 @@ import { PowerGraphToggleButtons } from './power-graph-toggle-buttons.tsx';
 import styles from './power-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 // The chart toolkit loads while the first day is asked for.
 preloadLineGraph();
@@ -39,7 +40,7 @@ function LoadFailure({ onRetry }: { onRetry: () => Promise<unknown> }) {
   return (
     <div className={styles.orvPowerFailure} role="alert" data-testid="power-graph-failure">
       <p>{t('views.powerGraph.loadFailed')}</p>
-      <LongButton color={AppColors.tealDeep} onPressed={() => void onRetry()}>{t('generic.tryAgain')}</LongButton>
+      <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(onRetry)}>{t('generic.tryAgain')}</LongButton>
     </div>
   );
 }
@@ -87,9 +88,9 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
             maxDate={controller.maxDate}
             date={controller.date}
             disabled={!controller.isInitialised}
-            onPreviousDayTapped={() => void controller.onPreviousDayTapped()}
+            onPreviousDayTapped={() => void runAction(() => controller.onPreviousDayTapped())}
             onDatePickerButtonSelected={() => controller.onDatePickerButtonSelected()}
-            onNextDayTapped={() => void controller.onNextDayTapped()}
+            onNextDayTapped={() => void runAction(() => controller.onNextDayTapped())}
           />
           <span className={styles.orvPowerControlsSpace} />
           <DataPointRangeDropdownList disabled={!controller.isInitialised} value={controller.range / 3600} onChanged={(hours) => controller.changeRange(Math.trunc(hours ?? 12))} />
@@ -148,7 +149,7 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
         minDate={controller.minDate}
         maxDate={controller.maxDate}
         date={controller.date}
-        onClosed={(day) => void controller.onDatePicked(day)}
+        onClosed={(day) => void runAction(() => controller.onDatePicked(day))}
       />
     </>
   );

@@ -8,10 +8,10 @@ import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import type { ReportTypeName } from '#/features/help/model/report-type.ts';
 import { multipartFileOf } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class HasDuplicateImagesException extends Error {
   constructor() {
@@ -110,7 +110,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
         failure(tr('views.help.feedback.sameImageTwice'));
         return;
       }
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       failure(tr('views.help.feedback.addImagesFailed'));
     }
   }
@@ -130,7 +130,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
     try {
       return await read();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       logger.warn(`Failed to generate device info: ${error instanceof Error ? error.message : String(error)}`);
       return '';
     }
@@ -160,7 +160,7 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
       failure(tr('views.help.feedback.postFailed'));
       return false;
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       logger.error('The feedback could not be sent', error);
       failure(tr('views.help.feedback.postFailed'));
       return false;

@@ -3,9 +3,9 @@ import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import { emptyViewFeedbackModel, type ViewFeedbackModel } from '#/features/help/model/view-feedback-model.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** Search fields wait this long after the last change before they search. */
 export const SEARCH_WAIT_MS = 800;
@@ -46,7 +46,7 @@ export class ViewFeedbackCubit extends ICubit<ViewFeedbackState> {
         this.emit(this.state.copyWith({ feedbackModel: list, selectedFeedback: list }));
       });
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       SnackbarService.show({ kind: 'failure', message: tr('views.help.feedback.loadListFailed'), textColor: AppColors.white });
     }
   }

@@ -10,6 +10,8 @@ import { platform } from '#/platform/platform.ts';
 import { emptyViewSingleFeedbackModel, type ViewSingleFeedbackModel } from '#/features/help/model/view-single-feedback-model.ts';
 import { XFileWrapper } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export class ViewSingleFeedbackState extends IState {
   constructor(
@@ -40,7 +42,6 @@ export class ViewSingleFeedbackState extends IState {
 export const REPLY_IMAGE_OPTIONS = { maxWidth: 200, maxHeight: 200, quality: 50 } as const;
 
 const failure = (message: string) => SnackbarService.show({ kind: 'failure', message, textColor: AppColors.white });
-const report = (error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 
 /** One feedback thread and the reply to it. */
 export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
@@ -58,7 +59,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
         this.emit(this.state.copyWith({ feedbackModel: model }));
       });
     } catch (error) {
-      report(error);
+      reportError(error);
       this.emit(this.state.copyWith({ errorMsg: tr('views.help.feedback.loadFailed') }));
     }
   }
@@ -90,7 +91,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       }
       this.emit(this.state.copyWith({ images: new Map([[file, [await file.toMultipartFile()]]]) }));
     } catch (error) {
-      report(error);
+      reportError(error);
       failure(tr('views.help.feedback.addImageFailed'));
     }
   }
@@ -109,19 +110,19 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       );
       if (!accepted) throw new Error('"feedback-reply" was not accepted');
     } catch (error) {
-      report(error);
+      reportError(error);
       failure(tr('views.help.feedback.replyFailed'));
       return;
     }
     this.emit(this.state.copyWith({ responseSentSuccessfully: true, isCreatingResponse: false, images: new Map(), canContact: false, canReopen: false, response: '' }));
-    void this.fetchSingleFeedbackFromId(this.state.feedbackModel.id);
+    void runInBackground(() => this.fetchSingleFeedbackFromId(this.state.feedbackModel.id), 'loading the feedback');
   }
 
   async visitImageOnBrowser(url: string): Promise<void> {
     try {
       if (!(await platform().urlOpener.open(url))) throw new Error('The image address was refused');
     } catch (error) {
-      report(error);
+      reportError(error);
       this.emit(this.state.copyWith({ errorMsg: tr('views.help.feedback.openImageFailed') }));
     }
   }

@@ -12,6 +12,7 @@ import { platform } from '#/platform/platform.ts';
 import { ClearCacheCubit } from '#/features/settings/index.ts';
 import { HelpPageFrame } from './help-page-frame.tsx';
 import styles from './help.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 interface Suggestion {
   label: string;
@@ -42,7 +43,7 @@ export function IssueResolutionSuggestions() {
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const suggestions: Suggestion[] = [
-    { label: ` ${t('views.leaveFeedback.checkForUpdates')}`, action: () => void platform().urlOpener.open(storePageUrl()) },
+    { label: ` ${t('views.leaveFeedback.checkForUpdates')}`, action: () => void runAction(() => platform().urlOpener.open(storePageUrl())) },
     { label: ` ${t('views.leaveFeedback.forceQuitAndReopenTheApp')} ` },
     { label: ` ${t('views.leaveFeedback.tryClearingYourAppData')}`, action: () => setConfirming(true) },
     { label: ` ${t('views.leaveFeedback.uninstallAndReinstallTheApp')}` },

@@ -13,6 +13,7 @@ import { MarkdownView } from './markdown-view.tsx';
 import { openCommunityForum } from './community-link.ts';
 import { SingleKnownIssueNoteList } from './single-known-issue-note-list.tsx';
 import styles from './help.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const KNOWN_ISSUES_ROUTE = '/known-issues';
 
@@ -21,7 +22,7 @@ export function KnownIssuesView() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(
     () => new KnownIssuesCubit(),
-    (created) => void created.callData(),
+    (created) => void runInBackground(() => created.callData(), 'loading the page'),
   );
   const state = useHolderState(cubit);
   return (

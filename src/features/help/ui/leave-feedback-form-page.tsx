@@ -13,6 +13,7 @@ import { LeaveFeedbackFormCubit, type FeedbackFormProperties } from '#/features/
 import { HelpPageFrame } from './help-page-frame.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The attach button of the report and reply forms: always on unless told. */
 export function AttachImageButton({ onPressed, disabled = false }: { onPressed: () => void; disabled?: boolean }) {
@@ -84,12 +85,12 @@ export function LeaveFeedbackFormPage({ reportType }: { reportType: ReportTypeNa
           onIonInput={(event) => set('feedback_content', String(event.detail.value ?? ''))}
           data-testid="feedback-content"
         />
-        <AttachImageButton onPressed={() => void cubit.addImage()} />
+        <AttachImageButton onPressed={() => void runAction(() => cubit.addImage(), { owner: cubit })} />
         <PickedImages parts={state.attachments} onDelete={(index) => cubit.removeAttachmentAtIndex(index)} />
         <LeaveFeedbackCheckbox value={state.canUseDeviceInfo} label={t('views.leaveFeedback.includeDeviceInfoForDiagnostics')} onChanged={(value) => set('can_use_device_info', value)} />
         <LeaveFeedbackCheckbox value={state.canContact} label={t('views.leaveFeedback.canWeContactYouAboutThisFeedback')} onChanged={(value) => set('can_contact', value)} />
         <LeaveFeedbackCheckbox value={state.canUseName} label={t('views.leaveFeedback.canWeUseYourNameOnTheWhatSNew')} onChanged={(value) => set('can_use_name', value)} />
-        <LongButton disabled={!state.canSend} loading={state.isLoading} onPressed={() => void send()} testId="feedback-send">
+        <LongButton disabled={!state.canSend} loading={state.isLoading} onPressed={() => void runAction(send, { owner: cubit })} testId="feedback-send">
           {t('generic.send')}
         </LongButton>
       </div>

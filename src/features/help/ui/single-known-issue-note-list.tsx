@@ -7,13 +7,14 @@ import { HelpLoading, HelpPageFrame } from './help-page-frame.tsx';
 import { shortDate, StatusChip, TypeRow } from './issue-parts.tsx';
 import { MarkdownView } from './markdown-view.tsx';
 import styles from './help.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** One known issue with all of its progress notes. */
 export function SingleKnownIssueNoteList({ id }: { id: number }) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(
     () => new KnownIssueNoteCubit(),
-    (created) => void created.fetchIssuesList(id),
+    (created) => void runInBackground(() => created.fetchIssuesList(id), 'loading the page'),
   );
   const { notes: issue, isLoading } = useHolderState(cubit);
   const first = issue.notes[0];

@@ -15,6 +15,7 @@ import { shortDate } from './issue-parts.tsx';
 import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import { ViewSingleFeedbackView } from './view-single-feedback-view.tsx';
 import styles from './help.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 function Kind({ icon, text }: { icon: string; text: string }) {
   const shown = designIcon(icon);
@@ -61,7 +62,7 @@ export function ViewFeedbackPage() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(
     () => new ViewFeedbackCubit(),
-    (created) => void created.fetchAllFeedback(),
+    (created) => void runInBackground(() => created.fetchAllFeedback(), 'loading the page'),
   );
   const state = useHolderState(cubit);
   const open = (id: number) =>
@@ -81,11 +82,11 @@ export function ViewFeedbackPage() {
             placeholder={t('components.feedback.searchFeedback')}
             onIonInput={(event) => cubit.searchAfterPause(String(event.detail.value ?? ''))}
           />
-          <IonCheckbox labelPlacement="end" justify="start" checked={state.showClosed} onIonChange={(event) => void cubit.setShowClosed(event.detail.checked)}>
+          <IonCheckbox labelPlacement="end" justify="start" checked={state.showClosed} onIonChange={(event) => void runAction(() => cubit.setShowClosed(event.detail.checked), { owner: cubit })}>
             {t('components.feedback.showClosed')}
           </IonCheckbox>
           {state.selectedFeedback.map((item, index) => (
-            <ViewFeedbackContainer key={`${item.id}-${index}`} item={item} onTap={() => void open(item.id)} />
+            <ViewFeedbackContainer key={`${item.id}-${index}`} item={item} onTap={() => void runAction(() => open(item.id), { owner: cubit })} />
           ))}
         </div>
       )}

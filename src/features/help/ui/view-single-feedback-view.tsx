@@ -13,6 +13,7 @@ import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keybo
 import { AttachImageButton } from './leave-feedback-form-page.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 function FeedbackResponses({ notes, isCreatingResponse, onOpenImage }: { notes: readonly FeedbackNote[]; isCreatingResponse: boolean; onOpenImage: (url: string) => void }) {
   const { t } = useTranslation();
@@ -51,7 +52,7 @@ function ReplyForm({ cubit, state }: { cubit: ViewSingleFeedbackCubit; state: Vi
         value={state.response}
         onIonInput={(event) => cubit.setResponse(String(event.detail.value ?? ''))}
       />
-      <AttachImageButton disabled={attached} onPressed={() => void cubit.pickImage()} />
+      <AttachImageButton disabled={attached} onPressed={() => void runAction(() => cubit.pickImage(), { owner: cubit })} />
       <PickedImages parts={parts} onDelete={() => cubit.onDeletePressed()} />
       <IonCheckbox labelPlacement="end" justify="start" checked={state.canReopen} onIonChange={(event) => cubit.toggleCloseOrReopen(event.detail.checked)}>
         {t(state.feedbackModel.closedAt === undefined ? 'components.feedback.markAsClosed' : 'components.feedback.markAsOpen')}
@@ -68,11 +69,11 @@ export function ViewSingleFeedbackView({ id }: { id: number }) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(
     () => new ViewSingleFeedbackCubit(),
-    (created) => void created.fetchSingleFeedbackFromId(id),
+    (created) => void runInBackground(() => created.fetchSingleFeedbackFromId(id), 'loading the page'),
   );
   const state = useHolderState(cubit);
   const thread = state.feedbackModel;
-  const openImage = (url: string) => void cubit.visitImageOnBrowser(url);
+  const openImage = (url: string) => void runAction(() => cubit.visitImageOnBrowser(url), { owner: cubit });
   // The first load covers the page; a reload after a reply leaves the thread in view.
   const covered = state.isLoading && !state.responseSentSuccessfully && !state.isCreatingResponse;
   return (

@@ -17,6 +17,7 @@ import { PowerFlowMinor, type PowerFlowMinorName, type PowerFlowMinorValues } fr
 import type { PowerFlowType } from './power-flow-type.ts';
 import { ProductPropertyTypeEnum, shouldDivide } from './product-property-type.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** While the dashboard reads locally, a reading older than this is stale. */
 export const LOCAL_ONLINE_MINUTES = 2;
@@ -68,7 +69,7 @@ function readPowerFlow(raw: unknown[] | Record<string, unknown>): Map<string, Js
     const skip = (reason: string) => {
       const error = new SkippedPowerFlowEntryError(key, reason);
       logger.warn(error.message);
-      void platform().errors.captureException(error, error.stack);
+      reportError(error);
     };
     if (!/^[+-]?\d+$/.test(key.trim())) {
       skip('the key is not an integer');

@@ -15,6 +15,7 @@ import { DashboardDataGetterResolver } from './dashboard-data-getter-resolver.ts
 import { LocalSiteLink, type Cancellable, type CannedReadings } from './local-site-link.ts';
 import { SitePollSchedule } from './site-poll-schedule.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export { NORMAL_POLL_SECONDS, FAST_POLL_SECONDS, FAST_POLL_DURATION_SECONDS } from './site-poll-schedule.ts';
 
@@ -31,7 +32,7 @@ export class HomeDataGetter {
   private static shared?: HomeDataGetter;
 
   private current: Site = Site.empty;
-  private readonly schedule = new SitePollSchedule(() => void this.pollStep());
+  private readonly schedule = new SitePollSchedule(() => void runInBackground(() => this.pollStep(), 'the site poll'));
   /** Fetches started so far, and the latest of them whose answer was applied. */
   private startedFetches = 0;
   private appliedFetch = 0;

@@ -5,6 +5,7 @@ import type { HomeBloc } from './home-bloc.ts';
 import { NavigationChangeEvent } from './home-event.ts';
 import type { HomeState } from './home-state.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import type { HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 /** The kinds of tab the inverter dashboard can hold; each value is the screen name analytics logs for it. */
 export enum DashboardTabKind {
@@ -52,7 +53,7 @@ export function getIsQuickButtonShown(state: HomeState, tabCount: number, role: 
 export const DASHBOARD_SCREEN_CLASS = 'inverter_home_page';
 
 /** A tap on the bar's tab: show it (the Battery tab keeps its inverter) and log the tab's screen. */
-export function selectDashboardTab(homeBloc: HomeBloc, tabs: readonly DashboardTabKind[], index: number): Promise<void> {
+export function selectDashboardTab(homeBloc: HomeBloc, tabs: readonly DashboardTabKind[], index: number): HandledPromise<void> {
   void platform()
     .analytics.logScreenView(tabs[index]!, DASHBOARD_SCREEN_CLASS)
     .catch((error: unknown) => logger.error('screen view not logged', error));

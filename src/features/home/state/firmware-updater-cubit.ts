@@ -1,20 +1,8 @@
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
 
 /** The dashboard's firmware-update state: only the loading flag ever changes. */
-export class FirmwareUpdaterState extends IState {
-  readonly isUpdateAvailable = false;
-  readonly isUpdating = false;
-
-  constructor(isLoading = false) {
-    super(isLoading);
-    this.freeze();
-  }
-
-  get additionalProps(): unknown[] {
-    return [];
-  }
-}
+export class FirmwareUpdaterState extends declareState({ isUpdateAvailable: false, isUpdating: false }) {}
 
 /** Provided by the dashboard; it carries no operations of its own. */
 export class FirmwareUpdaterCubit extends ICubit<FirmwareUpdaterState> {

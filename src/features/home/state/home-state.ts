@@ -1,43 +1,20 @@
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { QuickButton } from './quick-button.ts';
 
-export interface HomeStateFields {
-  currentIndex?: number;
-  showOverlay?: boolean;
-  isLoading?: boolean;
-  isDisabled?: boolean;
-  currentButton?: QuickButton;
-  isQuickButtonShown?: boolean;
-  isSystemModesShown?: boolean;
-  batteryIndex?: number;
-}
-
 /** The inverter dashboard's tab and quick-settings state. */
-export class HomeState extends IState {
+export class HomeState extends declareState({
   /** Position of the shown tab in the tab list. */
-  readonly currentIndex: number;
+  currentIndex: 0,
   /** The quick-settings fan is open and the page is dimmed. */
-  readonly showOverlay: boolean;
+  showOverlay: false,
   /** The quick-settings button and the inverter-settings icon are disabled (the site has no inverter). */
-  readonly isDisabled: boolean;
+  isDisabled: true,
   /** The battery mode the site is in. */
-  readonly currentButton: QuickButton;
+  currentButton: QuickButton.play,
   /** The customer wants the quick-settings button. */
-  readonly isQuickButtonShown: boolean;
+  isQuickButtonShown: false,
   /** The customer wants the inverter-settings icon in the app bar. */
-  readonly isSystemModesShown: boolean;
+  isSystemModesShown: false,
   /** Which inverter the Battery tab shows. */
-  readonly batteryIndex: number;
-
-  constructor(fields: HomeStateFields = {}) {
-    super(fields.isLoading ?? false);
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.showOverlay = fields.showOverlay ?? false;
-    this.isDisabled = fields.isDisabled ?? true;
-    this.currentButton = fields.currentButton ?? QuickButton.play;
-    this.isQuickButtonShown = fields.isQuickButtonShown ?? false;
-    this.isSystemModesShown = fields.isSystemModesShown ?? false;
-    this.batteryIndex = fields.batteryIndex ?? 0;
-    this.freeze();
-  }
-}
+  batteryIndex: 0,
+}) {}

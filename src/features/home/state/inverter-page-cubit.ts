@@ -7,6 +7,7 @@ import type { Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { InverterPageState } from './inverter-page-state.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the page snapshot needs of the site poll. */
 export interface PageSitePoll {
@@ -32,7 +33,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
 
   private constructor(options: InverterPageCubitOptions) {
     const poll = options.poll ?? HomeDataGetter.instance;
-    super(new InverterPageState(poll.site, false));
+    super(new InverterPageState({ site: poll.site }));
     this.poll = poll;
     this.bus = options.bus ?? OrvAppEventBus.instance;
     this.own(() => this.cancelSubscriptions());
@@ -41,7 +42,7 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
   /** Starts the first fetch without waiting for it. */
   static create(options: InverterPageCubitOptions = {}): InverterPageCubit {
     const cubit = new InverterPageCubit(options);
-    void cubit.initialiseEvents();
+    void runInBackground(() => cubit.initialiseEvents(), 'starting the dashboard page');
     return cubit;
   }
 
@@ -74,9 +75,9 @@ export class InverterPageCubit extends ICubit<InverterPageState> {
       this.bus.fire(new FetchHomeDataEvent());
     }
     if (this.isClosed) return;
-    this.emit(new InverterPageState(this.poll.site, false));
-    this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void this.updatePageState());
-    this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void this.refreshData());
+    this.emit(new InverterPageState({ site: this.poll.site }));
+    this.fetchSubscription = this.bus.listen(FetchHomeDataEvent, () => void runInBackground(() => this.updatePageState(), 'updating the dashboard page'));
+    this.refreshSubscription = this.bus.listen(RefreshHomeDataEvent, () => void runInBackground(() => this.refreshData(), 'refreshing the dashboard page'));
   }
 
   /** Pull-to-refresh and `RefreshHomeDataEvent`. */

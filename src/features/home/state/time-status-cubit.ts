@@ -8,6 +8,7 @@ import type { Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import { TimeStatusState } from './time-status-state.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const TIME_STATUS_TICK_MS = 1000;
 
@@ -24,7 +25,7 @@ export class TimeStatusCubit extends StateHolder<TimeStatusState> {
   ) {
     super(TimeStatusState.empty);
     this.updateTimeDurationText();
-    this.ticker = platform().clock.setInterval(() => void this.tick(), TIME_STATUS_TICK_MS);
+    this.ticker = platform().clock.setInterval(() => void runInBackground(() => this.tick(), 'the time status'), TIME_STATUS_TICK_MS);
     this.own(() => this.stopTicker());
   }
 
@@ -35,7 +36,9 @@ export class TimeStatusCubit extends StateHolder<TimeStatusState> {
   updateTimeDurationText(): void {
     const site = this.currentSite();
     const lastUpdate = ` - ${tr('generic.lastUpdated')} ${TimeFormat.getDurationTextFromNow(site.lastUpdated)}`;
-    this.emit(new TimeStatusState(lastUpdate, site.getInverterStatus(), site.isOnlineWithinOneHour, this.lastFetchFailed()));
+    this.emit(
+      new TimeStatusState({ lastUpdateText: lastUpdate, statusText: site.getInverterStatus(), siteOnline: site.isOnlineWithinOneHour, stale: this.lastFetchFailed() }),
+    );
   }
 
   /** A failing tick stops the ticker for good; the last texts stay on screen. */

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import type { OrvResponse } from '#/foundation/request/response.ts';
@@ -10,6 +9,8 @@ import { PostInverterSettingsParameters } from '#/features/inverter/requests/pos
 import { InverterSettingsState } from './inverter-settings-state.ts';
 import { readSaveReply } from './save-reply.ts';
 import { saveBody } from './save-body.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The two cloud calls of the page; tests hand in their own. */
 export interface InverterSettingsApi {
@@ -32,7 +33,7 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
     const [only] = inverters;
     if (inverters.length === 1 && only) {
       this.setSelectedInverterSerialNumber(only.serial);
-      void this.callAndSetInverterSettings();
+      void runInBackground(() => this.callAndSetInverterSettings(), 'loading the inverter settings');
     }
   }
 
@@ -124,7 +125,7 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
   }
 
   private failed(error: unknown): void {
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
     this.emit(this.state.copyWith({ isError: error instanceof Error ? error.message : String(error) }));
   }
 }

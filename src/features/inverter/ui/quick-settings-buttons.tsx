@@ -12,6 +12,7 @@ import { QuickSettingsDialog } from './quick-settings-dialog.tsx';
 import { fanPositions, INFO_DIRECTION, INFO_DISTANCE_FACTOR, offsetAt } from './quick-settings-fan.ts';
 import styles from './quick-settings-buttons.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** How long the tick stays on show before the fan closes. */
 export const QUICK_SETTING_FINISH_DELAY_MS = 1000;
@@ -52,7 +53,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
   useEffect(() => {
     mounted.current = true;
     // The explanation's texts arrive with the first pages after the splash, not with it.
-    void loadDeferredTexts();
+    void runInBackground(loadDeferredTexts, 'loading the texts');
     const owned = timers.current;
     return () => {
       mounted.current = false;
@@ -129,7 +130,7 @@ export function QuickSettingsButtons({ currentButton, disabled, size, overlay, o
             aria-label={t(quickButtonLabelKey(button))}
             data-testid={`quick-option-${QuickButton[button]}`}
             disabled={!open || busy}
-            onClick={() => void choose(button)}
+            onClick={() => void runAction(() => choose(button))}
           >
             <span className={styles.orvQuickOptionDisc}>
               <IonIcon icon={quickButtonIcons[button]} aria-hidden="true" />

@@ -1,6 +1,6 @@
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { EnergyFlowEnum, EnergyFlows } from '#/features/graphs/index.ts';
 import { EnergyFlowParameters, yearMonthDay } from '#/features/home/index.ts';
 import {
@@ -12,19 +12,13 @@ import {
   type OrvLabsBreakdownModel,
 } from '#/features/labs/model/orv-labs-breakdown-model.ts';
 
-export class NewHomePageShowcaseState extends IState {
-  constructor(
-    readonly todayEnergyFlows: EnergyFlows = EnergyFlows.empty,
-    readonly generationToHomeToday = 0,
-    readonly gridToHomeToday = 0,
-    readonly totalConsumptionToday = 0,
-    readonly percentageChangeText = '',
-    isLoading = false,
-  ) {
-    super(isLoading);
-    this.freeze();
-  }
-
+export class NewHomePageShowcaseState extends declareState({
+  todayEnergyFlows: EnergyFlows.empty,
+  generationToHomeToday: 0,
+  gridToHomeToday: 0,
+  totalConsumptionToday: 0,
+  percentageChangeText: '',
+}) {
   get breakdownModel(): OrvLabsBreakdownModel {
     return breakdownOf(this.generationToHomeToday, this.gridToHomeToday, this.totalConsumptionToday);
   }

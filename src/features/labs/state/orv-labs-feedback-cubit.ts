@@ -9,6 +9,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { platform } from '#/platform/platform.ts';
 import { DeviceInfoText, FeedbackParameters, type DeviceInfoRecord, type PackageInfo } from '#/features/help/index.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /**
  * The opinion of the trial design, in the order the sheet offers them: the English text goes into
@@ -116,7 +117,7 @@ export class OrvLabsFeedbackCubit extends ICubit<OrvLabsFeedbackState> {
       const parts = await read();
       return [`Opinion: ${this.opinionText}`, `Has OrvLabs Favoured: ${String(hasOrvLabsFavoured())}`, DeviceInfoText.text(parts)].join('\n');
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       logger.warn(`Failed to generate device info: ${error instanceof Error ? error.message : String(error)}`);
       return '';
     }

@@ -9,6 +9,7 @@ import { CustomProgressBar, HomeDataGetter } from '#/features/home/index.ts';
 import type { OrvLabsBreakdownModel } from '#/features/labs/model/orv-labs-breakdown-model.ts';
 import { NewHomePageShowcaseCubit } from '#/features/labs/state/new-home-page-showcase-cubit.ts';
 import styles from './labs.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The site's average battery charge; a site without one reads 0. */
 export function batteryPercentage(getter: HomeDataGetter = HomeDataGetter.instance): number {
@@ -22,8 +23,8 @@ export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode })
   const state = useHolderState(cubit);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // A failed update is reported as any uncaught failure; the indicator goes away either way.
-    void cubit.updatePageData().finally(() => void event.detail.complete());
+    // A failed update shows the failure snack bar; the indicator goes away either way.
+    void runAction(() => cubit.updatePageData(), { owner: cubit, onSettled: () => event.detail.complete() });
   };
 
   return (

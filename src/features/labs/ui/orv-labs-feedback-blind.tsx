@@ -15,6 +15,7 @@ import {
   type DeviceInfoParts,
 } from '#/features/labs/state/orv-labs-feedback-cubit.ts';
 import styles from './labs.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const AFTER_MS = 100;
 const CURVES = { easeOutBack: 'cubic-bezier(0.34, 1.56, 0.64, 1)', easeInBack: 'cubic-bezier(0.36, 0, 0.66, -0.56)' } as const;
@@ -51,11 +52,14 @@ export function OrvLabsFeedbackBlind() {
   };
 
   const send = () => {
-    // A request that fails outright leaves the sheet open and goes to the app's handler of
-    // uncaught failures.
-    void cubit.sendFeedback(readDevice).then(() => {
-      setTimeout(() => cubit.closeBlind(), AFTER_MS);
-    });
+    // A request that fails outright leaves the sheet open and shows the failure snack bar.
+    void runAction(
+      async () => {
+        await cubit.sendFeedback(readDevice);
+        setTimeout(() => cubit.closeBlind(), AFTER_MS);
+      },
+      { owner: cubit },
+    );
   };
 
   const dragTo = (event: PointerEvent<HTMLElement>) => {

@@ -12,6 +12,7 @@ import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { runTryCatch } from '#/foundation/state/run-try-catch.ts';
 import { RegisterDeviceParameters, type RegisterDeviceModel } from '#/features/notifications/requests/register-device-parameters.ts';
 import { checkPushLink } from './push-link.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel';
 
@@ -103,7 +104,7 @@ export const OrvNotification = {
       });
       // A new token reaches the cloud with the next start-up's registration.
       push.onTokenRefresh(() => logger.info('the push token changed'));
-      push.onForegroundMessage((message) => void OrvNotification.showForeground(message));
+      push.onForegroundMessage((message) => void runInBackground(() => OrvNotification.showForeground(message), 'showing a push message'));
       push.onMessageOpened((message) => OrvNotification.handleNotificationClick(message.data));
     }
     const launch = await push.takeLaunchMessage();
@@ -133,7 +134,7 @@ export const OrvNotification = {
         AppNavigator.pushNamed(link.route).catch((error: unknown) => logger.error('a push message\'s page did not open', error));
         return;
       case 'web':
-        void platform().urlOpener.open(link.url);
+        void runAction(() => platform().urlOpener.open(link.url));
         return;
       case 'refused':
         logger.warn(`a push message's link was not opened: ${link.reason}`);

@@ -8,6 +8,7 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { sortNewestFirst, type NotificationModel } from '#/features/notifications/model/notification-model.ts';
 import { NotificationAction } from '#/features/notifications/requests/notification-parameters.ts';
 import { NotificationCentreRepository } from '#/features/notifications/repository/notification-centre-repository.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface NotificationCentreFields {
   isLoading: boolean;
@@ -156,7 +157,7 @@ export class NotificationsCentreCubit extends ICubit<NotificationCentreState> {
     SnackbarService.show(
       AppUndoSnackBar(message, () => {
         SnackbarService.hideCurrent();
-        void this.restore(notification, NotificationAction.restore);
+        void runAction(() => this.restore(notification, NotificationAction.restore), { owner: this });
       }),
     );
   }
@@ -202,7 +203,7 @@ export class NotificationsCentreCubit extends ICubit<NotificationCentreState> {
     SnackbarService.show(
       AppUndoSnackBar(tr('cubit.notifications.notificationUnarchived'), () => {
         SnackbarService.hideCurrent();
-        void this.restore(notification, NotificationAction.destroy);
+        void runAction(() => this.restore(notification, NotificationAction.destroy), { owner: this });
       }),
     );
   }

@@ -16,6 +16,7 @@ import type { NotificationModel } from '#/features/notifications/model/notificat
 import { NotificationsCentreCubit } from '#/features/notifications/state/notification-centre-cubit.ts';
 import { NotificationListItem } from './notification-list-item.tsx';
 import styles from './notification-centre.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The route name both views are pushed under (the route table's "/notifications" shows the main one). */
 export const NOTIFICATION_CENTRE_ROUTE = '/notification-centre';
@@ -95,7 +96,7 @@ export function NotificationCentre({ archived = false }: NotificationCentreProps
             <NotificationListItem
               notification={notification}
               archived={archived}
-              onDismiss={(item) => void cubit.destroy(item)}
+              onDismiss={(item) => void runAction(() => cubit.destroy(item), { owner: cubit })}
               onTap={(item) => (archived ? cubit.unarchive(item) : cubit.toggleRead(item))}
             />
           )}

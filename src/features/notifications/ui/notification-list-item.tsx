@@ -6,6 +6,7 @@ import { cx } from '#/foundation/utils/class-names.ts';
 import type { NotificationModel } from '#/features/notifications/model/notification-model.ts';
 import { notificationGlyph } from './notification-icons.ts';
 import styles from './notification-centre.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** How far a row must be swiped, as a share of its width, to be dismissed. */
 export const DISMISS_SHARE = 0.4;
@@ -30,7 +31,7 @@ export function NotificationListItem({ notification, archived, onDismiss, onTap 
   const tap = () => {
     if (busy) return;
     setBusy(true);
-    void onTap(notification).finally(() => setBusy(false));
+    void runAction(() => onTap(notification), { onSettled: () => setBusy(false) });
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -18,6 +18,7 @@ import { WhatsNewCubit } from './whats-new-cubit.ts';
 import type { WhatsNewPosts, WhatsNewSectionsModel } from './whats-new-models.ts';
 import styles from './whats-new-page.module.css';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The release posts, one expandable tile each; shown once after an update and from the drawer. */
 export function WhatsNew(_props: RoutePageProps) {
@@ -26,7 +27,7 @@ export function WhatsNew(_props: RoutePageProps) {
   const state = useHolderState(cubit);
 
   useEffect(() => {
-    void cubit.fetchAllPosts();
+    void runInBackground(() => cubit.fetchAllPosts(), 'loading the posts');
   }, [cubit]);
 
   const back = () => {
@@ -55,7 +56,7 @@ export function WhatsNew(_props: RoutePageProps) {
         <IonContent>
           <div className={styles.posts}>
             {state.posts.map((post, index) => (
-              <PostTile key={post.id} post={post} startsOpen={index === 0} hasFailed={state.hasFailed} onToggle={() => void cubit.checkForData(post.id)} />
+              <PostTile key={post.id} post={post} startsOpen={index === 0} hasFailed={state.hasFailed} onToggle={() => void runAction(() => cubit.checkForData(post.id), { owner: cubit })} />
             ))}
           </div>
         </IonContent>

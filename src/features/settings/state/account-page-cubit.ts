@@ -11,12 +11,10 @@ import { TextFieldData } from '#/features/settings/model/text-field-data.ts';
 import { AccountEditParameters, AccountGetParameters, DeleteAccountParameters } from '#/features/settings/requests/account-parameters.ts';
 import { ACCENT } from './colours.ts';
 import { AccountPageState } from './account-page-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const DELETE_WORD = 'delete';
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 function rowText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -58,11 +56,11 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
         .map((property) => TextFieldData.loaded(title(property), property.key, rowText(data, property.key), property.validators));
       this.update({ rows, loaded: true });
     } catch (error) {
-      report(error);
+      reportError(error);
       SnackbarService.show({
         kind: 'failure',
         message: tr('views.accounts.cannotAccessAccountInfo'),
-        action: { text: tr('generic.tryAgain'), handler: () => void this.fetchAccountInfo() },
+        action: { text: tr('generic.tryAgain'), handler: () => void runAction(() => this.fetchAccountInfo(), { owner: this }) },
       });
       return;
     }
@@ -79,7 +77,7 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
       const fresh = await AccountManagementCache.getUserInformation();
       if (fresh.userId === current.userId) AccountManagementCache.addAccount(fresh.copyWith(''));
     } catch (error) {
-      report(error);
+      reportError(error);
     }
   }
 
@@ -105,7 +103,7 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
     } catch (error) {
       this.update({ tempChosenLng: this.state.chosenLng, failed: true });
       showFailureSnackBar(tr('views.accounts.couldNotChangeSettings'));
-      report(error);
+      reportError(error);
       return;
     }
     const language = this.state.tempChosenLng;
@@ -134,7 +132,7 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
       const response = await makeRequestOrv(new DeleteAccountParameters());
       deleted = decodeJsonObject(response.body, 'to "account/delete"').success === true;
     } catch (error) {
-      report(error);
+      reportError(error);
     }
     if (!deleted) {
       showFailureSnackBar(tr('views.accounts.problemDeletingYourAccount'));

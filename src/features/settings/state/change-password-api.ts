@@ -3,9 +3,9 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { isJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import type { ChangePasswordParameters } from '#/features/settings/requests/change-password-parameters.ts';
 import { ACCENT, FAILURE_RED } from './colours.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const ChangePasswordAPI = {
   /** Sends the change and tells the user how it went; the page closes once the cloud has decided. */
@@ -26,7 +26,7 @@ export const ChangePasswordAPI = {
       AppNavigator.pop();
       return true;
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       showSnackbar('', tr('model.login.issueChangingYourPassword'), FAILURE_RED);
       return true;
     }

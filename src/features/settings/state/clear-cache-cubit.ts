@@ -11,6 +11,7 @@ import { cacheItems } from '#/features/settings/model/cache-items.ts';
 import { LogoutParameters } from '#/features/settings/requests/logout-parameters.ts';
 import { ACCENT } from './colours.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class ClearCacheState extends IState {
   constructor(
@@ -62,7 +63,7 @@ export class ClearCacheCubit extends ICubit<ClearCacheState> {
       const response = await makeRequestOrv(new LogoutParameters());
       if (decodeJsonObject(response.body, 'to "logout"').success !== true) throw new Error(`"logout" answered ${response.statusCode} without success`);
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       SnackbarService.show({ kind: 'failure', message: tr('generic.thereWasAnErrorLoggingYouOut'), textColor: AppColors.white });
       return false;
     }

@@ -1,6 +1,6 @@
 import type { Config } from '#/foundation/config/config.ts';
 import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
-import { platform } from '#/platform/platform.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export type ConfigChangeOutcome = 'accepted' | 'refused' | 'failed';
 
@@ -24,7 +24,7 @@ export async function changeConfigValue<T>(item: Config<T>, value: T): Promise<C
     try {
       getter.updateModel(item, previous);
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   }
   return 'refused';

@@ -20,6 +20,7 @@ import { ACCENT, DISABLED_GREY, FAILURE_RED, ON_ACCENT } from '#/features/settin
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const LANGUAGES = Object.keys(LanguageLocaleList.all) as SupportedLanguage[];
 
@@ -124,7 +125,7 @@ function DeleteAccountDialog({ cubit, isOpen, onClose }: { cubit: AccountPageCub
           testId="delete-account-confirm"
           disabled={!state.deleteConfirmed || state.deleting}
           color={state.deleteConfirmed ? FAILURE_RED : DISABLED_GREY}
-          onClick={() => void cubit.deleteAccount(onClose)}
+          onClick={() => void runAction(() => cubit.deleteAccount(onClose), { owner: cubit })}
         >
           {state.deleting ? <IonSpinner name="circular" aria-label={t('generic.loading')} /> : t('generic.confirm')}
         </DialogTextButton>,
@@ -141,7 +142,7 @@ export function AccountPage() {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [showDelete] = useState(() => LocalData.get<unknown>('showAccountDeleteButton') === true);
   useEffect(() => {
-    void cubit.fetchAccountInfo();
+    void runInBackground(() => cubit.fetchAccountInfo(), 'loading the account');
   }, [cubit]);
 
   let body;
@@ -172,7 +173,7 @@ export function AccountPage() {
     state.editing || showDeleteButton ? (
       <>
         {state.editing && (
-          <LongButton buttonTestId="account-save" color={ACCENT} disabledColor={DISABLED_GREY} disabled={!state.saveEnabled} maxWidth="none" onPressed={() => void cubit.changeAccountSettings()}>
+          <LongButton buttonTestId="account-save" color={ACCENT} disabledColor={DISABLED_GREY} disabled={!state.saveEnabled} maxWidth="none" onPressed={() => void runAction(() => cubit.changeAccountSettings(), { owner: cubit })}>
             <span style={{ color: ON_ACCENT }}>{t('generic.save')}</span>
           </LongButton>
         )}

@@ -7,17 +7,14 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { platform } from '#/platform/platform.ts';
 import { filterPasswordInput } from '#/features/settings/model/password-rules.ts';
 import { ChangePasswordCubit } from '#/features/settings/state/change-password-cubit.ts';
 import { ACCENT, DISABLED_GREY, ON_ACCENT } from '#/features/settings/state/colours.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** "/account-settings-view": the account details and the change of password. */
 export function AccountSettingsView() {
@@ -28,14 +25,14 @@ export function AccountSettingsView() {
       icon: personOutline,
       title: t('views.accounts.accountDetails'),
       subtitle: t('views.settings.account.viewYourAccountDetails'),
-      onTap: () => AppNavigator.pushNamedIfNotCurrent('/account').catch(report),
+      onTap: () => AppNavigator.pushNamedIfNotCurrent('/account').catch(reportError),
     },
     {
       id: 'change-password',
       icon: keyOutline,
       title: t('views.settings.account.changePassword'),
       subtitle: t('views.settings.account.updateYourSecurity'),
-      onTap: () => AppNavigator.pushPage('/change-password-view', () => <ChangePasswordView />).catch(report),
+      onTap: () => AppNavigator.pushPage('/change-password-view', () => <ChangePasswordView />).catch(reportError),
     },
   ];
   return (
@@ -49,7 +46,7 @@ export function AccountSettingsView() {
             leading={<IonIcon icon={row.icon} className={styles.orvSettingsIcon} aria-hidden="true" />}
             title={row.title}
             subtitle={row.subtitle}
-            onTap={() => void row.onTap()}
+            onTap={() => void runAction(() => row.onTap())}
           />
         ))}
       </div>
@@ -139,7 +136,7 @@ export function ChangePasswordView() {
         disabled={!state.passwordValidated}
         loading={state.isLoading}
         maxWidth="none"
-        onPressed={() => void cubit.changePassword()}
+        onPressed={() => void runAction(() => cubit.changePassword(), { owner: cubit })}
       >
         <span style={{ color: state.newPW !== '' ? ON_ACCENT : AppColors.white }}>{t('generic.save')}</span>
       </LongButton>

@@ -8,7 +8,6 @@ import { ExpandableDialogBox } from '#/foundation/widgets/dialogs/expandable-dia
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
-import { platform } from '#/platform/platform.ts';
 import { cacheItemSuggestions } from '#/features/settings/model/cache-items.ts';
 import { ClearCacheCubit } from '#/features/settings/state/clear-cache-cubit.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
@@ -23,7 +22,7 @@ export function AdvancedOptions() {
         <PageLinkListTile
           testId="open-clear-cache"
           title={t('views.settings.clearAppData')}
-          onTap={() => AppNavigator.pushPage('/clear-cache', () => <ClearCache />).catch((error: unknown) => void platform().errors.captureException(error))}
+          onTap={() => void AppNavigator.pushPage('/clear-cache', () => <ClearCache />)}
         />
       </SettingsSection>
     </SettingsPageFrame>

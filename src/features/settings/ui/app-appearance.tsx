@@ -9,7 +9,6 @@ import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
-import { platform } from '#/platform/platform.ts';
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
 
@@ -51,11 +50,7 @@ export function AppAppearance() {
         <PageLinkListTile
           testId="open-theme-picker"
           title={t(MODE_NAMES[mode])}
-          onTap={() =>
-            AppNavigator.pushPage('/dark-mode-picker', () => <DarkModePickerView />).catch(
-              (error: unknown) => void platform().errors.captureException(error),
-            )
-          }
+          onTap={() => void AppNavigator.pushPage('/dark-mode-picker', () => <DarkModePickerView />)}
         />
       </SettingsSection>
     </SettingsPageFrame>

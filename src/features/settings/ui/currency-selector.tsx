@@ -11,6 +11,7 @@ import { CurrencySelectorCubit } from '#/features/settings/state/currency-select
 import listTilesStyles from '#/foundation/widgets/list-tiles/list-tiles.module.css';
 import pickersStyles from '#/foundation/widgets/pickers/pickers.module.css';
 import settingsStyles from './settings.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 function matches(currency: CatalogueCurrency, query: string): boolean {
   const wanted = query.trim().toLowerCase();
@@ -79,7 +80,7 @@ export function CurrencySelector() {
                 data-testid={`currency-${currency.code}`}
                 onClick={() => {
                   setOpen(false);
-                  void cubit.handleConfigChange(currency);
+                  void runAction(() => cubit.handleConfigChange(currency), { owner: cubit });
                 }}
               >
                 <span slot="start" className={settingsStyles.orvSettingsFlag} aria-hidden="true">

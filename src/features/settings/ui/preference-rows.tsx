@@ -7,6 +7,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { PsSwitchListTile } from '#/foundation/widgets/list-tiles/ps-switch-list-tile.tsx';
 import { PreferenceConfigSwitchTileCubit } from '#/features/settings/state/preference-config-switch-tile-cubit.ts';
 import { flipStoredSwitch, storedSwitchValue, type PreferenceRow } from '#/features/settings/state/preference-row.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** A switch bound to a per-user stored flag; only the row's role may change it. */
 export function PreferenceRowSwitch({
@@ -58,7 +59,7 @@ export function PreferenceConfigPsSwitchListTile({
       value={value}
       loading={state.isLoading}
       testId={testId}
-      onChanged={(next) => void cubit.handleConfigChange(next, config, onSuccess)}
+      onChanged={(next) => void runAction(() => cubit.handleConfigChange(next, config, onSuccess), { owner: cubit })}
     />
   );
 }

@@ -9,7 +9,6 @@ import { Config } from '#/foundation/config/config.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { PageLinkListTile } from '#/foundation/widgets/list-tiles/page-link-list-tile.tsx';
-import { platform } from '#/platform/platform.ts';
 import { ShowDeleteAccountButton, ShowSuperEngineerToolOptIn } from '#/features/settings/state/preference-row.ts';
 import { preferenceSections, type PreferenceSectionId } from '#/features/settings/state/setting-list-tile-service.ts';
 import { AppAppearance } from './app-appearance.tsx';
@@ -18,10 +17,6 @@ import { PreferenceConfigPsSwitchListTile, PreferenceRowSwitch } from './prefere
 import { SettingsPageFrame, SettingsSection } from './settings-page-frame.tsx';
 import { currentSiteFacts } from './site-facts.ts';
 import styles from './settings.module.css';
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 const fire = (event: object) => OrvAppEventBus.instance.fire(event);
 
@@ -34,7 +29,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
           <PageLinkListTile
             testId="open-app-appearance"
             title={t('components.preferences.changeAppAppearance')}
-            onTap={() => AppNavigator.pushPage('/app-appearance', () => <AppAppearance />).catch(report)}
+            onTap={() => void AppNavigator.pushPage('/app-appearance', () => <AppAppearance />)}
           />
         ),
       };
@@ -96,7 +91,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
     case 'advancedOptions':
       return {
         title: t('generic.advancedOptions'),
-        content: <PageLinkListTile testId="open-advanced-options" title={t('generic.viewAdvancedOptions')} onTap={() => AppNavigator.pushNamed('/advanced-options').catch(report)} />,
+        content: <PageLinkListTile testId="open-advanced-options" title={t('generic.viewAdvancedOptions')} onTap={() => void AppNavigator.pushNamed('/advanced-options')} />,
       };
     case 'deleteAccount':
       return {

@@ -7,12 +7,12 @@ import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { platform } from '#/platform/platform.ts';
 import { getSettings, type SettingRowId } from '#/features/settings/state/setting-list-tile-service.ts';
 import { OrvInstallerAppView } from '#/features/dongle/index.ts';
 import { currentSiteFacts } from './site-facts.ts';
 import { SettingsPageFrame } from './settings-page-frame.tsx';
 import styles from './settings.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const ICONS: Record<SettingRowId, string> = {
   account: personCircleOutline,
@@ -22,10 +22,6 @@ const ICONS: Record<SettingRowId, string> = {
   updateDongle: cloudDownloadOutline,
   localMonitoring: pulseOutline,
 };
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 function openRow(id: SettingRowId): void {
   const routes: Record<SettingRowId, string> = {
@@ -39,14 +35,14 @@ function openRow(id: SettingRowId): void {
   if (id === 'updateWifi' || id === 'updateDongle') {
     const isWifi = id === 'updateWifi';
     // Both variants of the installer-app notice go under the local-monitoring route name.
-    AppNavigator.pushPage('/local-monitoring-view', () => <OrvInstallerAppView isWifiUpdate={isWifi} />).catch(report);
+    AppNavigator.pushPage('/local-monitoring-view', () => <OrvInstallerAppView isWifiUpdate={isWifi} />).catch(reportError);
     return;
   }
   if (id === 'setupWifiDongle') {
-    AppNavigator.pushNamed(routes[id], { completion: () => AccountManagementCache.navigateToDashboard() }).catch(report);
+    AppNavigator.pushNamed(routes[id], { completion: () => AccountManagementCache.navigateToDashboard() }).catch(reportError);
     return;
   }
-  AppNavigator.pushNamed(routes[id]).catch(report);
+  AppNavigator.pushNamed(routes[id]).catch(reportError);
 }
 
 /** The drawer's settings: account, preferences and the data logger's pages, as the role and site allow. */

@@ -199,7 +199,8 @@ export class SmartPlugSinglePowerModel {
       valueEquals(other.minDate, this.minDate) &&
       valueEquals(other.maxDate, this.maxDate) &&
       other.name === this.name &&
-      other.colorAsString === this.colorAsString
+      other.colorAsString === this.colorAsString &&
+      other.currentPrice === this.currentPrice
     );
   }
 

@@ -24,7 +24,7 @@ describe('the plug countdown', () => {
     [0, '00:00:00'],
     [90_061, '01:01:01'],
   ])('%s s reads %s', (seconds, text) => {
-    expect(new CountdownRunInProgress(seconds).durationAsTimeString).toBe(text);
+    expect(new CountdownRunInProgress({ duration: seconds }).durationAsTimeString).toBe(text);
   });
 
   it('a plug with 90 s left counts down at once without a start and ends idle at 0', async () => {

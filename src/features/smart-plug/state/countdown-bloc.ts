@@ -1,4 +1,5 @@
 import { platform } from '#/platform/platform.ts';
+import { declareValueState } from '#/foundation/state/declared-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 
 /** The countdown's tick source: counts ticks - 1 down to 0, one a second, then stops. */
@@ -19,19 +20,13 @@ export class Ticker {
 type CountdownKind = 'CountdownInitial' | 'CountdownRunInProgress' | 'CountdownRunReset';
 
 /** Whole seconds, never negative; equal by kind and duration. */
-export abstract class CountdownState {
-  abstract readonly kind: CountdownKind;
-
-  constructor(readonly duration: number) {}
+export abstract class CountdownState extends declareValueState({ duration: 0 }) {
+  abstract get kind(): CountdownKind;
 
   /** "HH:mm:ss"; a day or more wraps to the hours past whole days. */
   get durationAsTimeString(): string {
     const two = (value: number) => String(value).padStart(2, '0');
     return `${two(Math.floor(this.duration / 3600) % 24)}:${two(Math.floor(this.duration / 60) % 60)}:${two(this.duration % 60)}`;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CountdownState && other.kind === this.kind && other.duration === this.duration;
   }
 
   toString(): string {
@@ -40,17 +35,21 @@ export abstract class CountdownState {
 }
 
 export class CountdownInitial extends CountdownState {
-  readonly kind = 'CountdownInitial';
+  get kind(): CountdownKind {
+    return 'CountdownInitial';
+  }
 }
 
 export class CountdownRunInProgress extends CountdownState {
-  readonly kind = 'CountdownRunInProgress';
+  get kind(): CountdownKind {
+    return 'CountdownRunInProgress';
+  }
 }
 
+/** The count was stopped: always 0 s. */
 export class CountdownRunReset extends CountdownState {
-  readonly kind = 'CountdownRunReset';
-  constructor() {
-    super(0);
+  get kind(): CountdownKind {
+    return 'CountdownRunReset';
   }
 }
 
@@ -65,7 +64,7 @@ export class CountdownBloc extends StateHolder<CountdownState> {
     seconds: number,
     private readonly ticker = new Ticker(),
   ) {
-    super(seconds >= 1 ? new CountdownRunInProgress(seconds) : new CountdownInitial(0));
+    super(seconds >= 1 ? new CountdownRunInProgress({ duration: seconds }) : new CountdownInitial());
     this.own(() => this.cancel());
     // A count already running when the tab opens goes on from where the plug's end time puts it.
     if (seconds >= 1) this.listen(seconds);
@@ -75,22 +74,22 @@ export class CountdownBloc extends StateHolder<CountdownState> {
   start(): void {
     const duration = this.state.duration;
     if (duration <= 0) return;
-    this.emit(new CountdownRunInProgress(duration));
+    this.emit(new CountdownRunInProgress({ duration }));
     this.listen(duration);
   }
 
   durationChanged(seconds: number): void {
-    this.emit(new CountdownInitial(Math.max(0, Math.trunc(seconds))));
+    this.emit(new CountdownInitial({ duration: Math.max(0, Math.trunc(seconds)) }));
   }
 
   reset(): void {
     this.cancel();
     this.emit(new CountdownRunReset());
-    this.emit(new CountdownInitial(0));
+    this.emit(new CountdownInitial());
   }
 
   private ticked(left: number): void {
-    this.emit(left < 1 ? new CountdownInitial(0) : new CountdownRunInProgress(left));
+    this.emit(left < 1 ? new CountdownInitial() : new CountdownRunInProgress({ duration: left }));
   }
 
   private listen(duration: number): void {

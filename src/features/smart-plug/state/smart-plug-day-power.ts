@@ -1,19 +1,11 @@
 import { platform } from '#/platform/platform.ts';
+import { declareValueState, type DeclaredValueClass } from '#/foundation/state/declared-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The wait after the day's first answer before the window opens to the whole day. */
 export const TOTAL_POWER_RANGE_RESET_MS = 200;
-
-/** The fields every power-over-a-day state holds. */
-export interface DayPowerFields<D> {
-  status: SmartPlugStatus;
-  data: D;
-  selectedDate: Date | null;
-  /** Seconds of the day the graph shows at once. */
-  range: number;
-}
 
 /** What a day's power answer tells of the days it offers. */
 export interface DayPowerAnswer {
@@ -24,56 +16,53 @@ export interface DayPowerAnswer {
 export const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 export const todayMidnight = () => midnightOf(platform().clock.now());
 
+/** The fields every power-over-a-day state holds besides its answer. */
+interface DayPowerFields {
+  status: SmartPlugStatus;
+  selectedDate: Date | null;
+  /** Seconds of the day the graph shows at once. */
+  range: number;
+}
+
 /**
- * A power-over-a-day state: the load status, the answer, the day asked for and the visible
- * window. Immutable (a subclass freezes itself at the end of its constructor) and equal by value:
- * the same kind, status and window, and whatever else `sameValues` compares.
+ * A power-over-a-day state: the load status, the answer, the day asked for and the visible window;
+ * `F` is what the state holds besides, its answer among it.
  */
-export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends SmartPlugDayPowerState<D, S>> implements DayPowerFields<D> {
-  readonly status: SmartPlugStatus;
+export interface SmartPlugDayPowerState<D extends DayPowerAnswer, F = { data: D }> extends Readonly<DayPowerFields> {
   readonly data: D;
-  readonly selectedDate: Date | null;
-  readonly range: number;
+  /** The day asked for. */
+  get day(): Date;
+  get minDate(): Date;
+  get maxDate(): Date;
+  copyWith(changes: Partial<DayPowerFields & F>): this;
+  equals(other: unknown): boolean;
+}
 
-  protected constructor(fields: DayPowerFields<D>) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.selectedDate = fields.selectedDate;
-    this.range = fields.range;
+type DayPowerStateClass<F extends { data: DayPowerAnswer }> = abstract new (
+  ...fields: ConstructorParameters<DeclaredValueClass<DayPowerFields & F>>
+) => Omit<InstanceType<DeclaredValueClass<DayPowerFields & F>>, 'copyWith'> & SmartPlugDayPowerState<F['data'], F>;
+
+/**
+ * Declares a power-over-a-day state: the fields every such state holds, and in `own` the answer
+ * before the first load and whatever else the state holds.
+ */
+export function declareDayPowerState<F extends { data: DayPowerAnswer }>(own: () => F): DayPowerStateClass<F> {
+  const fields = (): DayPowerFields & { data: DayPowerAnswer } => ({ status: SmartPlugStatus.initial, selectedDate: null, range: 86_400, ...own() });
+  abstract class DayPowerState extends declareValueState(fields) {
+    /** The current moment until a day was chosen. */
+    get day(): Date {
+      return this.selectedDate ?? platform().clock.now();
+    }
+
+    get minDate(): Date {
+      return this.data.minDate ?? todayMidnight();
+    }
+
+    get maxDate(): Date {
+      return this.data.maxDate ?? todayMidnight();
+    }
   }
-
-  /** The day asked for; the current moment until one was chosen. */
-  get day(): Date {
-    return this.selectedDate ?? platform().clock.now();
-  }
-
-  get minDate(): Date {
-    return this.data.minDate ?? todayMidnight();
-  }
-
-  get maxDate(): Date {
-    return this.data.maxDate ?? todayMidnight();
-  }
-
-  /** A state of this kind with these fields. */
-  protected abstract make(fields: DayPowerFields<D>): S;
-
-  /** What equality compares besides the kind, status and window. */
-  protected abstract sameValues(other: S): boolean;
-
-  copyWith(changes: Partial<DayPowerFields<D>>): S {
-    return this.make({ status: this.status, data: this.data, selectedDate: this.selectedDate, range: this.range, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugDayPowerState &&
-      other.constructor === this.constructor &&
-      other.status === this.status &&
-      other.range === this.range &&
-      this.sameValues(other as S)
-    );
-  }
+  return DayPowerState as unknown as DayPowerStateClass<F>;
 }
 
 /**
@@ -82,7 +71,7 @@ export abstract class SmartPlugDayPowerState<D extends DayPowerAnswer, S extends
  * Loads are not queued: the answer that arrives last is shown. A failed load emits nothing
  * further and reaches the caller.
  */
-export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer, S>> extends StateHolder<S> {
+export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer>> extends StateHolder<S> {
   private resetTimer: ReturnType<ReturnType<typeof platform>['clock']['setTimeout']> | undefined;
 
   protected constructor(initial: S) {

@@ -1,67 +1,33 @@
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
+import { declareValueState } from '#/foundation/state/declared-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugList, type SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-grouping.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugGroupPlugListParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 
-interface GroupFields {
-  plugs: readonly SmartPlug[];
-  pageIndex: number;
-  grouping: SmartPlugGrouping | null;
-  status: SmartPlugStatus;
-  /** Always lower-cased. */
-  searchResult: string;
-  costNow: number;
-  spendToday: number;
-}
-
-export class SmartPlugGroupState implements GroupFields {
-  readonly plugs: readonly SmartPlug[];
-  readonly pageIndex: number;
-  readonly grouping: SmartPlugGrouping | null;
-  readonly status: SmartPlugStatus;
-  readonly searchResult: string;
-  readonly costNow: number;
-  readonly spendToday: number;
-
-  constructor(fields: GroupFields) {
-    this.plugs = fields.plugs;
-    this.pageIndex = fields.pageIndex;
-    this.grouping = fields.grouping;
-    this.status = fields.status;
-    this.searchResult = fields.searchResult;
-    this.costNow = fields.costNow;
-    this.spendToday = fields.spendToday;
-    Object.freeze(this);
-  }
-
+/** One group's page; the plug list compares by identity: every answer is news, so each load redraws. */
+export class SmartPlugGroupState extends declareValueState(
+  {
+    plugs: [] as readonly SmartPlug[],
+    pageIndex: 2,
+    grouping: null as SmartPlugGrouping | null,
+    status: SmartPlugStatus.loading,
+    /** Always lower-cased. */
+    searchResult: '',
+    costNow: 0,
+    spendToday: 0,
+  },
+  { byIdentity: ['plugs'] },
+) {
   static initial(): SmartPlugGroupState {
-    return new SmartPlugGroupState({ plugs: [], pageIndex: 2, grouping: null, status: SmartPlugStatus.loading, searchResult: '', costNow: 0, spendToday: 0 });
+    return new SmartPlugGroupState();
   }
 
   /** What the group's plugs draw now, offline plugs included, in whole watts. */
   get totalPower(): number {
     return this.plugs.reduce((sum, plug) => sum + Math.trunc(plug.electric.power), 0);
-  }
-
-  copyWith(changes: Partial<GroupFields>): SmartPlugGroupState {
-    return new SmartPlugGroupState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugGroupState &&
-      other.plugs === this.plugs &&
-      other.pageIndex === this.pageIndex &&
-      valueEquals(other.grouping?.toJson(), this.grouping?.toJson()) &&
-      other.status === this.status &&
-      other.searchResult === this.searchResult &&
-      other.costNow === this.costNow &&
-      other.spendToday === this.spendToday
-    );
   }
 }
 

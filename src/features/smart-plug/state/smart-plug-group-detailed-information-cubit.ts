@@ -4,19 +4,11 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import type { RequestParameters } from '#/foundation/request/parameters.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugDetailedInformationModel } from '#/features/smart-plug/model/smart-plug-statistics.ts';
 
-export class SmartPlugGroupDetailedInformationState extends IState {
-  readonly information: SmartPlugDetailedInformationModel;
-
-  constructor(information: SmartPlugDetailedInformationModel = SmartPlugDetailedInformationModel.empty, isLoading = false) {
-    super(isLoading);
-    this.information = information;
-    this.freeze();
-  }
-}
+export class SmartPlugGroupDetailedInformationState extends declareState({ information: SmartPlugDetailedInformationModel.empty }) {}
 
 /** The statistics of a plug list (all plugs or one group), loaded on creation and on refresh. */
 export class SmartPlugGroupDetailedInformationCubit extends ICubit<SmartPlugGroupDetailedInformationState> {

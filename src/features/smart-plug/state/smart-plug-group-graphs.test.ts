@@ -48,7 +48,7 @@ describe('group power', () => {
     expect(asked[2]).toBe(asked[1]);
     expect(dayOf(bloc.state.minDate)).toBe('2024-3-1');
     expect(bloc.state.data.data.get(1)?.[0]?.value).toBe(12);
-    bloc.close();
+    await bloc.close();
   });
 
   it('goes back to a 24 h window 200 ms after a load of today, not of another day', async () => {
@@ -67,14 +67,14 @@ describe('group power', () => {
     await bloc.customDate(new Date(2024, 2, 10));
     await vi.advanceTimersByTimeAsync(200);
     expect(bloc.state.range).toBe(86_400);
-    bloc.close();
+    await bloc.close();
   });
 
   it('a failed load reaches the caller and keeps the page loading', async () => {
     const bloc = new SmartPlugGroupPowerBloc({ fetchGroupPowerData: vi.fn(async () => Promise.reject(new Error('down'))) } as unknown as SmartPlugRepository, 71);
     await expect(bloc.initialize()).rejects.toThrow('down');
     expect(bloc.state.status).toBe(SmartPlugStatus.loading);
-    bloc.close();
+    await bloc.close();
   });
 });
 

@@ -2,53 +2,39 @@ import { format } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { Dropdown } from '#/features/graphs/index.ts';
-import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugGroupPowerModel, type SmartPlugGraphPlugModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { energyBarsAtStart, SmartPlugEnergyBarsState, type EnergyBarsFields } from './smart-plug-energy-bars.ts';
-import { midnightOf, SmartPlugDayPowerHolder, SmartPlugDayPowerState, todayMidnight, type DayPowerFields } from './smart-plug-day-power.ts';
+import { declareEnergyBarsState } from './smart-plug-energy-bars.ts';
+import { declareDayPowerState, midnightOf, SmartPlugDayPowerHolder, todayMidnight } from './smart-plug-day-power.ts';
 
-
-type GroupPowerFields = DayPowerFields<SmartPlugGroupPowerModel>;
+const midnightOrNull = (date: Date | null) => (date ? midnightOf(date) : null);
 
 /** A group's plugs over one day. The first answer with date bounds fixes them for the holder's life. */
-export class SmartPlugGroupPowerState extends SmartPlugDayPowerState<SmartPlugGroupPowerModel, SmartPlugGroupPowerState> {
-  private readonly storedMin: Date | null;
-  private readonly storedMax: Date | null;
+const SmartPlugGroupPowerBase = declareDayPowerState(() => ({
+  data: SmartPlugGroupPowerModel.fromJson({ data: [], plugs: [] }),
+  firstMinDate: null as Date | null,
+  firstMaxDate: null as Date | null,
+}));
+type SmartPlugGroupPowerBase = InstanceType<typeof SmartPlugGroupPowerBase>;
 
-  constructor(fields: GroupPowerFields, minDate: Date | null = null, maxDate: Date | null = null) {
-    super(fields);
-    this.storedMin = minDate ?? (fields.data.minDate ? midnightOf(fields.data.minDate) : null);
-    this.storedMax = maxDate ?? (fields.data.maxDate ? midnightOf(fields.data.maxDate) : null);
-    Object.freeze(this);
-  }
-
+export class SmartPlugGroupPowerState extends SmartPlugGroupPowerBase {
   static initial(): SmartPlugGroupPowerState {
-    return new SmartPlugGroupPowerState({ status: SmartPlugStatus.initial, data: SmartPlugGroupPowerModel.fromJson({ data: [], plugs: [] }), selectedDate: null, range: 86_400 });
+    return new SmartPlugGroupPowerState();
   }
 
   override get minDate(): Date {
-    return this.storedMin ?? todayMidnight();
+    return this.firstMinDate ?? todayMidnight();
   }
 
   override get maxDate(): Date {
-    return this.storedMax ?? todayMidnight();
+    return this.firstMaxDate ?? todayMidnight();
   }
 
-  protected make(fields: GroupPowerFields): SmartPlugGroupPowerState {
-    return new SmartPlugGroupPowerState(fields, this.storedMin, this.storedMax);
-  }
-
-  protected sameValues(other: SmartPlugGroupPowerState): boolean {
-    return (
-      valueEquals(other.data.toJson(), this.data.toJson()) &&
-      valueEquals(other.minDate, this.minDate) &&
-      valueEquals(other.maxDate, this.maxDate) &&
-      valueEquals(other.day, this.day)
-    );
+  override copyWith(changes: Parameters<SmartPlugGroupPowerBase['copyWith']>[0]): this {
+    const data = changes.data ?? this.data;
+    return super.copyWith({ firstMinDate: this.firstMinDate ?? midnightOrNull(data.minDate), firstMaxDate: this.firstMaxDate ?? midnightOrNull(data.maxDate), ...changes });
   }
 }
 
@@ -66,10 +52,6 @@ export class SmartPlugGroupPowerBloc extends SmartPlugDayPowerHolder<SmartPlugGr
   }
 }
 
-interface GroupEnergyFields extends EnergyBarsFields<number | null> {
-  groupId: number;
-}
-
 const twoDecimals = (value: number) => value.toFixed(2);
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -82,17 +64,9 @@ export function readCost(cost: number | string): number | null {
 }
 
 /** A group's energy bars; the cost is null when the cloud could not price the range. */
-export class SmartPlugGroupEnergyGraphState extends SmartPlugEnergyBarsState<number | null> implements GroupEnergyFields {
-  readonly groupId: number;
-
-  constructor(fields: GroupEnergyFields) {
-    super(fields);
-    this.groupId = fields.groupId;
-    Object.freeze(this);
-  }
-
+export class SmartPlugGroupEnergyGraphState extends declareEnergyBarsState(() => ({ cost: null as number | null, groupId: 0 })) {
   static initial(): SmartPlugGroupEnergyGraphState {
-    return new SmartPlugGroupEnergyGraphState({ ...energyBarsAtStart(), groupId: 0 });
+    return new SmartPlugGroupEnergyGraphState();
   }
 
   /** Each plug's bars; a plug without values draws a single 0. */
@@ -116,14 +90,6 @@ export class SmartPlugGroupEnergyGraphState extends SmartPlugEnergyBarsState<num
     const { start, end } = this.dateRange;
     if (start.getTime() !== end.getTime()) return { start: dayText(start), end: dayText(end) };
     return { start: this.selectedBar < 0 ? dayText(start) : (this.columns[this.selectedBar] ?? dayText(start)), end: null };
-  }
-
-  copyWith(changes: Partial<GroupEnergyFields>): SmartPlugGroupEnergyGraphState {
-    return new SmartPlugGroupEnergyGraphState({ ...this, ...changes });
-  }
-
-  protected sameValues(other: SmartPlugGroupEnergyGraphState): boolean {
-    return other.groupId === this.groupId;
   }
 }
 

@@ -1,19 +1,11 @@
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { SmartPlugDetailedInformationModel } from '#/features/smart-plug/model/smart-plug-statistics.ts';
 import { SmartPlugSingleInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 
-export class SmartPlugSingleInformationState extends IState {
-  readonly models: SmartPlugDetailedInformationModel;
-
-  constructor(models: SmartPlugDetailedInformationModel = SmartPlugDetailedInformationModel.empty, isLoading = false) {
-    super(isLoading);
-    this.models = models;
-    this.freeze();
-  }
-}
+export class SmartPlugSingleInformationState extends declareState({ models: SmartPlugDetailedInformationModel.empty }) {}
 
 /** One plug's statistics, loaded as the information page opens. */
 export class SmartPlugInformationCubit extends ICubit<SmartPlugSingleInformationState> {

@@ -2,66 +2,36 @@ import type { TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
+import { IBloc } from '#/foundation/state/i-bloc.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { CreateGroupEvent, RefreshSmartPlugEvent } from './smart-plug-events.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 export const SMART_PLUG_POLL_MS = 30_000;
 export const SMART_PLUG_RELOAD_DELAY_MS = 800;
 /** Pages of the dashboard: 0 total power, 1 total energy, 2 the overview. */
 export const SMART_PLUG_OVERVIEW_PAGE = 2;
 
-interface MainFields {
-  status: SmartPlugStatus;
-  data: SmartPlugList;
-  pageIndex: number;
-  /** Always lower-cased. */
-  searchText: string;
-  /** The dashboard counts as visible and active for polling. */
-  isActive: boolean;
-  /** The overview shows the tariff link box. */
-  togglePopup: boolean;
-}
-
-export class SmartPlugMainState implements MainFields {
-  readonly status: SmartPlugStatus;
-  readonly data: SmartPlugList;
-  readonly pageIndex: number;
-  readonly searchText: string;
-  readonly isActive: boolean;
-  readonly togglePopup: boolean;
-
-  constructor(fields: MainFields) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.pageIndex = fields.pageIndex;
-    this.searchText = fields.searchText;
-    this.isActive = fields.isActive;
-    this.togglePopup = fields.togglePopup;
-    Object.freeze(this);
-  }
-
+/** The plug dashboard; the plug list compares by identity: every answer is news, so each poll redraws. */
+export class SmartPlugMainState extends declareState(
+  () => ({
+    status: SmartPlugStatus.initial,
+    data: SmartPlugList.empty(),
+    pageIndex: SMART_PLUG_OVERVIEW_PAGE,
+    /** Always lower-cased. */
+    searchText: '',
+    /** The dashboard counts as visible and active for polling. */
+    isActive: true,
+    /** The overview shows the tariff link box. */
+    togglePopup: false,
+  }),
+  { byIdentity: ['data'] },
+) {
   static initial(status = SmartPlugStatus.initial): SmartPlugMainState {
-    return new SmartPlugMainState({ status, data: SmartPlugList.empty(), pageIndex: SMART_PLUG_OVERVIEW_PAGE, searchText: '', isActive: true, togglePopup: false });
-  }
-
-  copyWith(changes: Partial<MainFields>): SmartPlugMainState {
-    return new SmartPlugMainState({ ...this, ...changes });
-  }
-
-  /** The plug list compares by identity: every answer is news, so each poll redraws. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugMainState &&
-      other.data === this.data &&
-      other.status === this.status &&
-      other.pageIndex === this.pageIndex &&
-      other.searchText === this.searchText &&
-      other.isActive === this.isActive &&
-      other.togglePopup === this.togglePopup
-    );
+    return new SmartPlugMainState({ status });
   }
 }
 
@@ -98,7 +68,7 @@ export class SmartPlugToggleSmartTariffLink extends SmartPlugMainEvent {
  * The plug dashboard: loads the account's plugs and keeps them fresh with a 30 s poll while the
  * overview is on screen, the dashboard is visible and the last load succeeded.
  */
-export class SmartPlugMainBloc extends StateHolder<SmartPlugMainState> {
+export class SmartPlugMainBloc extends IBloc<SmartPlugMainEvent, SmartPlugMainState> {
   private pollTimer: TimerHandle | undefined;
   private readonly pendingReloads = new Set<TimerHandle>();
 
@@ -110,6 +80,15 @@ export class SmartPlugMainBloc extends StateHolder<SmartPlugMainState> {
       for (const timer of this.pendingReloads) platform().clock.clear(timer);
       this.pendingReloads.clear();
     });
+    this.on(SmartPlugMainInitialize, () => this.initData());
+    this.on(SmartPlugMainDataRequested, () => this.fetchData());
+    this.on(SmartPlugMainPageIsActive, (event) => this.changeActiveState(event.isActive));
+    this.on(SmartPlugMainBottomNavigationBarButtonPressed, (event, emit) => {
+      this.changeActiveState(event.index === SMART_PLUG_OVERVIEW_PAGE);
+      emit(this.state.copyWith({ pageIndex: event.index }));
+    });
+    this.on(SmartPlugMainSearchBarChange, (event, emit) => emit(this.state.copyWith({ searchText: event.text.toLowerCase() })));
+    this.on(SmartPlugToggleSmartTariffLink, (event, emit) => emit(this.state.copyWith({ togglePopup: event.togglePopup })));
   }
 
   protected onFirstListener(): void {
@@ -125,16 +104,9 @@ export class SmartPlugMainBloc extends StateHolder<SmartPlugMainState> {
     return this.pollTimer !== undefined;
   }
 
-  async add(event: SmartPlugMainEvent): Promise<void> {
-    if (this.isClosed) return;
-    if (event instanceof SmartPlugMainInitialize) this.initData();
-    else if (event instanceof SmartPlugMainDataRequested) await this.fetchData();
-    else if (event instanceof SmartPlugMainPageIsActive) this.changeActiveState(event.isActive);
-    else if (event instanceof SmartPlugMainBottomNavigationBarButtonPressed) {
-      this.changeActiveState(event.index === SMART_PLUG_OVERVIEW_PAGE);
-      this.emit(this.state.copyWith({ pageIndex: event.index }));
-    } else if (event instanceof SmartPlugMainSearchBarChange) this.emit(this.state.copyWith({ searchText: event.text.toLowerCase() }));
-    else if (event instanceof SmartPlugToggleSmartTariffLink) this.emit(this.state.copyWith({ togglePopup: event.togglePopup }));
+  /** The dashboard's screen and its timers send events until they are gone: one that comes after the close is dropped. */
+  override add(event: SmartPlugMainEvent): HandledPromise<void> {
+    return this.isClosed ? handledPromise(Promise.resolve()) : super.add(event);
   }
 
   /** One request 800 ms later for every call: calls close together are not merged. */

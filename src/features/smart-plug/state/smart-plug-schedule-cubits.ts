@@ -3,7 +3,7 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
 import {
@@ -22,17 +22,7 @@ async function report(what: string, error: unknown): Promise<void> {
   await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 }
 
-export class SmartPlugScheduleListState extends IState {
-  readonly list: readonly SmartPlugScheduleSwitchModel[];
-  readonly pageStatus: PageStatus;
-
-  constructor(list: readonly SmartPlugScheduleSwitchModel[] = [], pageStatus = PageStatus.idle, isLoading = false) {
-    super(isLoading);
-    this.list = list;
-    this.pageStatus = pageStatus;
-    this.freeze();
-  }
-}
+export class SmartPlugScheduleListState extends declareState({ list: [] as readonly SmartPlugScheduleSwitchModel[], pageStatus: PageStatus.idle }) {}
 
 /** A plug's schedules, loaded as the schedule tab opens; rows change only through these methods. */
 export class SmartPlugScheduleListCubit extends ICubit<SmartPlugScheduleListState> {
@@ -92,15 +82,7 @@ export class SmartPlugScheduleListCubit extends ICubit<SmartPlugScheduleListStat
   }
 }
 
-export class SmartPlugScheduleSwitchInputState extends IState {
-  readonly schedule: SmartPlugScheduleSwitchModel;
-
-  constructor(schedule: SmartPlugScheduleSwitchModel, isLoading = false) {
-    super(isLoading);
-    this.schedule = schedule;
-    this.freeze();
-  }
-
+export class SmartPlugScheduleSwitchInputState extends declareState({ schedule: required<SmartPlugScheduleSwitchModel>() }) {
   get isValidated(): boolean {
     return this.schedule.isValid;
   }
@@ -115,7 +97,7 @@ export class SmartPlugScheduleInputCubit extends ICubit<SmartPlugScheduleSwitchI
     schedule: SmartPlugScheduleSwitchModel,
     readonly isEdit = false,
   ) {
-    super(new SmartPlugScheduleSwitchInputState(schedule));
+    super(new SmartPlugScheduleSwitchInputState({ schedule }));
   }
 
   private change(changes: ScheduleChange): void {

@@ -6,12 +6,14 @@ import { SmartPlug, SmartPlugElectric, SmartPlugInformation } from '#/features/s
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import {
   SmartPlugSingleBloc,
+  SmartPlugSingleBottomNavigationBarButtonPressed,
   SmartPlugSingleColorUpdated,
   SmartPlugSingleCountdownEnded,
   SmartPlugSingleCountdownStarted,
   SmartPlugSingleCountdownStopped,
   SmartPlugSingleNameUpdated,
   SmartPlugSingleOnOffButtonPressed,
+  SmartPlugSinglePage,
 } from './smart-plug-single-bloc.ts';
 
 const plug = new SmartPlug(
@@ -101,5 +103,17 @@ describe('countdowns, names and colours', () => {
     expect([bloc.state.smartPlug.name, bloc.state.smartPlug.colorAsInt]).toEqual(['Toaster', 0xff00ff00]);
     expect(repository.setDeviceState).not.toHaveBeenCalled();
     expect(repository.setCountdownTimer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page', () => {
+  it('opens on the information page; a tab of the bottom bar shows its page and sends nothing', async () => {
+    const repository = repositoryAnswering(async () => true);
+    const bloc = new SmartPlugSingleBloc(repository, plug);
+    expect(bloc.state.pageIndex).toBe(SmartPlugSinglePage.information);
+    await bloc.add(new SmartPlugSingleBottomNavigationBarButtonPressed(SmartPlugSinglePage.countdown));
+    expect(bloc.state.pageIndex).toBe(SmartPlugSinglePage.countdown);
+    expect([bloc.state.isBusy, bloc.state.isLoading, bloc.state.smartPlug]).toEqual([false, false, plug]);
+    expect(repository.setDeviceState).not.toHaveBeenCalled();
   });
 });

@@ -1,51 +1,21 @@
 import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
-import { StateHolder } from '#/foundation/state/state-holder.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
+import { IBloc } from '#/foundation/state/i-bloc.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 
 /** Pages of the single plug page. */
 export const SmartPlugSinglePage = { countdown: 0, power: 1, energy: 2, schedule: 3, information: 4 } as const;
 
-interface SingleFields {
-  smartPlug: SmartPlug;
+/** One plug on its page; the loading flag is set while a countdown request is under way. */
+export class SmartPlugSingleState extends declareState({
+  smartPlug: required<SmartPlug>(),
   /** An on/off request is under way. */
-  isBusy: boolean;
-  pageIndex: number;
-  /** A countdown request is under way. */
-  isLoading: boolean;
-}
-
-export class SmartPlugSingleState implements SingleFields {
-  readonly smartPlug: SmartPlug;
-  readonly isBusy: boolean;
-  readonly pageIndex: number;
-  readonly isLoading: boolean;
-
-  constructor(fields: SingleFields) {
-    this.smartPlug = fields.smartPlug;
-    this.isBusy = fields.isBusy;
-    this.pageIndex = fields.pageIndex;
-    this.isLoading = fields.isLoading;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<SingleFields>): SmartPlugSingleState {
-    return new SmartPlugSingleState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugSingleState &&
-      other.pageIndex === this.pageIndex &&
-      valueEquals(other.smartPlug, this.smartPlug) &&
-      other.isBusy === this.isBusy &&
-      other.isLoading === this.isLoading
-    );
-  }
-}
+  isBusy: false,
+  pageIndex: SmartPlugSinglePage.information as number,
+}) {}
 
 export type FailureCallback = (message: string) => void;
 
@@ -98,23 +68,19 @@ export class SmartPlugSingleColorUpdated extends SmartPlugSingleEvent {
  * Holds one plug's copy and carries out the customer's commands on it. The copy changes only
  * when the cloud confirms a command (never in advance) or when a settings page saved a change.
  */
-export class SmartPlugSingleBloc extends StateHolder<SmartPlugSingleState> {
+export class SmartPlugSingleBloc extends IBloc<SmartPlugSingleEvent, SmartPlugSingleState> {
   constructor(
     private readonly repository: SmartPlugRepository,
     smartPlug: SmartPlug,
   ) {
-    super(new SmartPlugSingleState({ smartPlug, isBusy: false, pageIndex: 4, isLoading: false }));
-  }
-
-  /** Events are handled as they come: a handler waiting for the cloud does not hold back the next. */
-  async add(event: SmartPlugSingleEvent): Promise<void> {
-    if (event instanceof SmartPlugSingleBottomNavigationBarButtonPressed) this.emit(this.state.copyWith({ pageIndex: event.index }));
-    else if (event instanceof SmartPlugSingleOnOffButtonPressed) await this.onOffButtonPressed(event);
-    else if (event instanceof SmartPlugSingleCountdownStarted) await this.onCountdownStarted(event);
-    else if (event instanceof SmartPlugSingleCountdownEnded) this.emit(this.state.copyWith({ smartPlug: this.state.smartPlug.toggleState() }));
-    else if (event instanceof SmartPlugSingleCountdownStopped) await this.onCountdownStopped(event);
-    else if (event instanceof SmartPlugSingleNameUpdated) this.emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateName(event.name) }));
-    else if (event instanceof SmartPlugSingleColorUpdated) this.emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateColor(event.color) }));
+    super(new SmartPlugSingleState({ smartPlug }));
+    this.on(SmartPlugSingleBottomNavigationBarButtonPressed, (event, emit) => emit(this.state.copyWith({ pageIndex: event.index })));
+    this.on(SmartPlugSingleOnOffButtonPressed, (event) => this.onOffButtonPressed(event));
+    this.on(SmartPlugSingleCountdownStarted, (event) => this.onCountdownStarted(event));
+    this.on(SmartPlugSingleCountdownEnded, (_event, emit) => emit(this.state.copyWith({ smartPlug: this.state.smartPlug.toggleState() })));
+    this.on(SmartPlugSingleCountdownStopped, (event) => this.onCountdownStopped(event));
+    this.on(SmartPlugSingleNameUpdated, (event, emit) => emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateName(event.name) })));
+    this.on(SmartPlugSingleColorUpdated, (event, emit) => emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateColor(event.color) })));
   }
 
   private async onOffButtonPressed(event: SmartPlugSingleEvent): Promise<void> {

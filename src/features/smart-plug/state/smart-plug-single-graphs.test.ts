@@ -57,6 +57,18 @@ describe('one plug power', () => {
     expect(bloc.state.data.currentPrice).toBe(0);
   });
 
+  it('an answer that differs only in its price is shown: the cost line takes the new price', async () => {
+    const repriced = SmartPlugSinglePowerModel.fromJson({ ...today.toJson(), current_price: 0.3 });
+    const fetchSinglePowerData = vi.fn().mockResolvedValueOnce(today).mockResolvedValueOnce(repriced);
+    const bloc = new SmartPlugSinglePowerBloc({ fetchSinglePowerData } as unknown as SmartPlugRepository, plugOf('u1'));
+    await bloc.fetchData();
+    const seen: number[] = [];
+    bloc.subscribe((state) => seen.push(state.data.currentPrice));
+    await bloc.fetchData();
+    expect(seen).toEqual([0.3]);
+    expect(bloc.state.data.currentPrice).toBe(0.3);
+  });
+
   it('a failed load leaves the page loading', async () => {
     const bloc = new SmartPlugSinglePowerBloc({ fetchSinglePowerData: vi.fn(async () => Promise.reject(new Error('offline'))) } as unknown as SmartPlugRepository, plugOf('u1'));
     await expect(bloc.initialize()).rejects.toThrow('offline');

@@ -1,45 +1,24 @@
 import { isSameDay } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
+import { declareValueState } from '#/foundation/state/declared-state.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
-import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { Dropdown } from '#/features/graphs/index.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugEnergyModel, SmartPlugSinglePowerModel } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { midnightOf, SmartPlugDayPowerHolder, SmartPlugDayPowerState, todayMidnight, type DayPowerFields } from './smart-plug-day-power.ts';
+import { declareDayPowerState, midnightOf, SmartPlugDayPowerHolder, todayMidnight } from './smart-plug-day-power.ts';
 
-
-type SinglePowerFields = DayPowerFields<SmartPlugSinglePowerModel>;
-
-export class SmartPlugSinglePowerState extends SmartPlugDayPowerState<SmartPlugSinglePowerModel, SmartPlugSinglePowerState> {
-  constructor(fields: SinglePowerFields) {
-    super(fields);
-    Object.freeze(this);
-  }
-
+export class SmartPlugSinglePowerState extends declareDayPowerState(() => ({ data: new SmartPlugSinglePowerModel([], null, null, '', '') })) {
   static initial(): SmartPlugSinglePowerState {
-    return new SmartPlugSinglePowerState({ status: SmartPlugStatus.initial, data: new SmartPlugSinglePowerModel([], null, null, '', ''), selectedDate: null, range: 86_400 });
+    return new SmartPlugSinglePowerState();
   }
 
   /** The day shown: today until a day has been asked for. */
   override get day(): Date {
     return this.selectedDate ?? todayMidnight();
-  }
-
-  protected make(fields: SinglePowerFields): SmartPlugSinglePowerState {
-    return new SmartPlugSinglePowerState(fields);
-  }
-
-  protected sameValues(other: SmartPlugSinglePowerState): boolean {
-    return (
-      other.data.equals(this.data) &&
-      valueEquals(other.minDate, this.minDate) &&
-      valueEquals(other.maxDate, this.maxDate) &&
-      valueEquals(other.day, this.day)
-    );
   }
 }
 
@@ -63,38 +42,15 @@ export class SmartPlugSinglePowerBloc extends SmartPlugDayPowerHolder<SmartPlugS
   }
 }
 
-interface SingleEnergyFields {
-  data: SmartPlugEnergyModel;
-  status: SmartPlugStatus;
-  dropdownValue: DropdownKind;
-  selectedIndex: number;
-  storedRange: DateRange | null;
-}
-
-export class SmartPlugSingleEnergyState implements SingleEnergyFields {
-  readonly data: SmartPlugEnergyModel;
-  readonly status: SmartPlugStatus;
-  readonly dropdownValue: DropdownKind;
-  readonly selectedIndex: number;
-  readonly storedRange: DateRange | null;
-
-  constructor(fields: SingleEnergyFields) {
-    this.data = fields.data;
-    this.status = fields.status;
-    this.dropdownValue = fields.dropdownValue;
-    this.selectedIndex = fields.selectedIndex;
-    this.storedRange = fields.storedRange;
-    Object.freeze(this);
-  }
-
+export class SmartPlugSingleEnergyState extends declareValueState({
+  data: new SmartPlugEnergyModel([], [], null, null, null, 0),
+  status: SmartPlugStatus.initial,
+  dropdownValue: Dropdown.daily,
+  selectedIndex: -1,
+  storedRange: null as DateRange | null,
+}) {
   static initial(): SmartPlugSingleEnergyState {
-    return new SmartPlugSingleEnergyState({
-      data: new SmartPlugEnergyModel([], [], null, null, null, 0),
-      status: SmartPlugStatus.initial,
-      dropdownValue: Dropdown.daily,
-      selectedIndex: -1,
-      storedRange: null,
-    });
+    return new SmartPlugSingleEnergyState();
   }
 
   /** The range asked for last; today until one has been asked for. */
@@ -129,21 +85,6 @@ export class SmartPlugSingleEnergyState implements SingleEnergyFields {
     if (cost.trim() === '' || cost === '---') return 0;
     const read = Number(cost);
     return Number.isFinite(read) ? read : null;
-  }
-
-  copyWith(changes: Partial<SingleEnergyFields>): SmartPlugSingleEnergyState {
-    return new SmartPlugSingleEnergyState({ ...this, ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SmartPlugSingleEnergyState &&
-      other.data.equals(this.data) &&
-      other.status === this.status &&
-      other.selectedIndex === this.selectedIndex &&
-      valueEquals(other.dateRange, this.dateRange) &&
-      other.dropdownValue === this.dropdownValue
-    );
   }
 }
 

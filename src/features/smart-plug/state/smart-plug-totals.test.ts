@@ -91,7 +91,7 @@ describe('total power', () => {
     const repo = { fetchTotalPowerData: vi.fn(() => new Promise<SmartPlugTotalPower>((resolve) => (release = resolve))) } as unknown as SmartPlugRepository;
     const bloc = new SmartPlugTotalPowerBloc(repo);
     const load = bloc.initialize();
-    bloc.close();
+    void bloc.close();
     release(powerAnswer);
     await load;
     expect(bloc.state.status).toBe(SmartPlugStatus.loading);

@@ -1,39 +1,18 @@
 import { format } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import type { StateFields } from '#/foundation/state/i-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { Dropdown } from '#/features/graphs/index.ts';
-import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import { SmartPlugLatestValues, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
-import { energyBarsAtStart, SmartPlugEnergyBarsState, type EnergyBarsFields } from './smart-plug-energy-bars.ts';
-import { SmartPlugDayPowerHolder, SmartPlugDayPowerState, type DayPowerFields } from './smart-plug-day-power.ts';
+import { declareEnergyBarsState } from './smart-plug-energy-bars.ts';
+import { declareDayPowerState, SmartPlugDayPowerHolder } from './smart-plug-day-power.ts';
 
-type TotalPowerFields = DayPowerFields<SmartPlugTotalPower>;
-
-export class SmartPlugTotalPowerState extends SmartPlugDayPowerState<SmartPlugTotalPower, SmartPlugTotalPowerState> {
-  constructor(fields: TotalPowerFields) {
-    super(fields);
-    Object.freeze(this);
-  }
-
+export class SmartPlugTotalPowerState extends declareDayPowerState(() => ({ data: new SmartPlugTotalPower([], null, SmartPlugLatestValues.none, null, null) })) {
   static initial(): SmartPlugTotalPowerState {
-    return new SmartPlugTotalPowerState({
-      status: SmartPlugStatus.initial,
-      data: new SmartPlugTotalPower([], null, SmartPlugLatestValues.none, null, null),
-      selectedDate: null,
-      range: 86_400,
-    });
-  }
-
-  protected make(fields: TotalPowerFields): SmartPlugTotalPowerState {
-    return new SmartPlugTotalPowerState(fields);
-  }
-
-  protected sameValues(other: SmartPlugTotalPowerState): boolean {
-    return valueEquals(other.data.toJson(), this.data.toJson()) && valueEquals(other.selectedDate, this.selectedDate);
+    return new SmartPlugTotalPowerState();
   }
 }
 
@@ -48,30 +27,21 @@ export class SmartPlugTotalPowerBloc extends SmartPlugDayPowerHolder<SmartPlugTo
   }
 }
 
-interface EnergyFields extends EnergyBarsFields<number | string | null> {
-  /** kWh per bar; empty when the answer has none. */
-  houseList: readonly number[];
-}
-
 const round2 = (value: number) => Math.round(value * 100) / 100;
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
-export class SmartPlugEnergyState extends SmartPlugEnergyBarsState<number | string | null> implements EnergyFields {
-  readonly houseList: readonly number[];
-
-  constructor(fields: EnergyFields) {
-    super(fields);
-    this.houseList = fields.houseList;
-    Object.freeze(this);
-  }
-
+export class SmartPlugEnergyState extends declareEnergyBarsState(() => ({
+  cost: null as number | string | null,
+  /** kWh per bar; empty when the answer has none. */
+  houseList: [] as readonly number[],
+})) {
   static initial(): SmartPlugEnergyState {
-    return new SmartPlugEnergyState({ ...energyBarsAtStart(), houseList: [] });
+    return new SmartPlugEnergyState();
   }
 
   /** Every change but a touch lets go of the touched bar. */
-  copyWith(changes: Partial<EnergyFields>): SmartPlugEnergyState {
-    return new SmartPlugEnergyState({ ...this, selectedBar: -1, ...changes });
+  override copyWith(changes: StateFields<this>): this {
+    return super.copyWith({ selectedBar: -1, ...changes });
   }
 
   /** Per bar, the energy of all plugs; a plug without values counts as one 0. */
@@ -126,10 +96,6 @@ export class SmartPlugEnergyState extends SmartPlugEnergyBarsState<number | stri
   get costValue(): number | null {
     if (this.cost === '---') return 0;
     return typeof this.cost === 'number' && Number.isFinite(this.cost) ? this.cost : null;
-  }
-
-  protected sameValues(other: SmartPlugEnergyState): boolean {
-    return valueEquals(other.houseList, this.houseList);
   }
 }
 

@@ -11,6 +11,7 @@ import { SmartPlugGroupDetailedInformationCubit } from '#/features/smart-plug/st
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const currency = new Formatter(FormatType.currency);
 const powerFormat = new Formatter(FormatType.power);
@@ -65,7 +66,7 @@ export function SmartPlugDetailedInformationPage({ request }: { request: Request
   const cubit = useProvidedHolder(() => new SmartPlugGroupDetailedInformationCubit());
   const state = useHolderState(cubit);
   useEffect(() => {
-    if (!cubit.isClosed) void cubit.fetchData(request);
+    if (!cubit.isClosed) void runInBackground(() => cubit.fetchData(request), 'loading the plug details');
   }, [cubit, request]);
 
   if (state.isLoading) {
@@ -75,7 +76,7 @@ export function SmartPlugDetailedInformationPage({ request }: { request: Request
   }
   return (
     <IonContent data-testid="smart-plug-statistics">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchData(request).finally(() => void event.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => cubit.fetchData(request), { owner: cubit, onSettled: () => event.detail.complete() })}>
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       <SmartPlugDetailedInformationColumn information={state.information} />

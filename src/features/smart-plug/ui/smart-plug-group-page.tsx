@@ -21,6 +21,7 @@ import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
 import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import styles from './smart-plug.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SMART_PLUG_GROUP_PAGE = '/smart-plug-group-page';
 
@@ -62,7 +63,7 @@ export function SmartPlugGroupPage({ group, onOpenPlug, mainBloc }: { group: Sma
     openMovePage(cubit, SmartPlugMoveGroupEnum.add);
   };
   const settingsButton = (
-    <IonButton aria-label={t('pages.smartPlug.group.settings.groupSettings')} onClick={() => void openSettings()}>
+    <IonButton aria-label={t('pages.smartPlug.group.settings.groupSettings')} onClick={() => void runAction(openSettings)}>
       <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
     </IonButton>
   );
@@ -87,7 +88,7 @@ export function SmartPlugGroupPage({ group, onOpenPlug, mainBloc }: { group: Sma
       <SmartPlugGroupBottomNavigationBar
         selectedIndex={state.pageIndex}
         onSelected={(index) => cubit.changeCurrentPage(index)}
-        centre={<SmartPlugAddButton label={t('generic.addPlugs')} onPressed={() => void addPlugs()} testId="smart-plug-group-add-button" />}
+        centre={<SmartPlugAddButton label={t('generic.addPlugs')} onPressed={() => void runAction(addPlugs)} testId="smart-plug-group-add-button" />}
       />
     </IonPage>
   );
@@ -115,10 +116,7 @@ function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlug
         onIonRefresh={(event) => {
           const group = state.grouping;
           if (group === null) return void event.detail.complete();
-          void cubit
-            .fetchGroupList(group)
-            .catch(() => undefined)
-            .finally(() => void event.detail.complete());
+          void runAction(() => cubit.fetchGroupList(group), { owner: cubit, onSettled: () => event.detail.complete() });
         }}
       >
         <IonRefresherContent refreshingSpinner="circular" />

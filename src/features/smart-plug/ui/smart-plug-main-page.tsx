@@ -32,6 +32,7 @@ import { SMART_PLUG_PAGE_SCREENS, SmartPlugGroupBottomNavigationBar } from './sm
 import { SmartPlugTotalEnergyView } from './smart-plug-total-energy-view.tsx';
 import { SmartPlugTotalPowerPage } from './smart-plug-total-power-page.tsx';
 import styles from './smart-plug.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const statisticsRequest = new SmartPlugDetailedInformationParameters();
 
@@ -136,7 +137,7 @@ function SmartPlugMainView({ bloc, state, menuId }: ViewProps) {
             selectedIndex={state.pageIndex}
             onSelected={(index) => {
               void bloc.add(new SmartPlugMainBottomNavigationBarButtonPressed(index));
-              void platform().analytics.logScreenView(SMART_PLUG_PAGE_SCREENS[index] ?? '/smart-plug');
+              void runInBackground(() => platform().analytics.logScreenView(SMART_PLUG_PAGE_SCREENS[index] ?? '/smart-plug'), 'logging the screen view');
             }}
           />
         </>

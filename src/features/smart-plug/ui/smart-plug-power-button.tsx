@@ -9,6 +9,7 @@ import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugSingleOnOffButtonPressed } from '#/features/smart-plug/state/smart-plug-single-bloc.ts';
 import { useSmartPlugSingleBloc } from './smart-plug-single-context.ts';
 import styles from './smart-plug.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface SmartPlugPowerButtonProps {
   /** On the plug's own page rather than in a dashboard row. */
@@ -27,7 +28,7 @@ export function SmartPlugPowerButton({ isSinglePage, smartPlug }: SmartPlugPower
   const on = state.smartPlug.electric.state;
   const press = () => {
     if (state.isBusy || bloc.isClosed) return;
-    void bloc.add(new SmartPlugSingleOnOffButtonPressed((message) => showFailureSnackBar(message)));
+    void runAction(() => bloc.add(new SmartPlugSingleOnOffButtonPressed((message) => showFailureSnackBar(message))), { owner: bloc });
   };
   return (
     <button

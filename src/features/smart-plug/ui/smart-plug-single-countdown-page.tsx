@@ -13,6 +13,7 @@ import {
 import { SmartPlugSingleCountdownEnded, SmartPlugSingleCountdownStarted, SmartPlugSingleCountdownStopped } from '#/features/smart-plug/state/smart-plug-single-bloc.ts';
 import { useSmartPlugSingleBloc } from './smart-plug-single-context.ts';
 import styles from './smart-plug.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** Whole seconds from now to the plug's countdown end; none when it lies in the past. */
 function secondsLeft(end: Date): number {
@@ -39,7 +40,7 @@ export function SmartPlugSingleCountdownPage() {
   useEffect(() => {
     const was = previous.current;
     previous.current = state;
-    if (was instanceof CountdownRunInProgress && state instanceof CountdownInitial && !single.isClosed) void single.add(new SmartPlugSingleCountdownEnded());
+    if (was instanceof CountdownRunInProgress && state instanceof CountdownInitial && !single.isClosed) void runInBackground(() => single.add(new SmartPlugSingleCountdownEnded()), 'ending the countdown');
   }, [state, single]);
 
   const on = singleState.smartPlug.electric.state;
@@ -88,7 +89,7 @@ export function SmartPlugSingleCountdownPage() {
             className={styles.orvCountdownStop}
             aria-label={t('pages.smartPlug.single.countdown.stop')}
             disabled={singleState.isLoading}
-            onClick={() => void single.add(new SmartPlugSingleCountdownStopped(() => countdown.reset(), fail))}
+            onClick={() => void runAction(() => single.add(new SmartPlugSingleCountdownStopped(() => countdown.reset(), fail)), { owner: single })}
           >
             {singleState.isLoading ? <IonSpinner name="circular" /> : <IonIcon icon={stop} aria-hidden="true" />}
           </button>
@@ -98,7 +99,7 @@ export function SmartPlugSingleCountdownPage() {
             className={styles.orvCountdownStart}
             aria-label={t('pages.smartPlug.single.countdown.start')}
             disabled={state.duration === 0 || singleState.isLoading}
-            onClick={() => void single.add(new SmartPlugSingleCountdownStarted(state.duration, () => countdown.start(), fail))}
+            onClick={() => void runAction(() => single.add(new SmartPlugSingleCountdownStarted(state.duration, () => countdown.start(), fail)), { owner: single })}
           >
             {singleState.isLoading ? <IonSpinner name="circular" /> : <IonIcon icon={play} aria-hidden="true" />}
           </button>

@@ -19,6 +19,7 @@ import { SmartPlugSingleSchedulePage } from './smart-plug-single-schedule-page.t
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import { SINGLE_PLUG_SETTINGS_VIEW, SinglePlugSettingsView } from './settings/smart-plug-settings-pages.tsx';
 import styles from './smart-plug.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SMART_PLUG_SINGLE_PAGE = '/smart-plug-single-page';
 
@@ -46,7 +47,7 @@ function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
   const state = useHolderState(bloc);
   const plug = state.smartPlug;
   const select = (index: number) => {
-    if (!bloc.isClosed) void bloc.add(new SmartPlugSingleBottomNavigationBarButtonPressed(index));
+    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleBottomNavigationBarButtonPressed(index)), { owner: bloc });
   };
   const back = (
     <IonButton aria-label={t('pages.smartPlug.single.back')} onClick={() => (state.pageIndex === Pages.information ? AppNavigator.pop() : select(Pages.information))}>

@@ -18,6 +18,7 @@ import { MAX_PLUG_SCHEDULES, SmartPlugScheduleInputCubit, SmartPlugScheduleListC
 import { ScheduleInputDays } from './schedule-input-days.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug-schedule.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SMART_PLUG_SCHEDULE_INPUT_PAGE = '/smart-plug-schedule-input-page';
 
@@ -167,7 +168,7 @@ export function SmartPlugScheduleInputPage({ cubit: made, index, onSubmit, onDel
             <span>{t('pages.smartPlug.single.schedule.turnOnAndOff')}</span>
             <PlatformSpecificSwitch value={schedule.value} onChange={(value) => cubit.updateValue(value)} label={t('pages.smartPlug.single.schedule.turnOnAndOff')} />
           </div>
-          <LongButton color={AppColors.tealDeep} loading={state.isLoading} disabled={!canConfirm} onPressed={() => void submit()} maxWidth="none">
+          <LongButton color={AppColors.tealDeep} loading={state.isLoading} disabled={!canConfirm} onPressed={() => void runAction(submit)} maxWidth="none">
             {t('generic.confirm')}
           </LongButton>
           <p className={styles.orvValidation} role={problem === '' ? undefined : 'alert'}>

@@ -17,6 +17,7 @@ import { SmartPlugEnergyCubit } from '#/features/smart-plug/state/smart-plug-tot
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 preloadEnergyColumnGraph();
 
@@ -34,7 +35,7 @@ export function SmartPlugTotalEnergyView() {
   const [primary] = useState(readThemePrimary);
 
   useEffect(() => {
-    void cubit.callInitData();
+    void runInBackground(() => cubit.callInitData(), 'loading the energy totals');
   }, [cubit]);
 
   const tablet = isTabletScreen(layout.screenWidth, layout.screenHeight);
@@ -58,8 +59,8 @@ export function SmartPlugTotalEnergyView() {
             maxDate={platform().clock.now()}
             startPeriod={state.dateRange}
             startKind={state.dropdownValue}
-            onDropDownChange={(event) => void cubit.callDatesData(event.period, event.text)}
-            onDateChange={(event) => void cubit.callDatesData(event.period)}
+            onDropDownChange={(event) => void runAction(() => cubit.callDatesData(event.period, event.text), { owner: cubit })}
+            onDateChange={(event) => void runAction(() => cubit.callDatesData(event.period), { owner: cubit })}
           />
         )}
         {state.isLoading ? null : state.columns.length === 0 ? (

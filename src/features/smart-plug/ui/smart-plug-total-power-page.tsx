@@ -15,6 +15,7 @@ import { SmartPlugDayControls } from './smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const currency = new Formatter(FormatType.currency);
 
@@ -27,7 +28,7 @@ export function SmartPlugTotalPowerPage() {
   const [primary] = useState(readThemePrimary);
 
   useEffect(() => {
-    void bloc.initialize();
+    void runInBackground(() => bloc.initialize(), 'loading the power totals');
   }, [bloc]);
 
   const [houseDescriptor, plugDescriptor] = useMemo(() => totalPowerGraphProperties(primary), [primary]);

@@ -7,7 +7,7 @@ import type { DayPowerAnswer, SmartPlugDayPowerHolder, SmartPlugDayPowerState } 
  * Provides a power-over-a-day holder for the page's life and loads its first day. Every finished
  * load shows the whole day again.
  */
-export function useDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer, S>>(make: () => SmartPlugDayPowerHolder<S>): { bloc: SmartPlugDayPowerHolder<S>; state: S } {
+export function useDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer>>(make: () => SmartPlugDayPowerHolder<S>): { bloc: SmartPlugDayPowerHolder<S>; state: S } {
   const bloc = useProvidedHolder(make);
   const state = useHolderState(bloc);
   const lastStatus = useRef(state.status);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import type { SmartTariffCubit } from './smart-tariff-cubit.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const answerSchema = z.union([z.object({ success: z.literal(true) }), z.object({ success: z.literal(false), message: z.string() })]);
 
@@ -21,7 +22,7 @@ export async function submitAutomation(cubit: SmartTariffCubit, marked: number):
   }
   if (answer.success) {
     showSuccessSnackBar(tr('pages.smartTariff.automation.yourAutomationHasBeenChanged'));
-    void cubit.fetchData();
+    void runInBackground(() => cubit.fetchData(), 'loading the tariffs');
   } else {
     showFailureSnackBar(answer.message);
   }

@@ -1,10 +1,10 @@
-import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import { SmartTariff, SmartTariffException, type SmartTariffData } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export enum SmartTariffPageState {
   initial = 'initial',
@@ -92,7 +92,7 @@ export class SmartTariffCubit extends StateHolder<SmartTariffState> {
       this.set({ data, direction, pageState: SmartTariffPageState.success });
     } catch (error) {
       logger.error('The tariffs did not load', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       if (error instanceof SmartTariffException) this.set({ pageState: SmartTariffPageState.failure, errorTitle: error.title, errorDescription: error.description });
       else this.set({ pageState: SmartTariffPageState.failure });
     }

@@ -1,9 +1,9 @@
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { SmartTariffInput } from '#/features/tariff/model/smart-tariff-input.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The suppliers on offer and where their one load stands. */
 export class SmartTariffInputState {
@@ -32,7 +32,7 @@ export class SmartTariffInputCubit extends StateHolder<SmartTariffInputState> {
       this.emit(this.state.copyWith({ input, loading: PageStatus.success }));
     } catch (error) {
       logger.error('The tariff suppliers did not load', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copyWith({ loading: PageStatus.error }));
     }
   }

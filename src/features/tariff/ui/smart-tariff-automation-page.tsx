@@ -7,6 +7,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { submitAutomation } from '#/features/tariff/state/smart-tariff-automation-submit.ts';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The legacy automations of the tariff on show: one is active; pick another and send it. */
 export function SmartTariffAutomationPage({ cubit }: { cubit: SmartTariffCubit }) {
@@ -39,7 +40,7 @@ export function SmartTariffAutomationPage({ cubit }: { cubit: SmartTariffCubit }
               </label>
             ))}
           </fieldset>
-          <LongButton maxWidth="none" disabled={marked === selected} loading={busy} onPressed={() => void send()}>
+          <LongButton maxWidth="none" disabled={marked === selected} loading={busy} onPressed={() => void runAction(send)}>
             {t('generic.submit')}
           </LongButton>
         </div>

@@ -27,6 +27,8 @@ import { SmartTariffHalfHourlyView } from './tabs/smart-tariff-half-hourly-view.
 import { SmartTariffHistoricalView } from './tabs/smart-tariff-historical-view.tsx';
 import { SmartTariffTodayView } from './tabs/smart-tariff-today-view.tsx';
 import styles from './smart-tariff.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const SmartTariffAutomationPage = lazy(() => import('./smart-tariff-automation-page.tsx').then((module) => ({ default: module.SmartTariffAutomationPage })));
 
@@ -36,7 +38,7 @@ function openAutomation(cubit: SmartTariffCubit): void {
     <Suspense fallback={null}>
       <SmartTariffAutomationPage cubit={cubit} />
     </Suspense>
-  )).catch((error: unknown) => void platform().errors.captureException(error));
+  )).catch((error: unknown) => reportError(error));
 }
 
 const SmartTariffInputPage = lazy(() => import('./input/smart-tariff-input-page.tsx').then((module) => ({ default: module.SmartTariffInputPage })));
@@ -60,14 +62,14 @@ export function SmartTariffPage(_props: Partial<RoutePageProps>) {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
-    if (!cubit.isClosed) void cubit.fetchData();
+    if (!cubit.isClosed) void runInBackground(() => cubit.fetchData(), 'loading the tariffs');
   }, [cubit]);
 
   const selectTab = (tapped: number) => {
     setIndex(tapped);
     const screen = SMART_TARIFF_TABS[tapped]?.screen;
     // After the new tab is drawn.
-    if (screen) setTimeout(() => void platform().analytics.logScreenView(screen), 0);
+    if (screen) setTimeout(() => void runInBackground(() => platform().analytics.logScreenView(screen), 'logging the screen view'), 0);
   };
   const deleteAction = <SmartTariffDeleteAction cubit={cubit} state={state} onDeleted={() => setIndex(0)} />;
   const failed = state.pageState === SmartTariffPageState.failure;
@@ -205,7 +207,8 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
       ]}
     />
   ));
-  void dialog.closed.then(async () => {
+  void runAction(async () => {
+    await dialog.closed;
     if (!confirmed) return;
     const progress = circularProgressDialog();
     try {
@@ -219,5 +222,5 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
     progress.close();
     onDeleted();
     await cubit.fetchData();
-  });
+  }, { owner: cubit });
 }

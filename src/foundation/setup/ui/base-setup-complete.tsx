@@ -1,6 +1,7 @@
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { SETUP_BUTTON_COLOR } from './setup-colors.ts';
 import styles from './setup-views.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface BaseSetupCompleteProps {
   mainMessage: string;
@@ -17,7 +18,7 @@ export function BaseSetupComplete({ mainMessage, secondMessage, buttonText, onPr
         <strong>{mainMessage}</strong>
         <span>{secondMessage}</span>
       </p>
-      <LongButton testId="setup-complete" color={SETUP_BUTTON_COLOR} onPressed={() => void onPressed()}>
+      <LongButton testId="setup-complete" color={SETUP_BUTTON_COLOR} onPressed={() => void runAction(() => onPressed())}>
         {buttonText}
       </LongButton>
     </>

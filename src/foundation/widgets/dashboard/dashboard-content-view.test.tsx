@@ -38,9 +38,13 @@ describe('DashboardContentView loading cover', () => {
     rerender(frame(false));
     expect(cover()).not.toHaveClass(SHOWN);
     expect(cover()).toHaveAttribute('aria-hidden', 'true');
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(cover()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(cover()).toBeNull();
   });
 
@@ -48,9 +52,13 @@ describe('DashboardContentView loading cover', () => {
     vi.useFakeTimers();
     const { rerender } = render(frame(true));
     rerender(frame(false));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     rerender(frame(true));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(cover()).toHaveClass(SHOWN);
   });
 });

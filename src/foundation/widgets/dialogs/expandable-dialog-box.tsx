@@ -8,6 +8,7 @@ import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
 import dialogsStyles from './dialogs.module.css';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface ExpandableDialogBoxProps {
   isOpen: boolean;
@@ -60,7 +61,7 @@ export function ExpandableDialogBox({
               <DialogTextButton key="cancel" onClick={onCancel} testId="dialog-cancel">
                 Cancel
               </DialogTextButton>,
-              <DialogTextButton key="confirm" disabled={!enabled} color={enabled ? AppColors.teal : DISABLED_LABEL} onClick={() => void controller.confirm(onConfirm)} testId="dialog-confirm">
+              <DialogTextButton key="confirm" disabled={!enabled} color={enabled ? AppColors.teal : DISABLED_LABEL} onClick={() => void runAction(() => controller.confirm(onConfirm))} testId="dialog-confirm">
                 {confirmText}
               </DialogTextButton>,
             ]

@@ -1,4 +1,3 @@
-import { platform } from '#/platform/platform.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
@@ -6,6 +5,8 @@ import { DialogTextButton } from './dialog-text-button.tsx';
 import { PlatformSpecificDialog } from './platform-specific-dialog.tsx';
 import styles from './dialogs.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface YesOrNoDialogOptions {
   /** Label of the yes button; wins over `yesButtonString`. */
@@ -21,9 +22,9 @@ export interface YesOrNoDialogOptions {
 /**
  * A question with "no" and "yes" (or a progress message). Yes closes the dialog first and then
  * runs its action, so a dialog that the action opens lands on the page. A tap outside closes it.
- * Settles when the dialog has closed.
+ * Fulfils when the dialog has closed; the action's failure shows the failure snack bar.
  */
-export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOptions = {}): Promise<void> {
+export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOptions = {}): HandledPromise<void> {
   const { dialogBtnText, yesButtonString, noButtonString, isLoading = false, loadingMessage, onYesPressed } = options;
   let yesPressed = false;
   const handle = openOverlay(({ isOpen, close, onDidDismiss }) =>
@@ -60,10 +61,9 @@ export function showYesOrNoAlertDialog(message: string, options: YesOrNoDialogOp
       />
     ),
   );
-  return handle.closed.then(() => {
-    if (!yesPressed || !onYesPressed) return;
-    Promise.resolve()
-      .then(onYesPressed)
-      .catch((error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined));
-  });
+  return handledPromise(
+    handle.closed.then(() => {
+      if (yesPressed && onYesPressed) void runAction(onYesPressed, { what: 'the dialog’s yes' });
+    }),
+  );
 }

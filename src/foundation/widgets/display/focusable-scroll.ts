@@ -3,8 +3,9 @@
  * the screen can be scrolled with the keys as well.
  */
 export function focusableScroll(content: HTMLIonContentElement | null): void {
-  void content
-    ?.getScrollElement()
+  if (!content) return;
+  content
+    .getScrollElement()
     .then((scroll) => {
       scroll.tabIndex = 0;
     })

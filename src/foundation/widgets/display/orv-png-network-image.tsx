@@ -6,6 +6,7 @@ import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { loadImageWithProgress } from './image-loader.ts';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
 import styles from './display.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface OrvPNGNetworkImageProps {
   /** Path of the image relative to the device's stored endpoint. */
@@ -37,10 +38,11 @@ export function OrvPNGNetworkImage({ path, color, alt = '', testId }: OrvPNGNetw
     const abort = new AbortController();
     let objectUrl: string | undefined;
     const onProgress = (value: number | undefined) => setProgressOf({ url, value });
-    void loadImageWithProgress(url, onProgress, abort.signal).then((blobUrl) => {
+    void runInBackground(async () => {
+      const blobUrl = await loadImageWithProgress(url, onProgress, abort.signal);
       objectUrl = blobUrl;
       if (!abort.signal.aborted) setSource({ url, src: blobUrl ?? url });
-    });
+    }, 'loading an image');
     return () => {
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);

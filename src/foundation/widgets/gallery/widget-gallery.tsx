@@ -47,6 +47,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import listTilesStyles from '#/foundation/widgets/list-tiles/list-tiles.module.css';
 import styles from './widget-gallery.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 function Section({ title, children, id }: { title: string; children: ReactNode; id: string }) {
   return (
@@ -323,7 +324,10 @@ const TITLES: Record<string, string> = { main: 'Widgets', paged: 'Paged list', d
 export default function WidgetGallery({ view }: { view: string }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void initI18n('en').then(() => setReady(true));
+    void runInBackground(async () => {
+      await initI18n('en');
+      setReady(true);
+    }, 'loading the texts');
   }, []);
   if (!ready) return null;
 

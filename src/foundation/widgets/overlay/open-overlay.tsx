@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
 
 export interface OverlayHandle {
   /** Asks the overlay to close (it animates out, then `closed` settles). */
   close(): void;
-  /** Settles once the overlay is gone. */
-  closed: Promise<void>;
+  /** Fulfils once the overlay is gone; never rejects. */
+  closed: HandledPromise<void>;
 }
 
 export interface OverlayControls {
@@ -25,7 +26,7 @@ export function openOverlay(render: (controls: OverlayControls) => ReactElement)
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
   const root = createRoot(host);
   let resolveClosed!: () => void;
-  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const closed = handledPromise(new Promise<void>((resolve) => (resolveClosed = resolve)));
   let requestClose: () => void = () => undefined;
   let gone = false;
 

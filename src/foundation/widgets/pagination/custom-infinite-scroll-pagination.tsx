@@ -8,6 +8,7 @@ import failureStyles from '#/foundation/widgets/failure/failure.module.css';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
 import styles from './pagination.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** How near its end the list must be scrolled to ask for the next page. */
 const END_SLACK_PX = 24;
@@ -62,11 +63,12 @@ export function CustomInfiniteScrollPagination<T>({
     const element = content.current;
     if (!element?.getScrollElement) return;
     let cancelled = false;
-    void element.getScrollElement().then((scroller) => {
+    void runInBackground(async () => {
+      const scroller = await element.getScrollElement();
       if (cancelled || scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop > END_SLACK_PX) return;
       filledFor.current = items.length;
-      void controller.loadNext(fetchPage);
-    });
+      await controller.loadNext(fetchPage);
+    }, 'filling the list');
     return () => {
       cancelled = true;
     };
@@ -116,7 +118,7 @@ export function CustomInfiniteScrollPagination<T>({
         threshold={`${END_SLACK_PX}px`}
         disabled={state.reachedEnd}
         onIonInfinite={(event) => {
-          void controller.loadNext(fetchPage).finally(() => void event.target.complete());
+          void runAction(() => controller.loadNext(fetchPage), { owner: controller, onSettled: () => event.target.complete() });
         }}
       >
         <div className={styles.orvPagedTrigger} />

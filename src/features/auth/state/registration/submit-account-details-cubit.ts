@@ -5,7 +5,6 @@ import { isJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { showFailureSnackBar, showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
-import { platform } from '#/platform/platform.ts';
 import { CreateAccountHelper } from '#/features/auth/model/registration/create-account-helper.ts';
 import { CreateAccountModel } from '#/features/auth/model/registration/create-account-model.ts';
 import { genericRegistrationSteps } from '#/features/auth/model/registration/generic-registration-step.ts';
@@ -14,6 +13,7 @@ import { CreateAccountParameters } from '#/features/auth/requests/create-account
 import { AuthenticationRepository } from '#/features/auth/repository/authentication-repository.ts';
 import { FAILURE_RED } from '#/features/auth/repository/login-server-api.ts';
 import { SubmitAccountDetailsState } from './submit-account-details-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The key of the sentence shown when the cloud has seen too many registrations from this address. */
 export const TOO_MANY_REGISTRATIONS = 'views.registration.tooManyRequests';
@@ -27,10 +27,6 @@ function refusalText(answer: Record<string, unknown>): string | undefined {
     if (typeof text === 'string' && text !== '') return text;
   }
   return typeof answer.message === 'string' && answer.message !== '' ? answer.message : undefined;
-}
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 }
 
 export interface SubmitAccountDetailsOptions {
@@ -107,7 +103,7 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
         showFailureSnackBar((isJsonObject(answer) ? refusalText(answer) : undefined) ?? tr('cubit.submitAccountDetails.couldNotRegister'));
         return false;
       } catch (error) {
-        report(error);
+        reportError(error);
         showFailureSnackBar(tr('cubit.submitAccountDetails.couldNotRegister'));
         return false;
       }
@@ -124,10 +120,10 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
     } catch (error) {
       AppNavigator.popUntil((name) => name === '/login');
       if (!AppNavigator.stack().includes('/login')) {
-        void AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch(report);
+        void AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch(reportError);
       }
       showSnackbar(tr('generic.error'), tr('cubit.submitAccountDetails.couldNotAutoLogIn'), FAILURE_RED);
-      report(error);
+      reportError(error);
       return false;
     }
   }

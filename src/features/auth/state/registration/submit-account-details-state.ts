@@ -1,42 +1,19 @@
 import { emailValidator } from '#/foundation/format/validators.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { CreateAccountModel, emptyFieldMap, type FieldMap } from '#/features/auth/model/registration/create-account-model.ts';
 import { GenericRegistrationStep } from '#/features/auth/model/registration/generic-registration-step.ts';
 
-export interface SubmitAccountDetailsFields {
-  fieldMap?: FieldMap;
-  createAccountModel?: CreateAccountModel;
-  verifyPassword?: string | undefined;
-  genericRegistrationStep?: GenericRegistrationStep;
-  isCreateAccountFormValid?: boolean;
-  hasCreatedAccount?: boolean;
-  hasCompletedSetup?: boolean;
-  isLoading?: boolean;
-}
-
 /** The registration form: the raw values, the request built from them, and where the wizard is. */
-export class SubmitAccountDetailsState extends IState {
-  readonly fieldMap: FieldMap;
-  readonly createAccountModel: CreateAccountModel;
+export class SubmitAccountDetailsState extends declareState(() => ({
+  fieldMap: emptyFieldMap as FieldMap,
+  createAccountModel: new CreateAccountModel(),
   /** The confirmation field's text; undefined until something is typed there. */
-  readonly verifyPassword: string | undefined;
-  readonly genericRegistrationStep: GenericRegistrationStep;
-  readonly isCreateAccountFormValid: boolean;
-  readonly hasCreatedAccount: boolean;
-  readonly hasCompletedSetup: boolean;
-
-  constructor(fields: SubmitAccountDetailsFields = {}) {
-    super(fields.isLoading ?? false);
-    this.fieldMap = fields.fieldMap ?? emptyFieldMap;
-    this.createAccountModel = fields.createAccountModel ?? new CreateAccountModel();
-    this.verifyPassword = fields.verifyPassword;
-    this.genericRegistrationStep = fields.genericRegistrationStep ?? GenericRegistrationStep.emailAndPassword;
-    this.isCreateAccountFormValid = fields.isCreateAccountFormValid ?? false;
-    this.hasCreatedAccount = fields.hasCreatedAccount ?? false;
-    this.hasCompletedSetup = fields.hasCompletedSetup ?? false;
-    this.freeze();
-  }
-
+  verifyPassword: undefined as string | undefined,
+  genericRegistrationStep: GenericRegistrationStep.emailAndPassword as GenericRegistrationStep,
+  isCreateAccountFormValid: false,
+  hasCreatedAccount: false,
+  hasCompletedSetup: false,
+})) {
   get isValidEmail(): boolean {
     return emailValidator.test(this.createAccountModel.email);
   }

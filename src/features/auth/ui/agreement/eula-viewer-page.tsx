@@ -5,6 +5,8 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { downloadPdf, isHttpsUrl } from './document-source.ts';
 import styles from './generic-agreement-dialog.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const PdfView = lazy(async () => ({ default: (await import('./pdf-view.tsx')).PdfView }));
 
@@ -26,8 +28,8 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
       })
       .catch((error: unknown) => {
         if (cancelled) return;
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-        void openInBrowser(url);
+        reportError(error);
+        void runAction(() => openInBrowser(url), { failureKey: 'failures.agreement.document' });
         onClose();
       });
     return () => {
@@ -36,8 +38,8 @@ export function EULAViewerPage({ url, onClose }: { url: string; onClose: () => v
   }, [url, onClose]);
 
   const fail = (error: unknown) => {
-    void platform().errors.captureException(error);
-    void openInBrowser(url);
+    reportError(error);
+    void runAction(() => openInBrowser(url), { failureKey: 'failures.agreement.document' });
     onClose();
   };
 

@@ -2,11 +2,11 @@ import { IonButton, IonCheckbox } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { PDFDocumentType } from '#/foundation/agreement/pdf-document-type.ts';
-import { platform } from '#/platform/platform.ts';
 import { fetchDocumentAddress } from './document-source.ts';
 import { EULAViewerPage } from './eula-viewer-page.tsx';
 import styles from './generic-agreement-dialog.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface GenericAgreementDialogProps {
   document: PDFDocumentType;
@@ -36,21 +36,13 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
     return () => window.document.removeEventListener('ionBackButton', onBack);
   }, [documentUrl, closeViewer, onClosed]);
 
-  const viewDocument = async () => {
-    try {
-      setDocumentUrl(await fetchDocumentAddress(document));
-    } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-    }
-  };
+  const viewDocument = async () => setDocumentUrl(await fetchDocumentAddress(document));
 
   const agree = async () => {
     if (!isTicked || agreeing) return;
     setAgreeing(true);
     try {
       if (await onAgree(document)) onClosed();
-    } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
     } finally {
       setAgreeing(false);
     }
@@ -62,7 +54,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
         <p>{t('components.agreement.beforeYouProceed')}</p>
         <h2 id="orv-agreement-title">{document.title}</h2>
         <div className={styles.orvAgreementDots} />
-        <IonButton fill="clear" data-testid="agreement-view-document" onClick={() => void viewDocument()}>
+        <IonButton fill="clear" data-testid="agreement-view-document" onClick={() => void runAction(viewDocument, { failureKey: 'failures.agreement.document' })}>
           {document.linkLabel}
         </IonButton>
         <label className={styles.orvAgreementTick}>
@@ -79,7 +71,7 @@ export function GenericAgreementDialog({ document, onAgree, onClosed }: GenericA
           className={isTicked ? cx(styles.orvAgreementAgree, styles.orvAgreementAgreeEnabled) : styles.orvAgreementAgree}
           data-testid="agreement-agree"
           disabled={!isTicked || agreeing}
-          onClick={() => void agree()}
+          onClick={() => void runAction(agree, { failureKey: 'failures.agreement.agree' })}
         >
           {t('components.agreement.agree')}
         </IonButton>

@@ -7,6 +7,7 @@ import { navigateToUserAccount, roleLabel } from '#/features/auth/repository/acc
 import { AccountSwitchCubit } from '#/features/auth/state/account-switch-cubit.ts';
 import type { DrawerControl } from './drawer-actions.ts';
 import styles from '#/foundation/widgets/loading/loading.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The drawer's block for moving to another account of the same sign-in. */
 export function AccountSwitchView({ drawer }: { drawer?: DrawerControl }) {
@@ -38,7 +39,7 @@ export function AvailableAccountsList({ accounts, showRoles, drawer }: { account
   const [presentLoading, dismissLoading] = useIonLoading();
 
   const ask = (account: LoginModel) =>
-    void presentAlert({
+    void runInBackground(() => presentAlert({
       message: `${t('components.account.wouldYouLikeToSwitchTo')} ${account.username}?`,
       buttons: [
         { text: t('generic.no'), role: 'cancel' },
@@ -47,14 +48,18 @@ export function AvailableAccountsList({ accounts, showRoles, drawer }: { account
           handler: () => {
             // The drawer goes away at once: the switch ends on the new account's dashboard.
             drawer?.close();
-            void navigateToUserAccount(account, () => {
-              void presentLoading({ backdropDismiss: false, cssClass: styles.orvProgressDialog });
-              return () => void dismissLoading();
-            });
+            void runAction(
+              () =>
+                navigateToUserAccount(account, () => {
+                  void runInBackground(() => presentLoading({ backdropDismiss: false, cssClass: styles.orvProgressDialog }));
+                  return () => void runInBackground(dismissLoading);
+                }),
+              { failureKey: 'components.account.thereWasAnAuthErrorFetchingThisAccount' },
+            );
           },
         },
       ],
-    });
+    }));
 
   return (
     <IonList lines="none">

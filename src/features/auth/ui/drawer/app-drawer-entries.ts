@@ -22,6 +22,7 @@ import { InstalledRoutes } from '#/foundation/navigation/route-table.ts';
 import { platform } from '#/platform/platform.ts';
 import { DashboardTile } from './dashboard-tile.ts';
 import { DrawerPages } from './drawer-pages.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const INSTALLERS = AuthorizationRoles.allRolesExceptViewer;
 const VIEWER_ONLY = [AuthorizationRoles.viewer] as const;
@@ -83,7 +84,7 @@ export const AppDrawer = {
         roles: everyone,
         onTap: () => {
           const url = demandFlexibilityUrl();
-          if (url !== '') void platform().urlOpener.open(url);
+          if (url !== '') void runAction(() => platform().urlOpener.open(url));
         },
       }),
       tile({ name: 'help', title: 'components.appDrawer.help', icon: helpCircleOutline, roles: everyone }),

@@ -3,17 +3,13 @@ import { OrvantaAnalytics } from '#/foundation/app/orvanta-analytics.ts';
 import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
-import { platform } from '#/platform/platform.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
 import { isInstallerEntry } from './app-drawer-entries.ts';
 import { DrawerPages } from './drawer-pages.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface DrawerControl {
   close(): void;
-}
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 }
 
 /** Opens a page under a route name: built directly when there is a builder, else from the route table. */
@@ -26,9 +22,9 @@ function open(route: string, build: (() => ReactElement) | undefined, replace: b
       : replace
         ? AppNavigator.replaceNamed(route)
         : AppNavigator.pushNamed(route);
-    navigation.catch(report);
+    navigation.catch(reportError);
   } catch (error) {
-    report(error);
+    reportError(error);
   }
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppLogoutCubit } from '#/features/auth/state/app-logout-cubit.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 /** Wraps the sign-out row: a tap asks for confirmation, then signs out. */
 export function LogoutButton({ children }: { children: ReactNode }) {
@@ -12,16 +13,16 @@ export function LogoutButton({ children }: { children: ReactNode }) {
 
   const onTap = () => {
     if (cubit.state.isLoading) {
-      void presentAlert({ message: t('generic.loggingOut') });
+      void runInBackground(() => presentAlert({ message: t('generic.loggingOut') }));
       return;
     }
-    void presentAlert({
+    void runInBackground(() => presentAlert({
       message: t('components.logout.areYouSureYouWantToLogout'),
       buttons: [
         { text: t('generic.cancel'), role: 'cancel' },
-        { text: t('components.appDrawer.logout'), role: 'confirm', handler: () => void cubit.logout() },
+        { text: t('components.appDrawer.logout'), role: 'confirm', handler: () => void runAction(() => cubit.logout(), { owner: cubit }) },
       ],
-    });
+    }));
   };
 
   return (

@@ -4,6 +4,7 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface UserDrawerProps {
   /** The id of the page content the menu slides over. */
@@ -29,7 +30,7 @@ export function UserDrawer({ contentId, menuId, inverterSummary, ready = true }:
   const [open, setOpen] = useState(false);
   const [pageShown, setPageShown] = useState(false);
   useIonViewDidEnter(() => setPageShown(true));
-  const drawer = useMemo<DrawerControl>(() => ({ close: () => void menu.current?.close() }), []);
+  const drawer = useMemo<DrawerControl>(() => ({ close: () => void runInBackground(() => menu.current?.close()) }), []);
   if (!pageShown || !ready) return null;
   return (
     <IonMenu

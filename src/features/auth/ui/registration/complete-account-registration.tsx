@@ -3,8 +3,8 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { CheckedTickAnimation } from '#/foundation/widgets/loading/checked-tick-animation.tsx';
-import { platform } from '#/platform/platform.ts';
 import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The end of a registration: the way to the new customer's dashboard, with nothing to go back to. */
 export function CompleteAccountRegistration() {
@@ -19,7 +19,7 @@ export function CompleteAccountRegistration() {
         onPressed={() => {
           LocalData.put('favouriteDashboard', '/inverter');
           LocalData.put('selectedDashboard', '/inverter');
-          AppNavigator.pushNamedAndRemoveUntil('/inverter', () => false).catch((error: unknown) => void platform().errors.captureException(error));
+          AppNavigator.pushNamedAndRemoveUntil('/inverter', () => false).catch((error: unknown) => reportError(error));
         }}
       >
         {t('views.registration.complete.button')}

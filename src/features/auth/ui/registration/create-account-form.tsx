@@ -21,10 +21,7 @@ import { CompleteAccountRegistration } from './complete-account-registration.tsx
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The message of each owner-form field, or undefined when it passes. */
 function fieldMessage(state: SubmitAccountDetailsState, name: SubmitAccountDetailsSetupEnum): string | undefined {
@@ -106,7 +103,7 @@ export function CreateAccountForm() {
             maxWidth="none"
             onPressed={() => {
               platform().keyboard.hide();
-              void cubit.createAccount();
+              void runAction(() => cubit.createAccount(), { owner: cubit });
             }}
           >
             <span style={{ color: state.isButtonDisabled ? AppColors.white : AppColors.onTeal }}>{t('views.accounts.createAccount')}</span>
@@ -144,7 +141,7 @@ export function SelectProductTypeView() {
             testId={`product-${index}`}
             borderRadius={groupedRowRadius(index, products.length)}
             title={t(product)}
-            onTap={() => AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />).catch(report)}
+            onTap={() => void AppNavigator.pushPage('/create-account-form', () => <CreateAccountForm />)}
           />
         ))}
       </div>
@@ -154,5 +151,5 @@ export function SelectProductTypeView() {
 
 /** Opens the owner's registration from the sign-in screen. */
 export function openOwnerRegistration(): void {
-  AppNavigator.pushPage('/select-product-type', () => <SelectProductTypeView />).catch(report);
+  AppNavigator.pushPage('/select-product-type', () => <SelectProductTypeView />).catch(reportError);
 }

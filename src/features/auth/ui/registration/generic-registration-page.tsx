@@ -19,6 +19,8 @@ import { CompleteAccountRegistration } from './complete-account-registration.tsx
 import { RegistrationFrame } from './registration-frame.tsx';
 import styles from './registration.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const TEAL = AppColors.teal;
 /** White on teal is too faint to read, so the enabled label is dark. */
@@ -181,7 +183,7 @@ export function GenericRegistrationPage() {
     try {
       message = await dongle.assignDongle();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       message = '';
     }
     if (message === undefined) cubit.updateCompletion();
@@ -207,7 +209,7 @@ export function GenericRegistrationPage() {
             textColor={disabled ? TEAL : ON_TEAL}
             onPressed={() => {
               hideKeyboard();
-              if (step === GenericRegistrationStep.dongle) void register();
+              if (step === GenericRegistrationStep.dongle) void runAction(register, { owner: cubit, failureKey: 'views.registration.dongleProblem' });
               else cubit.nextTask();
             }}
           >

@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRole, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -15,22 +14,19 @@ import { AccountManagementCubit } from '#/features/commissioning/state/account-m
 import type { AccountManagementState } from '#/features/commissioning/state/account-management-state.ts';
 import { openAddDatalog } from '#/features/commissioning/ui/datalog/add-datalog-navigation.tsx';
 import styles from './account-management.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const CommissionCreateAccountView = lazy(async () => ({ default: (await import('#/features/engineer/index.ts')).CommissionCreateAccountView }));
 
 export const CREATE_ACCOUNT_ROUTE = '/commission-create-account';
 export const DONGLE_SETUP_ROUTE = '/dongle-setup-page';
 
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
-
 function openCreateAccount(): void {
   AppNavigator.pushPage(CREATE_ACCOUNT_ROUTE, () => (
     <Suspense fallback={null}>
       <CommissionCreateAccountView />
     </Suspense>
-  )).catch(report);
+  )).catch(reportError);
 }
 
 export interface AccountManagementViewProps {
@@ -72,7 +68,7 @@ function AccountSearchBar({ cubit, state, onSubmit }: PartProps) {
       .then((commissionId) => {
         if (commissionId !== undefined) onSubmit(new AccountOnSubmitEvent(commissionId));
       })
-      .catch(report);
+      .catch(reportError);
     return username;
   };
 
@@ -113,8 +109,8 @@ function DatalogView({ cubit, state, onSubmit }: PartProps) {
     openAddDatalog(state.accountName, () => {
       cubit.clearDatalogs();
       AppNavigator.pop();
-      cubit.populateState().catch(report);
-    }).catch(report);
+      cubit.populateState().catch(reportError);
+    }).catch(reportError);
   };
 
   return (
@@ -144,7 +140,7 @@ function DatalogView({ cubit, state, onSubmit }: PartProps) {
       </LongButton>
       <LongButton
         onPressed={() => {
-          cubit.createCommission(onSubmit).catch(report);
+          cubit.createCommission(onSubmit).catch(reportError);
         }}
         loading={state.isLoading}
         disabled={!state.isValid}
@@ -178,7 +174,7 @@ function DatalogCard({ datalog, index, count, state, cubit }: DatalogCardProps) 
 
   const setUp = () => {
     const args = { serialNumber: datalog.serialNumber, onComplete: () => AppNavigator.pop() };
-    AppNavigator.pushNamed(DONGLE_SETUP_ROUTE, args).catch(report);
+    AppNavigator.pushNamed(DONGLE_SETUP_ROUTE, args).catch(reportError);
   };
 
   return (
@@ -219,7 +215,7 @@ function PlantTypeQuestion({ cubit, loading }: { cubit: AccountManagementCubit; 
   const { t } = useTranslation();
   const answer = (plantType: string) => {
     if (loading) return;
-    cubit.updatePlantType(plantType).catch(report);
+    cubit.updatePlantType(plantType).catch(reportError);
   };
   return (
     <div className={styles.question} role="group" aria-labelledby="plant-type-question">

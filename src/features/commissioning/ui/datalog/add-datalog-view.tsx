@@ -8,12 +8,13 @@ import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { UpperCaseTextFormatter } from '#/foundation/widgets/input/input-formatters.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { platform } from '#/platform/platform.ts';
 import { PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { AddDatalogCubit } from '#/features/commissioning/state/add-datalog-cubit.ts';
 import { OrvantaCustomTextInputForm } from './commissioning-inputs.tsx';
 import inputs from './commissioning-inputs.module.css';
 import styles from './add-datalog-view.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const UPPER_CASE = [new UpperCaseTextFormatter()];
 /** How far back the commissioning date may go. */
@@ -41,7 +42,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
     try {
       if (await cubit.submit(accountName)) onSuccess();
     } catch (error) {
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
   };
 
@@ -54,7 +55,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            void runAction(submit, { owner: cubit });
           }}
         >
           <p className={styles.addDatalogIntro}>{t('pages.commissioning.accountManagement.enterDongleInfo')}</p>
@@ -89,7 +90,7 @@ export function AddDatalogView({ onSuccess, accountName, cubit: makeCubit = () =
             <IonIcon slot="end" icon={calendar} aria-hidden="true" />
           </IonInput>
           <div className={styles.addDatalogSubmit}>
-            <LongButton onPressed={() => void submit()} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
+            <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.canSubmit} loading={state.isLoading} buttonTestId="add-datalog-submit">
               {t('generic.submit')}
             </LongButton>
           </div>

@@ -136,7 +136,7 @@ describe('EngineerDiagnosticCubit', () => {
     const cubit = new EngineerDiagnosticCubit([], net.link);
     const seen: unknown[] = [];
     cubit.subscribe((state) => seen.push(state));
-    cubit.close();
+    void cubit.close();
     release();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen).toEqual([]);

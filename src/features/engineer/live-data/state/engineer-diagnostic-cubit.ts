@@ -1,9 +1,10 @@
 import { HomeDataGetterTcp, OrvModbusCommand, type ConnectionDetails, type TransparentModbusResponse } from '#/features/dongle/index.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EngineerLiveDataToolEnum } from '#/features/engineer/live-data/model/engineer-live-data-model.ts';
 import { EngineerDiagnosticState } from './engineer-diagnostic-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What Live Data needs of the local link. */
 export type LiveDataLink = Pick<HomeDataGetterTcp, 'findInverterSerialConnections'>;
@@ -27,7 +28,7 @@ export class EngineerDiagnosticCubit extends ICubit<EngineerDiagnosticState> {
   constructor(inverterSerials: readonly string[] = [], link?: LiveDataLink) {
     super(new EngineerDiagnosticState(false, inverterSerials));
     this.link = link ?? new HomeDataGetterTcp();
-    void this.findConnections();
+    void runInBackground(() => this.findConnections(), 'finding the local loggers');
   }
 
   async findConnections(): Promise<void> {
@@ -107,6 +108,6 @@ export class EngineerDiagnosticCubit extends ICubit<EngineerDiagnosticState> {
 
   private report(error: unknown): void {
     logger.warn('Live Data: a local read failed', error);
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    reportError(error);
   }
 }

@@ -13,6 +13,7 @@ import { ENGINEER_LIVE_DATA_TOOLS, EngineerLiveDataToolEnum, engineerLiveDataToo
 import { EngineerDiagnosticCubit } from '#/features/engineer/live-data/state/engineer-diagnostic-cubit.ts';
 import type { EngineerDiagnosticState } from '#/features/engineer/live-data/state/engineer-diagnostic-state.ts';
 import styles from './live-data.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface EngineerDiagnosticSelectItemModel {
   title: string;
@@ -94,11 +95,11 @@ function EngineerDiangosticToolSelectInverterView({ cubit, state }: { cubit: Eng
   return (
     <>
       {items.length > 0 ? (
-        <EngineerDiagnosticSelector items={items} label={t('liveData.inverters')} onSelected={(index) => void cubit.setSelectedInverter(serials[index] ?? '')} />
+        <EngineerDiagnosticSelector items={items} label={t('liveData.inverters')} onSelected={(index) => void runAction(() => cubit.setSelectedInverter(serials[index] ?? ''), { owner: cubit })} />
       ) : (
         <p className={styles.liveDataCentre}>{t('liveData.noInverters')}</p>
       )}
-      <LongButton maxWidth="none" onPressed={() => void cubit.findConnections()}>
+      <LongButton maxWidth="none" onPressed={() => void runAction(() => cubit.findConnections(), { owner: cubit })}>
         {t('liveData.refresh')}
       </LongButton>
     </>
@@ -130,11 +131,11 @@ function EngineerDiagnosticSelectedInverterView({ cubit, state, showTitle }: { c
           aria-label={state.hasTcpConnection ? t('liveData.connected') : t('liveData.notConnected')}
         />
         <span className={styles.liveDataStatusSpacer}>{state.selectedInverter}</span>
-        <IonButton fill="clear" disabled={state.isLoading} aria-label={t('liveData.readAgain')} onClick={() => void cubit.scan()}>
+        <IonButton fill="clear" disabled={state.isLoading} aria-label={t('liveData.readAgain')} onClick={() => void runAction(() => cubit.scan(), { owner: cubit })}>
           <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
         </IonButton>
         {state.inverterSerials.length === 0 && (
-          <IonButton fill="clear" aria-label={t('liveData.chooseAnother')} onClick={() => void cubit.setSelectedInverter(undefined)}>
+          <IonButton fill="clear" aria-label={t('liveData.chooseAnother')} onClick={() => void runAction(() => cubit.setSelectedInverter(undefined), { owner: cubit })}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         )}

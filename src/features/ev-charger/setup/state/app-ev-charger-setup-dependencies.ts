@@ -9,8 +9,7 @@ import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-
 import { EvOCPP } from '#/features/ev-charger/setup/hotspot/ev-ocpp.ts';
 import { defaultEvHotspotSettings, type EvHotspotSettings } from '#/features/ev-charger/setup/hotspot/ev-hotspot-settings.ts';
 import type { EvChargerSetupDependencies } from './ev-charger-setup-cubit.ts';
-
-const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /**
  * The wizard's dependencies in the running app. The page hands in its factory-reset dialog;

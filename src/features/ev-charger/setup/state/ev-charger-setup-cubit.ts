@@ -22,6 +22,7 @@ import {
 } from './ev-charger-configure-steps.ts';
 import { readDnoFuse } from './ev-charger-installation-config-model.ts';
 import { EV_CHARGER_SETUP_ORDER, EvChargerSetup, EvChargerSetupState } from './ev-charger-setup-state.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** What the wizard needs of a charger in the account's list. */
 export interface EvChargerListEntry {
@@ -92,7 +93,7 @@ export class EvChargerSetupCubit extends ICubit<EvChargerSetupState> {
   ) {
     super(new EvChargerSetupState());
     deps.stopChargerPolling();
-    void this.startCurrentWiFiCheckTimer();
+    void runInBackground(() => this.startCurrentWiFiCheckTimer(), 'checking the Wi-Fi name');
     this.repository = deps.repository(chargerUuid);
   }
 

@@ -3,7 +3,6 @@ import { chevronForward, flashOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { platform } from '#/platform/platform.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -12,6 +11,8 @@ import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-c
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-bottom-sheet.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 function siteHasInverter(): boolean {
   try {
@@ -38,7 +39,7 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
       if (chosen === undefined) return;
       cubit.updateSinglePropertyOnState('installationConfigModel', cubit.state.installationConfigModel.copyWith({ selectedConfigurationType: chosen.type }));
     } catch (error) {
-      void platform().errors.captureException(error);
+      reportError(error);
     }
   };
 
@@ -48,7 +49,7 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
         {t('Please ensure you have read the installation manual and discussed installation options with the home owner before you begin the installation.')}
       </p>
       <div className={styles.group}>
-        <button type="button" className={`${styles.card} ${styles.top} ${styles.tappable}`} onClick={() => void onConfigurationSelection()} data-testid="evc-select-configuration">
+        <button type="button" className={`${styles.card} ${styles.top} ${styles.tappable}`} onClick={() => void runAction(onConfigurationSelection, { owner: cubit })} data-testid="evc-select-configuration">
           <IonIcon icon={settingsOutline} aria-hidden="true" />
           <span className={styles.grow}>{t('Select Configuration')}</span>
           {selected === undefined ? <IonIcon icon={chevronForward} aria-hidden="true" /> : <span className={styles.accentText}>{t(installationTypes[selected].title)}</span>}

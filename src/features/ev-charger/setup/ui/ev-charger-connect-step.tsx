@@ -10,6 +10,7 @@ import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-c
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { EvChargerCirclesWithProduct } from './ev-charger-circles-with-product.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const RINGS_WHILE_WORKING = AppColors.grey;
 const RINGS_WHEN_DONE = AppColors.teal;
@@ -48,7 +49,7 @@ export function EvChargerConnectToEvChargerStep({ cubit, state }: { cubit: EvCha
         if (!answeredYes.current) return;
         answeredYes.current = false;
         cubit.updateUserConfirmedEVCRestart();
-        void cubit.nextStep();
+        void runAction(() => cubit.nextStep(), { owner: cubit });
       }}
     />
   );
@@ -100,7 +101,7 @@ export function EvChargerSetupComplete({ onGoToDashboard }: { onGoToDashboard: (
     <>
       <p className={styles.centred}>{t('Great news! Your EV Charger is now ready to use. Please read the Orvanta manual for more information on charge modes & settings.')}</p>
       <EvChargerCirclesWithProduct color={RINGS_WHEN_DONE} isAnimating={false} testId="evc-rings-done" />
-      <LongButton color={SETUP_BUTTON_COLOR} onPressed={() => void onGoToDashboard()} testId="evc-go-to-dashboard">
+      <LongButton color={SETUP_BUTTON_COLOR} onPressed={() => void runAction(onGoToDashboard)} testId="evc-go-to-dashboard">
         {t('Go to Dashboard')}
       </LongButton>
     </>

@@ -7,14 +7,14 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { SnackbarService, showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
-import { platform } from '#/platform/platform.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import { scanEvChargerLabel } from '#/features/ev-charger/setup/state/ev-charger-qr-scanning.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
-const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 const allowAllOrientations = (): void => void SystemChromeExtension.setOrientationToDefault().catch(reportError);
 
 interface StepProps {
@@ -66,7 +66,7 @@ function EvChargerQRCodeScannerView({ cubit }: { cubit: EvChargerSetupCubit }) {
   if (isInitialising) return <LoadingComponent message={t('Loading')} color="var(--orv-teal-text)" textAlign="center" />;
   if (isProcessing) return <LoadingComponent message={t('Processing')} color="var(--orv-teal-text)" textAlign="center" />;
   return (
-    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void scan()} testId="evc-scan">
+    <LongButton color={SETUP_BUTTON_COLOR} loading={isScanning} onPressed={() => void runAction(scan, { owner: cubit })} testId="evc-scan">
       {t('Scan the QR code')}
     </LongButton>
   );

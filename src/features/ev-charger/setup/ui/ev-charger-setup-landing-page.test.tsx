@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
+import { handledPromise } from '#/foundation/state/handled-promise.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { EvChargerSetupLandingPage } from './ev-charger-setup-landing-page.tsx';
 
@@ -26,7 +27,7 @@ describe('the set-up landing page', () => {
     vi.spyOn(AppNavigator, 'pushPage').mockImplementation((name, build) => {
       calls.push(`push ${name}`);
       built = build() as typeof built;
-      return Promise.resolve(undefined);
+      return handledPromise(Promise.resolve(undefined));
     });
     const onSetupComplete = vi.fn();
     render(<EvChargerSetupLandingPage onSetupComplete={onSetupComplete} chargerUuid={chargerUuid} />);

@@ -10,6 +10,7 @@ import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-
 import { SETUP_BUTTON_COLOR } from '#/foundation/setup/ui/setup-colors.ts';
 import { EvChargerIllustration } from './ev-charger-illustration.tsx';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 // The brand teal, darkened so that white labels on it stay readable.
 const SETUP_TEAL = SETUP_BUTTON_COLOR;
@@ -39,12 +40,12 @@ export function EvChargerSetupLandingPage({ onSetupComplete, chargerUuid }: EvCh
       <Suspense fallback={null}>
         <EvChargerSetupPage onSetupComplete={onSetupComplete} chargerUuid={chargerUuid} />
       </Suspense>
-    )).catch((error: unknown) => void platform().errors.captureException(error));
+    )).catch((error: unknown) => reportError(error));
   };
   const learnMore = () => {
     platform()
       .urlOpener.open(PRODUCT_PAGE)
-      .catch((error: unknown) => void platform().errors.captureException(error));
+      .catch((error: unknown) => reportError(error));
   };
   return (
     <div className={styles.landing} data-testid="evc-setup-landing">

@@ -25,23 +25,23 @@ import { EvChargerSetupHelpButton } from './ev-charger-setup-help.tsx';
 import { EvChargerSelectWifiView } from './ev-charger-wifi-step.tsx';
 import { useEvChargerSetupPermissions } from './use-ev-charger-setup-permissions.ts';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const STEP_LABELS: Record<EvChargerSetup, string> = { scanQRCode: 'Scan QR', selectWiFi: 'Network', addConfiguration: 'Config', connectAndConfigureEVC: 'Complete' };
 
-const reportError = (error: unknown): void => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-
 /** The question's answer: true once "yes" was pressed, false when the dialog closed otherwise. */
-function askYesOrNo(question: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    void showYesOrNoAlertDialog(question, { onYesPressed: () => resolve(true) }).then(() => resolve(false));
-  });
+async function askYesOrNo(question: string): Promise<boolean> {
+  let yes = false;
+  await showYesOrNoAlertDialog(question, { onYesPressed: () => (yes = true) });
+  return yes;
 }
 
 function Trailing({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
   const { t } = useTranslation();
   if (state.setupStep === EvChargerSetup.selectWiFi) {
     return (
-      <IonButton fill="clear" aria-label={t('Refresh Wi-Fi name')} onClick={() => void cubit.setCurrentWiFi().catch(reportError)} data-testid="evc-refresh-wifi">
+      <IonButton fill="clear" aria-label={t('Refresh Wi-Fi name')} onClick={() => void runAction(() => cubit.setCurrentWiFi(), { owner: cubit })} data-testid="evc-refresh-wifi">
         <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
       </IonButton>
     );
@@ -111,7 +111,7 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
   };
   const connectViaEthernet = () => {
     cubit.updateSinglePropertyOnState('installationConfigModel', state.installationConfigModel.copyWith({ selectedInternetConnectionType: EvChargerInternetConnectionType.ethernet }));
-    void cubit.nextStep();
+    void runAction(() => cubit.nextStep(), { owner: cubit });
   };
   const stageRunning = step === EvChargerSetup.connectAndConfigureEVC && state.isVerifyingStep;
 
@@ -156,7 +156,7 @@ export function EvChargerSetupPage({ onSetupComplete, chargerUuid }: EvChargerSe
                 </p>
               )}
               {state.shouldShowNextButton && (
-                <LongButton color={SETUP_BUTTON_COLOR} disabled={state.isDisabled || state.isVerifyingStep} loading={state.isVerifyingStep} onPressed={() => void cubit.nextStep()} testId="evc-next">
+                <LongButton color={SETUP_BUTTON_COLOR} disabled={state.isDisabled || state.isVerifyingStep} loading={state.isVerifyingStep} onPressed={() => void runAction(() => cubit.nextStep(), { owner: cubit })} testId="evc-next">
                   {t(state.currentSubmitText)}
                 </LongButton>
               )}

@@ -3,11 +3,11 @@ import { chevronForward, eyeOffOutline, eyeOutline, lockClosedOutline, wifiOutli
 import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
-import { platform } from '#/platform/platform.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import styles from './ev-charger-setup-wizard.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The home network the charger joins: the phone's own, and its password. */
 export function EvChargerSelectWifiView({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
@@ -17,7 +17,7 @@ export function EvChargerSelectWifiView({ cubit, state }: { cubit: EvChargerSetu
   const openWifiSettings = () => {
     setupDevices()
       .wifi.openSettings()
-      .catch((error: unknown) => void platform().errors.captureException(error));
+      .catch((error: unknown) => reportError(error));
   };
   return (
     <div className={busy ? styles.inert : undefined} aria-busy={busy}>

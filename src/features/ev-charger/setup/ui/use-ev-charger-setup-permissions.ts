@@ -4,6 +4,8 @@ import { useIonAlertPermissionDialog } from '#/foundation/permissions/ion-alert-
 import { logger } from '#/foundation/logging/logger.ts';
 import { platform } from '#/platform/platform.ts';
 import { EvChargerSetupPermissions, PERMISSION_DENIED_MESSAGE, PERMISSION_DENIED_TITLE } from '#/features/ev-charger/setup/state/ev-charger-setup-permissions.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /**
  * The wizard's camera-and-location gate: asked once the page is up and on "Change Permissions";
@@ -40,14 +42,14 @@ export function useEvChargerSetupPermissions(): { permissionsAccepted: boolean; 
           .catch((error: unknown) => logger.error('The settings page could not be opened', error));
       });
       const stop = platform().lifecycle.onChange((state) => {
-        if (state === 'resumed') void closeWhenGranted();
+        if (state === 'resumed') void runInBackground(closeWhenGranted, 'checking the permissions');
       });
       try {
         await handle.closed;
       } finally {
         stop();
       }
-    })().catch((error: unknown) => void platform().errors.captureException(error));
+    })().catch((error: unknown) => reportError(error));
   }, [dialog, gate, t]);
 
   useEffect(() => {

@@ -141,7 +141,7 @@ describe('the charger energy graph', () => {
     const late = deferred();
     const { cubit, failures } = harness({ answers: [late] });
     const before = cubit.state;
-    cubit.close();
+    void cubit.close();
     late.settleWith(new Error('gone'));
     await settle();
     expect(failures).toEqual([]);

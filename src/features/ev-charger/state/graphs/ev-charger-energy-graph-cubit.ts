@@ -1,56 +1,30 @@
 import { format, isSameDay, startOfDay } from 'date-fns';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
+import type { StateFields } from '#/foundation/state/i-state.ts';
 import type { DateRange } from '#/foundation/utils/date-range.ts';
 import { platform } from '#/platform/platform.ts';
-import { Dropdown, type DropdownKind } from '#/features/graphs/index.ts';
+import { Dropdown } from '#/features/graphs/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerEnergyGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-energy-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const ENERGY_FAILURE_KEY = 'cubit.evCharger.energyGraph.problemFetchingYourEnergyData';
 
-export interface EnergyGraphFields {
-  dateRange: DateRange;
-  graphData?: EvChargerEnergyGraphModel;
-  dropdownValue?: DropdownKind;
-  selectedIndex?: number;
-  hasError?: boolean;
-  errorMessage?: string;
-  isLoading?: boolean;
-}
-
-export class EvChargerEnergyGraphState extends IState {
-  readonly dateRange: DateRange;
-  readonly graphData: EvChargerEnergyGraphModel;
-  readonly dropdownValue: DropdownKind;
+export class EvChargerEnergyGraphState extends declareState({
+  dateRange: required<DateRange>(),
+  graphData: EvChargerEnergyGraphModel.empty,
+  dropdownValue: Dropdown.daily,
   /** The last touched bar; -1 for none. */
-  readonly selectedIndex: number;
-  readonly hasError: boolean;
-  readonly errorMessage: string | undefined;
-
-  constructor(fields: EnergyGraphFields) {
-    super(fields.isLoading ?? false);
-    this.dateRange = fields.dateRange;
-    this.graphData = fields.graphData ?? EvChargerEnergyGraphModel.empty;
-    this.dropdownValue = fields.dropdownValue ?? Dropdown.daily;
-    this.selectedIndex = fields.selectedIndex ?? -1;
-    this.hasError = fields.hasError ?? false;
-    this.errorMessage = fields.errorMessage;
-    this.freeze();
-  }
-
+  selectedIndex: -1,
+  hasError: false,
+  errorMessage: undefined as string | undefined,
+}) {
   /** A copy: the failure text goes unless it is given again. */
-  copy(changes: Partial<EnergyGraphFields>): EvChargerEnergyGraphState {
-    return new EvChargerEnergyGraphState({
-      dateRange: changes.dateRange ?? this.dateRange,
-      graphData: changes.graphData ?? this.graphData,
-      dropdownValue: changes.dropdownValue ?? this.dropdownValue,
-      selectedIndex: changes.selectedIndex ?? this.selectedIndex,
-      hasError: changes.hasError ?? this.hasError,
-      errorMessage: changes.errorMessage,
-      isLoading: changes.isLoading ?? this.isLoading,
-    });
+  copy(changes: StateFields<this>): this {
+    return this.copyWith({ errorMessage: undefined, ...changes });
   }
 
   /** One label per bar: the time of day within a single day, the date over longer ranges. */
@@ -89,7 +63,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const today = now();
     super(new EvChargerEnergyGraphState({ dateRange: { start: today, end: today } }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** The first day that may be chosen; today for a charger without graph information. */
@@ -117,7 +91,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     } catch (error) {
       if (this.isClosed || load !== this.loads) return;
       logger.warn('ev-charger: loading the energy graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copy({ hasError: true, errorMessage: error instanceof Error ? error.message : String(error), isLoading: false }));
       this.deps.showFailure(ENERGY_FAILURE_KEY);
     }
@@ -126,7 +100,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
   updateDateTimeRange(range: DateRange): void {
     if (this.isClosed) return;
     this.emit(this.state.copy({ dateRange: range }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   /** A grouping chosen in the picker: its period around the current range's end, within the bounds. */
@@ -135,7 +109,7 @@ export class EvChargerEnergyGraphCubit extends ICubit<EvChargerEnergyGraphState>
     const bounds = { start: this.minDate, end: this.now() };
     const dateRange = Dropdown.parseDropdown(text, bounds, this.state.dateRange, this.now());
     this.emit(this.state.copy({ dropdownValue: Dropdown.fromString(text), dateRange }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the energy graph');
   }
 
   updateSelectedIndex(index: number): void {

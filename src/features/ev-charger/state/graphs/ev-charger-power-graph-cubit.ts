@@ -3,34 +3,20 @@ import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '
 import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundation/charts/model/tooltip.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
-import { platform } from '#/platform/platform.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerPowerGraphModel } from '#/features/ev-charger/model/graphs/ev-charger-power-graph-model.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const POWER_FAILURE_KEY = 'cubit.evCharger.powerGraph.problemFetchingYourPowerData';
 
-export interface PowerGraphFields {
-  range?: number;
-  selectedDateTime: Date;
-  graphData?: readonly EvChargerPowerGraphModel[];
-  isLoading?: boolean;
-}
-
-export class EvChargerPowerGraphState extends IState {
+export class EvChargerPowerGraphState extends declareState({
   /** Seconds of the day visible at once. */
-  readonly range: number;
-  readonly selectedDateTime: Date;
-  readonly graphData: readonly EvChargerPowerGraphModel[];
-
-  constructor(fields: PowerGraphFields) {
-    super(fields.isLoading ?? false);
-    this.range = fields.range ?? 86_400;
-    this.selectedDateTime = fields.selectedDateTime;
-    this.graphData = fields.graphData ?? [];
-    this.freeze();
-  }
-}
+  range: 86_400,
+  selectedDateTime: required<Date>(),
+  graphData: [] as readonly EvChargerPowerGraphModel[],
+}) {}
 
 /** A moment's place on the day's axis: its local time of day, in seconds. */
 export function secondsOfLocalDay(date: Date): number {
@@ -65,7 +51,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
     const now = deps.now ?? (() => new Date());
     super(new EvChargerPowerGraphState({ selectedDateTime: now() }));
     this.now = now;
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** The first day that may be shown; today for a charger without graph information. */
@@ -86,7 +72,7 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
       });
     } catch (error) {
       logger.warn('ev-charger: loading the power graph failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       if (!this.isClosed) this.deps.showFailure(POWER_FAILURE_KEY);
     }
   }
@@ -106,20 +92,20 @@ export class EvChargerPowerGraphCubit extends ICubit<EvChargerPowerGraphState> {
   onPreviousDayTapped(): void {
     if (!this.canGoBack) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, -1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   onNextDayTapped(): void {
     if (!this.canGoForward) return;
     this.emit(this.state.copyWith({ selectedDateTime: addDays(this.state.selectedDateTime, 1) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   /** A day picked in the dialog (local midnight); the same day changes nothing. */
   onDatePicked(day: Date | undefined): void {
     if (!day || startOfDay(day).getTime() === startOfDay(this.state.selectedDateTime).getTime()) return;
     this.emit(this.state.copyWith({ selectedDateTime: startOfDay(day) }));
-    void this.getData();
+    void runInBackground(() => this.getData(), 'loading the power graph');
   }
 
   getAxes(): GraphAxis[] {

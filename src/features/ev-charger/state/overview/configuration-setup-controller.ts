@@ -2,11 +2,11 @@ import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { RequestType } from '#/foundation/request/request-type.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
-import { logger } from '#/foundation/logging/logger.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
-import { platform } from '#/platform/platform.ts';
 import { EvChargerBackgroundConfiguration } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
+import { reportEvChargerFailure } from '#/features/ev-charger/state/report-ev-charger-failure.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const CONFIGURATION_CHECK_MS = 10_000;
 const CHOICES_KEY = 'evcSetupConfigMap';
@@ -25,11 +25,6 @@ export interface ConfigurationPort {
   start(choices: SetupChoices): Promise<boolean>;
 }
 
-function report(what: string, error: unknown): void {
-  logger.warn(`ev-charger: ${what} failed`, error);
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
-
 /** The configuration requests of one charger, telling a failed request apart from a configuration that is not running. */
 export function cloudConfigurationPort(uuid: string): ConfigurationPort {
   return {
@@ -41,7 +36,7 @@ export function cloudConfigurationPort(uuid: string): ConfigurationPort {
         if (typeof value !== 'boolean') return 'failed';
         return value ? 'configuring' : 'idle';
       } catch (error) {
-        report('configuration check', error);
+        reportEvChargerFailure('configuration check', error);
         return 'failed';
       }
     },
@@ -55,7 +50,7 @@ export function cloudConfigurationPort(uuid: string): ConfigurationPort {
         const response = await makeRequestOrv(new EvChargerBackgroundConfiguration(uuid, RequestType.post, body));
         return isSuccess(response) && decodeJsonObject(response.body, 'to "configuration"').message === 'Configuration started';
       } catch (error) {
-        report('configuration start', error);
+        reportEvChargerFailure('configuration start', error);
         return false;
       }
     },
@@ -111,8 +106,8 @@ export class ConfigurationSetupController {
   }
 
   begin(): void {
-    void this.step();
-    this.timer = this.deps.clock.setInterval(() => void this.step(), CONFIGURATION_CHECK_MS);
+    void runInBackground(() => this.step(), 'checking the configuration');
+    this.timer = this.deps.clock.setInterval(() => void runInBackground(() => this.step(), 'checking the configuration'), CONFIGURATION_CHECK_MS);
   }
 
   /** The user gave the choices that were missing. */

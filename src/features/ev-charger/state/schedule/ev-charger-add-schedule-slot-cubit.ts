@@ -2,7 +2,6 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import type { Schedules, TempEvChargerSlot } from '#/features/ev-charger/model/schedules.ts';
@@ -10,6 +9,7 @@ import type { EvChargerRepository } from '#/features/ev-charger/repository/ev-ch
 import { UpdatedEvChargerScheduleList, UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import { EvChargerAddScheduleSlotState, newPeriod } from './ev-charger-add-schedule-slot-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export type ScheduleRepositoryPort = Pick<EvChargerRepository, 'sendCommand' | 'setScheduleActive' | 'clearSingleSchedule' | 'getSingleEvCharger'>;
 
@@ -149,7 +149,7 @@ export class EvChargerAddScheduleSlotCubit extends ICubit<EvChargerAddScheduleSl
 
   private report(what: string, error: unknown): void {
     logger.warn(`ev-charger: ${what} failed`, error);
-    void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+    reportError(error);
   }
 
   /**

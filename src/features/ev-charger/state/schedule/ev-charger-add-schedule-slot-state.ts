@@ -1,20 +1,9 @@
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerSchedules, type Schedules, TempEvChargerSlot } from '#/features/ev-charger/model/schedules.ts';
 import { commandData } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
-
-export interface EvChargerAddScheduleSlotFields {
-  isLoading?: boolean;
-  scheduleSlotToInsert: TempEvChargerSlot;
-  powerModel: EvChargerAdjustChargePowerModel;
-  evSchedule: Schedules;
-  schedules: readonly Schedules[];
-  isScheduleSlotToInsertValid?: boolean;
-  isScheduleNameToInsertValid?: boolean;
-  isBtnDisable?: boolean;
-}
 
 export class ScheduleNameExhaustedError extends Error {
   constructor() {
@@ -24,32 +13,16 @@ export class ScheduleNameExhaustedError extends Error {
 }
 
 /** The schedule and the one period under edit, with the checks' results. */
-export class EvChargerAddScheduleSlotState extends IState {
-  readonly scheduleSlotToInsert: TempEvChargerSlot;
-  readonly powerModel: EvChargerAdjustChargePowerModel;
-  readonly evSchedule: Schedules;
-  readonly schedules: readonly Schedules[];
-  readonly isScheduleSlotToInsertValid: boolean;
-  readonly isScheduleNameToInsertValid: boolean;
-  readonly isBtnDisable: boolean;
-
-  constructor(fields: EvChargerAddScheduleSlotFields) {
-    super(fields.isLoading ?? false);
-    this.scheduleSlotToInsert = fields.scheduleSlotToInsert;
-    this.powerModel = fields.powerModel;
-    this.evSchedule = fields.evSchedule;
-    this.schedules = fields.schedules;
-    this.isScheduleSlotToInsertValid = fields.isScheduleSlotToInsertValid ?? true;
-    this.isScheduleNameToInsertValid = fields.isScheduleNameToInsertValid ?? true;
-    this.isBtnDisable = fields.isBtnDisable ?? true;
-    this.freeze();
-  }
-
-  /** The list of schedules takes no part in equality. */
-  override get additionalProps(): unknown[] {
-    return [this.scheduleSlotToInsert, this.powerModel, this.isScheduleSlotToInsertValid, this.isScheduleNameToInsertValid, this.isBtnDisable, this.evSchedule];
-  }
-
+export class EvChargerAddScheduleSlotState extends declareState({
+  scheduleSlotToInsert: required<TempEvChargerSlot>(),
+  powerModel: required<EvChargerAdjustChargePowerModel>(),
+  evSchedule: required<Schedules>(),
+  /** The charger's schedules, for a new schedule's name and the check that names are not taken. */
+  schedules: required<readonly Schedules[]>(),
+  isScheduleSlotToInsertValid: true,
+  isScheduleNameToInsertValid: true,
+  isBtnDisable: true,
+}) {
   get isSlotValid(): boolean {
     const days = this.scheduleSlotToInsert.days;
     return days === undefined || days.length > 0;

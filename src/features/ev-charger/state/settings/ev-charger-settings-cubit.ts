@@ -1,7 +1,7 @@
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
-import { platform } from '#/platform/platform.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
+import type { StateFields } from '#/foundation/state/i-state.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import type { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
@@ -15,25 +15,22 @@ import {
   sessionEnergyCommand,
   sessionEnergySwitchCommand,
 } from './ev-charger-settings-commands.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export type SolarChargingMode = 'SuperEco' | 'Eco' | 'Boost' | string;
 
 /** What the Settings tab's sections show: the switches and ticks as the user last set them. */
-export class EvChargerSettingsState extends IState {
-  constructor(
-    readonly chargeAtMaxPower: boolean,
-    readonly setMaxChargeEnergy: boolean,
-    readonly configurationLetter: string | undefined,
-    readonly isPlugAndChargeActive: boolean,
-    /** The inverter-control values on screen; every change is sent on top of them. */
-    readonly inverterControl: InverterControlModel | undefined,
-    readonly enableSolarCharging: boolean,
-    readonly solarChargingMode: SolarChargingMode,
-  ) {
-    super(false);
-    this.freeze();
-  }
-
+export class EvChargerSettingsState extends declareState({
+  chargeAtMaxPower: false,
+  setMaxChargeEnergy: false,
+  configurationLetter: undefined as string | undefined,
+  isPlugAndChargeActive: false,
+  /** The inverter-control values on screen; every change is sent on top of them. */
+  inverterControl: undefined as InverterControlModel | undefined,
+  enableSolarCharging: false,
+  // not-translated: the inverter's mode as the cloud names it
+  solarChargingMode: 'Boost' as SolarChargingMode,
+}) {
   get showPlugAndCharge(): boolean {
     return ['A', 'B', 'F'].includes(this.configurationLetter ?? '');
   }
@@ -64,20 +61,21 @@ export class EvChargerSettingsState extends IState {
     const inverter = charger.command(EvChargerCommandType.configureInverterControl);
     // not-translated: the inverter's mode as the cloud names it
     const mode = inverter?.mode ?? 'Boost';
-    return new EvChargerSettingsState(
-      power !== undefined && power.max === power.value,
-      energy?.value !== undefined,
-      charger.configurationMode,
-      charger.command(EvChargerCommandType.setPlugAndGo) ?? false,
-      inverter,
+    return new EvChargerSettingsState({
+      chargeAtMaxPower: power !== undefined && power.max === power.value,
+      setMaxChargeEnergy: energy?.value !== undefined,
+      configurationLetter: charger.configurationMode,
+      isPlugAndChargeActive: charger.command(EvChargerCommandType.setPlugAndGo) ?? false,
+      inverterControl: inverter,
       // not-translated: the inverter's mode as the cloud names it
-      mode !== 'Boost',
-      mode,
-    );
+      enableSolarCharging: mode !== 'Boost',
+      solarChargingMode: mode,
+    });
   }
 }
 
-type Fields = Partial<Omit<EvChargerSettingsState, 'isLoading' | 'props' | 'additionalProps' | 'copyWith' | 'equals'>>;
+/** What a control changes; the configuration letter stays as the charger gave it. */
+type Fields = Omit<StateFields<EvChargerSettingsState>, 'isLoading' | 'configurationLetter'>;
 
 export interface EvChargerSettingsDependencies {
   /** The dashboard's send-and-wait; answers whether the charger took the command. */
@@ -100,19 +98,7 @@ export class EvChargerSettingsCubit extends ICubit<EvChargerSettingsState> {
   }
 
   private set(fields: Fields): void {
-    if (this.isClosed) return;
-    const s = this.state;
-    this.emit(
-      new EvChargerSettingsState(
-        fields.chargeAtMaxPower ?? s.chargeAtMaxPower,
-        fields.setMaxChargeEnergy ?? s.setMaxChargeEnergy,
-        s.configurationLetter,
-        fields.isPlugAndChargeActive ?? s.isPlugAndChargeActive,
-        'inverterControl' in fields ? fields.inverterControl : s.inverterControl,
-        fields.enableSolarCharging ?? s.enableSolarCharging,
-        fields.solarChargingMode ?? s.solarChargingMode,
-      ),
-    );
+    if (!this.isClosed) this.emit(this.state.copyWith(fields));
   }
 
   /**
@@ -127,7 +113,7 @@ export class EvChargerSettingsCubit extends ICubit<EvChargerSettingsState> {
       taken = await this.dependencies.send(argument, isPlugAndGoCommand);
     } catch (error) {
       logger.warn('ev-charger: a settings command failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       await this.dependencies.reload().catch(() => undefined);
       return;
     }

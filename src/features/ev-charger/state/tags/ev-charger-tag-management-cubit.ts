@@ -1,7 +1,7 @@
 import { OrvAppEventBus, OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 import type { Clock, TimerHandle } from '#/platform/clock/port.ts';
 import { platform } from '#/platform/platform.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
@@ -9,6 +9,7 @@ import { EvChargerCommandArgument, type EvChargerCommandResponse } from '#/featu
 import { commandData, EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import { EvChargerTag, EvChargerTagModel } from '#/features/ev-charger/model/ev-charger-tag.ts';
 import { UpdatedEvChargerEvent, UpdateEvChargerTimerDurationEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** The add-tags page closes on this, fired when the wait after an add ends. */
 export class PopFromAddTagsEvent extends OrvAppEvent {}
@@ -30,15 +31,7 @@ export type TagOutcome =
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'failed' };
 
-export class EvChargerTagManagementState extends IState {
-  constructor(
-    isLoading: boolean,
-    readonly tagModel: EvChargerTagModel,
-  ) {
-    super(isLoading);
-    this.freeze();
-  }
-}
+export class EvChargerTagManagementState extends declareState({ tagModel: required<EvChargerTagModel>() }) {}
 
 export type TagRepositoryPort = { sendCommand(argument: EvChargerCommandArgument): Promise<EvChargerCommandResponse> };
 
@@ -67,7 +60,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
     initial: EvChargerTagModel | undefined,
     dependencies: TagManagementDependencies = {},
   ) {
-    super(new EvChargerTagManagementState(false, initial ?? new EvChargerTagModel(0, [])));
+    super(new EvChargerTagManagementState({ tagModel: initial ?? new EvChargerTagModel(0, []) }));
     this.bus = dependencies.bus ?? OrvAppEventBus.instance;
     this.clock = dependencies.clock ?? platform().clock;
   }
@@ -76,7 +69,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
     const subscription = this.bus.listen(UpdatedEvChargerEvent, (event) => {
       if (this.isClosed) return;
       const model = tagModelOf(event.evCharger) ?? this.state.tagModel;
-      this.emit(new EvChargerTagManagementState(this.pendingDelete, model));
+      this.emit(new EvChargerTagManagementState({ isLoading: this.pendingDelete, tagModel: model }));
     });
     this.own(() => subscription.cancel());
   }
@@ -99,7 +92,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
 
   async deleteTags(tags: readonly EvChargerTag[]): Promise<TagOutcome> {
     this.pendingDelete = true;
-    this.emit(new EvChargerTagManagementState(true, this.state.tagModel));
+    this.emit(new EvChargerTagManagementState({ isLoading: true, tagModel: this.state.tagModel }));
     const shows = (charger: EvCharger) => {
       const held = tagModelOf(charger)?.idTags ?? [];
       return !tags.some((tag) => held.some((other) => sameId(other.id, tag.id)));
@@ -112,7 +105,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       );
     } finally {
       this.pendingDelete = false;
-      this.emit(new EvChargerTagManagementState(false, this.state.tagModel));
+      this.emit(new EvChargerTagManagementState({ tagModel: this.state.tagModel }));
     }
   }
 
@@ -130,7 +123,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       response = await this.repository.sendCommand(argument);
     } catch (error) {
       logger.warn(`ev-charger: ${argument.command} failed`, error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       return { kind: 'failed' };
     }
     if (!response.isSuccess) return { kind: 'refused', message: response.message };

@@ -14,6 +14,7 @@ import styles from './ev-charger-energy-graph-view.module.css';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 preloadEnergyColumnGraph();
 
@@ -63,7 +64,7 @@ export function EvChargerEnergyGraphView({ charger }: { charger: EvCharger }) {
       <div className={styles.failure} role="alert" data-testid="evc-energy-failure">
         <strong>{t('views.evCharger.analytics.energyFailedTitle')}</strong>
         <p>{t('views.evCharger.analytics.energyFailed')}</p>
-        <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.getData()}>
+        <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(() => cubit.getData(), { owner: cubit })}>
           {t('generic.tryAgain')}
         </LongButton>
       </div>

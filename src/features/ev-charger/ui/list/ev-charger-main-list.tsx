@@ -16,6 +16,8 @@ import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './list.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 export const LIST_RELOAD_MS = 30_000;
 
@@ -87,15 +89,15 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
       } catch (error) {
         // A failed reload changes nothing on screen; the next tick tries again.
         logger.warn('ev-charger: reloading the charger list failed', error);
-        void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        reportError(error);
       }
     };
     const clock = platform().clock;
-    let timer = clock.setInterval(() => void reload(), LIST_RELOAD_MS);
+    let timer = clock.setInterval(() => void runInBackground(reload, 'reloading the charger list'), LIST_RELOAD_MS);
     startTimerRef.current = () => {
       if (gone) return;
       clock.clear(timer);
-      timer = clock.setInterval(() => void reload(), LIST_RELOAD_MS);
+      timer = clock.setInterval(() => void runInBackground(reload, 'reloading the charger list'), LIST_RELOAD_MS);
     };
     const subscriptions = [
       OrvAppEventBus.instance.listen(StopEvChargerTimerEvent, () => {
@@ -124,7 +126,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
   // it again once the landing page is closed, by its back button or by a finished set-up.
   const addCharger = () => {
     const opened = onAdd ? onAdd() : AppNavigator.pushPage(EV_CHARGER_ADD_ROUTE, () => <EvChargerAddChargerPage />);
-    void opened.catch((error: unknown) => void platform().errors.captureException(error)).finally(() => startTimerRef.current());
+    void runAction(() => opened, { onSettled: () => startTimerRef.current() });
   };
 
   return (
@@ -139,7 +141,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
         }
       />
       <IonContent className={evChargerStyles.orvEvcBody}>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void reloadRef.current().finally(() => event.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => reloadRef.current(), { onSettled: () => event.detail.complete() })}>
           <IonRefresherContent />
         </IonRefresher>
         <ul className={evChargerStyles.orvEvcList} data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>

@@ -18,6 +18,7 @@ import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev
 import { BUTTON_TEAL } from './button-teal.ts';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './overview.module.css';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 const LETTERS = Object.values(installationTypes).map((type) => ({ letter: type.configMode.toUpperCase(), title: type.title }));
 
@@ -32,9 +33,15 @@ function ChoicesForm({ onSubmit }: { onSubmit: (choices: SetupChoices) => Promis
   const submit = () => {
     if (!valid || busy) return;
     setBusy(true);
-    void onSubmit({ configurationType: letter, dnoFuse: amps }).then((ok) => {
-      setBusy(false);
-      setFailed(!ok);
+    void runEvChargerAction(async () => {
+      let ok = false;
+      try {
+        ok = await onSubmit({ configurationType: letter, dnoFuse: amps });
+      } finally {
+        // A request that failed on the way ends the spinner like a refusal does.
+        setBusy(false);
+        setFailed(!ok);
+      }
     });
   };
   return (

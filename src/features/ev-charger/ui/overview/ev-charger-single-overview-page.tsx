@@ -25,6 +25,9 @@ import { BUTTON_TEAL } from './button-teal.ts';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './overview.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
+import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 /** The moment the texts are written for, moved on every 10 s so counting texts stay current. */
 function useNow(): Date {
@@ -176,7 +179,7 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
             title={row.title}
             value={value(row)}
             testId={`evc-row-${row.key}`}
-            onTouch={row.opensEnergySource ? () => void openSource() : undefined}
+            onTouch={row.opensEnergySource ? () => void runEvChargerAction(openSource, cubit, 'failures.evCharger.energySource') : undefined}
           />
         ))}
       </div>
@@ -197,7 +200,7 @@ export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvCharger
   }
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchSingleEvCharger().finally(() => event.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => cubit.fetchSingleEvCharger(), { owner: cubit, showFailure: showEvChargerFailure, onSettled: () => event.detail.complete() })}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="orv-evc-overview" data-testid="evc-overview">

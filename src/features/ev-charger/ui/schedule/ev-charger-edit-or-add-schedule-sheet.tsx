@@ -14,7 +14,6 @@ import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-sp
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-specific-switch.tsx';
-import { platform } from '#/platform/platform.ts';
 import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
 import { hhmmToDateTime, Schedules, type TempEvChargerSlot, dateTimeToHHmm } from '#/features/ev-charger/model/schedules.ts';
 import { UpdatedEvChargerScheduleList } from '#/features/ev-charger/state/ev-charger-events.ts';
@@ -30,6 +29,8 @@ import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import styles from './schedule.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 /** The days from Monday, by the keys of their short and full names. */
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
@@ -111,7 +112,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         } catch (error) {
           loading.close();
           logger.warn('ev-charger: deleting a schedule failed', error);
-          void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+          reportError(error);
           showEvChargerFailure(t('views.evCharger.schedules.removeFailed'));
         }
       },
@@ -122,7 +123,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
     <div className={cx(styles.orvEvcScheduleSheet, evChargerStyles.orvEvc, state.isLoading ? styles.orvEvcInert : '')} data-testid="evc-schedule-sheet" aria-busy={state.isLoading}>
       <div className={styles.orvEvcScheduleSheetBar}>
         {isSlotInEditMode ? (
-          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label={t('views.evCharger.schedules.deleteSchedule')} onClick={() => void remove()} data-testid="evc-schedule-delete">
+          <button type="button" className={styles.orvEvcScheduleSheetDelete} aria-label={t('views.evCharger.schedules.deleteSchedule')} onClick={() => void runEvChargerAction(remove, cubit)} data-testid="evc-schedule-delete">
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
         ) : (
@@ -206,7 +207,7 @@ function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose:
         maxWidth="none"
         loading={state.isLoading}
         disabled={isSaveDisabled(state, input.schedule)}
-        onPressed={() => void cubit.modifyScheduleSlots(!isSlotInEditMode, active)}
+        onPressed={() => void runEvChargerAction(() => cubit.modifyScheduleSlots(!isSlotInEditMode, active), cubit)}
       >
         <span className={overviewStyles.orvEvcSheetButton}>{t('generic.save')}</span>
       </LongButton>

@@ -23,6 +23,8 @@ import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import styles from './schedule.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 function schedulesOf(charger: EvCharger): readonly Schedules[] {
   return charger.command(EvChargerCommandType.setSchedule)?.schedules ?? [];
@@ -93,14 +95,14 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
 
   const open = (schedule: Schedules | undefined) => {
     const latest = current.current;
-    void openScheduleSheet({
+    void runInBackground(() => openScheduleSheet({
       powerModel: powerModelOf(latest),
       repository,
       period: schedule?.periods[0],
       schedule: schedule ?? Schedules.empty,
       schedules: schedulesOf(latest),
       title: t(schedule ? 'views.evCharger.schedules.editSchedule' : 'views.evCharger.schedules.addNewSchedule'),
-    });
+    }));
   };
   const openRef = useRef(open);
   useEffect(() => {
@@ -170,7 +172,7 @@ export function EvChargerSchedulingMainPage({ cubit, charger: given, openAddSche
                 {t('views.evCharger.schedules.active')}
               </h2>
               <ul className={styles.orvEvcTiles} data-testid="evc-active-schedules">
-                <EvChargerScheduleTile schedule={active} onEdit={() => open(active)} onSwitch={() => void toggle(-1)} />
+                <EvChargerScheduleTile schedule={active} onEdit={() => open(active)} onSwitch={() => void runEvChargerAction(() => toggle(-1), cubit)} />
               </ul>
             </section>
           )}

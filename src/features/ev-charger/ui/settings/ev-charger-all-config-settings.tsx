@@ -26,6 +26,7 @@ import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-b
 import { EV_CHARGER_SETUP_LANDING_PAGE, EV_CHARGER_SETUP_PAGE, EvChargerSetupLandingPage } from './ev-charger-setup-landing-page.tsx';
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 /** The pages this list opens, by the names they are pushed under. */
 const SETTINGS_PAGES: ReadonlySet<string> = new Set([
@@ -144,14 +145,14 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           testId="evcs-tags"
           onTap={() => void AppNavigator.pushPage('/ev-charger-tags', () => <EvChargerTagMain evCharger={cubit.state.evCharger} repository={repository} />)}
         />
-        <Row title={t('views.evCharger.settings.changeConfiguration')} onTap={() => void changeConfiguration()} testId="evcs-configuration" />
+        <Row title={t('views.evCharger.settings.changeConfiguration')} onTap={() => void runEvChargerAction(changeConfiguration, cubit)} testId="evcs-configuration" />
         <Row
           title={t('views.evCharger.settings.information')}
           testId="evcs-information"
           onTap={() => void AppNavigator.pushPage('/ev-charger-information', () => <EvChargerInformationView evCharger={cubit.state.evCharger} />)}
         />
-        <Row title={t('views.evCharger.settings.unlockChargePort')} onTap={() => void unlock()} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
-        <Row title={t('views.evCharger.settings.restartCharger')} onTap={() => void restart()} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
+        <Row title={t('views.evCharger.settings.unlockChargePort')} onTap={() => void runEvChargerAction(unlock, cubit)} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
+        <Row title={t('views.evCharger.settings.restartCharger')} onTap={() => void runEvChargerAction(restart, cubit)} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
         <Row
           title={t('views.evCharger.settings.factoryResetCharger')}
           testId="evcs-factory-reset"

@@ -10,6 +10,7 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_DANGER } from './settings-colours.ts';
 import styles from './ev-charger-settings.module.css';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 export interface EvChargerFactoryResetViewProps {
   evCharger: EvCharger;
@@ -22,8 +23,12 @@ export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFa
   const [sending, setSending] = useState(false);
   const reset = async () => {
     setSending(true);
-    const failure = await repository.factoryResetEvCharger();
-    setSending(false);
+    let failure: string | undefined;
+    try {
+      failure = await repository.factoryResetEvCharger();
+    } finally {
+      setSending(false);
+    }
     if (failure !== undefined) {
       showEvChargerFailure(failure);
       return;
@@ -36,7 +41,7 @@ export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFa
       <EvChargerPageBar title={t('views.evCharger.settings.factoryResetTitle')} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
         <div className={styles.orvEvcsCard}>
-          <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void reset()} buttonTestId="evcs-factory-reset-button">
+          <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void runEvChargerAction(reset)} buttonTestId="evcs-factory-reset-button">
             {t('views.evCharger.settings.resetCharger')}
           </LongButton>
         </div>

@@ -12,6 +12,7 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_DANGER } from './settings-colours.ts';
 import styles from './ev-charger-settings.module.css';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 export const REMOVE_CONFIRMATION = 'DELETE';
 
@@ -62,7 +63,7 @@ export function EvChargerSettingsRemoveCharger({ evCharger, repository, onRemove
             data-testid="evcs-remove-input"
             onIonInput={(event) => setTypedText(String(event.detail.value ?? ''))}
           />
-          <LongButton color={SETTINGS_DANGER} disabled={typedText !== REMOVE_CONFIRMATION || isRemoving} loading={isRemoving} onPressed={() => void remove()} buttonTestId="evcs-remove-button">
+          <LongButton color={SETTINGS_DANGER} disabled={typedText !== REMOVE_CONFIRMATION || isRemoving} loading={isRemoving} onPressed={() => void runEvChargerAction(remove)} buttonTestId="evcs-remove-button">
             {t('views.evCharger.removeCharger')}
           </LongButton>
         </div>

@@ -12,6 +12,7 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_ACCENT } from './settings-colours.ts';
 import styles from './ev-charger-settings.module.css';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 /** Fired when the wait after a rename ends; the rename page closes on it. */
 export class UpdatedEvChargerAliasEvent extends OrvAppEvent {}
@@ -79,7 +80,7 @@ export function EvChargerSettingsRenameCharger({ evCharger, repository }: EvChar
             color={SETTINGS_ACCENT}
             disabled={newName === '' || newName === alias || isSaving}
             loading={isSaving}
-            onPressed={() => void save()}
+            onPressed={() => void runEvChargerAction(save)}
             buttonTestId="evcs-rename-save"
           >
             {t('generic.save')}

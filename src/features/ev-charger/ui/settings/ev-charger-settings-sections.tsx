@@ -17,6 +17,7 @@ import { openChoiceSheet } from './choice-sheet.tsx';
 import { EvChargerAdjustPowerSlider } from './ev-charger-adjust-power-slider.tsx';
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 const PLUG_AND_CHARGE_NOTE = 'views.evCharger.settings.plugAndChargeNote';
 
@@ -54,7 +55,7 @@ function PlugAndChargeSettings({ settings, view, children }: Omit<SectionProps, 
     <>
       <Heading>{t('views.evCharger.settings.plugAndCharge')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title={t('views.evCharger.settings.activatePlugAndCharge')} value={view.isPlugAndChargeActive} onChanged={(on) => void settings.setPlugAndCharge(on)} testId="evcs-plug-and-charge" />
+        <PsSwitchListTile title={t('views.evCharger.settings.activatePlugAndCharge')} value={view.isPlugAndChargeActive} onChanged={(on) => void runEvChargerAction(() => settings.setPlugAndCharge(on), settings)} testId="evcs-plug-and-charge" />
         {children}
       </div>
     </>
@@ -78,7 +79,7 @@ function EvChargerConfigABCSettings({ settings, view, state }: SectionProps) {
     <section className={styles.orvEvcsSection} data-testid="evcs-config-abc">
       <PlugAndChargeSettings settings={settings} view={view}>
         {view.showEnergySource ? (
-          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void chooseSource()} data-testid="evcs-energy-source">
+          <button type="button" className={cx(styles.orvEvcsRow, styles.orvEvcsRowButton)} disabled={state.plugAndGoLoading} onClick={() => void runEvChargerAction(chooseSource, settings, 'failures.evCharger.energySource')} data-testid="evcs-energy-source">
             <span>{t('views.evCharger.overview.energySource')}</span>
             {state.plugAndGoLoading ? (
               <IonSpinner name="circular" aria-label={t('views.evCharger.settings.changing')} />
@@ -102,7 +103,7 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
     <section className={styles.orvEvcsSection} data-testid="evcs-config-d">
       <Heading>{t('views.evCharger.settings.solarCharging')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title={t('views.evCharger.settings.enableSolarCharging')} value={view.enableSolarCharging} onChanged={(on) => void settings.setSolarCharging(on)} testId="evcs-solar-charging" />
+        <PsSwitchListTile title={t('views.evCharger.settings.enableSolarCharging')} value={view.enableSolarCharging} onChanged={(on) => void runEvChargerAction(() => settings.setSolarCharging(on), settings)} testId="evcs-solar-charging" />
       </div>
       <p className={styles.orvEvcsNote}>{t('views.evCharger.settings.solarChargingNote')}</p>
       {view.enableSolarCharging ? (
@@ -110,14 +111,14 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
           <Heading>{t('views.evCharger.settings.solarChargingMode')}</Heading>
           {/* not-translated: the modes a tap sends, as the cloud names them */}
           <div className={styles.orvEvcsGroup}>
-            <TickRow title={t('views.evCharger.settings.modeSolar')} ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void settings.chooseSolarMode('SuperEco')} testId="evcs-mode-solar" />
-            <TickRow title={t('views.evCharger.settings.modeHybrid')} ticked={view.solarChargingMode === 'Eco'} onTap={() => void settings.chooseSolarMode('Eco')} testId="evcs-mode-hybrid" />
+            <TickRow title={t('views.evCharger.settings.modeSolar')} ticked={view.solarChargingMode === 'SuperEco'} onTap={() => void runEvChargerAction(() => settings.chooseSolarMode('SuperEco'), settings)} testId="evcs-mode-solar" />
+            <TickRow title={t('views.evCharger.settings.modeHybrid')} ticked={view.solarChargingMode === 'Eco'} onTap={() => void runEvChargerAction(() => settings.chooseSolarMode('Eco'), settings)} testId="evcs-mode-hybrid" />
           </div>
           <p className={styles.orvEvcsNote}>{t('views.evCharger.settings.hybridNote')}</p>
           <Heading>{t('views.evCharger.settings.solarPriority')}</Heading>
           <div className={styles.orvEvcsGroup}>
-            <TickRow title={t('views.evCharger.settings.prioritiseBattery')} ticked={!view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(false)} testId="evcs-priority-battery" />
-            <TickRow title={t('views.evCharger.settings.prioritiseEv')} ticked={view.isSolarGoingToEV} onTap={() => void settings.chooseSolarPriority(true)} testId="evcs-priority-ev" />
+            <TickRow title={t('views.evCharger.settings.prioritiseBattery')} ticked={!view.isSolarGoingToEV} onTap={() => void runEvChargerAction(() => settings.chooseSolarPriority(false), settings)} testId="evcs-priority-battery" />
+            <TickRow title={t('views.evCharger.settings.prioritiseEv')} ticked={view.isSolarGoingToEV} onTap={() => void runEvChargerAction(() => settings.chooseSolarPriority(true), settings)} testId="evcs-priority-ev" />
           </div>
         </>
       ) : (
@@ -131,7 +132,7 @@ function EvChargerConfigDSettings({ settings, view }: Omit<SectionProps, 'state'
         <PsSwitchListTile
           title={t('views.evCharger.settings.preventBatteryDischarge')}
           value={view.preventBatteryDischargeToEvActive}
-          onChanged={(on) => void settings.setPreventBatteryDischarge(on)}
+          onChanged={(on) => void runEvChargerAction(() => settings.setPreventBatteryDischarge(on), settings)}
           testId="evcs-prevent-discharge"
         />
       </div>
@@ -166,14 +167,14 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
     <section className={styles.orvEvcsSection} data-testid="evcs-charge-rates">
       <Heading>{t('views.evCharger.settings.chargeRateSettings')}</Heading>
       <div className={styles.orvEvcsGroup}>
-        <PsSwitchListTile title={t('views.evCharger.settings.chargeAtMaxPower')} value={view.chargeAtMaxPower} onChanged={(on) => void settings.setChargeAtMaxPower(on, cubit.state.evCharger)} testId="evcs-max-power" />
+        <PsSwitchListTile title={t('views.evCharger.settings.chargeAtMaxPower')} value={view.chargeAtMaxPower} onChanged={(on) => void runEvChargerAction(() => settings.setChargeAtMaxPower(on, cubit.state.evCharger), settings)} testId="evcs-max-power" />
         {view.chargeAtMaxPower ? null : (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={power}
               startValue={power.value}
               limitKind={PlugAndGoMode.maxChargeCurrent}
-              onValueChosen={(limit) => void settings.choosePowerLimit(limit)}
+              onValueChosen={(limit) => void runEvChargerAction(() => settings.choosePowerLimit(limit), settings)}
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}
@@ -182,14 +183,14 @@ function EvChargerChargeRatesSettings({ settings, view, state, cubit }: SectionP
             />
           </div>
         )}
-        <PsSwitchListTile title={t('views.evCharger.settings.setMaxChargeEnergy')} value={view.setMaxChargeEnergy} onChanged={(on) => void settings.setMaxChargeEnergy(on)} testId="evcs-max-energy" />
+        <PsSwitchListTile title={t('views.evCharger.settings.setMaxChargeEnergy')} value={view.setMaxChargeEnergy} onChanged={(on) => void runEvChargerAction(() => settings.setMaxChargeEnergy(on), settings)} testId="evcs-max-energy" />
         {view.setMaxChargeEnergy && energy ? (
           <div className={cx(styles.orvEvcsRow, styles.orvEvcsRowSlider)}>
             <EvChargerAdjustPowerSlider
               limitModel={{ max: energy.max, min: SESSION_ENERGY_MIN, unit: energy.unit }}
               startValue={energy.value ?? SESSION_ENERGY_MIN}
               limitKind={PlugAndGoMode.maxChargeEnergy}
-              onValueChosen={(limit) => void settings.chooseSessionEnergy(limit)}
+              onValueChosen={(limit) => void runEvChargerAction(() => settings.chooseSessionEnergy(limit), settings)}
               onDrag={() => cubit.changeHasError()}
               hasError={state.hasError}
               disabled={sliderOff}

@@ -16,6 +16,7 @@ import { EvChargerTagForm } from './ev-charger-tag-form.tsx';
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
 import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 const K = 'views.evCharger.widgets.evChargerTagManagement.';
 
@@ -82,7 +83,7 @@ export function AddEvTagList({ evCharger, existingTags, cubit }: AddEvTagListPro
             color={SETTINGS_ACCENT}
             disabled={isSubmitting || !canSaveTagForms(entries, existingTags, maximum)}
             loading={isSubmitting}
-            onPressed={() => void save()}
+            onPressed={() => void runEvChargerAction(save)}
             buttonTestId="evct-save"
           >
             {t('generic.save')}

@@ -11,6 +11,7 @@ import { EvChargerPageBar } from '#/features/ev-charger/ui/settings/ev-charger-p
 import { tagOutcomeFailure } from './tag-outcome-text.ts';
 import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 export const EV_CHARGER_TAG_MORE_INFORMATION = '/ev-charger-tag-more-information';
 
@@ -75,7 +76,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
             setAliasExists(otherTags.some((other) => other.alias === text));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') void onSaveTagEdit();
+            if (event.key === 'Enter') void runEvChargerAction(onSaveTagEdit);
           }}
         />
         {typed && aliasExists ? (
@@ -99,7 +100,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
         onBack={() => AppNavigator.pop()}
         actions={
           <IonButton
-            onClick={() => void onSaveTagEdit()}
+            onClick={() => void runEvChargerAction(onSaveTagEdit)}
             className={!isEditing || canSave ? 'orv-evcs-action' : cx('orv-evcs-action', styles.orvEvcsActionOff)}
             aria-disabled={isEditing && !canSave}
             data-testid="evct-edit-save"

@@ -10,15 +10,13 @@ import type { EnergyFlows, FlowObject } from '#/features/graphs/energy/model/ene
 import { EnergyMinDateStore, getEnergyData, LastEnergyPeriodStore, parseMinDate } from '#/features/graphs/energy/repository/energy-data-source.ts';
 import { EnergyGraphHelper, RED } from './energy-graph-helper.ts';
 import { EnergyGraphState, type EnergyGraphFields } from './energy-graph-state.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** Each load waits this long before its request. */
 export const ENERGY_LOAD_DELAY_MS = 200;
 
 export type EnergyLoader = (username: string | undefined, period?: DateRange, kind?: DropdownKind) => Promise<EnergyFlows>;
-
-function report(error: unknown): void {
-  void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-}
 
 /** The energy tab's holder: loads a period's flows and derives the bars, rows and totals it shows. */
 export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
@@ -72,7 +70,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
     if (!stored) return;
     this.set({ dropdownValue: stored.kind });
     if (stored.unreadable) {
-      report(new Error('The last viewed energy period does not read'));
+      reportError(new Error('The last viewed energy period does not read'));
       return;
     }
     if (stored.period) this.set({ selectedDates: stored.period });
@@ -102,7 +100,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
       logger.error('The energy graph did not load', error);
       showSnackbar(tr('views.energyGraph.firstLoadFailedTitle'), tr('views.energyGraph.loadFailed'), RED);
       this.set({ loadingNewData: false, hasNoData: true, loadFailed: true });
-      report(error);
+      reportError(error);
     }
   }
 
@@ -123,7 +121,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
       logger.error('An energy period did not load', error);
       showSnackbar(tr('views.energyGraph.loadFailedTitle'), tr('views.energyGraph.loadFailed'), RED);
       this.set({ loadingNewData: true, loadFailed: true });
-      report(error);
+      reportError(error);
       return;
     }
     this.set({ loadingNewData: true });
@@ -148,7 +146,7 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
   /** Reloads today, and drops the bar selection at once. */
   refreshView(): void {
     const today = startOfDay(platform().clock.now());
-    void this.fetchData({ start: today, end: today });
+    void runInBackground(() => this.fetchData({ start: today, end: today }), 'loading the energy graph');
     this.setSelectedBar(-1);
   }
 

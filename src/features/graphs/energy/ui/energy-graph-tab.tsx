@@ -21,6 +21,7 @@ import { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent }
 import styles from './energy-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 preloadEnergyColumnGraph();
 
@@ -122,7 +123,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
     () => new EnergyGraphCubit(username),
     (created) => {
       created.onInit();
-      void created.onReady();
+      void runInBackground(() => created.onReady(), 'loading the energy graph');
     },
   );
   const state = useHolderState(cubit);
@@ -136,17 +137,17 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   const onDropDownChange = (event: DropDownChangeEvent) => {
     cubit.saveSelectedDates(event.period);
     cubit.saveDropdownValue(Dropdown.fromString(event.text));
-    void cubit.fetchData(event.period);
+    void runAction(() => cubit.fetchData(event.period), { owner: cubit });
   };
   const onDateChange = (event: DateChangeEvent) => {
     cubit.saveDateRowDateRange(event.period);
-    void cubit.fetchData(event.period);
+    void runAction(() => cubit.fetchData(event.period), { owner: cubit });
   };
 
   const failure = state.loadFailed ? (
     <div className={styles.orvEnergyFailure} role="alert" data-testid="energy-failure">
       <p>{t('views.energyGraph.loadFailed')}</p>
-      <LongButton color={AppColors.tealDeep} onPressed={() => void cubit.retry()}>
+      <LongButton color={AppColors.tealDeep} onPressed={() => void runAction(() => cubit.retry(), { owner: cubit })}>
         {t('generic.tryAgain')}
       </LongButton>
     </div>

@@ -113,7 +113,7 @@ describe('breakdown pages', () => {
 describe('what a card draws', () => {
   const stateOf = (kind: EnergyBreakdown, circle?: number, options: { loading?: boolean; site?: number } = {}) => {
     const pages = circle === undefined ? [] : [BreakdownModel.fromJson({ circle_value: circle, tab: [] })];
-    return new BreakdownState(pages, kind, energyBreakdownData(kind), pages.length === 0, options.loading ?? false, false, options.site);
+    return new BreakdownState({ data: pages, breakdownType: kind, breakdownData: energyBreakdownData(kind), initialLoading: pages.length === 0, isLoading: options.loading ?? false, siteCarbonIntensity: options.site });
   };
 
   it.each([

@@ -11,9 +11,10 @@ import { isSuccess, type OrvResponse } from '#/foundation/request/response.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
-import { platform } from '#/platform/platform.ts';
 import { BreakdownState } from './breakdown-state.ts';
 import { ChangeEnergyTabEvent } from './change-energy-tab-event.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** A breakdown answer outside 2xx; the body stays out of the message, since it is the server's own text. */
 export class BreakdownRequestError extends Error {
@@ -60,7 +61,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
    */
   start(): Promise<void> {
     if (this.started || this.isClosed) return this.started ?? Promise.resolve();
-    const subscription = this.bus.listen(ChangeEnergyTabEvent, (event) => void this.callAdditionalValues(event.breakdownType));
+    const subscription = this.bus.listen(ChangeEnergyTabEvent, (event) => void runInBackground(() => this.callAdditionalValues(event.breakdownType), 'loading the breakdown'));
     this.own(() => subscription.cancel());
     this.started = this.makeInitialCall(this.breakdownType);
     return this.started;
@@ -88,7 +89,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
       this.emit(this.state.copyWith({ data: [page], initialLoading: false, failed: false }));
     } catch (error) {
       logger.error('Loading the energy card failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
       this.emit(this.state.copyWith({ failed: true }));
     }
   }
@@ -101,7 +102,7 @@ export class BreakdownCubit extends ICubit<BreakdownState> {
       pages.push(await this.runAsync(() => this.fetchPage(breakdownType, 2)));
     } catch (error) {
       logger.error('Loading the second page of the energy card failed', error);
-      void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      reportError(error);
     }
     this.emit(this.state.copyWith({ data: pages, initialLoading: false }));
   }

@@ -1,36 +1,26 @@
 import type { BreakdownColor, BreakdownData, BreakdownGradient } from '#/features/home/model/breakdown/breakdown-data.ts';
 import { carbonIntensityBand, EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import type { BreakdownModel } from '#/features/home/model/energy-card/breakdown-model.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState, required } from '#/foundation/state/declared-state.ts';
 
 const GREY: BreakdownColor = 0xffb6b5b5;
 
 /** The pages of one energy card loaded so far, and what the card draws from them. */
-export class BreakdownState extends IState {
-  constructor(
-    /** Page 1 at position 0, page 2 at position 1. */
-    readonly data: readonly BreakdownModel[],
-    readonly breakdownType: EnergyBreakdown,
-    readonly breakdownData: BreakdownData,
-    /** True until the first request has ended successfully. */
-    readonly initialLoading: boolean,
-    isLoading = false,
-    /** Page 1 could not be loaded; the card offers to try again. */
-    readonly failed = false,
-    /** The carbon figure of the current site, for the carbon card's colours before page 1 arrives. */
-    readonly siteCarbonIntensity?: number,
-  ) {
-    super(isLoading);
-    this.freeze();
-  }
-
+export class BreakdownState extends declareState({
+  /** Page 1 at position 0, page 2 at position 1. */
+  data: [] as readonly BreakdownModel[],
+  breakdownType: required<EnergyBreakdown>(),
+  /** The card's texts and colours; the same table entry for every state of one card. */
+  breakdownData: required<BreakdownData>(),
+  /** True until the first request has ended successfully. */
+  initialLoading: true,
+  /** Page 1 could not be loaded; the card offers to try again. */
+  failed: false,
+  /** The carbon figure of the current site, for the carbon card's colours before page 1 arrives. */
+  siteCarbonIntensity: undefined as number | undefined,
+}) {
   static initial(breakdownType: EnergyBreakdown, breakdownData: BreakdownData, siteCarbonIntensity?: number): BreakdownState {
-    return new BreakdownState([], breakdownType, breakdownData, true, false, false, siteCarbonIntensity);
-  }
-
-  get additionalProps(): unknown[] {
-    // The card data holds no state: its kind is what tells two apart.
-    return [this.data, this.initialLoading, this.breakdownType, this.failed, this.siteCarbonIntensity];
+    return new BreakdownState({ breakdownType, breakdownData, siteCarbonIntensity });
   }
 
   private get isCarbon(): boolean {

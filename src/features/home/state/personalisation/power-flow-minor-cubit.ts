@@ -14,6 +14,7 @@ import { convertToMap } from '#/foundation/utils/convert-to-map.ts';
 import { showFailureSnackBar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { countEnabled, PowerFlowMinorState, type PowerFlowMinorEntry } from './power-flow-minor-state.ts';
 import { RefreshCustomisePowerFlowMenu } from './refresh-customise-power-flow-menu.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const FAILED = 'cubit.powerFlow.thereWasAnErrorChangingYourPowerFlow';
 const CHANGED = 'cubit.powerFlow.youHaveSuccessfullyChangedYourPowerFlow';
@@ -57,7 +58,7 @@ export class PowerFlowMinorCubit extends ICubit<PowerFlowMinorState> {
   /** Loads the list and follows reload requests; called once the list is on screen. */
   start(): Promise<void> {
     if (this.started || this.isClosed) return this.started ?? Promise.resolve();
-    const subscription = this.bus.listen(RefreshCustomisePowerFlowMenu, () => void this.getCurrentListValues());
+    const subscription = this.bus.listen(RefreshCustomisePowerFlowMenu, () => void runInBackground(() => this.getCurrentListValues(), 'loading the power flow choices'));
     this.own(() => subscription.cancel());
     this.started = this.getCurrentListValues();
     return this.started;

@@ -1,4 +1,4 @@
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 
 /** One minor circle as the personalisation list shows it. */
 export interface PowerFlowMinorEntry {
@@ -17,17 +17,11 @@ export function countEnabled(entries: readonly PowerFlowMinorEntry[]): number {
   return entries.filter((entry) => entry.enabled).length;
 }
 
-export class PowerFlowMinorState extends IState {
-  constructor(
-    /** One entry per minor, in id order. */
-    readonly powerMinorsMap: readonly PowerFlowMinorEntry[] = Array.from({ length: MINOR_COUNT }, () => offEntry),
-    readonly tilesCurrentlyTrue = 0,
-    isLoading = false,
-  ) {
-    super(isLoading);
-    this.freeze();
-  }
-
+export class PowerFlowMinorState extends declareState({
+  /** One entry per minor, in id order. */
+  powerMinorsMap: Array.from({ length: MINOR_COUNT }, (): PowerFlowMinorEntry => offEntry) as readonly PowerFlowMinorEntry[],
+  tilesCurrentlyTrue: 0,
+}) {
   /** The entry of minor `index`; a short answer leaves the missing minors off. */
   entry(index: number): PowerFlowMinorEntry {
     return this.powerMinorsMap[index] ?? offEntry;

@@ -1,3 +1,5 @@
+import { runInBackground } from '#/foundation/state/run-action.ts';
+
 /** What the tour needs of the Home tab's scroll view. */
 export interface TourScrollPosition {
   jumpToTop(): void;
@@ -17,10 +19,10 @@ export class TourScrollController implements TourScrollPosition {
   }
 
   jumpToTop(): void {
-    void this.content()?.scrollToTop(0);
+    void runInBackground(() => this.content()?.scrollToTop(0));
   }
 
   jumpToBottom(): void {
-    void this.content()?.scrollToBottom(0);
+    void runInBackground(() => this.content()?.scrollToBottom(0));
   }
 }

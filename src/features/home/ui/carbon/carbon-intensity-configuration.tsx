@@ -12,6 +12,7 @@ import { OrvCardView } from '#/foundation/widgets/display/orv-card-view.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { CarbonIntensitySelectionRegionDropdown } from './carbon-intensity-selection-region-dropdown.tsx';
 import styles from './carbon.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** Where the carbon-intensity figure comes from: national data, a region or the customer's postcode. */
 export function CarbonIntensityConfiguration() {
@@ -45,7 +46,7 @@ export function CarbonIntensityConfiguration() {
                   </select>
                 </label>
                 {state.selection.showsRegions ? <CarbonIntensitySelectionRegionDropdown initialRegion={state.region} disabled={state.isLoading} /> : null}
-                <LongButton testId="carbon-send" maxWidth="none" loading={state.isLoading} onPressed={() => void cubit.sendValue(() => AppNavigator.pop())}>
+                <LongButton testId="carbon-send" maxWidth="none" loading={state.isLoading} onPressed={() => void runAction(() => cubit.sendValue(() => AppNavigator.pop()), { owner: cubit })}>
                   <span className={styles.orvCarbonSend}>{t('generic.send')}</span>
                 </LongButton>
               </div>

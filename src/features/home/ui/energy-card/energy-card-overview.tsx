@@ -9,6 +9,7 @@ import { useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { SystemChromeExtension } from '#/foundation/utils/system-chrome.ts';
 import { EnergyCardTabs } from './energy-card-tabs.tsx';
 import styles from './energy-card.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface EnergyCardOverviewProps {
   breakdown: EnergyBreakdown;
@@ -24,7 +25,7 @@ export function EnergyCardOverview({ breakdown, data }: EnergyCardOverviewProps)
   const cubit = useProvidedHolder(() => new BreakdownCubit(breakdown, data));
 
   useEffect(() => {
-    void cubit.start();
+    void runInBackground(() => cubit.start(), 'loading the energy card');
   }, [cubit]);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { CurvePaint } from './curve-paint.tsx';
 import { EnergyOverviewBottom } from './energy-overview-bottom.tsx';
 import styles from './energy-card.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const PANEL_COLOR = 'var(--orv-app-bar-background, #f9f9f9)';
 
@@ -34,7 +35,7 @@ export function EnergyOverviewTab({ index, state, cubit }: EnergyOverviewTabProp
         {failed ? (
           <div className={styles.orvEnergyTabFailure} role="alert" data-testid="energy-card-failure">
             <p className={styles.orvEnergyTabFailureText}>{t('components.energyCard.couldNotLoad')}</p>
-            <LongButton testId="energy-card-retry" onPressed={() => void cubit.makeInitialCall(cubit.breakdownType)}>
+            <LongButton testId="energy-card-retry" onPressed={() => void runAction(() => cubit.makeInitialCall(cubit.breakdownType), { owner: cubit })}>
               <span className={styles.orvEnergyTabRetryLabel}>{t('generic.tryAgain')}</span>
             </LongButton>
           </div>

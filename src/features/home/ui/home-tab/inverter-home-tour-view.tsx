@@ -8,13 +8,14 @@ import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-c
 import { dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { platform } from '#/platform/platform.ts';
 import { useInverterDashboard } from '#/features/home/ui/dashboard/dashboard-context.ts';
 import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { HomeViewMainListHorizontalView } from './home-view-main-list-horizontal-view.tsx';
 import { HomeViewMainListVerticalView } from './home-view-main-list-vertical-view.tsx';
 import styles from './home-tab.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface InverterHomeTourViewProps {
   onOpenBattery: (index: number) => void;
@@ -32,7 +33,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
   const findAnchor = useCallback(() => anchor.current, []);
 
   useEffect(() => {
-    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => void platform().errors.captureException(error));
+    void SystemChromeExtension.setOrientationToDefault().catch((error: unknown) => reportError(error));
     // Back from the background the site may be long out of date: fetch it again and renew the page's subscriptions.
     return new LifecycleEventHandler({ resume: () => page.initialiseEvents() }).register();
   }, [page]);
@@ -63,7 +64,7 @@ export function InverterHomeTourView({ onOpenBattery }: InverterHomeTourViewProp
       ) : neverLoaded ? (
         <div className={styles.orvHomeLoading} style={{ minHeight: available }} role="alert" data-testid="site-load-failed">
           <p>{t('app.site.loadFailed')}</p>
-          <LongButton testId="site-load-retry" onPressed={() => void page.refreshData()}>
+          <LongButton testId="site-load-retry" onPressed={() => void runAction(() => page.refreshData(), { owner: page })}>
             {t('generic.tryAgain')}
           </LongButton>
         </div>

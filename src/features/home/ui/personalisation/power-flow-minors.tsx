@@ -6,6 +6,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { PowerFlowShowTile } from './power-flow-show-tile.tsx';
 import styles from './personalisation.module.css';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The four minor circles with their switches, at most three of them on. */
 export function PowerFlowMinors() {
@@ -13,7 +14,7 @@ export function PowerFlowMinors() {
   const cubit = useProvidedHolder(() => new PowerFlowMinorCubit());
   const state = useHolderState(cubit);
   useEffect(() => {
-    void cubit.start();
+    void runInBackground(() => cubit.start(), 'loading the power flow choices');
   }, [cubit]);
   const loadingList = state.isLoading && state.tilesCurrentlyTrue === 0 && state.powerMinorsMap.every((entry) => !entry.enabled);
   return (

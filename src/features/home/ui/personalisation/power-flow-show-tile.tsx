@@ -13,6 +13,7 @@ import { PlatformSpecificSwitch } from '#/foundation/widgets/sliders/platform-sp
 import { LazyCarbonIntensityConfiguration } from '#/features/home/ui/carbon/lazy-carbon-intensity-configuration.ts';
 import styles from './personalisation.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const NAMES: Readonly<Record<string, string>> = {
   'Smart Tariff': 'components.appDrawer.smartTariff',
@@ -62,7 +63,7 @@ export function PowerFlowShowTile({ index, state, cubit }: PowerFlowShowTileProp
         inactiveColor={blocked ? AppColors.grey : AppColors.disabledLabel}
         label={name}
         testId={`minor-switch-${index}`}
-        onChange={(value) => void cubit.changeMapValue(index, value)}
+        onChange={(value) => void runAction(() => cubit.changeMapValue(index, value), { owner: cubit })}
       />
     </span>
   );

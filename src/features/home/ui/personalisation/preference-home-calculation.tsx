@@ -7,6 +7,7 @@ import { logger } from '#/foundation/logging/logger.ts';
 import { PsSwitchListTile } from '#/foundation/widgets/list-tiles/ps-switch-list-tile.tsx';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const RED = AppColors.red;
 
@@ -43,7 +44,7 @@ export function PreferenceHomeCalculation() {
 
   return (
     <section className="orv-personalisation__section">
-      <PsSwitchListTile title={row.label ?? ''} value={value} loading={loading} onChanged={(next) => void change(next)} testId="home-calculation-switch" />
+      <PsSwitchListTile title={row.label ?? ''} value={value} loading={loading} onChanged={(next) => void runAction(() => change(next))} testId="home-calculation-switch" />
     </section>
   );
 }

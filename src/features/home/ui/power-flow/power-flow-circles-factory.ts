@@ -1,6 +1,5 @@
 import { PowerFlowMinor, PowerFlowMinorValueError } from '#/features/home/model/power-flow-minor.ts';
 import { logger } from '#/foundation/logging/logger.ts';
-import { platform } from '#/platform/platform.ts';
 import { MINOR_CIRCLE_SLOTS, type Site } from '#/features/home/model/site.ts';
 import { HomeDataGetter } from '#/features/home/repository/home-data-getter.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
@@ -13,6 +12,7 @@ import {
   type HomeMajorCircle,
 } from './power-flow-major-circles.ts';
 import { generateCircle, type IsPowerFlowMinorCircle } from './power-flow-minor-circles.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 function minorId(key: string): number {
   if (!/^[+-]?\d+$/.test(key.trim())) throw new Error(`power_flow key "${key}" is not an integer`);
@@ -36,7 +36,7 @@ export const PowerFlowCirclesFactory = {
       } catch (error) {
         if (!(error instanceof PowerFlowMinorValueError)) throw error;
         logger.error('A minor circle was left out', error.message);
-        void platform().errors.captureException(error, error.stack);
+        reportError(error);
         return [];
       }
     });

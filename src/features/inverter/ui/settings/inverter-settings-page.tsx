@@ -16,6 +16,7 @@ import { InverterSettingsCubit, type InverterSettingsApi } from '#/features/inve
 import { InverterSettingsTileBodyHelper } from './setting-editors.tsx';
 import styles from './inverter-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface InverterSettingsPageProps {
   inverters: readonly Inverter[];
@@ -93,7 +94,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                   inverters={inverters}
                   onSelected={(serial) => {
                     cubit.setSelectedInverterSerialNumber(serial);
-                    void cubit.callAndSetInverterSettings();
+                    void runInBackground(() => cubit.callAndSetInverterSettings(), 'loading the inverter settings');
                   }}
                 />
               ) : state.settingTabs.length === 0 ? (
@@ -127,7 +128,7 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                               cubit.changeValues(group.id, values);
                             }}
                           />
-                          <IonButton expand="block" disabled={!enabled} onClick={() => void onSave(group)}>
+                          <IonButton expand="block" disabled={!enabled} onClick={() => void runAction(() => onSave(group), { owner: cubit })}>
                             {t('generic.submit')}
                           </IonButton>
                         </div>

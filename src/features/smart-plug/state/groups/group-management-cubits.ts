@@ -6,7 +6,7 @@ import { tr } from '#/foundation/i18n/i18n.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { decodeJson } from '#/foundation/request/json-body.ts';
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import { IState } from '#/foundation/state/i-state.ts';
+import { declareState } from '#/foundation/state/declared-state.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -41,24 +41,15 @@ function fetchAllPlugs(): Promise<MovePlugToGroupModel[]> {
   });
 }
 
-export class CreateGroupState extends IState {
+export class CreateGroupState extends declareState(() => ({
   /** 0xAARRGGBB, picked once when the page opens; every copy keeps it. */
-  readonly color: number;
-  readonly name: string;
+  color: randomMaterialPrimary(),
+  name: '',
   /** The plugs chosen to join the new group. */
-  readonly removalUuidToRemove: readonly string[];
+  removalUuidToRemove: [] as readonly string[],
   /** The customer's groups, so that no second group gets the same name. */
-  readonly groups: readonly SmartPlugGrouping[];
-
-  constructor(fields: { color?: number; name?: string; removalUuidToRemove?: readonly string[]; groups?: readonly SmartPlugGrouping[]; isLoading?: boolean } = {}) {
-    super(fields.isLoading ?? false);
-    this.color = fields.color ?? randomMaterialPrimary();
-    this.name = fields.name ?? '';
-    this.removalUuidToRemove = fields.removalUuidToRemove ?? [];
-    this.groups = fields.groups ?? [];
-    this.freeze();
-  }
-
+  groups: [] as readonly SmartPlugGrouping[],
+})) {
   /** A name is needed, and no existing group may have exactly that name. */
   get canCreateGroup(): boolean {
     return this.name.length > 0 && !this.groups.some((group) => group.name === this.name);
@@ -107,20 +98,12 @@ export class CreateGroupCubit extends ICubit<CreateGroupState> {
   }
 }
 
-export class CreateGroupWithPlugsState extends IState {
-  readonly plugs: SelectedPlugsHandler;
-
-  constructor(plugs: SelectedPlugsHandler = new SelectedPlugsHandler(), isLoading = true) {
-    super(isLoading);
-    this.plugs = plugs;
-    this.freeze();
-  }
-}
+export class CreateGroupWithPlugsState extends declareState(() => ({ plugs: new SelectedPlugsHandler() })) {}
 
 /** The plug picker of a new group: the plugs not chosen and the plugs chosen, in the order chosen. */
 export class CreateGroupWithPlugsCubit extends StateHolder<CreateGroupWithPlugsState> {
   constructor() {
-    super(new CreateGroupWithPlugsState());
+    super(new CreateGroupWithPlugsState({ isLoading: true }));
   }
 
   /** Starts with the plugs chosen before selected, both lists in the cloud's order. */
@@ -130,7 +113,7 @@ export class CreateGroupWithPlugsCubit extends StateHolder<CreateGroupWithPlugsS
       plugs.filter((plug) => !chosen.includes(plug.uuid)),
       plugs.filter((plug) => chosen.includes(plug.uuid)),
     );
-    this.emit(new CreateGroupWithPlugsState(handler, false));
+    this.emit(new CreateGroupWithPlugsState({ plugs: handler }));
   }
 
   select(index: number): void {
@@ -142,15 +125,7 @@ export class CreateGroupWithPlugsCubit extends StateHolder<CreateGroupWithPlugsS
   }
 }
 
-export class EditGroupState extends IState {
-  readonly name: string;
-
-  constructor(name = '') {
-    super(false);
-    this.name = name;
-    this.freeze();
-  }
-
+export class EditGroupState extends declareState({ name: '' }) {
   /** Renamed groups always take the accent colour. */
   get color(): number {
     return EDITED_GROUP_COLOR;
@@ -160,11 +135,11 @@ export class EditGroupState extends IState {
 /** The rename page's name, title-cased as it is typed. */
 export class EditGroupCubit extends StateHolder<EditGroupState> {
   constructor(name = '') {
-    super(new EditGroupState(name));
+    super(new EditGroupState({ name }));
   }
 
   saveName(text: string): void {
-    this.emit(new EditGroupState(toTitleCase(text)));
+    this.emit(new EditGroupState({ name: toTitleCase(text) }));
   }
 
   /** True when the cloud took the new name. */
@@ -173,15 +148,7 @@ export class EditGroupCubit extends StateHolder<EditGroupState> {
   }
 }
 
-export class MovePlugToGroupState extends IState {
-  readonly plugs: readonly MovePlugToGroupModel[];
-
-  constructor(plugs: readonly MovePlugToGroupModel[] = [], isLoading = false) {
-    super(isLoading);
-    this.plugs = plugs;
-    this.freeze();
-  }
-}
+export class MovePlugToGroupState extends declareState({ plugs: [] as readonly MovePlugToGroupModel[] }) {}
 
 /**
  * The plugs that can join a group (mode add: every plug not in it, those of other groups too)

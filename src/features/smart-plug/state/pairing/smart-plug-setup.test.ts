@@ -46,7 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const cubit of open.splice(0)) cubit.close();
+  for (const cubit of open.splice(0)) void cubit.close();
   vi.useRealTimers();
 });
 
@@ -153,7 +153,7 @@ describe('the pairing flow', () => {
     wifi.location = true;
     const other = wizard().cubit;
     await tick();
-    other.close();
+    void other.close();
     expect(other.isCheckingWifi).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import type { PlugPairingDevices } from '#/platform/plug-pairing/port.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { valueEquals } from '#/foundation/state/equality.ts';
+import { declareValueState } from '#/foundation/state/declared-state.ts';
 import { LocationNotPermittedException } from '#/foundation/utils/network-repository.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugPageStatus, SmartPlugSetupTypeEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
@@ -12,6 +12,7 @@ import { PairingWifiCache } from '#/features/smart-plug/pairing/wifi-cache.ts';
 import { TuyaSmartHomeKit } from '#/features/smart-plug/pairing/tuya-smart-home-kit.ts';
 import { SmartPlugAPI } from '#/features/smart-plug/repository/smart-plug-api.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 /** The plug's own hotspot has this in its name (the check is case-sensitive). */
 export const PLUG_HOTSPOT_MARK = 'SmartLife';
@@ -25,23 +26,7 @@ const onHotspot = (name: string) => name.includes(PLUG_HOTSPOT_MARK);
 
 // ---- The flow of the pairing page --------------------------------------------------------
 
-export class SmartPlugSetupState {
-  constructor(
-    readonly setupType: SmartPlugSetupTypeEnum = SmartPlugSetupTypeEnum.notSet,
-    readonly loading = false,
-    readonly isFinished = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<Pick<SmartPlugSetupState, 'setupType' | 'loading' | 'isFinished'>>): SmartPlugSetupState {
-    return new SmartPlugSetupState(changes.setupType ?? this.setupType, changes.loading ?? this.loading, changes.isFinished ?? this.isFinished);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SmartPlugSetupState && other.setupType === this.setupType && other.loading === this.loading && other.isFinished === this.isFinished;
-  }
-}
+export class SmartPlugSetupState extends declareValueState({ setupType: SmartPlugSetupTypeEnum.notSet, loading: false, isFinished: false }) {}
 
 export abstract class SmartPlugSetupEvent {}
 export class SmartPlugInitialiseSetup extends SmartPlugSetupEvent {}
@@ -68,20 +53,6 @@ export class SmartPlugSetupBloc extends StateHolder<SmartPlugSetupState> {
 }
 
 // ---- The access-point wizard ----------------------------------------------------------------
-
-interface ApFields {
-  deviceId: string;
-  uuid: string;
-  serialNumber: string;
-  verificationCode: string;
-  assetId: string;
-  currentWifiName: string;
-  ssid: string;
-  password: string;
-  step: number;
-  loading: boolean;
-  pageStatus: SmartPlugPageStatus;
-}
 
 /** One step of the wizard: its button text, when the button is on, and what a failed check says. */
 export interface SmartPlugSetupApStep {
@@ -127,38 +98,19 @@ export const SETUP_AP_STEPS: readonly SmartPlugSetupApStep[] = [
   },
 ];
 
-export class SmartPlugSetupApState implements ApFields {
-  readonly deviceId: string;
-  readonly uuid: string;
-  readonly serialNumber: string;
-  readonly verificationCode: string;
-  readonly assetId: string;
-  readonly currentWifiName: string;
-  readonly ssid: string;
-  readonly password: string;
-  readonly step: number;
-  readonly loading: boolean;
-  readonly pageStatus: SmartPlugPageStatus;
-
-  constructor(fields: Partial<ApFields> = {}) {
-    this.deviceId = fields.deviceId ?? '';
-    this.uuid = fields.uuid ?? '';
-    this.serialNumber = fields.serialNumber ?? '';
-    this.verificationCode = fields.verificationCode ?? '';
-    this.assetId = fields.assetId ?? '';
-    this.currentWifiName = fields.currentWifiName ?? '';
-    this.ssid = fields.ssid ?? '';
-    this.password = fields.password ?? '';
-    this.step = fields.step ?? 0;
-    this.loading = fields.loading ?? false;
-    this.pageStatus = fields.pageStatus ?? SmartPlugPageStatus.initial;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<ApFields>): SmartPlugSetupApState {
-    return new SmartPlugSetupApState({ ...this, ...changes });
-  }
-
+export class SmartPlugSetupApState extends declareValueState({
+  deviceId: '',
+  uuid: '',
+  serialNumber: '',
+  verificationCode: '',
+  assetId: '',
+  currentWifiName: '',
+  ssid: '',
+  password: '',
+  step: 0,
+  loading: false,
+  pageStatus: SmartPlugPageStatus.initial,
+}) {
   get stepHandler(): SmartPlugSetupApStep {
     return SETUP_AP_STEPS[this.step] ?? FIRST_STEP;
   }
@@ -169,10 +121,6 @@ export class SmartPlugSetupApState implements ApFields {
 
   get failureMessage(): string | null {
     return this.stepHandler.failureMessageKey(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SmartPlugSetupApState && valueEquals({ ...other }, { ...this });
   }
 }
 
@@ -226,7 +174,7 @@ export class SmartPlugSetupApCubit extends StateHolder<SmartPlugSetupApState> {
     if (this.isClosed) return false;
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.loading }));
     this.stopWifiTimer();
-    this.wifiTimer = platform().clock.setInterval(() => void this.checkWifiName(), WIFI_CHECK_MS);
+    this.wifiTimer = platform().clock.setInterval(() => void runInBackground(() => this.checkWifiName(), 'checking the Wi-Fi name'), WIFI_CHECK_MS);
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.success }));
     return true;
   }

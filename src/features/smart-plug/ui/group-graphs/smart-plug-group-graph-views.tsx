@@ -23,6 +23,7 @@ import { SmartPlugPowerGraph } from '#/features/smart-plug/ui/smart-plug-power-g
 import { SmartPlugTooltipRow } from '#/features/smart-plug/ui/smart-plug-tooltip-row.tsx';
 import { useDayPowerHolder } from '#/features/smart-plug/ui/use-day-power-holder.ts';
 import styles from '#/features/smart-plug/ui/smart-plug-totals.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 preloadEnergyColumnGraph();
 
@@ -83,7 +84,7 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
   const state = useHolderState(cubit);
 
   useEffect(() => {
-    void cubit.callInitData(groupId);
+    void runInBackground(() => cubit.callInitData(groupId), 'loading the group graph');
   }, [cubit, groupId]);
 
   const tablet = isTabletScreen(layout.screenWidth, layout.screenHeight);
@@ -105,8 +106,8 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
               maxDate={platform().clock.now()}
               startPeriod={state.dateRange}
               startKind={state.dropdownValue}
-              onDropDownChange={(event) => void cubit.callDatesData(event.period, event.text)}
-              onDateChange={(event) => void cubit.callDatesData(event.period)}
+              onDropDownChange={(event) => void runAction(() => cubit.callDatesData(event.period, event.text), { owner: cubit })}
+              onDateChange={(event) => void runAction(() => cubit.callDatesData(event.period), { owner: cubit })}
             />
             <div className={styles.orvGraph} role="figure" aria-label={t('pages.smartPlug.group.graphs.energyGraph')} style={{ height: 400 }}>
               <EnergyColumnGraph

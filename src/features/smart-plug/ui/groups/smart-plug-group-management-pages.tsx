@@ -30,6 +30,7 @@ import { SmartPlugLoading } from '#/features/smart-plug/ui/smart-plug-loading.ts
 import settings from '#/features/smart-plug/ui/settings/smart-plug-settings.module.css';
 import { openFreshDashboard } from './fresh-dashboard.tsx';
 import styles from './smart-plug-groups.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SMART_PLUG_CREATE_GROUP = '/smart-plug-create-group';
 export const ADD_PLUG_TO_NEW_GROUP = '/add-plug-to-new-group';
@@ -226,7 +227,7 @@ export function SmartPlugGroupSettingsPage({ plugs, cubit, mainBloc }: GroupPage
             />
             <AnimatedListTile
               borderRadius={ListTileBorderRadius.onlyBottom}
-              onTap={() => void remove()}
+              onTap={() => void runAction(remove)}
               title={
                 <TileRow
                   label={t('pages.smartPlug.group.settings.deleteGroup')}
@@ -278,7 +279,7 @@ export function SinglePlugGroupSettingsNamePage({ groupId, cubit, mainBloc }: Gr
             <span className={settings.orvFieldLabel}>{t('pages.smartPlug.group.settings.renameGroup')}</span>
             <input className={settings.orvInput} onChange={(event) => edit.saveName(event.target.value)} />
           </label>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" disabled={name.length === 0} loading={saving} onPressed={() => void save()} testId="smart-plug-group-rename-save">
+          <LongButton color={AppColors.tealDeep} maxWidth="none" disabled={name.length === 0} loading={saving} onPressed={() => void runAction(save)} testId="smart-plug-group-rename-save">
             {t('generic.save')}
           </LongButton>
         </div>
@@ -351,7 +352,7 @@ export function SmartPlugGroupBreakdownMovePlugIntoGroup({ groupId, groupName, m
             maxWidth="none"
             disabled={ticked.length === 0}
             loading={state.isLoading}
-            onPressed={() => void submit()}
+            onPressed={() => void runAction(submit)}
             testId="smart-plug-move-plugs"
           >
             {adding ? t('generic.addPlugs') : t('generic.removePlugs')}

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import styles from './smart-plug-pairing.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** The round add button of the plug dashboard and the group page. */
 export function SmartPlugAddButton({ label, onPressed, testId }: { label: string; onPressed: () => void; testId?: string }) {
@@ -20,5 +21,5 @@ export function SmartPlugAddFloatingActionButton({ canCreateGroup }: { canCreate
     const { SMART_PLUG_ADD_MENU_PAGE, SmartPlugAddMenu } = await import('./smart-plug-add-menu.tsx');
     await AppNavigator.pushPage(SMART_PLUG_ADD_MENU_PAGE, () => <SmartPlugAddMenu canCreateGroup={canCreateGroup} />);
   };
-  return <SmartPlugAddButton label={t('pages.smartPlug.widgets.addPlugOrGroupButton')} onPressed={() => void open()} testId="smart-plug-add-button" />;
+  return <SmartPlugAddButton label={t('pages.smartPlug.widgets.addPlugOrGroupButton')} onPressed={() => void runAction(open)} testId="smart-plug-add-button" />;
 }

@@ -3,6 +3,7 @@ import { powerOutline } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SmartPlugAddButton } from './smart-plug-add-button.tsx';
 import styles from './smart-plug-pairing.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** An account without plugs or groups: it is told so, and the add button starts a pairing. */
 export function SmartPlugNotRegisteredPage({ onFinished }: { onFinished: () => void }) {
@@ -21,7 +22,7 @@ export function SmartPlugNotRegisteredPage({ onFinished }: { onFinished: () => v
         </div>
       </div>
       <div slot="fixed" className={styles.orvFabDock}>
-        <SmartPlugAddButton label={t('generic.addPlug')} onPressed={() => void pair()} testId="smart-plug-pair-button" />
+        <SmartPlugAddButton label={t('generic.addPlug')} onPressed={() => void runAction(pair)} testId="smart-plug-pair-button" />
       </div>
     </IonContent>
   );

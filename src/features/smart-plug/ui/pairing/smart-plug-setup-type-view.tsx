@@ -23,6 +23,7 @@ import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
 import { SmartPlugLoading } from '#/features/smart-plug/ui/smart-plug-loading.tsx';
 import settings from '#/features/smart-plug/ui/settings/smart-plug-settings.module.css';
 import styles from './smart-plug-pairing.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SMART_PLUG_SETUP_TYPE_VIEW = '/smart-plug-setup-type-view';
 const AP = 'views.smartDevice.deviceSetup.apMode';
@@ -53,7 +54,11 @@ export function SmartPlugSetupTypeView({ onFinished }: { onFinished: () => void 
     <IonButton
       aria-label={t('pages.smartPlug.single.back')}
       disabled={state.loading}
-      onClick={() => void confirmExit().then((leave) => leave && AppNavigator.pop())}
+      onClick={() =>
+        void runAction(async () => {
+          if (await confirmExit()) AppNavigator.pop();
+        })
+      }
     >
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
@@ -215,7 +220,7 @@ function SmartPlugSetupAPButton({ flow, cubit, state }: { flow: SmartPlugSetupBl
   };
   const press = () => {
     if (state.step === 0) void showYesOrNoAlertDialog(tr(`${AP}.connectToTheCorrectWifiName`, { currentWifiName: state.currentWifiName }), { onYesPressed: next });
-    else void next();
+    else void runAction(next, { owner: cubit });
   };
   return (
     <LongButton color={AppColors.tealDeep} maxWidth="none" disabled={!state.currentValidation} loading={state.loading} onPressed={press} testId="smart-plug-setup-next">

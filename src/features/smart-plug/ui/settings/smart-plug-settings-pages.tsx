@@ -22,6 +22,7 @@ import { colorForPlugPage, SinglePlugSettingsNameCubit, SmartPlugSingleSettingsC
 import { colorOf, hslOf, hsvOf, rgbaOf } from './color-readouts.ts';
 import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
 import styles from './smart-plug-settings.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const SINGLE_PLUG_SETTINGS_VIEW = '/single-plug-settings-view';
 export const SINGLE_PLUG_SETTINGS_NAME_PAGE = '/single-plug-single-settings-name-page';
@@ -131,10 +132,10 @@ export function SinglePlugSettingsView({ bloc }: { bloc: SmartPlugSingleBloc }) 
               }
             />
           </div>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" onPressed={() => void unlinkPlug(plug, setBusy)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" onPressed={() => void runAction(() => unlinkPlug(plug, setBusy))}>
             {t('pages.smartPlug.single.settings.plugNeverReceivedData')}
           </LongButton>
-          <LongButton color={AppColors.redText} maxWidth="none" onPressed={() => void deletePlug(plug, setBusy)}>
+          <LongButton color={AppColors.redText} maxWidth="none" onPressed={() => void runAction(() => deletePlug(plug, setBusy))}>
             {t('pages.smartPlug.single.settings.deletePlug')}
           </LongButton>
         </div>
@@ -156,7 +157,7 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
   const save = async () => {
     // A failed request has told the customer; the page stays with what was typed.
     await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void bloc.add(new SmartPlugSingleNameUpdated(state.name));
+    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleNameUpdated(state.name)), { owner: bloc });
     AppNavigator.pop();
   };
   return (
@@ -196,7 +197,7 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
   const [, hslS, hslL] = hslOf(rgba);
   const save = async () => {
     await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color)));
+    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color))), { owner: bloc });
     AppNavigator.pop();
   };
   return (

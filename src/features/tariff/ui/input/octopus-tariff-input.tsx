@@ -13,6 +13,8 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffOctopusInputCubit } from '#/features/tariff/state/smart-tariff-octopus-input-cubit.ts';
 import styles from './tariff-input.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** How long a refused save shows its cross before the button can be pressed again. */
 const RESET_MS = 3000;
@@ -24,7 +26,7 @@ async function openDeveloperPage(): Promise<void> {
   try {
     await platform().urlOpener.open(url);
   } catch {
-    void platform().errors.captureException(new Error(`Could not launch ${url}`));
+    reportError(new Error(`Could not launch ${url}`));
   }
 }
 
@@ -78,7 +80,7 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
       <IonContent>
         <div className={styles.column}>
           {logoUrl && (
-            <button type="button" className={styles.logoCard} aria-label={t('pages.smartTariff.input.openDeveloperPage')} onClick={() => void openDeveloperPage()}>
+            <button type="button" className={styles.logoCard} aria-label={t('pages.smartTariff.input.openDeveloperPage')} onClick={() => void runAction(openDeveloperPage)}>
               <img className={styles.logo} src={logoUrl} alt="" />
             </button>
           )}
@@ -89,7 +91,7 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
           <Field label={t('generic.serialNumber')} value={state.serial} onChange={(text) => input.updateSerial(text)} />
           <Field label={t('pages.smartTariff.input.apiKey')} value={state.key} onChange={(text) => input.updateKey(text)} />
           {state.canSubmit ? (
-            <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void submit()} testId="octopus-tariff-submit" />
+            <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void runAction(submit)} testId="octopus-tariff-submit" />
           ) : (
             <LongButton maxWidth="none" disabled disabledColor={AppColors.disabledContent}>
               {t('generic.submit')}

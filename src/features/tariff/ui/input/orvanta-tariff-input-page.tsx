@@ -18,6 +18,7 @@ import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubi
 import { OrvantaRatesData, OrvantaRatesDataCubit, SmartTariffOrvantaInputCubit } from '#/features/tariff/state/smart-tariff-orvanta-input-cubit.ts';
 import styles from './orvanta-tariff-input.module.css';
 import inputStyles from './tariff-input.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 const BRAND = { brand_type: 'Orvanta' };
 
@@ -267,7 +268,7 @@ export function OrvantaTariffInputPage({ logoUrl, cubit }: { logoUrl: string | u
   const submit = async () => {
     if (!(await input.submit())) return;
     AppNavigator.pop();
-    void cubit.fetchData();
+    void runInBackground(() => cubit.fetchData(), 'loading the tariffs');
   };
 
   return (
@@ -306,7 +307,7 @@ export function OrvantaTariffInputPage({ logoUrl, cubit }: { logoUrl: string | u
               )}
             </>
           )}
-          <LongButton maxWidth="none" color={AppColors.teal} disabled={!state.canSubmit} disabledColor={AppColors.disabledContent} loading={state.loading} onPressed={() => void submit()} testId="orvanta-tariff-submit">
+          <LongButton maxWidth="none" color={AppColors.teal} disabled={!state.canSubmit} disabledColor={AppColors.disabledContent} loading={state.loading} onPressed={() => void runAction(submit)} testId="orvanta-tariff-submit">
             {t('generic.submit')}
           </LongButton>
         </div>

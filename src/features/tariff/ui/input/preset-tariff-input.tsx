@@ -13,6 +13,7 @@ import type { SmartTariffAreaCode, SmartTariffInputAdditionalOptionsModel, Smart
 import { SmartTariffBaseInputCubit } from '#/features/tariff/state/smart-tariff-base-input-cubit.ts';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './tariff-input.module.css';
+import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface PresetTariffInputProps {
   areaCodes: readonly SmartTariffAreaCode[];
@@ -58,7 +59,7 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
     setBusy(false);
     if (!saved) return;
     AppNavigator.pop();
-    void cubit.fetchData();
+    void runInBackground(() => cubit.fetchData(), 'loading the tariffs');
   };
 
   return (
@@ -146,7 +147,7 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
               </select>
             </label>
           </div>
-          <LongButton maxWidth="none" disabled={!state.canSubmit} loading={busy} onPressed={() => void submit()}>
+          <LongButton maxWidth="none" disabled={!state.canSubmit} loading={busy} onPressed={() => void runAction(submit)}>
             {t('generic.submit')}
           </LongButton>
         </div>

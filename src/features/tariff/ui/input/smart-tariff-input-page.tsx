@@ -2,7 +2,6 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -15,6 +14,8 @@ import { TARIFF_INPUT_ROUTES, tariffInputTarget } from './supplier-choice.ts';
 import { tariffLogoUrl } from './tariff-logo.ts';
 import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
 const OrvantaTariffInputPage = lazy(() => import('./orvanta-tariff-input-page.tsx').then((module) => ({ default: module.OrvantaTariffInputPage })));
@@ -26,7 +27,7 @@ export function SmartTariffInputPage({ cubit }: { cubit: SmartTariffCubit }) {
   const inputCubit = useProvidedHolder(() => new SmartTariffInputCubit(cubit.repository));
   const state = useHolderState(inputCubit);
   useEffect(() => {
-    if (!inputCubit.isClosed) void inputCubit.fetchData();
+    if (!inputCubit.isClosed) void runInBackground(() => inputCubit.fetchData(), 'loading the tariffs');
   }, [inputCubit]);
 
   if (state.loading === PageStatus.loading) {
@@ -91,5 +92,5 @@ function openInput(supplier: SmartTariffSupplier, input: SmartTariffInput, cubit
 
 /** Pushes an input page; it shares the tariff page's holder, which it reloads after a save. */
 function push(route: string, page: ReactElement): void {
-  AppNavigator.pushPage(route, () => <Suspense fallback={null}>{page}</Suspense>).catch((error: unknown) => void platform().errors.captureException(error));
+  AppNavigator.pushPage(route, () => <Suspense fallback={null}>{page}</Suspense>).catch((error: unknown) => reportError(error));
 }

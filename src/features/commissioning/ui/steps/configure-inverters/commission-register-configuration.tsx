@@ -12,6 +12,7 @@ import type { RegisterConfigurationInverter } from './register-configuration-mod
 import { ExportLimitComponent } from './export-limit-component.tsx';
 import { GridCodeComponent } from './grid-code-component.tsx';
 import styles from './configure-inverters.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface RegisterConfigurationInverterContainerProps {
   inverter: RegisterConfigurationInverter;
@@ -51,7 +52,7 @@ export function RegisterConfigurationInverterContainer({ inverter, onCompleted, 
               </div>
             )}
             <div className={styles.button}>
-              <LongButton onPressed={() => void cubit.startConfiguration(inverter, commissionId, step)}>
+              <LongButton onPressed={() => void runAction(() => cubit.startConfiguration(inverter, commissionId, step), { owner: cubit })}>
                 {t('pages.commissioning.steps.recordHardware.configureInverter')}
               </LongButton>
             </div>

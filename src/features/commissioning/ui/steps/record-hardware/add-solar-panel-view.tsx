@@ -8,6 +8,7 @@ import type { SearchTermResult } from '#/features/commissioning/model/search-ter
 import { AddSolarPanelCubit } from '#/features/commissioning/state/solar-panels-search-cubit.ts';
 import { CommissioningNumberInputForm, OrvantaCustomTextInputForm } from '#/features/commissioning/ui/datalog/commissioning-inputs.tsx';
 import styles from './record-hardware.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const KEY = 'pages.commissioning.steps.recordHardware.forms.input.solar';
 
@@ -61,7 +62,7 @@ export function AddSolarPanelView({ onDone }: { onDone: (result: SearchTermResul
             errorText={state.shortCircuitCurrentValid ? undefined : invalidReading}
             onChanged={(shortCircuitCurrent) => cubit.update({ shortCircuitCurrent })}
           />
-          <LongButton onPressed={() => void submit()} disabled={!state.isValid} loading={state.isLoading} buttonTestId="add-solar-panel-submit">
+          <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="add-solar-panel-submit">
             {t('generic.submit')}
           </LongButton>
         </div>

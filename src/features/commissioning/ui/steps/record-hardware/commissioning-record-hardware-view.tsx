@@ -3,7 +3,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { batteryHalfOutline, checkmarkCircle, closeCircle, flashOutline, speedometerOutline, sunnyOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -14,11 +13,10 @@ import { RecordHardwareCubit } from '#/features/commissioning/state/record-hardw
 import { openRecordHardwareEdit } from './record-hardware-edit-view.tsx';
 import { openRecordHardwareReview } from './record-hardware-review-view.tsx';
 import styles from './record-hardware.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 const STEP = 'pages.commissioning.steps.recordHardware';
 const TYPE_ICONS: Record<number, string> = { 0: sunnyOutline, 1: speedometerOutline, 2: batteryHalfOutline, 3: flashOutline };
-
-const report = (error: unknown) => void platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
 
 function HardwareTile({ cubit, inverter, type }: { cubit: RecordHardwareCubit; inverter: RecordHardwareInverter; type: RecordHardwareTypes }) {
   const { t } = useTranslation();
@@ -31,7 +29,7 @@ function HardwareTile({ cubit, inverter, type }: { cubit: RecordHardwareCubit; i
     const opened = state.flatMappedDataExists(inverter.serialNumber, type.id)
       ? openRecordHardwareReview(cubit, inverter.serialNumber, type)
       : openRecordHardwareEdit(cubit, review);
-    opened.catch(report);
+    opened.catch(reportError);
   };
   return (
     <button type="button" className={styles.tile} onClick={open}>

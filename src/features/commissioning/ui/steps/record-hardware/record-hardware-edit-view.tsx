@@ -10,6 +10,7 @@ import type { CommissionRecordHardwareReviewObject } from '#/features/commission
 import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
 import { CommissioningRecordHardwareInputView } from './record-hardware-input-view.tsx';
 import styles from './record-hardware.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 export const RECORD_HARDWARE_EDIT_ROUTE = '/commissioning-record-hardware-edit-view';
 
@@ -35,7 +36,7 @@ export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: 
       <IonContent>
         <div className={styles.page} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
           {list ? <CommissioningRecordHardwareInputView serialNumber={review.serialNumber} list={list} hardwareType={review.hardwareType} cubit={cubit} /> : null}
-          <LongButton onPressed={() => void submit()} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
+          <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
             {t('generic.submit')}
           </LongButton>
           <div className={styles.bottomSpace} />

@@ -11,6 +11,7 @@ import type { RecordHardwareCubit } from '#/features/commissioning/state/record-
 import { HardwareInputState, RecordHardwareInputCubit } from '#/features/commissioning/state/record-hardware-input-cubit.ts';
 import { itemForm } from './hardware-item-cards.tsx';
 import styles from './record-hardware.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 const LIST = 'model.commission.hardware.list';
 
@@ -82,7 +83,7 @@ export function CommissioningRecordHardwareInputView({ serialNumber, list, hardw
             <LongButton color={AppColors.navy} loading={isLoading} onPressed={add} maxWidth="none">
               {t('generic.yes')}
             </LongButton>
-            <LongButton color={AppColors.navy} loading={isLoading} onPressed={() => void skip()} maxWidth="none">
+            <LongButton color={AppColors.navy} loading={isLoading} onPressed={() => void runAction(skip, { owner: cubit })} maxWidth="none">
               {t('generic.no')}
             </LongButton>
           </div>

@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
@@ -13,6 +12,7 @@ import type { RecordHardwareTypes } from '#/features/commissioning/model/hardwar
 import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
 import { openRecordHardwareEdit } from './record-hardware-edit-view.tsx';
 import styles from './record-hardware.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const RECORD_HARDWARE_REVIEW_ROUTE = '/commissioning-record-hardware-review-view';
 
@@ -95,7 +95,7 @@ export function CommissioningRecordHardwareReviewView({ cubit, serialNumber, har
   const edit = () => {
     if (!list) return;
     cubit.updateToSend(list, false);
-    openRecordHardwareEdit(cubit, review).catch((error: unknown) => void platform().errors.captureException(error));
+    openRecordHardwareEdit(cubit, review).catch((error: unknown) => reportError(error));
   };
   const remove = () => {
     if (!list) return;

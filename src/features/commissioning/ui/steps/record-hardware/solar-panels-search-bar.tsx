@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import type { SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
@@ -10,6 +9,7 @@ import { panelIdOf, SolarPanelsSearchCubit } from '#/features/commissioning/stat
 import { TypeAheadField } from '#/foundation/widgets/type-ahead/type-ahead-field.tsx';
 import { AddSolarPanelView } from './add-solar-panel-view.tsx';
 import styles from './record-hardware.module.css';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export const ADD_SOLAR_PANEL_ROUTE = '/add-solar-panel-view';
 
@@ -41,7 +41,7 @@ export function SolarPanelsSearchBar({ initialText, onSelected }: SolarPanelsSea
           AppNavigator.pop();
         }}
       />
-    )).catch((error: unknown) => void platform().errors.captureException(error));
+    )).catch((error: unknown) => reportError(error));
   };
 
   let suffix = null;

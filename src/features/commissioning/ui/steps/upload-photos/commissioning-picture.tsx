@@ -11,6 +11,7 @@ import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
 import type { XFileWrapper } from '#/features/help/index.ts';
 import { CommissioningAddPicturesCubit, type PictureSource } from '#/features/commissioning/state/commissioning-add-pictures-cubit.ts';
 import styles from './upload-photos.module.css';
+import { runAction } from '#/foundation/state/run-action.ts';
 
 /** What a photo slot hands to the page when its send button is pressed. */
 export interface AddPictureEvent {
@@ -32,9 +33,12 @@ export interface CommissioningPictureProps {
 function openPickDialog(cubit: CommissioningAddPicturesCubit): void {
   showDialog(({ isOpen, close, onDidDismiss }) => {
     const pick = (source: PictureSource) => () => {
-      void cubit.pickImage(source).then((added) => {
-        if (added) close();
-      });
+      void runAction(
+        async () => {
+          if (await cubit.pickImage(source)) close();
+        },
+        { owner: cubit },
+      );
     };
     return (
       <PlatformSpecificDialog
@@ -74,9 +78,18 @@ export function CommissioningPicture({ text, id, isCompleted, hasFailed, onSend,
   const press = () => {
     if (!first) return;
     cubit.changeIsLoading();
-    void onSend({ id, files: state.attachments }).then((sent) => {
-      if (!sent) cubit.hasFailed();
-    });
+    void runAction(
+      async () => {
+        let sent = false;
+        try {
+          sent = await onSend({ id, files: state.attachments });
+        } finally {
+          // A send that failed on the way leaves the slot ready to be sent again, not spinning.
+          if (!sent) cubit.hasFailed();
+        }
+      },
+      { owner: cubit, failureKey: 'cubit.commission.addPictures.thereWasAnErrorUploading' },
+    );
   };
 
   return (
