@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE } from './fixtures/browser.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
@@ -76,6 +76,21 @@ async function startedThenOffline(browser: Browser, firstPage: string, options: 
   return page;
 }
 
+/** Opens a named route and gives its page once it is shown. */
+async function shownAt(page: Page, route: string, pageTestId: string): Promise<Locator> {
+  await openRoute(page, route);
+  const shown = visiblePage(page, pageTestId).first();
+  await shown.waitFor({ timeout: 15000 });
+  return shown;
+}
+
+/** A customer whose dashboard is the charger's, on its overview, with the network gone from then on. */
+async function chargerOverviewThenOffline(browser: Browser): Promise<Page> {
+  const page = await startedThenOffline(browser, 'page-ev-charger', { device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, favouriteDashboard: 'evCharger' } } });
+  await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+  return page;
+}
+
 describe('with the network gone, every main screen shows a failure, not a crash', () => {
   const browser = suiteBrowser();
 
@@ -136,47 +151,29 @@ describe('with the network gone, every main screen shows a failure, not a crash'
   });
 
   it.each([
-    ['smart plugs', '/smart-plug', 'page-smart-plug'],
-    ['smart tariff', '/smart-tariff', 'page-smart-tariff'],
-    ['EV charger', '/ev-charger', 'page-ev-charger'],
-    ['account settings', '/account', 'account-page'],
-  ])('%s: the page that cannot load shows its failure with a way to try again', async (_name, route, pageTestId) => {
+    ['smart plugs', '/smart-plug', 'page-smart-plug', 'failed-page-body', 'failed-retry'],
+    ['smart tariff', '/smart-tariff', 'page-smart-tariff', 'failed-page-body', 'failed-retry'],
+    ['EV charger', '/ev-charger', 'page-ev-charger', 'failed-page-body', 'failed-retry'],
+    ['account settings', '/account', 'account-page', 'failed-page-body', 'failed-retry'],
+    ['notifications', '/notifications', 'page-notification-centre', 'error-page', 'error-retry'],
+    ['labs', '/orv-labs', 'page-orv-labs', 'error-page', 'error-retry'],
+  ])('%s: the page that cannot load shows its failure with a way to try again', async (_name, route, pageTestId, failure, retry) => {
     const page = await dashboardThenOffline(browser());
-    await openRoute(page, route);
-    const shown = visiblePage(page, pageTestId).first();
-    await shown.waitFor({ timeout: 15000 });
-    await shown.getByTestId('failed-page-body').getByTestId('failed-retry').waitFor({ timeout: 15000 });
-    expect(await escapedFailures(page)).toEqual([]);
-  });
-
-  it('notifications: the list that cannot load shows its error view with a way to try again', async () => {
-    const page = await dashboardThenOffline(browser());
-    await openRoute(page, '/notifications');
-    await page.getByTestId('error-page').filter({ visible: true }).getByTestId('error-retry').waitFor({ timeout: 15000 });
+    const shown = await shownAt(page, route, pageTestId);
+    await shown.getByTestId(failure).getByTestId(retry).waitFor({ timeout: 15000 });
     expect(await escapedFailures(page)).toEqual([]);
   });
 
   it('help: the feedback that cannot load says so', async () => {
     const page = await dashboardThenOffline(browser());
-    await openRoute(page, '/view-feedback');
-    await visiblePage(page, 'view-feedback-page').first().waitFor({ timeout: 15000 });
+    await shownAt(page, '/view-feedback', 'view-feedback-page');
     expectOurSentence(await failureSnackbar(page));
-    expect(await escapedFailures(page)).toEqual([]);
-  });
-
-  it('labs: the showcase that cannot load says so', async () => {
-    const page = await dashboardThenOffline(browser());
-    await openRoute(page, '/orv-labs');
-    const labs = visiblePage(page, 'page-orv-labs').first();
-    await labs.waitFor({ timeout: 15000 });
-    await labs.getByTestId('error-page').getByTestId('error-retry').waitFor({ timeout: 15000 });
     expect(await escapedFailures(page)).toEqual([]);
   });
 
   it('EV charger: choosing an energy source with no network says it did not change', async () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, configuration: 'C', session: 'Plug and Go', powerKw: 7.4 });
-    const page = await startedThenOffline(browser(), 'page-ev-charger', { device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, favouriteDashboard: 'evCharger' } } });
-    await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+    const page = await chargerOverviewThenOffline(browser());
     await page.getByTestId('evc-row-source').click();
     await page.getByTestId('evc-energy-source-sheet').getByRole('button', { name: /^Grid/ }).click();
     await expect.poll(() => failureSnackbar(page)).toBe('The energy source could not be changed. Please try again.');
@@ -184,8 +181,7 @@ describe('with the network gone, every main screen shows a failure, not a crash'
   });
 
   it('EV charger settings: unlocking the charge port with no network says it did not happen', async () => {
-    const page = await startedThenOffline(browser(), 'page-ev-charger', { device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, favouriteDashboard: 'evCharger' } } });
-    await page.locator('[data-testid="evc-dashboard"][data-body="overview"]').waitFor();
+    const page = await chargerOverviewThenOffline(browser());
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('evc-settings').waitFor();
     await page.getByRole('button', { name: 'Unlock Charge Port' }).click();
@@ -195,18 +191,14 @@ describe('with the network gone, every main screen shows a failure, not a crash'
 
   it('engineer: a customer search with no network says so', async () => {
     const page = await startedThenOffline(browser(), 'page-engineer', asInstaller());
-    await openRoute(page, '/viewer-account');
-    const list = visiblePage(page, 'page-viewer-account').first();
-    await list.waitFor({ timeout: 15000 });
+    await shownAt(page, '/viewer-account', 'page-viewer-account');
     expectOurSentence(await failureSnackbar(page));
     expect(await escapedFailures(page)).toEqual([]);
   });
 
   it('commissioning: the commission list that cannot load shows its error view', async () => {
     const page = await startedThenOffline(browser(), 'page-engineer', asInstaller());
-    await openRoute(page, '/commissioning');
-    const list = visiblePage(page, 'page-commission-list').first();
-    await list.waitFor({ timeout: 15000 });
+    const list = await shownAt(page, '/commissioning', 'page-commission-list');
     await list.getByTestId('error-page').getByTestId('error-retry').waitFor({ timeout: 15000 });
     expect(await escapedFailures(page)).toEqual([]);
   });
