@@ -204,6 +204,30 @@ describe('IBloc.onLoading', () => {
   });
 });
 
+describe('IBloc.add never rejects', () => {
+  class Boom {}
+  class Plain extends IBloc<object, CounterState> {
+    constructor() {
+      super(new CounterState());
+      this.on(Boom, async () => Promise.reject(new Error('handler failed')));
+    }
+  }
+  class Clumsy extends Plain {
+    protected override onError(): void {
+      throw new Error('onError failed too');
+    }
+  }
+
+  it.each([
+    ['its own onError reports a failure as non-fatal', () => new Plain(), ['handler failed']],
+    ['even an onError that throws leaves the event handled', () => new Clumsy(), []],
+  ])('%s', async (_name, make, reported) => {
+    const errors = installPlatform(memoryPlatform()).errors as MemoryErrorReporter;
+    await expect(make().add(new Boom())).resolves.toBeUndefined();
+    expect(errors.exceptions.map((entry) => entry.message)).toEqual(reported);
+  });
+});
+
 describe('a holder starts listening with its first listener', () => {
   class Watching extends StateHolder<number> {
     starts = 0;

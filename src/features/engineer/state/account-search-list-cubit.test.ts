@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { signedInEngineerForEachTest } from '#/features/engineer/testing/engineer-fixtures.ts';
 import { AccountSearchList } from '#/features/engineer/model/account-search-model.ts';
 import { AccountSearchListCubit } from './account-search-list-cubit.ts';
+import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 const standin = signedInEngineerForEachTest();
 
@@ -43,13 +45,28 @@ describe('the account search', () => {
   it.each<[string, () => void]>([
     ['a refused search', () => standin().fault('api/mobile/user/search', { status: 500, body: { message: 'Server Error' } })],
     ['an answer that does not read', () => standin().fault('api/mobile/user/search', { status: 200, body: { data: { data: [] }, results_remaining: 850000 } })],
-  ])('leaves an empty list after %s', async (_case, fault) => {
+  ])('leaves an empty list after %s and says the search failed', async (_case, fault) => {
     const cubit = await openedCubit();
     fault();
     await cubit.findAccount(cubit.saveModel, false, 'Searchable');
     expect(cubit.state.list).toBe(AccountSearchList.empty);
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.initialAccountLoad).toBe(true);
+    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr('failures.engineer.search') });
+  });
+
+  it('says nothing of a failed search that a newer one overtook', async () => {
+    const shown: string[] = [];
+    let failOld: (error: Error) => void = () => undefined;
+    const cubit = new AccountSearchListCubit(
+      (query) => (query === 'old' ? new Promise((_resolve, reject) => (failOld = reject)) : Promise.resolve(new AccountSearchList([], 0))),
+      (text) => shown.push(text),
+    );
+    const first = cubit.findAccount(cubit.saveModel, false, 'old');
+    await cubit.findAccount(cubit.saveModel, false, 'new');
+    failOld(new Error('offline'));
+    await first;
+    expect(shown).toEqual([]);
   });
 
   it('drops an answer overtaken by a newer search and stays loading until the newest ends', async () => {

@@ -5,6 +5,8 @@ import { EngineerRepository } from '#/features/engineer/repository/engineer-repo
 import { AccountSearchListState } from './account-search-list-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 /** What a cleared field searches for: every account the installer may see. */
 export const OPENING_QUERY = ' ';
@@ -16,7 +18,10 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
   /** Counts the searches, so that an answer overtaken by a newer search is dropped. */
   private searches = 0;
 
-  constructor(private readonly search: (query: string) => Promise<AccountSearchList> = EngineerRepository.searchAccounts) {
+  constructor(
+    private readonly search: (query: string) => Promise<AccountSearchList> = EngineerRepository.searchAccounts,
+    private readonly showFailure: (text: string) => void = showFailureSnackBar,
+  ) {
     super(new AccountSearchListState());
   }
 
@@ -43,6 +48,8 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
     } catch (error) {
       logger.error('The account search failed', error);
       reportError(error);
+      // The list stays empty: without a word the installer would read that nobody matched.
+      if (search === this.searches && !this.isClosed) this.showFailure(tr('failures.engineer.search'));
     } finally {
       if (search === this.searches) this.emit(this.state.withLoading(false));
     }

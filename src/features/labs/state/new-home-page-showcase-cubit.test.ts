@@ -93,11 +93,28 @@ describe('the labs showcase', () => {
     ['yesterday cannot be fetched', flows([1], [1]), new Error('offline'), 'offline'],
     ['yesterday has too few series', flows([1], [1]), new EnergyFlows([{ data: [1] }], ['0:00']), 'too few'],
     ['today has an empty series', flows([], [], ['0:00']), flows([1], [1]), 'no values'],
-  ])('stops where %s, keeping what it had', async (_case, today, yesterday, message) => {
+  ])('stops where %s, keeping what it had and saying it failed', async (_case, today, yesterday, message) => {
     const { cubit } = showcase(today, yesterday);
-    await expect(cubit.firstUpdate).rejects.toThrow(message);
+    await cubit.firstUpdate;
+    expect(cubit.state.failed).toBe(true);
     expect(cubit.state.percentageChangeText).toBe('');
     expect(cubit.state.todayEnergyFlows).toBe(today);
+    await expect(cubit.updatePageData()).rejects.toThrow(message);
+  });
+
+  it('a load that gets through after a failed one clears the failure', async () => {
+    let fail = true;
+    const fetcher: EnergyFlowsFetcher = async () => {
+      if (fail) throw new Error('offline');
+      return flows([1], [1]);
+    };
+    const cubit = new NewHomePageShowcaseCubit(fetcher, () => NOW);
+    await cubit.firstUpdate;
+    expect(cubit.state.failed).toBe(true);
+    fail = false;
+    await cubit.load();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.totalConsumptionToday).toBe(2);
   });
 
   it('sums numbers and numeric texts, counting unreadable values as 0, up to a count', () => {

@@ -11,6 +11,9 @@ import {
   parseAndSum,
   type OrvLabsBreakdownModel,
 } from '#/features/labs/model/orv-labs-breakdown-model.ts';
+import { handledPromise, type HandledPromise } from '#/foundation/state/handled-promise.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 
 export class NewHomePageShowcaseState extends declareState({
   todayEnergyFlows: EnergyFlows.empty,
@@ -18,6 +21,8 @@ export class NewHomePageShowcaseState extends declareState({
   gridToHomeToday: 0,
   totalConsumptionToday: 0,
   percentageChangeText: '',
+  /** The latest load did not get through: the page says so and offers to try again. */
+  failed: false,
 }) {
   get breakdownModel(): OrvLabsBreakdownModel {
     return breakdownOf(this.generationToHomeToday, this.gridToHomeToday, this.totalConsumptionToday);
@@ -39,15 +44,29 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Today's home consumption, its solar and grid shares, and how it compares with yesterday so far. */
 export class NewHomePageShowcaseCubit extends ICubit<NewHomePageShowcaseState> {
-  /** The first update; a failure in it is the app's to report, as any uncaught one. */
-  readonly firstUpdate: Promise<void>;
+  /** The first load; its failure is the state's `failed`. */
+  readonly firstUpdate: HandledPromise<void>;
 
   constructor(
     private readonly fetcher: EnergyFlowsFetcher = cloudFetcher,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new NewHomePageShowcaseState());
-    this.firstUpdate = this.updatePageData();
+    this.firstUpdate = this.load();
+  }
+
+  /** Loads the page; a failure is reported and kept in the state, where the page shows it. */
+  load(): HandledPromise<void> {
+    return handledPromise(
+      this.updatePageData().then(
+        () => this.emit(this.state.copyWith({ failed: false })),
+        (error: unknown) => {
+          logger.warn('labs: the showcase did not load', error);
+          reportError(error);
+          this.emit(this.state.copyWith({ failed: true }));
+        },
+      ),
+    );
   }
 
   async updatePageData(): Promise<void> {

@@ -10,6 +10,7 @@ import type { OrvLabsBreakdownModel } from '#/features/labs/model/orv-labs-break
 import { NewHomePageShowcaseCubit } from '#/features/labs/state/new-home-page-showcase-cubit.ts';
 import styles from './labs.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { ErrorPage } from '#/foundation/widgets/failure/error-page.tsx';
 
 /** The site's average battery charge; a site without one reads 0. */
 export function batteryPercentage(getter: HomeDataGetter = HomeDataGetter.instance): number {
@@ -23,8 +24,8 @@ export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode })
   const state = useHolderState(cubit);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // A failed update shows the failure snack bar; the indicator goes away either way.
-    void runAction(() => cubit.updatePageData(), { owner: cubit, onSettled: () => event.detail.complete() });
+    // A failed update shows on the page; the indicator goes away either way.
+    void runAction(() => cubit.load(), { owner: cubit, onSettled: () => event.detail.complete() });
   };
 
   return (
@@ -37,6 +38,7 @@ export function NewHomepageLabsPage({ bottomSpace }: { bottomSpace: ReactNode })
           <IonIcon icon={checkbox} aria-hidden="true" className={styles.dateIcon} />
           {t('labs.today')}
         </p>
+        {state.failed && <ErrorPage onRetry={() => void runAction(() => cubit.load(), { owner: cubit })} />}
         <OrvLabsBreakdown model={state.breakdownModel} />
         <p className={styles.change} data-testid="labs-change">
           {state.percentageChangeText}

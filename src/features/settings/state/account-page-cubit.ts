@@ -3,7 +3,7 @@ import { TranslationService } from '#/foundation/i18n/translation-service.ts';
 import { decodeJsonObject, isJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
-import { SnackbarService, showFailureSnackBar, showSnackbar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
+import { showFailureSnackBar, showSnackbar, showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { AccountManagementCache, AppLogoutCubit } from '#/features/auth/index.ts';
 import { platform } from '#/platform/platform.ts';
 import { accountProperties, type AccountProperty } from '#/features/settings/model/account-property.ts';
@@ -12,7 +12,6 @@ import { AccountEditParameters, AccountGetParameters, DeleteAccountParameters } 
 import { ACCENT } from './colours.ts';
 import { AccountPageState } from './account-page-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
-import { runAction } from '#/foundation/state/run-action.ts';
 
 export const DELETE_WORD = 'delete';
 
@@ -56,12 +55,9 @@ export class AccountPageCubit extends StateHolder<AccountPageState> {
         .map((property) => TextFieldData.loaded(title(property), property.key, rowText(data, property.key), property.validators));
       this.update({ rows, loaded: true });
     } catch (error) {
+      // The page shows the failure with its retry in place of the rows it could not load.
       reportError(error);
-      SnackbarService.show({
-        kind: 'failure',
-        message: tr('views.accounts.cannotAccessAccountInfo'),
-        action: { text: tr('generic.tryAgain'), handler: () => void runAction(() => this.fetchAccountInfo(), { owner: this }) },
-      });
+      this.update({ failed: true });
       return;
     }
     await this.refreshCurrentAccountEntry();

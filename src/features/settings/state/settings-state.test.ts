@@ -255,15 +255,17 @@ describe('the account page', () => {
     expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr('views.accounts.couldNotChangeSettings') });
   });
 
-  it('offers a retry when the account cannot be read', async () => {
+  it.each([
+    ['cannot be read', { status: 200, times: 1, body: { data: { first_name: 42 } } }],
+    ['does not come at all', { status: 503, times: 1 }],
+  ])('shows the failure in place of the rows when the account %s, and the retry loads them', async (_name, fault) => {
     signInViewer();
-    cloud.fault('api/mobile/account', { status: 200, times: 1, body: { data: { first_name: 42 } } });
+    cloud.fault('api/mobile/account', fault);
     const cubit = new AccountPageCubit();
     await cubit.fetchAccountInfo();
-    expect(cubit.state.loaded).toBe(false);
-    expect(SnackbarService.current).toMatchObject({ message: tr('views.accounts.cannotAccessAccountInfo'), action: { text: tr('generic.tryAgain') } });
-    SnackbarService.current?.action?.handler();
-    await vi.waitFor(() => expect(cubit.state.loaded).toBe(true));
+    expect(cubit.state).toMatchObject({ loaded: false, failed: true, rows: [] });
+    await cubit.fetchAccountInfo();
+    expect(cubit.state.loaded).toBe(true);
   });
 
   it.each(['Delete', 'delete ', 'DELETE', 'delet'])('does not confirm the deletion with "%s"', (text) => {

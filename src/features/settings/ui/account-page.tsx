@@ -163,7 +163,9 @@ export function AccountPage() {
       </div>
     );
   } else if (state.failed) {
-    body = <FailedPageBody title={t('views.accounts.errorChangingSettings')} message={t('views.accounts.clickToRefresh')} onRetry={() => cubit.fetchAccountInfo()} />;
+    // Rows never loaded: the account could not be read; otherwise a change could not be saved.
+    const title = state.rows.length === 0 ? t('views.accounts.cannotAccessAccountInfo') : t('views.accounts.errorChangingSettings');
+    body = <FailedPageBody title={title} message={t('views.accounts.clickToRefresh')} onRetry={() => cubit.fetchAccountInfo()} />;
   } else {
     body = <LoadingComponent message={t('generic.loading')} />;
   }

@@ -17,6 +17,7 @@ import { InverterSettingsTileBodyHelper } from './setting-editors.tsx';
 import styles from './inverter-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { ErrorPage } from '#/foundation/widgets/failure/error-page.tsx';
 
 export interface InverterSettingsPageProps {
   inverters: readonly Inverter[];
@@ -97,6 +98,9 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     void runInBackground(() => cubit.callAndSetInverterSettings(), 'loading the inverter settings');
                   }}
                 />
+              ) : state.settingTabs.length === 0 && state.isError !== undefined ? (
+                // Settings that could not be read are a failure to try again, not an inverter without settings.
+                <ErrorPage onRetry={() => void runAction(() => cubit.callAndSetInverterSettings(), { owner: cubit })} />
               ) : state.settingTabs.length === 0 ? (
                 <p className={styles.orvSettingsPageEmpty}>{t('components.inverterSettings.noSettings')}</p>
               ) : (
