@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { releaseDeferredElements, whenDeferredElementsDefined } from '../src/foundation/app/deferred-elements.ts';
+import { releaseDeferredElements, whenDeferredElementsDefined } from '../src/foundation/app-shell/deferred-elements.ts';
 import { DEFER_HELPER, deferIonicElements } from './defer-ionic-elements.ts';
 
 const IONIC_REACT = '/x/node_modules/@ionic/react/dist/index.js';

@@ -104,7 +104,7 @@ const CLASS_IMPORT = /import \{ (\w+) as (\w+\$1) \} from '(@ionic\/core\/compon
 /**
  * Queues an element's loader until the app releases the queue; once released, loads at once.
  * Each element is queued once, however often its wrapper asks (the overlay hooks ask per render).
- * The shape is the one `src/foundation/app/deferred-elements.ts` reads.
+ * The shape is the one `src/foundation/app-shell/deferred-elements.ts` reads.
  */
 export const DEFER_HELPER = `function __orvDeferElement(tag, load) {
   const box = (globalThis.${DEFERRED_GLOBAL} ??= { queued: new Map(), loading: new Map(), released: false });

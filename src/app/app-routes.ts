@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
-import { whenDeferredElementsDefined } from '#/foundation/app/deferred-elements.ts';
+import { whenDeferredElementsDefined } from '#/foundation/app-shell/deferred-elements.ts';
 import { SplashPage } from '#/foundation/startup/splash-page.tsx';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { RouteTable, type NamedRoute, type PreloadablePage, type RoutePage } from '#/foundation/navigation/route-table.ts';

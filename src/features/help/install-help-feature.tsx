@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { DrawerPages } from '#/features/auth/index.ts';
-import { HelpMenuPage } from '#/foundation/app/help-menu-page.ts';
+import { HelpMenuPage } from '#/foundation/app-shell/help-menu-page.ts';
 import { loadDeferredTexts } from '#/foundation/i18n/i18n.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 

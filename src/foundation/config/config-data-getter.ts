@@ -1,5 +1,5 @@
 import { platform } from '#/platform/platform.ts';
-import { logCurrentUser, setErrorReportingUser } from '#/foundation/app/crash-current-user.ts';
+import { logCurrentUser, setErrorReportingUser } from '#/foundation/app-shell/crash-current-user.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { isSuccess } from '#/foundation/request/response.ts';
 import { Config } from './config.ts';

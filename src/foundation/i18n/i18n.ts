@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
-import { afterFirstPage } from '#/foundation/app/first-paint.ts';
+import { afterFirstPage } from '#/foundation/app-shell/first-paint.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;

@@ -1,6 +1,6 @@
 import * as oauth from 'oauth4webapi';
 import { z } from 'zod';
-import { logCurrentUser } from '#/foundation/app/crash-current-user.ts';
+import { logCurrentUser } from '#/foundation/app-shell/crash-current-user.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';
 import { decodeJson, decodeJsonObject, isJsonObject } from '#/foundation/request/json-body.ts';

@@ -1,7 +1,7 @@
 import { cellularOutline, clipboardOutline, peopleOutline, pulseOutline, constructOutline, wifi } from 'ionicons/icons';
 import { DashboardTile } from '#/features/auth/index.ts';
-import { OrvantaAnalytics } from '#/foundation/app/orvanta-analytics.ts';
-import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
+import { OrvantaAnalytics } from '#/foundation/app-shell/orvanta-analytics.ts';
+import { AnalyticsEventEnum } from '#/foundation/app-shell/analytics-event.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { AuthorizationRoles, type AuthorizationRole } from '#/foundation/navigation/authorization-roles.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';

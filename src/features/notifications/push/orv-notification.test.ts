@@ -6,7 +6,7 @@ import { installMessaging } from '#/platform/messaging.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemoryPushMessaging } from '#/platform/push/memory.ts';
 import { MemoryUrlOpener } from '#/platform/url-opener/memory.ts';
-import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
+import { OrvantaAppState } from '#/foundation/app-shell/orvanta-app-state.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { InstalledRoutes, RouteTable } from '#/foundation/navigation/route-table.ts';
 import { CloudRoot } from '#/foundation/request/cloud-root.ts';

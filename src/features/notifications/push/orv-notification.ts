@@ -2,7 +2,7 @@ import { messaging } from '#/platform/messaging.ts';
 import { platform } from '#/platform/platform.ts';
 import type { PushMessage } from '#/platform/push/port.ts';
 import type { LocalNotificationChannel } from '#/platform/local-notifications/port.ts';
-import { OrvantaAppState } from '#/foundation/app/orvanta-app-state.ts';
+import { OrvantaAppState } from '#/foundation/app-shell/orvanta-app-state.ts';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { OrvantaAnalytics } from '#/foundation/app/orvanta-analytics.ts';
-import { AnalyticsEventEnum } from '#/foundation/app/analytics-event.ts';
+import { OrvantaAnalytics } from '#/foundation/app-shell/orvanta-analytics.ts';
+import { AnalyticsEventEnum } from '#/foundation/app-shell/analytics-event.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { DashboardTile } from './dashboard-tile.ts';

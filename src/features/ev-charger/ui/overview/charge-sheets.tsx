@@ -13,7 +13,7 @@ import { ChargeType } from '#/features/ev-charger/model/ev-charger-current-charg
 import type { EvChargerCommandChangeMode } from '#/features/ev-charger/model/ev-charger-command-change-mode.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
-import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+import { EvIcon } from '#/features/ev-charger/ui/overview/ev-charger-overview-look.ts';
 import { EvIconView } from './ev-icon.tsx';
 import { BUTTON_TEAL } from './button-teal.ts';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';

@@ -17,7 +17,7 @@ import {
   circleValue,
   EvIcon,
   type ChargeCardRow,
-} from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+} from '#/features/ev-charger/ui/overview/ev-charger-overview-look.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
 import { getShowBottomSheet } from './charge-sheets.tsx';
 import { EvIconView } from './ev-icon.tsx';

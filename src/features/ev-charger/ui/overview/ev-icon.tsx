@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, flash, flashOffOutline, leafOutline, sunnyOutline } from 'ionicons/icons';
-import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+import { EvIcon } from '#/features/ev-charger/ui/overview/ev-charger-overview-look.ts';
 
 const GLYPHS: Record<EvIcon, string> = {
   [EvIcon.solar]: sunnyOutline,

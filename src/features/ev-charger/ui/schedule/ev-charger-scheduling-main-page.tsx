@@ -13,7 +13,7 @@ import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-com
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { Schedules } from '#/features/ev-charger/model/schedules.ts';
 import { UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { EvIcon } from '#/features/ev-charger/state/overview/ev-charger-overview-look.ts';
+import { EvIcon } from '#/features/ev-charger/ui/overview/ev-charger-overview-look.ts';
 import { EvChargerAddScheduleSlotCubit, type ScheduleRepositoryPort } from '#/features/ev-charger/state/schedule/ev-charger-add-schedule-slot-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { recordFrameworkError } from '#/foundation/app/error-hooks.ts';
+import { recordFrameworkError } from '#/foundation/app-shell/error-hooks.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { energyBreakdownData, type EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { LazyEnergyCardOverview } from '#/features/home/ui/energy-card/lazy-energy-card-overview.ts';

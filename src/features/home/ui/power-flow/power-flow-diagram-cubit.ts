@@ -1,6 +1,6 @@
 import { FetchHomeDataEvent } from '#/foundation/bus/events/fetch-home-data-event.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { recordFrameworkError } from '#/foundation/app/error-hooks.ts';
+import { recordFrameworkError } from '#/foundation/app-shell/error-hooks.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
 import { PowerFlowCirclesFactory } from './power-flow-circles-factory.ts';

@@ -5,7 +5,7 @@ import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
-import { powerNowText } from './ev-charger-list-texts.ts';
+import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
 import { chargeCardRows, chargeStartedText, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
 
 const MODES = [

@@ -7,7 +7,7 @@ import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-com
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { ChargeType, type EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
-import { EvChargerScheduleTexts } from './ev-charger-schedule-texts.ts';
+import { EvChargerScheduleTexts } from '#/features/ev-charger/state/overview/ev-charger-schedule-texts.ts';
 
 /** The dashboard's own glyphs, by what they stand for. */
 export enum EvIcon {
