@@ -2,7 +2,7 @@ import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
 import { standinNow } from '../state.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
-import { energyFlowsAnswer as demoEnergyFlows } from '#/features/home/demo/energy-flows-fake-response-generator.ts';
+import { energyFlowsAnswer as demoEnergyFlows } from '#/features/home/demo/energy-flows-demo-data.ts';
 
 /** A period's energy-flows answer: the same made-up figures the app's demo mode shows. */
 export function energyFlowsAnswer(start: string | undefined, end: string | undefined, grouping: string | undefined, nowMs = Date.now()) {

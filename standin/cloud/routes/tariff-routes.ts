@@ -5,7 +5,7 @@ import { SEED_ACCOUNT_IDS } from '../seed.ts';
 import { perAccountStore } from '../per-account.ts';
 import { standinNow, type AccountRecord } from '../state.ts';
 import { validate } from '../validation.ts';
-import { AUTOMATIONS, consumption, monthly, prices } from '#/features/tariff/demo/smart-tariff-demo-generators.ts';
+import { AUTOMATIONS, consumption, monthly, prices } from '#/features/tariff/demo/smart-tariff-demo-data.ts';
 
 const HALF_HOUR_MS = 1_800_000;
 const DAY_MS = 86_400_000;

@@ -3,7 +3,8 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemoryClock } from '#/platform/clock/memory.ts';
 import { EnergyFlows } from '#/features/graphs/index.ts';
 import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
-import { demoDayFlows, EnergyFlowsFakeResponseGenerator } from './energy-flows-fake-response-generator.ts';
+import { demoDayFlows } from './energy-flows-demo-data.ts';
+import { EnergyFlowsFakeResponseGenerator } from './energy-flows-fake-response-generator.ts';
 
 const answer = (parameters: EnergyFlowParameters) => new EnergyFlowsFakeResponseGenerator().generate(parameters);
 
