@@ -1,3 +1,5 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -27,10 +29,26 @@ export function compileHintsPlugin(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-          // One more line at the top: the source map's lines move down by one.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
     },
+    // One more line at the top: the lines of a chunk's source map move down by one. The map is
+    // made from the final code only after this step (or not yet there while it runs), so the
+    // map file is shifted once it is written.
+    async writeBundle(options, bundle) {
+      if (!options.dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const mapPath = join(options.dir, `${chunk.fileName}.map`);
+        const json = await readFile(mapPath, 'utf8').catch(() => undefined);
+        if (json !== undefined) await writeFile(mapPath, shiftedMap(json));
+      }
+    },
   };
+}
+
+/** A source map's JSON with every generated line one further down. */
+export function shiftedMap(json: string): string {
+  const map = JSON.parse(json) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
