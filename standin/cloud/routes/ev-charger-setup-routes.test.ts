@@ -12,8 +12,9 @@ const register = (serial: string, token: string) => api.post('ev-charger/create'
 const listed = async (token: string) => (await api.get('ev-charger', token)).json.data as { serial_number: string; online: boolean; commands: { setup_version: number | null } }[];
 
 describe('the new-charger routes', () => {
-  it('a new charger hands out its password, registers once to the account and then shows online', async () => {
-    await seedNew({ password: 'cl0ud-pw', onlineAfterMs: 60 });
+  it('a new charger hands out its password, registers once to the account, offline until it comes online', async () => {
+    // Far longer than any test takes, so that the fresh charger is seen offline however slow the machine.
+    await seedNew({ password: 'cl0ud-pw', onlineAfterMs: 600_000 });
     const token = standin.issueToken(VIEWER);
     const password = await api.get(`ev-charger/${NEW}/1/password`, token);
     expect([password.status, password.text]).toEqual([200, 'cl0ud-pw']);
@@ -22,11 +23,17 @@ describe('the new-charger routes', () => {
     expect([first.status, first.json]).toEqual([200, { success: true }]);
     const fresh = (await listed(token)).find((one) => one.serial_number === NEW);
     expect(fresh).toMatchObject({ online: false, commands: { setup_version: null } });
-    await expect.poll(async () => (await listed(token)).find((one) => one.serial_number === NEW)?.online).toBe(true);
 
     // Once on the account, the password still comes (the wizard may run again).
     expect((await api.get(`ev-charger/${NEW}/1/password`, token)).text).toBe('cl0ud-pw');
     expect((await register(NEW, token)).json.errors).toEqual({ serial_number: ['The serial number has already been taken.'] });
+  });
+
+  it('a registered charger shows online once its time has passed', async () => {
+    await seedNew({ onlineAfterMs: 60 });
+    const token = standin.issueToken(VIEWER);
+    expect((await register(NEW, token)).status).toBe(200);
+    await expect.poll(async () => (await listed(token)).find((one) => one.serial_number === NEW)?.online).toBe(true);
   });
 
   it.each([
