@@ -8,6 +8,7 @@ import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
 import { countResources, metric, runBench } from './bench/harness.mjs';
 import { benchChart } from './bench-chart.mjs';
 import { benchEnergy } from './bench-energy.mjs';
+import { benchRest } from './bench-rest.mjs';
 import { benchStartUp } from './bench-start-up.mjs';
 
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench';
@@ -106,6 +107,7 @@ runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir }) => {
     console.log(`  bus subscriptions before/after: ${resourcesBefore.bus} / ${resourcesAfter.bus}`);
     await context.close();
   }
+  await benchRest({ browser, appUrl, cloudUrl });
   await benchChart({ browser, appUrl, cloudUrl });
   await benchEnergy({ browser, appUrl, cloudUrl });
 });

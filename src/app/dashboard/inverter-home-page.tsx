@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppColors, withOpacity } from '#/foundation/theme/app-colors.ts';
 import { FocusDetector } from '#/foundation/lifecycle/focus-detector.tsx';
@@ -9,7 +9,7 @@ import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { UserDrawer } from '#/features/auth/ui/drawer/user-drawer.tsx';
 import { QuickSettingsButtons } from '#/features/inverter/index.ts';
-import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex } from '#/features/home/state/dashboard-tab.ts';
+import { batteryTabPosition, getIsQuickButtonShown, selectDashboardTab, shownTabIndex, type DashboardTabKind } from '#/features/home/state/dashboard-tab.ts';
 import { NavigationChangeEvent, OverlayChangeEvent, QuickButtonChangeEvent } from '#/features/home/state/home-event.ts';
 import { InverterHomePageController, type DashboardHolders } from './inverter-home-page-controller.ts';
 import { installLocalLinkTestHooks, LocalServerSwitch, NotificationLocalSearchFailed, NotificationSearchingInverterLocally } from '#/features/dongle/index.ts';
@@ -18,7 +18,7 @@ import { InverterDashboardContext, type DashboardBatteryCarouselProps } from '#/
 import { installDashboardTestHooks } from './dashboard-test-hooks.ts';
 import { useDashboardLayout } from '#/features/home/ui/dashboard/use-dashboard-layout.ts';
 import { DrawerInverterInformation } from '#/features/home/ui/drawer-inverter-information.tsx';
-import { MainDashboardBottomNavigationItemFactory } from './main-dashboard-bottom-navigation-item-factory.tsx';
+import { MainDashboardBottomNavigationItemFactory, preloadGraphTabs } from './main-dashboard-bottom-navigation-item-factory.tsx';
 import { bottomBarSize } from '#/features/home/ui/navigation/bottom-bar-geometry.ts';
 import { CustomBottomNavigationBar } from '#/features/home/ui/navigation/custom-bottom-navigation-bar.tsx';
 import { InverterTourProvider } from '#/features/home/ui/tour/inverter-tour-provider.tsx';
@@ -130,6 +130,9 @@ function AppBarFirstFrame({ title }: { title: string }) {
   );
 }
 
+/** Where the browser has no idle callback, the graph tabs' code loads this long after the values are painted. */
+const IDLE_FALLBACK_MS = 500;
+
 interface DashboardShellProps {
   holders: DashboardHolders;
   username?: string;
@@ -157,6 +160,18 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
     // `t` is new when the language changes, which the titles follow.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [username, site, batteryIndex, homeBloc, tabHolder, t]);
+  // Once the values are painted, the graph tabs' code loads while the page is idle.
+  const tabKinds = tabs.map((tab) => tab.kind).join(' ');
+  useEffect(() => {
+    if (!controlsShown) return;
+    const kinds = tabKinds.split(' ') as DashboardTabKind[];
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(() => preloadGraphTabs(kinds), IDLE_FALLBACK_MS);
+      return () => window.clearTimeout(timer);
+    }
+    const handle = window.requestIdleCallback(() => preloadGraphTabs(kinds), { timeout: IDLE_FALLBACK_MS * 4 });
+    return () => window.cancelIdleCallback(handle);
+  }, [controlsShown, tabKinds]);
   const shown = shownTabIndex(state.currentIndex, tabs.length);
   const current = tabs[shown];
   const content = useMemo(() => current!.page.getPageContent(), [current]);

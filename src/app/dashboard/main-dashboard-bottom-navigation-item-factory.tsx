@@ -2,8 +2,8 @@ import { analyticsOutline, barChartOutline, batteryHalfOutline, homeOutline } fr
 import type { ReactNode } from 'react';
 import type { TabHolderSlot } from '#/foundation/state/tab-holder-slot.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { EnergyGraphParentView } from '#/features/graphs/ui/energy-graph-parent-view.tsx';
-import { PowerGraphView } from '#/features/graphs/ui/power-graph-view.tsx';
+import { EnergyGraphParentView, preloadEnergyGraphTab } from '#/features/graphs/ui/energy-graph-parent-view.tsx';
+import { PowerGraphView, preloadPowerGraphTab } from '#/features/graphs/ui/power-graph-view.tsx';
 import { BatteryPage } from '#/features/inverter/index.ts';
 import type { Site } from '#/features/home/model/site.ts';
 import { DashboardTabKind, dashboardTabKinds } from '#/features/home/state/dashboard-tab.ts';
@@ -60,3 +60,9 @@ export const MainDashboardBottomNavigationItemFactory = {
     });
   },
 };
+
+/** Starts loading the code of the graph tabs among `kinds`, so that a tab's first opening finds it ready. */
+export function preloadGraphTabs(kinds: readonly DashboardTabKind[]): void {
+  if (kinds.includes(DashboardTabKind.powerGraph)) preloadPowerGraphTab();
+  if (kinds.includes(DashboardTabKind.energyGraph)) preloadEnergyGraphTab();
+}

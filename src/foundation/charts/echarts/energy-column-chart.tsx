@@ -23,32 +23,43 @@ export interface EnergyColumnCanvasProps {
 }
 
 const TRANSITION_MS = 150;
+const ROUNDED_TOP = [6, 6, 0, 0];
 /** A horizontal movement this long (pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
 
-function option(bars: readonly StackedBar[], labels: readonly string[], width: number, text: string): EChartsCoreOption {
+/** The toolkit's option for a set of stacked bars. */
+export function energyColumnOption(bars: readonly StackedBar[], labels: readonly string[], width: number, text: string): EChartsCoreOption {
   const max = bars.reduce((top, bar) => Math.max(top, bar.height), 0);
   const niceMax = max > 0 ? Math.ceil(max / niceInterval(0, max)) * niceInterval(0, max) : 1;
   const interval = niceInterval(0, niceMax);
   const layers = bars.reduce((most, bar) => Math.max(most, bar.segments.length), 0);
-  const series = Array.from({ length: layers }, (_v, layer) => ({
-    type: 'bar',
-    id: `layer-${layer}`,
-    stack: 'energy',
-    barWidth: width,
-    silent: true,
-    data: bars.map((bar, j) => {
-      const segment = bar.segments[layer];
-      const isTop = bar.segments.findLastIndex((s) => s.to > s.from) === layer;
-      return {
-        value: segment ? segment.to - segment.from : 0,
-        itemStyle: { color: segment?.color, borderRadius: isTop ? [6, 6, 0, 0] : 0 },
-        name: String(j),
-      };
-    }),
-  }));
+  const last = layers - 1;
+  // Each layer's colour and rounded top are set once on its series; a bar whose top segment lies
+  // in a lower layer has that one item rounded, and an item's own colour is given only where it
+  // differs from its layer's.
+  const series = Array.from({ length: layers }, (_v, layer) => {
+    const color = bars.find((bar) => bar.segments[layer])?.segments[layer]?.color;
+    return {
+      type: 'bar',
+      id: `layer-${layer}`,
+      stack: 'energy',
+      barWidth: width,
+      silent: true,
+      itemStyle: { color, borderRadius: layer === last ? ROUNDED_TOP : 0 },
+      data: bars.map((bar) => {
+        const segment = bar.segments[layer];
+        const value = segment ? segment.to - segment.from : 0;
+        const roundedHere = layer !== last && bar.segments.findLastIndex((s) => s.to > s.from) === layer;
+        const ownColor = segment && segment.color !== color ? segment.color : undefined;
+        if (!roundedHere && ownColor === undefined) return value;
+        return { value, itemStyle: { ...(ownColor ? { color: ownColor } : {}), ...(roundedHere ? { borderRadius: ROUNDED_TOP } : {}) } };
+      }),
+    };
+  });
   return {
     animation: true,
+    // The bars stand at once; only a change between periods moves them.
+    animationDuration: 0,
     animationDurationUpdate: TRANSITION_MS,
     animationEasingUpdate: 'linear',
     grid: { left: 44, right: 8, top: 16, bottom: 60, containLabel: false },
@@ -62,8 +73,8 @@ function option(bars: readonly StackedBar[], labels: readonly string[], width: n
         color: text,
         fontSize: 11,
         rotate: 90,
-        interval: 0,
-        formatter: (value: string, index: number) => (barLabelShown(index, labels.length) ? value : ''),
+        // Only the labels shown are made at all: a year has 365 buckets and about five labels.
+        interval: (index: number) => barLabelShown(index, labels.length),
       },
     },
     yAxis: {
@@ -186,7 +197,7 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     if (!chart.current || !element) return;
     element.markPending?.();
     try {
-      chart.current.setOption(option(bars, labels, barWidth, readChartText(element)), { replaceMerge: ['series'] });
+      chart.current.setOption(energyColumnOption(bars, labels, barWidth, readChartText(element)), { replaceMerge: ['series'] });
     } catch (error) {
       logger.error('The energy bars could not be drawn', error);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Canvas2D, Surface } from './canvas-surfaces.ts';
-import { MotionCanvasRenderer } from './motion-canvas-renderer.ts';
+import { MOTION_FRAME_MS, MotionCanvasRenderer } from './motion-canvas-renderer.ts';
 import type { HaloSpec, MotionScene, RailSpec } from './motion-scene.ts';
 
 const DEG = Math.PI / 180;
@@ -10,6 +10,7 @@ function fakeContext() {
   const canvas = { width: 0, height: 0 };
   const dots: { x: number; y: number }[] = [];
   let pictures = 0;
+  let clears = 0;
   const context = new Proxy(
     {},
     {
@@ -20,15 +21,16 @@ function fakeContext() {
         if (name === 'getContext') return () => context;
         if (name === 'arc') return (x: number, y: number, radius: number) => radius === 5 && dots.push({ x, y });
         if (name === 'drawImage') return () => (pictures += 1);
+        if (name === 'clearRect') return () => (clears += 1);
         return () => undefined;
       },
       set: () => true,
     },
   ) as unknown as Canvas2D;
-  return { context, canvas, dots, pictures: () => pictures };
+  return { context, canvas, dots, pictures: () => pictures, frames: () => clears };
 }
 
-function harness() {
+function harness(refreshMs = 16) {
   let time = 0;
   let queued: (() => void) | undefined;
   const fake = fakeContext();
@@ -44,10 +46,10 @@ function harness() {
   return {
     ...fake,
     renderer,
-    /** Lets `ms` pass, painting a frame every 16 ms as long as one is asked for. */
+    /** Lets `ms` pass, with a display refresh every `refreshMs` that runs the frame asked for. */
     run(ms: number) {
       for (const end = time + ms; time < end; ) {
-        time = Math.min(end, time + 16);
+        time = Math.min(end, time + refreshMs);
         const frame = queued;
         queued = undefined;
         frame?.();
@@ -91,7 +93,7 @@ describe('the motion canvas', () => {
     expect(canvas).toEqual({ width: 880, height: 880 });
   });
 
-  it('paints a frame at each refresh while anything moves, and asks for none once all is idle and faded out', () => {
+  it('paints while anything moves, and asks for no frame once all is idle and faded out', () => {
     const h = harness();
     h.renderer.show(scene({ halos: [halo(true)] }));
     h.run(1000);
@@ -117,9 +119,22 @@ describe('the motion canvas', () => {
     expect(h.asksForFrame).toBe(false);
     h.wait(10_000);
     h.renderer.setPaused(false);
-    expect(h.dots.at(-1)).toEqual(stoppedAt);
-    h.run(16);
+    // Where it stopped: within the little it moves between its last frame and the pause.
+    expect(h.dots.at(-1)?.y).toBeCloseTo(stoppedAt?.y ?? 0, 0);
+    h.run(MOTION_FRAME_MS + 16);
     expect(h.dots.at(-1)?.y).toBeLessThan(stoppedAt?.y ?? 0);
+  });
+
+  it('paints at its own pace, not at every refresh of a faster display', () => {
+    for (const refreshMs of [16, 8]) {
+      const h = harness(refreshMs);
+      h.renderer.show(scene({}));
+      const first = h.frames();
+      h.run(1000);
+      const frames = h.frames() - first;
+      expect(frames).toBeGreaterThanOrEqual(Math.floor(1000 / MOTION_FRAME_MS) - 2);
+      expect(frames).toBeLessThanOrEqual(Math.ceil(1000 / MOTION_FRAME_MS) + 1);
+    }
   });
 
   it('under reduced motion paints its still picture once, halos included, and asks for no frames', () => {

@@ -18,6 +18,15 @@ export interface MotionCanvasRendererOptions {
   now: () => number;
 }
 
+/**
+ * The moving parts' frame interval. A dot crosses its rail in four seconds, about 1.3 px a frame
+ * at this pace; each frame costs the painter a canvas commit and the display a composition
+ * whatever is drawn, so the display's full refresh would double the cost for no visible gain.
+ */
+export const MOTION_FRAME_MS = 1000 / 30;
+/** A display refresh that comes this much early still counts as the next frame's. */
+const FRAME_SLACK_MS = 4;
+
 /** What a change of it makes the drawn halos out of date. */
 function spriteKey(scene: MotionScene): string {
   return `${scene.side}|${scene.pixelRatio}|${JSON.stringify(scene.palette)}`;
@@ -35,6 +44,7 @@ export class MotionCanvasRenderer {
   private readonly clock: MotionClock;
   private readonly sprites: HaloSprites;
   private cancelFrame: (() => void) | undefined;
+  private paintedAt = -Infinity;
 
   constructor(private readonly options: MotionCanvasRendererOptions) {
     this.clock = new MotionClock(options.now);
@@ -85,6 +95,7 @@ export class MotionCanvasRenderer {
     if (!scene) return;
     const { context } = this.options;
     const now = this.clock.now();
+    this.paintedAt = this.options.now();
     const { pixelRatio: ratio, margin, side } = scene;
     context.setTransform(ratio, 0, 0, ratio, margin * ratio, margin * ratio);
     context.clearRect(-margin, -margin, side + 2 * margin, side + 2 * margin);
@@ -98,7 +109,8 @@ export class MotionCanvasRenderer {
     if (this.cancelFrame) return;
     this.cancelFrame = this.options.requestFrame(() => {
       this.cancelFrame = undefined;
-      this.paint();
+      if (this.options.now() - this.paintedAt < MOTION_FRAME_MS - FRAME_SLACK_MS) this.schedule();
+      else this.paint();
     });
   }
 }
