@@ -4,7 +4,10 @@ import { subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { settle, snackbarShows } from './fixtures/page-checks.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
-import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { holdPageTimeouts } from './fixtures/page-clock.ts';
+import { PROGRESS_DIALOG_TIMEOUT_MS } from '#/foundation/widgets/loading/progress-dialog-timeout.ts';
+import { REQUEST_TIMEOUT_MS } from '#/foundation/request/request-interface.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -160,9 +163,44 @@ describe('the smart tariff page', () => {
     await deleteButton.click();
     await page.getByTestId('smart-tariff-alert-dialog').getByRole('button', { name: 'OK' }).click();
     await tariffPage(page).getByText('Please select a tariff below').waitFor();
+    // The answer came at once: the progress dialog is gone with it, not left over the page.
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
     expect((await callsTo(cloudUrl(), TARIFF)).map((call) => call.method)).toEqual(['GET', 'DELETE', 'GET']);
     expect(await tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' }).count()).toBe(0);
     expect(await tariffPage(page).getByRole('navigation', { name: 'Tariff sections' }).count()).toBe(0);
+  });
+
+  it('a refused delete says so, closes the progress dialog and keeps the tariffs', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 500, times: 1 } });
+    await tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' }).click();
+    await page.getByTestId('smart-tariff-alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await snackbarShows(page, 'The tariffs could not be deleted. Please try again.');
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    // The page takes taps again.
+    await tariffPage(page).getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'History' }).click();
+    await tariffPage(page).getByText('Monthly history').waitFor();
+  });
+
+  it('a delete that does not answer ends the progress dialog after its time-out, and the answer still counts', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const dialogTime = await holdPageTimeouts(page, PROGRESS_DIALOG_TIMEOUT_MS);
+    // The request's own time-out stays out of it.
+    await holdPageTimeouts(page, REQUEST_TIMEOUT_MS);
+    const held = await holdAnswers(cloudUrl(), TARIFF);
+    await tariffPage(page).getByRole('button', { name: 'Delete smart tariffs' }).click();
+    await page.getByTestId('smart-tariff-alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await held.arrived();
+    await page.getByTestId('progress-dialog').waitFor();
+    await expectAccessible(page);
+    await dialogTime.release();
+    await snackbarShows(page, 'This is taking longer than expected. Please check in a moment whether it went through.');
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await held.release();
+    await tariffPage(page).getByText('Please select a tariff below').waitFor();
   });
 
   it.each(['light', 'dark'] as const)('a customer without a tariff saves a supplier preset (%s)', async (colorScheme) => {

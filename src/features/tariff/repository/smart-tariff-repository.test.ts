@@ -41,12 +41,13 @@ describe('reading and deleting the tariffs', () => {
     expect((await repository().fetchData()).isSet).toBe(false);
   });
 
-  it('raises the cloud error form; a refused status fails; a delete ignores the status', async () => {
+  it('raises the cloud error form; a refused status fails, for a read and for a delete', async () => {
     cloud.fault(path('smart-tariff'), { status: 200, body: { error: true, data: { title: 'No meter', description: 'Link your <b>meter</b>.' } }, times: 1 });
     await expect(repository().fetchData()).rejects.toBeInstanceOf(SmartTariffException);
     cloud.fault(path('smart-tariff'), { status: 500, times: 2 });
     await expect(repository().fetchData()).rejects.toThrow();
-    await expect(repository().deleteTariffData()).resolves.toBeUndefined();
+    await expect(repository().deleteTariffData()).rejects.toThrow();
+    expect((await repository().fetchData()).isSet).toBe(true);
   });
 });
 

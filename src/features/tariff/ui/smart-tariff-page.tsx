@@ -5,7 +5,6 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -15,10 +14,9 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
 import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
-import { circularProgressDialog } from '#/foundation/widgets/loading/circular-progress-dialog.tsx';
+import { withProgressDialog } from '#/foundation/widgets/loading/circular-progress-dialog.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
-import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffCubit, SmartTariffPageState, type SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
@@ -207,20 +205,14 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
       ]}
     />
   ));
-  void runAction(async () => {
-    await dialog.closed;
-    if (!confirmed) return;
-    const progress = circularProgressDialog();
-    try {
-      await cubit.delete();
-    } catch (error) {
-      logger.error('The tariffs were not deleted', error);
-      progress.close();
-      showFailureSnackBar(tr('pages.smartTariff.deleteFailed'));
-      return;
-    }
-    progress.close();
-    onDeleted();
-    await cubit.fetchData();
-  }, { owner: cubit });
+  void runAction(
+    async () => {
+      await dialog.closed;
+      if (!confirmed) return;
+      await withProgressDialog(() => cubit.delete());
+      onDeleted();
+      await cubit.fetchData();
+    },
+    { owner: cubit, failureKey: 'pages.smartTariff.deleteFailed', what: 'deleting the tariffs' },
+  );
 }
