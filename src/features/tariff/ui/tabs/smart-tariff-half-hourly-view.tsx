@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { DataPointDatePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
@@ -15,11 +14,9 @@ import { SmartTariffDefinitions } from '#/features/tariff/model/smart-tariff-def
 import type { SmartTariffData, SmartTariffHalfHourly } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffPageState } from '#/features/tariff/state/smart-tariff-cubit.ts';
-import { SmartTariffHalfHourlyGraphCubit } from '#/features/tariff/state/smart-tariff-half-hourly-graph-cubit.ts';
+import { SmartTariffHalfHourlyGraphCubit, SmartTariffHalfHourlyGraphState } from '#/features/tariff/state/smart-tariff-half-hourly-graph-cubit.ts';
 import { halfHourlySeries } from './half-hourly-series.ts';
 import styles from './tabs.module.css';
-
-const DAY_MS = 86_400_000;
 
 function money(value: number, decimals: number): string {
   return Config.currency.getFormattedValue(value, { decimalPlaces: decimals }) ?? '---';
@@ -51,7 +48,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
     action().catch(report);
   };
   useEffect(() => {
-    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(new Date(platform().clock.now().getTime() - DAY_MS), isExportTariff).catch(report);
+    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(SmartTariffHalfHourlyGraphState.dayBeforeNow(), isExportTariff).catch(report);
     // Once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
