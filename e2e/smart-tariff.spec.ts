@@ -147,6 +147,20 @@ describe('the smart tariff page', () => {
     expect((await callsTo(cloudUrl(), GRAPH)).map((call) => call.query['start_date'])).toEqual([day(yesterday), day(before), day(before)]);
   });
 
+  it('the half-hourly tab of the export tariff speaks of income, and a switch of direction shows the other tariff', async () => {
+    const { page } = await openTariffs(browser());
+    await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
+    const shown = tariffPage(page);
+    await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'Half-hourly' }).click();
+    await shown.getByText('Estimated cost').waitFor();
+    await shown.getByRole('button', { name: 'Export' }).click();
+    await shown.getByText('Estimated income').waitFor();
+    await shown.getByText('Total Export Energy').waitFor();
+    await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
+    // The export tariff's own day, asked for by its own meter.
+    await expect.poll(async () => (await callsTo(cloudUrl(), GRAPH)).map((call) => call.query['credentials[mpan]'])).toEqual(['1200012345678', '1200087654321']);
+  });
+
   it('asks before deleting: cancel sends nothing, OK deletes and leads to the suppliers', async () => {
     const { page } = await openTariffs(browser());
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();

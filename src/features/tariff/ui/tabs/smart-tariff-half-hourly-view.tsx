@@ -10,7 +10,6 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import { SmartTariffDefinitions } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import type { SmartTariffData, SmartTariffHalfHourly } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffPageState } from '#/features/tariff/state/smart-tariff-cubit.ts';
@@ -26,18 +25,18 @@ function money(value: number, decimals: number): string {
 export function SmartTariffHalfHourlyView({ cubit, state }: { cubit: SmartTariffCubit; state: SmartTariffState }) {
   const entry = state.tariffState;
   if (!entry) return null;
-  return <HalfHourlyTab cubit={cubit} entry={entry} />;
+  // A switch of direction shows the other tariff's day, never the last one's figures under the new labels.
+  return <HalfHourlyTab key={state.direction.value} cubit={cubit} entry={entry} isExport={state.isExport} />;
 }
 
-/** Made with the tariff shown when the tab opened; a switch of direction keeps its day. */
-function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: SmartTariffData }) {
+/** One tariff's days; an export tariff's estimate is income. */
+function HalfHourlyTab({ cubit, entry, isExport }: { cubit: SmartTariffCubit; entry: SmartTariffData; isExport: boolean }) {
   const { t } = useTranslation();
   const layout = useAppLayout();
   const holder = useProvidedHolder(() => new SmartTariffHalfHourlyGraphCubit(cubit.repository, entry.credentials));
   const day = useHolderState(holder);
   const [failed, setFailed] = useState(false);
   const [picking, setPicking] = useState(false);
-  const isExportTariff = holder.state.credentials.tariffId === SmartTariffDefinitions.orvantaExport;
 
   const report = (error: unknown) => {
     logger.error('A half-hourly day did not load', error);
@@ -48,7 +47,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
     action().catch(report);
   };
   useEffect(() => {
-    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(SmartTariffHalfHourlyGraphState.dayBeforeNow(), isExportTariff).catch(report);
+    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(SmartTariffHalfHourlyGraphState.dayBeforeNow(), isExport).catch(report);
     // Once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
@@ -119,7 +118,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
           <div className={styles.centre} role="alert">
             <div>
               <p>{t('pages.smartTariff.home.halfHourly.failed')}</p>
-              <LongButton onPressed={() => load(() => holder.fetchData(day.selectedDate, day.isExportTab || isExportTariff))}>{t('generic.tryAgain')}</LongButton>
+              <LongButton onPressed={() => load(() => holder.fetchData(day.selectedDate, isExport))}>{t('generic.tryAgain')}</LongButton>
             </div>
           </div>
         ) : loading ? (
