@@ -221,6 +221,10 @@ describe('the smart tariff page', () => {
     const { page } = await openTariffs(browser(), NO_TARIFF, colorScheme);
     const shown = tariffPage(page);
     await shown.getByText('Please select a tariff below').waitFor();
+    // Each logo is an image from the cloud, never markup of the cloud's put into the page.
+    const logos = shown.locator('img');
+    await expect.poll(() => logos.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true, true]);
+    expect((await logos.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).origin))).every((origin) => origin === new URL(cloudUrl()).origin)).toBe(true);
     await expectAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/smart-tariff-suppliers-${colorScheme}.png` });
     await shown.getByRole('button', { name: 'EDF' }).click();
