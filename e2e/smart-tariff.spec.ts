@@ -273,12 +273,24 @@ describe('the smart tariff page', () => {
     const custom = visiblePage(page, 'page-orvanta-tariff-input');
     await custom.getByText('Orvanta provides a template for entering your own tariff.').waitFor();
     const submit = custom.getByRole('button', { name: 'Submit' });
-    // A standing charge of five characters reads as a number but cannot be saved.
-    await custom.getByLabel('Standing charge').fill('10000');
-    await custom.getByLabel('Tariff rate').fill('24.5');
-    expect(await custom.getByText('is not a valid number').count()).toBe(0);
+    // Until the tariff can be saved, the page says what is still needed.
+    const needed = custom.getByRole('status', { name: 'Still needed before you can submit' });
+    await needed.getByText('Enter the standing charge.').waitFor();
+    // An amount that cannot be saved stays as typed, and its field says why.
+    await custom.getByLabel('Standing charge').fill('99999');
+    await custom.getByLabel('Tariff rate').fill('-24.5');
+    await custom.getByText('Enter an amount below 10000').waitFor();
+    await custom.getByText('Enter an amount of 0 or more').waitFor();
+    await needed.getByText('Correct the standing charge.').waitFor();
+    await needed.getByText('Correct the import tariff rate.').waitFor();
+    expect([await custom.getByLabel('Standing charge').inputValue(), await custom.getByLabel('Tariff rate').inputValue()]).toEqual(['99999', '-24.5']);
     await expect.poll(() => submit.isDisabled()).toBe(true);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/smart-tariff-custom-errors-${colorScheme}.png`, fullPage: true });
+    await custom.getByLabel('Tariff rate').fill('24.5');
     await custom.getByLabel('Standing charge').fill('45.5');
+    await needed.waitFor({ state: 'detached' });
     await custom.getByRole('combobox', { name: 'Import rate' }).selectOption({ label: 'Multiple rates' });
     await custom.getByLabel('Tariff rate').waitFor({ state: 'detached' });
     await expect.poll(() => submit.isDisabled()).toBe(true);
@@ -307,6 +319,7 @@ describe('the smart tariff page', () => {
     await table.waitFor({ state: 'detached' });
     await addRate('30', '23:30');
     await expect.poll(() => submit.isDisabled()).toBe(true);
+    await needed.getByText('The import rates must cover the whole day: the half hour from 23:30 has no rate yet.').waitFor();
     // The only half hour left runs from 23:30 to midnight, proposed as it is.
     await addRate('7.5');
     await table.getByRole('cell', { name: '7.5', exact: true }).waitFor();
