@@ -258,13 +258,32 @@ describe('the smart tariff page', () => {
     await octopus.getByLabel('Account number').fill('A-1234ABCD');
     await octopus.getByLabel('MPAN').fill('1200012345678');
     await octopus.getByLabel('Serial number').fill('21L4381234');
-    await octopus.getByLabel('API Key').fill('sk_test_standin');
+    // The key is a credential: hidden as typed, shown only on request, and never written to the log.
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const key = octopus.getByLabel('API Key', { exact: true });
+    await key.fill('sk_test_standin');
+    expect(await key.getAttribute('type')).toBe('password');
+    await octopus.getByRole('button', { name: 'Show API key' }).click();
+    expect(await key.getAttribute('type')).toBe('text');
+    expect(await key.inputValue()).toBe('sk_test_standin');
+    await octopus.getByRole('button', { name: 'Hide API key' }).click();
+    expect(await key.getAttribute('type')).toBe('password');
     await settle(page);
     await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/smart-tariff-octopus-light.png' });
+    // A refused link first: the failure goes to the log, the key does not.
+    await control(cloudUrl(), 'fault', { path: TARIFF, fault: { status: 422, body: { message: 'Refused', errors: [['The key is wrong.']] }, times: 1 } });
+    const buttonReset = await holdPageTimeouts(page, 3000);
+    await octopus.getByRole('button', { name: 'Submit' }).click();
+    await snackbarShows(page, 'The key is wrong.');
+    await buttonReset.release();
     await octopus.getByRole('button', { name: 'Submit' }).click();
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
     const saved = (await callsTo(cloudUrl(), TARIFF)).filter((call) => call.method === 'POST');
-    expect(saved.map((call) => call.body)).toEqual([{ content: [{ account_number: 'A-1234ABCD', mpan: '1200012345678', serial_number: '21L4381234', api_key: 'sk_test_standin', tariff_id: 100 }] }]);
+    const link = { content: [{ account_number: 'A-1234ABCD', mpan: '1200012345678', serial_number: '21L4381234', api_key: 'sk_test_standin', tariff_id: 100 }] };
+    expect(saved.map((call) => call.body)).toEqual([link, link]);
+    expect(logged.filter((line) => line.includes('sk_test_standin'))).toEqual([]);
   });
 
   it.each(['light', 'dark'] as const)('a customer without a tariff types a custom tariff with a rates table and an export rate (%s)', async (colorScheme) => {
