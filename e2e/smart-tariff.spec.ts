@@ -248,6 +248,15 @@ describe('the smart tariff page', () => {
     expect(saved.map((call) => call.body)).toEqual([{ content: [{ start_date: '2023-05-01', area_code: '_C', tariff_id: '3' }] }]);
   });
 
+  it("a supplier's name with a direction override turns nothing around: the override is dropped and the name isolated", async () => {
+    const supplier = { text: 'Octopus \u202EEnergy', image: '/images/suppliers/octopus.svg', is_disabled: false, additional_options: [] };
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-tariff-input', fault: { status: 200, body: { suppliers: [supplier], area_code: [] }, times: 1 } });
+    const { page } = await openTariffs(browser(), NO_TARIFF);
+    const tile = tariffPage(page).getByRole('button', { name: 'Octopus Energy' });
+    await tile.waitFor();
+    expect(await tile.locator('bdi').evaluateAll((names) => names.map((name) => name.textContent))).toEqual(['Octopus Energy']);
+  });
+
   it('a customer without a tariff links an Octopus account', async () => {
     const { page } = await openTariffs(browser(), NO_TARIFF);
     await tariffPage(page).getByRole('button', { name: 'Octopus Energy' }).click();
