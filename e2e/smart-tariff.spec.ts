@@ -48,25 +48,28 @@ describe('the smart tariff page', () => {
     await shown.getByText('Past 7 days').waitFor();
     const importButton = shown.getByRole('button', { name: 'Import' });
     const exportButton = shown.getByRole('button', { name: 'Export' });
-    await expect.poll(() => importButton.isDisabled()).toBe(true);
+    // The side on show is the chosen one, not a button out of use.
+    await expect.poll(async () => [await importButton.getAttribute('aria-pressed'), await importButton.isDisabled(), await exportButton.getAttribute('aria-pressed')]).toEqual(['true', false, 'false']);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-information-light.png' });
 
     await exportButton.click();
     await latestTariff(page, 'E-1R-OUTGOING-FIX-12M-19-05-13-C').waitFor();
-    await shown.getByText('income Now:').waitFor();
+    await shown.getByText('Income now:').waitFor();
     await shown.getByText('Income:').first().waitFor();
     // The export tariff has no automations.
     await expect.poll(() => shown.getByText('Currently on:').count()).toBe(0);
-    await expect.poll(() => exportButton.isDisabled()).toBe(true);
+    await expect.poll(() => exportButton.getAttribute('aria-pressed')).toBe('true');
     await importButton.click();
     await latestTariff(page, 'E-1R-AGILE-24-10-01-C').waitFor();
 
     const tabs = shown.getByRole('navigation', { name: 'Tariff sections' });
     await tabs.getByRole('button', { name: "Today's rates" }).click();
     await shown.getByRole('figure', { name: "Today's prices" }).locator('canvas').first().waitFor();
-    await shown.getByText('Average (p/kWh)').waitFor();
+    // The prices are shown in pounds, and so says the label.
+    await shown.getByText('Average (£/kWh)').waitFor();
+    await expect.poll(() => shown.getByTestId('smart-tariff-average-price').textContent()).toMatch(/^£\d+\.\d{2}$/);
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/artifacts/smart-tariff-today-light.png' });
@@ -128,7 +131,7 @@ describe('the smart tariff page', () => {
     const shown = tariffPage(page);
     await shown.getByRole('navigation', { name: 'Tariff sections' }).getByRole('button', { name: 'Half-hourly' }).click();
     await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
-    await shown.getByText('Total Import Energy').waitFor();
+    await shown.getByText('Total import energy').waitFor();
     await expect.poll(() => shown.getByTestId('smart-tariff-day-energy').textContent()).toMatch(/^\d+\.\d{3} kWh$/);
     const yesterday = subDays(TODAY, 1);
     const before = subDays(TODAY, 2);
@@ -155,7 +158,7 @@ describe('the smart tariff page', () => {
     await shown.getByText('Estimated cost').waitFor();
     await shown.getByRole('button', { name: 'Export' }).click();
     await shown.getByText('Estimated income').waitFor();
-    await shown.getByText('Total Export Energy').waitFor();
+    await shown.getByText('Total export energy').waitFor();
     await shown.getByRole('figure', { name: 'Half-hourly prices and consumption' }).locator('canvas').first().waitFor();
     // The export tariff's own day, asked for by its own meter.
     await expect.poll(async () => (await callsTo(cloudUrl(), GRAPH)).map((call) => call.query['credentials[mpan]'])).toEqual(['1200012345678', '1200087654321']);

@@ -8,6 +8,7 @@ import type { SmartTariffInformation } from '#/features/tariff/model/smart-tarif
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
 import { plainServerText, ServerText } from './server-text.tsx';
+import { decimalText } from './tariff-format.ts';
 
 /** The money a tariff costs (or earns) at this moment: the power in kW times the price per kWh. */
 export function costNow(powerNow: number, pricePerKwh: number): number {
@@ -107,7 +108,7 @@ function SmartTariffHistoricalRows({ rows, energyLabel, moneyLabel }: { rows: re
           <span className={styles.breakdownTitle}>{historicalPeriodTitle(row.days, t)}</span>
           <span>
             <span className={styles.label}>{energyLabel}: </span>
-            {row.consumption.toFixed(2)} kWh
+            {`${decimalText(row.consumption, 2)} ${t('generic.kwh')}`}
           </span>
           <span>
             <span className={styles.label}>{moneyLabel}: </span>

@@ -10,7 +10,6 @@ import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
-import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
 import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
@@ -152,18 +151,33 @@ function SmartTariffNavigationBar({ index, onTap }: { index: number; onTap: (ind
   );
 }
 
-/** Import and export side by side; the button of the direction on show is disabled. */
+/** Import and export side by side; the side on show is marked as chosen, the other one switches. */
 function SmartTariffImportExportButton({ cubit, state }: { cubit: SmartTariffCubit; state: SmartTariffState }) {
   const { t } = useTranslation();
-  const exportShown = state.direction === SmartTariffDirection.export;
+  const sides = [
+    { direction: SmartTariffDirection.import, label: t('data.breakdown.import'), available: state.data.hasImport, testId: 'smartTariffImportExportButton_importButton' },
+    { direction: SmartTariffDirection.export, label: t('data.breakdown.export'), available: state.data.hasExport, testId: 'smartTariffImportExportButton_exportButton' },
+  ];
   return (
     <div className={styles.switch} role="group" aria-label={t('pages.smartTariff.directionChoice')}>
-      <LongButton maxWidth="none" buttonTestId="smartTariffImportExportButton_importButton" disabled={!(state.data.hasImport && exportShown)} onPressed={() => cubit.toggleDirection()}>
-        {t('data.breakdown.import')}
-      </LongButton>
-      <LongButton maxWidth="none" buttonTestId="smartTariffImportExportButton_exportButton" disabled={!(state.data.hasExport && !exportShown)} onPressed={() => cubit.toggleDirection()}>
-        {t('data.breakdown.export')}
-      </LongButton>
+      {sides.map(({ direction, label, available, testId }) => {
+        const shown = state.direction === direction;
+        return (
+          <button
+            key={direction.value}
+            type="button"
+            className={cx(styles.side, shown && styles.sideShown)}
+            aria-pressed={shown}
+            disabled={!available}
+            data-testid={testId}
+            onClick={() => {
+              if (!shown) cubit.toggleDirection();
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
     </div>
   );
 }

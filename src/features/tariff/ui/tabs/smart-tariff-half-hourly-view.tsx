@@ -16,6 +16,7 @@ import { SmartTariffPageState } from '#/features/tariff/state/smart-tariff-cubit
 import { SmartTariffHalfHourlyGraphCubit, SmartTariffHalfHourlyGraphState } from '#/features/tariff/state/smart-tariff-half-hourly-graph-cubit.ts';
 import { halfHourlySeries } from './half-hourly-series.ts';
 import styles from './tabs.module.css';
+import { decimalText } from '#/features/tariff/ui/tariff-format.ts';
 
 function money(value: number, decimals: number): string {
   return Config.currency.getFormattedValue(value, { decimalPlaces: decimals }) ?? '---';
@@ -52,15 +53,14 @@ function HalfHourlyTab({ cubit, entry, isExport }: { cubit: SmartTariffCubit; en
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
-  const direction = entry.tariffs.at(-1)?.direction ?? '';
   const estimate = day.data.estimatedCost;
   const loading = day.status !== SmartTariffPageState.success && !failed;
   return (
     <div className={styles.column} data-testid="smart-tariff-half-hourly-view" aria-busy={loading}>
       <section className={styles.card}>
         <div className={styles.pair}>
-          <span className={styles.label}>{`${t('generic.total')} ${direction} ${t('generic.energy')}`}</span>
-          <span className={styles.tealValue} data-testid="smart-tariff-day-energy">{`${day.data.totalConsumption.toFixed(3)} ${t('generic.kwh')}`}</span>
+          <span className={styles.label}>{t(isExport ? 'pages.smartTariff.home.halfHourly.totalExportEnergy' : 'pages.smartTariff.home.halfHourly.totalImportEnergy')}</span>
+          <span className={styles.tealValue} data-testid="smart-tariff-day-energy">{`${decimalText(day.data.totalConsumption, 3)} ${t('generic.kwh')}`}</span>
         </div>
         <div className={styles.pair}>
           <span className={styles.label}>{t(day.isExportTab ? 'pages.smartTariff.home.halfHourly.estimatedIncome' : 'pages.smartTariff.home.halfHourly.estimatedCost')}</span>
@@ -78,7 +78,7 @@ function HalfHourlyTab({ cubit, entry, isExport }: { cubit: SmartTariffCubit; en
             </div>
             <div className={styles.pair}>
               <span className={styles.label}>{t('generic.energy')}: </span>
-              <span className={styles.tealValue}>{`${day.selectedConsumptionValue.toFixed(2)}${t('generic.kwh')}`}</span>
+              <span className={styles.tealValue}>{`${decimalText(day.selectedConsumptionValue, 2)}${t('generic.kwh')}`}</span>
             </div>
           </>
         ) : (
