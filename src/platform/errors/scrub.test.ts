@@ -14,15 +14,17 @@ describe('scrubbing of reports', () => {
     ['password=hunter2&username=me', 'password=[redacted]&username=me'],
     ['grant_type=refresh_token&refresh_token=r1', 'grant_type=refresh_token&refresh_token=[redacted]'],
     ['{"password":"pa\\"ss\\"word","next":"kept"}', '{"password":"[redacted]","next":"kept"}'],
+    ['{"account_number":"A-1","api_key":"sk_live_1"}', '{"account_number":"A-1","api_key":"[redacted]"}'],
+    ['api_key=sk_live_1&mpan=12', 'api_key=[redacted]&mpan=12'],
     ['a plain sentence about a code of conduct and Basic information', 'a plain sentence about a code of conduct and Basic information'],
   ])('%s', (input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
 
   it('redacts secret keys of nested objects', () => {
-    expect(scrubValue({ headers: { Authorization: 'Bearer x', Accept: 'json' }, body: { password: 'p' } })).toEqual({
+    expect(scrubValue({ headers: { Authorization: 'Bearer x', Accept: 'json' }, body: { password: 'p', api_key: 'k' } })).toEqual({
       headers: { Authorization: '[redacted]', Accept: 'json' },
-      body: { password: '[redacted]' },
+      body: { password: '[redacted]', api_key: '[redacted]' },
     });
   });
 });

@@ -41,12 +41,13 @@ describe('reading and deleting the tariffs', () => {
     expect((await repository().fetchData()).isSet).toBe(false);
   });
 
-  it('raises the cloud error form; a refused status fails; a delete ignores the status', async () => {
+  it('raises the cloud error form; a refused status fails, for a read and for a delete', async () => {
     cloud.fault(path('smart-tariff'), { status: 200, body: { error: true, data: { title: 'No meter', description: 'Link your <b>meter</b>.' } }, times: 1 });
     await expect(repository().fetchData()).rejects.toBeInstanceOf(SmartTariffException);
     cloud.fault(path('smart-tariff'), { status: 500, times: 2 });
     await expect(repository().fetchData()).rejects.toThrow();
-    await expect(repository().deleteTariffData()).resolves.toBeUndefined();
+    await expect(repository().deleteTariffData()).rejects.toThrow();
+    expect((await repository().fetchData()).isSet).toBe(true);
   });
 });
 
@@ -65,13 +66,16 @@ describe('half-hourly days', () => {
   const octopus = new SmartTariffCredentials(1001, SmartTariffDefinitions.octopus, '1200012345678');
   const custom = new SmartTariffCredentials(1001, SmartTariffDefinitions.orvantaImport);
 
-  it('asks for one local day with the credentials; an MPAN without a serial sends the text null', async () => {
+  it('asks for one local day with the credentials it has; a missing serial is left out, not sent as null', async () => {
     cloud.fault(path('smart-tariff-graph'), { status: 200, body: dayAnswer(10) });
     await repository().fetchHalfHourlyData(DAY, octopus);
+    await repository().fetchHalfHourlyData(DAY, new SmartTariffCredentials(1001, SmartTariffDefinitions.octopus, '1200012345678', '21L43'));
     await repository().fetchHalfHourlyData(DAY, custom);
+    const day = { start_date: '2024-05-01', end_date: '2024-05-01' };
     expect(cloud.callsTo(path('smart-tariff-graph')).map((call) => call.query)).toEqual([
-      { start_date: '2024-05-01', end_date: '2024-05-01', 'credentials[tariff_id]': '100', 'credentials[mpan]': '1200012345678', 'credentials[serial_number]': 'null' },
-      { start_date: '2024-05-01', end_date: '2024-05-01', 'credentials[tariff_id]': '0' },
+      { ...day, 'credentials[tariff_id]': '100', 'credentials[mpan]': '1200012345678' },
+      { ...day, 'credentials[tariff_id]': '100', 'credentials[mpan]': '1200012345678', 'credentials[serial_number]': '21L43' },
+      { ...day, 'credentials[tariff_id]': '0' },
     ]);
   });
 

@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { LocalDataStoreFetcher } from '#/foundation/cache/local-data-store-fetcher.ts';
 import { decodeJsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv, makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
-import type { OrvResponse } from '#/foundation/request/response.ts';
+import { isSuccess, type OrvResponse } from '#/foundation/request/response.ts';
+import { statusException } from '#/foundation/errors/status-exception.ts';
 import { SmartTariffHalfHourly, type SmartTariff, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
 import { SmartTariffInput } from '#/features/tariff/model/smart-tariff-input.ts';
 import {
@@ -45,9 +46,10 @@ export class SmartTariffRepository {
     return makeRequestOrvWithModel(new SmartTariffGetParameters());
   }
 
-  /** Removes every tariff; the answer's status is not examined. */
+  /** Removes every tariff; an answer outside 2xx fails, so that the page can say so. */
   async deleteTariffData(): Promise<void> {
-    await makeRequestOrv(new SmartTariffDeleteParameter());
+    const response = await makeRequestOrv(new SmartTariffDeleteParameter());
+    if (!isSuccess(response)) throw statusException(response);
   }
 
   /** The decoded answer, whose "success" (and "message") the caller reads. */

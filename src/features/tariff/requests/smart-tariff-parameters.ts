@@ -28,9 +28,10 @@ export class SmartTariffGraphParameters extends endpoint({
       end_date: format(endDate, 'yyyy-MM-dd'),
       'credentials[tariff_id]': String(credentials.tariffId.id),
     };
+    // A value the meter has not got is left out, never sent as the text "null".
     if (credentials.mpan !== undefined) {
       query['credentials[mpan]'] = credentials.mpan;
-      query['credentials[serial_number]'] = String(credentials.serialNumber ?? null);
+      if (credentials.serialNumber !== undefined) query['credentials[serial_number]'] = credentials.serialNumber;
     }
     return query;
   },

@@ -39,14 +39,9 @@ export class SmartTariffState implements SmartTariffStateFields {
     Object.freeze(this);
   }
 
-  /** A copy with the given fields; the error texts are only ever replaced, never cleared. */
+  /** A copy with the given fields; an error text given as undefined is cleared. */
   copyWith(changes: Partial<SmartTariffStateFields>): SmartTariffState {
-    return new SmartTariffState({
-      ...this,
-      ...changes,
-      errorTitle: changes.errorTitle ?? this.errorTitle,
-      errorDescription: changes.errorDescription ?? this.errorDescription,
-    });
+    return new SmartTariffState({ ...this, ...changes });
   }
 
   /** The tariff on show: the first entry whose latest period has the chosen direction. */
@@ -78,10 +73,11 @@ export class SmartTariffCubit extends StateHolder<SmartTariffState> {
   /**
    * Loads the account's tariffs. An answer without any keeps the last data and asks for input.
    * An answer whose tariffs all price the other way shows that direction, so that the page always
-   * has a tariff to show.
+   * has a tariff to show. The cloud's texts of an earlier failure go with each new load: they
+   * never explain a later one.
    */
   async fetchData(): Promise<void> {
-    this.set({ pageState: SmartTariffPageState.loading });
+    this.set({ pageState: SmartTariffPageState.loading, errorTitle: undefined, errorDescription: undefined });
     try {
       const data = await this.repository.fetchData();
       if (!data.isSet) {

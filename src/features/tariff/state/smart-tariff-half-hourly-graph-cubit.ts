@@ -1,4 +1,4 @@
-import { format, startOfDay, subDays } from 'date-fns';
+import { addDays, format, startOfDay, subDays } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
@@ -6,8 +6,6 @@ import { isSameDate } from '#/foundation/utils/date-time-utils.ts';
 import { SmartTariffHalfHourly, utcHoursAndMinutes, type SmartTariffCredentials } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffPageState } from './smart-tariff-cubit.ts';
-
-const DAY_MS = 86_400_000;
 
 interface HalfHourlyFields {
   data: SmartTariffHalfHourly;
@@ -46,8 +44,9 @@ export class SmartTariffHalfHourlyGraphState implements HalfHourlyFields {
     return new SmartTariffHalfHourlyGraphState({ ...this, ...changes, activeDataSet: changes.activeDataSet });
   }
 
-  private static dayBeforeNow(): Date {
-    return new Date(platform().clock.now().getTime() - DAY_MS);
+  /** The same time of day on the calendar day before today (23 or 25 hours back at a clock change). */
+  static dayBeforeNow(): Date {
+    return subDays(platform().clock.now(), 1);
   }
 
   get selectedDate(): Date {
@@ -118,13 +117,13 @@ export class SmartTariffHalfHourlyGraphCubit extends StateHolder<SmartTariffHalf
     this.emit(this.state.copyWith({ data, date, status: SmartTariffPageState.success, isExportTab: direction }));
   }
 
-  /** The day 24 hours before the one shown. */
+  /** The calendar day before the one shown, whatever its length (23 or 25 hours at a clock change). */
   onPreviousDayTapped(): Promise<void> {
-    return this.moveTo(new Date(this.state.selectedDate.getTime() - DAY_MS));
+    return this.moveTo(subDays(this.state.selectedDate, 1));
   }
 
   onNextDayTapped(): Promise<void> {
-    return this.moveTo(new Date(this.state.selectedDate.getTime() + DAY_MS));
+    return this.moveTo(addDays(this.state.selectedDate, 1));
   }
 
   onDatePickerButtonSelected(date: Date): Promise<void> {

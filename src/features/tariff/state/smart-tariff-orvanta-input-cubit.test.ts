@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { initI18n, tr } from '#/foundation/i18n/i18n.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
-import { freeEndSlots, freeStartSlots, OrvantaRatesData, SmartTariffOrvantaInputCubit, SmartTariffOrvantaInputState } from './smart-tariff-orvanta-input-cubit.ts';
+import { amountError, freeEndSlots, freeStartSlots, OrvantaRatesData, SmartTariffOrvantaInputCubit, SmartTariffOrvantaInputState } from './smart-tariff-orvanta-input-cubit.ts';
 
 beforeAll(async () => {
   await initI18n('en');
@@ -58,8 +58,10 @@ describe('whether the custom tariff may be saved', () => {
     ['no standing charge', { ...single, standingCharge: '' }, false],
     ['a standing charge of 10000', { ...single, standingCharge: '10000' }, false],
     ['a standing charge of 9999.99', { ...single, standingCharge: '9999.99' }, true],
-    ['a standing charge of -999', { ...single, standingCharge: '-999' }, true],
-    ['a standing charge of -1000', { ...single, standingCharge: '-1000' }, false],
+    ['a standing charge of -999', { ...single, standingCharge: '-999' }, false],
+    ['a standing charge of 0', { ...single, standingCharge: '0' }, true],
+    ['an import rate of -0.5', { ...single, importTariffRate: '-0.5' }, false],
+    ['an export rate of -1', { ...single, hasExport: true, exportTariffRate: '-1' }, false],
     ['a rate of 12,5', { ...single, importTariffRate: '12,5' }, false],
     ['an import table with slots left', { ...single, isMultipleImport: true, multipleImportRatesData: [row(0, 40)] }, false],
     ['a complete import table', { standingCharge: '45', isMultipleImport: true, multipleImportRatesData: fullDay }, true],
@@ -71,6 +73,35 @@ describe('whether the custom tariff may be saved', () => {
     ['an export rate kept while export is off', { ...single, exportTariffRate: 'x' }, true],
   ])('%s: %s', (_what, fields, canSubmit) => {
     expect(new SmartTariffOrvantaInputState(fields).canSubmit).toBe(canSubmit);
+  });
+});
+
+describe('what a field and the submit button say', () => {
+  it.each([
+    ['', undefined],
+    ['24.5', undefined],
+    ['0', undefined],
+    ['9999.99', undefined],
+    ['12,5', '12,5 is not a valid number'],
+    ['-0.5', 'Enter an amount of 0 or more'],
+    ['10000', 'Enter an amount below 10000'],
+    ['99999', 'Enter an amount below 10000'],
+  ])('an amount typed as %j reads %s', (text, error) => {
+    expect(amountError(text)).toBe(error);
+  });
+
+  it.each([
+    ['a fresh page', {}, ['Enter the standing charge.', 'Enter the import tariff rate.']],
+    ['a standing charge too large', { standingCharge: '99999', importTariffRate: '20' }, ['Correct the standing charge.']],
+    ['a negative import rate', { standingCharge: '45', importTariffRate: '-3' }, ['Correct the import tariff rate.']],
+    ['an import table up to 20:00', { standingCharge: '45', isMultipleImport: true, multipleImportRatesData: [row(0, 40)] }, ['The import rates must cover the whole day: the half hour from 20:00 has no rate yet.']],
+    ['export without its rate', { standingCharge: '45', importTariffRate: '20', hasExport: true }, ['Enter the export tariff rate.']],
+    ['an export table from 22:00 to 02:00', { standingCharge: '45', importTariffRate: '20', hasExport: true, isMultipleExport: true, multipleExportRatesData: [row(44, 4)] }, ['The export rates must cover the whole day: the half hour from 02:00 has no rate yet.']],
+    ['everything in place', { standingCharge: '45', importTariffRate: '20' }, []],
+  ])('%s: %j', (_what, fields, said) => {
+    const state = new SmartTariffOrvantaInputState(fields);
+    expect(state.submitBlockers.map((blocker) => tr(blocker.key, blocker.values))).toEqual(said);
+    expect(state.canSubmit).toBe(said.length === 0);
   });
 });
 

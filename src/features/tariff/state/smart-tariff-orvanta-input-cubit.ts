@@ -2,7 +2,8 @@ import { tr } from '#/foundation/i18n/i18n.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { numberInputValidatorBool } from '#/foundation/widgets/input/number-validators.ts';
+import { numberInputValidator, numberInputValidatorBool, parseNumber } from '#/foundation/widgets/input/number-validators.ts';
+import { convertToHHmmFromInterval } from '#/foundation/utils/date-time-utils.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartTariffDefinitions, SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import type { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
@@ -78,6 +79,25 @@ export function freeEndSlots(rows: readonly OrvantaRatesData[]): number[] {
   return ALL_SLOTS.filter((i) => !rows.some((row) => row.takesEnd(i)));
 }
 
+/**
+ * What is wrong with a typed amount (a standing charge, a rate), in words for the field; none for
+ * an empty field or an amount that can be saved: a number of 0 or more below 10000.
+ */
+export function amountError(text: string): string | undefined {
+  if (text === '') return undefined;
+  const notANumber = numberInputValidator(text);
+  if (notANumber !== undefined) return notANumber;
+  if (parseNumber(text)! < 0) return tr('pages.smartTariff.input.amountNegative');
+  if (!numberInputValidatorBool(text)) return tr('pages.smartTariff.input.amountTooLarge');
+  return undefined;
+}
+
+/** A text to say why Submit cannot be pressed yet: its translation key and values. */
+export interface SubmitBlocker {
+  key: string;
+  values?: Record<string, string>;
+}
+
 /** A table covers the whole day once either of its free lists is empty. */
 function tableComplete(rows: readonly OrvantaRatesData[]): boolean {
   return freeStartSlots(rows).length === 0 || freeEndSlots(rows).length === 0;
@@ -136,11 +156,30 @@ export class SmartTariffOrvantaInputState implements OrvantaInputFields {
     return freeEndSlots(this.rowsOf(direction));
   }
 
+  /** What keeps the tariff from being saved, in the order of the page; empty once it can be. */
+  get submitBlockers(): SubmitBlocker[] {
+    const blockers: SubmitBlocker[] = [];
+    const amount = (text: string, field: string) => {
+      if (text === '') blockers.push({ key: `pages.smartTariff.input.missing.${field}` });
+      else if (amountError(text) !== undefined) blockers.push({ key: `pages.smartTariff.input.wrong.${field}` });
+    };
+    const table = (rows: readonly OrvantaRatesData[], field: string) => {
+      if (tableComplete(rows)) return;
+      const open = freeStartSlots(rows)[0] ?? 0;
+      blockers.push({ key: `pages.smartTariff.input.missing.${field}`, values: { time: convertToHHmmFromInterval(open) } });
+    };
+    amount(this.standingCharge, 'standingCharge');
+    if (this.isMultipleImport) table(this.multipleImportRatesData, 'importRates');
+    else amount(this.importTariffRate, 'importRate');
+    if (this.hasExport) {
+      if (this.isMultipleExport) table(this.multipleExportRatesData, 'exportRates');
+      else amount(this.exportTariffRate, 'exportRate');
+    }
+    return blockers;
+  }
+
   get canSubmit(): boolean {
-    if (!numberInputValidatorBool(this.standingCharge)) return false;
-    if (this.isMultipleImport ? !tableComplete(this.multipleImportRatesData) : !numberInputValidatorBool(this.importTariffRate)) return false;
-    if (!this.hasExport) return true;
-    return this.isMultipleExport ? tableComplete(this.multipleExportRatesData) : numberInputValidatorBool(this.exportTariffRate);
+    return this.submitBlockers.length === 0;
   }
 
   /** The rows the save sends: import first, then export when one is entered. Values go as typed. */

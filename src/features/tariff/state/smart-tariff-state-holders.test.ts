@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
@@ -41,12 +41,24 @@ describe('the tariff page holder', () => {
     expect(cubit.state.data).toBe(loaded);
   });
 
-  it('keeps the error texts of the cloud through a later plain failure', async () => {
-    const fetchData = vi.fn().mockRejectedValueOnce(new SmartTariffException('No meter', 'Link it')).mockRejectedValueOnce(new Error('Network is unreachable'));
+  it("shows the cloud's error texts only for the failure they came with", async () => {
+    const fetchData = vi
+      .fn()
+      .mockRejectedValueOnce(new SmartTariffException('No meter', 'Link it'))
+      .mockRejectedValueOnce(new Error('Network is unreachable'))
+      .mockRejectedValueOnce(new SmartTariffException('Down', 'Later'))
+      .mockResolvedValueOnce(tariff(tariffEntryJson(['Import'])));
     const cubit = new SmartTariffCubit(fakeRepository({ fetchData }));
+    const texts = () => [cubit.state.pageState, cubit.state.errorTitle, cubit.state.errorDescription];
     await cubit.fetchData();
+    expect(texts()).toEqual(['failure', 'No meter', 'Link it']);
     await cubit.fetchData();
-    expect([cubit.state.pageState, cubit.state.errorTitle, cubit.state.errorDescription]).toEqual(['failure', 'No meter', 'Link it']);
+    expect(texts()).toEqual(['failure', undefined, undefined]);
+    await cubit.fetchData();
+    const loading = cubit.fetchData();
+    expect(texts()).toEqual(['loading', undefined, undefined]);
+    await loading;
+    expect(texts()).toEqual(['success', undefined, undefined]);
   });
 
   it('shows the first entry of the chosen direction, and switches', async () => {
@@ -115,6 +127,35 @@ describe('the half-hourly holder', () => {
     await cubit.onDatePickerButtonSelected(new Date(2024, 2, 3));
     expect(cubit.state.isExportTab).toBe(true);
     expect(fetchHalfHourlyData.mock.calls.map(([date]) => date)).toEqual([new Date(2024, 5, 9), new Date(2024, 5, 8), new Date(2024, 5, 9), new Date(2024, 2, 3)]);
+  });
+
+  describe('over the clock changes', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/London';
+    });
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      // The day after the clocks went back has 25 hours; the one they went forward, 23.
+      // Read in the zone set above: [month, day, hour, minute] of now, then the days asked for.
+      ['autumn', [9, 28, 0, 30], [[9, 27], [9, 26], [9, 27], [9, 28]]],
+      ['spring', [3, 1, 23, 30], [[2, 31], [2, 30], [2, 31], [3, 1]]],
+    ] as const)('in %s, yesterday is the calendar day before and every step moves one calendar day', async (_season, [month, date, hour, minute], asked) => {
+      const now = new Date(2024, month, date, hour, minute);
+      const days = asked.map(([m, d]) => new Date(2024, m, d));
+      installPlatform(memoryPlatform({ clock: { now: () => now } as never }));
+      const fetchHalfHourlyData = vi.fn(async (_date: Date) => day);
+      const cubit = new SmartTariffHalfHourlyGraphCubit(fakeRepository({ fetchHalfHourlyData }), credentials);
+      expect([cubit.state.selectedDate, cubit.state.maxDate]).toEqual([days[0], days[0]]);
+      await cubit.fetchData(cubit.state.selectedDate);
+      await cubit.onPreviousDayTapped();
+      await cubit.onNextDayTapped();
+      await cubit.onNextDayTapped();
+      expect(fetchHalfHourlyData.mock.calls.map(([date]) => date)).toEqual(days);
+    });
   });
 
   it('reads the selected point of either series', async () => {

@@ -8,6 +8,7 @@ import { submitAutomation } from '#/features/tariff/state/smart-tariff-automatio
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { ServerText } from './server-text.tsx';
 
 /** The legacy automations of the tariff on show: one is active; pick another and send it. */
 export function SmartTariffAutomationPage({ cubit }: { cubit: SmartTariffCubit }) {
@@ -33,8 +34,12 @@ export function SmartTariffAutomationPage({ cubit }: { cubit: SmartTariffCubit }
             {(automations?.radioButtons ?? []).map((choice) => (
               <label key={choice.id} className={marked === choice.id ? styles.choiceMarked : styles.choice}>
                 <span className={styles.choiceText}>
-                  <span className={styles.breakdownTitle}>{choice.title}</span>
-                  <span className={styles.label}>{choice.tooltip}</span>
+                  <span className={styles.breakdownTitle}>
+                    <ServerText text={choice.title} />
+                  </span>
+                  <span className={styles.label}>
+                    <ServerText text={choice.tooltip} />
+                  </span>
                 </span>
                 <input type="radio" name="smart-tariff-automation" value={choice.id} checked={marked === choice.id} onChange={() => setMarked(choice.id)} />
               </label>

@@ -7,6 +7,8 @@ import type { SmartPlugHistoricalModel } from '#/features/smart-plug/index.ts';
 import type { SmartTariffInformation } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
+import { plainServerText, ServerText } from './server-text.tsx';
+import { decimalText } from './tariff-format.ts';
 
 /** The money a tariff costs (or earns) at this moment: the power in kW times the price per kWh. */
 export function costNow(powerNow: number, pricePerKwh: number): number {
@@ -43,8 +45,10 @@ export function SmartTariffInformationView({ cubit, state, onOpenAutomation }: {
 function SmartTariffInformationLatestTariff({ latest, powerNow, costNow: price, isExport }: { latest: SmartTariffInformation; powerNow: number; costNow: number; isExport: boolean }) {
   const { t } = useTranslation();
   return (
-    <section className={styles.card} data-key="SmartTariffInformationLatestTariffContent" aria-label={latest.tariffCode}>
-      <p className={styles.tariffCode}>{latest.tariffCode}</p>
+    <section className={styles.card} data-key="SmartTariffInformationLatestTariffContent" aria-label={plainServerText(latest.tariffCode)}>
+      <p className={styles.tariffCode}>
+        <ServerText text={latest.tariffCode} />
+      </p>
       <div className={styles.halves}>
         <div className={styles.half}>
           <span className={styles.label}>{t('generic.powerNow')}:</span>
@@ -68,7 +72,9 @@ function SmartTariffInformationAutomation({ title, onOpen }: { title: string; on
   const content = (
     <>
       <span className={styles.label}>{t('generic.currentlyOn')}:</span>
-      <span className={styles.automationTitle}>{title}</span>
+      <span className={styles.automationTitle}>
+        <ServerText text={title} />
+      </span>
       {onOpen && <IonIcon icon={chevronForward} className={styles.automationArrow} aria-hidden="true" />}
     </>
   );
@@ -102,7 +108,7 @@ function SmartTariffHistoricalRows({ rows, energyLabel, moneyLabel }: { rows: re
           <span className={styles.breakdownTitle}>{historicalPeriodTitle(row.days, t)}</span>
           <span>
             <span className={styles.label}>{energyLabel}: </span>
-            {row.consumption.toFixed(2)} kWh
+            {`${decimalText(row.consumption, 2)} ${t('generic.kwh')}`}
           </span>
           <span>
             <span className={styles.label}>{moneyLabel}: </span>

@@ -5,20 +5,17 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
-import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
 import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
-import { circularProgressDialog } from '#/foundation/widgets/loading/circular-progress-dialog.tsx';
+import { withProgressDialog } from '#/foundation/widgets/loading/circular-progress-dialog.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
-import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import { SmartTariffRepository } from '#/features/tariff/repository/smart-tariff-repository.ts';
 import { SmartTariffCubit, SmartTariffPageState, type SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
@@ -154,18 +151,33 @@ function SmartTariffNavigationBar({ index, onTap }: { index: number; onTap: (ind
   );
 }
 
-/** Import and export side by side; the button of the direction on show is disabled. */
+/** Import and export side by side; the side on show is marked as chosen, the other one switches. */
 function SmartTariffImportExportButton({ cubit, state }: { cubit: SmartTariffCubit; state: SmartTariffState }) {
   const { t } = useTranslation();
-  const exportShown = state.direction === SmartTariffDirection.export;
+  const sides = [
+    { direction: SmartTariffDirection.import, label: t('data.breakdown.import'), available: state.data.hasImport, testId: 'smartTariffImportExportButton_importButton' },
+    { direction: SmartTariffDirection.export, label: t('data.breakdown.export'), available: state.data.hasExport, testId: 'smartTariffImportExportButton_exportButton' },
+  ];
   return (
     <div className={styles.switch} role="group" aria-label={t('pages.smartTariff.directionChoice')}>
-      <LongButton maxWidth="none" buttonTestId="smartTariffImportExportButton_importButton" disabled={!(state.data.hasImport && exportShown)} onPressed={() => cubit.toggleDirection()}>
-        {t('data.breakdown.import')}
-      </LongButton>
-      <LongButton maxWidth="none" buttonTestId="smartTariffImportExportButton_exportButton" disabled={!(state.data.hasExport && !exportShown)} onPressed={() => cubit.toggleDirection()}>
-        {t('data.breakdown.export')}
-      </LongButton>
+      {sides.map(({ direction, label, available, testId }) => {
+        const shown = state.direction === direction;
+        return (
+          <button
+            key={direction.value}
+            type="button"
+            className={cx(styles.side, shown && styles.sideShown)}
+            aria-pressed={shown}
+            disabled={!available}
+            data-testid={testId}
+            onClick={() => {
+              if (!shown) cubit.toggleDirection();
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -207,20 +219,14 @@ function confirmDelete(cubit: SmartTariffCubit, onDeleted: () => void): void {
       ]}
     />
   ));
-  void runAction(async () => {
-    await dialog.closed;
-    if (!confirmed) return;
-    const progress = circularProgressDialog();
-    try {
-      await cubit.delete();
-    } catch (error) {
-      logger.error('The tariffs were not deleted', error);
-      progress.close();
-      showFailureSnackBar(tr('pages.smartTariff.deleteFailed'));
-      return;
-    }
-    progress.close();
-    onDeleted();
-    await cubit.fetchData();
-  }, { owner: cubit });
+  void runAction(
+    async () => {
+      await dialog.closed;
+      if (!confirmed) return;
+      await withProgressDialog(() => cubit.delete());
+      onDeleted();
+      await cubit.fetchData();
+    },
+    { owner: cubit, failureKey: 'pages.smartTariff.deleteFailed', what: 'deleting the tariffs' },
+  );
 }

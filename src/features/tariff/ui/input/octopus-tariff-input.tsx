@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
@@ -30,30 +31,54 @@ async function openDeveloperPage(): Promise<void> {
   }
 }
 
-function Field({ label, value, error, maxLength, onChange }: { label: string; value: string; error?: string; maxLength?: number; onChange: (text: string) => void }) {
+interface FieldProps {
+  label: string;
+  value: string;
+  error?: string;
+  maxLength?: number;
+  /** A credential: hidden as it is typed, with a button that shows it. */
+  secret?: { show: string; hide: string };
+  onChange: (text: string) => void;
+}
+
+function Field({ label, value, error, maxLength, secret, onChange }: FieldProps) {
   const id = useId();
+  const [revealed, setRevealed] = useState(false);
+  const control = (
+    <input
+      id={id}
+      className={styles.control}
+      type={secret && !revealed ? 'password' : 'text'}
+      value={value}
+      maxLength={maxLength}
+      autoComplete="off"
+      autoCorrect="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      aria-invalid={error !== undefined}
+      aria-describedby={error ? `${id}-error` : undefined}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
   return (
-    <label className={styles.field}>
-      <span>{label}</span>
-      <input
-        className={styles.control}
-        type="text"
-        value={value}
-        maxLength={maxLength}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        aria-invalid={error !== undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(event) => onChange(event.target.value)}
-      />
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      {secret ? (
+        <span className={styles.secretRow}>
+          {control}
+          <IonButton fill="clear" aria-label={revealed ? secret.hide : secret.show} aria-pressed={revealed} onClick={() => setRevealed(!revealed)}>
+            <IonIcon slot="icon-only" icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </IonButton>
+        </span>
+      ) : (
+        control
+      )}
       {error && (
         <span id={`${id}-error`} className={styles.error}>
           {error}
         </span>
       )}
-    </label>
+    </div>
   );
 }
 
@@ -89,7 +114,12 @@ export function OctopusTariffInput({ logoUrl, cubit }: { logoUrl: string | undef
           <Field label={t('pages.smartTariff.input.accountNumber')} value={state.account} error={state.accountError} maxLength={10} onChange={(text) => input.updateAccount(text)} />
           <Field label={t('pages.smartTariff.input.mpan')} value={state.mpan} error={state.mpanError} maxLength={13} onChange={(text) => input.updateMpan(text)} />
           <Field label={t('generic.serialNumber')} value={state.serial} onChange={(text) => input.updateSerial(text)} />
-          <Field label={t('pages.smartTariff.input.apiKey')} value={state.key} onChange={(text) => input.updateKey(text)} />
+          <Field
+            label={t('pages.smartTariff.input.apiKey')}
+            value={state.key}
+            secret={{ show: t('pages.smartTariff.input.showApiKey'), hide: t('pages.smartTariff.input.hideApiKey') }}
+            onChange={(text) => input.updateKey(text)}
+          />
           {state.canSubmit ? (
             <AnimatedButton gradient={GRADIENT} label={t('generic.submit')} controller={controller} onTap={() => void runAction(submit)} testId="octopus-tariff-submit" />
           ) : (

@@ -12,10 +12,9 @@ import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
-import { numberInputValidator } from '#/foundation/widgets/input/number-validators.ts';
 import { SmartTariffDirection } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
-import { OrvantaRatesData, OrvantaRatesDataCubit, SmartTariffOrvantaInputCubit } from '#/features/tariff/state/smart-tariff-orvanta-input-cubit.ts';
+import { amountError, OrvantaRatesData, OrvantaRatesDataCubit, SmartTariffOrvantaInputCubit } from '#/features/tariff/state/smart-tariff-orvanta-input-cubit.ts';
 import styles from './orvanta-tariff-input.module.css';
 import inputStyles from './tariff-input.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
@@ -44,7 +43,7 @@ interface NumberFieldProps {
 
 function NumberField({ label, value, suffix, onChange }: NumberFieldProps) {
   const id = useId();
-  const error = numberInputValidator(value);
+  const error = amountError(value);
   return (
     <div className={inputStyles.field}>
       <label htmlFor={id}>{label}</label>
@@ -120,7 +119,7 @@ export function OrvantaInputDialog({ freeStarts, freeEnds, onAdd, onClose }: Orv
   const holder = useProvidedHolder(() => new OrvantaRatesDataCubit(new OrvantaRatesData(freeStarts[0] ?? 0, freeEnds[0] ?? 0, '')));
   const row = useHolderState(holder);
   const errorText = row.errorText(freeEnds);
-  const canAdd = errorText === '' && numberInputValidator(row.rate) === undefined;
+  const canAdd = errorText === '' && amountError(row.rate) === undefined;
   return (
     <>
       <IonHeader>
@@ -264,6 +263,7 @@ export function OrvantaTariffInputPage({ logoUrl, cubit }: { logoUrl: string | u
   const state = useHolderState(input);
   const exportId = useId();
   const unit = rateUnit();
+  const blockers = state.submitBlockers;
 
   const submit = async () => {
     if (!(await input.submit())) return;
@@ -310,6 +310,15 @@ export function OrvantaTariffInputPage({ logoUrl, cubit }: { logoUrl: string | u
           <LongButton maxWidth="none" color={AppColors.teal} disabled={!state.canSubmit} disabledColor={AppColors.disabledContent} loading={state.loading} onPressed={() => void runAction(submit)} testId="orvanta-tariff-submit">
             {t('generic.submit')}
           </LongButton>
+          {blockers.length > 0 && (
+            <div role="status" aria-label={t('pages.smartTariff.input.stillMissing')}>
+              <ul className={styles.blockers}>
+                {blockers.map((blocker) => (
+                  <li key={blocker.key}>{t(blocker.key, blocker.values)}</li>
+                ))}
+              </ul>
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -14,6 +14,7 @@ import { SmartTariffBaseInputCubit } from '#/features/tariff/state/smart-tariff-
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './tariff-input.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText, ServerText } from '#/features/tariff/ui/server-text.tsx';
 
 export interface PresetTariffInputProps {
   areaCodes: readonly SmartTariffAreaCode[];
@@ -64,12 +65,12 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
 
   return (
     <IonPage data-testid="page-preset-tariff-input">
-      <OrvAppBar title={title} />
+      <OrvAppBar title={plainServerText(title)} />
       <IonContent>
         <div className={styles.column}>
           {logoUrl && (
             <div className={styles.logoCard}>
-              <img className={styles.logo} src={logoUrl} alt={t('pages.smartTariff.input.logo', { supplier: title })} />
+              <img className={styles.logo} src={logoUrl} alt={t('pages.smartTariff.input.logo', { supplier: plainServerText(title) })} />
             </div>
           )}
           <label className={styles.field}>
@@ -84,7 +85,7 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
             >
               {options.map((one, i) => (
                 <option key={`${one.title}-${i}`} value={one.title}>
-                  {one.title}
+                  {plainServerText(one.title)}
                 </option>
               ))}
             </select>
@@ -92,16 +93,20 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
           {option && (
             <section className={styles.optionCard} aria-labelledby={`${id}-option`}>
               <h2 id={`${id}-option`} className={styles.optionTitle}>
-                {option.title}
+                <ServerText text={option.title} />
               </h2>
-              <p className={styles.optionDesc}>{option.desc}</p>
+              <p className={styles.optionDesc}>
+                <ServerText text={option.desc} />
+              </p>
               <ul className={styles.points}>
                 {option.points.map((point, i) => {
                   const icon = pointIcon(point);
                   return (
                     <li key={`${point.text}-${i}`} className={styles.point}>
                       {icon ? <IonIcon icon={icon} className={styles.pointIcon} aria-hidden="true" /> : <span aria-hidden="true" />}
-                      <span>{point.text}</span>
+                      <span>
+                        <ServerText text={point.text} />
+                      </span>
                     </li>
                   );
                 })}
@@ -126,7 +131,7 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
               />
             </label>
             <label className={styles.field}>
-              <span>{state.hasAreaCode && region ? region.name : t('pages.smartTariff.input.region')}</span>
+              <span>{state.hasAreaCode && region ? <ServerText text={region.name} /> : t('pages.smartTariff.input.region')}</span>
               <select
                 className={cx(styles.control, state.canSubmit ? styles.chosen : '')}
                 disabled={!state.hasDate}
@@ -141,7 +146,7 @@ export function PresetTariffInput({ areaCodes, options, title, logoUrl, cubit }:
                 </option>
                 {areaCodes.map((area, i) => (
                   <option key={`${area.key}-${i}`} value={area.key}>
-                    {area.name}
+                    {plainServerText(area.name)}
                   </option>
                 ))}
               </select>

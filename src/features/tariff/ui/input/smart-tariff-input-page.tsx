@@ -16,6 +16,7 @@ import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { ServerText } from '#/features/tariff/ui/server-text.tsx';
 
 const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
 const OrvantaTariffInputPage = lazy(() => import('./orvanta-tariff-input-page.tsx').then((module) => ({ default: module.OrvantaTariffInputPage })));
@@ -69,7 +70,9 @@ function SupplierTile({ supplier, onTap }: { supplier: SmartTariffSupplier; onTa
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
       {logo ? <img className={styles.tileLogo} src={logo} alt="" /> : <span aria-hidden="true" />}
-      <span>{supplier.text}</span>
+      <span>
+        <ServerText text={supplier.text} />
+      </span>
       <IonIcon icon={chevronForward} className={styles.tileArrow} aria-hidden="true" />
     </button>
   );

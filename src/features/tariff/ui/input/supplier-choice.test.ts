@@ -23,9 +23,17 @@ describe('which input a supplier opens', () => {
     expect(tariffInputTarget(supplier(text, options))).toBe(target);
   });
 
-  it('joins the end point and the image path less its first character', () => {
-    expect(tariffLogoUrl('/images/a.svg', 'https://cloud.example/')).toBe('https://cloud.example/images/a.svg');
-    expect(tariffLogoUrl('ximages/a.svg', 'https://cloud.example/')).toBe('https://cloud.example/images/a.svg');
-    expect(tariffLogoUrl('', 'https://cloud.example/')).toBeUndefined();
+  it.each([
+    ['/images/a.svg', 'https://cloud.example/', 'https://cloud.example/images/a.svg'],
+    ['ximages/a.svg', 'https://cloud.example/', 'https://cloud.example/images/a.svg'],
+    ['', 'https://cloud.example/', undefined],
+    // Anything that leads away from the cloud's origin gives no logo.
+    ['/.evil.example/a.svg', 'https://cloud.example', undefined],
+    ['/@evil.example/a.svg', 'https://cloud.example', undefined],
+    ['/images/a.svg', 'https://elsewhere.example/', undefined],
+    ['/images/a.svg', 'javascript:', undefined],
+    ['/images/a.svg', 'http://cloud.example/', undefined],
+  ])('joins %j to the end point %s as %s', (image, endPoint, url) => {
+    expect(tariffLogoUrl(image, endPoint, 'https://cloud.example')).toBe(url);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { platform } from '#/platform/platform.ts';
 import { DataPointDatePicker, PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import { Config } from '#/foundation/config/config.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
@@ -11,15 +10,13 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
-import { SmartTariffDefinitions } from '#/features/tariff/model/smart-tariff-definitions.ts';
 import type { SmartTariffData, SmartTariffHalfHourly } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import { SmartTariffPageState } from '#/features/tariff/state/smart-tariff-cubit.ts';
-import { SmartTariffHalfHourlyGraphCubit } from '#/features/tariff/state/smart-tariff-half-hourly-graph-cubit.ts';
+import { SmartTariffHalfHourlyGraphCubit, SmartTariffHalfHourlyGraphState } from '#/features/tariff/state/smart-tariff-half-hourly-graph-cubit.ts';
 import { halfHourlySeries } from './half-hourly-series.ts';
 import styles from './tabs.module.css';
-
-const DAY_MS = 86_400_000;
+import { decimalText } from '#/features/tariff/ui/tariff-format.ts';
 
 function money(value: number, decimals: number): string {
   return Config.currency.getFormattedValue(value, { decimalPlaces: decimals }) ?? '---';
@@ -29,18 +26,18 @@ function money(value: number, decimals: number): string {
 export function SmartTariffHalfHourlyView({ cubit, state }: { cubit: SmartTariffCubit; state: SmartTariffState }) {
   const entry = state.tariffState;
   if (!entry) return null;
-  return <HalfHourlyTab cubit={cubit} entry={entry} />;
+  // A switch of direction shows the other tariff's day, never the last one's figures under the new labels.
+  return <HalfHourlyTab key={state.direction.value} cubit={cubit} entry={entry} isExport={state.isExport} />;
 }
 
-/** Made with the tariff shown when the tab opened; a switch of direction keeps its day. */
-function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: SmartTariffData }) {
+/** One tariff's days; an export tariff's estimate is income. */
+function HalfHourlyTab({ cubit, entry, isExport }: { cubit: SmartTariffCubit; entry: SmartTariffData; isExport: boolean }) {
   const { t } = useTranslation();
   const layout = useAppLayout();
   const holder = useProvidedHolder(() => new SmartTariffHalfHourlyGraphCubit(cubit.repository, entry.credentials));
   const day = useHolderState(holder);
   const [failed, setFailed] = useState(false);
   const [picking, setPicking] = useState(false);
-  const isExportTariff = holder.state.credentials.tariffId === SmartTariffDefinitions.orvantaExport;
 
   const report = (error: unknown) => {
     logger.error('A half-hourly day did not load', error);
@@ -51,20 +48,19 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
     action().catch(report);
   };
   useEffect(() => {
-    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(new Date(platform().clock.now().getTime() - DAY_MS), isExportTariff).catch(report);
+    if (holder.state.status === SmartTariffPageState.initial) holder.fetchData(SmartTariffHalfHourlyGraphState.dayBeforeNow(), isExport).catch(report);
     // Once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
-  const direction = entry.tariffs.at(-1)?.direction ?? '';
   const estimate = day.data.estimatedCost;
   const loading = day.status !== SmartTariffPageState.success && !failed;
   return (
     <div className={styles.column} data-testid="smart-tariff-half-hourly-view" aria-busy={loading}>
       <section className={styles.card}>
         <div className={styles.pair}>
-          <span className={styles.label}>{`${t('generic.total')} ${direction} ${t('generic.energy')}`}</span>
-          <span className={styles.tealValue} data-testid="smart-tariff-day-energy">{`${day.data.totalConsumption.toFixed(3)} ${t('generic.kwh')}`}</span>
+          <span className={styles.label}>{t(isExport ? 'pages.smartTariff.home.halfHourly.totalExportEnergy' : 'pages.smartTariff.home.halfHourly.totalImportEnergy')}</span>
+          <span className={styles.tealValue} data-testid="smart-tariff-day-energy">{`${decimalText(day.data.totalConsumption, 3)} ${t('generic.kwh')}`}</span>
         </div>
         <div className={styles.pair}>
           <span className={styles.label}>{t(day.isExportTab ? 'pages.smartTariff.home.halfHourly.estimatedIncome' : 'pages.smartTariff.home.halfHourly.estimatedCost')}</span>
@@ -82,7 +78,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
             </div>
             <div className={styles.pair}>
               <span className={styles.label}>{t('generic.energy')}: </span>
-              <span className={styles.tealValue}>{`${day.selectedConsumptionValue.toFixed(2)}${t('generic.kwh')}`}</span>
+              <span className={styles.tealValue}>{`${decimalText(day.selectedConsumptionValue, 2)}${t('generic.kwh')}`}</span>
             </div>
           </>
         ) : (
@@ -122,7 +118,7 @@ function HalfHourlyTab({ cubit, entry }: { cubit: SmartTariffCubit; entry: Smart
           <div className={styles.centre} role="alert">
             <div>
               <p>{t('pages.smartTariff.home.halfHourly.failed')}</p>
-              <LongButton onPressed={() => load(() => holder.fetchData(day.selectedDate, day.isExportTab || isExportTariff))}>{t('generic.tryAgain')}</LongButton>
+              <LongButton onPressed={() => load(() => holder.fetchData(day.selectedDate, isExport))}>{t('generic.tryAgain')}</LongButton>
             </div>
           </div>
         ) : loading ? (

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { EnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
@@ -9,6 +8,7 @@ import type { SmartTariffState } from '#/features/tariff/state/smart-tariff-cubi
 import { SmartTariffGraphInformationCubit } from '#/features/tariff/state/smart-tariff-graph-information-cubit.ts';
 import { monthsInOrder, selectedConsumption } from './historical-months.ts';
 import styles from './tabs.module.css';
+import { decimalText, monthAndYear, shortMonth } from '#/features/tariff/ui/tariff-format.ts';
 
 /** The monthly history: one bar per month and a card naming the touched month, or the total. */
 export function SmartTariffHistoricalView({ state }: { state: SmartTariffState }) {
@@ -19,7 +19,7 @@ export function SmartTariffHistoricalView({ state }: { state: SmartTariffState }
   const entries = state.tariffState?.graphData.groupedConsumption.data;
   const months = useMemo(() => monthsInOrder(entries ?? []), [entries]);
   const series = useMemo(() => [{ data: months.map((month) => month.consumption) }], [months]);
-  const labels = useMemo(() => months.map((month) => format(month.intervalStart, 'MMM')), [months]);
+  const labels = useMemo(() => months.map((month) => shortMonth(month.intervalStart)), [months]);
   if (months.length === 0) {
     return (
       <div className={styles.centre}>
@@ -33,12 +33,12 @@ export function SmartTariffHistoricalView({ state }: { state: SmartTariffState }
       <section className={styles.card} aria-live="polite">
         <div className={styles.pair}>
           <span className={styles.label}>{t('generic.date')}: </span>
-          <span className={styles.primaryValue}>{month ? format(month.intervalStart, 'MMM-yyyy') : '---'}</span>
+          <span className={styles.primaryValue}>{month ? monthAndYear(month.intervalStart) : '---'}</span>
         </div>
         <div className={styles.pair}>
           <span className={styles.label}>{t('generic.value')}: </span>
           <span className={styles.tealValue}>
-            {selectedConsumption(months, index).toFixed(2)}
+            {decimalText(selectedConsumption(months, index), 2)}
             {t('generic.kwh')}
           </span>
         </div>

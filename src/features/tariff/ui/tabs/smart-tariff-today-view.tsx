@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { Config } from '#/foundation/config/config.ts';
-import { ConfigDataGetter } from '#/foundation/config/config-data-getter.ts';
+import { ConfigMemory } from '#/foundation/config/config-memory.ts';
+import { currencySymbol } from '#/foundation/config/currency-table.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph, GraphAxis, LineSeries, type TouchedSpot } from '#/foundation/charts/model/graph.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -35,7 +36,8 @@ export function SmartTariffTodayView({ state }: { state: SmartTariffState }) {
   const now = platform().clock.now();
   const selected: SmartTariffDataPoint | undefined = points[index];
   const colour = hexOf(entry.chartOption.colorAsInt);
-  const symbol = ConfigDataGetter.instance.getSymbol();
+  // The values are amounts of the currency itself (pounds, not pence), and so is the label.
+  const unit = `${currencySymbol(ConfigMemory.model.currency)}/${t('generic.kwh')}`;
   return (
     <div className={styles.column} data-testid="smart-tariff-today-view">
       <section className={styles.card} aria-live="polite">
@@ -51,7 +53,7 @@ export function SmartTariffTodayView({ state }: { state: SmartTariffState }) {
       <section className={styles.card}>
         <div className={styles.pair}>
           <span className={styles.label}>
-            {t('generic.next')} ({symbol}/kWh)
+            {`${t('generic.next')} (${unit})`}
           </span>
           <span className={styles.greyValue} data-testid="smart-tariff-next-price">
             {asMoney(nextPrice(points, now))}
@@ -59,7 +61,7 @@ export function SmartTariffTodayView({ state }: { state: SmartTariffState }) {
         </div>
         <div className={styles.pair}>
           <span className={styles.label}>
-            {t('generic.average')} ({symbol}/kWh)
+            {`${t('generic.average')} (${unit})`}
           </span>
           <span className={styles.tealValue} data-testid="smart-tariff-average-price">
             {asMoney(averagePrice(points))}

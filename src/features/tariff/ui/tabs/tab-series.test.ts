@@ -63,6 +63,12 @@ describe('the half-hourly series', () => {
     ]);
   });
 
+  it('draws the half hour before midnight at 23:45, not at noon', () => {
+    const usage = Array.from({ length: 48 }, () => 0.1);
+    const bars = halfHourlySeries(dayOf(usage)).bars;
+    expect([bars[0]?.x, bars[46]?.x, bars[47]?.x]).toEqual([900, 23.25 * 3600, 23.75 * 3600]);
+  });
+
   it('draws a day without consumption flat', () => {
     expect(halfHourlySeries(dayOf([0, 0])).bars.map((bar) => bar.y)).toEqual([0, 0]);
   });
