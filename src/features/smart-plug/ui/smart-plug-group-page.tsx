@@ -13,12 +13,12 @@ import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-g
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugGroupDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
-import { matchesSearch, type SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import type { SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import { SmartPlugAddButton } from './pairing/smart-plug-add-button.tsx';
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
 import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
-import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SmartPlugPlugList } from './smart-plug-list-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import styles from './smart-plug.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
@@ -134,11 +134,7 @@ function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlug
             <IonIcon icon={search} aria-hidden="true" />
           </span>
         </label>
-        <ul className={styles.orvPlugList}>
-          {state.plugs.map((plug, index) => (
-            <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchResult)} onOpen={onOpenPlug} />
-          ))}
-        </ul>
+        <SmartPlugPlugList plugs={state.plugs} searchText={state.searchResult} onOpen={onOpenPlug} />
       </div>
     </IonContent>
   );

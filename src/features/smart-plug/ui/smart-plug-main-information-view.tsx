@@ -18,7 +18,7 @@ import {
 import type { SmartPlug, SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug.ts';
 import { useFigureColors } from './figure-colors.ts';
 import { SMART_PLUG_SINGLE_PAGE, SmartPlugSinglePage } from './smart-plug-single-page.tsx';
-import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SmartPlugPlugList } from './smart-plug-list-tile.tsx';
 import { SMART_PLUG_GROUP_PAGE, SmartPlugGroupPage } from './smart-plug-group-page.tsx';
 import { SmartPlugMainGroupTile } from './smart-plug-main-group-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
@@ -156,12 +156,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
               {t('pages.smartPlug.main.information.ungroupedPlugs')}
             </h2>
           )}
-          <ul className={styles.orvPlugList}>
-            {list.data.map((plug, index) => (
-              // Rows are kept by position, with their control state, as the plug list refreshes.
-              <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchText)} onOpen={openPlug} />
-            ))}
-          </ul>
+          <SmartPlugPlugList plugs={list.data} searchText={state.searchText} onOpen={openPlug} />
         </section>
         {anyGroupMatches && (
           <section aria-labelledby="smart-plug-groups" className={styles.orvListSection}>
