@@ -69,6 +69,32 @@ describe('plug settings', () => {
     await context.close();
   });
 
+  it.each([
+    ['a refused name', 'Name', 'page-smart-plug-settings-name'],
+    ['a refused colour', 'Colour', 'page-smart-plug-settings-color'],
+  ])('%s stays on its page and never reaches the settings or the plug page', async (_name, tile, pageId) => {
+    const { context, page, single } = await openFridgeSettings(browser());
+    const swatch = settings(page).getByTestId('smart-plug-settings-swatch');
+    await control(cloudUrl(), 'fault', { path: update, fault: { status: 200, body: { success: false }, times: 1 } });
+    await settings(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+    const editing = visiblePage(page, pageId);
+    if (tile === 'Name') await editing.getByLabel('New name of the plug').fill('Kitchen fridge');
+    else {
+      await editing.getByRole('slider', { name: 'Hue' }).focus();
+      await page.keyboard.press('ArrowRight');
+    }
+    await editing.getByRole('button', { name: 'Save' }).click();
+    await snackbarShows(page, "The plug's settings could not be saved");
+    // The page stays with what was typed or picked, for another try.
+    if (tile === 'Name') expect(await editing.getByLabel('New name of the plug').inputValue()).toBe('Kitchen fridge');
+    await editing.getByRole('button', { name: 'Back' }).click();
+    await settings(page).getByRole('button', { name: /^Name\s*Fridge$/ }).waitFor();
+    expect(await swatch.getAttribute('data-color')).toBe('#4fbba9');
+    await settings(page).getByRole('button', { name: 'Back' }).click();
+    expect(await single.locator('ion-title').textContent()).toBe('Fridge');
+    await context.close();
+  });
+
   it('the customer picks another colour with the picker; it is sent alpha first and shown on the settings', async () => {
     const { context, page } = await openFridgeSettings(browser());
     const swatch = settings(page).getByTestId('smart-plug-settings-swatch');

@@ -154,12 +154,17 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SinglePlugSettingsNameCubit());
   const state = useHolderState(cubit);
-  const save = async () => {
-    // A failed request has told the customer; the page stays with what was typed.
-    await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleNameUpdated(state.name)), { owner: bloc });
-    AppNavigator.pop();
-  };
+  // Only a name the cloud took reaches the plug's page; after a refusal or a failure the page
+  // stays with what was typed.
+  const save = () =>
+    runAction(
+      async () => {
+        if (!(await cubit.updateSettings(uuid))) return;
+        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleNameUpdated(state.name));
+        AppNavigator.pop();
+      },
+      { failureKey: 'cubit.plug.settings.errorSettingDeviceOptions', owner: cubit, what: 'saving the plug name' },
+    );
   return (
     <IonPage data-testid="page-smart-plug-settings-name">
       <OrvAppBar title={t('pages.smartPlug.single.settings.name.changeDeviceName')} />
@@ -178,7 +183,7 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
               {state.name.length}/{NAME_LIMIT}
             </span>
           </label>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.name === ''} onPressed={() => void save().catch(() => undefined)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.name === ''} onPressed={() => void save()}>
             {t('generic.save')}
           </LongButton>
         </div>
@@ -195,11 +200,17 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
   const rgba = rgbaOf(state.color);
   const [hue, hsvS, hsvV] = hsvOf(rgba);
   const [, hslS, hslL] = hslOf(rgba);
-  const save = async () => {
-    await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color))), { owner: bloc });
-    AppNavigator.pop();
-  };
+  // Only a colour the cloud took reaches the plug's page; after a refusal or a failure the page
+  // stays with what was picked.
+  const save = () =>
+    runAction(
+      async () => {
+        if (!(await cubit.updateSettings(uuid))) return;
+        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color)));
+        AppNavigator.pop();
+      },
+      { failureKey: 'cubit.plug.settings.errorSettingDeviceOptions', owner: cubit, what: 'saving the plug colour' },
+    );
   return (
     <IonPage data-testid="page-smart-plug-settings-color">
       <OrvAppBar title={t('pages.smartPlug.single.settings.color.changePlugColour')} />
@@ -225,7 +236,7 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
               <dd>{Math.round(rgba.a * 100)}%</dd>
             </dl>
           </div>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} onPressed={() => void save().catch(() => undefined)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} onPressed={() => void save()}>
             {t('generic.save')}
           </LongButton>
         </div>
