@@ -182,8 +182,8 @@ export class SmartPlugDeleteSchedule extends endpoint({
   path: ({ scheduleId }) => schedulePath(scheduleId),
 }) {}
 
-/** Sent without the bearer; the answer is the asset id as bare text. */
-export class SmartPlugTuyaAssetIdParameters extends endpoint({ method: RequestType.get, path: 'smart-device/tuya/asset-id', bearer: false }) {}
+/** An account request like the others, with the bearer; the answer is the asset id as bare text. */
+export class SmartPlugTuyaAssetIdParameters extends endpoint({ method: RequestType.get, path: 'smart-device/tuya/asset-id' }) {}
 
 export class SerialWithoutCheckCodeError extends Error {
   constructor() {
