@@ -120,6 +120,8 @@ describe('smart plug dashboard', () => {
     const left = single.getByRole('timer', { name: 'Time left' });
     await left.waitFor();
     expect(await left.textContent()).toBe('00:00:03');
+    // The hint names the state the plug is in now.
+    await single.getByRole('note').getByText('The plug is off now; this timer will switch it when it runs out.').waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-countdown.png` });
     expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 1, value: 3 });
     await withZeroDelayTimeouts(page, () => expectAccessible(page));
@@ -214,6 +216,14 @@ describe('smart plug dashboard', () => {
     expect(await night.textContent()).toContain('11:30 PM - Turn On');
     expect(await night.getByRole('listitem', { name: /: on$/ }).evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')))).toEqual(['Mon: on', 'Fri: on']);
     await expectAccessible(page);
+
+    // A delete that fails says so, and the schedule stays listed.
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device-schedule/501', fault: { status: 500, times: 1 } });
+    await night.getByRole('button', { name: /^Night wash/ }).click();
+    await visiblePage(page, 'page-smart-plug-schedule-input').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await snackbarShows(page, 'There was an error deleting your schedule.');
+    await night.waitFor();
 
     await list.getByRole('button', { name: 'Add a schedule' }).click();
     const editor = visiblePage(page, 'page-smart-plug-schedule-input');

@@ -45,7 +45,7 @@ export function SmartPlugSingleCountdownPage() {
 
   const on = singleState.smartPlug.electric.state;
   const hint = running
-    ? `${t('pages.smartPlug.single.countdown.thisTimerWillSwitchThePlug', { onOrOff: t(on ? 'pages.smartPlug.single.countdown.off' : 'pages.smartPlug.single.countdown.on') })}.`
+    ? `${t('pages.smartPlug.single.countdown.thisTimerWillSwitchThePlug', { onOrOff: t(on ? 'pages.smartPlug.single.countdown.on' : 'pages.smartPlug.single.countdown.off') })}.`
     : t('pages.smartPlug.single.countdown.thisTimerWillToggleTheState');
   const fail = (message: string) => showFailureSnackBar(message);
   const part = (seconds: number, max: number) => Math.min(max, Math.floor(state.duration / seconds) % (max + 1));
