@@ -171,6 +171,25 @@ describe('smart plug dashboard', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-energy.png` });
 
+    // A range that fails to load ends the cover and says so; the range, heading and bars stay
+    // those shown, and a retry loads the range asked for.
+    const period = shown.getByTestId('energy-period');
+    const shownPeriod = await period.getAttribute('aria-label');
+    const shownHeading = await figures.getByRole('heading').textContent();
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device/energy', fault: { status: 500, times: 1 } });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    const failure = shown.getByRole('alert').filter({ hasText: 'There was a problem getting your energy data.' });
+    await failure.waitFor();
+    await shown.getByTestId('smart-plug-total-energy-cover').waitFor({ state: 'detached' });
+    expect(await period.getAttribute('aria-label')).toBe(shownPeriod);
+    expect(await figures.getByRole('heading').textContent()).toBe(shownHeading);
+    await settle(page);
+    await expectAccessible(page);
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await failure.waitFor({ state: 'detached' });
+    await expect.poll(() => figures.getByRole('heading').textContent()).not.toBe(shownHeading);
+    expect(await period.getAttribute('aria-label')).not.toBe(shownPeriod);
+
     await shown.getByRole('button', { name: 'Back to the overview' }).click();
     await shown.getByTestId('smart-plug-overview').waitFor();
     expect(await bar.getByRole('button', { name: 'Energy' }).getAttribute('aria-current')).toBeNull();

@@ -24,9 +24,9 @@ import { SmartPlugMainGroupTile } from './smart-plug-main-group-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
+import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 const BRAND = 'Orvanta';
-const currency = new Formatter(FormatType.currency);
 const powerFormat = new Formatter(FormatType.power);
 
 export interface SmartPlugMainInformationViewProps {
@@ -103,9 +103,9 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
             )}
           </div>
           <div className={styles.orvCardRow}>
-            <SmartPlugMainListCard title={t('generic.energyToday')} value={`${list.energyToday.toFixed(2)} ${t('generic.kwh')}`} color={colors.primary} testId="smart-plug-energy-today" />
-            <SmartPlugMainListCard title={t('generic.costNow')} value={currency.formatWithUnits(list.currentPrice)} color={colors.red} testId="smart-plug-cost-now" />
-            <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={currency.formatWithUnits(list.cost)} color={colors.red} testId="smart-plug-spend-today" />
+            <SmartPlugMainListCard title={t('generic.energyToday')} value={plugAmount(list.energyToday, (kwh) => `${kwh.toFixed(2)} ${t('generic.kwh')}`)} color={colors.primary} testId="smart-plug-energy-today" />
+            <SmartPlugMainListCard title={t('generic.costNow')} value={plugMoney(list.currentPrice)} color={colors.red} testId="smart-plug-cost-now" />
+            <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={plugMoney(list.cost)} color={colors.red} testId="smart-plug-spend-today" />
           </div>
         </section>
         {state.togglePopup && !list.hasTariffs && (
