@@ -44,7 +44,19 @@ describe('plug settings', () => {
     await settings(page).getByRole('button', { name: /^More info/ }).click();
     const more = visiblePage(page, 'page-smart-plug-settings-more-info');
     await more.getByText('SPL00010011').waitFor();
+    // The local key stays hidden until asked for, and is copied only on a tap.
+    const key = more.getByTestId('smart-plug-local-key');
+    expect(await key.textContent()).toBe('••••••••');
+    expect(await more.textContent()).not.toContain('lk010011f00d');
     await expectAccessible(page);
+    await more.getByRole('button', { name: 'Show the local key' }).click();
+    await expect.poll(() => key.textContent()).toBe('lk010011f00d');
+    await more.getByRole('button', { name: 'Hide the local key' }).click();
+    await expect.poll(() => key.textContent()).toBe('••••••••');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await more.getByRole('button', { name: 'Copy the local key' }).click();
+    expect(await snackbarShows(page, 'The local key was copied')).toBeTruthy();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('lk010011f00d');
     await more.getByRole('button', { name: 'Back' }).click();
 
     await settings(page).getByRole('button', { name: /^Name/ }).click();

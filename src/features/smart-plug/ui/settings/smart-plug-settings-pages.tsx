@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { copyOutline, eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { RgbaColorPicker } from 'react-colorful';
@@ -245,9 +245,25 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
   );
 }
 
-/** The plug's serial number and local key, to copy. */
+/** What the local key reads until the customer asks to see it. */
+const MASKED_KEY = '••••••••';
+
+/** Copies the plug's local key, on the customer's tap only, and says whether it went. */
+async function copyLocalKey(key: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(key);
+    showSuccessSnackBar(tr('pages.smartPlug.single.settings.color.localKeyCopied'));
+  } catch {
+    // What failed is the browser's to say; the key itself goes nowhere, not even the log.
+    showFailureSnackBar(tr('pages.smartPlug.single.settings.color.localKeyNotCopied'));
+  }
+}
+
+/** The plug's serial number, and its local key: hidden until asked for, copied only on a tap. */
 export function SmartPlugSinglePageSettingsMoreInfoView({ smartPlug }: { smartPlug: SmartPlug }) {
   const { t } = useTranslation();
+  const [revealed, setRevealed] = useState(false);
+  const localKey = smartPlug.information.localKey;
   return (
     <IonPage data-testid="page-smart-plug-settings-more-info">
       <OrvAppBar title={t('generic.moreInfo')} />
@@ -268,7 +284,22 @@ export function SmartPlugSinglePageSettingsMoreInfoView({ smartPlug }: { smartPl
               title={
                 <span className={styles.orvTileRow}>
                   <span>{t('pages.smartPlug.single.settings.color.localKey')}</span>
-                  <span className={styles.orvSelectable}>{smartPlug.information.localKey}</span>
+                  <span className={styles.orvKeyRow}>
+                    <span className={revealed ? styles.orvSelectable : styles.orvMasked} data-testid="smart-plug-local-key">
+                      {revealed ? localKey : MASKED_KEY}
+                    </span>
+                    <IonButton
+                      fill="clear"
+                      aria-label={t(revealed ? 'pages.smartPlug.single.settings.color.hideLocalKey' : 'pages.smartPlug.single.settings.color.showLocalKey')}
+                      aria-pressed={revealed}
+                      onClick={() => setRevealed(!revealed)}
+                    >
+                      <IonIcon slot="icon-only" icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                    </IonButton>
+                    <IonButton fill="clear" aria-label={t('pages.smartPlug.single.settings.color.copyLocalKey')} onClick={() => void runAction(() => copyLocalKey(localKey))}>
+                      <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+                    </IonButton>
+                  </span>
                 </span>
               }
             />
