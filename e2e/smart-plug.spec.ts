@@ -58,7 +58,7 @@ describe('smart plug dashboard', () => {
     ]);
     expect((await row(page, 'Fridge').textContent())?.includes('85 W')).toBe(true);
     await expect.poll(() => row(page, 'Garage heater').textContent()).toContain('Offline');
-    expect(await row(page, 'Garage heater').getByRole('button', { name: /^Smart plug/ }).count()).toBe(0);
+    expect(await row(page, 'Garage heater').getByTestId('smart-plug-power-button').count()).toBe(0);
     expect(await row(page, 'Kitchen').textContent()).toContain('40 W');
     // 85 + 60 W of loose plugs and 40 W in the group; the rest of the house draws 1240 W.
     expect(await shown.getByTestId('smart-plug-plug-power').textContent()).toContain('185 W');
@@ -78,25 +78,25 @@ describe('smart plug dashboard', () => {
 
   it('a switch shows the state the cloud confirmed; a refused switch says so and keeps the state', async () => {
     const { context, page } = await openPlugs(browser());
-    const washer = row(page, 'Washing machine').getByRole('button', { name: /^Smart plug/ });
+    const washer = row(page, 'Washing machine').getByTestId('smart-plug-power-button');
     const switching = await holdAnswers(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     await washer.click();
     await switching.arrived();
     // Sent, not yet confirmed: the switch shows what the plug still is, busy.
     await expect.poll(() => washer.getAttribute('aria-busy')).toBe('true');
-    expect(await washer.getAttribute('aria-label')).toBe('Smart plug off');
+    expect(await washer.getAttribute('aria-label')).toBe('Switch Washing machine on');
     const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     expect(sent?.body).toEqual({ command: 0, value: true });
     await switching.release();
-    await expect.poll(() => washer.getAttribute('aria-label')).toBe('Smart plug on');
+    await expect.poll(() => washer.getAttribute('aria-label')).toBe('Switch Washing machine off');
     expect(await washer.getAttribute('aria-busy')).toBeNull();
 
     await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/settings`, fault: { status: 200, body: { success: false }, times: 1 } });
-    const fridge = row(page, 'Fridge').getByRole('button', { name: /^Smart plug/ });
+    const fridge = row(page, 'Fridge').getByTestId('smart-plug-power-button');
     await fridge.click();
     expect(await snackbarShows(page, 'Plug configuration unsuccessful')).toBe('failure');
     await expect.poll(() => fridge.getAttribute('aria-busy')).toBeNull();
-    expect(await fridge.getAttribute('aria-label')).toBe('Smart plug on');
+    expect(await fridge.getAttribute('aria-label')).toBe('Switch Fridge off');
     expect(await fridge.isEnabled()).toBe(true);
     await expectAccessible(page);
     await context.close();
@@ -113,7 +113,18 @@ describe('smart plug dashboard', () => {
     await single.getByRole('button', { name: 'Countdown' }).click();
     const start = single.getByRole('button', { name: 'Start countdown' });
     await expect.poll(() => start.isDisabled()).toBe(true);
-    await single.getByLabel('Seconds').selectOption('3');
+    // A part the field does not take stays as typed and says what it takes.
+    const hours = single.getByLabel('Hours');
+    for (const typed of ['24', '1000']) {
+      await hours.fill(typed);
+      expect(await hours.inputValue()).toBe(typed);
+      await single.getByRole('alert').getByText('A whole number from 0 to 23').waitFor();
+      await expect.poll(() => start.isDisabled()).toBe(true);
+    }
+    await expectAccessible(page);
+    await hours.fill('0');
+    await single.getByRole('alert').waitFor({ state: 'detached' });
+    await single.getByLabel('Seconds').fill('3');
     // The count's seconds pass only as the test moves the page's clock.
     await pausePageClock(page);
     await start.click();
@@ -127,11 +138,11 @@ describe('smart plug dashboard', () => {
     await withZeroDelayTimeouts(page, () => expectAccessible(page));
     await page.clock.runFor(1_000);
     await expect.poll(() => left.textContent()).toBe('00:00:02');
-    expect(await single.getByRole('button', { name: 'Smart plug off' }).count()).toBe(1);
+    expect(await single.getByRole('button', { name: 'Switch Washing machine on' }).count()).toBe(1);
     // The count runs out on the phone: the plug shows switched on without another request.
     await page.clock.runFor(2_000);
     await page.clock.resume();
-    await single.getByRole('button', { name: 'Smart plug on' }).waitFor();
+    await single.getByRole('button', { name: 'Switch Washing machine off' }).waitFor();
     await single.getByRole('button', { name: 'Start countdown' }).waitFor();
     expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`)).toHaveLength(1);
 
@@ -232,7 +243,7 @@ describe('smart plug dashboard', () => {
     const list = single.getByTestId('smart-plug-schedules');
     const night = list.getByRole('listitem', { name: 'Night wash' });
     await night.waitFor();
-    expect(await night.textContent()).toContain('11:30 PM - Turn On');
+    expect(await night.textContent()).toContain('23:30 - Turn On');
     expect(await night.getByRole('listitem', { name: /: on$/ }).evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')))).toEqual(['Mon: on', 'Fri: on']);
     await expectAccessible(page);
 
@@ -347,6 +358,15 @@ describe('smart plug dashboard', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-overview-${scheme}.png` });
+    // The add button stays above the list: a tap on its upper half, over the list, is its own.
+    const add = plugs(page).getByRole('button', { name: 'Add a plug or a group' });
+    const box = await add.boundingBox();
+    if (box === null) throw new Error('the add button is not laid out');
+    const upper = { x: box.x + box.width / 2, y: box.y + box.height / 4 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="smart-plug-add-button"]') !== null, upper)).toBe(true);
+    await page.mouse.click(upper.x, upper.y);
+    await visiblePage(page, 'page-smart-plug-add-menu').getByRole('button', { name: 'Add plug' }).waitFor();
+    expect(await visiblePage(page, 'page-smart-plug-single').count()).toBe(0);
     await context.close();
   });
 });

@@ -95,7 +95,7 @@ function SmartPlugScheduleTile({ schedule, busy, onOpen, onToggle }: TileProps) 
         <button type="button" className={styles.orvScheduleOpen} onClick={onOpen}>
           <span className={styles.orvScheduleName}>{name}</span>
           <span className={styles.orvScheduleWhen}>
-            {`${format(schedule.time, 'hh:mm a')} - ${t('pages.smartPlug.single.schedule.turn')} ${schedule.value ? t('pages.smartPlug.single.schedule.on') : t('pages.smartPlug.single.schedule.off')}`}
+            {`${format(schedule.time, 'HH:mm')} - ${t('pages.smartPlug.single.schedule.turn')} ${schedule.value ? t('pages.smartPlug.single.schedule.on') : t('pages.smartPlug.single.schedule.off')}`}
           </span>
         </button>
         {busy ? (

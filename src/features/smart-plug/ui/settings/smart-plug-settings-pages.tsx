@@ -160,7 +160,7 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
     runAction(
       async () => {
         if (!(await cubit.updateSettings(uuid))) return;
-        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleNameUpdated(state.name));
+        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleNameUpdated(state.cleanName));
         AppNavigator.pop();
       },
       { failureKey: 'cubit.plug.settings.errorSettingDeviceOptions', owner: cubit, what: 'saving the plug name' },
@@ -177,13 +177,13 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
               value={state.name}
               maxLength={NAME_LIMIT}
               autoCorrect="on"
-              onChange={(event) => cubit.update(event.target.value.slice(0, NAME_LIMIT))}
+              onChange={(event) => cubit.update(event.target.value)}
             />
             <span className={styles.orvCounter} aria-hidden="true">
               {state.name.length}/{NAME_LIMIT}
             </span>
           </label>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.name === ''} onPressed={() => void save()}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.cleanName === ''} onPressed={() => void save()}>
             {t('generic.save')}
           </LongButton>
         </div>
