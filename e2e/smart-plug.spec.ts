@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { AFTERNOON, clocksAt, dayAfter, dayText, pausePageClock, withZeroDelayTimeouts } from './fixtures/clocks.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, holdAnswers, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -351,6 +351,32 @@ describe('smart plug dashboard', () => {
     await plugs(page).getByRole('button', { name: 'Try again' }).click();
     await plugs(page).getByTestId('smart-plug-overview').waitFor();
     await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('in German the plug page keeps every bar item and the countdown fields on a phone screen (%s)', async (scheme) => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    try {
+      const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, locale: 'de-DE', colorScheme: scheme });
+      await openDrawer(page);
+      await page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
+      await row(page, 'Fridge').getByRole('button', { name: /^Fridge \d+ W$/ }).click();
+      const single = visiblePage(page, 'page-smart-plug-single');
+      await single.getByRole('navigation').getByRole('button', { name: 'Countdown' }).click();
+      await single.getByLabel('Stunden').fill('24');
+      await single.getByRole('alert').getByText('Eine ganze Zahl von 0 bis 23').waitFor();
+      await settle(page);
+      const inside = async (locator: Locator) => {
+        const box = await locator.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+      };
+      for (const item of await single.getByRole('navigation').getByRole('button').all()) expect(await inside(item)).toBe(true);
+      for (const field of ['Stunden', 'Minuten', 'Sekunden']) expect(await inside(single.getByLabel(field))).toBe(true);
+      await expectAccessible(page);
+      await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-countdown-de-${scheme}.png` });
+      await context.close();
+    } finally {
+      await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'en' });
+    }
   });
 
   it.each(['light', 'dark'] as const)('the overview reads in the %s theme', async (scheme) => {
