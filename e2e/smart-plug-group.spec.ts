@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { AFTERNOON, clocksAt, dayAfter, dayText } from './fixtures/clocks.ts';
-import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
+import { openDrawer, settle } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openDashboard, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -86,12 +86,22 @@ describe('smart plug group graphs', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-group-energy.png` });
 
-    // The day before fails: the snack bar tells, and the range still moves.
+    // The day before fails: the page says so in place, the cover goes, and the heading and the
+    // picker stay on the day whose bars are shown; a retry loads the day before.
     await control(cloudUrl(), 'fault', { path: ENERGY, fault: { status: 500, body: { message: 'down' }, times: 1 } });
     await group.getByRole('button', { name: 'Backwards' }).click();
-    expect(await snackbarShows(page, 'There was a problem getting your energy data.')).toBe('top');
+    const failure = group.getByRole('alert').filter({ hasText: 'There was a problem getting your energy data.' });
+    await failure.waitFor();
+    await group.getByTestId('smart-plug-group-energy-cover').waitFor({ state: 'detached' });
+    await summary.waitFor();
+    expect(await group.getByTestId('energy-period').getAttribute('aria-label')).toBe(`Select a date range: ${today}`);
+    await settle(page);
+    await expectAccessible(page);
+    await group.getByRole('button', { name: 'Try again' }).click();
     const yesterday = dayText(dayAfter(AFTERNOON, -1));
     await group.getByRole('region', { name: yesterday }).waitFor();
+    await failure.waitFor({ state: 'detached' });
+    expect(await group.getByTestId('energy-period').getAttribute('aria-label')).toBe(`Select a date range: ${yesterday}`);
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ const ARTIFACTS = 'e2e/artifacts';
 const plugUuid = (n: number) => `9a7e0000-0000-4000-8000-0000000100${10 + n}`;
 const [FRIDGE, WASHER, COFFEE] = [plugUuid(1), plugUuid(2), plugUuid(6)];
 const KITCHEN = 'api/mobile/smart-device-group/71';
+const DELETE_FAILED = 'The group could not be deleted.';
 
 const dashboard = (page: Page) => visiblePage(page, 'page-smart-plug');
 const groupRow = (page: Page, name: string) => dashboard(page).getByRole('listitem', { name, exact: true });
@@ -82,15 +83,22 @@ describe('smart plug groups', () => {
     await visiblePage(page, 'page-smart-plug-add-plugs-to-new-group').getByRole('button', { name: 'Add plugs' }).click();
     await create.getByRole('button', { name: 'Manage plugs (1)' }).waitFor();
 
+    // A refused create says so and keeps the page as it was.
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device-group', fault: { status: 200, body: { success: false }, times: 1 } });
+    await button.click();
+    expect(await snackbarShows(page, 'The group could not be created')).toBe('failure');
+    await create.getByRole('button', { name: 'Manage plugs (1)' }).waitFor();
+    expect(await name.inputValue()).toBe('Laundry room');
     await button.click();
     await groupRow(page, 'Laundry room').waitFor();
-    const [sent] = await callsTo(cloudUrl(), 'api/mobile/smart-device-group');
+    const [refused, sent] = await callsTo(cloudUrl(), 'api/mobile/smart-device-group');
+    expect(refused?.body).toEqual(sent?.body);
     expect(sent?.body).toEqual({ name: 'Laundry room', color: expect.stringMatching(/^#ff[0-9a-f]{6}$/), plugs: [WASHER] });
     await expect.poll(() => dashboard(page).getByRole('listitem', { name: 'Washing machine', exact: true }).count()).toBe(0);
     await context.close();
   });
 
-  it('the settings rename the group, title-cased in the accent colour; a refused rename says so', async () => {
+  it('the settings rename the group, title-cased in its own colour; a refused rename says so', async () => {
     const { context, page } = await openPlugs(browser());
     const group = await openKitchen(page);
     await group.getByRole('button', { name: 'Group settings' }).click();
@@ -116,8 +124,8 @@ describe('smart plug groups', () => {
     await settings.getByRole('button', { name: /Snack Corner/ }).waitFor();
     const puts = (await callsTo(cloudUrl(), KITCHEN)).filter((call) => call.method === 'PATCH');
     expect(puts.map((call) => call.body)).toEqual([
-      { name: 'Snack Corner', color: '#ff4fbba9' },
-      { name: 'Snack Corner', color: '#ff4fbba9' },
+      { name: 'Snack Corner', color: '#f8dd6c' },
+      { name: 'Snack Corner', color: '#f8dd6c' },
     ]);
     await settings.getByRole('button', { name: 'Back' }).click();
     await group.getByText('Snack Corner', { exact: true }).first().waitFor();
@@ -175,13 +183,23 @@ describe('smart plug groups', () => {
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    // A delete the cloud refuses, or one that fails, ends the spinner and leaves the group there.
+    for (const fault of [{ status: 200, body: { success: false }, times: 1 }, { status: 500, times: 1 }]) {
+      await control(cloudUrl(), 'fault', { path: KITCHEN, fault });
+      await settings.getByRole('button', { name: /^Delete group/ }).click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await snackbarShows(page, DELETE_FAILED);
+      await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+      await settings.getByRole('button', { name: /^Group name\s*Kitchen/ }).waitFor();
+      await dialog.waitFor({ state: 'hidden' });
+    }
     await settings.getByRole('button', { name: /^Delete group/ }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dashboard(page).getByTestId('smart-plug-overview').waitFor();
     await expect.poll(() => groupRow(page, 'Kitchen').count()).toBe(0);
     // Its plugs are on the dashboard as plugs of no group.
     await dashboard(page).getByRole('listitem', { name: 'Kettle', exact: true }).waitFor();
-    expect((await callsTo(cloudUrl(), KITCHEN)).filter((call) => call.method === 'DELETE')).toHaveLength(1);
+    expect((await callsTo(cloudUrl(), KITCHEN)).filter((call) => call.method === 'DELETE')).toHaveLength(3);
     await context.close();
   });
 });

@@ -63,6 +63,8 @@ async function toWifiForm(page: Page) {
   await next.click();
   await expect.poll(() => step(page).getAttribute('data-step')).toBe('2');
   expect(await wizard(page).getByLabel('Wi-Fi name').inputValue()).toBe(HOME);
+  // The exact network the details go to is named before they are sent.
+  await wizard(page).getByRole('status').getByText("Your Wi-Fi details will be sent to the plug's network SmartLife-7A2C.").waitFor();
 }
 
 describe('pairing a smart plug', () => {

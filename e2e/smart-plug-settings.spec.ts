@@ -44,7 +44,19 @@ describe('plug settings', () => {
     await settings(page).getByRole('button', { name: /^More info/ }).click();
     const more = visiblePage(page, 'page-smart-plug-settings-more-info');
     await more.getByText('SPL00010011').waitFor();
+    // The local key stays hidden until asked for, and is copied only on a tap.
+    const key = more.getByTestId('smart-plug-local-key');
+    expect(await key.textContent()).toBe('••••••••');
+    expect(await more.textContent()).not.toContain('lk010011f00d');
     await expectAccessible(page);
+    await more.getByRole('button', { name: 'Show the local key' }).click();
+    await expect.poll(() => key.textContent()).toBe('lk010011f00d');
+    await more.getByRole('button', { name: 'Hide the local key' }).click();
+    await expect.poll(() => key.textContent()).toBe('••••••••');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await more.getByRole('button', { name: 'Copy the local key' }).click();
+    expect(await snackbarShows(page, 'The local key was copied')).toBeTruthy();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('lk010011f00d');
     await more.getByRole('button', { name: 'Back' }).click();
 
     await settings(page).getByRole('button', { name: /^Name/ }).click();
@@ -66,6 +78,32 @@ describe('plug settings', () => {
 
     await settings(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => single.locator('ion-title').textContent()).toBe('Kitchen fridge');
+    await context.close();
+  });
+
+  it.each([
+    ['a refused name', 'Name', 'page-smart-plug-settings-name'],
+    ['a refused colour', 'Colour', 'page-smart-plug-settings-color'],
+  ])('%s stays on its page and never reaches the settings or the plug page', async (_name, tile, pageId) => {
+    const { context, page, single } = await openFridgeSettings(browser());
+    const swatch = settings(page).getByTestId('smart-plug-settings-swatch');
+    await control(cloudUrl(), 'fault', { path: update, fault: { status: 200, body: { success: false }, times: 1 } });
+    await settings(page).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+    const editing = visiblePage(page, pageId);
+    if (tile === 'Name') await editing.getByLabel('New name of the plug').fill('Kitchen fridge');
+    else {
+      await editing.getByRole('slider', { name: 'Hue' }).focus();
+      await page.keyboard.press('ArrowRight');
+    }
+    await editing.getByRole('button', { name: 'Save' }).click();
+    await snackbarShows(page, "The plug's settings could not be saved");
+    // The page stays with what was typed or picked, for another try.
+    if (tile === 'Name') expect(await editing.getByLabel('New name of the plug').inputValue()).toBe('Kitchen fridge');
+    await editing.getByRole('button', { name: 'Back' }).click();
+    await settings(page).getByRole('button', { name: /^Name\s*Fridge$/ }).waitFor();
+    expect(await swatch.getAttribute('data-color')).toBe('#4fbba9');
+    await settings(page).getByRole('button', { name: 'Back' }).click();
+    expect(await single.locator('ion-title').textContent()).toBe('Fridge');
     await context.close();
   });
 

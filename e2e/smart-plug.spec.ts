@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { AFTERNOON, clocksAt, dayAfter, dayText, pausePageClock, withZeroDelayTimeouts } from './fixtures/clocks.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, holdAnswers, openDashboard, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openDashboard, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -58,7 +58,7 @@ describe('smart plug dashboard', () => {
     ]);
     expect((await row(page, 'Fridge').textContent())?.includes('85 W')).toBe(true);
     await expect.poll(() => row(page, 'Garage heater').textContent()).toContain('Offline');
-    expect(await row(page, 'Garage heater').getByRole('button', { name: /^Smart plug/ }).count()).toBe(0);
+    expect(await row(page, 'Garage heater').getByTestId('smart-plug-power-button').count()).toBe(0);
     expect(await row(page, 'Kitchen').textContent()).toContain('40 W');
     // 85 + 60 W of loose plugs and 40 W in the group; the rest of the house draws 1240 W.
     expect(await shown.getByTestId('smart-plug-plug-power').textContent()).toContain('185 W');
@@ -78,25 +78,25 @@ describe('smart plug dashboard', () => {
 
   it('a switch shows the state the cloud confirmed; a refused switch says so and keeps the state', async () => {
     const { context, page } = await openPlugs(browser());
-    const washer = row(page, 'Washing machine').getByRole('button', { name: /^Smart plug/ });
+    const washer = row(page, 'Washing machine').getByTestId('smart-plug-power-button');
     const switching = await holdAnswers(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     await washer.click();
     await switching.arrived();
     // Sent, not yet confirmed: the switch shows what the plug still is, busy.
     await expect.poll(() => washer.getAttribute('aria-busy')).toBe('true');
-    expect(await washer.getAttribute('aria-label')).toBe('Smart plug off');
+    expect(await washer.getAttribute('aria-label')).toBe('Switch Washing machine on');
     const [sent] = await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`);
     expect(sent?.body).toEqual({ command: 0, value: true });
     await switching.release();
-    await expect.poll(() => washer.getAttribute('aria-label')).toBe('Smart plug on');
+    await expect.poll(() => washer.getAttribute('aria-label')).toBe('Switch Washing machine off');
     expect(await washer.getAttribute('aria-busy')).toBeNull();
 
     await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/settings`, fault: { status: 200, body: { success: false }, times: 1 } });
-    const fridge = row(page, 'Fridge').getByRole('button', { name: /^Smart plug/ });
+    const fridge = row(page, 'Fridge').getByTestId('smart-plug-power-button');
     await fridge.click();
     expect(await snackbarShows(page, 'Plug configuration unsuccessful')).toBe('failure');
     await expect.poll(() => fridge.getAttribute('aria-busy')).toBeNull();
-    expect(await fridge.getAttribute('aria-label')).toBe('Smart plug on');
+    expect(await fridge.getAttribute('aria-label')).toBe('Switch Fridge off');
     expect(await fridge.isEnabled()).toBe(true);
     await expectAccessible(page);
     await context.close();
@@ -113,23 +113,36 @@ describe('smart plug dashboard', () => {
     await single.getByRole('button', { name: 'Countdown' }).click();
     const start = single.getByRole('button', { name: 'Start countdown' });
     await expect.poll(() => start.isDisabled()).toBe(true);
-    await single.getByLabel('Seconds').selectOption('3');
+    // A part the field does not take stays as typed and says what it takes.
+    const hours = single.getByLabel('Hours');
+    for (const typed of ['24', '1000']) {
+      await hours.fill(typed);
+      expect(await hours.inputValue()).toBe(typed);
+      await single.getByRole('alert').getByText('A whole number from 0 to 23').waitFor();
+      await expect.poll(() => start.isDisabled()).toBe(true);
+    }
+    await expectAccessible(page);
+    await hours.fill('0');
+    await single.getByRole('alert').waitFor({ state: 'detached' });
+    await single.getByLabel('Seconds').fill('3');
     // The count's seconds pass only as the test moves the page's clock.
     await pausePageClock(page);
     await start.click();
     const left = single.getByRole('timer', { name: 'Time left' });
     await left.waitFor();
     expect(await left.textContent()).toBe('00:00:03');
+    // The hint names the state the plug is in now.
+    await single.getByRole('note').getByText('The plug is off now; this timer will switch it when it runs out.').waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-countdown.png` });
     expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`))[0]?.body).toEqual({ command: 1, value: 3 });
     await withZeroDelayTimeouts(page, () => expectAccessible(page));
     await page.clock.runFor(1_000);
     await expect.poll(() => left.textContent()).toBe('00:00:02');
-    expect(await single.getByRole('button', { name: 'Smart plug off' }).count()).toBe(1);
+    expect(await single.getByRole('button', { name: 'Switch Washing machine on' }).count()).toBe(1);
     // The count runs out on the phone: the plug shows switched on without another request.
     await page.clock.runFor(2_000);
     await page.clock.resume();
-    await single.getByRole('button', { name: 'Smart plug on' }).waitFor();
+    await single.getByRole('button', { name: 'Switch Washing machine off' }).waitFor();
     await single.getByRole('button', { name: 'Start countdown' }).waitFor();
     expect(await callsTo(cloudUrl(), `api/mobile/smart-device/${WASHER}/settings`)).toHaveLength(1);
 
@@ -168,6 +181,25 @@ describe('smart plug dashboard', () => {
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-total-energy.png` });
+
+    // A range that fails to load ends the cover and says so; the range, heading and bars stay
+    // those shown, and a retry loads the range asked for.
+    const period = shown.getByTestId('energy-period');
+    const shownPeriod = await period.getAttribute('aria-label');
+    const shownHeading = await figures.getByRole('heading').textContent();
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device/energy', fault: { status: 500, times: 1 } });
+    await shown.getByRole('button', { name: 'Backwards' }).click();
+    const failure = shown.getByRole('alert').filter({ hasText: 'There was a problem getting your energy data.' });
+    await failure.waitFor();
+    await shown.getByTestId('smart-plug-total-energy-cover').waitFor({ state: 'detached' });
+    expect(await period.getAttribute('aria-label')).toBe(shownPeriod);
+    expect(await figures.getByRole('heading').textContent()).toBe(shownHeading);
+    await settle(page);
+    await expectAccessible(page);
+    await shown.getByRole('button', { name: 'Try again' }).click();
+    await failure.waitFor({ state: 'detached' });
+    await expect.poll(() => figures.getByRole('heading').textContent()).not.toBe(shownHeading);
+    expect(await period.getAttribute('aria-label')).not.toBe(shownPeriod);
 
     await shown.getByRole('button', { name: 'Back to the overview' }).click();
     await shown.getByTestId('smart-plug-overview').waitFor();
@@ -211,9 +243,17 @@ describe('smart plug dashboard', () => {
     const list = single.getByTestId('smart-plug-schedules');
     const night = list.getByRole('listitem', { name: 'Night wash' });
     await night.waitFor();
-    expect(await night.textContent()).toContain('11:30 PM - Turn On');
+    expect(await night.textContent()).toContain('23:30 - Turn On');
     expect(await night.getByRole('listitem', { name: /: on$/ }).evaluateAll((days) => days.map((day) => day.getAttribute('aria-label')))).toEqual(['Mon: on', 'Fri: on']);
     await expectAccessible(page);
+
+    // A delete that fails says so, and the schedule stays listed.
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device-schedule/501', fault: { status: 500, times: 1 } });
+    await night.getByRole('button', { name: /^Night wash/ }).click();
+    await visiblePage(page, 'page-smart-plug-schedule-input').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await snackbarShows(page, 'There was an error deleting your schedule.');
+    await night.waitFor();
 
     await list.getByRole('button', { name: 'Add a schedule' }).click();
     const editor = visiblePage(page, 'page-smart-plug-schedule-input');
@@ -313,11 +353,46 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it.each(['light', 'dark'] as const)('in German the plug page keeps every bar item and the countdown fields on a phone screen (%s)', async (scheme) => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    try {
+      const { context, page } = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, locale: 'de-DE', colorScheme: scheme });
+      await openDrawer(page);
+      await page.getByTestId('drawer-dashboard-smart-plug').first().getByRole('button').first().click();
+      await row(page, 'Fridge').getByRole('button', { name: /^Fridge \d+ W$/ }).click();
+      const single = visiblePage(page, 'page-smart-plug-single');
+      await single.getByRole('navigation').getByRole('button', { name: 'Countdown' }).click();
+      await single.getByLabel('Stunden').fill('24');
+      await single.getByRole('alert').getByText('Eine ganze Zahl von 0 bis 23').waitFor();
+      await settle(page);
+      const inside = async (locator: Locator) => {
+        const box = await locator.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+      };
+      for (const item of await single.getByRole('navigation').getByRole('button').all()) expect(await inside(item)).toBe(true);
+      for (const field of ['Stunden', 'Minuten', 'Sekunden']) expect(await inside(single.getByLabel(field))).toBe(true);
+      await expectAccessible(page);
+      await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-countdown-de-${scheme}.png` });
+      await context.close();
+    } finally {
+      await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'en' });
+    }
+  });
+
   it.each(['light', 'dark'] as const)('the overview reads in the %s theme', async (scheme) => {
     const { context, page } = await openPlugs(browser(), { colorScheme: scheme });
     await settle(page);
     await expectAccessible(page);
     await page.screenshot({ path: `${ARTIFACTS}/smart-plug-overview-${scheme}.png` });
+    // The add button stays above the list: a tap on its upper half, over the list, is its own.
+    const add = plugs(page).getByRole('button', { name: 'Add a plug or a group' });
+    const box = await add.boundingBox();
+    if (box === null) throw new Error('the add button is not laid out');
+    const upper = { x: box.x + box.width / 2, y: box.y + box.height / 4 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="smart-plug-add-button"]') !== null, upper)).toBe(true);
+    await page.mouse.click(upper.x, upper.y);
+    await visiblePage(page, 'page-smart-plug-add-menu').getByRole('button', { name: 'Add plug' }).waitFor();
+    expect(await visiblePage(page, 'page-smart-plug-single').count()).toBe(0);
     await context.close();
   });
 });

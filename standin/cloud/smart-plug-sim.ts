@@ -105,7 +105,8 @@ export function plugJson(one: SimPlug): Record<string, unknown> {
       alias: one.alias,
       type: 'socket',
       color: one.color,
-      local_key: '',
+      // A made-up key of the plug's own, derived from its serial number.
+      local_key: `lk${one.serial.slice(-6)}f00d`,
       went_offline_at: one.wentOfflineAt === null ? null : new Date(one.wentOfflineAt).toISOString(),
     },
     electric: { switch: one.on, power: powerOf(one), countdown: new Date(one.countdownEnd).toISOString() },

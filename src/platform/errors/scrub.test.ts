@@ -8,6 +8,7 @@ describe('scrubbing of reports', () => {
     ['{"refresh_token": "r1"}', '{"refresh_token": "[redacted]"}'],
     ['https://h/cb?code=xyz&state=s', 'https://h/cb?code=[redacted]&state=s'],
     ['{"password":"hunter2"}', '{"password":"[redacted]"}'],
+    ['{"serial_number":"S1","local_key":"lk10011f00d"}', '{"serial_number":"S1","local_key":"[redacted]"}'],
     ['{"code":"auth-code-1","state":"s"}', '{"code":"[redacted]","state":"s"}'],
     ['authorization: bearer abc.def', 'authorization: bearer [redacted]'],
     ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic [redacted]'],
@@ -22,9 +23,10 @@ describe('scrubbing of reports', () => {
   });
 
   it('redacts secret keys of nested objects', () => {
-    expect(scrubValue({ headers: { Authorization: 'Bearer x', Accept: 'json' }, body: { password: 'p', api_key: 'k' } })).toEqual({
+    expect(scrubValue({ headers: { Authorization: 'Bearer x', Accept: 'json' }, body: { password: 'p', api_key: 'k' }, plug: { localKey: 'k', local_key: 'k' } })).toEqual({
       headers: { Authorization: '[redacted]', Accept: 'json' },
       body: { password: '[redacted]', api_key: '[redacted]' },
+      plug: { localKey: '[redacted]', local_key: '[redacted]' },
     });
   });
 });

@@ -1,4 +1,4 @@
-const SECRET_KEYS = /^(authorization|token|api_?token|api_?key|access_?token|refresh_?token|password|password_confirmation|current_password|new_password|client_secret|code_verifier|code|sso_?access_?token|id_token)$/i;
+const SECRET_KEYS = /^(authorization|local_?key|token|api_?token|api_?key|access_?token|refresh_?token|password|password_confirmation|current_password|new_password|client_secret|code_verifier|code|sso_?access_?token|id_token)$/i;
 
 /**
  * Removes bearer tokens, passwords and Authorization headers from anything about to leave the
@@ -12,7 +12,7 @@ export function scrubText(text: string): string {
       .replace(/\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1[redacted]')
       .replace(/\b((?:Basic|basic|BASIC)\s+)(?=[A-Za-z0-9+/]*(?:[0-9+/=]|[a-z][A-Z]))[A-Za-z0-9+/]+=*/g, '$1[redacted]')
       // A JSON field, its value possibly holding escaped quotes ("pa\"ss").
-      .replace(/("(?:authorization|[a-z_]*token|[a-z_]*password|api_?key|client_secret|code_verifier|code)"\s*:\s*")(?:[^"\\]|\\.)*(")/gi, '$1[redacted]$2')
+      .replace(/("(?:authorization|local_?key|[a-z_]*token|[a-z_]*password|api_?key|client_secret|code_verifier|code)"\s*:\s*")(?:[^"\\]|\\.)*(")/gi, '$1[redacted]$2')
       // A query or form field, also at the very start of the text ("password=…&…").
       .replace(/(^|[?&\s])((?:[a-z_]*token|[a-z_]*password|api_?key|code|code_verifier|client_secret)=)[^&#\s]*/gi, '$1$2[redacted]')
   );

@@ -263,6 +263,7 @@ export const smartPlugRoutes: Route[] = [
     area: 'mobile',
     method: 'GET',
     path: 'smart-device/tuya/asset-id',
+    bearer: API_BEARERS,
     handle() {
       return { status: 200, raw: { contentType: 'text/plain', data: STANDIN_TUYA_ASSET_ID } };
     },

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
 import { MovePlugToGroupModel, SelectedPlugsHandler } from './move-plug-to-group-model.ts';
 import { SmartPlug, SmartPlugElectric, SmartPlugList } from './smart-plug.ts';
@@ -38,12 +39,21 @@ describe('reading a plug', () => {
     expect(plug.isOnline).toBe(true);
   });
 
-  it.each([
-    [null, 'Unnamed Device'],
-    ['', 'Unnamed Device'],
-    ['Kettle', 'Kettle'],
-  ])('the alias %j gives the name %j', (alias, name) => {
-    expect(SmartPlug.fromJson(plugJson({ alias })).name).toBe(name);
+  describe('the name', () => {
+    afterAll(async () => {
+      await initI18n('en');
+    });
+
+    it.each([
+      ['en', null, 'Unnamed Device'],
+      ['en', '', 'Unnamed Device'],
+      ['de', null, 'Unbenannter Stecker'],
+      ['it', '', 'Presa senza nome'],
+      ['de', 'Kettle', 'Kettle'],
+    ])('in %s the alias %j gives the name %j', async (language, alias, name) => {
+      await initI18n(language);
+      expect(SmartPlug.fromJson(plugJson({ alias })).name).toBe(name);
+    });
   });
 
   it.each([

@@ -5,10 +5,10 @@ import { isoDateTime, optionalIsoDateTime, truncatedInt, writeDateTime } from '.
 import { smartPlugColorValue } from './smart-plug-color.ts';
 import { SmartPlugGraphPlugModel } from './smart-plug-graphs.ts';
 import { SmartPlugGrouping } from './smart-plug-grouping.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 export { SmartPlugGrouping };
 
-const UNNAMED = 'Unnamed Device';
 
 const informationSchema = z.object({
   id: z.string(),
@@ -152,7 +152,7 @@ export class SmartPlug {
 
   get name(): string {
     const alias = this.information.alias;
-    return alias === null || alias === '' ? UNNAMED : alias;
+    return alias === null || alias === '' ? tr('pages.smartPlug.unnamedDevice') : alias;
   }
 
   get colorAsInt(): number {

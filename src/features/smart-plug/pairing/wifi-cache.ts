@@ -5,12 +5,17 @@ const stored = z.object({ ssid: z.string().catch(''), password: z.string().catch
 
 /**
  * The home Wi-Fi last given to a plug, per signed-in user. The password lives in the encrypted
- * credential store only; a password that an older version kept in the plain entry is still read.
+ * credential store only; one that an older version kept in the plain entry is moved there the
+ * first time it is read, and the plain copy is deleted.
  */
 export const PairingWifiCache = {
   read(): { ssid: string; password: string } {
     const plain = stored.parse(LocalData.get<unknown>('wifiInfo'));
     const secret = LocalData.get<string | null>('wifiInfoPassword');
+    if (plain.password !== '') {
+      if (secret === null) LocalData.put('wifiInfoPassword', plain.password);
+      LocalData.put('wifiInfo', { ssid: plain.ssid, password: '' });
+    }
     return { ssid: plain.ssid, password: secret ?? plain.password };
   },
 

@@ -82,10 +82,11 @@ describe('the plug list and switching', () => {
     expect(shown.at(-1)?.title).toBe('Error Message:');
   });
 
-  it('the asset id comes back exactly as sent, without the bearer', async () => {
+  it('the asset id goes out with the bearer and comes back exactly as sent', async () => {
+    expect(await new SmartPlugRepository().fetchAssetId()).not.toBe('');
     standin.cloud.fault(path('smart-device/tuya/asset-id'), { status: 200, body: ' "asset-7" ' });
     expect(await new SmartPlugRepository().fetchAssetId()).toBe(' "asset-7" ');
-    expect(standin.cloud.callsTo(path('smart-device/tuya/asset-id'))[0]?.headers['authorization']).toBeUndefined();
+    for (const call of standin.cloud.callsTo(path('smart-device/tuya/asset-id'))) expect(call.headers['authorization']).toMatch(/^Bearer \S+/);
   });
 });
 

@@ -5,6 +5,7 @@ import { SmartPlugList } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugEnergyModel, SmartPlugGroupPowerModel, SmartPlugTotalPower } from '#/features/smart-plug/model/smart-plug-graphs.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlugScheduleSwitchModel } from '#/features/smart-plug/model/smart-plug-schedule.ts';
+import { cleanPlugName } from '#/features/smart-plug/model/plug-names.ts';
 
 /** A local date as the cloud takes it. */
 export function cloudDate(date: Date): string {
@@ -131,7 +132,11 @@ export class SmartPlugSettingsParameter extends endpoint({
 }) {}
 
 export class SmartPlugPutParameters extends endpoint({
-  fields: (uuid: string, alias: string | null, color: string | null) => ({ uuid, alias, color }),
+  fields: (uuid: string, alias: string | null, color: string | null) => {
+    const name = alias === null ? null : cleanPlugName(alias);
+    if (name === '') throw new Error('A plug name needs more than spaces and control characters');
+    return { uuid, alias: name, color };
+  },
   method: RequestType.put,
   path: ({ uuid }) => `${plugPath(uuid)}/update`,
   params: ({ alias, color }) => ({ ...(alias !== null ? { alias } : {}), ...(color !== null ? { color } : {}) }),
@@ -182,8 +187,8 @@ export class SmartPlugDeleteSchedule extends endpoint({
   path: ({ scheduleId }) => schedulePath(scheduleId),
 }) {}
 
-/** Sent without the bearer; the answer is the asset id as bare text. */
-export class SmartPlugTuyaAssetIdParameters extends endpoint({ method: RequestType.get, path: 'smart-device/tuya/asset-id', bearer: false }) {}
+/** An account request like the others, with the bearer; the answer is the asset id as bare text. */
+export class SmartPlugTuyaAssetIdParameters extends endpoint({ method: RequestType.get, path: 'smart-device/tuya/asset-id' }) {}
 
 export class SerialWithoutCheckCodeError extends Error {
   constructor() {

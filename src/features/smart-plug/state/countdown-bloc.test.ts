@@ -22,7 +22,9 @@ describe('the plug countdown', () => {
     [3725, '01:02:05'],
     [59, '00:00:59'],
     [0, '00:00:00'],
-    [90_061, '01:01:01'],
+    [86_399, '23:59:59'],
+    [90_061, '25:01:01'],
+    [360_000, '100:00:00'],
   ])('%s s reads %s', (seconds, text) => {
     expect(new CountdownRunInProgress({ duration: seconds }).durationAsTimeString).toBe(text);
   });

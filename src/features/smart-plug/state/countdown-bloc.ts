@@ -23,10 +23,10 @@ type CountdownKind = 'CountdownInitial' | 'CountdownRunInProgress' | 'CountdownR
 export abstract class CountdownState extends declareValueState({ duration: 0 }) {
   abstract get kind(): CountdownKind;
 
-  /** "HH:mm:ss"; a day or more wraps to the hours past whole days. */
+  /** "HH:mm:ss" with the whole hours: a day or more reads 24 hours and up, never wraps. */
   get durationAsTimeString(): string {
     const two = (value: number) => String(value).padStart(2, '0');
-    return `${two(Math.floor(this.duration / 3600) % 24)}:${two(Math.floor(this.duration / 60) % 60)}:${two(this.duration % 60)}`;
+    return `${two(Math.floor(this.duration / 3600))}:${two(Math.floor(this.duration / 60) % 60)}:${two(this.duration % 60)}`;
   }
 
   toString(): string {

@@ -1,9 +1,9 @@
+import { addDays } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { declareValueState, type DeclaredValueClass } from '#/foundation/state/declared-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
 
-const DAY_MS = 24 * 3600 * 1000;
 /** The wait after the day's first answer before the window opens to the whole day. */
 export const TOTAL_POWER_RANGE_RESET_MS = 200;
 
@@ -116,12 +116,14 @@ export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<D
     if (!this.isClosed) this.emit(this.state.copyWith({ range: hours * 3600 }));
   }
 
+  /** The calendar day before, at the same time of day: across a clock change too. */
   previousDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() - DAY_MS));
+    return this.fetchData(addDays(this.state.day, -1));
   }
 
+  /** The calendar day after, at the same time of day. */
   nextDay(): Promise<void> {
-    return this.fetchData(new Date(this.state.day.getTime() + DAY_MS));
+    return this.fetchData(addDays(this.state.day, 1));
   }
 
   customDate(day?: Date): Promise<void> {

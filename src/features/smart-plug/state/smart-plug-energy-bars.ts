@@ -9,6 +9,11 @@ import { midnightOf } from './smart-plug-day-power.ts';
 /** The fields every plugs-energy-bars state holds besides the range's cost. */
 interface EnergyBarsFields {
   isDataUpdating: boolean;
+  /**
+   * The latest load failed: with `isLoading` still set the first one, otherwise a range, whose
+   * bars, heading and range stay those that loaded last.
+   */
+  failed: boolean;
   isLoading: boolean;
   columns: readonly string[];
   plugs: readonly SmartPlugGraphPlugModel[];
@@ -24,6 +29,7 @@ function energyBarsAtStart(): EnergyBarsFields {
   const now = platform().clock.now();
   return {
     isDataUpdating: false,
+    failed: false,
     isLoading: true,
     columns: [],
     plugs: [],

@@ -55,9 +55,9 @@ export class SmartPlugGroupCubit extends StateHolder<SmartPlugGroupState> {
     if (group !== null && !this.isClosed) this.emit(this.state.copyWith({ grouping: group.copyWith(name) }));
   }
 
-  /** The cloud's answer is not looked at: the caller leaves the group either way. */
-  async deleteGroup(groupId: number): Promise<void> {
-    await new SmartPlugRepository().deleteGroup(groupId);
+  /** True when the cloud deleted the group; rejects when the request failed. */
+  async deleteGroup(groupId: number): Promise<boolean> {
+    return new SmartPlugRepository().deleteGroup(groupId);
   }
 
   /** 0 the power graph, 1 the energy graph, 2 the overview. */

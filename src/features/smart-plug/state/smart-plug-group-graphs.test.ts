@@ -86,7 +86,7 @@ const coffee = { id: 2, name: 'Coffee', color: '#8d6e63', data: null };
 describe('group energy', () => {
   it('opens on the latest day; a bar changes the heading and the rows but not the total', async () => {
     const fetchGroupEnergyData = vi.fn(async () => energy([kettle, coffee], ['00:00', '01:00', '02:00']));
-    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository, () => undefined);
+    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository);
     await cubit.callInitData(71);
     expect(fetchGroupEnergyData).toHaveBeenCalledWith(71);
     const state = cubit.state;
@@ -107,7 +107,7 @@ describe('group energy', () => {
 
   it('a range shows both days whatever bar is selected, and takes the grouping', async () => {
     const fetchGroupEnergyData = vi.fn(async () => energy([kettle], ['2024-03-01', '2024-03-02', '2024-03-03']));
-    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository, () => undefined);
+    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository);
     await cubit.callInitData(71);
     const range = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
     await cubit.callDatesData(range, Dropdown.weekly.text);
@@ -118,22 +118,23 @@ describe('group energy', () => {
     expect(cubit.state.endsToday).toBe(false);
   });
 
-  it('a first answer without max_date keeps loading; a failed range shows the snack bar and the old bars', async () => {
-    const missing = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData: vi.fn(async () => energy([kettle], ['a'], { max_date: null })) } as unknown as SmartPlugRepository, () => undefined);
+  it('a first answer without max_date fails the load; a failed range keeps the old bars under the old range', async () => {
+    const missing = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData: vi.fn(async () => energy([kettle], ['a'], { max_date: null })) } as unknown as SmartPlugRepository);
     await missing.callInitData(71);
-    expect(missing.state.isLoading).toBe(true);
+    expect([missing.state.isLoading, missing.state.failed]).toEqual([true, true]);
 
-    const failure = vi.fn();
     const fetchGroupEnergyData = vi.fn(async () => energy([kettle], ['00:00', '01:00', '02:00']));
-    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository, failure);
+    const cubit = new SmartPlugGroupEnergyGraphCubit({ fetchGroupEnergyData } as unknown as SmartPlugRepository);
     await cubit.callInitData(71);
     fetchGroupEnergyData.mockRejectedValueOnce(new Error('down'));
     const range = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 5) };
     await cubit.callDatesData(range);
-    expect(failure).toHaveBeenCalledOnce();
-    expect(cubit.state.isDataUpdating).toBe(false);
-    expect(cubit.state.dateRange).toEqual(range);
+    expect([cubit.state.isDataUpdating, cubit.state.failed]).toEqual([false, true]);
+    expect(cubit.state.heading).toEqual({ start: '2024-03-10', end: null });
     expect(cubit.state.columns).toEqual(['00:00', '01:00', '02:00']);
+    await cubit.retry();
+    expect(fetchGroupEnergyData).toHaveBeenLastCalledWith(71, range);
+    expect(cubit.state.heading).toEqual({ start: '2024-03-01', end: '2024-03-05' });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { plugKwh } from '#/features/smart-plug/model/plug-figures.ts';
 import { format } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
 import { logger } from '#/foundation/logging/logger.ts';
@@ -52,7 +53,7 @@ export class SmartPlugGroupPowerBloc extends SmartPlugDayPowerHolder<SmartPlugGr
   }
 }
 
-const twoDecimals = (value: number) => value.toFixed(2);
+const twoDecimals = plugKwh;
 const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** A cost of the energy answer: a number, or a number written as text; anything else ("---") is absent. */
@@ -95,17 +96,22 @@ export class SmartPlugGroupEnergyGraphState extends declareEnergyBarsState(() =>
 
 /** The energy of each plug of one group as stacked bars over a range. */
 export class SmartPlugGroupEnergyGraphCubit extends StateHolder<SmartPlugGroupEnergyGraphState> {
-  constructor(
-    private readonly repository: SmartPlugRepository,
-    private readonly showFailure: () => void,
-  ) {
+  /** Runs the load that failed last again. */
+  private failedLoad: () => Promise<void> = () => this.callInitData(this.state.groupId);
+
+  constructor(private readonly repository: SmartPlugRepository) {
     super(SmartPlugGroupEnergyGraphState.initial());
   }
 
-  /** The latest day with data. A failure is reported and leaves the first load running. */
+  /** Tries the load that failed again. */
+  retry(): Promise<void> {
+    return this.failedLoad();
+  }
+
+  /** The latest day with data. A failure is the state's, for the page to offer a retry. */
   async callInitData(groupId: number): Promise<void> {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ groupId, isLoading: true }));
+    this.emit(this.state.copyWith({ groupId, isLoading: true, failed: false }));
     try {
       const answer = await this.repository.fetchGroupEnergyData(groupId);
       if (answer.maxDate === null) throw new Error('The group energy answer has no max_date');
@@ -123,14 +129,16 @@ export class SmartPlugGroupEnergyGraphCubit extends StateHolder<SmartPlugGroupEn
       );
     } catch (error) {
       logger.error('loading the group energy failed', error);
+      this.failedLoad = () => this.callInitData(groupId);
+      if (!this.isClosed) this.emit(this.state.copyWith({ failed: true }));
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
     }
   }
 
-  /** A failure shows the snack bar and the previous bars again under the new range. */
+  /** The range shows once its answer is in; until then the bars and heading stay those of the last range. */
   async callDatesData(range: DateRange, grouping?: string): Promise<void> {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isDataUpdating: true, dateRange: range, selectedBar: -1 }));
+    this.emit(this.state.copyWith({ isDataUpdating: true, failed: false, selectedBar: -1 }));
     try {
       const answer = await this.repository.fetchGroupEnergyData(this.state.groupId, range);
       if (this.isClosed) return;
@@ -139,16 +147,16 @@ export class SmartPlugGroupEnergyGraphCubit extends StateHolder<SmartPlugGroupEn
           columns: answer.columns,
           plugs: answer.plugs,
           cost: readCost(answer.cost),
+          dateRange: range,
           isDataUpdating: false,
           ...(grouping === undefined ? {} : { dropdownValue: Dropdown.fromString(grouping) }),
         }),
       );
     } catch (error) {
       logger.error('loading the group energy range failed', error);
+      this.failedLoad = () => this.callDatesData(range, grouping);
+      if (!this.isClosed) this.emit(this.state.copyWith({ isDataUpdating: false, failed: true }));
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      if (this.isClosed) return;
-      this.showFailure();
-      this.emit(this.state.copyWith({ isLoading: false, isDataUpdating: false }));
     }
   }
 

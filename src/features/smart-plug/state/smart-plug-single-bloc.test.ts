@@ -14,6 +14,7 @@ import {
   SmartPlugSingleNameUpdated,
   SmartPlugSingleOnOffButtonPressed,
   SmartPlugSinglePage,
+  SmartPlugSinglePlugPolled,
 } from './smart-plug-single-bloc.ts';
 
 const plug = new SmartPlug(
@@ -115,5 +116,30 @@ describe('the page', () => {
     expect(bloc.state.pageIndex).toBe(SmartPlugSinglePage.countdown);
     expect([bloc.state.isBusy, bloc.state.isLoading, bloc.state.smartPlug]).toEqual([false, false, plug]);
     expect(repository.setDeviceState).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dashboard poll', () => {
+  const switchedOff = plug.copyWith(plug.electric.copyWith({ state: false }));
+
+  it('hands the row its plug’s latest switch state while no command is under way', async () => {
+    const bloc = new SmartPlugSingleBloc(repositoryAnswering(async () => true), plug);
+    await bloc.add(new SmartPlugSinglePlugPolled(switchedOff));
+    expect(bloc.state.smartPlug.electric.state).toBe(false);
+  });
+
+  it('leaves a switch under way to the cloud’s answer, and ignores another plug', async () => {
+    let confirm!: (value: boolean) => void;
+    const repository = repositoryAnswering(() => new Promise((resolve) => (confirm = resolve)));
+    const bloc = new SmartPlugSingleBloc(repository, plug);
+    const done = bloc.add(new SmartPlugSingleOnOffButtonPressed());
+    await vi.waitFor(() => expect(repository.setDeviceState).toHaveBeenCalled());
+    await bloc.add(new SmartPlugSinglePlugPolled(plug));
+    confirm(true);
+    await done;
+    expect(bloc.state.smartPlug.electric.state).toBe(false);
+    const other = new SmartPlug(new SmartPlugInformation({ ...plug.information, id: 'uuid-2' }), new SmartPlugElectric(true, 5, plug.electric.countdown));
+    await bloc.add(new SmartPlugSinglePlugPolled(other));
+    expect(bloc.state.smartPlug.information.id).toBe('uuid-1');
   });
 });

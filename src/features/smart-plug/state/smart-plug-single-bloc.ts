@@ -64,9 +64,17 @@ export class SmartPlugSingleColorUpdated extends SmartPlugSingleEvent {
   }
 }
 
+/** The dashboard's poll brought this plug's latest values. */
+export class SmartPlugSinglePlugPolled extends SmartPlugSingleEvent {
+  constructor(readonly smartPlug: SmartPlug) {
+    super();
+  }
+}
+
 /**
- * Holds one plug's copy and carries out the customer's commands on it. The copy changes only
- * when the cloud confirms a command (never in advance) or when a settings page saved a change.
+ * Holds one plug's copy and carries out the customer's commands on it. The copy changes when the
+ * cloud confirms a command (never in advance), when a settings page saved a change, and, while no
+ * command is under way, when the dashboard's poll brings the plug's latest values.
  */
 export class SmartPlugSingleBloc extends IBloc<SmartPlugSingleEvent, SmartPlugSingleState> {
   constructor(
@@ -81,6 +89,13 @@ export class SmartPlugSingleBloc extends IBloc<SmartPlugSingleEvent, SmartPlugSi
     this.on(SmartPlugSingleCountdownStopped, (event) => this.onCountdownStopped(event));
     this.on(SmartPlugSingleNameUpdated, (event, emit) => emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateName(event.name) })));
     this.on(SmartPlugSingleColorUpdated, (event, emit) => emit(this.state.copyWith({ smartPlug: this.state.smartPlug.updateColor(event.color) })));
+    this.on(SmartPlugSinglePlugPolled, (event, emit) => {
+      // A command under way decides the state itself once the cloud answers; a poll read before
+      // that answer would undo what the customer sees confirmed.
+      if (this.state.isBusy || this.state.isLoading) return;
+      if (event.smartPlug.information.id !== this.state.smartPlug.information.id) return;
+      emit(this.state.copyWith({ smartPlug: event.smartPlug }));
+    });
   }
 
   private async onOffButtonPressed(event: SmartPlugSingleEvent): Promise<void> {

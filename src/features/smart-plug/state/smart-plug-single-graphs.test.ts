@@ -100,14 +100,19 @@ describe('one plug energy', () => {
     expect(bloc.state.rangeText).toEqual({ start: '01:00', end: null });
   });
 
-  it('keeps the first day of the first answer for every plug of the user', async () => {
+  it('keeps the first day of each plug’s first answer for that plug alone', async () => {
+    // A day kept by an earlier build for all plugs at once is no plug's.
+    LocalData.put('smartPlugEnergyGraphMinDate', '2023-01-01T00:00:00.000Z');
     const first = new SmartPlugSingleEnergyBloc({ fetchSingleEnergyData: vi.fn(async () => answer('2024-02-01T00:00:00Z', 1.5)) } as unknown as SmartPlugRepository, plugOf('u1'));
     await first.initialize();
     expect(dayOf(first.firstDay)).toBe('2024-2-1');
     const fetchSingleEnergyData = vi.fn(async () => answer('2024-03-05T00:00:00Z', 1.5));
     const second = new SmartPlugSingleEnergyBloc({ fetchSingleEnergyData } as unknown as SmartPlugRepository, plugOf('u2'));
     await second.initialize();
-    expect(second.firstDay.toISOString()).toBe(new Date('2024-02-01T00:00:00Z').toISOString());
+    expect(dayOf(second.firstDay)).toBe('2024-3-5');
+    const again = new SmartPlugSingleEnergyBloc({ fetchSingleEnergyData } as unknown as SmartPlugRepository, plugOf('u1'));
+    await again.initialize();
+    expect(again.firstDay.toISOString()).toBe(new Date('2024-02-01T00:00:00Z').toISOString());
     const range = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) };
     await second.fetchData(range, 'Weekly');
     expect(fetchSingleEnergyData).toHaveBeenLastCalledWith('u2', range);

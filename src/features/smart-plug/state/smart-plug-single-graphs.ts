@@ -103,7 +103,19 @@ export function withOneDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** One plug's energy bars over a range; the first day offered is kept for all the user's plugs. */
+const FIRST_DAYS_KEY = 'smartPlugEnergyGraphMinDate';
+
+/**
+ * The first day each plug's energy picker offers, by plug uuid. An earlier build kept one day
+ * for all plugs as a bare text: that one belongs to no plug in particular, so it is not read.
+ */
+function storedFirstDays(): Record<string, string> {
+  const stored = LocalData.get<unknown>(FIRST_DAYS_KEY);
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  return Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
+/** One plug's energy bars over a range; the first day offered is kept per plug. */
 export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergyState> {
   /** The first day the range picker offers. */
   private firstDayOffered: Date;
@@ -128,7 +140,8 @@ export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergy
 
   async fetchData(range?: DateRange, grouping?: string): Promise<void> {
     if (this.isClosed) return;
-    const stored = LocalData.get<string | null>('smartPlugEnergyGraphMinDate');
+    const uuid = this.smartPlug.information.id;
+    const stored = storedFirstDays();
     if (range !== undefined) {
       this.emit(
         this.state.copyWith({
@@ -140,14 +153,12 @@ export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergy
     }
     const data = await this.repository.fetchSingleEnergyData(this.smartPlug.information.id, range);
     if (this.isClosed) return;
-    if (stored === null || stored === '') {
-      if (data.minDate !== null) {
-        LocalData.put('smartPlugEnergyGraphMinDate', data.minDate.toISOString());
-        this.firstDayOffered = midnightOf(data.minDate);
-      }
-    } else {
-      const read = new Date(stored);
-      if (!Number.isNaN(read.getTime())) this.firstDayOffered = read;
+    const mine = stored[uuid];
+    const read = mine === undefined ? null : new Date(mine);
+    if (read !== null && !Number.isNaN(read.getTime())) this.firstDayOffered = read;
+    else if (data.minDate !== null) {
+      LocalData.put(FIRST_DAYS_KEY, { ...stored, [uuid]: data.minDate.toISOString() });
+      this.firstDayOffered = midnightOf(data.minDate);
     }
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
   }

@@ -66,6 +66,30 @@ describe('total power', () => {
     expect(bloc.state.range).toBe(3 * 3600);
   });
 
+  describe('across a clock change', () => {
+    const zone = process.env['TZ'];
+    beforeEach(() => {
+      process.env['TZ'] = 'Europe/London';
+    });
+    afterEach(() => {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    });
+
+    it.each([
+      ['back over the 23-hour day', [2026, 2, 30], 'previousDay', '2026-3-29'],
+      ['forwards over the 25-hour day', [2026, 9, 25], 'nextDay', '2026-10-26'],
+      ['back from the day after the 25-hour day', [2026, 9, 26], 'previousDay', '2026-10-25'],
+    ] as const)('a day step %s lands on the next calendar day, at midnight still', async (_name, [year, month, date], step, expected) => {
+      const { repo, fetchTotalPowerData } = powerRepository();
+      const bloc = new SmartPlugTotalPowerBloc(repo);
+      await bloc.customDate(new Date(year, month, date));
+      await bloc[step]();
+      const asked = fetchTotalPowerData.mock.calls.at(-1)?.[0];
+      expect(asked && [dayOf(asked), asked.getHours()]).toEqual([expected, 0]);
+    });
+  });
+
   it('resets the window for today picked at midnight, and emits loading with the chosen day', async () => {
     const { repo } = powerRepository();
     const bloc = new SmartPlugTotalPowerBloc(repo);
@@ -166,7 +190,7 @@ describe('energy loads', () => {
 
   it('shows the default range ending on the answer’s last day', async () => {
     const fetchTotalEnergyData = vi.fn(async () => answer('2026-12-27T00:00:00Z'));
-    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData } as unknown as SmartPlugRepository, vi.fn());
+    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData } as unknown as SmartPlugRepository);
     await cubit.callInitData();
     expect(fetchTotalEnergyData).toHaveBeenCalledWith();
     expect(cubit.state.isLoading).toBe(false);
@@ -174,27 +198,33 @@ describe('energy loads', () => {
     expect(cubit.state.houseList).toEqual([2]);
   });
 
-  it('stays loading when the first answer has no last day', async () => {
-    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData: vi.fn(async () => answer(null)) } as unknown as SmartPlugRepository, vi.fn());
+  it('a first answer without a last day fails the load, and a retry loads it', async () => {
+    const fetchTotalEnergyData = vi.fn(async () => answer(null));
+    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData } as unknown as SmartPlugRepository);
     await cubit.callInitData();
-    expect(cubit.state.isLoading).toBe(true);
+    expect([cubit.state.isLoading, cubit.state.failed]).toEqual([true, true]);
+    fetchTotalEnergyData.mockResolvedValueOnce(answer('2026-12-27T00:00:00Z'));
+    await cubit.retry();
+    expect([cubit.state.isLoading, cubit.state.failed]).toEqual([false, false]);
   });
 
-  it('loads a range with its grouping, and tells a failed range while keeping it', async () => {
+  it('loads a range with its grouping; a failed range ends the overlay, keeps the last range shown and is retried', async () => {
     const range = { start: new Date(2026, 11, 1), end: new Date(2026, 11, 7) };
     const fetchTotalEnergyData = vi.fn(async () => answer('2026-12-27T00:00:00Z'));
-    const showFailure = vi.fn();
-    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData } as unknown as SmartPlugRepository, showFailure);
+    const cubit = new SmartPlugEnergyCubit({ fetchTotalEnergyData } as unknown as SmartPlugRepository);
     await cubit.callDatesData(range, 'Weekly');
     expect(fetchTotalEnergyData).toHaveBeenCalledWith(range);
     expect(cubit.state.dropdownValue).toBe(Dropdown.weekly);
+    expect(cubit.state.dateRange).toEqual(range);
     expect(cubit.state.isDataUpdating).toBe(false);
     fetchTotalEnergyData.mockRejectedValueOnce(new Error('offline'));
     const later = { start: new Date(2026, 10, 1), end: new Date(2026, 10, 30) };
-    await cubit.callDatesData(later);
-    expect(showFailure).toHaveBeenCalledTimes(1);
-    expect(cubit.state.dateRange).toEqual(later);
-    expect(cubit.state.isDataUpdating).toBe(true);
+    await cubit.callDatesData(later, 'Monthly');
+    expect([cubit.state.isDataUpdating, cubit.state.failed]).toEqual([false, true]);
+    expect(cubit.state.dateRange).toEqual(range);
     expect(cubit.state.dropdownValue).toBe(Dropdown.weekly);
+    await cubit.retry();
+    expect(fetchTotalEnergyData).toHaveBeenLastCalledWith(later);
+    expect([cubit.state.failed, cubit.state.dateRange, cubit.state.dropdownValue]).toEqual([false, later, Dropdown.monthly]);
   });
 });

@@ -101,17 +101,22 @@ export class SmartPlugEnergyState extends declareEnergyBarsState(() => ({
 
 /** The energy bars of all plugs over a range and grouping. */
 export class SmartPlugEnergyCubit extends StateHolder<SmartPlugEnergyState> {
-  constructor(
-    private readonly repository: SmartPlugRepository,
-    private readonly showFailure: () => void,
-  ) {
+  /** Runs the load that failed last again. */
+  private failedLoad: () => Promise<void> = () => this.callInitData();
+
+  constructor(private readonly repository: SmartPlugRepository) {
     super(SmartPlugEnergyState.initial());
   }
 
-  /** The cloud's default range; a failure leaves the page loading. */
+  /** Tries the load that failed again. */
+  retry(): Promise<void> {
+    return this.failedLoad();
+  }
+
+  /** The cloud's default range; a failure is the state's, for the page to offer a retry. */
   async callInitData(): Promise<void> {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, failed: false }));
     try {
       const answer = await this.repository.fetchTotalEnergyData();
       if (answer.maxDate === null) throw new Error('The energy answer has no max date');
@@ -130,13 +135,16 @@ export class SmartPlugEnergyCubit extends StateHolder<SmartPlugEnergyState> {
       );
     } catch (error) {
       logger.error('loading the plugs energy failed', error);
+      this.failedLoad = () => this.callInitData();
+      if (!this.isClosed) this.emit(this.state.copyWith({ failed: true }));
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
     }
   }
 
+  /** The range shows once its answer is in; until then the bars and heading stay those of the last range. */
   async callDatesData(range: DateRange, grouping?: string): Promise<void> {
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isDataUpdating: true, dateRange: range }));
+    this.emit(this.state.copyWith({ isDataUpdating: true, failed: false }));
     try {
       const answer = await this.repository.fetchTotalEnergyData(range);
       if (this.isClosed) return;
@@ -146,14 +154,16 @@ export class SmartPlugEnergyCubit extends StateHolder<SmartPlugEnergyState> {
           columns: answer.columns,
           cost: answer.cost,
           plugs: answer.plugs,
+          dateRange: range,
           isDataUpdating: false,
           ...(grouping === undefined ? {} : { dropdownValue: Dropdown.fromString(grouping) }),
         }),
       );
     } catch (error) {
       logger.error('loading the plugs energy range failed', error);
+      this.failedLoad = () => this.callDatesData(range, grouping);
+      if (!this.isClosed) this.emit(this.state.copyWith({ isDataUpdating: false, failed: true }));
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      if (!this.isClosed) this.showFailure();
     }
   }
 

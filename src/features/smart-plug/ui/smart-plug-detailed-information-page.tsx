@@ -12,8 +12,8 @@ import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
-const currency = new Formatter(FormatType.currency);
 const powerFormat = new Formatter(FormatType.power);
 
 /** The title of a statistics period: today, yesterday or the past n days. */
@@ -51,8 +51,8 @@ export function SmartPlugDetailedInformationHistoricalRow({ rows, consumptionTit
           <h3 className={styles.orvStatTitle}>{historicalTitle(row.days, t)}</h3>
           <div className={styles.orvStatRow}>
             {/* Consumption arrives in kWh. */}
-            <SmartPlugDetailedInformationBox label={consumptionTitle} value={Energy.formatWithUnit(row.consumption * 1000, 2)} color={colors.teal} />
-            <SmartPlugDetailedInformationBox label={spendTitle} value={currency.formatWithUnits(row.spend)} color={colors.red} />
+            <SmartPlugDetailedInformationBox label={consumptionTitle} value={plugAmount(row.consumption, (kwh) => Energy.formatWithUnit(kwh * 1000, 2))} color={colors.teal} />
+            <SmartPlugDetailedInformationBox label={spendTitle} value={plugMoney(row.spend)} color={colors.red} />
           </div>
         </section>
       ))}
@@ -97,8 +97,8 @@ export function SmartPlugDetailedInformationColumn({ information }: { informatio
         <section className={styles.orvStatPanel} aria-label={t('pages.smartPlug.words.now')}>
           <h3 className={styles.orvStatTitle}>{t('pages.smartPlug.words.now')}</h3>
           <div className={styles.orvStatRow}>
-            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.power')} value={powerFormat.formatWithUnits(nowPower, 2)} color={colors.primary} />
-            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.cost')} value={currency.formatWithUnits(nowCost)} color={colors.red} />
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.power')} value={plugAmount(nowPower, (watts) => powerFormat.formatWithUnits(watts, 2))} color={colors.primary} />
+            <SmartPlugDetailedInformationBox label={t('pages.smartPlug.words.cost')} value={plugMoney(nowCost)} color={colors.red} />
           </div>
         </section>
       )}

@@ -2,8 +2,6 @@ import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherCont
 import { arrowBack, search, settingsOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { Formatter } from '#/foundation/format/formatter.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
@@ -13,19 +11,19 @@ import type { SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug-g
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import { SmartPlugGroupDetailedInformationParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { SmartPlugGroupCubit } from '#/features/smart-plug/state/smart-plug-group-cubit.ts';
-import { matchesSearch, type SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
+import type { SmartPlugMainBloc } from '#/features/smart-plug/state/smart-plug-main-bloc.ts';
 import { SmartPlugAddButton } from './pairing/smart-plug-add-button.tsx';
 import { useFigureColors } from './figure-colors.ts';
 import { SmartPlugGroupBottomNavigationBar } from './smart-plug-group-bottom-navigation-bar.tsx';
 import { SmartPlugInformationTabs } from './smart-plug-information-tabs.tsx';
-import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SmartPlugPlugList } from './smart-plug-list-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import styles from './smart-plug.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 export const SMART_PLUG_GROUP_PAGE = '/smart-plug-group-page';
 
-const currency = new Formatter(FormatType.currency);
 
 const SmartPlugGroupPowerGraphView = lazy(async () => ({ default: (await import('./group-graphs/smart-plug-group-graph-views.tsx')).SmartPlugGroupPowerGraphView }));
 const SmartPlugGroupEnergyGraphView = lazy(async () => ({ default: (await import('./group-graphs/smart-plug-group-graph-views.tsx')).SmartPlugGroupEnergyGraphView }));
@@ -123,8 +121,8 @@ function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlug
       </IonRefresher>
       <div className={styles.orvOverview}>
         <div className={styles.orvCardRow}>
-          <SmartPlugMainListCard title={t('generic.costNow')} value={currency.formatWithUnits(state.costNow)} color={colors.red} testId="smart-plug-group-cost-now" />
-          <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={currency.formatWithUnits(state.spendToday)} color={colors.red} testId="smart-plug-group-spend-today" />
+          <SmartPlugMainListCard title={t('generic.costNow')} value={plugMoney(state.costNow)} color={colors.red} testId="smart-plug-group-cost-now" />
+          <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={plugMoney(state.spendToday)} color={colors.red} testId="smart-plug-group-spend-today" />
           <SmartPlugMainListCard title={t('pages.smartPlug.group.totalPower')} value={`${state.totalPower} W`} color={colors.primary} testId="smart-plug-group-total-power" />
         </div>
         <label className={styles.orvSearch}>
@@ -134,11 +132,7 @@ function SmartPlugGroupInformationView({ cubit, onOpenPlug }: { cubit: SmartPlug
             <IonIcon icon={search} aria-hidden="true" />
           </span>
         </label>
-        <ul className={styles.orvPlugList}>
-          {state.plugs.map((plug, index) => (
-            <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchResult)} onOpen={onOpenPlug} />
-          ))}
-        </ul>
+        <SmartPlugPlugList plugs={state.plugs} searchText={state.searchResult} onOpen={onOpenPlug} />
       </div>
     </IonContent>
   );

@@ -18,15 +18,15 @@ import {
 import type { SmartPlug, SmartPlugGrouping } from '#/features/smart-plug/model/smart-plug.ts';
 import { useFigureColors } from './figure-colors.ts';
 import { SMART_PLUG_SINGLE_PAGE, SmartPlugSinglePage } from './smart-plug-single-page.tsx';
-import { SmartPlugListTile } from './smart-plug-list-tile.tsx';
+import { SmartPlugPlugList } from './smart-plug-list-tile.tsx';
 import { SMART_PLUG_GROUP_PAGE, SmartPlugGroupPage } from './smart-plug-group-page.tsx';
 import { SmartPlugMainGroupTile } from './smart-plug-main-group-tile.tsx';
 import { SmartPlugMainListCard } from './smart-plug-main-list-card.tsx';
 import { SmartPlugLoading } from './smart-plug-loading.tsx';
 import styles from './smart-plug.module.css';
+import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 const BRAND = 'Orvanta';
-const currency = new Formatter(FormatType.currency);
 const powerFormat = new Formatter(FormatType.power);
 
 export interface SmartPlugMainInformationViewProps {
@@ -103,9 +103,9 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
             )}
           </div>
           <div className={styles.orvCardRow}>
-            <SmartPlugMainListCard title={t('generic.energyToday')} value={`${list.energyToday.toFixed(2)} ${t('generic.kwh')}`} color={colors.primary} testId="smart-plug-energy-today" />
-            <SmartPlugMainListCard title={t('generic.costNow')} value={currency.formatWithUnits(list.currentPrice)} color={colors.red} testId="smart-plug-cost-now" />
-            <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={currency.formatWithUnits(list.cost)} color={colors.red} testId="smart-plug-spend-today" />
+            <SmartPlugMainListCard title={t('generic.energyToday')} value={plugAmount(list.energyToday, (kwh) => `${kwh.toFixed(2)} ${t('generic.kwh')}`)} color={colors.primary} testId="smart-plug-energy-today" />
+            <SmartPlugMainListCard title={t('generic.costNow')} value={plugMoney(list.currentPrice)} color={colors.red} testId="smart-plug-cost-now" />
+            <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={plugMoney(list.cost)} color={colors.red} testId="smart-plug-spend-today" />
           </div>
         </section>
         {state.togglePopup && !list.hasTariffs && (
@@ -156,12 +156,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
               {t('pages.smartPlug.main.information.ungroupedPlugs')}
             </h2>
           )}
-          <ul className={styles.orvPlugList}>
-            {list.data.map((plug, index) => (
-              // Rows are kept by position, with their control state, as the plug list refreshes.
-              <SmartPlugListTile key={index} smartPlug={plug} hidden={!matchesSearch(plug.name, state.searchText)} onOpen={openPlug} />
-            ))}
-          </ul>
+          <SmartPlugPlugList plugs={list.data} searchText={state.searchText} onOpen={openPlug} />
         </section>
         {anyGroupMatches && (
           <section aria-labelledby="smart-plug-groups" className={styles.orvListSection}>

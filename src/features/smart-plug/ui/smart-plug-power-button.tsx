@@ -34,8 +34,8 @@ export function SmartPlugPowerButton({ isSinglePage, smartPlug }: SmartPlugPower
     <button
       type="button"
       className={cx(styles.orvPlugPowerButton, state.isBusy ? styles.orvPlugPowerButtonBusy : isSinglePage ? styles.orvPlugPowerButtonPage : '')}
-      aria-label={t(on ? 'pages.smartPlug.widgets.smartDeviceOn' : 'pages.smartPlug.widgets.smartDeviceOff')}
-      aria-pressed={on}
+      // The name says what a press does: a plug that is on is switched off, and the other way.
+      aria-label={t(on ? 'pages.smartPlug.widgets.smartDeviceOn' : 'pages.smartPlug.widgets.smartDeviceOff', { name: state.smartPlug.name })}
       aria-busy={state.isBusy || undefined}
       disabled={!smartPlug.isOnline}
       onClick={press}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, play, stop } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -26,6 +26,64 @@ const PARTS = [
   { key: 'seconds', label: 'pages.smartPlug.single.countdown.seconds', seconds: 1, max: 59 },
 ] as const;
 
+type PartKey = (typeof PARTS)[number]['key'];
+
+/** A part as typed, when it is a whole number the field accepts; an empty field counts as 0. */
+function readPart(text: string, max: number): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!/^\d{1,2}$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return value <= max ? value : null;
+}
+
+/**
+ * The hours, minutes and seconds of a new countdown, each as typed: a value the field does not
+ * accept stays as it was typed, is marked and says what the field takes, and the duration is
+ * handed on (null while a part is not accepted) with every change.
+ */
+function SmartPlugCountdownDurationFields({ duration, onChanged }: { duration: number; onChanged: (seconds: number | null) => void }) {
+  const { t } = useTranslation();
+  const [typed, setTyped] = useState<Record<PartKey, string>>(() => {
+    const part = (seconds: number, max: number) => String(Math.min(max, Math.floor(duration / seconds) % (max + 1))).padStart(2, '0');
+    return { hours: part(3600, 23), minutes: part(60, 59), seconds: part(1, 59) };
+  });
+  const change = (key: PartKey, text: string) => {
+    const next = { ...typed, [key]: text };
+    setTyped(next);
+    const parts = PARTS.map((one) => readPart(next[one.key], one.max));
+    onChanged(parts.some((part) => part === null) ? null : PARTS.reduce((sum, one, i) => sum + (parts[i] ?? 0) * one.seconds, 0));
+  };
+  return (
+    <div className={styles.orvCountdownPicker}>
+      {PARTS.map((one) => {
+        const wrong = readPart(typed[one.key], one.max) === null;
+        const hintId = `smart-plug-countdown-${one.key}-hint`;
+        return (
+          <div key={one.key} className={styles.orvCountdownField}>
+            <label htmlFor={`smart-plug-countdown-${one.key}`}>{t(one.label)}</label>
+            <input
+              id={`smart-plug-countdown-${one.key}`}
+              type="text"
+              inputMode="numeric"
+              autoComplete="off"
+              value={typed[one.key]}
+              aria-invalid={wrong || undefined}
+              aria-describedby={wrong ? hintId : undefined}
+              onChange={(event) => change(one.key, event.target.value)}
+            />
+            {wrong ? (
+              <span id={hintId} className={styles.orvCountdownFieldHint} role="alert">
+                {t('pages.smartPlug.single.countdown.wholeNumberUpTo', { max: one.max })}
+              </span>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The plug switches when a countdown that the cloud accepted runs out; the count itself is local. */
 export function SmartPlugSingleCountdownPage() {
   const { t } = useTranslation();
@@ -45,10 +103,14 @@ export function SmartPlugSingleCountdownPage() {
 
   const on = singleState.smartPlug.electric.state;
   const hint = running
-    ? `${t('pages.smartPlug.single.countdown.thisTimerWillSwitchThePlug', { onOrOff: t(on ? 'pages.smartPlug.single.countdown.off' : 'pages.smartPlug.single.countdown.on') })}.`
+    ? `${t('pages.smartPlug.single.countdown.thisTimerWillSwitchThePlug', { onOrOff: t(on ? 'pages.smartPlug.single.countdown.on' : 'pages.smartPlug.single.countdown.off') })}.`
     : t('pages.smartPlug.single.countdown.thisTimerWillToggleTheState');
   const fail = (message: string) => showFailureSnackBar(message);
-  const part = (seconds: number, max: number) => Math.min(max, Math.floor(state.duration / seconds) % (max + 1));
+  const [invalid, setInvalid] = useState(false);
+  const durationTyped = (seconds: number | null) => {
+    setInvalid(seconds === null);
+    if (seconds !== null) countdown.durationChanged(seconds);
+  };
 
   return (
     <IonContent data-testid="smart-plug-countdown">
@@ -62,26 +124,7 @@ export function SmartPlugSingleCountdownPage() {
             {state.durationAsTimeString}
           </div>
         ) : (
-          <div className={styles.orvCountdownPicker}>
-            {PARTS.map((one) => (
-              <label key={one.key} className={styles.orvCountdownField}>
-                <span>{t(one.label)}</span>
-                <select
-                  value={part(one.seconds, one.max)}
-                  onChange={(event) => {
-                    const picked = Object.fromEntries(PARTS.map((p) => [p.key, p === one ? Number(event.target.value) : part(p.seconds, p.max)]));
-                    countdown.durationChanged((picked['hours'] ?? 0) * 3600 + (picked['minutes'] ?? 0) * 60 + (picked['seconds'] ?? 0));
-                  }}
-                >
-                  {Array.from({ length: one.max + 1 }, (_v, i) => (
-                    <option key={i} value={i}>
-                      {String(i).padStart(2, '0')}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            ))}
-          </div>
+          <SmartPlugCountdownDurationFields duration={state.duration} onChanged={durationTyped} />
         )}
         {running ? (
           <button
@@ -98,7 +141,7 @@ export function SmartPlugSingleCountdownPage() {
             type="button"
             className={styles.orvCountdownStart}
             aria-label={t('pages.smartPlug.single.countdown.start')}
-            disabled={state.duration === 0 || singleState.isLoading}
+            disabled={invalid || state.duration === 0 || singleState.isLoading}
             onClick={() => void runAction(() => single.add(new SmartPlugSingleCountdownStarted(state.duration, () => countdown.start(), fail)), { owner: single })}
           >
             {singleState.isLoading ? <IonSpinner name="circular" /> : <IonIcon icon={play} aria-hidden="true" />}

@@ -3,8 +3,6 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
 import type { GraphData } from '#/foundation/charts/model/graph.ts';
-import { Formatter } from '#/foundation/format/formatter.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
@@ -23,10 +21,10 @@ import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import { ValueStyling } from './value-styling.ts';
 import { useDayPowerHolder } from './use-day-power-holder.ts';
 import styles from './smart-plug-totals.module.css';
+import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 preloadEnergyColumnGraph();
 
-const currency = new Formatter(FormatType.currency);
 
 /** Page 1 of a plug: its power over one day. */
 export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }) {
@@ -62,12 +60,12 @@ export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }
             <SmartPlugTooltipRow
               title={model.name}
               color={colors.primary}
-              value={last === undefined ? '0.0' : withOneDecimal(last[1])}
+              value={last === undefined ? '0.0' : plugAmount(last[1], withOneDecimal)}
               unit="W"
               testId="smart-plug-single-latest-power"
             />
             <hr className={styles.orvDivider} />
-            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={currency.formatWithUnits(state.data.currentPrice)} unit="" testId="smart-plug-single-cost" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={plugMoney(state.data.currentPrice)} unit="" testId="smart-plug-single-cost" />
           </section>
         ) : null}
       </div>
@@ -142,12 +140,12 @@ export function SmartPlugSingleEnergyPage({ smartPlug }: { smartPlug: SmartPlug 
               <div className={styles.orvTooltipRow} data-testid="smart-plug-single-energy-value">
                 <span className={styles.orvTooltipTitle}>{first.name}</span>
                 <span>
-                  <span style={ValueStyling(colors.primary)}>{withOneDecimal(state.energy)}</span>
+                  <span style={ValueStyling(colors.primary)}>{plugAmount(state.energy, withOneDecimal)}</span>
                   <span className={styles.orvTooltipUnit}>{t('generic.kwh')}</span>
                 </span>
               </div>
               <hr className={styles.orvDivider} />
-              <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : currency.formatWithUnits(cost)} unit="" testId="smart-plug-single-spend" />
+              <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : plugMoney(cost)} unit="" testId="smart-plug-single-spend" />
             </section>
           </>
         )}

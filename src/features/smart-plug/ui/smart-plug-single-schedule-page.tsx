@@ -95,7 +95,7 @@ function SmartPlugScheduleTile({ schedule, busy, onOpen, onToggle }: TileProps) 
         <button type="button" className={styles.orvScheduleOpen} onClick={onOpen}>
           <span className={styles.orvScheduleName}>{name}</span>
           <span className={styles.orvScheduleWhen}>
-            {`${format(schedule.time, 'hh:mm a')} - ${t('pages.smartPlug.single.schedule.turn')} ${schedule.value ? t('pages.smartPlug.single.schedule.on') : t('pages.smartPlug.single.schedule.off')}`}
+            {`${format(schedule.time, 'HH:mm')} - ${t('pages.smartPlug.single.schedule.turn')} ${schedule.value ? t('pages.smartPlug.single.schedule.on') : t('pages.smartPlug.single.schedule.off')}`}
           </span>
         </button>
         {busy ? (
@@ -126,7 +126,7 @@ export function SmartPlugScheduleInputPage({ cubit: made, index, onSubmit, onDel
   const nameMissing = editing && schedule.name.trim() === '';
   const canConfirm = state.isValidated && !nameMissing;
   const problem = nameMissing ? t('pages.smartPlug.single.schedule.nameEmpty') : state.isValidated ? '' : t('pages.smartPlug.single.schedule.noDays');
-  const failed = () => showSnackbar(t('generic.error'), t('pages.smartPlug.single.schedule.errorAddingYourSchedule'), AppColors.red);
+  const failed = (key: string) => showSnackbar(t('generic.error'), t(key), AppColors.red);
 
   const submit = async () => {
     try {
@@ -134,7 +134,7 @@ export function SmartPlugScheduleInputPage({ cubit: made, index, onSubmit, onDel
       onSubmit(saved);
       AppNavigator.pop();
     } catch {
-      failed();
+      failed('pages.smartPlug.single.schedule.errorAddingYourSchedule');
     }
   };
   const remove = async () => {
@@ -143,7 +143,7 @@ export function SmartPlugScheduleInputPage({ cubit: made, index, onSubmit, onDel
       await cubit.delete();
       onDelete();
     } catch {
-      failed();
+      failed('pages.smartPlug.single.schedule.errorDeletingYourSchedule');
     }
   };
 

@@ -2,35 +2,31 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
-import { Formatter } from '#/foundation/format/formatter.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugEnergyCubit } from '#/features/smart-plug/state/smart-plug-totals.ts';
 import { useFigureColors } from './figure-colors.ts';
+import { SmartPlugEnergyLoadFailure } from '#/features/smart-plug/ui/smart-plug-energy-load-failure.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plugMoney, plugKwh } from '#/features/smart-plug/model/plug-figures.ts';
 
 preloadEnergyColumnGraph();
 
-const currency = new Formatter(FormatType.currency);
 
 /** Page 1 of the dashboard: the energy of all plugs and of the rest of the house, as stacked bars. */
 export function SmartPlugTotalEnergyView() {
   const { t } = useTranslation();
   const colors = useFigureColors();
   const layout = useAppLayout();
-  const cubit = useProvidedHolder(
-    () => new SmartPlugEnergyCubit(new SmartPlugRepository(), () => showSnackbar(t('generic.error'), t('pages.smartPlug.total.energy.problemGettingYourEnergyData'), AppColors.red)),
-  );
+  const cubit = useProvidedHolder(() => new SmartPlugEnergyCubit(new SmartPlugRepository()));
   const state = useHolderState(cubit);
   const [primary] = useState(readThemePrimary);
 
@@ -48,13 +44,16 @@ export function SmartPlugTotalEnergyView() {
 
   return (
     <DashboardContentView
-      loading={state.isLoading || state.isDataUpdating}
+      loading={(state.isLoading && !state.failed) || state.isDataUpdating}
       onRefresh={state.endsToday ? () => cubit.callDatesData(state.dateRange) : undefined}
       testId="smart-plug-total-energy"
     >
       <div className={styles.orvTotalsPage} style={{ paddingInline: tablet || landscape ? 35 : 0 }}>
+        {state.failed ? <SmartPlugEnergyLoadFailure onRetry={() => cubit.retry()} /> : null}
         {state.isLoading ? null : (
           <EnergyDateRangePicker
+            // The picker shows the range whose bars are shown: after a failed range it goes back to it.
+            key={`${state.dateRange.start.getTime()}-${state.dateRange.end.getTime()}-${state.failed}`}
             minDate={state.minDate}
             maxDate={platform().clock.now()}
             startPeriod={state.dateRange}
@@ -87,14 +86,14 @@ export function SmartPlugTotalEnergyView() {
               {state.tooltipTitleText}
             </h2>
             {state.hasHouseLoad ? (
-              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.houseConsumption')} color={colors.teal} value={state.tooltipHouseConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-house" />
+              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.houseConsumption')} color={colors.teal} value={plugKwh(state.tooltipHouseConsumption)} unit={kwh} testId="smart-plug-energy-house" />
             ) : null}
             <hr className={styles.orvDivider} />
-            <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.plugConsumption')} color={colors.primary} value={state.tooltipPlugConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-plugs" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.plugConsumption')} color={colors.primary} value={plugKwh(state.tooltipPlugConsumption)} unit={kwh} testId="smart-plug-energy-plugs" />
             {state.hasHouseLoad ? (
-              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.otherConsumption')} color={colors.yellow} value={state.tooltipOtherConsumption.toFixed(2)} unit={kwh} testId="smart-plug-energy-other" />
+              <SmartPlugTooltipRow title={t('pages.smartPlug.total.energy.otherConsumption')} color={colors.yellow} value={plugKwh(state.tooltipOtherConsumption)} unit={kwh} testId="smart-plug-energy-other" />
             ) : null}
-            <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : currency.formatWithUnits(cost)} unit="" testId="smart-plug-energy-spend" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={cost === null ? '---' : plugMoney(cost)} unit="" testId="smart-plug-energy-spend" />
           </section>
         ) : null}
       </div>

@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { GraphData } from '#/foundation/charts/model/graph.ts';
-import { Formatter } from '#/foundation/format/formatter.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
@@ -16,8 +14,8 @@ import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
-const currency = new Formatter(FormatType.currency);
 
 /** Page 0 of the dashboard: the house and all plugs over one day, and their latest values. */
 export function SmartPlugTotalPowerPage() {
@@ -76,7 +74,7 @@ export function SmartPlugTotalPowerPage() {
                 testId="smart-plug-latest-other"
               />
             ) : null}
-            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={currency.formatWithUnits(latest.tariffCost)} unit="" testId="smart-plug-latest-cost" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={plugMoney(latest.tariffCost)} unit="" testId="smart-plug-latest-cost" />
           </section>
         ) : null}
       </div>

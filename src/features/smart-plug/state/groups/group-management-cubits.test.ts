@@ -156,14 +156,17 @@ describe('renaming a group', () => {
     expect(cubit.state.name).toBe(saved);
   });
 
-  it('always sends the accent colour, and says whether the cloud took it', async () => {
+  it.each([
+    ['keeps the group’s colour', '#f8dd6c', '#f8dd6c'],
+    ['gives a group without colour the accent colour', null, '#ff4fbba9'],
+  ])('a rename %s, and says whether the cloud took it', async (_name, color, sent) => {
     const cubit = new EditGroupCubit();
     cubit.saveName('snacks');
-    await expect(cubit.putChanges(KITCHEN)).resolves.toBe(true);
-    expect(standin.cloud.callsTo(path(`smart-device-group/${KITCHEN}`)).find((call) => call.method === 'PATCH')?.body).toEqual({ name: 'Snacks', color: '#ff4fbba9' });
-    expect((await groups())[0]).toMatchObject({ name: 'Snacks', color: '#ff4fbba9' });
+    await expect(cubit.putChanges(KITCHEN, color)).resolves.toBe(true);
+    expect(standin.cloud.callsTo(path(`smart-device-group/${KITCHEN}`)).find((call) => call.method === 'PATCH')?.body).toEqual({ name: 'Snacks', color: sent });
+    expect((await groups())[0]).toMatchObject({ name: 'Snacks', color: sent });
     standin.cloud.fault(path(`smart-device-group/${KITCHEN}`), { status: 200, body: { success: false } });
-    await expect(cubit.putChanges(KITCHEN)).resolves.toBe(false);
+    await expect(cubit.putChanges(KITCHEN, color)).resolves.toBe(false);
   });
 
   it('changes the group page title and deletes the group', async () => {
@@ -173,7 +176,10 @@ describe('renaming a group', () => {
     await page.fetchGroupList(new SmartPlugGrouping(KITCHEN, 'Kitchen'));
     page.changeGroupName('Snacks');
     expect(page.state.grouping?.name).toBe('Snacks');
-    await page.deleteGroup(KITCHEN);
+    standin.cloud.fault(path(`smart-device-group/${KITCHEN}`), { status: 200, body: { success: false }, times: 1 });
+    await expect(page.deleteGroup(KITCHEN)).resolves.toBe(false);
+    expect(await groups()).toHaveLength(1);
+    await expect(page.deleteGroup(KITCHEN)).resolves.toBe(true);
     expect(await groups()).toEqual([]);
     // Its plugs are loose plugs again.
     expect((await new SmartPlugRepository().fetchData()).data.map((one) => one.information.id)).toContain(KETTLE);

@@ -29,7 +29,7 @@ import { CreateGroupEvent } from '#/features/smart-plug/state/smart-plug-events.
 const successAnswer = z.object({ success: z.boolean() });
 const successOf = (answer: unknown) => readModel('SmartPlugGroupAnswer', successAnswer, answer).success;
 
-/** The colour every renamed group is given: the accent teal, opaque. */
+/** The colour a renamed group is given when it had none: the accent teal, opaque. */
 export const EDITED_GROUP_COLOR = 0xff4fbba9;
 
 export const SMART_PLUG_ROUTE = '/smart-plug';
@@ -125,12 +125,7 @@ export class CreateGroupWithPlugsCubit extends StateHolder<CreateGroupWithPlugsS
   }
 }
 
-export class EditGroupState extends declareState({ name: '' }) {
-  /** Renamed groups always take the accent colour. */
-  get color(): number {
-    return EDITED_GROUP_COLOR;
-  }
-}
+export class EditGroupState extends declareState({ name: '' }) {}
 
 /** The rename page's name, title-cased as it is typed. */
 export class EditGroupCubit extends StateHolder<EditGroupState> {
@@ -142,9 +137,12 @@ export class EditGroupCubit extends StateHolder<EditGroupState> {
     this.emit(new EditGroupState({ name: toTitleCase(text) }));
   }
 
-  /** True when the cloud took the new name. */
-  async putChanges(groupId: number): Promise<boolean> {
-    return new SmartPlugRepository().editGroup(groupId, this.state.name, HexColor.toHex(EDITED_GROUP_COLOR));
+  /**
+   * Sends the new name with the group's colour as it stands (the cloud takes both), so that a
+   * rename keeps the colour. True when the cloud took it.
+   */
+  async putChanges(groupId: number, color: string | null): Promise<boolean> {
+    return new SmartPlugRepository().editGroup(groupId, this.state.name, color ?? HexColor.toHex(EDITED_GROUP_COLOR));
   }
 }
 

@@ -94,7 +94,7 @@ describe('the pairing flow', () => {
     expect(flow.state).toMatchObject({ setupType: 'ap', loading: false, isFinished: false });
   });
 
-  it('keeps step 0 closed until a Wi-Fi name is read, and step 1 until it has "SmartLife" in that case', async () => {
+  it('keeps step 0 closed until a Wi-Fi name is read, and step 1 until it is a plug hotspot name', async () => {
     wifi.name = null;
     const { cubit } = wizard();
     expect(cubit.state.pageStatus).toBe(SmartPlugPageStatus.success);
@@ -107,6 +107,12 @@ describe('the pairing flow', () => {
     expect(cubit.state.step).toBe(1);
     for (const [name, open] of [
       ['smartlife-7A2C', false],
+      ['SmartLife', false],
+      ['Free SmartLife-7A2C', false],
+      ['SmartLife-7A2C-guest', false],
+      ['MySmartLifeHome', false],
+      ['SmartLife-7A2', false],
+      ['SmartLife-7a2c', true],
       [HOTSPOT, true],
     ] as const) {
       wifi.name = name;
@@ -159,10 +165,10 @@ describe('the pairing flow', () => {
 });
 
 describe('step 2: the home Wi-Fi and the registration', () => {
-  it('fails at once off the hotspot with the not-connected text', async () => {
+  it.each([HOME, 'SmartLife', 'Cafe SmartLife-7A2C'])('on %s, which is not a plug hotspot, fails at once and sends nothing', async (name) => {
     const { cubit } = wizard();
     await toStepTwo(cubit);
-    wifi.name = HOME;
+    wifi.name = name;
     await tick();
     cubit.updatePassword('pw');
     await expect(cubit.verifyStep()).resolves.toBe(false);
@@ -205,6 +211,12 @@ describe('step 2: the home Wi-Fi and the registration', () => {
     expect(kit.calls.filter((call) => call.method === 'getRegistrationResultToken')).toHaveLength(18);
     expect(cubit.state.step).toBe(2);
     expect(shown.at(-1)?.message).toBe("You are not connected to the plug's SmartLife network.");
+    // The name is read again after the failure: back on the hotspot, the next try can go.
+    expect(cubit.isCheckingWifi).toBe(true);
+    wifi.name = HOTSPOT;
+    await tick();
+    expect(cubit.state.currentWifiName).toBe(HOTSPOT);
+    expect(cubit.state.currentValidation).toBe(true);
   });
 
   it.each([
@@ -264,8 +276,10 @@ describe('the pairing kit and its answers', () => {
     await expect(missing.getRegistrationResultToken()).resolves.toBeNull();
   });
 
-  it('reads a password an older version kept in the plain entry', () => {
+  it('moves a password an older version kept in the plain entry into the secret store on first read', () => {
     LocalData.put('wifiInfo', { ssid: 'Old', password: 'plain-old' });
+    expect(PairingWifiCache.read()).toEqual({ ssid: 'Old', password: 'plain-old' });
+    expect(JSON.stringify(store.snapshot())).not.toContain('plain-old');
     expect(PairingWifiCache.read()).toEqual({ ssid: 'Old', password: 'plain-old' });
     PairingWifiCache.write('New', 'secret-new');
     expect(PairingWifiCache.read()).toEqual({ ssid: 'New', password: 'secret-new' });

@@ -14,15 +14,21 @@ import { SmartPlugAPI } from '#/features/smart-plug/repository/smart-plug-api.ts
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 
-/** The plug's own hotspot has this in its name (the check is case-sensitive). */
+/** The plug's own hotspot is named with this, in this letter case. */
 export const PLUG_HOTSPOT_MARK = 'SmartLife';
+/**
+ * The whole name of a plug's hotspot: the mark, a dash and the plug's four hexadecimal digits.
+ * A network that merely has the mark somewhere in its name is not the plug, and the home Wi-Fi
+ * password never goes to it.
+ */
+const PLUG_HOTSPOT_NAME = new RegExp(`^${PLUG_HOTSPOT_MARK}-[0-9A-Fa-f]{4}$`);
 export const LAST_STEP = 3;
 const WIFI_CHECK_MS = 2000;
 const RESULT_ATTEMPTS = 20;
 const RESULT_WAIT_MS = 1000;
 const REGISTER_WAIT_MS = 5000;
 
-const onHotspot = (name: string) => name.includes(PLUG_HOTSPOT_MARK);
+export const onHotspot = (name: string) => PLUG_HOTSPOT_NAME.test(name);
 
 // ---- The flow of the pairing page --------------------------------------------------------
 
@@ -173,10 +179,15 @@ export class SmartPlugSetupApCubit extends StateHolder<SmartPlugSetupApState> {
   initialiseSetup(): boolean {
     if (this.isClosed) return false;
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.loading }));
-    this.stopWifiTimer();
-    this.wifiTimer = platform().clock.setInterval(() => void runInBackground(() => this.checkWifiName(), 'checking the Wi-Fi name'), WIFI_CHECK_MS);
+    this.startWifiTimer();
     this.emit(this.state.copyWith({ pageStatus: SmartPlugPageStatus.success }));
     return true;
+  }
+
+  /** Reads the Wi-Fi name every 2 s from now on, in place of a running check. */
+  private startWifiTimer(): void {
+    this.stopWifiTimer();
+    this.wifiTimer = platform().clock.setInterval(() => void runInBackground(() => this.checkWifiName(), 'checking the Wi-Fi name'), WIFI_CHECK_MS);
   }
 
   private stopWifiTimer(): void {
@@ -263,7 +274,12 @@ export class SmartPlugSetupApCubit extends StateHolder<SmartPlugSetupApState> {
       }
       await platform().clock.delay(RESULT_WAIT_MS);
     }
-    if (result === null || this.isClosed) return false;
+    if (this.isClosed) return false;
+    if (result === null) {
+      // The next try needs to see where the phone is now: back on the hotspot, say.
+      if (!this.isCheckingWifi) this.startWifiTimer();
+      return false;
+    }
     this.emit(this.state.copyWith({ deviceId: result.id, uuid: result.uuid }));
     await platform().clock.delay(REGISTER_WAIT_MS);
     // The step is passed whether or not this registration goes through: step 3 tries again.

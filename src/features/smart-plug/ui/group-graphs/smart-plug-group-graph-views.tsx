@@ -3,14 +3,10 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { platform } from '#/platform/platform.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
-import { Formatter } from '#/foundation/format/formatter.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
-import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { isTabletScreen } from '#/foundation/theme/app-sizes.ts';
 import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
-import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
 import { smartPlugCssColor } from '#/features/smart-plug/model/smart-plug-color.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
@@ -20,14 +16,15 @@ import { withOneDecimal } from '#/features/smart-plug/state/smart-plug-single-gr
 import { useFigureColors } from '#/features/smart-plug/ui/figure-colors.ts';
 import { SmartPlugDayControls } from '#/features/smart-plug/ui/smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from '#/features/smart-plug/ui/smart-plug-power-graph.tsx';
+import { SmartPlugEnergyLoadFailure } from '#/features/smart-plug/ui/smart-plug-energy-load-failure.tsx';
 import { SmartPlugTooltipRow } from '#/features/smart-plug/ui/smart-plug-tooltip-row.tsx';
 import { useDayPowerHolder } from '#/features/smart-plug/ui/use-day-power-holder.ts';
 import styles from '#/features/smart-plug/ui/smart-plug-totals.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 preloadEnergyColumnGraph();
 
-const currency = new Formatter(FormatType.currency);
 
 /** Page 0 of a group: each plug's power over one day. */
 export function SmartPlugGroupPowerGraphView({ groupId }: { groupId: number }) {
@@ -58,13 +55,13 @@ export function SmartPlugGroupPowerGraphView({ groupId }: { groupId: number }) {
                 key={id}
                 title={plug.name}
                 color={readableTextColor(smartPlugCssColor(plug.colorAsInt), dark)}
-                value={withOneDecimal(series.get(id)?.at(-1)?.value ?? 0)}
+                value={plugAmount(series.get(id)?.at(-1)?.value ?? 0, withOneDecimal)}
                 unit="W"
                 testId="smart-plug-group-latest-power"
               />
             ))}
             <hr className={styles.orvDivider} />
-            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={currency.formatWithUnits(state.data.currentPrice)} unit="" testId="smart-plug-group-cost" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.cost')} color={colors.red} value={plugMoney(state.data.currentPrice)} unit="" testId="smart-plug-group-cost" />
           </section>
         ) : null}
       </div>
@@ -78,9 +75,7 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
   const colors = useFigureColors();
   const dark = useIsDarkMode();
   const layout = useAppLayout();
-  const cubit = useProvidedHolder(
-    () => new SmartPlugGroupEnergyGraphCubit(new SmartPlugRepository(), () => showSnackbar(t('generic.error'), t('pages.smartPlug.total.energy.problemGettingYourEnergyData'), AppColors.red)),
-  );
+  const cubit = useProvidedHolder(() => new SmartPlugGroupEnergyGraphCubit(new SmartPlugRepository()));
   const state = useHolderState(cubit);
 
   useEffect(() => {
@@ -94,14 +89,17 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
   const kwh = t('generic.kwh');
   return (
     <DashboardContentView
-      loading={state.isLoading || state.isDataUpdating}
+      loading={(state.isLoading && !state.failed) || state.isDataUpdating}
       onRefresh={state.endsToday ? () => cubit.callDatesData(state.dateRange, state.dropdownValue.text) : undefined}
       testId="smart-plug-group-energy"
     >
       <div className={styles.orvTotalsPage}>
+        {state.failed ? <SmartPlugEnergyLoadFailure onRetry={() => cubit.retry()} /> : null}
         {state.isLoading ? null : (
           <>
             <EnergyDateRangePicker
+              // The picker shows the range whose bars are shown: after a failed range it goes back to it.
+              key={`${state.dateRange.start.getTime()}-${state.dateRange.end.getTime()}-${state.failed}`}
               minDate={state.minDate}
               maxDate={platform().clock.now()}
               startPeriod={state.dateRange}
@@ -148,7 +146,7 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
             ))}
             <hr className={styles.orvDivider} />
             <SmartPlugTooltipRow title={t('generic.totalConsumption')} color={colors.teal} value={state.totalSum} unit={kwh} testId="smart-plug-group-energy-total" />
-            <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={currency.formatWithUnits(state.cost ?? 0)} unit="" testId="smart-plug-group-energy-spend" />
+            <SmartPlugTooltipRow title={t('pages.smartPlug.words.spend')} color={colors.red} value={state.cost === null ? '---' : plugMoney(state.cost)} unit="" testId="smart-plug-group-energy-spend" />
           </section>
         ) : null}
       </div>

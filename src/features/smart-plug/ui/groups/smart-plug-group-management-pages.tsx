@@ -12,7 +12,7 @@ import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { ListTileBorderRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
-import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
+import { showFailureSnackBar, showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugMoveGroupEnum } from '#/features/smart-plug/model/smart-plug-enums.ts';
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import {
@@ -61,9 +61,14 @@ export function SmartPlugCreateGroup() {
     void AppNavigator.pushPage(ADD_PLUG_TO_NEW_GROUP, () => <AddPlugToNewGroup chosen={before} onChosen={(uuids) => cubit.addPlugs(uuids)} />);
   };
   const create = () =>
-    void cubit
-      .createGroup(() => AppNavigator.popUntil((name) => name !== SMART_PLUG_CREATE_GROUP && name !== SMART_PLUG_ADD_MENU_PAGE))
-      .catch(logged('group create'));
+    void runAction(
+      async () => {
+        const created = await cubit.createGroup(() => AppNavigator.popUntil((name) => name !== SMART_PLUG_CREATE_GROUP && name !== SMART_PLUG_ADD_MENU_PAGE));
+        // A refusal leaves the page as it was, with what was typed and chosen.
+        if (!created && !cubit.isClosed) showFailureSnackBar(tr('pages.smartPlug.widgets.groupNotCreated'));
+      },
+      { failureKey: 'pages.smartPlug.widgets.groupNotCreated', owner: cubit, what: 'creating a group' },
+    );
   return (
     <IonPage data-testid="page-smart-plug-create-group">
       <OrvAppBar title={t('generic.createGroup')} />
@@ -194,17 +199,20 @@ export function SmartPlugGroupSettingsPage({ plugs, cubit, mainBloc }: GroupPage
   const remove = async () => {
     if (!(await confirmDelete())) return;
     setBusy(true);
+    let deleted = false;
     try {
-      await cubit.deleteGroup(group.id);
-      reloadDashboard();
-      // Whatever the cloud answered, the customer is back on the dashboard.
-      AppNavigator.popUntil((name) => name !== SMART_PLUG_GROUP_SETTINGS_PAGE && name !== SMART_PLUG_GROUP_PAGE);
+      deleted = await cubit.deleteGroup(group.id);
     } catch (error) {
-      // The request failed outright: the group is still there, so the page stays and says so.
       logged('group delete')(error);
+    }
+    if (!deleted) {
+      // Refused or failed: the group is still there, so the page stays and says so.
       setBusy(false);
       showSnackbar('', tr('pages.smartPlug.group.settings.deleteFailed'), AppColors.red);
+      return;
     }
+    reloadDashboard();
+    AppNavigator.popUntil((name) => name !== SMART_PLUG_GROUP_SETTINGS_PAGE && name !== SMART_PLUG_GROUP_PAGE);
   };
   return (
     <IonPage data-testid="page-smart-plug-group-settings">
@@ -261,7 +269,7 @@ export function SinglePlugGroupSettingsNamePage({ groupId, cubit, mainBloc }: Gr
   const save = async () => {
     setSaving(true);
     try {
-      if (!(await edit.putChanges(groupId))) return onSaveError();
+      if (!(await edit.putChanges(groupId, cubit.state.grouping?.color ?? null))) return onSaveError();
       if (!mainBloc.isClosed) void mainBloc.add(new SmartPlugMainDataRequested());
       cubit.changeGroupName(edit.state.name);
       AppNavigator.pop();

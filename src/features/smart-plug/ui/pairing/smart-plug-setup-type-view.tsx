@@ -17,6 +17,7 @@ import {
   SmartPlugSetupApCubit,
   SmartPlugSetupBloc,
   SmartPlugSwitchLoading,
+  onHotspot,
   type SmartPlugSetupApState,
 } from '#/features/smart-plug/state/pairing/smart-plug-setup.ts';
 import { confirmDialog } from '#/features/smart-plug/ui/confirm-dialog.tsx';
@@ -148,6 +149,12 @@ function SmartPlugSetupApInputWifiView({ cubit, state }: { cubit: SmartPlugSetup
   const visible = shown && !state.loading;
   return (
     <div className={styles.orvForm}>
+      {onHotspot(state.currentWifiName) ? (
+        // The exact network the details go to, for the customer to check before sending them.
+        <p className={styles.orvStepText} role="status" data-testid="smart-plug-setup-hotspot">
+          {t(`${AP}.forms.sentToPlugNetwork`, { name: state.currentWifiName })}
+        </p>
+      ) : null}
       <label className={settings.orvField}>
         <span className={settings.orvFieldLabel}>{t('views.evCharger.pages.setUp.wifiName')}</span>
         <input className={settings.orvInput} value={state.ssid} disabled={state.loading} onChange={(event) => cubit.updateSSID(event.target.value)} />

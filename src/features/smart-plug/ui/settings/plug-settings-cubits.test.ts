@@ -52,6 +52,31 @@ describe('saving a plug name', () => {
   });
 });
 
+describe('the name that is sent', () => {
+  it.each([
+    ['  Kettle  ', 'Kettle'],
+    ['Ket\u0007tle\n', 'Kettle'],
+    ['\tLiving\u001b room\r\n', 'Living room'],
+    ['x'.repeat(60), 'x'.repeat(50)],
+    [`${'y'.repeat(49)}  z`, 'y'.repeat(49)],
+    ['   ', ''],
+    ['\u0000\u0001 ', ''],
+  ])('%j is sent as %j', async (typed, sent) => {
+    const cubit = new SinglePlugSettingsNameCubit();
+    cubit.update(typed);
+    expect(cubit.state.name).toBe(typed);
+    expect(cubit.state.cleanName).toBe(sent);
+    if (sent === '') {
+      // Refused before it leaves: the request itself takes no blank name either.
+      await expect(cubit.updateSettings(FRIDGE)).rejects.toThrow();
+      expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/update`))).toHaveLength(0);
+    } else {
+      expect(await cubit.updateSettings(FRIDGE)).toBe(true);
+      expect(standin.cloud.callsTo(path(`smart-device/${FRIDGE}/update`))[0]?.body).toEqual({ alias: sent });
+    }
+  });
+});
+
 describe('saving a plug colour', () => {
   it.each([
     ['half-transparent red', 0x80ff0000, '#80ff0000', 0xffff0000],

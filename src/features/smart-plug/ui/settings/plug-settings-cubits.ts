@@ -9,6 +9,7 @@ import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugPutParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
+import { cleanPlugName } from '#/features/smart-plug/model/plug-names.ts';
 
 const answer = z.object({ success: z.boolean() });
 
@@ -25,12 +26,18 @@ function tellSaved(success: boolean): void {
 }
 
 export class SinglePlugSettingsNameState extends IState {
+  /** As typed. */
   readonly name: string;
 
   constructor(name = '', isLoading = false) {
     super(isLoading);
     this.name = name;
     this.freeze();
+  }
+
+  /** The name that is sent: trimmed, without control characters, capped; blank cannot be saved. */
+  get cleanName(): string {
+    return cleanPlugName(this.name);
   }
 }
 
@@ -46,7 +53,7 @@ export class SinglePlugSettingsNameCubit extends ICubit<SinglePlugSettingsNameSt
 
   /** Rejects when the request fails; the page then stays as it is. */
   async updateSettings(uuid: string): Promise<boolean> {
-    const success = await this.runAsync(() => saveSettings(uuid, this.state.name, null));
+    const success = await this.runAsync(() => saveSettings(uuid, this.state.cleanName, null));
     tellSaved(success);
     return success;
   }

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { copyOutline, eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { RgbaColorPicker } from 'react-colorful';
@@ -154,12 +154,17 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SinglePlugSettingsNameCubit());
   const state = useHolderState(cubit);
-  const save = async () => {
-    // A failed request has told the customer; the page stays with what was typed.
-    await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleNameUpdated(state.name)), { owner: bloc });
-    AppNavigator.pop();
-  };
+  // Only a name the cloud took reaches the plug's page; after a refusal or a failure the page
+  // stays with what was typed.
+  const save = () =>
+    runAction(
+      async () => {
+        if (!(await cubit.updateSettings(uuid))) return;
+        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleNameUpdated(state.cleanName));
+        AppNavigator.pop();
+      },
+      { failureKey: 'cubit.plug.settings.errorSettingDeviceOptions', owner: cubit, what: 'saving the plug name' },
+    );
   return (
     <IonPage data-testid="page-smart-plug-settings-name">
       <OrvAppBar title={t('pages.smartPlug.single.settings.name.changeDeviceName')} />
@@ -172,13 +177,13 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
               value={state.name}
               maxLength={NAME_LIMIT}
               autoCorrect="on"
-              onChange={(event) => cubit.update(event.target.value.slice(0, NAME_LIMIT))}
+              onChange={(event) => cubit.update(event.target.value)}
             />
             <span className={styles.orvCounter} aria-hidden="true">
               {state.name.length}/{NAME_LIMIT}
             </span>
           </label>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.name === ''} onPressed={() => void save().catch(() => undefined)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.cleanName === ''} onPressed={() => void save()}>
             {t('generic.save')}
           </LongButton>
         </div>
@@ -195,11 +200,17 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
   const rgba = rgbaOf(state.color);
   const [hue, hsvS, hsvV] = hsvOf(rgba);
   const [, hslS, hslL] = hslOf(rgba);
-  const save = async () => {
-    await cubit.updateSettings(uuid);
-    if (!bloc.isClosed) void runAction(() => bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color))), { owner: bloc });
-    AppNavigator.pop();
-  };
+  // Only a colour the cloud took reaches the plug's page; after a refusal or a failure the page
+  // stays with what was picked.
+  const save = () =>
+    runAction(
+      async () => {
+        if (!(await cubit.updateSettings(uuid))) return;
+        if (!bloc.isClosed) void bloc.add(new SmartPlugSingleColorUpdated(colorForPlugPage(state.color)));
+        AppNavigator.pop();
+      },
+      { failureKey: 'cubit.plug.settings.errorSettingDeviceOptions', owner: cubit, what: 'saving the plug colour' },
+    );
   return (
     <IonPage data-testid="page-smart-plug-settings-color">
       <OrvAppBar title={t('pages.smartPlug.single.settings.color.changePlugColour')} />
@@ -225,7 +236,7 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
               <dd>{Math.round(rgba.a * 100)}%</dd>
             </dl>
           </div>
-          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} onPressed={() => void save().catch(() => undefined)}>
+          <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} onPressed={() => void save()}>
             {t('generic.save')}
           </LongButton>
         </div>
@@ -234,9 +245,25 @@ export function SinglePlugSettingsColorPage({ uuid, color, bloc }: { uuid: strin
   );
 }
 
-/** The plug's serial number and local key, to copy. */
+/** What the local key reads until the customer asks to see it. */
+const MASKED_KEY = '••••••••';
+
+/** Copies the plug's local key, on the customer's tap only, and says whether it went. */
+async function copyLocalKey(key: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(key);
+    showSuccessSnackBar(tr('pages.smartPlug.single.settings.color.localKeyCopied'));
+  } catch {
+    // What failed is the browser's to say; the key itself goes nowhere, not even the log.
+    showFailureSnackBar(tr('pages.smartPlug.single.settings.color.localKeyNotCopied'));
+  }
+}
+
+/** The plug's serial number, and its local key: hidden until asked for, copied only on a tap. */
 export function SmartPlugSinglePageSettingsMoreInfoView({ smartPlug }: { smartPlug: SmartPlug }) {
   const { t } = useTranslation();
+  const [revealed, setRevealed] = useState(false);
+  const localKey = smartPlug.information.localKey;
   return (
     <IonPage data-testid="page-smart-plug-settings-more-info">
       <OrvAppBar title={t('generic.moreInfo')} />
@@ -257,7 +284,22 @@ export function SmartPlugSinglePageSettingsMoreInfoView({ smartPlug }: { smartPl
               title={
                 <span className={styles.orvTileRow}>
                   <span>{t('pages.smartPlug.single.settings.color.localKey')}</span>
-                  <span className={styles.orvSelectable}>{smartPlug.information.localKey}</span>
+                  <span className={styles.orvKeyRow}>
+                    <span className={revealed ? styles.orvSelectable : styles.orvMasked} data-testid="smart-plug-local-key">
+                      {revealed ? localKey : MASKED_KEY}
+                    </span>
+                    <IonButton
+                      fill="clear"
+                      aria-label={t(revealed ? 'pages.smartPlug.single.settings.color.hideLocalKey' : 'pages.smartPlug.single.settings.color.showLocalKey')}
+                      aria-pressed={revealed}
+                      onClick={() => setRevealed(!revealed)}
+                    >
+                      <IonIcon slot="icon-only" icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                    </IonButton>
+                    <IonButton fill="clear" aria-label={t('pages.smartPlug.single.settings.color.copyLocalKey')} onClick={() => void runAction(() => copyLocalKey(localKey))}>
+                      <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+                    </IonButton>
+                  </span>
                 </span>
               }
             />
