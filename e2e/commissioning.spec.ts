@@ -210,7 +210,28 @@ describe('commissioning', () => {
     }
   });
 
-  it('a finished commission shows the end view, then, by itself after its 3 s, the list again', async () => {
+  it.each([
+    ['an unreadable step list', 'api/mobile/commission/501', { status: 200, body: '<html>', times: 1 }, 'The commission could not be loaded'],
+    ['a step list refused with 403', 'api/mobile/commission/501', { status: 403, body: { message: 'Forbidden' }, times: 1 }, 'An unknown issue occurred'],
+    ['an init-data of 404', 'api/mobile/commission/501/update-firmware/init-data', { status: 404, times: 1 }, 'This commission does not exist.'],
+  ])('%s ends on the error view, not the spinner, and its retry loads the step', async (_case, path, fault, message) => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await control(cloudUrl(), 'fault', { path, fault });
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      await flow(page).getByRole('alert').filter({ hasText: message }).waitFor();
+      await flow(page).getByRole('button', { name: 'Go back' }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await flow(page).getByRole('button', { name: 'Try again' }).click();
+      await flow(page).getByTestId('update-firmware-page').waitFor();
+      expect(await flow(page).getByTestId('commissioning-error').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a finished commission shows the end view, then goes back once to its list, loaded again', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
       // The end view's 3 s wait until the test has looked at it.
@@ -222,10 +243,16 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
       const listPages = () => page.getByTestId('page-commission-list').count();
       expect(await listPages()).toBe(1);
-      // Its 3 s up, the list comes on top of the finished flow.
+      const listLoads = async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length;
+      expect(await listLoads()).toBe(1);
+      // The button and then the 3 s: the finished flow goes, once, and the list it came from is loaded again.
+      await flow(page).getByRole('button', { name: 'Back to commissions' }).click();
       await endViewTime.release();
-      await expect.poll(listPages).toBe(2);
+      await expect.poll(listLoads).toBe(2);
+      await expect.poll(() => page.getByTestId('page-commissioning-main').count()).toBe(0);
       await list(page).getByRole('article').first().waitFor();
+      expect(await listPages()).toBe(1);
+      expect(await listLoads()).toBe(2);
     } finally {
       await context.close();
     }

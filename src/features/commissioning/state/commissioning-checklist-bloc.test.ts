@@ -100,6 +100,22 @@ describe('CommissioningChecklistBloc', () => {
     expect(bloc.state).toMatchObject({ isChecklistComplete: true, isLoading: false });
   });
 
+  it.each([
+    ['an update', (onFailed: () => void) => new UpdateInverterChecklistEvent(args, () => undefined, onFailed)],
+    ['a confirmation', (onFailed: () => void) => new CompleteIndicatorChecklistEvent(args, () => undefined, onFailed)],
+  ])('%s without an answer in time ends its spinner and says it failed, the checks kept', async (_what, event) => {
+    await bloc.add(new InitInverterChecklistEvent({ data: { data: { A: [check(true)] } } }));
+    const timedOut = () => {
+      throw new Error('timed out');
+    };
+    http.answer(`${PATH}/get-data`, timedOut).answer(`${PATH}/store`, timedOut);
+    const onFailed = vi.fn();
+    await bloc.add(event(onFailed));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toMatchObject({ isLoading: false, isChecklistComplete: true, lastUpdated: '' });
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
   it('an update answered with an error status and no "data" empties the checklist', async () => {
     await bloc.add(new InitInverterChecklistEvent({ data: { data: { A: [check(false)] } } }));
     answer(422, { message: 'nope' });

@@ -54,10 +54,13 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
     }
     let list = skip ? chosen.copy({ items: [] }) : chosen;
     await this.runAsync(async () => {
-      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
-      if (response.statusCode === 200) {
+      try {
+        const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
+        if (response.statusCode !== 200) throw new Error(`The hardware update answered ${response.statusCode}`);
         list = list.copy({ complete: verdict(response.body, list.complete) });
-      } else {
+      } catch (error) {
+        // No answer, one that can't be read, or a refusal: the same message, and the list is kept to send again.
+        logger.warn('record-hardware: sending a list failed', error);
         showSendFailed();
       }
       // Stored whatever the status: a refused list shows as recorded but not accepted, to send again.
@@ -79,8 +82,13 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
     const inverter = inverters[position]!;
     const withdrawn = inverter.copyWith({ hardware: inverter.hardware.deleteState(type) });
     await this.runAsync(async () => {
-      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type));
-      if (response.statusCode !== 200) showSendFailed();
+      try {
+        const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type));
+        if (response.statusCode !== 200) showSendFailed();
+      } catch (error) {
+        logger.warn('record-hardware: withdrawing a list failed', error);
+        showSendFailed();
+      }
       inverters[position] = withdrawn;
       this.emit(this.state.update({ data: this.state.data.copyWith({ inverters }) }));
     });
@@ -88,7 +96,14 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
 
   /** Completes the step and hands over to the flow, which asks the cloud what comes next. */
   async submitForm(onNext: () => void): Promise<void> {
-    await this.runAsync(() => makeRequestOrv(new CommissioningRecordHardwareSubmitFormParam(this.commissionId)));
+    try {
+      await this.runAsync(() => makeRequestOrv(new CommissioningRecordHardwareSubmitFormParam(this.commissionId)));
+    } catch (error) {
+      // Without an answer nobody knows whether the step was completed: the page stays, to submit again.
+      logger.warn('record-hardware: completing the step failed', error);
+      showSendFailed();
+      return;
+    }
     onNext();
   }
 }

@@ -135,10 +135,12 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
     }
   };
   const onRefused = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.checksHaveFailed'));
+  const onUpdateFailed = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.updateFailed'));
+  const onCompleteFailed = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.completeFailed'));
   const press = () => {
     if (state.isLoading) return;
-    if (complete) openConfirmation(() => void bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused)));
-    else void bloc.add(new UpdateInverterChecklistEvent(args, onUpdated));
+    if (complete) openConfirmation(() => void bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused, onCompleteFailed)));
+    else void bloc.add(new UpdateInverterChecklistEvent(args, onUpdated, onUpdateFailed));
   };
 
   return (
