@@ -56,6 +56,8 @@ export class RegisterConfigurationFetchUpdateState extends IState {
   /** Refused answers counted during the current run. */
   readonly retryAttempt: number;
   readonly gridCode: number | undefined;
+  /** The card asks for a grid code that nobody has chosen yet: nothing may be configured. */
+  readonly gridCodeMissing: boolean;
   /** Watts. */
   readonly exportLimit: number | undefined;
 
@@ -68,6 +70,7 @@ export class RegisterConfigurationFetchUpdateState extends IState {
     this.configurationComplete = false;
     this.retryAttempt = 0;
     this.gridCode = undefined;
+    this.gridCodeMissing = false;
     this.exportLimit = undefined;
     this.freeze();
   }
@@ -90,8 +93,9 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
     super(new RegisterConfigurationFetchUpdateState());
   }
 
-  updateGridCode(gridCode: number): void {
-    this.emit(this.state.copyWith({ gridCode }));
+  /** The grid code chosen, or none while the card's dropdown has no choice. */
+  updateGridCode(gridCode: number | undefined): void {
+    this.emit(this.state.copyWith({ gridCode, gridCodeMissing: gridCode === undefined }));
   }
 
   updateExportLimit(exportLimit: number): void {
@@ -107,7 +111,7 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
   }
 
   async startConfiguration(inverter: RegisterConfigurationInverter, commissionId: number, step: CommissionStep): Promise<void> {
-    if (this.state.configurationInProgress || this.state.configurationComplete) return;
+    if (this.state.configurationInProgress || this.state.configurationComplete || this.state.gridCodeMissing) return;
     this.emit(this.state.copyWith({ configurationInProgress: true }));
     try {
       while (!this.isClosed) {

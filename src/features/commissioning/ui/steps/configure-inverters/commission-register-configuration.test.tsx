@@ -69,6 +69,40 @@ describe('the configure page', () => {
     expect(sent().map((body) => body.data)).toEqual([{ grid_code: 20 }]);
   });
 
+  it.each([
+    ['a valid default', 1, 3, undefined],
+    ['no default', undefined, undefined, 7],
+    ['a default past the last entry', 2, undefined, 3],
+    ['a negative default', -1, undefined, 7],
+    ['a fractional default', 0.5, undefined, 3],
+  ])('sends the value of the grid code, never its position: %s', async (_case, position, atOnce, afterPick) => {
+    const user = userEvent.setup();
+    // Values that are not the entries' positions, so that a position sent would show.
+    const codes = [
+      { text: 'G99', value: 7 },
+      { text: 'G98', value: 3 },
+    ];
+    show(inverter('A', [{ data: { property: 'grid_code', grid_codes: codes, default: position } }]));
+    const dropdown = screen.getByLabelText('Grid Code');
+    const button = screen.getByText('Configure inverter');
+    if (atOnce !== undefined) {
+      expect(dropdown).toHaveProperty('value', '1');
+      await user.click(button);
+      await screen.findByText('A is up to date');
+      expect(sent().map((body) => body.data)).toEqual([{ grid_code: atOnce }]);
+      return;
+    }
+    // Nothing chosen: the installer is asked to pick, and nothing is configured meanwhile.
+    expect(dropdown).toHaveAccessibleDescription('Choose the grid code of this site before configuring the inverter.');
+    expect(button).toHaveProperty('disabled', true);
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
+    expect(sent()).toEqual([]);
+    await user.selectOptions(dropdown, afterPick === 7 ? 'G99' : 'G98');
+    await user.click(screen.getByText('Configure inverter'));
+    await screen.findByText('A is up to date');
+    expect(sent().map((body) => body.data)).toEqual([{ grid_code: afterPick }]);
+  });
+
   it('shows no cards for no inverters', () => {
     show();
     expect(screen.queryAllByText('Configure inverter')).toEqual([]);

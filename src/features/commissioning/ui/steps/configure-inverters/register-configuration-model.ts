@@ -75,17 +75,22 @@ export interface GridCodeEntry {
   value: number;
 }
 
-/** The grid code entries and the position chosen at first; entries that do not fit are skipped. */
-export function gridCodeOptions(component: Readonly<Record<string, unknown>>): { entries: GridCodeEntry[]; defaultPosition: number } {
+/**
+ * The grid code entries and the position chosen at first; entries that do not fit are skipped.
+ * A "default" that names no entry (missing, fractional, out of range) gives no position: the
+ * installer must pick, as the grid code is a safety setting of the inverter.
+ */
+export function gridCodeOptions(component: Readonly<Record<string, unknown>>): { entries: GridCodeEntry[]; defaultPosition: number | undefined } {
   const list = Array.isArray(component['grid_codes']) ? component['grid_codes'] : [];
   const entries: GridCodeEntry[] = [];
   for (const item of list) {
     if (typeof item !== 'object' || item === null) continue;
     const { text, value } = item as Record<string, unknown>;
-    if (typeof text === 'string' && typeof value === 'number') entries.push({ text, value: Math.trunc(value) });
+    if (typeof text === 'string' && typeof value === 'number' && Number.isInteger(value)) entries.push({ text, value });
   }
   const position = component['default'];
-  return { entries, defaultPosition: typeof position === 'number' ? Math.trunc(position) : 0 };
+  const valid = typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < entries.length;
+  return { entries, defaultPosition: valid ? position : undefined };
 }
 
 export interface ExportLimitSettings {
