@@ -60,6 +60,8 @@ export class RegisterConfigurationFetchUpdateState extends IState {
   readonly gridCodeMissing: boolean;
   /** Watts. */
   readonly exportLimit: number | undefined;
+  /** The export limit typed is no limit the inverter takes: nothing may be configured. */
+  readonly exportLimitInvalid: boolean;
 
   constructor() {
     super(false);
@@ -72,6 +74,7 @@ export class RegisterConfigurationFetchUpdateState extends IState {
     this.gridCode = undefined;
     this.gridCodeMissing = false;
     this.exportLimit = undefined;
+    this.exportLimitInvalid = false;
     this.freeze();
   }
 }
@@ -98,8 +101,14 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
     this.emit(this.state.copyWith({ gridCode, gridCodeMissing: gridCode === undefined }));
   }
 
-  updateExportLimit(exportLimit: number): void {
-    this.emit(this.state.copyWith({ exportLimit }));
+  /** The export limit in watts, or none while its field holds no valid limit. */
+  updateExportLimit(exportLimit: number | undefined): void {
+    this.emit(this.state.copyWith({ exportLimit, exportLimitInvalid: exportLimit === undefined }));
+  }
+
+  /** Whether the card's inputs hold what configuring needs. */
+  get canConfigure(): boolean {
+    return !this.state.gridCodeMissing && !this.state.exportLimitInvalid;
   }
 
   /** What the card's inputs chose; a choice not made is left out. */
@@ -111,7 +120,7 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
   }
 
   async startConfiguration(inverter: RegisterConfigurationInverter, commissionId: number, step: CommissionStep): Promise<void> {
-    if (this.state.configurationInProgress || this.state.configurationComplete || this.state.gridCodeMissing) return;
+    if (this.state.configurationInProgress || this.state.configurationComplete || !this.canConfigure) return;
     this.emit(this.state.copyWith({ configurationInProgress: true }));
     try {
       while (!this.isClosed) {

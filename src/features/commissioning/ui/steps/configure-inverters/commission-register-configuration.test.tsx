@@ -35,13 +35,13 @@ afterEach(() => cleanup());
 const sent = () => http.requestsTo(PATH).map((request) => JSON.parse(request.body ?? 'null') as { data: object; inverter_serial: string });
 
 describe('the configure page', () => {
-  it('sends an export limit alone, typed to at most three decimals, and goes on once both inverters are done', async () => {
+  it('sends an export limit alone, as typed, and goes on once both inverters are done', async () => {
     const user = userEvent.setup();
     show(inverter('A', [{ data: { property: 'export_limit' } }, { data: { property: 'other' } }]), inverter('B', []));
     const field = screen.getByRole('textbox', { name: 'Export Limit' });
     expect(field).toHaveProperty('value', '6');
     expect(screen.queryByLabelText('Grid Code')).toBeNull();
-    await user.type(field, '5.2567', { initialSelectionStart: 0, initialSelectionEnd: 1 });
+    await user.type(field, '5.256', { initialSelectionStart: 0, initialSelectionEnd: 1 });
     expect(field).toHaveProperty('value', '5.256');
     const [first, second] = screen.getAllByText('Configure inverter');
     await user.click(first!);
@@ -54,6 +54,29 @@ describe('the configure page', () => {
       { data: { export_limit: 5256 }, index: 0, inverter_serial: 'A' },
       { data: {}, index: 0, inverter_serial: 'B' },
     ]);
+  });
+
+  it.each([
+    ['an emptied field', ''],
+    ['a limit past the maximum', '99999'],
+    ['a limit just past the maximum', '21'],
+    ['a text that is no number', '4,5'],
+  ])('keeps %s as typed, says what is wrong and configures nothing until it is mended', async (_case, typed) => {
+    const user = userEvent.setup();
+    show(inverter('A', [{ data: { property: 'export_limit', max: 20000 } }]));
+    const field = screen.getByRole('textbox', { name: 'Export Limit' });
+    await user.clear(field);
+    if (typed !== '') await user.type(field, typed);
+    expect(field).toHaveProperty('value', typed);
+    expect(field).toHaveAccessibleDescription('Enter an export limit from 0 to 20 kW');
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByText('Configure inverter'));
+    expect(sent()).toEqual([]);
+    await user.clear(field);
+    await user.type(field, '4');
+    expect(field).toHaveProperty('value', '4');
+    await user.click(screen.getByText('Configure inverter'));
+    await screen.findByText('A is up to date');
+    expect(sent().map((body) => body.data)).toEqual([{ export_limit: 4000 }]);
   });
 
   it('reports the grid code the cloud gave the picked entry', async () => {
