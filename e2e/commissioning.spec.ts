@@ -152,7 +152,19 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
       // The card's second look at the update, 2 s after the first, waits until the test has seen the 50 %.
       const secondLook = await holdPageRequests(page, 'api/mobile/commission/501/update-firmware/get-update-data', { from: 2 });
+      // The cloud's warning is on the card, and the update starts only once the installer agrees to it.
+      await firmware.getByText('The inverter will beep, flash its lights and restart during the update.').waitFor();
       await firmware.getByText('Update firmware', { exact: true }).click();
+      const confirm = page.getByTestId('firmware-confirm');
+      await confirm.getByText('The inverter will beep, flash its lights and restart during the update.').waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="firmware-confirm"]' });
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware-confirm.png' });
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await confirm.waitFor({ state: 'detached' });
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/start-update')).length).toBe(0);
+      await firmware.getByText('Update firmware', { exact: true }).click();
+      await page.getByTestId('firmware-confirm').getByRole('button', { name: 'Start update' }).click();
       await firmware.getByText('Updating - 50%').waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware.png' });
@@ -163,6 +175,25 @@ describe('commissioning', () => {
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).map((call) => call.body)).toEqual([{ skip: false }]);
       const polls = await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/get-update-data');
       expect(polls.map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A1001' }, { inverter_serial: 'ORV22A1001' }]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a refused store of the firmware step says so and stores again on request', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/501/update-firmware/store', fault: { status: 200, body: { success: false }, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      const firmware = flow(page).getByTestId('update-firmware-page');
+      await firmware.getByText('Update firmware', { exact: true }).click();
+      await page.getByTestId('firmware-confirm').getByRole('button', { name: 'Start update' }).click();
+      await firmware.getByRole('alert').filter({ hasText: 'the step could not be stored' }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await firmware.getByText('Store again', { exact: true }).click();
+      await flow(page).getByText('Configure System', { exact: true }).waitFor();
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).length).toBe(2);
     } finally {
       await context.close();
     }

@@ -7,8 +7,6 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
-import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
 import { ServerTextView } from '#/foundation/widgets/failure/server-text-view.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
@@ -24,6 +22,7 @@ import {
   UpdateInverterChecklistEvent,
 } from '#/features/commissioning/state/commissioning-checklist-bloc.ts';
 import styles from './checklist.module.css';
+import { openStepConfirmation } from './confirm-dialog.tsx';
 
 /** Every fifth successful update from one page points the installer to the help button. */
 export const UPDATES_BEFORE_HELP = 5;
@@ -69,34 +68,18 @@ function openStuckSheet(): void {
 }
 
 function openConfirmation(onConfirm: () => void): void {
-  showDialog(({ isOpen, close, onDidDismiss }) => (
-    <PlatformSpecificDialog
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      testId="checklist-confirm"
-      title={tr('pages.commissioning.steps.checkList.completeCheckList')}
-      content={
-        <div className={styles.dialogContent}>
-          <span>{tr('pages.commissioning.steps.checkList.byClickingConfirm', BRAND)}</span>
-          <span>{tr('pages.commissioning.steps.checkList.ifAnyIssuesArise', BRAND)}</span>
-        </div>
-      }
-      actions={[
-        <DialogTextButton
-          key="confirm"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          {tr('generic.confirm')}
-        </DialogTextButton>,
-        <DialogTextButton key="cancel" onClick={close}>
-          {tr('generic.cancel')}
-        </DialogTextButton>,
-      ]}
-    />
-  ));
+  openStepConfirmation({
+    testId: 'checklist-confirm',
+    title: tr('pages.commissioning.steps.checkList.completeCheckList'),
+    content: (
+      <div className={styles.dialogContent}>
+        <span>{tr('pages.commissioning.steps.checkList.byClickingConfirm', BRAND)}</span>
+        <span>{tr('pages.commissioning.steps.checkList.ifAnyIssuesArise', BRAND)}</span>
+      </div>
+    ),
+    confirmText: tr('generic.confirm'),
+    onConfirm,
+  });
 }
 
 /** The checklist step: the failing checks per inverter, run again on request, then confirmed. */
