@@ -117,6 +117,25 @@ describe('commissioning', () => {
     }
   });
 
+  it('an inverter the cloud sent no checks for is not shown complete, and the checklist cannot be completed', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      const noChecksYet = { data: { ORV22A3001: [], ORV7K3002: [{ check: 'Firmware Version', message: 'Up to date', fix: null, ok: true }] } };
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/502/complete-checklist/get-data', fault: { status: 200, body: noChecksYet, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      const checklist = flow(page).getByTestId('checklist-page');
+      await checklist.getByText('Update checklist', { exact: true }).click();
+      await checklist.getByRole('button', { name: 'ORV22A3001: no checks received yet' }).waitFor();
+      await checklist.getByText('No checks have been received for ORV22A3001 yet. Update the checklist.').waitFor();
+      expect(await checklist.getByText('ORV22A3001 - Complete').count()).toBe(0);
+      expect(await checklist.getByText('Complete checklist', { exact: true }).count()).toBe(0);
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('five updates that do not get through point the installer to the help button', async () => {
     const { context, page } = await openCommissionList(browser());
     try {

@@ -58,7 +58,9 @@ describe('the checklist', () => {
   it.each([
     [{}, false],
     [{ data: null }, false],
-    [{ data: { A: [] } }, true],
+    // An inverter without checks is not known to be complete.
+    [{ data: { A: [] } }, false],
+    [{ data: { A: [check(true)], B: [] } }, false],
     [{ data: { A: [check(true)], B: [check(false)] } }, false],
     [{ data: { A: [check(true)], B: [check(true)] } }, true],
   ])('%j is complete: %s', (json, complete) => {
