@@ -57,7 +57,7 @@ describe('CommissioningMainBloc', () => {
   it('without a commission shows account management and asks nothing', async () => {
     await bloc.add(new GetInitialStep(undefined));
     expect(bloc.state).toBeInstanceOf(CommissioningAccountManagement);
-    expect(bloc.state.title).toBe('Find Account');
+    expect(bloc.state.title).toBe('pages.commissioning.findAccount');
     expect(request).not.toHaveBeenCalled();
   });
 

@@ -32,7 +32,15 @@ export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: 
 
   return (
     <IonPage data-testid="record-hardware-edit-view">
-      <OrvAppBar title={`${t('generic.inverterSerial')}: ${review.serialNumber}`} />
+      {/* The label above the serial, so that a long serial is never cut off on a phone. */}
+      <OrvAppBar
+        titleWidget={
+          <span className={styles.stackedTitle}>
+            <span className={styles.stackedTitleLabel}>{`${t('generic.inverterSerial')}:`}</span>
+            <span>{review.serialNumber}</span>
+          </span>
+        }
+      />
       <IonContent>
         <div className={styles.page} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
           {list ? <CommissioningRecordHardwareInputView serialNumber={review.serialNumber} list={list} hardwareType={review.hardwareType} cubit={cubit} /> : null}
