@@ -44,6 +44,26 @@ async function pickSolarPanel(page: Page, search: string, hit: string) {
 describe('the record-hardware step', () => {
   const browser = suiteBrowser();
 
+  it('what was typed survives Back and is offered again when the form is opened once more', async () => {
+    const { context, page } = await openHardwareStep(browser());
+    try {
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      await editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).fill('1520.5');
+      await editPage(page).getByRole('button', { name: 'Back' }).click();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('status').filter({ hasText: 'What you typed before was kept.' }).waitFor();
+      await expect.poll(() => editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).inputValue()).toBe('1520.5');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-draft.png' });
+      await expectAccessible(page, { within: visible('record-hardware-edit-view') });
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).length).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('number fields show what was typed, key by key, and say what is wrong with it', async () => {
     const { context, page } = await openHardwareStep(browser());
     try {

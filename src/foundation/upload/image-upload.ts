@@ -1,5 +1,6 @@
 import type { HttpFile } from '#/platform/http/port.ts';
 import { lastPathSegment, type PickedImage } from '#/platform/image-picker/port.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 /** The largest picture the app sends. */
 export const MAX_IMAGE_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -45,7 +46,7 @@ export const canvasReencoder: RasterReencoder = async (blob) => {
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context || bitmap.width === 0 || bitmap.height === 0) throw new Error('The picture could not be drawn');
-    context.fillStyle = '#fff';
+    context.fillStyle = AppColors.white;
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0);
     return await new Promise<Blob>((resolve, reject) => {

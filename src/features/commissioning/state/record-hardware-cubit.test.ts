@@ -8,6 +8,7 @@ import { RecordHardwareBatteryItem, RecordHardwareMeterItem } from '#/features/c
 import { RecordHardwareMeters } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import { RecordHardwareCubit } from './record-hardware-cubit.ts';
 import { HardwareInputState, RecordHardwareInputCubit } from './record-hardware-input-cubit.ts';
+import { HardwareDrafts } from './hardware-drafts.ts';
 
 const BASE = '/api/mobile/commission/7/record-hardware';
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
@@ -32,6 +33,7 @@ const step = (holder: RecordHardwareCubit) => {
 beforeEach(() => {
   ({ http } = installSignedInPlatform());
   SnackbarService.hideCurrent();
+  HardwareDrafts.clear();
 });
 
 afterEach(async () => {
@@ -134,6 +136,22 @@ describe('sending a type', () => {
     expect(holder.state.data.inverters[0]!.hardware.meters).toEqual(new RecordHardwareMeters(false, [meter]));
     expect(SnackbarService.current).toMatchObject({ title: 'cubit.commission.hardware.anErrorHasOccurred', message: 'cubit.commission.hardware.pleaseTryToSubmitTheFormAgain' });
     expect(holder.state.isLoading).toBe(false);
+  });
+
+  it('keeps what was typed as a draft when the session ends on the way, and forgets it once the cloud has it', async () => {
+    const holder = cubit();
+    const typed = new RecordHardwareMeters(false, [meter]);
+    HardwareDrafts.keep(7, 'DM2301A001', typed);
+    http.answer(`${BASE}/update`, { statusCode: 401, body: '{"message":"Unauthenticated."}' });
+    holder.updateToSend(typed, true);
+    expect(await holder.sendItem('DM2301A001', 1)).toBe(false);
+    expect(holder.state.data.inverters[0]!.hardware.meters).toBeUndefined();
+    expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBe(typed);
+
+    http.answer(`${BASE}/update`, ok({ success: true }));
+    holder.updateToSend(typed, true);
+    expect(await holder.sendItem('DM2301A001', 1)).toBe(true);
+    expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBeUndefined();
   });
 
   it('sends nothing for an inverter it does not know', async () => {
