@@ -40,11 +40,17 @@ describe('the configure-inverters step', () => {
       await page.screenshot({ path: 'e2e/artifacts/commissioning-configure.png' });
       await expectAccessible(page, { within });
 
-      // The field keeps its text in range and to three decimals.
+      // The field shows what was typed and says when it is no limit the inverter takes; nothing is configured meanwhile.
       await limit.fill('25');
-      await expect.poll(() => limit.inputValue()).toBe('10');
+      await expect.poll(() => limit.inputValue()).toBe('25');
+      await first.getByText('Enter an export limit from 0 to 10 kW').waitFor();
+      await expect.poll(() => first.getByRole('button', { name: 'Configure inverter' }).isDisabled()).toBe(true);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-configure-export-limit.png' });
+      await expectAccessible(page, { within });
       await limit.fill('');
-      await expect.poll(() => limit.inputValue()).toBe('0');
+      await expect.poll(() => limit.inputValue()).toBe('');
+      await limit.fill('0');
+      await expect.poll(() => first.getByText('Enter an export limit from 0 to 10 kW').count()).toBe(0);
 
       // The cloud refuses 0 kW: five retries at once, then the card gives up and starts over from the defaults.
       await first.getByRole('button', { name: 'Configure inverter' }).click();

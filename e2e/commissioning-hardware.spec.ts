@@ -44,6 +44,70 @@ async function pickSolarPanel(page: Page, search: string, hit: string) {
 describe('the record-hardware step', () => {
   const browser = suiteBrowser();
 
+  it('what was typed survives Back and is offered again when the form is opened once more', async () => {
+    const { context, page } = await openHardwareStep(browser());
+    try {
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      await editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).fill('1520.5');
+      await editPage(page).getByRole('button', { name: 'Back' }).click();
+      await flow(page).getByTestId('record-hardware-page').waitFor();
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('status').filter({ hasText: 'What you typed before was kept.' }).waitFor();
+      await expect.poll(() => editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).inputValue()).toBe('1520.5');
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-hardware-draft.png' });
+      await expectAccessible(page, { within: visible('record-hardware-edit-view') });
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).length).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('number fields show what was typed, key by key, and say what is wrong with it', async () => {
+    const { context, page } = await openHardwareStep(browser());
+    try {
+      await tile(page, 'ORV22A5041', 'PV String').click();
+      await editPage(page).getByRole('button', { name: 'Yes', exact: true }).click();
+      await editPage(page).getByRole('heading', { name: 'PV Source 1' }).waitFor();
+      const submit = editPage(page).getByTestId('record-hardware-submit-item').getByRole('button');
+      const cases = [
+        ['Number of panels', '12.5', 'Enter a whole number'],
+        ['Number of panels', 'abc', 'Enter a number'],
+        ['Number of panels', '101', 'Must be between 1 and 100'],
+        ['Degrees from south', '12.5', 'Enter a whole number'],
+        ['Slope of roof', '95', 'Must be between 0 and 90'],
+      ] as const;
+      for (const [label, typed, reason] of cases) {
+        const field = editPage(page).getByRole('textbox', { name: label });
+        await field.fill('');
+        await field.pressSequentially(typed);
+        await expect.poll(() => field.inputValue()).toBe(typed);
+        await editPage(page).getByText(reason, { exact: true }).waitFor();
+        await expect.poll(() => submit.isDisabled()).toBe(true);
+        await field.fill('');
+      }
+      await settle(page);
+      await expectAccessible(page, { within: visible('record-hardware-edit-view') });
+      await editPage(page).getByRole('button', { name: 'Back' }).click();
+
+      await tile(page, 'ORV22A5041', 'Meter').click();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      const reading = editPage(page).getByRole('textbox', { name: 'Reading (kWh)' });
+      // A keyboard with the decimal separator.
+      expect(await reading.getAttribute('inputmode')).toBe('decimal');
+      await reading.pressSequentially('1234,5');
+      await expect.poll(() => reading.inputValue()).toBe('1234,5');
+      await editPage(page).getByText('Enter a number', { exact: true }).waitFor();
+      await reading.fill('');
+      await reading.pressSequentially('1234.5');
+      await expect.poll(() => reading.inputValue()).toBe('1234.5');
+      expect(await editPage(page).getByText('Enter a number', { exact: true }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('an installer records PV strings, a meter the cloud first refuses, skips and batteries, then completes the step', async () => {
     const { context, page } = await openHardwareStep(browser());
     try {
@@ -61,7 +125,7 @@ describe('the record-hardware step', () => {
       expect((await callsTo(cloudUrl(), 'api/mobile/commission/search-hardware/0')).map((call) => call.body)).toEqual([{ search: 'solara' }]);
       const count = editPage(page).getByRole('textbox', { name: 'Number of panels' });
       await count.fill('1a');
-      await editPage(page).getByText('Must be between 1 and 100').waitFor();
+      await editPage(page).getByText('Enter a number', { exact: true }).waitFor();
       const submit = editPage(page).getByTestId('record-hardware-submit-item').getByRole('button');
       await expect.poll(() => submit.isDisabled()).toBe(true);
       await count.fill('12');

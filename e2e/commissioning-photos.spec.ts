@@ -61,16 +61,32 @@ describe('the upload-photos step', () => {
 
       // A file that is not a picture is refused, and the dialog stays for another pick.
       const dialog = await pick(page, 'Complete Installation', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-      await page.getByText('You cannot send this type of file - notes.pdf', { exact: true }).waitFor();
+      await page.getByText('notes.pdf is not a photo that can be sent. Please choose a photo.', { exact: true }).waitFor();
       expect(await dialog.isVisible()).toBe(true);
       await expectAccessible(page, { within: '[data-testid="add-photo-dialog"]' });
+      // Nor is anything that only calls itself a picture, or one past 10 MB.
+      const refused = [
+        [{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some notes') }, 'notes.png is not a photo that can be sent. Please choose a photo.'],
+        [{ name: 'page.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><html><script>alert(1)</script></html>') }, 'page.jpg is not a photo that can be sent. Please choose a photo.'],
+        [{ name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') }, 'drawing.svg is a drawing (SVG) and cannot be sent. Please choose a photo.'],
+        [{ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)]) }, 'huge.png is larger than 10 MB and cannot be sent. Please choose a smaller photo.'],
+      ] as const;
+      for (const [file, message] of refused) {
+        const again = page.waitForEvent('filechooser');
+        await dialog.getByRole('button', { name: 'Choose from gallery' }).click();
+        await (await again).setFiles(file);
+        await page.getByText(message, { exact: true }).waitFor();
+        expect(await dialog.isVisible()).toBe(true);
+      }
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-photos-refused.png' });
       const chooser = page.waitForEvent('filechooser');
       await dialog.getByRole('button', { name: 'Take photo' }).click();
       // "Take photo" asks the browser for the rear camera; this test hands it a file instead.
       expect(await (await chooser).element().getAttribute('capture')).toBe('environment');
-      await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG });
+      // A camera names its file in capitals.
+      await (await chooser).setFiles({ name: 'SITE.PNG', mimeType: 'image/png', buffer: PNG });
       await dialog.waitFor({ state: 'hidden' });
-      await step.getByText('site.png', { exact: true }).waitFor();
+      await step.getByText('SITE.PNG', { exact: true }).waitFor();
 
       // The first upload fails: the photo stays picked and can be sent again.
       await control(cloudUrl(), 'fault', { path: STORE, fault: { status: 500, body: { message: 'Server Error' }, times: 1 } });
@@ -81,7 +97,8 @@ describe('the upload-photos step', () => {
       await step.getByText('(1/3) pictures added', { exact: true }).waitFor();
       const sent = (await callsTo(cloudUrl(), STORE)) as CallWithFiles[];
       expect(sent.map((call) => call.body)).toEqual([{ id: '0' }, { id: '0' }]);
-      expect(sent[1]!.files.map(({ field, filename, contentType }) => ({ field, filename, contentType }))).toEqual([{ field: 'file', filename: 'site.png', contentType: 'application/octet-stream' }]);
+      // What goes up is the picture drawn anew, nothing else that was in the file.
+      expect(sent[1]!.files.map(({ field, filename, contentType }) => ({ field, filename, contentType }))).toEqual([{ field: 'file', filename: 'SITE.jpg', contentType: 'image/jpeg' }]);
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-photos-sent.png' });
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });

@@ -117,6 +117,25 @@ describe('commissioning', () => {
     }
   });
 
+  it('an inverter the cloud sent no checks for is not shown complete, and the checklist cannot be completed', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      const noChecksYet = { data: { ORV22A3001: [], ORV7K3002: [{ check: 'Firmware Version', message: 'Up to date', fix: null, ok: true }] } };
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/502/complete-checklist/get-data', fault: { status: 200, body: noChecksYet, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      const checklist = flow(page).getByTestId('checklist-page');
+      await checklist.getByText('Update checklist', { exact: true }).click();
+      await checklist.getByRole('button', { name: 'ORV22A3001: no checks received yet' }).waitFor();
+      await checklist.getByText('No checks have been received for ORV22A3001 yet. Update the checklist.').waitFor();
+      expect(await checklist.getByText('ORV22A3001 - Complete').count()).toBe(0);
+      expect(await checklist.getByText('Complete checklist', { exact: true }).count()).toBe(0);
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('five updates that do not get through point the installer to the help button', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
@@ -152,7 +171,19 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
       // The card's second look at the update, 2 s after the first, waits until the test has seen the 50 %.
       const secondLook = await holdPageRequests(page, 'api/mobile/commission/501/update-firmware/get-update-data', { from: 2 });
+      // The cloud's warning is on the card, and the update starts only once the installer agrees to it.
+      await firmware.getByText('The inverter will beep, flash its lights and restart during the update.').waitFor();
       await firmware.getByText('Update firmware', { exact: true }).click();
+      const confirm = page.getByTestId('firmware-confirm');
+      await confirm.getByText('The inverter will beep, flash its lights and restart during the update.').waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="firmware-confirm"]' });
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware-confirm.png' });
+      await confirm.getByRole('button', { name: 'Cancel' }).click();
+      await confirm.waitFor({ state: 'detached' });
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/start-update')).length).toBe(0);
+      await firmware.getByText('Update firmware', { exact: true }).click();
+      await page.getByTestId('firmware-confirm').getByRole('button', { name: 'Start update' }).click();
       await firmware.getByText('Updating - 50%').waitFor();
       await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-firmware.png' });
@@ -163,6 +194,25 @@ describe('commissioning', () => {
       await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).map((call) => call.body)).toEqual([{ skip: false }]);
       const polls = await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/get-update-data');
       expect(polls.map((call) => call.body)).toEqual([{ inverter_serial: 'ORV22A1001' }, { inverter_serial: 'ORV22A1001' }]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a refused store of the firmware step says so and stores again on request', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/501/update-firmware/store', fault: { status: 200, body: { success: false }, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      const firmware = flow(page).getByTestId('update-firmware-page');
+      await firmware.getByText('Update firmware', { exact: true }).click();
+      await page.getByTestId('firmware-confirm').getByRole('button', { name: 'Start update' }).click();
+      await firmware.getByRole('alert').filter({ hasText: 'the step could not be stored' }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await firmware.getByText('Store again', { exact: true }).click();
+      await flow(page).getByText('Configure System', { exact: true }).waitFor();
+      expect((await callsTo(cloudUrl(), 'api/mobile/commission/501/update-firmware/store')).length).toBe(2);
     } finally {
       await context.close();
     }
@@ -210,7 +260,28 @@ describe('commissioning', () => {
     }
   });
 
-  it('a finished commission shows the end view, then, by itself after its 3 s, the list again', async () => {
+  it.each([
+    ['an unreadable step list', 'api/mobile/commission/501', { status: 200, body: '<html>', times: 1 }, 'The commission could not be loaded'],
+    ['a step list refused with 403', 'api/mobile/commission/501', { status: 403, body: { message: 'Forbidden' }, times: 1 }, 'An unknown issue occurred'],
+    ['an init-data of 404', 'api/mobile/commission/501/update-firmware/init-data', { status: 404, times: 1 }, 'This commission does not exist.'],
+  ])('%s ends on the error view, not the spinner, and its retry loads the step', async (_case, path, fault, message) => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      await control(cloudUrl(), 'fault', { path, fault });
+      await list(page).getByRole('button', { name: 'Open the commission of Vera Viewer' }).first().click();
+      await flow(page).getByRole('alert').filter({ hasText: message }).waitFor();
+      await flow(page).getByRole('button', { name: 'Go back' }).waitFor();
+      await settle(page);
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await flow(page).getByRole('button', { name: 'Try again' }).click();
+      await flow(page).getByTestId('update-firmware-page').waitFor();
+      expect(await flow(page).getByTestId('commissioning-error').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a finished commission shows the end view, then goes back once to its list, loaded again', async () => {
     const { context, page } = await openCommissionList(browser());
     try {
       // The end view's 3 s wait until the test has looked at it.
@@ -222,10 +293,16 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
       const listPages = () => page.getByTestId('page-commission-list').count();
       expect(await listPages()).toBe(1);
-      // Its 3 s up, the list comes on top of the finished flow.
+      const listLoads = async () => (await callsTo(cloudUrl(), 'api/mobile/commission')).length;
+      expect(await listLoads()).toBe(1);
+      // The button and then the 3 s: the finished flow goes, once, and the list it came from is loaded again.
+      await flow(page).getByRole('button', { name: 'Back to commissions' }).click();
       await endViewTime.release();
-      await expect.poll(listPages).toBe(2);
+      await expect.poll(listLoads).toBe(2);
+      await expect.poll(() => page.getByTestId('page-commissioning-main').count()).toBe(0);
       await list(page).getByRole('article').first().waitFor();
+      expect(await listPages()).toBe(1);
+      expect(await listLoads()).toBe(2);
     } finally {
       await context.close();
     }

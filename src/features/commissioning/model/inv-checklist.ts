@@ -40,9 +40,17 @@ export function invChecklistToJson(checklist: InvChecklist): Record<string, unkn
   };
 }
 
-/** An inverter with no checks counts as complete. */
+/** How far an inverter's checks are: no checks received yet is not "complete". */
+export type InverterChecksStatus = 'complete' | 'failed' | 'noChecks';
+
+export function inverterChecksStatus(checks: readonly InverterErrors[]): InverterChecksStatus {
+  if (checks.length === 0) return 'noChecks';
+  return checks.every((check) => check.ok) ? 'complete' : 'failed';
+}
+
+/** Every check received passed; an inverter without checks is not complete, as nothing says it is. */
 export function inverterChecksComplete(checks: readonly InverterErrors[]): boolean {
-  return checks.every((check) => check.ok);
+  return inverterChecksStatus(checks) === 'complete';
 }
 
 /** At least one inverter, and every inverter's checks passed. */

@@ -44,7 +44,9 @@ describe('CommissioningRepository', () => {
   it.each([
     [404, '{"message":"gone"}', { error: 404 }],
     [500, 'oops', { error: 500 }],
-    [422, { message: 'bad' }, { message: 'bad' }],
+    // An error's body is never a step's data, even when it reads as an object.
+    [422, { message: 'bad' }, { error: 422 }],
+    [403, { data: { inverters: [] } }, { error: 403 }],
   ])('hands a %i init-data answer on as %j', async (status, body, expected) => {
     request.mockResolvedValue(answer(status, body));
     await expect(repository.fetchStepData(1, CommissionStep.uploadPhotos)).resolves.toEqual(expected);

@@ -1,5 +1,6 @@
 import { decodeJsonObject, type JsonObject } from '#/foundation/request/json-body.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
 import type { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { readCommissionList, type CommissionList } from '#/features/commissioning/model/commission-list.ts';
 import { GetStepDataParameters } from '#/features/commissioning/requests/commission-action-request.ts';
@@ -15,10 +16,13 @@ export class CommissionDeleteRefused extends Error {
 
 /** The commission calls that are not a step's own: a step's init-data, the list and deletion. */
 export class CommissioningRepository {
-  /** A step's init-data; a 404 or 500 comes back as {"error": status} for the flow's error view. */
+  /**
+   * A step's init-data. Only a 2xx answer is data: any other status comes back as
+   * {"error": status} for the flow's error view, whatever its body.
+   */
   async fetchStepData(commissionId: number, step: CommissionStep): Promise<JsonObject> {
     const response = await makeRequestOrv(new GetStepDataParameters(commissionId, step.slug));
-    if (response.statusCode === 404 || response.statusCode === 500) return { error: response.statusCode };
+    if (!isSuccess(response)) return { error: response.statusCode };
     return decodeJsonObject(response.body, `to the ${step.slug} init-data`);
   }
 

@@ -4,13 +4,32 @@ import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
 import { SnackbarService, showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { XFileWrapper } from '#/features/help/index.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import type { HttpFile } from '#/platform/http/port.ts';
+import type { PickedImage } from '#/platform/image-picker/port.ts';
+import { checkedImageUpload, ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
+
+/** A picked file that passed the picture check, with the part that will be sent. */
+export class PhotoAttachment {
+  constructor(
+    readonly path: string,
+    private readonly part: HttpFile,
+  ) {}
+
+  toMultipartFile(): Promise<HttpFile> {
+    return Promise.resolve(this.part);
+  }
+}
+
+/** The sentence for a file that is not sent, naming it. */
+export function imageRefusalText(error: ImageUploadRefused): string {
+  return tr(`upload.image.${error.reason}`, { name: error.fileName });
+}
 
 export class CommissioningAddPicturesState extends IState {
   constructor(
     /** Every file picked for the photo, in picking order; the first is shown and sent. */
-    readonly attachments: readonly XFileWrapper[] = [],
+    readonly attachments: readonly PhotoAttachment[] = [],
     readonly isCompleted = false,
     isLoading = false,
   ) {
@@ -26,7 +45,11 @@ export const COMMISSION_PHOTO_OPTIONS = { maxWidth: 500, maxHeight: 500, quality
 
 /** One photo slot: what was picked for it and whether it is sending or done. */
 export class CommissioningAddPicturesCubit extends ICubit<CommissioningAddPicturesState> {
-  constructor(private readonly picker: () => ImagePicker = () => ImagePickers.current) {
+  constructor(
+    private readonly picker: () => ImagePicker = () => ImagePickers.current,
+    /** Whether a file is a picture that may be sent; tests hand in their own decoder. */
+    private readonly check: (file: PickedImage) => Promise<HttpFile> = (file) => checkedImageUpload(file),
+  ) {
     super(new CommissioningAddPicturesState());
   }
 
@@ -41,12 +64,15 @@ export class CommissioningAddPicturesCubit extends ICubit<CommissioningAddPictur
       return false;
     }
     if (!picked) return false;
-    const file = new XFileWrapper(picked);
-    if (!file.typeIsValid()) {
-      showFailureSnackBar(`${tr('cubit.commission.addPictures.youCannotSendThisTypeOfFile')} - ${file.path}`);
+    let part: HttpFile;
+    try {
+      part = await this.check(picked);
+    } catch (error) {
+      if (!(error instanceof ImageUploadRefused)) reportError(error);
+      showFailureSnackBar(error instanceof ImageUploadRefused ? imageRefusalText(error) : `${tr('cubit.commission.addPictures.youCannotSendThisTypeOfFile')} - ${picked.path}`);
       return false;
     }
-    this.emit(this.state.copyWith({ attachments: [...this.state.attachments, file] }));
+    this.emit(this.state.copyWith({ attachments: [...this.state.attachments, new PhotoAttachment(picked.path, part)] }));
     return true;
   }
 

@@ -58,7 +58,9 @@ describe('the checklist', () => {
   it.each([
     [{}, false],
     [{ data: null }, false],
-    [{ data: { A: [] } }, true],
+    // An inverter without checks is not known to be complete.
+    [{ data: { A: [] } }, false],
+    [{ data: { A: [check(true)], B: [] } }, false],
     [{ data: { A: [check(true)], B: [check(false)] } }, false],
     [{ data: { A: [check(true)], B: [check(true)] } }, true],
   ])('%j is complete: %s', (json, complete) => {
@@ -98,6 +100,22 @@ describe('CommissioningChecklistBloc', () => {
     await bloc.add(new UpdateInverterChecklistEvent(args, onUpdated));
     expect(onUpdated).toHaveBeenCalledTimes(1);
     expect(bloc.state).toMatchObject({ isChecklistComplete: true, isLoading: false });
+  });
+
+  it.each([
+    ['an update', (onFailed: () => void) => new UpdateInverterChecklistEvent(args, () => undefined, onFailed)],
+    ['a confirmation', (onFailed: () => void) => new CompleteIndicatorChecklistEvent(args, () => undefined, onFailed)],
+  ])('%s without an answer in time ends its spinner and says it failed, the checks kept', async (_what, event) => {
+    await bloc.add(new InitInverterChecklistEvent({ data: { data: { A: [check(true)] } } }));
+    const timedOut = () => {
+      throw new Error('timed out');
+    };
+    http.answer(`${PATH}/get-data`, timedOut).answer(`${PATH}/store`, timedOut);
+    const onFailed = vi.fn();
+    await bloc.add(event(onFailed));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toMatchObject({ isLoading: false, isChecklistComplete: true, lastUpdated: '' });
+    expect(onNext).not.toHaveBeenCalled();
   });
 
   it('an update answered with an error status and no "data" empties the checklist', async () => {

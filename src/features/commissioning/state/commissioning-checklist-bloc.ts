@@ -49,6 +49,8 @@ export class UpdateInverterChecklistEvent extends CommissioningChecklistEvent {
   constructor(
     readonly args: BaseCommissionStepConstructorArgs,
     readonly onUpdated: () => void,
+    /** The update got no answer, or one that can't be read: the checklist is as it was. */
+    readonly onFailed: () => void = () => undefined,
   ) {
     super();
   }
@@ -58,6 +60,8 @@ export class CompleteIndicatorChecklistEvent extends CommissioningChecklistEvent
   constructor(
     readonly args: BaseCommissionStepConstructorArgs,
     readonly onRefused: () => void,
+    /** The confirmation got no answer, or one that can't be read. */
+    readonly onFailed: () => void = () => undefined,
   ) {
     super();
   }
@@ -87,8 +91,8 @@ export class CommissioningChecklistBloc extends IBloc<CommissioningChecklistEven
       }
       emit(this.state.copyWith({ checklist }));
     });
-    this.on(UpdateInverterChecklistEvent, (event, emit) => this.withLoading(emit, () => this.update(event, emit)));
-    this.on(CompleteIndicatorChecklistEvent, (event, emit) => this.withLoading(emit, () => this.complete(event, emit)));
+    this.on(UpdateInverterChecklistEvent, (event, emit) => this.withLoading(emit, () => this.update(event, emit), event.onFailed));
+    this.on(CompleteIndicatorChecklistEvent, (event, emit) => this.withLoading(emit, () => this.complete(event, emit), event.onFailed));
     this.on(UpdateIndicatorChecklistEvent, (event, emit) => emit(this.state.copyWith({ currentIndicator: event.index })));
   }
 
@@ -96,14 +100,17 @@ export class CommissioningChecklistBloc extends IBloc<CommissioningChecklistEven
     return format(platform().clock.now(), 'HH:mm:ss');
   }
 
-  private async withLoading(emit: Emitter<CommissioningChecklistState>, action: () => Promise<void>): Promise<void> {
+  private async withLoading(emit: Emitter<CommissioningChecklistState>, action: () => Promise<void>, onFailed: () => void): Promise<void> {
     emit(this.state.withLoading(true));
+    let failed = false;
     try {
       await action();
     } catch (error) {
       report(error);
+      failed = true;
     }
     emit(this.state.withLoading(false));
+    if (failed && !this.isClosed) onFailed();
   }
 
   private async update(event: UpdateInverterChecklistEvent, emit: Emitter<CommissioningChecklistState>): Promise<void> {

@@ -6,7 +6,7 @@ import type { OrvResponse } from '#/foundation/request/response.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { CommissioningMainBloc, NEXT_STEP_PAUSE_MS } from './commissioning-main-bloc.ts';
-import { GetInitialStep } from './commissioning-main-events.ts';
+import { GetInitialStep, RetryCommissionLoad } from './commissioning-main-events.ts';
 import {
   CommissioningAccountManagement,
   CommissioningChecklist,
@@ -14,7 +14,6 @@ import {
   CommissioningErrorState,
   CommissioningHardwareConfiguration,
   CommissioningLoadingDoneState,
-  CommissioningMainInitialisationState,
   CommissioningPictureAddition,
   type CommissioningMainState,
 } from './commissioning-main-state.ts';
@@ -58,7 +57,7 @@ describe('CommissioningMainBloc', () => {
   it('without a commission shows account management and asks nothing', async () => {
     await bloc.add(new GetInitialStep(undefined));
     expect(bloc.state).toBeInstanceOf(CommissioningAccountManagement);
-    expect(bloc.state.title).toBe('Find Account');
+    expect(bloc.state.title).toBe('pages.commissioning.findAccount');
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -91,7 +90,11 @@ describe('CommissioningMainBloc', () => {
   it.each([
     ['a step list of 404', { 'commission/5': 404 }, 404],
     ['a step list of 500', { 'commission/5': 500 }, 500],
-    ['an init-data of 404', { 'commission/5': stepList(['upload-photos', false]), 'commission/5/upload-photos/init-data': 404 }, 500],
+    ['a step list of 503', { 'commission/5': 503 }, 500],
+    ['a step list of 422', { 'commission/5': 422 }, 422],
+    ['an init-data of 404', { 'commission/5': stepList(['upload-photos', false]), 'commission/5/upload-photos/init-data': 404 }, 404],
+    ['an init-data of 500', { 'commission/5': stepList(['upload-photos', false]), 'commission/5/upload-photos/init-data': 500 }, 500],
+    ['an init-data of 403', { 'commission/5': stepList(['upload-photos', false]), 'commission/5/upload-photos/init-data': 403 }, 403],
   ])('shows the error view for %s', async (_name, answers, status) => {
     cloud(answers);
     await bloc.add(new GetInitialStep(5));
@@ -99,10 +102,31 @@ describe('CommissioningMainBloc', () => {
     expect(bloc.state).toMatchObject({ statusCode: status, error: '', title: '' });
   });
 
-  it('keeps showing the view it shows when the step list cannot be read', async () => {
-    cloud({ 'commission/5': { steps: [{ id: 'record-hardware' }] } });
+  it.each([
+    ['a step list that cannot be read', () => cloud({ 'commission/5': { steps: [{ id: 'record-hardware' }] } })],
+    ['a step list that is not JSON', () => request.mockResolvedValue({ statusCode: 200, body: '<html>' })],
+    ['a time-out of the step list', () => request.mockRejectedValue(new Error('timed out'))],
+    [
+      'a time-out of the init-data',
+      () =>
+        request.mockImplementation(async (parameters: RequestParameters) => {
+          if (parameters.url === 'commission/5') return { statusCode: 200, body: JSON.stringify(stepList(['upload-photos', false])) };
+          throw new Error('timed out');
+        }),
+    ],
+  ])('ends on the error view, not the spinner, after %s, and loads again on a retry', async (_name, arrange) => {
+    arrange();
     await bloc.add(new GetInitialStep(5));
-    expect(bloc.state).toBeInstanceOf(CommissioningMainInitialisationState);
+    expect(bloc.state).toBeInstanceOf(CommissioningErrorState);
+    expect(bloc.state.error).toBe('pages.commissioning.loadFailed');
+    expect(bloc.canRetry).toBe(true);
+
+    cloud({ 'commission/5': stepList(['upload-photos', false]), 'commission/5/upload-photos/init-data': { data: {} } });
+    seen = [];
+    await bloc.add(new RetryCommissionLoad());
+    // The spinner of a first load, and no next-step pause.
+    expect(seen.map((state) => state.constructor.name)).toEqual(['CommissioningMainInitialisationState', 'CommissioningPictureAddition']);
+    expect(bloc.state.commissionId).toBe(5);
   });
 
   it('asks again on a step finishing, showing the next-step tick for at least 1050 ms', async () => {

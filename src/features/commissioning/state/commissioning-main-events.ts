@@ -36,3 +36,6 @@ export class CommissioningErrorEvent extends CommissioningMainEvent {
 }
 
 export class AllStepsComplete extends CommissioningMainEvent {}
+
+/** Load the commission the flow failed to load once more. */
+export class RetryCommissionLoad extends CommissioningMainEvent {}

@@ -60,8 +60,7 @@ export class CommissioningErrorState extends CommissioningMainState {
 
 export class CommissioningAccountManagement extends CommissioningMainState {
   constructor() {
-    // not-translated: as the cloud's account search calls it
-    super({ title: 'Find Account' });
+    super({ title: tr('pages.commissioning.findAccount') });
   }
 }
 

@@ -8,6 +8,7 @@ import { RecordHardwareBatteryItem, RecordHardwareMeterItem } from '#/features/c
 import { RecordHardwareMeters } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import { RecordHardwareCubit } from './record-hardware-cubit.ts';
 import { HardwareInputState, RecordHardwareInputCubit } from './record-hardware-input-cubit.ts';
+import { HardwareDrafts } from './hardware-drafts.ts';
 
 const BASE = '/api/mobile/commission/7/record-hardware';
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
@@ -32,6 +33,7 @@ const step = (holder: RecordHardwareCubit) => {
 beforeEach(() => {
   ({ http } = installSignedInPlatform());
   SnackbarService.hideCurrent();
+  HardwareDrafts.clear();
 });
 
 afterEach(async () => {
@@ -118,15 +120,38 @@ describe('sending a type', () => {
   });
 
   it.each([
-    ['a body that is not JSON', ok('nope'), { statusCode: 200, body: 'nope' }],
-    ['a "success" that is not a bool', ok({ success: 'yes' }), undefined],
-  ])('with %s stores nothing and passes the failure on', async (_what, answer, raw) => {
-    http.answer(`${BASE}/update`, raw ?? answer);
+    ['a body that is not JSON', { statusCode: 200, body: 'nope' }],
+    ['a "success" that is not a bool', ok({ success: 'yes' })],
+    [
+      'no answer in time',
+      () => {
+        throw new Error('timed out');
+      },
+    ],
+  ])('with %s is taken as a refusal: the list is kept as it was and the message says so', async (_what, answer) => {
+    http.answer(`${BASE}/update`, answer);
     const holder = cubit();
     holder.updateToSend(new RecordHardwareMeters(false, [meter]), true);
-    await expect(holder.sendItem('DM2301A001', 1)).rejects.toThrow();
-    expect(holder.state.data.inverters[0]!.hardware.meters).toBeUndefined();
+    await holder.sendItem('DM2301A001', 1);
+    expect(holder.state.data.inverters[0]!.hardware.meters).toEqual(new RecordHardwareMeters(false, [meter]));
+    expect(SnackbarService.current).toMatchObject({ title: 'cubit.commission.hardware.anErrorHasOccurred', message: 'cubit.commission.hardware.pleaseTryToSubmitTheFormAgain' });
     expect(holder.state.isLoading).toBe(false);
+  });
+
+  it('keeps what was typed as a draft when the session ends on the way, and forgets it once the cloud has it', async () => {
+    const holder = cubit();
+    const typed = new RecordHardwareMeters(false, [meter]);
+    HardwareDrafts.keep(7, 'DM2301A001', typed);
+    http.answer(`${BASE}/update`, { statusCode: 401, body: '{"message":"Unauthenticated."}' });
+    holder.updateToSend(typed, true);
+    expect(await holder.sendItem('DM2301A001', 1)).toBe(false);
+    expect(holder.state.data.inverters[0]!.hardware.meters).toBeUndefined();
+    expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBe(typed);
+
+    http.answer(`${BASE}/update`, ok({ success: true }));
+    holder.updateToSend(typed, true);
+    expect(await holder.sendItem('DM2301A001', 1)).toBe(true);
+    expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBeUndefined();
   });
 
   it('sends nothing for an inverter it does not know', async () => {
@@ -167,13 +192,16 @@ describe('withdrawing a type and completing the step', () => {
     expect(onNext).toHaveBeenCalledTimes(1);
   });
 
-  it('does not hand over when the complete request fails without an answer', async () => {
+  it('does not hand over when the complete request fails without an answer, and says to submit again', async () => {
     http.answer(`${BASE}/complete`, () => {
       throw new Error('offline');
     });
     const onNext = vi.fn();
-    await expect(cubit().submitForm(onNext)).rejects.toThrow();
+    const holder = cubit();
+    await holder.submitForm(onNext);
     expect(onNext).not.toHaveBeenCalled();
+    expect(SnackbarService.current?.message).toBe('cubit.commission.hardware.pleaseTryToSubmitTheFormAgain');
+    expect(holder.state.isLoading).toBe(false);
   });
 });
 

@@ -8,6 +8,10 @@ import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { RecordHardwareMain, type RecordHardwareFilledObject } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import { CommissioningRecordHardwareSendItemParams, CommissioningRecordHardwareSubmitFormParam } from '#/features/commissioning/requests/record-hardware-parameters.ts';
 import { RecordHardwareState } from './record-hardware-state.ts';
+import { HardwareDrafts } from './hardware-drafts.ts';
+
+/** The session ended while sending: the sign-in takes over, and what was typed stays as a draft. */
+class SessionEndedWhileSending extends Error {}
 
 function showSendFailed(): void {
   showSnackbar(tr('cubit.commission.hardware.anErrorHasOccurred'), tr('cubit.commission.hardware.pleaseTryToSubmitTheFormAgain'), AppColors.red);
@@ -43,29 +47,41 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
     this.emit(this.state.update({ reviewIndex: index }));
   }
 
-  /** Records the list being edited (or, skipped, an empty one) for that inverter and type. */
-  async sendItem(inverterSerial: string, type: number, { skip = false }: { skip?: boolean } = {}): Promise<void> {
+  /**
+   * Records the list being edited (or, skipped, an empty one) for that inverter and type; false
+   * when nothing was recorded (the session ended on the way: the typed list stays a draft).
+   */
+  async sendItem(inverterSerial: string, type: number, { skip = false }: { skip?: boolean } = {}): Promise<boolean> {
     const inverters = [...this.state.data.inverters];
     const position = inverters.findIndex((inverter) => inverter.serialNumber === inverterSerial);
     const chosen = this.state.toSend ?? this.state.emptyProp;
     if (position < 0 || chosen === undefined) {
       logger.error(`record-hardware: nothing to send for inverter ${inverterSerial}, type ${type}`);
-      return;
+      return false;
     }
+    let recorded = false;
     let list = skip ? chosen.copy({ items: [] }) : chosen;
     await this.runAsync(async () => {
-      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
-      if (response.statusCode === 200) {
+      try {
+        const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
+        if (response.statusCode === 401) throw new SessionEndedWhileSending();
+        if (response.statusCode !== 200) throw new Error(`The hardware update answered ${response.statusCode}`);
         list = list.copy({ complete: verdict(response.body, list.complete) });
-      } else {
+        HardwareDrafts.forget(this.commissionId, inverterSerial, type);
+      } catch (error) {
+        if (error instanceof SessionEndedWhileSending) return;
+        // No answer, one that can't be read, or a refusal: the same message, and the list is kept to send again.
+        logger.warn('record-hardware: sending a list failed', error);
         showSendFailed();
       }
       // Stored whatever the status: a refused list shows as recorded but not accepted, to send again.
       const inverter = inverters[position]!;
       inverters[position] = inverter.copyWith({ hardware: inverter.hardware.updateState(type, list) });
       this.emit(this.state.update({ data: this.state.data.copyWith({ inverters }) }));
+      recorded = true;
     });
     this.emit(this.state.update({ toSend: this.state.emptyProp }));
+    return recorded;
   }
 
   /** Withdraws what is recorded for that inverter and type, so it is asked for again. */
@@ -79,8 +95,13 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
     const inverter = inverters[position]!;
     const withdrawn = inverter.copyWith({ hardware: inverter.hardware.deleteState(type) });
     await this.runAsync(async () => {
-      const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type));
-      if (response.statusCode !== 200) showSendFailed();
+      try {
+        const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type));
+        if (response.statusCode !== 200) showSendFailed();
+      } catch (error) {
+        logger.warn('record-hardware: withdrawing a list failed', error);
+        showSendFailed();
+      }
       inverters[position] = withdrawn;
       this.emit(this.state.update({ data: this.state.data.copyWith({ inverters }) }));
     });
@@ -88,7 +109,14 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
 
   /** Completes the step and hands over to the flow, which asks the cloud what comes next. */
   async submitForm(onNext: () => void): Promise<void> {
-    await this.runAsync(() => makeRequestOrv(new CommissioningRecordHardwareSubmitFormParam(this.commissionId)));
+    try {
+      await this.runAsync(() => makeRequestOrv(new CommissioningRecordHardwareSubmitFormParam(this.commissionId)));
+    } catch (error) {
+      // Without an answer nobody knows whether the step was completed: the page stays, to submit again.
+      logger.warn('record-hardware: completing the step failed', error);
+      showSendFailed();
+      return;
+    }
     onNext();
   }
 }

@@ -4,10 +4,8 @@ import type { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { installSignedInPlatform } from '#/features/commissioning/testing/signed-in-platform.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import {
-  correctExportLimit,
   exportLimitSettings,
-  exportLimitWatts,
-  filterExportLimit,
+  readExportLimit,
   readRegisterConfiguration,
   registerConfigurationToJson,
   type RegisterConfigurationInverter,
@@ -80,28 +78,26 @@ describe('the export limit field', () => {
   });
 
   it.each([
-    ['', plain, '0'],
-    ['25', plain, '20'],
-    ['.', plain, '.'],
-    ['7.5', plain, '7.5'],
-    ['1', exportLimitSettings({ min: 1500 }), '1.500'],
-    ['30', exportLimitSettings({ max: 20500 }), '20'],
-  ])('corrects %j to %j', (text, settings, shown) => {
-    expect(correctExportLimit(correctExportLimit(filterExportLimit(text), settings), settings)).toBe(shown);
-  });
-
-  it.each([
-    ['5.2567', '5.256'],
-    ['1.2.3', '1.2'],
-    ['-4', ''],
-    ['12a', '12'],
-  ])('filters the typed %j to %j', (typed, kept) => {
-    expect(filterExportLimit(typed)).toBe(kept);
-  });
-
-  it('reports watts, and the default for a text that is not a number', () => {
-    expect(exportLimitWatts('5.25', plain)).toBe(5250);
-    expect(exportLimitWatts('.', exportLimitSettings({ default: 3680 }))).toBe(3680);
+    // text, settings, language, watts sent (none: the field says what is wrong)
+    ['5.25', plain, 'en', 5250],
+    ['5,25', plain, 'de', 5250],
+    ['4,5', plain, 'de', 4500],
+    ['4,5', plain, 'en', undefined],
+    ['5.2567', plain, 'en', 5257],
+    ['', plain, 'en', undefined],
+    ['.', plain, 'en', undefined],
+    ['12', plain, 'en', 12000],
+    ['20', plain, 'en', 20000],
+    ['25', plain, 'en', undefined],
+    ['99999', plain, 'en', undefined],
+    ['-4', plain, 'en', undefined],
+    ['12a', plain, 'en', undefined],
+    ['1', exportLimitSettings({ min: 1500 }), 'en', undefined],
+    ['1,5', exportLimitSettings({ min: 1500 }), 'it', 1500],
+  ])('reads %j (%s) in %s as %s W, keeping the text as typed', (text, settings, language, watts) => {
+    const read = readExportLimit(text, settings, language);
+    expect(read.watts).toBe(watts);
+    expect(read.reading.text).toBe(text);
   });
 });
 

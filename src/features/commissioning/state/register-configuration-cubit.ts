@@ -56,8 +56,12 @@ export class RegisterConfigurationFetchUpdateState extends IState {
   /** Refused answers counted during the current run. */
   readonly retryAttempt: number;
   readonly gridCode: number | undefined;
+  /** The card asks for a grid code that nobody has chosen yet: nothing may be configured. */
+  readonly gridCodeMissing: boolean;
   /** Watts. */
   readonly exportLimit: number | undefined;
+  /** The export limit typed is no limit the inverter takes: nothing may be configured. */
+  readonly exportLimitInvalid: boolean;
 
   constructor() {
     super(false);
@@ -68,7 +72,9 @@ export class RegisterConfigurationFetchUpdateState extends IState {
     this.configurationComplete = false;
     this.retryAttempt = 0;
     this.gridCode = undefined;
+    this.gridCodeMissing = false;
     this.exportLimit = undefined;
+    this.exportLimitInvalid = false;
     this.freeze();
   }
 }
@@ -90,12 +96,19 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
     super(new RegisterConfigurationFetchUpdateState());
   }
 
-  updateGridCode(gridCode: number): void {
-    this.emit(this.state.copyWith({ gridCode }));
+  /** The grid code chosen, or none while the card's dropdown has no choice. */
+  updateGridCode(gridCode: number | undefined): void {
+    this.emit(this.state.copyWith({ gridCode, gridCodeMissing: gridCode === undefined }));
   }
 
-  updateExportLimit(exportLimit: number): void {
-    this.emit(this.state.copyWith({ exportLimit }));
+  /** The export limit in watts, or none while its field holds no valid limit. */
+  updateExportLimit(exportLimit: number | undefined): void {
+    this.emit(this.state.copyWith({ exportLimit, exportLimitInvalid: exportLimit === undefined }));
+  }
+
+  /** Whether the card's inputs hold what configuring needs. */
+  get canConfigure(): boolean {
+    return !this.state.gridCodeMissing && !this.state.exportLimitInvalid;
   }
 
   /** What the card's inputs chose; a choice not made is left out. */
@@ -107,7 +120,7 @@ export class RegisterConfigurationFetchUpdateCubit extends ICubit<RegisterConfig
   }
 
   async startConfiguration(inverter: RegisterConfigurationInverter, commissionId: number, step: CommissionStep): Promise<void> {
-    if (this.state.configurationInProgress || this.state.configurationComplete) return;
+    if (this.state.configurationInProgress || this.state.configurationComplete || !this.canConfigure) return;
     this.emit(this.state.copyWith({ configurationInProgress: true }));
     try {
       while (!this.isClosed) {

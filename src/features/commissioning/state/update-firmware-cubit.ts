@@ -14,18 +14,21 @@ export class UpdateFirmwareState extends IState {
   /** One entry per inverter known to be up to date. */
   readonly completedList: readonly boolean[];
   readonly args: BaseCommissionStepConstructorArgs | undefined;
+  /** The cloud refused to store the step, or did not answer: the page offers to store again. */
+  readonly storeFailed: boolean;
 
-  constructor(fields: { data?: UpdateFirmwareData; completedList?: readonly boolean[]; args?: BaseCommissionStepConstructorArgs; isLoading?: boolean } = {}) {
+  constructor(fields: { data?: UpdateFirmwareData; completedList?: readonly boolean[]; args?: BaseCommissionStepConstructorArgs; isLoading?: boolean; storeFailed?: boolean } = {}) {
     super(fields.isLoading ?? false);
     this.data = fields.data ?? { inverters: [] };
     this.completedList = fields.completedList ?? [];
     this.args = fields.args;
+    this.storeFailed = fields.storeFailed ?? false;
     this.freeze();
   }
 
   // The step's arguments are made anew on each rebuild of the flow; their commission is what counts.
   override get additionalProps(): unknown[] {
-    return [this.data, this.completedList, this.args?.commissionId];
+    return [this.data, this.completedList, this.args?.commissionId, this.storeFailed];
   }
 }
 
@@ -59,17 +62,26 @@ export class UpdateFirmwareCubit extends ICubit<UpdateFirmwareState> {
     }
   }
 
-  /** Stores the step, once; a refusal leaves the page as it is. */
+  /** Stores the step, once at a time; a refusal or no answer says so and offers to store again. */
   async markAsStore(): Promise<void> {
     const args = this.state.args;
     if (!args || this.stored) return;
     this.stored = true;
+    this.emit(this.state.copyWith({ isLoading: true, storeFailed: false }));
+    let accepted = false;
     try {
       const response = await makeRequestOrv(new CommissionFetchUpdateParameters(args.commissionId, 'store', { skip: false }));
-      if (decodeJsonObject(response.body, 'to the firmware store')['success'] === true) args.onNext();
+      accepted = decodeJsonObject(response.body, 'to the firmware store')['success'] === true;
     } catch (error) {
       logger.error('storing the firmware step failed', error);
       reportError(error);
     }
+    if (this.isClosed) return;
+    if (accepted) {
+      args.onNext();
+      return;
+    }
+    this.stored = false;
+    this.emit(this.state.copyWith({ isLoading: false, storeFailed: true }));
   }
 }

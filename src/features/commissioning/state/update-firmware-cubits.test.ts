@@ -10,7 +10,7 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { readUpdateFirmwareModel, updateFirmwareModelToJson } from '#/features/commissioning/model/update-firmware-model.ts';
 import { progressText } from '#/features/commissioning/ui/linear-progress-component.tsx';
-import { FetchUpdateCubit, UPDATE_POLL_MS } from './fetch-update-cubit.ts';
+import { FetchUpdateCubit, UPDATE_POLL_BACK_OFF_MS, UPDATE_POLL_MS } from './fetch-update-cubit.ts';
 import { UpdateFirmwareCubit } from './update-firmware-cubit.ts';
 
 const PATH = '/api/mobile/commission/7/update-firmware';
@@ -86,8 +86,13 @@ describe('UpdateFirmwareCubit', () => {
     expect(onNext).toHaveBeenCalledTimes(1);
   });
 
-  it('stores once, after the last card reports, and stays on a refusal', async () => {
-    http.answer(`${PATH}/store`, ok({ success: false }));
+  it.each([
+    ['refused', ok({ success: false })],
+    ['not answered', () => {
+      throw new Error('timed out');
+    }],
+  ])('stores once, after the last card reports; %s, it says so and stores again on request', async (_case, refusal) => {
+    http.answer(`${PATH}/store`, refusal, ok({ success: true }));
     const cubit = page(initData(inverter('A', false), inverter('B', true), inverter('C', true)));
     cubit.markAsComplete();
     await vi.advanceTimersByTimeAsync(0);
@@ -97,6 +102,11 @@ describe('UpdateFirmwareCubit', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sent('store')).toHaveLength(1);
     expect(onNext).not.toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({ storeFailed: true, isLoading: false });
+
+    await cubit.markAsStore();
+    expect(sent('store')).toHaveLength(2);
+    expect(onNext).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -144,12 +154,30 @@ describe('FetchUpdateCubit', () => {
     expect(errors.exceptions.length).toBeGreaterThan(0);
   });
 
-  it('a failed look stops following and keeps the last progress', async () => {
-    http.answer(`${PATH}/get-update-data`, ok({ message: 'no data here' }));
+  it('a failed look is tried again after longer waits, then the card offers a retry, keeping the last progress', async () => {
+    const unreadable = ok({ message: 'no data here' });
+    http.answer(`${PATH}/get-update-data`, unreadable, unreadable, ok({ data: { message: 'Updating', progress: 0.5 } }), unreadable, unreadable, unreadable, unreadable, unreadable);
     const cubit = card(inverter('B', true, { message: 'test message', progress: 0.4 }));
-    await vi.advanceTimersByTimeAsync(UPDATE_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(0);
     expect(sent('get-update-data')).toHaveLength(1);
-    expect(cubit.state.inverter.data.runningUpdate?.progress).toBe(0.4);
+    // Two failures: 2 s, then 4 s; the third look reads 50 % and the waits start over.
+    await vi.advanceTimersByTimeAsync(UPDATE_POLL_BACK_OFF_MS[0]);
+    expect(sent('get-update-data')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(UPDATE_POLL_BACK_OFF_MS[1] - 1);
+    expect(sent('get-update-data')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cubit.state.inverter.data.runningUpdate?.progress).toBe(0.5);
+    // Five failures in a row: 2, 4, 8 and 16 s apart, then no more looks until the retry.
+    await vi.advanceTimersByTimeAsync(UPDATE_POLL_MS + 2000 + 4000 + 8000 + 16000);
+    expect(sent('get-update-data')).toHaveLength(8);
+    expect(cubit.state).toMatchObject({ followFailed: true, isCompleted: false });
+    expect(cubit.state.inverter.data.runningUpdate?.progress).toBe(0.5);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent('get-update-data')).toHaveLength(8);
+
+    http.answer(`${PATH}/get-update-data`, ok({ data: { message: 'Done', progress: 1 } }));
+    await cubit.retryFollowing();
+    expect(cubit.state).toMatchObject({ followFailed: false, isCompleted: true });
   });
 
   it('stops following when its card closes', async () => {

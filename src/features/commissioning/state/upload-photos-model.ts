@@ -6,7 +6,7 @@ import type { HttpFile } from '#/platform/http/port.ts';
 
 const photoSchema = z.object({ id: z.string(), text: z.string(), is_completed: z.boolean().nullish() });
 const picturesSchema = z.object({ success: z.boolean(), data: z.object({ photos: z.array(photoSchema) }) });
-const answerSchema = z.object({ success: z.boolean(), completed: z.boolean().nullish() });
+const answerSchema = z.object({ success: z.boolean(), completed: z.boolean().nullish(), message: z.unknown().optional() });
 
 /** One photo the cloud asks for. */
 export interface CommissioningPhoto {
@@ -32,10 +32,11 @@ export function addPicturesModelToJson(model: CommissioningAddPicturesModel): Re
   return { success: model.success, data: { photos: model.data.photos.map((photo) => ({ id: photo.id, text: photo.text, is_completed: photo.isCompleted })) } };
 }
 
-/** The answer to one upload; "completed" only counts when "success" is true. */
-export function readUploadAnswer(json: unknown): { success: boolean; completed: boolean | undefined } {
+/** The answer to one upload; "completed" only counts when "success" is true, "message" says why a refusal. */
+export function readUploadAnswer(json: unknown): { success: boolean; completed: boolean | undefined; message?: string } {
   const raw = readModel('UploadCommissionPhotoAnswer', answerSchema, json);
-  return { success: raw.success, completed: raw.success ? (raw.completed ?? undefined) : undefined };
+  const message = typeof raw.message === 'string' && raw.message.trim() !== '' ? raw.message.trim() : undefined;
+  return { success: raw.success, completed: raw.success ? (raw.completed ?? undefined) : undefined, ...(message && !raw.success ? { message } : {}) };
 }
 
 /** commission/{id}/upload-photos/store as a multipart form: the photo's "id" and its file. */

@@ -10,6 +10,8 @@ import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import { XFileWrapper } from '#/features/help/index.ts';
+import type { PickedImage } from '#/platform/image-picker/port.ts';
+import { ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
 import { CommissionStep } from '#/features/commissioning/model/commission-step.ts';
 import { CommissioningAddPicturesCubit, COMMISSION_PHOTO_OPTIONS } from './commissioning-add-pictures-cubit.ts';
 import { HandlePicturesCubit } from './handle-pictures-cubit.ts';
@@ -26,6 +28,8 @@ const argsWith = (data: Record<string, unknown>) => ({ onNext, initData: data, c
 const png = (name = 'meter.png') => new XFileWrapper(memoryImage(name));
 const answers = (...bodies: unknown[]) => http.answer(STORE, ...bodies.map((body) => ({ statusCode: 200, body: typeof body === 'string' ? body : JSON.stringify(body) })));
 const lastBar = () => SnackbarService.current?.message;
+/** Every picked file passes the picture check, sent as it is. */
+const passes = (file: PickedImage) => new XFileWrapper(file).toMultipartFile();
 
 beforeEach(() => {
   errors = new MemoryErrorReporter();
@@ -95,14 +99,28 @@ describe('the upload-photos page holder', () => {
     expect(first.headers['Authorization'] ?? first.headers['authorization']).toBe('Bearer token');
   });
 
-  it('counts from zero even with a slot already done, and completes on the cloud saying so', async () => {
-    const args = argsWith(initData(photo('0', true), photo('1')));
+  it('counts distinct photos done, those the cloud had done included, however often one is sent', async () => {
+    const args = argsWith(initData(photo('0', true), photo('1'), photo('2')));
     const cubit = new HandlePicturesCubit(args);
-    answers({ success: true, completed: null }, { success: true, completed: true });
-    await cubit.sendPicture([png()], '1', args);
     expect([cubit.state.addedPhotos, cubit.state.isComplete]).toEqual([1, false]);
+    answers({ success: true, completed: null }, { success: true, completed: null }, { success: true, completed: null });
     await cubit.sendPicture([png()], '1', args);
-    expect([cubit.state.addedPhotos, cubit.state.isComplete]).toEqual([2, true]);
+    await cubit.sendPicture([png()], '1', args);
+    expect([cubit.state.addedPhotos, cubit.state.isComplete]).toEqual([2, false]);
+    await cubit.sendPicture([png()], '2', args);
+    expect([cubit.state.addedPhotos, cubit.state.isComplete]).toEqual([3, true]);
+  });
+
+  it.each([
+    ['"success" false with a message', { statusCode: 200, body: JSON.stringify({ success: false, message: 'The photo is too dark.' }) }],
+    ['a 422 with a message', { statusCode: 422, body: JSON.stringify({ message: 'The photo is too dark.' }) }],
+  ])('names the cloud reason for %s, and the photo stays to be sent again', async (_case, reply) => {
+    const args = argsWith(initData(photo('0')));
+    const cubit = new HandlePicturesCubit(args);
+    http.answer(STORE, reply);
+    expect(await cubit.sendPicture([png()], '0', args)).toBe(false);
+    expect(lastBar()).toBe('upload.image.refusedByCloud');
+    expect([cubit.state.hasFailed, cubit.state.addedPhotos, cubit.state.isComplete]).toEqual([false, 0, false]);
   });
 
   it('never completes an empty list', async () => {
@@ -138,7 +156,7 @@ describe('a photo slot', () => {
   it('keeps every valid pick in order and asks for a 500 × 500 picture', async () => {
     const picker = new MemoryImagePicker();
     picker.picks.push([memoryImage('/a/first.jpg')], [memoryImage('/a/second.png')]);
-    const cubit = new CommissioningAddPicturesCubit(() => picker);
+    const cubit = new CommissioningAddPicturesCubit(() => picker, passes);
     expect(await cubit.pickImage('camera')).toBe(true);
     expect(await cubit.pickImage('gallery')).toBe(true);
     expect(cubit.state.attachments.map((file) => file.path)).toEqual(['/a/first.jpg', '/a/second.png']);
@@ -147,19 +165,34 @@ describe('a photo slot', () => {
     expect(picker.requests.map((request) => request.source)).toEqual(['camera', 'gallery']);
   });
 
-  it.each(['/a/photo.JPG', '/a/photo.Png', '/a/photo', '/a/notes.pdf'])('refuses %s and keeps nothing', async (path) => {
+  it.each([
+    ['tooLarge', 'upload.image.tooLarge'],
+    ['notAnImage', 'upload.image.notAnImage'],
+    ['vectorImage', 'upload.image.vectorImage'],
+  ] as const)('refuses a file that is %s, says why and keeps nothing', async (reason, message) => {
     const picker = new MemoryImagePicker();
-    picker.picks.push([memoryImage(path)]);
-    const cubit = new CommissioningAddPicturesCubit(() => picker);
+    picker.picks.push([memoryImage('/a/photo.png')]);
+    const cubit = new CommissioningAddPicturesCubit(
+      () => picker,
+      () => Promise.reject(new ImageUploadRefused(reason, 'photo.png')),
+    );
     expect(await cubit.pickImage('gallery')).toBe(false);
     expect(cubit.state.attachments).toEqual([]);
-    expect(lastBar()).toBe(`cubit.commission.addPictures.youCannotSendThisTypeOfFile - ${path}`);
+    expect(lastBar()).toBe(message);
+  });
+
+  it('accepts a camera file named in capitals', async () => {
+    const picker = new MemoryImagePicker();
+    picker.picks.push([memoryImage('/DCIM/PHOTO.JPG')]);
+    const cubit = new CommissioningAddPicturesCubit(() => picker, passes);
+    expect(await cubit.pickImage('camera')).toBe(true);
+    expect(cubit.state.attachments.map((file) => file.path)).toEqual(['/DCIM/PHOTO.JPG']);
   });
 
   it('adds nothing on a cancelled pick, and asks for permissions when the picker fails', async () => {
     const picker = new MemoryImagePicker();
     picker.picks.push([], new Error('User denied access to photos'));
-    const cubit = new CommissioningAddPicturesCubit(() => picker);
+    const cubit = new CommissioningAddPicturesCubit(() => picker, passes);
     expect(await cubit.pickImage('camera')).toBe(false);
     expect(lastBar()).toBeUndefined();
     expect(await cubit.pickImage('camera')).toBe(false);

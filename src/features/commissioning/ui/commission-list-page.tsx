@@ -13,14 +13,18 @@ import { CommissioningRepository } from '#/features/commissioning/repository/com
 import { CommissionListCubit } from '#/features/commissioning/state/commission-list-cubit.ts';
 import type { SingleCommission } from '#/features/commissioning/model/commission-list.ts';
 import { SingleCommissionTile } from './single-commission-tile.tsx';
+import { COMMISSIONING_MAIN_ROUTE } from './commissioning-main.tsx';
 import styles from './commission-list.module.css';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const COMMISSION_LIST_ROUTE = '/commission-list-page';
 
 export interface CommissionListPageProps {
-  /** Opens the flow of a listed commission, or of a new one without an id. */
-  onOpenCommission: (commissionId: number | undefined, inverterSerials: readonly string[]) => void;
+  /**
+   * Opens the flow of a listed commission, or of a new one without an id; the flow calls
+   * `backToList` once it is done.
+   */
+  onOpenCommission: (commissionId: number | undefined, inverterSerials: readonly string[], backToList: () => void) => void;
   route?: string;
 }
 
@@ -37,7 +41,12 @@ export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_R
   const menuId = `commission-menu-${id}`;
   const contentId = `commission-content-${id}`;
 
-  const open = (commission: SingleCommission) => onOpenCommission(commission.id, commission.inverterSerials);
+  // A finished flow on top closes and this list shows the commissions as they now are.
+  const backToList = () => {
+    if (AppNavigator.currentRouteName() === COMMISSIONING_MAIN_ROUTE) AppNavigator.pop();
+    void runInBackground(() => cubit.refresh(), 'refreshing the commission list after a finished commission');
+  };
+  const open = (commission: SingleCommission) => onOpenCommission(commission.id, commission.inverterSerials, backToList);
 
   return (
     <IonPage data-testid="page-commission-list" data-route={route}>
@@ -48,7 +57,7 @@ export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_R
           menuId={isRoot ? menuId : undefined}
           bottom={
             <div className={styles.toolbar}>
-              <LongButton onPressed={() => onOpenCommission(undefined, [])}>{t('pages.commissioning.createCommission')}</LongButton>
+              <LongButton onPressed={() => onOpenCommission(undefined, [], backToList)}>{t('pages.commissioning.createCommission')}</LongButton>
               <div className={styles.search}>
                 <IonInput
                   ref={input}

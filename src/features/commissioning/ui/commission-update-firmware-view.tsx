@@ -9,6 +9,30 @@ import { UpdateFirmwareCubit } from '#/features/commissioning/state/update-firmw
 import { LinearProgressComponent } from './linear-progress-component.tsx';
 import styles from './update-firmware.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
+import { openStepConfirmation } from './confirm-dialog.tsx';
+
+const FIRMWARE = 'pages.commissioning.steps.updateFirmware';
+
+/** An update restarts the inverter: the cloud's notices are shown and the installer is asked first. */
+function confirmUpdate(serial: string, notices: readonly string[], onConfirm: () => void): void {
+  openStepConfirmation({
+    testId: 'firmware-confirm',
+    title: tr(`${FIRMWARE}.confirmTitle`, { serial }),
+    content: (
+      <div className={styles.dialogContent}>
+        {notices.map((notice, index) => (
+          <p key={index} className={styles.notice}>
+            {notice}
+          </p>
+        ))}
+        <p>{tr(`${FIRMWARE}.confirmQuestion`)}</p>
+      </div>
+    ),
+    confirmText: tr(`${FIRMWARE}.startUpdate`),
+    onConfirm,
+  });
+}
 
 /** One inverter: up to date, or its update to start and follow. */
 export function UpdateFirmwareContainer({ inverter, commissionId, onCompleted }: { inverter: UpdateFirmwareInverter; commissionId: number; onCompleted: () => void }) {
@@ -39,14 +63,29 @@ export function UpdateFirmwareContainer({ inverter, commissionId, onCompleted }:
     );
   }
   const running = state.inverter.data.runningUpdate;
+  const notices = state.inverter.data.messages;
+  const start = () => confirmUpdate(serial, notices, () => void runAction(() => cubit.startNewUpdate(), { owner: cubit }));
   return (
     <div data-testid="firmware-card">
-      <LinearProgressComponent title={serial} progress={running?.progress} message={running?.message} spinner={running !== undefined}>
+      <LinearProgressComponent title={serial} progress={running?.progress} message={running?.message} spinner={running !== undefined && !state.followFailed}>
         {running === undefined && (
-          <div className={styles.button}>
-            <LongButton loading={state.isLoading} onPressed={() => void runAction(() => cubit.startNewUpdate(), { owner: cubit })}>
-              {t('pages.commissioning.steps.updateFirmware.widget.updateFirmware')}
-            </LongButton>
+          <>
+            {notices.map((notice, index) => (
+              <p key={index} className={styles.notice}>
+                {notice}
+              </p>
+            ))}
+            <div className={styles.button}>
+              <LongButton loading={state.isLoading} onPressed={start}>
+                {t(`${FIRMWARE}.widget.updateFirmware`)}
+              </LongButton>
+            </div>
+          </>
+        )}
+        {running !== undefined && state.followFailed && (
+          <div className={styles.failure}>
+            <p role="alert">{t(`${FIRMWARE}.followFailed`)}</p>
+            <LongButton onPressed={() => void runAction(() => cubit.retryFollowing(), { owner: cubit })}>{t('generic.tryAgain')}</LongButton>
           </div>
         )}
       </LinearProgressComponent>
@@ -63,8 +102,17 @@ export function CommissionUpdateFirmwareView({ args }: { args: BaseCommissionSte
     return created;
   });
   const state = useHolderState(cubit);
+  const { t } = useTranslation();
   return (
     <div className={styles.cards} data-testid="update-firmware-page">
+      {state.storeFailed && (
+        <div className={`${styles.card} ${styles.failure}`}>
+          <p role="alert">{t(`${FIRMWARE}.storeFailed`)}</p>
+          <LongButton loading={state.isLoading} onPressed={() => void runAction(() => cubit.markAsStore(), { owner: cubit })}>
+            {t(`${FIRMWARE}.storeAgain`)}
+          </LongButton>
+        </div>
+      )}
       {state.data.inverters.map((inverter, index) => (
         <UpdateFirmwareContainer key={`${index}-${inverter.serialNumber}`} inverter={inverter} commissionId={args.commissionId} onCompleted={() => cubit.markAsComplete()} />
       ))}

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle, ellipseOutline, helpCircleOutline } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { marked } from 'marked';
 import { useEffect, useMemo, useRef } from 'react';
@@ -7,14 +7,12 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
-import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
-import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
 import { ServerTextView } from '#/foundation/widgets/failure/server-text-view.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
-import { inverterChecksComplete, type InverterErrors } from '#/features/commissioning/model/inv-checklist.ts';
+import { inverterChecksStatus, type InverterChecksStatus, type InverterErrors } from '#/features/commissioning/model/inv-checklist.ts';
 import type { BaseCommissionStepConstructorArgs } from '#/features/commissioning/state/base-commission-step-args.ts';
 import {
   CommissioningChecklistBloc,
@@ -24,6 +22,7 @@ import {
   UpdateInverterChecklistEvent,
 } from '#/features/commissioning/state/commissioning-checklist-bloc.ts';
 import styles from './checklist.module.css';
+import { openStepConfirmation } from './confirm-dialog.tsx';
 
 /** Every fifth successful update from one page points the installer to the help button. */
 export const UPDATES_BEFORE_HELP = 5;
@@ -69,34 +68,39 @@ function openStuckSheet(): void {
 }
 
 function openConfirmation(onConfirm: () => void): void {
-  showDialog(({ isOpen, close, onDidDismiss }) => (
-    <PlatformSpecificDialog
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      testId="checklist-confirm"
-      title={tr('pages.commissioning.steps.checkList.completeCheckList')}
-      content={
-        <div className={styles.dialogContent}>
-          <span>{tr('pages.commissioning.steps.checkList.byClickingConfirm', BRAND)}</span>
-          <span>{tr('pages.commissioning.steps.checkList.ifAnyIssuesArise', BRAND)}</span>
-        </div>
-      }
-      actions={[
-        <DialogTextButton
-          key="confirm"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          {tr('generic.confirm')}
-        </DialogTextButton>,
-        <DialogTextButton key="cancel" onClick={close}>
-          {tr('generic.cancel')}
-        </DialogTextButton>,
-      ]}
-    />
-  ));
+  openStepConfirmation({
+    testId: 'checklist-confirm',
+    title: tr('pages.commissioning.steps.checkList.completeCheckList'),
+    content: (
+      <div className={styles.dialogContent}>
+        <span>{tr('pages.commissioning.steps.checkList.byClickingConfirm', BRAND)}</span>
+        <span>{tr('pages.commissioning.steps.checkList.ifAnyIssuesArise', BRAND)}</span>
+      </div>
+    ),
+    confirmText: tr('generic.confirm'),
+    onConfirm,
+  });
+}
+
+const INDICATOR_LABELS: Record<InverterChecksStatus, string> = {
+  complete: 'pages.commissioning.steps.checkList.inverterPassed',
+  failed: 'pages.commissioning.steps.checkList.inverterFailed',
+  noChecks: 'pages.commissioning.steps.checkList.inverterNoChecks',
+};
+const INDICATOR_ICONS: Record<InverterChecksStatus, string> = { complete: checkmarkCircle, failed: closeCircle, noChecks: ellipseOutline };
+const INDICATOR_STYLES: Record<InverterChecksStatus, string> = { complete: styles.tick ?? '', failed: styles.cross ?? '', noChecks: styles.noChecks ?? '' };
+
+/** One inverter's page of the carousel: its failed checks, the big tick, or that none came yet. */
+function InverterPage({ serial, checks, status }: { serial: string; checks: readonly InverterErrors[]; status: InverterChecksStatus }) {
+  const { t } = useTranslation();
+  if (status === 'failed') return <>{failedTiles(checks)}</>;
+  if (status === 'noChecks') return <p className={styles.noChecksText}>{t('pages.commissioning.steps.checkList.noChecksYet', { serial })}</p>;
+  return (
+    <div className={styles.complete}>
+      <IonIcon icon={checkmarkCircle} className={styles.completeIcon} aria-hidden="true" />
+      <p className={styles.completeText}>{`${serial} - ${t('generic.complete')}`}</p>
+    </div>
+  );
 }
 
 /** The checklist step: the failing checks per inverter, run again on request, then confirmed. */
@@ -122,7 +126,8 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
     };
   }, [embla, bloc]);
 
-  const inverters = [...state.checklist.data];
+  // Worked out once per checklist, not per render: a site may have a thousand inverters.
+  const inverters = useMemo(() => [...state.checklist.data].map(([serial, checks]) => ({ serial, checks, status: inverterChecksStatus(checks) })), [state.checklist]);
   useEffect(() => embla?.reInit(), [embla, inverters.length]);
   const complete = state.isChecklistComplete;
   const single = inverters.length === 1 ? inverters[0] : undefined;
@@ -135,30 +140,26 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
     }
   };
   const onRefused = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.checksHaveFailed'));
+  const onUpdateFailed = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.updateFailed'));
+  const onCompleteFailed = () => showFailureSnackBar(tr('pages.commissioning.steps.checkList.completeFailed'));
   const press = () => {
     if (state.isLoading) return;
-    if (complete) openConfirmation(() => void bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused)));
-    else void bloc.add(new UpdateInverterChecklistEvent(args, onUpdated));
+    if (complete) openConfirmation(() => void bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused, onCompleteFailed)));
+    else void bloc.add(new UpdateInverterChecklistEvent(args, onUpdated, onUpdateFailed));
   };
 
   return (
     <div className={styles.page} data-testid="checklist-page">
       <p className={styles.lastUpdated}>{`${t('pages.commissioning.steps.checkList.lastUpdatedAt')}: ${state.lastUpdated}`}</p>
       {single && !complete ? (
-        <div className={styles.list}>{failedTiles(single[1])}</div>
+        <div className={styles.list}>{failedTiles(single.checks)}</div>
       ) : (
         <div className={styles.viewport} ref={viewport} role="region" aria-roledescription={t('generic.carousel')} aria-label={t('pages.commissioning.steps.checkList.checksPerInverter')}>
           <div className={styles.track}>
-            {inverters.map(([serial, checks], index) => (
+            {inverters.map(({ serial, checks, status }, index) => (
               <div key={serial} className={styles.slide} role="group" aria-roledescription={t('generic.slide')} aria-label={`${index + 1} / ${inverters.length}`}>
-                {inverterChecksComplete(checks) ? (
-                  <div className={styles.complete}>
-                    <IonIcon icon={checkmarkCircle} className={styles.completeIcon} aria-hidden="true" />
-                    <p className={styles.completeText}>{`${serial} - ${t('generic.complete')}`}</p>
-                  </div>
-                ) : (
-                  failedTiles(checks)
-                )}
+                {/* Only the pages beside the one shown are drawn; the rest are empty until turned to. */}
+                {Math.abs(index - state.currentIndicator) > 1 ? null : <InverterPage serial={serial} checks={checks} status={status} />}
               </div>
             ))}
           </div>
@@ -166,21 +167,18 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
       )}
       {inverters.length !== 1 && (
         <div className={styles.indicators}>
-          {inverters.map(([serial, checks], index) => {
-            const passed = inverterChecksComplete(checks);
-            return (
-              <IonButton
-                key={serial}
-                fill="clear"
-                className={cx(styles.indicator, index === state.currentIndicator ? styles.indicatorCurrent : '')}
-                aria-label={t(passed ? 'pages.commissioning.steps.checkList.inverterPassed' : 'pages.commissioning.steps.checkList.inverterFailed', { serial })}
-                aria-current={index === state.currentIndicator ? 'true' : undefined}
-                onClick={() => embla?.scrollTo(index)}
-              >
-                <IonIcon slot="icon-only" icon={passed ? checkmarkCircle : closeCircle} className={passed ? styles.tick : styles.cross} aria-hidden="true" />
-              </IonButton>
-            );
-          })}
+          {inverters.map(({ serial, status }, index) => (
+            <button
+              key={serial}
+              type="button"
+              className={cx(styles.indicator, index === state.currentIndicator ? styles.indicatorCurrent : '')}
+              aria-label={t(INDICATOR_LABELS[status], { serial })}
+              aria-current={index === state.currentIndicator ? 'true' : undefined}
+              onClick={() => embla?.scrollTo(index)}
+            >
+              <IonIcon icon={INDICATOR_ICONS[status]} className={INDICATOR_STYLES[status]} aria-hidden="true" />
+            </button>
+          ))}
         </div>
       )}
       <div className={styles.button}>

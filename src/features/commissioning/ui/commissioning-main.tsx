@@ -6,7 +6,7 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import type { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { CommissioningMainBloc } from '#/features/commissioning/state/commissioning-main-bloc.ts';
-import { GetInitialStep } from '#/features/commissioning/state/commissioning-main-events.ts';
+import { GetInitialStep, RetryCommissionLoad } from '#/features/commissioning/state/commissioning-main-events.ts';
 import {
   CommissioningAccountManagement,
   CommissioningEnd,
@@ -41,6 +41,13 @@ export function CommissioningMain({ repository, commissionId, inverterSerials, o
   const bloc = useProvidedHolder(() => new CommissioningMainBloc(repository));
   const state = useHolderState(bloc);
   const started = useRef(false);
+  // However often the end view is shown or pressed, this flow leads back to the list once.
+  const leftForList = useRef(false);
+  const openListOnce = () => {
+    if (leftForList.current) return;
+    leftForList.current = true;
+    onOpenList();
+  };
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -53,7 +60,13 @@ export function CommissioningMain({ repository, commissionId, inverterSerials, o
       <IonContent>
         <CommissionFloatingActionButton />
         <div className={styles.body}>
-          <CommissioningBody state={state} inverterSerials={inverterSerials} onNext={(id) => void bloc.add(new GetInitialStep(id))} onOpenList={onOpenList} />
+          <CommissioningBody
+            state={state}
+            inverterSerials={inverterSerials}
+            onNext={(id) => void bloc.add(new GetInitialStep(id))}
+            onRetry={bloc.canRetry ? () => void bloc.add(new RetryCommissionLoad()) : undefined}
+            onOpenList={openListOnce}
+          />
         </div>
       </IonContent>
     </IonPage>
@@ -64,18 +77,20 @@ function CommissioningBody({
   state,
   inverterSerials,
   onNext,
+  onRetry,
   onOpenList,
 }: {
   state: CommissioningMainState;
   inverterSerials: readonly string[];
   onNext: (commissionId: number | undefined) => void;
+  onRetry: (() => void) | undefined;
   onOpenList: () => void;
 }) {
   const { t } = useTranslation();
   const close = () => AppNavigator.pop();
   if (state instanceof CommissioningAccountManagement) return <AccountManagementView onSubmit={(event) => onNext(event.commissionId)} />;
   if (state instanceof CommissioningLoadingDoneState) return <CommissioningLoadingView done text={`${t('generic.loading')} ${state.message ?? ''}`} />;
-  if (state instanceof CommissioningErrorState) return <CommissioningErrorView error={state.error} statusCode={state.statusCode} onPressed={close} />;
+  if (state instanceof CommissioningErrorState) return <CommissioningErrorView error={state.error} statusCode={state.statusCode} onPressed={close} onRetry={onRetry} />;
   if (state instanceof CommissioningMainInitialisationState) return <CommissioningLoadingView done={false} text={t('pages.commissioning.fetchingCommissionData')} />;
   if (state instanceof CommissioningStepState) return <StepLayout state={state} inverterSerials={inverterSerials} onNext={onNext} />;
   if (state instanceof CommissioningEnd) return <CommissionEndView onPressed={onOpenList} />;

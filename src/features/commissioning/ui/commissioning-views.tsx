@@ -26,13 +26,19 @@ export function commissioningErrorMessage(error: string, statusCode: number | un
   return t('generic.unknownIssue');
 }
 
-export function CommissioningErrorView({ error, statusCode, onPressed }: { error: string; statusCode: number | undefined; onPressed: () => void }) {
+/** Why the flow could not go on, with the way back and, where the load can run again, a retry. */
+export function CommissioningErrorView({ error, statusCode, onPressed, onRetry }: { error: string; statusCode: number | undefined; onPressed: () => void; onRetry?: () => void }) {
   const { t } = useTranslation();
   return (
     <div className={styles.errorView} data-testid="commissioning-error">
       <p className={styles.viewText} role="alert">
         {commissioningErrorMessage(error, statusCode, t)}
       </p>
+      {onRetry && (
+        <LongButton onPressed={onRetry} radius={8}>
+          {t('generic.tryAgain')}
+        </LongButton>
+      )}
       <LongButton onPressed={onPressed} radius={8}>
         {t('generic.goBack')}
       </LongButton>

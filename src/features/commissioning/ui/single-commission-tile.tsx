@@ -13,11 +13,18 @@ import { CommissioningRepository } from '#/features/commissioning/repository/com
 import { SingleCommissionCubit } from '#/features/commissioning/state/single-commission-cubit.ts';
 import styles from './commission-list.module.css';
 
-/** A listed date and time, day first in German. */
+/** How each language writes a listed date and time, on the 24-hour clock. */
+const DATE_TIME_PATTERNS: Record<string, string> = { de: 'dd.MM.yyyy HH:mm:ss', it: 'dd/MM/yyyy HH:mm:ss' };
+
+/**
+ * A listed date and time in the phone's time zone, written the user's language's way; the cloud's
+ * text is never shown as it came, and one that is no date shows "–".
+ */
 export function commissionDateText(text: string, languageCode: string): string {
-  const date = parseISO(text);
-  if (!isValid(date)) return text;
-  return format(date, languageCode === 'de' ? 'dd-MM-yyyy HH:mm:ss' : 'yyyy-MM-dd HH:mm:ss');
+  const date = parseISO(text.trim().replace(' ', 'T'));
+  // not-translated: the sign for a value that cannot be shown
+  if (!isValid(date)) return '–';
+  return format(date, DATE_TIME_PATTERNS[languageCode] ?? 'yyyy-MM-dd HH:mm:ss');
 }
 
 export interface SingleCommissionTileProps {

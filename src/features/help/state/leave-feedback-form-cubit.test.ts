@@ -6,6 +6,8 @@ import { installPlatform, memoryPlatform, platform } from '#/platform/platform.t
 import type { DeviceIdentity } from '#/platform/device/port.ts';
 import { DeviceInfoText, deviceInfoRecord } from './device-info.ts';
 import { LeaveFeedbackFormCubit, snakeCase } from './leave-feedback-form-cubit.ts';
+import { multipartFileOf } from '#/features/help/model/x-file-wrapper.ts';
+import { ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
 
 const standin = helpStandin();
 const FEEDBACK = 'api/mobile/feedback';
@@ -21,7 +23,7 @@ function form(...picks: (string[] | Error)[]): { cubit: LeaveFeedbackFormCubit; 
   // A browser's picked file is a blob with its own type; the upload still names its part opaque.
   const typed = (path: string) => ({ path, read: async () => new Blob([`bytes of ${path}`], { type: 'image/jpeg' }) });
   picker.picks.push(...picks.map((pick) => (pick instanceof Error ? pick : pick.map((path) => (path.endsWith('.jpg') ? typed(path) : memoryImage(path, `bytes of ${path}`))))));
-  return { cubit: new LeaveFeedbackFormCubit(() => picker), picker };
+  return { cubit: new LeaveFeedbackFormCubit(() => picker, multipartFileOf), picker };
 }
 
 describe('the feedback form', () => {
@@ -70,6 +72,25 @@ describe('the feedback form', () => {
     expect(cubit.state.imagePaths).toEqual(before);
     expect(cubit.state.attachments).toHaveLength(before.length);
     expect(SnackbarService.current?.message).toBe(message);
+  });
+});
+
+describe('the feedback form file picker', () => {
+  it.each([
+    ['tooLarge', 'is larger than 10 MB'],
+    ['notAnImage', 'is not a photo that can be sent'],
+    ['vectorImage', 'is a drawing (SVG)'],
+  ] as const)('refuses a file that is %s, naming it and why, and adds nothing', async (reason, says) => {
+    const picker = new MemoryImagePicker();
+    picker.picks.push([memoryImage('/p/a.jpg')]);
+    const cubit = new LeaveFeedbackFormCubit(
+      () => picker,
+      () => Promise.reject(new ImageUploadRefused(reason, 'a.jpg')),
+    );
+    await cubit.addImage();
+    expect(cubit.state.attachments).toEqual([]);
+    expect(SnackbarService.current?.message).toContain(says);
+    expect(SnackbarService.current?.message).toContain('a.jpg');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { HttpFile } from '#/platform/http/port.ts';
 import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
-import type { ImagePicker } from '#/platform/image-picker/port.ts';
+import type { ImagePicker, PickedImage } from '#/platform/image-picker/port.ts';
+import { checkedImageUpload, ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
@@ -9,7 +10,6 @@ import { IState } from '#/foundation/state/i-state.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import type { ReportTypeName } from '#/features/help/model/report-type.ts';
-import { multipartFileOf } from '#/features/help/model/x-file-wrapper.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
 
@@ -84,7 +84,11 @@ const failure = (message: string) => SnackbarService.show({ kind: 'failure', mes
 
 /** The feedback form: its texts, consents and images, and the sending. */
 export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
-  constructor(private readonly picker: () => ImagePicker = () => ImagePickers.current) {
+  constructor(
+    private readonly picker: () => ImagePicker = () => ImagePickers.current,
+    /** Whether a picked file is a picture that may be sent, as its upload part; tests hand in their own. */
+    private readonly check: (file: PickedImage) => Promise<HttpFile> = (file) => checkedImageUpload(file),
+  ) {
     super(new LeaveFeedbackFormState());
   }
 
@@ -102,12 +106,16 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
       if (picked.length === 0) return;
       const paths = [...this.state.imagePaths, ...picked.map((image) => image.path)];
       if (new Set(paths).size !== paths.length) throw new HasDuplicateImagesException();
-      const parts = await Promise.all(picked.map(multipartFileOf));
+      const parts = await Promise.all(picked.map((image) => this.check(image)));
       // The pick may have taken a while: join what the form holds now.
       this.emit(this.state.copyWith({ imagePaths: [...this.state.imagePaths, ...picked.map((image) => image.path)], attachments: [...this.state.attachments, ...parts] }));
     } catch (error) {
       if (error instanceof HasDuplicateImagesException) {
         failure(tr('views.help.feedback.sameImageTwice'));
+        return;
+      }
+      if (error instanceof ImageUploadRefused) {
+        failure(tr(`upload.image.${error.reason}`, { name: error.fileName }));
         return;
       }
       reportError(error);

@@ -2,6 +2,8 @@ import { IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { applyFormatters, textValue, type TextInputFormatter } from '#/foundation/widgets/input/input-formatters.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { readNumberField, type NumberFieldReading } from '#/foundation/format/number-field.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import styles from './commissioning-inputs.module.css';
 
 export interface OrvantaCustomTextInputFormProps {
@@ -67,30 +69,50 @@ export function OrvantaCustomTextInputForm({
 
 export interface CommissioningNumberInputFormProps {
   labelText: string;
+  /** The owner's error text (a range, a rule of the item); the field's own reason comes first. */
   errorText?: string;
-  /** The raw text after every edit; the owner parses it. */
-  onChanged: (text: string) => void;
+  /** The text as typed after every edit, and what it reads as in the user's language. */
+  onChanged: (text: string, reading: NumberFieldReading) => void;
   initialValue?: string;
   /** Plain text inside the field after the input, e.g. "Wp". */
   suffixText?: string;
+  /** Whether a decimal part may be typed: a keyboard with the decimal separator. */
+  decimal?: boolean;
 }
 
-/** A labelled whole-number field of the commissioning forms, with a digits-only keyboard. */
-export function CommissioningNumberInputForm({ labelText, errorText, onChanged, initialValue, suffixText }: CommissioningNumberInputFormProps) {
+/** The field's own sentence for a text that is no number of its kind; ranges are the owner's. */
+export function numberFieldReasonText(reading: NumberFieldReading, t: (key: string) => string): string | undefined {
+  if (reading.reason === 'notANumber') return t('pages.commissioning.numberField.notANumber');
+  if (reading.reason === 'notWhole') return t('pages.commissioning.numberField.notWhole');
+  return undefined;
+}
+
+/**
+ * A labelled number field of the commissioning forms. It shows what was typed, as typed: the
+ * owner is told the text and what it reads as, and the field says what is wrong with it.
+ */
+export function CommissioningNumberInputForm({ labelText, errorText, onChanged, initialValue, suffixText, decimal = false }: CommissioningNumberInputFormProps) {
+  const { t, i18n } = useTranslation();
+  const [text, setText] = useState(initialValue ?? '');
+  const reading = readNumberField(text, i18n.language, { decimals: decimal });
+  const shown = (text.trim() === '' ? undefined : numberFieldReasonText(reading, t)) ?? errorText;
   return (
     <IonInput
-      className={cx('orv-filled', styles.commissioningInput, errorText ? 'ion-invalid ion-touched' : undefined)}
+      className={cx('orv-filled', styles.commissioningInput, shown ? 'ion-invalid ion-touched' : undefined)}
       label={labelText}
       labelPlacement="floating"
       type="text"
-      inputmode="numeric"
-      pattern="[0-9]*"
+      inputmode={decimal ? 'decimal' : 'numeric'}
       autocomplete="off"
       autocapitalize="off"
       spellcheck={false}
-      errorText={errorText ?? ''}
-      value={initialValue}
-      onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
+      errorText={shown ?? ''}
+      value={text}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        setText(typed);
+        onChanged(typed, readNumberField(typed, i18n.language, { decimals: decimal }));
+      }}
     >
       {suffixText === undefined ? null : <span slot="end">{suffixText}</span>}
     </IonInput>

@@ -52,7 +52,7 @@ export function RegisterConfigurationInverterContainer({ inverter, onCompleted, 
               </div>
             )}
             <div className={styles.button}>
-              <LongButton onPressed={() => void runAction(() => cubit.startConfiguration(inverter, commissionId, step), { owner: cubit })}>
+              <LongButton disabled={state.gridCodeMissing || state.exportLimitInvalid} onPressed={() => void runAction(() => cubit.startConfiguration(inverter, commissionId, step), { owner: cubit })}>
                 {t('pages.commissioning.steps.recordHardware.configureInverter')}
               </LongButton>
             </div>

@@ -1,3 +1,4 @@
+import { readNumberField, type NumberFieldReading } from '#/foundation/format/number-field.ts';
 import { z } from 'zod';
 import { readModel } from '#/features/home/index.ts';
 
@@ -75,17 +76,22 @@ export interface GridCodeEntry {
   value: number;
 }
 
-/** The grid code entries and the position chosen at first; entries that do not fit are skipped. */
-export function gridCodeOptions(component: Readonly<Record<string, unknown>>): { entries: GridCodeEntry[]; defaultPosition: number } {
+/**
+ * The grid code entries and the position chosen at first; entries that do not fit are skipped.
+ * A "default" that names no entry (missing, fractional, out of range) gives no position: the
+ * installer must pick, as the grid code is a safety setting of the inverter.
+ */
+export function gridCodeOptions(component: Readonly<Record<string, unknown>>): { entries: GridCodeEntry[]; defaultPosition: number | undefined } {
   const list = Array.isArray(component['grid_codes']) ? component['grid_codes'] : [];
   const entries: GridCodeEntry[] = [];
   for (const item of list) {
     if (typeof item !== 'object' || item === null) continue;
     const { text, value } = item as Record<string, unknown>;
-    if (typeof text === 'string' && typeof value === 'number') entries.push({ text, value: Math.trunc(value) });
+    if (typeof text === 'string' && typeof value === 'number' && Number.isInteger(value)) entries.push({ text, value });
   }
   const position = component['default'];
-  return { entries, defaultPosition: typeof position === 'number' ? Math.trunc(position) : 0 };
+  const valid = typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < entries.length;
+  return { entries, defaultPosition: valid ? position : undefined };
 }
 
 export interface ExportLimitSettings {
@@ -109,26 +115,11 @@ export function exportLimitSettings(component: Readonly<Record<string, unknown>>
   };
 }
 
-/** What the field keeps of a typed text: digits, at most one point and three decimals. */
-export const EXPORT_LIMIT_FILTER = /^\d*\.?\d{0,3}/;
-
-export function filterExportLimit(text: string): string {
-  return EXPORT_LIMIT_FILTER.exec(text)?.[0] ?? '';
-}
-
-/** Brings the field's text into range; a text that is not a number yet (a lone point) stays. */
-export function correctExportLimit(text: string, settings: ExportLimitSettings): string {
-  if (text === '') return String(Math.trunc(settings.min));
-  if (text === '.') return text;
-  const value = Number(text);
-  if (Number.isNaN(value)) return text;
-  if (value < settings.min) return settings.min.toFixed(3);
-  if (value > settings.max) return String(Math.trunc(settings.max));
-  return text;
-}
-
-/** The watts a text stands for; a text that is not a number stands for the default. */
-export function exportLimitWatts(text: string, settings: ExportLimitSettings): number {
-  const value = text === '' || text === '.' ? Number.NaN : Number(text);
-  return Number.isNaN(value) ? settings.defaultWatts : Math.round(value * 1000);
+/**
+ * The watts an export limit field's text stands for, in the user's language, or none while the
+ * text is no number or lies outside the component's range: nothing out of range is sent.
+ */
+export function readExportLimit(text: string, settings: ExportLimitSettings, language: string): { watts: number | undefined; reading: NumberFieldReading } {
+  const reading = readNumberField(text, language, { decimals: true, min: settings.min, max: settings.max, required: true });
+  return { watts: reading.reason === undefined && reading.value !== undefined ? Math.round(reading.value * 1000) : undefined, reading };
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
+import { numberFieldText, type NumberFieldReading } from '#/foundation/format/number-field.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { UpperCaseTextFormatter } from '#/foundation/widgets/input/input-formatters.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
@@ -30,18 +31,14 @@ export interface ItemCardProps<I extends RecordHardwareItem> {
   onDelete: () => void;
 }
 
-/** A whole number as typed: none when empty, -1 when it is not a whole number. */
-export function parseWholeNumber(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : -1;
+/**
+ * What an item keeps of a number field: none for an empty field, the number typed, or -1 for a
+ * text that is no number of the field's kind (the item then fails its rules, and is not sent).
+ */
+export function itemNumber(reading: NumberFieldReading, { emptyIsInvalid = false }: { emptyIsInvalid?: boolean } = {}): number | undefined {
+  if (reading.text.trim() === '') return emptyIsInvalid ? -1 : undefined;
+  return reading.value === undefined || reading.reason === 'notANumber' || reading.reason === 'notWhole' ? -1 : reading.value;
 }
-
-/** A reading as typed: -1 when it is not a number, the empty text included. */
-export function parseReading(text: string): number {
-  return /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number.parseFloat(text) : -1;
-}
-
-const decimalText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 function ItemCard({ title, question, onDelete, children }: { title: string; question: string; onDelete: () => void; children: ReactNode }) {
   const { t } = useTranslation();
@@ -91,7 +88,7 @@ function OptionSelect({ label, options, selected, onPicked }: { label: string; o
 }
 
 export function HardwareInputSolarPanelsItemView({ position, item, onChange, onDelete }: ItemCardProps<RecordHardwareSolarItem>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <ItemCard title={`${t(`${INPUT}.pvSource`)} ${position + 1}`} question={t(`${INPUT}.wouldYouLikeToDeleteThisSolarPanel`)} onDelete={onDelete}>
       <SolarPanelsSearchBar
@@ -104,27 +101,27 @@ export function HardwareInputSolarPanelsItemView({ position, item, onChange, onD
       <CommissioningNumberInputForm
         labelText={t(`${INPUT}.numberOfPanels`)}
         errorText={item.countValidString}
-        initialValue={decimalText(item.count)}
-        onChanged={(text) => onChange('count', parseWholeNumber(text))}
+        initialValue={numberFieldText(item.count, i18n.language)}
+        onChanged={(_text, reading) => onChange('count', itemNumber(reading))}
       />
       <CommissioningNumberInputForm
         labelText={t(`${INPUT}.degreesFromSouth`)}
         errorText={item.orientationValidString}
-        initialValue={decimalText(item.orientation)}
-        onChanged={(text) => onChange('orientation', parseWholeNumber(text))}
+        initialValue={numberFieldText(item.orientation, i18n.language)}
+        onChanged={(_text, reading) => onChange('orientation', itemNumber(reading))}
       />
       <CommissioningNumberInputForm
         labelText={t(`${INPUT}.slopeOfRoof`)}
         errorText={item.slopeValidString}
-        initialValue={decimalText(item.slope)}
-        onChanged={(text) => onChange('slope', parseWholeNumber(text))}
+        initialValue={numberFieldText(item.slope, i18n.language)}
+        onChanged={(_text, reading) => onChange('slope', itemNumber(reading))}
       />
     </ItemCard>
   );
 }
 
 export function CommissioningRecordHardwareInputMeterItemView({ position, item, options, onChange, onDelete }: ItemCardProps<RecordHardwareMeterItem>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const loraId = useId();
   return (
     <ItemCard title={`${t('generic.meter')} ${position + 1}`} question={t(`${INPUT}.wouldYouLikeToDeleteThisMeter`)} onDelete={onDelete}>
@@ -132,8 +129,9 @@ export function CommissioningRecordHardwareInputMeterItemView({ position, item, 
       <CommissioningNumberInputForm
         labelText={t('generic.inverterReadingKWH')}
         errorText={item.initialReadingValidString}
-        initialValue={decimalText(item.initialReading)}
-        onChanged={(text) => onChange('initial_reading', parseReading(text))}
+        initialValue={item.initialReading === -1 ? '' : numberFieldText(item.initialReading, i18n.language)}
+        decimal
+        onChanged={(_text, reading) => onChange('initial_reading', itemNumber(reading, { emptyIsInvalid: true }))}
       />
       <div className={styles.checkRow}>
         <label htmlFor={loraId}>{t(`${INPUT}.usesLoraModule`)}</label>

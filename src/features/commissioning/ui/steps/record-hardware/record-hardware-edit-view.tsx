@@ -9,6 +9,7 @@ import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { CommissionRecordHardwareReviewObject } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
 import { CommissioningRecordHardwareInputView } from './record-hardware-input-view.tsx';
+import { HardwareDrafts } from '#/features/commissioning/state/hardware-drafts.ts';
 import styles from './record-hardware.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
 
@@ -18,13 +19,14 @@ export const RECORD_HARDWARE_EDIT_ROUTE = '/commissioning-record-hardware-edit-v
 export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: RecordHardwareCubit; review: CommissionRecordHardwareReviewObject }) {
   const { t } = useTranslation();
   const state = useHolderState(cubit);
-  // The form works on the list it opened with, whatever the step records meanwhile.
-  const [list] = useState(() => review.formList);
+  // The form works on the list it opened with, whatever the step records meanwhile: what was
+  // typed and not yet accepted (left by Back, or by a sign-in), else what is recorded.
+  const [draft] = useState(() => HardwareDrafts.find(cubit.commissionId, review.serialNumber, review.hardwareType.id));
+  const [list] = useState(() => draft ?? review.formList);
 
   const submit = async () => {
     try {
-      await cubit.sendItem(review.serialNumber, review.hardwareType.id);
-      AppNavigator.pop();
+      if (await cubit.sendItem(review.serialNumber, review.hardwareType.id)) AppNavigator.pop();
     } catch (error) {
       logger.warn('recording the hardware failed', error);
     }
@@ -32,9 +34,22 @@ export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: 
 
   return (
     <IonPage data-testid="record-hardware-edit-view">
-      <OrvAppBar title={`${t('generic.inverterSerial')}: ${review.serialNumber}`} />
+      {/* The label above the serial, so that a long serial is never cut off on a phone. */}
+      <OrvAppBar
+        titleWidget={
+          <span className={styles.stackedTitle}>
+            <span className={styles.stackedTitleLabel}>{`${t('generic.inverterSerial')}:`}</span>
+            <span>{review.serialNumber}</span>
+          </span>
+        }
+      />
       <IonContent>
         <div className={styles.page} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
+          {draft ? (
+            <p className={styles.draftNote} role="status">
+              {t('pages.commissioning.steps.recordHardware.draftKept')}
+            </p>
+          ) : null}
           {list ? <CommissioningRecordHardwareInputView serialNumber={review.serialNumber} list={list} hardwareType={review.hardwareType} cubit={cubit} /> : null}
           <LongButton onPressed={() => void runAction(submit, { owner: cubit })} disabled={!state.isValid} loading={state.isLoading} buttonTestId="record-hardware-submit-item">
             {t('generic.submit')}

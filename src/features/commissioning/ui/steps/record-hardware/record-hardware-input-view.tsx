@@ -10,6 +10,7 @@ import type { RecordHardwareFilledObject, RecordHardwareTypes } from '#/features
 import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
 import { HardwareInputState, RecordHardwareInputCubit } from '#/features/commissioning/state/record-hardware-input-cubit.ts';
 import { itemForm } from './hardware-item-cards.tsx';
+import { HardwareDrafts } from '#/features/commissioning/state/hardware-drafts.ts';
 import styles from './record-hardware.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
 
@@ -46,9 +47,12 @@ export function CommissioningRecordHardwareInputView({ serialNumber, list, hardw
   useEffect(
     () =>
       input.subscribe((state) => {
-        cubit.updateToSend(list.copy({ items: state.items }), state.isValid);
+        const edited = list.copy({ items: state.items });
+        // Every change is kept as a draft until the cloud has the list, so Back loses nothing.
+        HardwareDrafts.keep(cubit.commissionId, serialNumber, edited);
+        cubit.updateToSend(edited, state.isValid);
       }),
-    [input, cubit, list],
+    [input, cubit, list, serialNumber],
   );
 
   const add = () => {
@@ -64,8 +68,7 @@ export function CommissioningRecordHardwareInputView({ serialNumber, list, hardw
   const skip = async () => {
     cubit.updateToSend(list.copy({ items: input.state.items }), input.state.isValid);
     try {
-      await cubit.sendItem(serialNumber, list.type, { skip: true });
-      AppNavigator.pop();
+      if (await cubit.sendItem(serialNumber, list.type, { skip: true })) AppNavigator.pop();
     } catch (error) {
       logger.warn('skipping a hardware type failed', error);
     }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { XFileWrapper } from '#/features/help/index.ts';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { MemoryImagePicker, memoryImage } from '#/platform/image-picker/memory.ts';
@@ -25,7 +26,7 @@ const onNext = vi.fn();
 function pickedSlot(): CommissioningAddPicturesCubit {
   const picker = new MemoryImagePicker();
   picker.picks.push([memoryImage(`/photos/${slots.length}.png`)]);
-  const cubit = new CommissioningAddPicturesCubit(() => picker);
+  const cubit = new CommissioningAddPicturesCubit(() => picker, (file) => new XFileWrapper(file).toMultipartFile());
   slots.push(cubit);
   return cubit;
 }

@@ -8,15 +8,14 @@ import { cx } from '#/foundation/utils/class-names.ts';
 import { DialogTextButton } from '#/foundation/widgets/dialogs/dialog-text-button.tsx';
 import { PlatformSpecificDialog } from '#/foundation/widgets/dialogs/platform-specific-dialog.tsx';
 import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
-import type { XFileWrapper } from '#/features/help/index.ts';
-import { CommissioningAddPicturesCubit, type PictureSource } from '#/features/commissioning/state/commissioning-add-pictures-cubit.ts';
+import { CommissioningAddPicturesCubit, type PhotoAttachment, type PictureSource } from '#/features/commissioning/state/commissioning-add-pictures-cubit.ts';
 import styles from './upload-photos.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
 
 /** What a photo slot hands to the page when its send button is pressed. */
 export interface AddPictureEvent {
   id: string;
-  files: readonly XFileWrapper[];
+  files: readonly PhotoAttachment[];
 }
 
 export interface CommissioningPictureProps {
