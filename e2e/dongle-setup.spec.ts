@@ -270,8 +270,8 @@ describe('data logger set-up', () => {
     await context.close();
   });
 
-  it("an installer looks up the customer's account and chooses one of its loggers", async () => {
-    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+  it("an installer looks up the customer's account, chooses one of its loggers and sets it up to the end", async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
     await page.getByRole('tab', { name: 'Account Lookup' }).click();
     const accounts = page.getByRole('list', { name: 'Accounts found' });
@@ -296,6 +296,19 @@ describe('data logger set-up', () => {
     await page.getByTestId('setup-next-button').click();
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
     expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+
+    // The wait for the logger to come online reads the customer's loggers, not the installer's.
+    await page.getByLabel('Password', { exact: true }).fill('home secret 1');
+    await page.getByLabel('Verify Password').fill('home secret 1');
+    await page.getByTestId('setup-next-button').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await runUntil(page, () => page.getByText('Your Dongle is now ready to use!').isVisible());
+    expect(logger.calls.map((call) => call.action)).toEqual(['WORK_MODE', 'STATION', 'ACCESS_POINT', 'REBOOT']);
+    const listings = await callsTo(cloudUrl(), 'api/mobile/communication-device');
+    expect(listings.length).toBeGreaterThan(1);
+    expect(listings.map((call) => call.query['username'])).toEqual(listings.map(() => 'viewer@orvanta.test'));
+    await expectAccessible(page);
+    await shot(page, 'installer-complete');
     await context.close();
   });
 

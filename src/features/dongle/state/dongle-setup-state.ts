@@ -16,6 +16,8 @@ export interface DongleSetupFields {
   currentConnectAndConfigureStep: DongleConfigureSteps;
   failedOnStep: DongleConfigureSteps | undefined;
   hasCompleteSetup: boolean;
+  /** The run ended without the online check: nobody said whose account the logger is in. */
+  onlineUnchecked: boolean;
 }
 
 /** The data logger wizard's state. Passwords stay out of every serialised form of it. */
@@ -32,6 +34,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
   readonly currentConnectAndConfigureStep: DongleConfigureSteps;
   readonly failedOnStep: DongleConfigureSteps | undefined;
   readonly hasCompleteSetup: boolean;
+  readonly onlineUnchecked: boolean;
 
   constructor(fields: Partial<DongleSetupFields> = {}) {
     super(fields.isLoading ?? false);
@@ -47,6 +50,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
     this.currentConnectAndConfigureStep = fields.currentConnectAndConfigureStep ?? new DongleConnectConfigureStep();
     this.failedOnStep = fields.failedOnStep;
     this.hasCompleteSetup = fields.hasCompleteSetup ?? false;
+    this.onlineUnchecked = fields.onlineUnchecked ?? false;
     this.freeze();
   }
 
@@ -102,6 +106,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       currentConnectAndConfigureStep: this.currentConnectAndConfigureStep.type,
       failedOnStep: this.failedOnStep?.type,
       hasCompleteSetup: this.hasCompleteSetup,
+      onlineUnchecked: this.onlineUnchecked,
     };
   }
 }
