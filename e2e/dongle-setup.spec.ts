@@ -58,7 +58,7 @@ async function openWizard(
   browser: Browser,
   seed: Omit<Seed, 'loggerHost'>,
   logger: LoggerWebStandin,
-  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER } = {},
+  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const account = options.account ?? VIEWER;
   const opened = await openSignedIn(browser, {
@@ -66,6 +66,7 @@ async function openWizard(
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
     account,
     fakeClock: true,
     device: { accountList: accountList(account) },
@@ -105,6 +106,9 @@ async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs =
   }
   expect(await condition()).toBe(true);
 }
+
+/** The wizard's Next button takes no press (its element reflects `disabled`). */
+const nextDisabled = async (page: Page) => (await page.getByTestId('setup-next-button').getAttribute('disabled')) !== null;
 
 const wifiCalls = (page: Page) => page.evaluate(() => (window as unknown as { __orvSetup: { wifi: { calls: { op: string; ssid?: string; security?: string }[] } } }).__orvSetup.wifi.calls);
 
@@ -192,6 +196,34 @@ describe('data logger set-up', () => {
     expect((await wifiCalls(page)).at(-3)).toMatchObject({ op: 'forget', ssid: SERIAL });
     await page.getByTestId('setup-start-again-button').click();
     await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();
+    await context.close();
+  });
+
+  it('names at once what is wrong with a home password no WPA2 network has, and goes on only with one it has', async () => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { locale: 'de-DE' });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByTestId('home-network-name').waitFor();
+    const password = page.getByTestId('home-password').locator('input');
+    const verify = page.getByTestId('home-password-verify').locator('input');
+    const problem = page.getByTestId('home-password-problem');
+    for (const [typed, said] of [
+      ['1234567', 'mindestens 8 Zeichen'],
+      ['a'.repeat(64).replace('a', 'x'), 'höchstens 63 Zeichen'],
+      ['        ', 'nur aus Leerzeichen'],
+    ] as const) {
+      await password.fill(typed);
+      await verify.fill(typed);
+      await expect.poll(() => problem.textContent()).toContain(said);
+      await expect.poll(() => nextDisabled(page)).toBe(true);
+    }
+    await expectAccessible(page);
+    await shot(page, 'home-password-problem');
+    await password.fill('home secret 1');
+    await verify.fill('home secret 1');
+    await problem.waitFor({ state: 'detached' });
+    await expect.poll(() => nextDisabled(page)).toBe(false);
+    expect(logger.calls).toEqual([]);
     await context.close();
   });
 

@@ -174,8 +174,8 @@ describe('joining the logger', () => {
     const h = harness();
     h.cubit.setSelectedDongleSerialNumber(SERIAL);
     await settle(h.cubit.nextStep());
-    h.cubit.updateHomeWiFiPassword('x1');
-    h.cubit.updateVerifyHomeWiFiPassword('x1');
+    h.cubit.updateHomeWiFiPassword('x1234567');
+    h.cubit.updateVerifyHomeWiFiPassword('x1234567');
     h.wifi.current = 'Cafe';
     h.wifi.home = 'Cafe';
     await vi.advanceTimersByTimeAsync(1000);
@@ -277,10 +277,18 @@ describe('the serial step', () => {
 
 describe('the home network step', () => {
   it.each([
-    ['secret', 'secret', HOME, true],
-    ['secret', 'secret ', HOME, false],
+    ['secret12', 'secret12', HOME, true],
+    ['secret12', 'secret12 ', HOME, false],
     ['', '', HOME, false],
-    ['secret', 'secret', '', false],
+    ['secret12', 'secret12', '', false],
+    // A WPA2 pass phrase is 8 to 63 printable characters, or a key of 64 hex digits.
+    ['a'.repeat(7), 'a'.repeat(7), HOME, false],
+    ['a'.repeat(63), 'a'.repeat(63), HOME, true],
+    ['a'.repeat(64), 'a'.repeat(64), HOME, true],
+    ['z'.repeat(64), 'z'.repeat(64), HOME, false],
+    ['a'.repeat(200), 'a'.repeat(200), HOME, false],
+    ['secret\u000112', 'secret\u000112', HOME, false],
+    ['        ', '        ', HOME, false],
   ])('password %j, verification %j on %j is valid: %s', async (password, verify, network, valid) => {
     const h = harness();
     h.wifi.current = network === '' ? null : network;
@@ -289,6 +297,9 @@ describe('the home network step', () => {
     cubit.updateHomeWiFiPassword(password);
     cubit.updateVerifyHomeWiFiPassword(verify);
     expect(cubit.state.isDisabled).toBe(!valid);
+    // Nothing goes on from a password no WPA2 network has, not even by a call past the button.
+    await settle(cubit.nextStep());
+    expect(cubit.state.setupStep).toBe(valid ? DongleSetupStep.configure : DongleSetupStep.connectToHomeNetwork);
     await cubit.close();
   });
 });

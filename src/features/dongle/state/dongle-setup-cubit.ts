@@ -183,6 +183,8 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
       await this.startConnectAndConfigurationSteps();
       return;
     }
+    // A step whose entries do not hold (a password no WPA2 network has) goes nowhere, whoever asks.
+    if (!this.state.currentValidation) return;
     const position = DONGLE_SETUP_STEPS.indexOf(this.state.setupStep);
     this.update({ isVerifyingStep: true });
     const check = this.verificationIndex[position];

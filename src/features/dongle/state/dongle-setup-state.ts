@@ -1,4 +1,5 @@
 import { BaseSetupState } from '#/foundation/setup/base-setup-state.ts';
+import { isWifiPassphrase, wifiPassphraseProblem, type WifiPassphraseProblem } from '#/foundation/setup/wifi-passphrase.ts';
 import { DongleConnectConfigureStep, type DongleConfigureSteps } from './dongle-configure-steps.ts';
 import { DongleSetupStep } from './dongle-setup-step.ts';
 
@@ -65,10 +66,15 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       case DongleSetupStep.supplySerialNumber:
         return this.selectedDongleSerialNumber !== undefined;
       case DongleSetupStep.connectToHomeNetwork:
-        return this.homeWiFiPassword !== '' && this.homeWiFiSSID !== '' && this.homeWiFiPassword === this.verifyHomeWiFiPassword;
+        return isWifiPassphrase(this.homeWiFiPassword) && this.homeWiFiSSID !== '' && this.homeWiFiPassword === this.verifyHomeWiFiPassword;
       case DongleSetupStep.configure:
         return false;
     }
+  }
+
+  /** What is wrong with the home network's password as typed; undefined while nothing is. */
+  get homeWiFiPasswordProblem(): WifiPassphraseProblem | undefined {
+    return wifiPassphraseProblem(this.homeWiFiPassword);
   }
 
   get isDisabled(): boolean {
