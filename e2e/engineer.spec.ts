@@ -135,6 +135,10 @@ describe('the account list', () => {
 
     await list.getByRole('button', { name: 'View Dashboard: customer02@orvanta.test' }).click();
     await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+    // The installer reads whose site it is.
+    await expect.poll(() => visiblePage(page, 'page-inverter').getByTestId('dashboard-customer').textContent()).toBe('Site of Searchable Customer 2 (customer02@orvanta.test)');
+    await settle(page);
+    await shot(page, 'customer-dashboard');
     const configCalls = await callsTo(cloudUrl(), 'api/mobile/account/config');
     expect(configCalls.at(-1)?.query).toMatchObject({ username: 'customer02@orvanta.test' });
 

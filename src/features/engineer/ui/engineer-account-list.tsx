@@ -17,7 +17,7 @@ function EngineerAccountListContent() {
   const state = useHolderState(cubit);
   const { list } = state;
   const open = (username: string) => {
-    CustomerDashboard.open(username).catch((error: unknown) => reportError(error));
+    CustomerDashboard.open(username, list.data.find((account) => account.username === username)?.name).catch((error: unknown) => reportError(error));
   };
   return (
     <EngineerToolPage
