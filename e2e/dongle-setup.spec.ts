@@ -263,6 +263,26 @@ describe('data logger set-up', () => {
     await context.close();
   });
 
+  it.each(['light', 'dark'] as const)("an installer's serial step in German: the typed serial's field and button lie above Next, none under it (%s)", async (theme) => {
+    await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER, colorScheme: theme, locale: 'de-DE' });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('tab', { name: 'Barcode scannen' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Kontosuche' }).count()).toBe(1);
+    const use = page.getByRole('button', { name: 'Diese Seriennummer verwenden' });
+    const field = page.getByRole('textbox', { name: 'Seriennr.' });
+    await use.scrollIntoViewIfNeeded();
+    const next = await page.getByTestId('setup-next-button').boundingBox();
+    for (const above of [await field.boundingBox(), await use.boundingBox()]) {
+      expect(above).not.toBeNull();
+      expect(above!.y + above!.height).toBeLessThanOrEqual(next!.y);
+    }
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, `installer-serial-de-${theme}`);
+    await context.close();
+  });
+
   it("an installer scans the logger's bar code in the tab's camera view and the wizard moves on with it", async () => {
     // In the dark theme: the texts over the see-through page keep their contrast.
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER, colorScheme: 'dark' });
