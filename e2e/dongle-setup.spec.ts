@@ -58,7 +58,7 @@ async function openWizard(
   browser: Browser,
   seed: Omit<Seed, 'loggerHost'>,
   logger: LoggerWebStandin,
-  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER } = {},
+  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const account = options.account ?? VIEWER;
   const opened = await openSignedIn(browser, {
@@ -66,6 +66,7 @@ async function openWizard(
     cloudUrl: cloudUrl(),
     viewport: PHONE,
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
     account,
     fakeClock: true,
     device: { accountList: accountList(account) },
@@ -105,6 +106,9 @@ async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs =
   }
   expect(await condition()).toBe(true);
 }
+
+/** The wizard's Next button takes no press (its element reflects `disabled`). */
+const nextDisabled = async (page: Page) => (await page.getByTestId('setup-next-button').getAttribute('disabled')) !== null;
 
 const wifiCalls = (page: Page) => page.evaluate(() => (window as unknown as { __orvSetup: { wifi: { calls: { op: string; ssid?: string; security?: string }[] } } }).__orvSetup.wifi.calls);
 
@@ -195,6 +199,34 @@ describe('data logger set-up', () => {
     await context.close();
   });
 
+  it('names at once what is wrong with a home password no WPA2 network has, and goes on only with one it has', async () => {
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { locale: 'de-DE' });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByTestId('home-network-name').waitFor();
+    const password = page.getByTestId('home-password').locator('input');
+    const verify = page.getByTestId('home-password-verify').locator('input');
+    const problem = page.getByTestId('home-password-problem');
+    for (const [typed, said] of [
+      ['1234567', 'mindestens 8 Zeichen'],
+      ['a'.repeat(64).replace('a', 'x'), 'höchstens 63 Zeichen'],
+      ['        ', 'nur aus Leerzeichen'],
+    ] as const) {
+      await password.fill(typed);
+      await verify.fill(typed);
+      await expect.poll(() => problem.textContent()).toContain(said);
+      await expect.poll(() => nextDisabled(page)).toBe(true);
+    }
+    await expectAccessible(page);
+    await shot(page, 'home-password-problem');
+    await password.fill('home secret 1');
+    await verify.fill('home secret 1');
+    await problem.waitFor({ state: 'detached' });
+    await expect.poll(() => nextDisabled(page)).toBe(false);
+    expect(logger.calls).toEqual([]);
+    await context.close();
+  });
+
   it('a logger the cloud never sees ends on the waiting step with a way back', async () => {
     await seedLogger({ serialNumber: SERIAL, onlineAfterPolls: null });
     const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger);
@@ -228,6 +260,26 @@ describe('data logger set-up', () => {
     await page.getByRole('button', { name: 'Use this serial number' }).click();
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
     expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)("an installer's serial step in German: the typed serial's field and button lie above Next, none under it (%s)", async (theme) => {
+    await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER, colorScheme: theme, locale: 'de-DE' });
+    await page.getByTestId('dongle-setup-start-button').click();
+    await page.getByRole('tab', { name: 'Barcode scannen' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Kontosuche' }).count()).toBe(1);
+    const use = page.getByRole('button', { name: 'Diese Seriennummer verwenden' });
+    const field = page.getByRole('textbox', { name: 'Seriennr.' });
+    await use.scrollIntoViewIfNeeded();
+    const next = await page.getByTestId('setup-next-button').boundingBox();
+    for (const above of [await field.boundingBox(), await use.boundingBox()]) {
+      expect(above).not.toBeNull();
+      expect(above!.y + above!.height).toBeLessThanOrEqual(next!.y);
+    }
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, `installer-serial-de-${theme}`);
     await context.close();
   });
 
@@ -270,8 +322,8 @@ describe('data logger set-up', () => {
     await context.close();
   });
 
-  it("an installer looks up the customer's account and chooses one of its loggers", async () => {
-    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [] }, logger, { account: ENGINEER });
+  it("an installer looks up the customer's account, chooses one of its loggers and sets it up to the end", async () => {
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { account: ENGINEER });
     await page.getByTestId('dongle-setup-start-button').click();
     await page.getByRole('tab', { name: 'Account Lookup' }).click();
     const accounts = page.getByRole('list', { name: 'Accounts found' });
@@ -296,6 +348,19 @@ describe('data logger set-up', () => {
     await page.getByTestId('setup-next-button').click();
     await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
     expect((await callsTo(cloudUrl(), `api/mobile/dongle/${SERIAL}/1/wifi-password`)).length).toBe(1);
+
+    // The wait for the logger to come online reads the customer's loggers, not the installer's.
+    await page.getByLabel('Password', { exact: true }).fill('home secret 1');
+    await page.getByLabel('Verify Password').fill('home secret 1');
+    await page.getByTestId('setup-next-button').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await runUntil(page, () => page.getByText('Your Dongle is now ready to use!').isVisible());
+    expect(logger.calls.map((call) => call.action)).toEqual(['WORK_MODE', 'STATION', 'ACCESS_POINT', 'REBOOT']);
+    const listings = await callsTo(cloudUrl(), 'api/mobile/communication-device');
+    expect(listings.length).toBeGreaterThan(1);
+    expect(listings.map((call) => call.query['username'])).toEqual(listings.map(() => 'viewer@orvanta.test'));
+    await expectAccessible(page);
+    await shot(page, 'installer-complete');
     await context.close();
   });
 

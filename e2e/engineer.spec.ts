@@ -71,6 +71,32 @@ describe('the engineer dashboard', () => {
   });
 });
 
+describe('the installer pages', () => {
+  it.each(['light', 'dark'] as const)("a customer whose phone says installer sees \"not allowed\" and goes back to their own dashboard (%s)", async (theme) => {
+    // The role stored on the phone is edited; the cloud's account answer says customer.
+    const CUSTOMER = { username: 'viewer@orvanta.test', userId: 1001, role: 'ENGINEER' } as const;
+    const { context, page } = await openAsInstaller(browser(), CUSTOMER, { colorScheme: theme });
+    const guard = visiblePage(page, 'installer-guard');
+    await guard.getByRole('heading', { name: 'Not allowed' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Live Data' }).count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, `not-allowed-${theme}`);
+    // Typed addresses of the other installer pages are refused alike.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/viewer-account');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await visiblePage(page, 'installer-guard').getByRole('heading', { name: 'Not allowed' }).waitFor();
+    expect(await callsTo(cloudUrl(), 'api/mobile/user/search')).toEqual([]);
+    // Back leads to the dashboard the cloud's role gives: the customer's own.
+    await visiblePage(page, 'installer-guard').getByTestId('installer-guard-back-button').click();
+    await page.waitForURL(/\/inverter$/);
+    await visiblePage(page, 'page-inverter').waitFor();
+    await context.close();
+  });
+});
+
 describe('the account list', () => {
   it('reads in the dark theme and in German, with German dates', async () => {
     await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
@@ -109,6 +135,10 @@ describe('the account list', () => {
 
     await list.getByRole('button', { name: 'View Dashboard: customer02@orvanta.test' }).click();
     await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+    // The installer reads whose site it is.
+    await expect.poll(() => visiblePage(page, 'page-inverter').getByTestId('dashboard-customer').textContent()).toBe('Site of Searchable Customer 2 (customer02@orvanta.test)');
+    await settle(page);
+    await shot(page, 'customer-dashboard');
     const configCalls = await callsTo(cloudUrl(), 'api/mobile/account/config');
     expect(configCalls.at(-1)?.query).toMatchObject({ username: 'customer02@orvanta.test' });
 

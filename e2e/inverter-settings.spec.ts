@@ -257,4 +257,31 @@ describe('quick settings', () => {
     await page.getByTestId('quick-settings-dialog').waitFor();
     await context.close();
   });
+
+  it("an installer opens a customer's dashboard and reads and saves that customer's inverter settings", async () => {
+    const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+    const { context, page } = await openSignedIn(browser(), {
+      appUrl: workerStack().appUrl,
+      cloudUrl: cloudUrl(),
+      viewport: PHONE,
+      account: ENGINEER,
+      device: { [`storage-for-user-${ENGINEER.userId}`]: { userRole: ENGINEER.role, hasViewedNewInverterSettings: true } },
+    });
+    await page.waitForURL(/\/engineer$/);
+    await visiblePage(page, 'page-engineer').getByRole('button', { name: 'View Accounts' }).click();
+    const list = visiblePage(page, 'page-viewer-account');
+    await list.getByLabel('Search for an account').fill('Vera');
+    await list.getByRole('button', { name: `View Dashboard: ${VIEWER.username}` }).click();
+    await visiblePage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+    await page.getByRole('button', { name: 'System modes' }).click();
+    const settings = visiblePage(page, 'page-remote-settings-view');
+    // Not "no settings to change": the cloud answers the installer for the customer's inverter.
+    await settings.getByText('Battery Reserve').waitFor();
+    expect(await settings.getByText("This serial number doesn't have any settings to change").count()).toBe(0);
+    const group = await openGroup(page, 'Firmware Notes');
+    await group.getByRole('button', { name: 'Submit' }).click();
+    await snackbarShows(page, 'Successfully Changed');
+    await expectAccessible(page);
+    await context.close();
+  });
 });

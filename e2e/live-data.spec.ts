@@ -4,7 +4,7 @@ import { startDataloggerStandin, type DataloggerStandin } from '../standin/datal
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { LOCAL_SEARCH_MS } from './fixtures/local-link.ts';
-import { openSignedIn, visiblePage } from './fixtures/signed-in.ts';
+import { control, openSignedIn, visiblePage } from './fixtures/signed-in.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -22,12 +22,14 @@ function moduleSerial(serial: string): Record<number, number> {
 
 const INVERTER_REGISTERS = { 5: 2400, 13: 4998, 17: 12, 19: 3, 18: 1800, 20: 1200, 30: 0xff9c, 39: 0x8000, 40: 0x0008, 57: 0x0010, 59: 64 };
 
-async function openLiveData(stored: Record<string, unknown> = {}) {
+async function openLiveData(stored: Record<string, unknown> = {}, options: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
   const opened = await openSignedIn(browser(), {
     appUrl: workerStack().appUrl,
     cloudUrl: workerStack().cloudUrl,
     viewport: PHONE,
     account: ENGINEER,
+    locale: options.locale,
+    colorScheme: options.colorScheme,
     // The phone's Wi-Fi as the test build reads it: a loopback /24, so the search stays on this machine.
     initScript: () => {
       (window as unknown as { __ORV_TEST_WIFI__: unknown }).__ORV_TEST_WIFI__ = { address: '127.0.0.2', prefixLength: 24 };
@@ -38,7 +40,7 @@ async function openLiveData(stored: Record<string, unknown> = {}) {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.waitForURL(/\/engineer$/);
-  await visiblePage(page, 'page-engineer').getByRole('button', { name: /Live data/ }).click();
+  await visiblePage(page, 'page-engineer').getByRole('button', { name: /Live data|Live-Daten/ }).click();
   const liveData = visiblePage(page, 'page-engineer-diagnostic-page');
   await liveData.waitFor();
   return { ...opened, liveData, pageErrors };
@@ -151,6 +153,27 @@ describe('Live Data', () => {
     await liveData.getByRole('button', { name: 'Refresh' }).click();
     await liveData.getByText('No Inverters found').waitFor({ timeout: LOCAL_SEARCH_MS });
     await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('reads in German on the 24-hour clock, and Back returns to the dashboard it was opened from (%s)', async (theme) => {
+    await control(workerStack().cloudUrl, 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page, liveData, pageErrors } = await openLiveData({}, { locale: 'de-DE', colorScheme: theme });
+    // An evening reading: the twelve-hour clock would say 05:56:58.
+    await page.clock.setFixedTime(new Date(2026, 0, 1, 17, 56, 58));
+    const inverter = liveData.getByRole('list', { name: 'Gefundene Wechselrichter' }).getByRole('button', { name: new RegExp(INVERTER) });
+    await inverter.click({ timeout: LOCAL_SEARCH_MS });
+    await liveData.getByText('Zuletzt aktualisiert um 17:56:58').waitFor({ timeout: LOCAL_SEARCH_MS });
+    const table = liveData.locator('dl');
+    expect(await rowValue(table, 'Netzspannung')).toBe('240,0 V');
+    expect(await rowValue(table, 'Netzfrequenz')).toBe('49,98 Hz');
+    const pages = liveData.getByRole('navigation');
+    expect((await pages.locator('ion-button').allTextContents()).map((text) => text.trim())).toEqual(['Systemdaten', 'Zählerdaten', 'Zelldaten', 'Fehlercodes']);
+    await shot(page, `german-${theme}`);
+    await expectAccessible(page);
+    await visiblePage(page, 'page-engineer-diagnostic-page').getByTestId('tool-back').click();
+    await visiblePage(page, 'page-engineer').getByRole('button', { name: /Live-Daten/ }).waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });

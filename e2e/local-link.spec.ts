@@ -115,6 +115,10 @@ describe('the local data-logger link', () => {
 
   it('the local monitoring page adds, tests and removes addresses, and scans the network with its progress', async () => {
     const { context, page, pageErrors } = await openDashboard(browser, []);
+    // The dashboard's own search reads the stored addresses a moment after it opens: it has read
+    // the empty list and ended before an address is added below, or on a loaded machine it would
+    // read the new one and probe the logger a second time.
+    await page.getByRole('alert').filter({ hasText: 'Local search failed' }).waitFor({ timeout: SEARCH_DELAY_MS + LOCAL_SEARCH_MS });
     // The push completes only when the page is left again: not awaited.
     await page.evaluate(() => {
       void (window as unknown as { __orvLocalLink: { openLocalMonitoring(): Promise<unknown> } }).__orvLocalLink.openLocalMonitoring();

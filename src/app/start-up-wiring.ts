@@ -3,6 +3,7 @@ import { installDemoAnswers } from '#/foundation/request/demo-gate.ts';
 import { AppStartUpServices } from '#/foundation/startup/app-start-up-services.ts';
 import { AppRoutes } from './app-routes.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { AuthorizationRole, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 
 /** Push messages load their code only when start-up reaches them. */
 const loadPushMessages = async () => (await import('#/features/notifications/push/orv-notification.ts')).OrvNotification;
@@ -21,6 +22,8 @@ export function wireApp(): void {
         .catch((error: unknown) => logger.error('push messages were not set up', error));
     },
     fetchSite: async () => {
+      // An installer has no site of their own: a customer's is fetched when it is opened.
+      if (getUserRole() !== AuthorizationRole.viewer) return;
       const { HomeDataGetter } = await import('#/features/home/repository/home-data-getter.ts');
       await HomeDataGetter.instance.fetchData();
     },

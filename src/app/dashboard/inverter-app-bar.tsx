@@ -15,6 +15,8 @@ import styles from '#/foundation/widgets/app-bar/orv-app-bar.module.css';
 
 export interface InverterAppBarProps {
   title: string;
+  /** Whose site an installer is looking at; absent on a customer's own dashboard. */
+  customer?: string;
   site: Site;
   homeBloc: HomeBloc;
   backgroundColor?: string;
@@ -29,7 +31,7 @@ function leaveCustomerDashboard(): void {
 }
 
 /** The dashboard's app bar: the drawer or the way back, the tab's title and the inverter settings. */
-export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId }: InverterAppBarProps) {
+export function InverterAppBar({ title, customer, site, homeBloc, backgroundColor, menuId }: InverterAppBarProps) {
   const { t } = useTranslation();
   const state = useHolderState(homeBloc);
   const model = inverterAppBarModel(getUserRole(), site, state);
@@ -66,9 +68,16 @@ export function InverterAppBar({ title, site, homeBloc, backgroundColor, menuId 
   return (
     <OrvAppBar
       titleWidget={
-        <span className={styles.orvDashboardTitle} data-testid="dashboard-title">
-          {title}
-        </span>
+        <>
+          <span className={styles.orvDashboardTitle} data-testid="dashboard-title">
+            {title}
+          </span>
+          {customer !== undefined && (
+            <span className={styles.orvDashboardCustomer} data-testid="dashboard-customer">
+              {t('components.homeDashboard.customerSite', { customer })}
+            </span>
+          )}
+        </>
       }
       leading={back}
       menuId={model.leading === 'menu' ? menuId : undefined}

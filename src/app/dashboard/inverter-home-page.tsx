@@ -55,10 +55,12 @@ function contentRendered(root: HTMLElement | null): Promise<void> {
 export interface InverterHomePageProps extends Partial<RoutePageProps> {
   /** The customer account an installer is viewing; absent on a customer's own dashboard. */
   username?: string;
+  /** That customer's name, where the installer found them by it. */
+  customerName?: string;
 }
 
 /** The end customer's inverter dashboard: Home and graph tabs, the bottom bar and the quick battery modes. */
-export function InverterHomePage({ username }: InverterHomePageProps) {
+export function InverterHomePage({ username, customerName }: InverterHomePageProps) {
   const { t } = useTranslation();
   const [controller, setController] = useState(() => new InverterHomePageController(username));
   const [holders, setHolders] = useState<DashboardHolders>();
@@ -103,7 +105,7 @@ export function InverterHomePage({ username }: InverterHomePageProps) {
               onForegroundLost={() => controller.foregroundLost()}
             >
               <InverterTourProvider>
-                <DashboardShell holders={holders} username={username} menuId={menuId} />
+                <DashboardShell holders={holders} username={username} customerName={customerName} menuId={menuId} />
               </InverterTourProvider>
             </FocusDetector>
           </InverterDashboardContext.Provider>
@@ -136,10 +138,11 @@ const IDLE_FALLBACK_MS = 500;
 interface DashboardShellProps {
   holders: DashboardHolders;
   username?: string;
+  customerName?: string;
   menuId: string;
 }
 
-function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
+function DashboardShell({ holders, username, customerName, menuId }: DashboardShellProps) {
   // The tab titles are translated while the tabs are made; this re-renders them when the language changes.
   const { t } = useTranslation();
   const { homeBloc, page, tabHolder } = holders;
@@ -186,6 +189,7 @@ function DashboardShell({ holders, username, menuId }: DashboardShellProps) {
       {controlsShown ? (
         <InverterAppBar
           title={current!.page.title}
+          customer={username === undefined ? undefined : customerName ? `${customerName} (${username})` : username}
           site={site}
           homeBloc={homeBloc}
           menuId={menuId}

@@ -1,6 +1,6 @@
 import { json } from '../http-io.ts';
 import { API_BEARERS, type Route, type RouteContext } from '../router.ts';
-import type { AccountRecord } from '../state.ts';
+import { mayView, type AccountRecord } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { isAccount, targetAccount } from './config-routes.ts';
 import { siteAnswer } from '../live-site.ts';
@@ -136,11 +136,27 @@ function apply(group: SettingGroup, body: Record<string, unknown>): void {
   group.values = values;
 }
 
-/** The groups of the inverter named in the path, for the caller or the customer an installer names. */
+/**
+ * The groups of the inverter named in the path: the caller's, the customer's an installer names,
+ * or, for an installer who names nobody (the settings calls carry no user name), the customer's
+ * whose site lists that inverter, as the site answers an installer for that customer.
+ */
 function groupsInPath(context: RouteContext): SettingGroup[] | Reply {
+  const serial = context.params[0] ?? '';
   const owner = targetAccount(context);
   if (!isAccount(owner)) return owner;
-  return groupsOf(owner, context.params[0] ?? '') ?? json(404, { message: 'Inverter not found.' });
+  const own = groupsOf(owner, serial);
+  if (own) return own;
+  const caller = context.caller!.account;
+  const named = context.call.query['username'];
+  if (caller.role !== 'VIEWER' && (named === undefined || named === '')) {
+    for (const customer of context.state.accounts) {
+      if (customer.id === caller.id || !mayView(caller, customer)) continue;
+      const groups = groupsOf(customer, serial);
+      if (groups) return groups;
+    }
+  }
+  return json(404, { message: 'Inverter not found.' });
 }
 
 export const inverterSettingsRoutes: Route[] = [

@@ -10,6 +10,8 @@ import { DongleSetupStep } from './dongle-setup-step.ts';
 const SERIAL = 'WF2312A001';
 const PASS = 'Ap-12A001-key';
 const HOME = 'HomeNet';
+const CUSTOMER = 'viewer@orvanta.test';
+const INSTALLER = 'engineer@orvanta.test';
 
 /** A logger that answers like the real one and notes the phone's network at each call. */
 class ScriptedDongle implements DongleClient {
@@ -51,21 +53,33 @@ function harness(options: { role?: string; loggerOpen?: boolean; devices?: Commu
   const listings = [...(options.devices ?? [[device(null)], [device(null)], [device({ serial: 'IN1' })]])];
   const failures: string[] = [];
   const reported: unknown[] = [];
+  let lookupAnswer: CommunicationDevices[] | undefined;
+  const role = options.role ?? 'ENGINEER';
   const deps: DongleSetupDependencies = {
     wifi,
     createDongle: () => dongle,
-    listDevices: vi.fn(async () => (listings.length > 1 ? listings.shift()! : (listings[0] ?? []))),
+    listDevices: vi.fn(async () => {
+      const answer = lookupAnswer;
+      lookupAnswer = undefined;
+      return answer ?? (listings.length > 1 ? listings.shift()! : (listings[0] ?? []));
+    }),
     fetchDonglePassword: options.password ?? (async () => ({ statusCode: 200, body: PASS })),
     connectivity: async () => 'wifi',
     clock: new SystemClock(),
-    role: options.role ?? 'ENGINEER',
-    username: 'viewer@orvanta.test',
+    role,
+    username: role === 'VIEWER' ? CUSTOMER : INSTALLER,
     confirmMobileDataOff: async () => true,
     showFailure: (message) => failures.push(message),
     reportError: (error) => reported.push(error),
   };
   const cubit = new DongleSetupCubit(deps);
-  return { wifi, dongle, cubit, failures, reported, deps };
+  /** The installer looks up the customer's account, which lists the logger. */
+  const lookUp = async () => {
+    lookupAnswer = [device(null)];
+    await cubit.getDongleSerialNumbers(CUSTOMER);
+    vi.mocked(deps.listDevices).mockClear();
+  };
+  return { wifi, dongle, cubit, failures, reported, deps, lookUp };
 }
 
 /** Lets fake time pass until the promise settles. */
@@ -76,7 +90,8 @@ async function settle<T>(promise: Promise<T>, limitMs = 60 * 60 * 1000): Promise
   return promise;
 }
 
-async function toConfigure(h: ReturnType<typeof harness>) {
+async function toConfigure(h: ReturnType<typeof harness>, options: { lookUp?: boolean } = {}) {
+  if (options.lookUp ?? true) await h.lookUp();
   h.cubit.setSelectedDongleSerialNumber(SERIAL.toLowerCase());
   await settle(h.cubit.nextStep());
   expect(h.cubit.state.setupStep).toBe(DongleSetupStep.connectToHomeNetwork);
@@ -159,8 +174,8 @@ describe('joining the logger', () => {
     const h = harness();
     h.cubit.setSelectedDongleSerialNumber(SERIAL);
     await settle(h.cubit.nextStep());
-    h.cubit.updateHomeWiFiPassword('x1');
-    h.cubit.updateVerifyHomeWiFiPassword('x1');
+    h.cubit.updateHomeWiFiPassword('x1234567');
+    h.cubit.updateVerifyHomeWiFiPassword('x1234567');
     h.wifi.current = 'Cafe';
     h.wifi.home = 'Cafe';
     await vi.advanceTimersByTimeAsync(1000);
@@ -262,10 +277,18 @@ describe('the serial step', () => {
 
 describe('the home network step', () => {
   it.each([
-    ['secret', 'secret', HOME, true],
-    ['secret', 'secret ', HOME, false],
+    ['secret12', 'secret12', HOME, true],
+    ['secret12', 'secret12 ', HOME, false],
     ['', '', HOME, false],
-    ['secret', 'secret', '', false],
+    ['secret12', 'secret12', '', false],
+    // A WPA2 pass phrase is 8 to 63 printable characters, or a key of 64 hex digits.
+    ['a'.repeat(7), 'a'.repeat(7), HOME, false],
+    ['a'.repeat(63), 'a'.repeat(63), HOME, true],
+    ['a'.repeat(64), 'a'.repeat(64), HOME, true],
+    ['z'.repeat(64), 'z'.repeat(64), HOME, false],
+    ['a'.repeat(200), 'a'.repeat(200), HOME, false],
+    ['secret\u000112', 'secret\u000112', HOME, false],
+    ['        ', '        ', HOME, false],
   ])('password %j, verification %j on %j is valid: %s', async (password, verify, network, valid) => {
     const h = harness();
     h.wifi.current = network === '' ? null : network;
@@ -274,6 +297,9 @@ describe('the home network step', () => {
     cubit.updateHomeWiFiPassword(password);
     cubit.updateVerifyHomeWiFiPassword(verify);
     expect(cubit.state.isDisabled).toBe(!valid);
+    // Nothing goes on from a password no WPA2 network has, not even by a call past the button.
+    await settle(cubit.nextStep());
+    expect(cubit.state.setupStep).toBe(valid ? DongleSetupStep.configure : DongleSetupStep.connectToHomeNetwork);
     await cubit.close();
   });
 });
@@ -287,6 +313,41 @@ describe('the cloud never sees the logger', () => {
     await settle(toConfigure(h));
     expect(h.cubit.state.failedOnStep?.type).toBe(DongleSetupConfigurationStep.dongleConnectToNetwork);
     expect(vi.mocked(h.deps.listDevices).mock.calls.length).toBe(polls);
+  });
+});
+
+describe("the online check reads the logger's own account", () => {
+  it.each<[string, string, string[]]>([
+    ['a customer: their own', 'VIEWER', [CUSTOMER, CUSTOMER, CUSTOMER]],
+    ['an installer: the account looked up', 'ENGINEER', [CUSTOMER, CUSTOMER, CUSTOMER]],
+  ])('%s', async (_name, role, asked) => {
+    const h = harness({ role });
+    if (role === 'VIEWER') await settle(Promise.resolve());
+    await settle(toConfigure(h, { lookUp: role !== 'VIEWER' }));
+    expect(h.cubit.state.hasCompleteSetup).toBe(true);
+    expect(h.cubit.state.onlineUnchecked).toBe(false);
+    expect(vi.mocked(h.deps.listDevices).mock.calls.map(([username]) => username).slice(-3)).toEqual(asked);
+  });
+
+  it('an installer: the account the opener says the preset logger was assigned to', async () => {
+    const h = harness();
+    const cubit = new DongleSetupCubit(h.deps, SERIAL, CUSTOMER);
+    await settle(cubit.nextStep());
+    cubit.updateHomeWiFiPassword('home secret');
+    cubit.updateVerifyHomeWiFiPassword('home secret');
+    await settle(cubit.nextStep());
+    expect(cubit.state.hasCompleteSetup).toBe(true);
+    expect(new Set(vi.mocked(h.deps.listDevices).mock.calls.map(([username]) => username))).toEqual(new Set([CUSTOMER]));
+    await cubit.close();
+  });
+
+  it("an installer's scanned logger of no known account ends set up, saying that being online was not checked", async () => {
+    const h = harness();
+    await settle(toConfigure(h, { lookUp: false }));
+    expect(h.cubit.state.hasCompleteSetup).toBe(true);
+    expect(h.cubit.state.onlineUnchecked).toBe(true);
+    expect(h.cubit.state.failedOnStep).toBeUndefined();
+    expect(h.deps.listDevices).not.toHaveBeenCalled();
   });
 });
 

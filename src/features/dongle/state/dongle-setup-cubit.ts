@@ -76,16 +76,24 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
   private joinedOpen = false;
   /** A factory-open logger was secured in this wizard: open joins are no longer tried. */
   private securedFactoryOpen = false;
+  /** The account each logger was listed under: whose list the online check reads for it. */
+  private readonly owners = new Map<string, string>();
 
+  /**
+   * `presetOwner` is the account the preset logger was assigned to, where the opener knows it:
+   * an installer's own account lists none of a customer's loggers.
+   */
   constructor(
     private readonly deps: DongleSetupDependencies,
     presetSerial?: string,
+    presetOwner?: string,
   ) {
     const preset = readDongleSerial(presetSerial);
     super(new DongleSetupState({ selectedDongleSerialNumber: preset }));
     this.dongle = deps.createDongle();
     if (preset !== undefined) {
       this.dongle = deps.createDongle(preset);
+      if (presetOwner !== undefined && presetOwner !== '') this.owners.set(preset, presetOwner);
       this.emit(this.state.update({ dongleSerialNumbers: [preset] }));
     }
     if (deps.role === 'VIEWER') {
@@ -101,6 +109,7 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
   async getDongleSerialNumbers(username: string): Promise<string[]> {
     const devices = await this.runAsync(() => this.deps.listDevices(username));
     const serials = devices.map((device) => device.serialNumber);
+    for (const serial of serials) this.owners.set(serial, username);
     this.update({ dongleSerialNumbers: serials });
     return serials;
   }
@@ -174,6 +183,8 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
       await this.startConnectAndConfigurationSteps();
       return;
     }
+    // A step whose entries do not hold (a password no WPA2 network has) goes nowhere, whoever asks.
+    if (!this.state.currentValidation) return;
     const position = DONGLE_SETUP_STEPS.indexOf(this.state.setupStep);
     this.update({ isVerifyingStep: true });
     const check = this.verificationIndex[position];
@@ -416,10 +427,28 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
     return false;
   }
 
+  /**
+   * The account whose loggers the online check lists: a customer's own; for an installer the
+   * account the logger was listed under or assigned to, none for a logger only scanned or typed.
+   */
+  loggerOwner(serial: string | undefined): string | undefined {
+    if (this.deps.role === 'VIEWER') return this.deps.username;
+    return serial === undefined ? undefined : this.owners.get(serial);
+  }
+
+  /**
+   * Waits until the logger's account lists it with its inverter. Without a known account there is
+   * no list to read: the run ends set up, and the completion says that being online was not checked.
+   */
   async checkIfDongleIsOnline(): Promise<boolean> {
+    const owner = this.loggerOwner(this.state.selectedDongleSerialNumber);
+    if (owner === undefined) {
+      this.update({ onlineUnchecked: true });
+      return true;
+    }
     for (let poll = 0; poll < ONLINE_POLLS; poll += 1) {
       this.throwIfClosed();
-      const devices = await this.deps.listDevices(this.deps.username);
+      const devices = await this.deps.listDevices(owner);
       if (devices.length === 0) return false;
       const device = devices.find((entry) => entry.serialNumber === this.state.selectedDongleSerialNumber);
       if (device?.inverter) return true;

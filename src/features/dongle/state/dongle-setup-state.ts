@@ -1,4 +1,5 @@
 import { BaseSetupState } from '#/foundation/setup/base-setup-state.ts';
+import { isWifiPassphrase, wifiPassphraseProblem, type WifiPassphraseProblem } from '#/foundation/setup/wifi-passphrase.ts';
 import { DongleConnectConfigureStep, type DongleConfigureSteps } from './dongle-configure-steps.ts';
 import { DongleSetupStep } from './dongle-setup-step.ts';
 
@@ -16,6 +17,8 @@ export interface DongleSetupFields {
   currentConnectAndConfigureStep: DongleConfigureSteps;
   failedOnStep: DongleConfigureSteps | undefined;
   hasCompleteSetup: boolean;
+  /** The run ended without the online check: nobody said whose account the logger is in. */
+  onlineUnchecked: boolean;
 }
 
 /** The data logger wizard's state. Passwords stay out of every serialised form of it. */
@@ -32,6 +35,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
   readonly currentConnectAndConfigureStep: DongleConfigureSteps;
   readonly failedOnStep: DongleConfigureSteps | undefined;
   readonly hasCompleteSetup: boolean;
+  readonly onlineUnchecked: boolean;
 
   constructor(fields: Partial<DongleSetupFields> = {}) {
     super(fields.isLoading ?? false);
@@ -47,6 +51,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
     this.currentConnectAndConfigureStep = fields.currentConnectAndConfigureStep ?? new DongleConnectConfigureStep();
     this.failedOnStep = fields.failedOnStep;
     this.hasCompleteSetup = fields.hasCompleteSetup ?? false;
+    this.onlineUnchecked = fields.onlineUnchecked ?? false;
     this.freeze();
   }
 
@@ -61,10 +66,15 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       case DongleSetupStep.supplySerialNumber:
         return this.selectedDongleSerialNumber !== undefined;
       case DongleSetupStep.connectToHomeNetwork:
-        return this.homeWiFiPassword !== '' && this.homeWiFiSSID !== '' && this.homeWiFiPassword === this.verifyHomeWiFiPassword;
+        return isWifiPassphrase(this.homeWiFiPassword) && this.homeWiFiSSID !== '' && this.homeWiFiPassword === this.verifyHomeWiFiPassword;
       case DongleSetupStep.configure:
         return false;
     }
+  }
+
+  /** What is wrong with the home network's password as typed; undefined while nothing is. */
+  get homeWiFiPasswordProblem(): WifiPassphraseProblem | undefined {
+    return wifiPassphraseProblem(this.homeWiFiPassword);
   }
 
   get isDisabled(): boolean {
@@ -102,6 +112,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       currentConnectAndConfigureStep: this.currentConnectAndConfigureStep.type,
       failedOnStep: this.failedOnStep?.type,
       hasCompleteSetup: this.hasCompleteSetup,
+      onlineUnchecked: this.onlineUnchecked,
     };
   }
 }

@@ -29,6 +29,7 @@ export function DongleAssignPage() {
     SnackbarService.show(AppSuccessSnackBar(t('dongleAssign.assigned')));
     const args: DongleSetupArgs = {
       serialNumber: state.dongleSerialNumber,
+      ownerUsername: AccountManagementCache.getCurrentUser().username,
       onComplete: async () => {
         await HomeDataGetter.instance.fetchData().catch(() => undefined);
         await AccountManagementCache.navigateToDashboard();

@@ -44,7 +44,15 @@ export function DongleSetupHomeNetworkView({ cubit, state }: { cubit: DongleSetu
         <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
       </IonButton>
       <p className={styles.dongleSetupCentre}>{t('dongleSetup.fillCredentials')}</p>
-      <SetupTextForm testId="home-password" label={t('dongleSetup.password')} enabled={!state.isLoading} obscure={state.isLoading || hidden} onChanged={(text) => cubit.updateHomeWiFiPassword(text)} trailing={eye} />
+      <SetupTextForm
+        testId="home-password"
+        label={t('dongleSetup.password')}
+        enabled={!state.isLoading}
+        obscure={state.isLoading || hidden}
+        onChanged={(text) => cubit.updateHomeWiFiPassword(text)}
+        trailing={eye}
+        problem={state.homeWiFiPasswordProblem && t(state.homeWiFiPasswordProblem)}
+      />
       <SetupTextForm
         testId="home-password-verify"
         label={t('dongleSetup.verifyPassword')}

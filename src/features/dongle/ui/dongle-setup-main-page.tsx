@@ -25,6 +25,8 @@ import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface DongleSetupMainPageProps {
   presetSerial?: string;
+  /** The account the preset logger was assigned to, where the opener knows it. */
+  presetOwner?: string;
   onComplete: () => Promise<unknown> | void;
   onBack: () => void;
 }
@@ -50,9 +52,9 @@ function statusLine(state: DongleSetupState, t: TFunction): string {
 }
 
 /** The wizard itself, behind the camera-and-location gate; shown inside the starting page's page frame. */
-export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: DongleSetupMainPageProps) {
+export function DongleSetupMainPage({ presetSerial, presetOwner, onComplete, onBack }: DongleSetupMainPageProps) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => new DongleSetupCubit(appDongleSetupDependencies(), presetSerial));
+  const cubit = useProvidedHolder(() => new DongleSetupCubit(appDongleSetupDependencies(), presetSerial, presetOwner));
   const state = useHolderState(cubit);
   const { granted, askAgain } = useSetupPermissions();
   const [role] = useState(getUserRole);
@@ -88,8 +90,8 @@ export function DongleSetupMainPage({ presetSerial, onComplete, onBack }: Dongle
           </>
         ) : state.hasCompleteSetup ? (
           <BaseSetupComplete
-            mainMessage={t('dongleSetup.complete')}
-            secondMessage=""
+            mainMessage={t(state.onlineUnchecked ? 'dongleSetup.completeUnchecked' : 'dongleSetup.complete')}
+            secondMessage={state.onlineUnchecked ? t('dongleSetup.onlineUnchecked') : ''}
             buttonText={t(isCommissioningDongle ? 'dongleSetup.goBack' : 'dongleSetup.goHome')}
             onPressed={onComplete}
           />

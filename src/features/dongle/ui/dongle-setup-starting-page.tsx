@@ -16,13 +16,19 @@ import { runAction } from '#/foundation/state/run-action.ts';
 /** What openers of the set-up hand over: a logger's serial and what to do once it is set up. */
 export interface DongleSetupArgs {
   serialNumber?: string;
+  /** The account the logger was assigned to: the set-up waits until that account lists it online. */
+  ownerUsername?: string;
   onComplete?: () => Promise<unknown> | void;
 }
 
 function readArgs(args: unknown): DongleSetupArgs {
   if (typeof args !== 'object' || args === null) return {};
-  const { serialNumber, onComplete } = args as DongleSetupArgs;
-  return { serialNumber: typeof serialNumber === 'string' ? serialNumber : undefined, onComplete: typeof onComplete === 'function' ? onComplete : undefined };
+  const { serialNumber, ownerUsername, onComplete } = args as DongleSetupArgs;
+  return {
+    serialNumber: typeof serialNumber === 'string' ? serialNumber : undefined,
+    ownerUsername: typeof ownerUsername === 'string' ? ownerUsername : undefined,
+    onComplete: typeof onComplete === 'function' ? onComplete : undefined,
+  };
 }
 
 function leave(): void {
@@ -32,7 +38,7 @@ function leave(): void {
 
 /** "/dongle-setup-page" and "/assign-dongle": the three steps, then the wizard. */
 export function DongleSetupStartingPage({ args }: RoutePageProps) {
-  const { serialNumber, onComplete } = readArgs(args);
+  const { serialNumber, ownerUsername, onComplete } = readArgs(args);
   const [started, setStarted] = useState(false);
   const available = setupDevices().available;
   const complete = onComplete ?? (() => AccountManagementCache.navigateToDashboard());
@@ -41,7 +47,7 @@ export function DongleSetupStartingPage({ args }: RoutePageProps) {
   return (
     <IonPage className={styles.dongleSetupPage} data-testid="dongle-setup-page">
       {started ? (
-        <DongleSetupMainPage presetSerial={serialNumber} onComplete={complete} onBack={() => setStarted(false)} />
+        <DongleSetupMainPage presetSerial={serialNumber} presetOwner={ownerUsername} onComplete={complete} onBack={() => setStarted(false)} />
       ) : (
         <DongleSetupIntroduction available={available} onStart={() => setStarted(true)} />
       )}

@@ -83,7 +83,8 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           tabIndex={0}
           id={`${id}-${selected}-panel`}
           aria-labelledby={`${id}-${selected}-tab`}
-          style={{ height: serialSupplyTabHeight(selected, screenWidth, screenHeight) }}
+          // At least the share of the screen the tab is given; as tall as its content, so nothing hides under the Next button.
+          style={{ minHeight: serialSupplyTabHeight(selected, screenWidth, screenHeight) }}
         >
           {selected === SerialSupplyTab.scanBarcode ? (
             <>

@@ -13,6 +13,11 @@ export type WifiSignalStrength = (typeof WifiSignalStrength)[keyof typeof WifiSi
 /** How many of the three bars an icon fills (0: Wi-Fi off). */
 export const SIGNAL_BARS: Readonly<Record<WifiSignalStrength, number>> = { excellent: 3, good: 3, fair: 2, weak: 1, none: 0 };
 
+/** Whether a data logger placed where the phone is would keep its connection. */
+export type LoggerPlacement = 'good' | 'fair' | 'poor';
+
+export const LOGGER_PLACEMENT: Readonly<Record<WifiSignalStrength, LoggerPlacement>> = { excellent: 'good', good: 'good', fair: 'fair', weak: 'poor', none: 'poor' };
+
 export const WiFiAccessPointHelper = {
   /** The strength of a received level in dBm, and the icon drawn for it. */
   getIconData(level: number): { strength: WifiSignalStrength; bars: number; icon: string } {

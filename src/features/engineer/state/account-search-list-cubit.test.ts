@@ -42,17 +42,18 @@ describe('the account search', () => {
     expect(cubit.state.initialAccountLoad).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['a refused search', () => standin().fault('api/mobile/user/search', { status: 500, body: { message: 'Server Error' } })],
-    ['an answer that does not read', () => standin().fault('api/mobile/user/search', { status: 200, body: { data: { data: [] }, results_remaining: 850000 } })],
-  ])('leaves an empty list after %s and says the search failed', async (_case, fault) => {
+  it.each<[string, () => void, string]>([
+    ['a failed search', () => standin().fault('api/mobile/user/search', { status: 500, body: { message: 'Server Error' } }), 'failures.engineer.search'],
+    ['an answer that does not read', () => standin().fault('api/mobile/user/search', { status: 200, body: { data: { data: [] }, results_remaining: 850000 } }), 'failures.engineer.search'],
+    ['a search the cloud refuses this account', () => standin().fault('api/mobile/user/search', { status: 403, body: { message: 'This action is unauthorized.' } }), 'engineer.access.notAllowedDetail'],
+  ])('leaves an empty list after %s and says so in a sentence of ours', async (_case, fault, key) => {
     const cubit = await openedCubit();
     fault();
     await cubit.findAccount(cubit.saveModel, false, 'Searchable');
     expect(cubit.state.list).toBe(AccountSearchList.empty);
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.initialAccountLoad).toBe(true);
-    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr('failures.engineer.search') });
+    expect(SnackbarService.current).toMatchObject({ kind: 'failure', message: tr(key) });
   });
 
   it('says nothing of a failed search that a newer one overtook', async () => {

@@ -7,6 +7,7 @@ import { reportError } from '#/foundation/errors/report-error.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
+import { isRefusal } from '#/features/engineer/access/installer-access.ts';
 
 /** What a cleared field searches for: every account the installer may see. */
 export const OPENING_QUERY = ' ';
@@ -49,7 +50,7 @@ export class AccountSearchListCubit extends ICubit<AccountSearchListState> {
       logger.error('The account search failed', error);
       reportError(error);
       // The list stays empty: without a word the installer would read that nobody matched.
-      if (search === this.searches && !this.isClosed) this.showFailure(tr('failures.engineer.search'));
+      if (search === this.searches && !this.isClosed) this.showFailure(tr(isRefusal(error) ? 'engineer.access.notAllowedDetail' : 'failures.engineer.search'));
     } finally {
       if (search === this.searches) this.emit(this.state.withLoading(false));
     }

@@ -67,15 +67,17 @@ describe('the engineer dashboard', () => {
   });
 
   it.each([
-    ['engineer-testing-tools', '/engineer-testing-tools'],
-    ['viewer-account', '/viewer-account'],
-    ['assign_dongle', '/dongle-setup-page'],
-    ['commissioning', '/commissioning'],
-  ])('a tap on %s stores it as the selected dashboard, puts %s in the dashboard\'s place and logs it', async (key, route) => {
+    // The on-site readers open over the dashboard, so that Back returns to it.
+    ['engineer-testing-tools', '/engineer-testing-tools', 'push'],
+    ['engineer-diagnostic-page', '/engineer-diagnostic-page', 'push'],
+    ['viewer-account', '/viewer-account', 'replace'],
+    ['assign_dongle', '/dongle-setup-page', 'replace'],
+    ['commissioning', '/commissioning', 'replace'],
+  ])('a tap on %s stores it as the selected dashboard, opens %s (%s) and logs it', async (key, route, op) => {
     const entry = engineerDashboardButtons(new EngineerDashboardState(false), AuthorizationRoles.engineer).find((tile) => tile.name === key)!;
     openEngineerTile(entry);
     expect(LocalData.get('selectedDashboard')).toBe(key);
-    expect(navigator.calls).toEqual([{ op: 'replace', route, args: undefined }]);
+    expect(navigator.calls).toEqual([{ op, route, args: undefined }]);
     await expect.poll(() => analytics.events.map((event) => event.name)).toContain('access_engineer_main_list');
   });
 });

@@ -5,23 +5,24 @@ import { CustomerDashboard } from '#/features/engineer/customer-dashboard.ts';
 import { AccountSearchListCubit } from '#/features/engineer/state/account-search-list-cubit.ts';
 import { AccountSearchContainer } from './account-search-container.tsx';
 import { EngineerAccountSearchField } from './engineer-account-search-field.tsx';
-import { EngineerToolPage } from './engineer-tool-page.tsx';
+import { installerOnly } from '#/features/engineer/access/installer-guard.tsx';
+import { ENGINEER_PAGE_CLASS, EngineerToolPage } from './engineer-tool-page.tsx';
 import styles from './engineer.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
 
 /** "/viewer-account": the installer's customer accounts, searched by the cloud. */
-export function EngineerAccountList() {
+function EngineerAccountListContent() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new AccountSearchListCubit());
   const state = useHolderState(cubit);
   const { list } = state;
   const open = (username: string) => {
-    CustomerDashboard.open(username).catch((error: unknown) => reportError(error));
+    CustomerDashboard.open(username, list.data.find((account) => account.username === username)?.name).catch((error: unknown) => reportError(error));
   };
   return (
     <EngineerToolPage
       title={t('generic.accountList')}
-      testId="page-viewer-account"
+     
       header={<EngineerAccountSearchField cubit={cubit} onResult={cubit.saveModel} />}
     >
       {state.isLoading && <OrvLoadingComponent centred />}
@@ -36,3 +37,5 @@ export function EngineerAccountList() {
     </EngineerToolPage>
   );
 }
+
+export const EngineerAccountList = installerOnly(EngineerAccountListContent, 'page-viewer-account', ENGINEER_PAGE_CLASS);

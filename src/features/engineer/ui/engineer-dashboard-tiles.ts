@@ -39,10 +39,23 @@ export function engineerDashboardButtons(state: EngineerDashboardState, role: Au
   return tiles;
 }
 
-/** A tile's tap: it becomes the selected dashboard and its page takes the dashboard's place. */
+/** The tools an installer opens for a moment on site and leaves with Back, to the dashboard. */
+const OPENED_OVER_DASHBOARD: ReadonlySet<string> = new Set([LIVE_DATA_KEY, 'engineer-testing-tools']);
+
+/**
+ * A tile's tap: it becomes the selected dashboard and its page takes the dashboard's place; Live
+ * Data and the signal tester open over the dashboard instead, so that Back returns to it.
+ */
 export function openEngineerTile(entry: DashboardTile): void {
   LocalData.put('selectedDashboard', entry.name);
-  const opening = entry.page ? AppNavigator.replacePage(`/${entry.name}`, entry.page) : AppNavigator.replaceNamed(ROUTES[entry.name] ?? entry.routeName);
+  const route = ROUTES[entry.name] ?? entry.routeName;
+  const opening = OPENED_OVER_DASHBOARD.has(entry.name)
+    ? entry.page
+      ? AppNavigator.pushPage(`/${entry.name}`, entry.page)
+      : AppNavigator.pushNamed(route)
+    : entry.page
+      ? AppNavigator.replacePage(`/${entry.name}`, entry.page)
+      : AppNavigator.replaceNamed(route);
   opening.catch(reportError);
   OrvantaAnalytics.logEvent(AnalyticsEventEnum.accessEngineerMainList);
 }

@@ -6,14 +6,15 @@ import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { EngineerDashboardCubit } from '#/features/engineer/state/engineer-dashboard-cubit.ts';
 import { engineerDashboardButtons, engineerGridGeometry, LIVE_DATA_KEY, openEngineerTile } from './engineer-dashboard-tiles.ts';
-import { EngineerToolPage } from './engineer-tool-page.tsx';
+import { installerOnly } from '#/features/engineer/access/installer-guard.tsx';
+import { ENGINEER_PAGE_CLASS, EngineerToolPage } from './engineer-tool-page.tsx';
 import styles from './engineer-dashboard.module.css';
 
 /** The app bar's height and the top safe area, which the grid leaves to the bar. */
 const APP_BAR_HEIGHT = 56;
 
 /** "/engineer": the installers' home, a grid of their tools. */
-export function EngineerDashboard() {
+function EngineerDashboardContent() {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new EngineerDashboardCubit());
   const state = useHolderState(cubit);
@@ -23,7 +24,7 @@ export function EngineerDashboard() {
   const iconSize = layout.isLandscape && layout.isMobile ? 50 : 100;
   const gridStyle = { gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gridAutoRows: `${grid.cellHeight}px` } as CSSProperties;
   return (
-    <EngineerToolPage title={t('pages.engineerDashboard.engineerDashboard')} testId="page-engineer" flush>
+    <EngineerToolPage title={t('pages.engineerDashboard.engineerDashboard')} flush>
       <ul className={styles.engineerGrid} style={gridStyle} aria-label={t('pages.engineerDashboard.engineerDashboard')}>
         {tiles.map((entry) => (
           <li key={entry.name} className={styles.engineerGridCell}>
@@ -44,3 +45,5 @@ export function EngineerDashboard() {
     </EngineerToolPage>
   );
 }
+
+export const EngineerDashboard = installerOnly(EngineerDashboardContent, 'page-engineer', ENGINEER_PAGE_CLASS);

@@ -10,7 +10,8 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { cloudRootChoice } from '#/features/engineer/model/cloud-root-choice.ts';
-import { EngineerToolPage } from './engineer-tool-page.tsx';
+import { installerOnly } from '#/features/engineer/access/installer-guard.tsx';
+import { ENGINEER_PAGE_CLASS, EngineerToolPage } from './engineer-tool-page.tsx';
 import styles from './engineer.module.css';
 
 /** Every cloud this build may talk to: its own and the configured alternatives. */
@@ -19,7 +20,7 @@ function allowedRoots(): string[] {
 }
 
 /** "Super Engineer Tools": points the app at another of its configured clouds for this run. */
-export function PreferenceSuperEngineerDomainSwitchView() {
+function PreferenceSuperEngineerDomainSwitchViewContent() {
   const { t } = useTranslation();
   const logout = useProvidedHolder(() => new AppLogoutCubit());
   const { isLoading } = useHolderState(logout);
@@ -46,7 +47,7 @@ export function PreferenceSuperEngineerDomainSwitchView() {
   };
 
   return (
-    <EngineerToolPage title={t('components.appDrawer.superEngineerTools')} testId="page-super-engineer-tools-page">
+    <EngineerToolPage title={t('components.appDrawer.superEngineerTools')}>
       <p className={styles.engineerCentre}>{t('pages.superEngineerTools.intro')}</p>
       <p>{t('pages.superEngineerTools.currentUrl', { url: CloudRoot.get() })}</p>
       <p>{t('pages.superEngineerTools.switchHint')}</p>
@@ -73,3 +74,5 @@ export function PreferenceSuperEngineerDomainSwitchView() {
     </EngineerToolPage>
   );
 }
+
+export const PreferenceSuperEngineerDomainSwitchView = installerOnly(PreferenceSuperEngineerDomainSwitchViewContent, 'page-super-engineer-tools-page', ENGINEER_PAGE_CLASS);

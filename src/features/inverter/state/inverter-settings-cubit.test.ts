@@ -80,6 +80,32 @@ describe('loading the setting groups', () => {
   });
 });
 
+describe('a first load that brings no groups', () => {
+  it.each<[string, OrvResponse, { refused: boolean; failed: boolean }]>([
+    ['an empty list: an inverter without settings', ok([]), { refused: false, failed: false }],
+    ['a 403: a refusal, not an inverter without settings', { statusCode: 403, body: '{"message":"This action is unauthorized."}' }, { refused: true, failed: true }],
+    ['a 404: a refusal, not an inverter without settings', { statusCode: 404, body: '{"message":"Inverter not found."}' }, { refused: true, failed: true }],
+    ['a 500: a failure to try again', { statusCode: 500, body: '{"message":"Server Error"}' }, { refused: false, failed: true }],
+  ])('%s', async (_name, reply, seen) => {
+    const api = new FakeApi();
+    api.settings = reply;
+    const { cubit } = await opened(['SA1'], api);
+    expect(cubit.state.settingTabs).toEqual([]);
+    expect(cubit.state.refused).toBe(seen.refused);
+    expect(cubit.state.isError !== undefined).toBe(seen.failed);
+  });
+
+  it('a refusal that is later lifted shows the groups', async () => {
+    const api = new FakeApi();
+    api.settings = { statusCode: 403, body: '{}' };
+    const { cubit } = await opened(['SA1'], api);
+    api.settings = ok(groups);
+    await cubit.callAndSetInverterSettings();
+    expect(cubit.state.refused).toBe(false);
+    expect(cubit.state.settingTabs).toHaveLength(3);
+  });
+});
+
 describe('saving a group', () => {
   it('posts only its own edit, for the inverter it was made on', async () => {
     const { cubit, api } = await opened(['SA1', 'SA2']);

@@ -45,6 +45,8 @@ export class InverterSettingsCubit extends ICubit<InverterSettingsState> {
     try {
       await this.runAsync(async () => {
         const reply = await this.getInverterSettings();
+        // A refusal is not an inverter without settings: the page says which it is.
+        this.emit(this.state.copyWith({ refused: reply.statusCode === 403 || reply.statusCode === 404 }));
         const tabs = InverterSettingsCubit.modelInverterSettings(InverterSettingsCubit.translateResponse(reply));
         this.emit(this.state.copyWith({ settingTabs: tabs }));
       });

@@ -21,6 +21,7 @@ export interface InverterSettingsStateFields {
   edits?: PerInverter<Readonly<Record<number, InverterSettingsValues>>>;
   selectedIndex?: number;
   isError?: string;
+  refused?: boolean;
 }
 
 /** The remote settings page: the chosen inverter, its groups and the edits made so far. */
@@ -39,6 +40,8 @@ export class InverterSettingsState extends IState {
   readonly selectedIndex: number;
   /** The text of the last failure. */
   readonly isError: string | undefined;
+  /** The cloud refused the last load (403, 404): this account may not see the inverter's settings. */
+  readonly refused: boolean;
 
   constructor(fields: InverterSettingsStateFields) {
     super(fields.isLoading ?? false);
@@ -50,6 +53,7 @@ export class InverterSettingsState extends IState {
     this.edits = fields.edits ?? {};
     this.selectedIndex = fields.selectedIndex ?? -1;
     this.isError = fields.isError;
+    this.refused = fields.refused ?? false;
     this.freeze();
   }
 

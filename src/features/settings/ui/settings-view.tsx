@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AccountManagementCache } from '#/features/auth/index.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
-import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
+import { AuthorizationRole, getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AnimatedListTile } from '#/foundation/widgets/list-tiles/animated-list-tile.tsx';
 import { groupedRowRadius } from '#/foundation/widgets/list-tiles/list-tile-border-radius.ts';
 import { getSettings, type SettingRowId } from '#/features/settings/state/setting-list-tile-service.ts';
@@ -23,7 +23,7 @@ const ICONS: Record<SettingRowId, string> = {
   localMonitoring: pulseOutline,
 };
 
-function openRow(id: SettingRowId): void {
+export function openRow(id: SettingRowId): void {
   const routes: Record<SettingRowId, string> = {
     account: '/account-settings-view',
     preferences: '/preferences-page',
@@ -32,6 +32,11 @@ function openRow(id: SettingRowId): void {
     updateDongle: '/dongle-setup-page',
     localMonitoring: '/local-monitoring-view',
   };
+  // In the installer's own app, the logger's update is its set-up: the notice would send them to the app they are in.
+  if (id === 'updateDongle' && getUserRole() !== AuthorizationRole.viewer) {
+    AppNavigator.pushNamed(routes[id]).catch(reportError);
+    return;
+  }
   if (id === 'updateWifi' || id === 'updateDongle') {
     const isWifi = id === 'updateWifi';
     // Both variants of the installer-app notice go under the local-monitoring route name.

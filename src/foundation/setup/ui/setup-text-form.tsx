@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import styles from './setup-views.module.css';
 
 export interface SetupTextFormProps {
@@ -10,14 +10,20 @@ export interface SetupTextFormProps {
   /** A button at the end, such as the eye of a password field. */
   trailing?: ReactNode;
   testId?: string;
+  /** What is wrong with the text typed, said under the field as soon as it is typed. */
+  problem?: string;
 }
 
 /** A Wi-Fi name or password field: no suggestions, no autocorrection, no capitals added. */
-export function SetupTextForm({ label, enabled, obscure, onChanged, trailing, testId }: SetupTextFormProps) {
+export function SetupTextForm({ label, enabled, obscure, onChanged, trailing, testId, problem }: SetupTextFormProps) {
+  const problemId = useId();
   return (
+    <>
     <div className={styles.orvSetupTextForm}>
       <IonInput
         aria-label={label}
+        aria-invalid={problem === undefined ? undefined : true}
+        aria-describedby={problem === undefined ? undefined : problemId}
         placeholder={label}
         data-testid={testId}
         type={obscure ? 'password' : 'text'}
@@ -30,5 +36,11 @@ export function SetupTextForm({ label, enabled, obscure, onChanged, trailing, te
       />
       {trailing}
     </div>
+    {problem !== undefined && (
+      <p id={problemId} className={styles.orvSetupTextProblem} role="alert" data-testid={testId && `${testId}-problem`}>
+        {problem}
+      </p>
+    )}
+    </>
   );
 }

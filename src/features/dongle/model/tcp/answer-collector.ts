@@ -2,7 +2,7 @@ import { toInt } from './bytes.ts';
 import { FunctionCode, ModbusFunctionCode } from './function-code.ts';
 import { TcpPacketConstants } from './tcp-packet-constants.ts';
 import type { TcpRequest } from './tcp-request.ts';
-import { TcpResponseBuilder, type TransparentModbusResponse } from './tcp-response.ts';
+import { TcpResponseBuilder, type ReportedModbusFunctions, type TransparentModbusResponse } from './tcp-response.ts';
 
 const frameStart = [...TcpPacketConstants.protocolHeader, ...TcpPacketConstants.protocolVersion];
 /** Larger than any answer the logger sends; a length beyond it means we lost the frame's start. */
@@ -43,6 +43,8 @@ export class AnswerCollector {
   private pending = new Uint8Array();
   private accepted?: TransparentModbusResponse;
   private stopped = false;
+  /** One collector serves one connection: each kind of unknown function is reported once on it. */
+  private readonly reported: ReportedModbusFunctions = new Set();
 
   constructor(private readonly request: TcpRequest) {}
 
@@ -71,7 +73,7 @@ export class AnswerCollector {
       if (length === undefined || this.pending.length < length) return;
       const frame = this.pending.slice(0, length);
       this.pending = this.pending.slice(length);
-      const answer = TcpResponseBuilder.build(frame);
+      const answer = TcpResponseBuilder.build(frame, this.reported);
       if (answer?.isValid && this.request.isReceiveMatch(answer)) {
         this.accepted = answer;
         this.pending = new Uint8Array();

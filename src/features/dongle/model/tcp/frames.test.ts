@@ -148,6 +148,16 @@ describe('gathering an answer from the stream', () => {
     expect(collector.answer?.inverterSerial).toBe('INV0000001');
   });
 
+  it('reports each kind of unknown Modbus function once per connection, however many frames carry it', () => {
+    const noisy = [0x84, 0x84, 0x99, 0x84, 0x99].map((code) => withByte(answer(), 27, code));
+    const first = collect(...noisy, frame);
+    expect(first.answer?.inverterSerial).toBe('INV0000001');
+    expect(errors.exceptions.map((e) => e.message)).toEqual(['Incorrect Modbus code : 132', 'Incorrect Modbus code : 153']);
+    // A new connection reports afresh.
+    collect(noisy[0]!);
+    expect(errors.exceptions).toHaveLength(3);
+  });
+
   it('keeps the first accepted answer when more chunks follow', () => {
     const collector = collect(frame, Uint8Array.of(0x59), answer({ inverterSerial: 'OTHER00001' }));
     expect(collector.answer?.inverterSerial).toBe('INV0000001');

@@ -57,6 +57,12 @@ export class TcpResponse {
 /** The Modbus part of a transparent answer: from the slave address to the CRC. */
 const empty = new Uint8Array();
 
+/**
+ * The unknown Modbus functions already reported on one connection: a noisy line repeats the same
+ * bad byte frame after frame, and one report of each kind says all there is to say.
+ */
+export type ReportedModbusFunctions = Set<number>;
+
 export class OrvModbusResponse {
   declare readonly slaveAddress: number;
   declare readonly code?: ModbusFunctionCode;
@@ -66,7 +72,7 @@ export class OrvModbusResponse {
   declare readonly addressCount: number;
   declare readonly isValid: boolean;
 
-  constructor(payload: Uint8Array) {
+  constructor(payload: Uint8Array, reported: ReportedModbusFunctions = new Set()) {
     this.slaveAddress = 0;
     this.code = undefined;
     this.inverterSerial = '';
@@ -84,7 +90,8 @@ export class OrvModbusResponse {
       this.addressCount = uint16At(payload, 14);
       this.isValid = validateCrc(payload);
     } catch (error) {
-      if (error instanceof IncorrectModbusCodeError) {
+      if (error instanceof IncorrectModbusCodeError && !reported.has(error.value)) {
+        reported.add(error.value);
         logger.warn('A local answer carries an unknown Modbus function', error);
         const reporter = platform().errors;
         reporter.addBreadcrumb({ message: 'Unknown Modbus function in a local answer', category: 'tcp', data: { payload: toHex(payload) } });
@@ -133,9 +140,9 @@ export class TransparentModbusResponse extends TransparentResponse {
   declare readonly command: OrvModbusResponse;
   declare private decoded?: ModbusInverterResponse;
 
-  constructor(bytes: ArrayLike<number>) {
+  constructor(bytes: ArrayLike<number>, reported?: ReportedModbusFunctions) {
     super(bytes);
-    this.command = new OrvModbusResponse(this.transparentData);
+    this.command = new OrvModbusResponse(this.transparentData, reported);
     this.decoded = undefined;
   }
 
@@ -155,12 +162,15 @@ export class TransparentModbusResponse extends TransparentResponse {
 }
 
 export const TcpResponseBuilder = {
-  /** The transparent answer in these bytes, valid or not; nothing for any other frame. */
-  build(bytes: ArrayLike<number>): TransparentModbusResponse | undefined {
+  /**
+   * The transparent answer in these bytes, valid or not; nothing for any other frame. An unknown
+   * Modbus function is reported unless `reported` (the connection's) already holds its kind.
+   */
+  build(bytes: ArrayLike<number>, reported?: ReportedModbusFunctions): TransparentModbusResponse | undefined {
     const envelope = new TcpResponse(bytes);
     if (!envelope.isValid || envelope.functionCode !== FunctionCode.transparent) return undefined;
     try {
-      return new TransparentModbusResponse(envelope.data);
+      return new TransparentModbusResponse(envelope.data, reported);
     } catch {
       return undefined;
     }

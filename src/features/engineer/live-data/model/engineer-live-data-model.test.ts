@@ -131,8 +131,9 @@ describe('value texts', () => {
     expect(realText(value)).toBe(text);
   });
 
-  it('writes the time of the reading on the twelve-hour clock without a marker', () => {
-    expect(EngineerLiveDataModel.empty(new Date(2026, 0, 1, 15, 4, 9)).formattedPackageTime).toBe('03:04:09');
-    expect(EngineerLiveDataModel.empty(new Date(2026, 0, 1, 0, 0, 0)).formattedPackageTime).toBe('12:00:00');
+  it('writes the time of the reading on the 24-hour clock, as the rest of the app does', () => {
+    expect(EngineerLiveDataModel.empty(new Date(2026, 0, 1, 17, 56, 58)).formattedPackageTime).toBe('17:56:58');
+    expect(EngineerLiveDataModel.empty(new Date(2026, 0, 1, 0, 0, 0)).formattedPackageTime).toBe('00:00:00');
+    expect(EngineerLiveDataModel.empty(new Date(2026, 0, 1, 12, 4, 9)).formattedPackageTime).toBe('12:04:09');
   });
 });

@@ -48,10 +48,9 @@ export class EngineerLiveDataModel {
     return new EngineerLiveDataModel(now, EngineerSystemDataModel.empty(), EngineerMeterDataModel.empty(), [], new EngineerFaultCodesDataModel());
   }
 
-  /** "hh:mm:ss" on the twelve-hour clock, without a marker. */
+  /** "HH:mm:ss" on the 24-hour clock, as every time of the app. */
   get formattedPackageTime(): string {
-    const hours = this.lastUpdated.getHours() % 12 || 12;
-    return `${two(hours)}:${two(this.lastUpdated.getMinutes())}:${two(this.lastUpdated.getSeconds())}`;
+    return `${two(this.lastUpdated.getHours())}:${two(this.lastUpdated.getMinutes())}:${two(this.lastUpdated.getSeconds())}`;
   }
 
   /** The inverter's pages from its answer; the modules stay. */

@@ -13,6 +13,7 @@ import { ENGINEER_LIVE_DATA_TOOLS, EngineerLiveDataToolEnum, engineerLiveDataToo
 import { EngineerDiagnosticCubit } from '#/features/engineer/live-data/state/engineer-diagnostic-cubit.ts';
 import type { EngineerDiagnosticState } from '#/features/engineer/live-data/state/engineer-diagnostic-state.ts';
 import styles from './live-data.module.css';
+import { liveDataLabel, liveDataValueText } from './live-data-texts.ts';
 import { runAction } from '#/foundation/state/run-action.ts';
 
 export interface EngineerDiagnosticSelectItemModel {
@@ -150,7 +151,7 @@ function EngineerDiagnosticSelectedInverterView({ cubit, state, showTitle }: { c
             aria-pressed={page === tool.activeTool}
             onClick={() => cubit.changeActivePage(page)}
           >
-            {engineerLiveDataToolTitle[page]}
+            {liveDataLabel(engineerLiveDataToolTitle[page], t)}
           </IonButton>
         ))}
       </nav>
@@ -167,7 +168,7 @@ function EngineerDiagnosticSelectedInverterView({ cubit, state, showTitle }: { c
       {tool.activeTool === EngineerLiveDataToolEnum.batteryData ? (
         <EngineerSelectBatteryView cubit={cubit} state={state} />
       ) : (
-        <EngineerDiagnosticInformationTableView rows={rowsOf[tool.activeTool]} isLoading={state.isLoading} label={engineerLiveDataToolTitle[tool.activeTool]} />
+        <EngineerDiagnosticInformationTableView rows={rowsOf[tool.activeTool]} isLoading={state.isLoading} label={liveDataLabel(engineerLiveDataToolTitle[tool.activeTool], t)} />
       )}
     </>
   );
@@ -175,13 +176,13 @@ function EngineerDiagnosticSelectedInverterView({ cubit, state, showTitle }: { c
 
 /** The rows of one page: the label on the left, the value and its unit on the right. */
 function EngineerDiagnosticInformationTableView({ rows, isLoading, label }: { rows: readonly EngineerDisplayDataModel[]; isLoading: boolean; label: string }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <dl className={styles.liveDataTable} aria-label={label} style={{ maxHeight: Math.min(50 * rows.length, 600) }} tabIndex={0}>
       {rows.map((row) => (
         <div className={styles.liveDataRow} key={row.label}>
-          <dt className={styles.liveDataLabel}>{row.label}</dt>
-          <dd className={styles.liveDataValue}>{isLoading ? <IonSpinner name="crescent" className={styles.liveDataSpinner} aria-label={t('liveData.reading')} /> : row.displayText}</dd>
+          <dt className={styles.liveDataLabel}>{liveDataLabel(row.label, t)}</dt>
+          <dd className={styles.liveDataValue}>{isLoading ? <IonSpinner name="crescent" className={styles.liveDataSpinner} aria-label={t('liveData.reading')} /> : liveDataValueText(row, t, i18n.language)}</dd>
         </div>
       ))}
     </dl>

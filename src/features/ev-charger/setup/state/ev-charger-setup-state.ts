@@ -1,3 +1,4 @@
+import { isWifiPassphrase } from '#/foundation/setup/wifi-passphrase.ts';
 import { BaseSetupState } from '#/foundation/setup/base-setup-state.ts';
 import { EV_CHARGER_STAGE_ORDER, EvChargerConnectStep, type EvChargerConfigureSteps } from './ev-charger-configure-steps.ts';
 import { EvChargerInstallationConfigModel } from './ev-charger-installation-config-model.ts';
@@ -112,7 +113,7 @@ export class EvChargerSetupState extends BaseSetupState implements EvChargerSetu
       case EvChargerSetup.scanQRCode:
         return (this.evSerialNumber ?? '') !== '' && this.evWifiName.length === 13 && this.evWifiPassword.length === 8;
       case EvChargerSetup.selectWiFi:
-        return this.homeWifiName !== '' && this.homeWifiPassword !== '';
+        return this.homeWifiName !== '' && isWifiPassphrase(this.homeWifiPassword);
       case EvChargerSetup.addConfiguration:
         return this.installationConfigModel.selectedConfigurationType !== undefined && this.installationConfigModel.selectedDNOFuse !== '-1';
       case EvChargerSetup.connectAndConfigureEVC:

@@ -3,6 +3,7 @@ import { chevronForward, eyeOffOutline, eyeOutline, lockClosedOutline, wifiOutli
 import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { SetupTextForm } from '#/foundation/setup/ui/setup-text-form.tsx';
+import { wifiPassphraseProblem } from '#/foundation/setup/wifi-passphrase.ts';
 import { setupDevices } from '#/platform/setup-devices/setup-devices.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
@@ -14,6 +15,7 @@ export function EvChargerSelectWifiView({ cubit, state }: { cubit: EvChargerSetu
   const { t } = useTranslation();
   const [obscurePassword, setObscurePassword] = useState(true);
   const busy = state.isVerifyingStep || state.isLoading;
+  const homePasswordProblem = wifiPassphraseProblem(state.homeWifiPassword);
   const openWifiSettings = () => {
     setupDevices()
       .wifi.openSettings()
@@ -42,6 +44,7 @@ export function EvChargerSelectWifiView({ cubit, state }: { cubit: EvChargerSetu
               obscure={obscurePassword || state.isLoading}
               onChanged={(text) => cubit.updateSinglePropertyOnState('homeWifiPassword', text)}
               testId="evc-home-password"
+              problem={homePasswordProblem && t(homePasswordProblem)}
               trailing={
                 <IonButton fill="clear" aria-label={t(obscurePassword ? 'Show password' : 'Hide password')} onClick={() => setObscurePassword(!obscurePassword)}>
                   <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />

@@ -98,6 +98,13 @@ export function InverterSettingsPage({ inverters, isQuickModeActive, api }: Inve
                     void runInBackground(() => cubit.callAndSetInverterSettings(), 'loading the inverter settings');
                   }}
                 />
+              ) : state.settingTabs.length === 0 && state.refused ? (
+                <div className={styles.orvSettingsPageEmpty} role="alert">
+                  <p>{t('components.inverterSettings.refused')}</p>
+                  <IonButton fill="outline" onClick={() => void runAction(() => cubit.callAndSetInverterSettings(), { owner: cubit })}>
+                    {t('generic.tryAgain')}
+                  </IonButton>
+                </div>
               ) : state.settingTabs.length === 0 && state.isError !== undefined ? (
                 // Settings that could not be read are a failure to try again, not an inverter without settings.
                 <ErrorPage onRetry={() => void runAction(() => cubit.callAndSetInverterSettings(), { owner: cubit })} />
