@@ -72,10 +72,10 @@ export class EvChargerRepository {
   async sendCommand(argument: EvChargerCommandArgument): Promise<EvChargerCommandResponse> {
     const parameters = new EvChargerCommandUpdateParameters(this.uuid, argument);
     if (argument.command === 'renameIdTag') {
-      // This command answers without a body: the status alone says whether it was taken.
+      // This command answers without a body: a 2xx status says it was taken, and the reply has no fields.
       const response = await makeRequestOrv(parameters);
       if (!isSuccess(response)) throw new CommandRequestFailedError(response.statusCode);
-      return new EvChargerCommandResponse(true, undefined);
+      return new EvChargerCommandResponse(undefined, undefined);
     }
     return makeRequestOrvWithModel(parameters);
   }

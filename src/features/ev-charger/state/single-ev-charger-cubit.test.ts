@@ -272,7 +272,6 @@ describe('a command and its wait', () => {
   it.each([
     ['refused with a message', 'Limit out of range', new EvChargerCommandResponse(false, 'Limit out of range')],
     ['refused without a message', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(false, undefined)],
-    ['answered without success', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(undefined, undefined)],
   ])('a command %s sets the error flag, shows "%s" and clears the plug-and-go flag', async (_name, text, reply) => {
     const cubit = create();
     await advance(0);
@@ -281,6 +280,17 @@ describe('a command and its wait', () => {
     expect(cubit.state.hasError).toBe(true);
     expect(cubit.state.plugAndGoLoading).toBe(false);
     expect(failures).toEqual([text]);
+  });
+
+  it('a command answered without success is taken: no error, and the fast poll waits for it', async () => {
+    const cubit = create();
+    await advance(0);
+    repository.reply = new EvChargerCommandResponse(undefined, undefined);
+    expect(await cubit.updateCommand(new EvChargerCommandArgument('adjustChargePowerLimit', { limit: 20 }))).toBe(true);
+    expect([cubit.state.hasError, failures]).toEqual([false, []]);
+    repository.current = charger({ limit: 20 });
+    await advance(1000);
+    expect(count(UpdateEvChargerModesEvent)).toBe(1);
   });
 
   it('a command whose request fails clears the plug-and-go flag and reaches the caller', async () => {
