@@ -5,7 +5,7 @@ import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
-import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
+import { energyText, powerNowText } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { chargeCardRows, chargeStartedText, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
 
 const MODES = [
@@ -113,7 +113,7 @@ describe('the overview in German', () => {
     expect(rows.map((row) => `${row.title}=${row.value}`)).toEqual([
       'Energiequelle=Hybrid',
       'Ladeart=Plug and Go',
-      'Insgesamt geladene Energie=4.0 kWh',
+      'Insgesamt geladene Energie=4,0 kWh',
       'Ladebeginn=vor 2 Minuten',
       'Max. Ladestrom=16A',
     ]);
@@ -143,13 +143,35 @@ describe('the charge sheet for a press', () => {
   });
 });
 
-describe('the list card power', () => {
+describe('the power and energy figures', () => {
   it.each([
     ['---', '---'],
     ['7.456', '7.46 kW'],
-    ['n/a', '0.00 kW'],
-  ])('%s reads %s', async (text, shown) => {
+    // The list says nothing drawn the way the charge circle does: "0 kW", never "0.00 kW".
+    ['0', '0 kW'],
+    ['0.0', '0 kW'],
+    ['n/a', '0 kW'],
+    ['0.5', '0.50 kW'],
+  ])('power %s reads %s', async (text, shown) => {
     const { PowerValue } = await import('#/features/home/index.ts');
     expect(powerNowText(new PowerValue(text, 'kW'))).toBe(shown);
+  });
+
+  describe('in German', () => {
+    beforeAll(async () => {
+      await changeLanguage('de');
+    });
+    afterAll(async () => {
+      await changeLanguage('en');
+    });
+
+    it('decimals take the comma, in the circle, the list and the energies', async () => {
+      const { EnergyValue, PowerValue } = await import('#/features/home/index.ts');
+      expect(circleValue(charger({ power: 1.16 }))).toBe('1,16');
+      expect(circleValue(charger({ power: 0.5 }))).toBe('0,50');
+      expect(powerNowText(new PowerValue('1.16', 'kW'))).toBe('1,16 kW');
+      expect(energyText(new EnergyValue('1204.5', 'kWh'))).toBe('1204,5 kWh');
+      expect(energyText(new EnergyValue('---', 'kWh'))).toBe('--- kWh');
+    });
   });
 });
