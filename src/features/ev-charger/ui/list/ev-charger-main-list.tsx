@@ -10,6 +10,8 @@ import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import { energyText, powerNowText } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
+import { EvChargerIllustration } from '#/features/ev-charger/setup/ui/ev-charger-illustration.tsx';
+import { connectorStatusText } from '#/features/ev-charger/ui/connector-status-text.ts';
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
 import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-charger-page.tsx';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
@@ -45,10 +47,12 @@ function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; on
   return (
     <li>
       <button type="button" className={styles.orvEvcListCard} onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
-        <span className={styles.orvEvcListCardImage} aria-hidden="true" />
+        <span className={styles.orvEvcListCardImage} aria-hidden="true">
+          <EvChargerIllustration />
+        </span>
         <span className={styles.orvEvcListCardColumn}>
           <span className={styles.orvEvcListCardBadge} style={{ background: badgeColour(evCharger.status.bgcColor) }}>
-            {evCharger.status.statusTxt}
+            {connectorStatusText(evCharger.status.statusTxt)}
           </span>
           <span className={styles.orvEvcListCardName}>{evCharger.displayName}</span>
           {rows.map(([label, value]) => (
