@@ -124,6 +124,9 @@ describe('EV charger settings', () => {
     const resetPage = visiblePage(page, 'page-evc-factory-reset');
     await resetPage.getByTestId('evcs-factory-reset-button').click();
     await dialog().getByText(/schedules, ID tags and settings are erased/).waitFor();
+    await expectAccessible(page);
+    await transitionsDone(page);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-factory-reset-question-phone-light.png` });
     await page.keyboard.press('Escape');
     await dialog().waitFor({ state: 'detached' });
     expect(await callsTo(cloudUrl(), command('perform-factory-reset'))).toHaveLength(0);

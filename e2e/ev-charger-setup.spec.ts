@@ -209,6 +209,7 @@ describe('a whole set-up of a new EV charger', () => {
     await fuse.pressSequentially('250');
     expect(await fuse.inputValue()).toBe('250');
     await page.getByTestId('evc-fuse-error').waitFor();
+    await shot('3-fuse-refused');
     await fuse.fill('63');
     await page.getByTestId('evc-fuse-error').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /Select Configuration/ }).click();

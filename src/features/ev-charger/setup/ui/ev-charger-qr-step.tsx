@@ -127,7 +127,7 @@ function LabelField({ label, maxLength, hidden = false, check, onChanged, testId
         </IonButton>
       )}
       {problem !== undefined && (
-        <p className={styles.errorText} id={errorId} role="alert" data-testid={errorId}>
+        <p className={styles.fieldError} id={errorId} role="alert" data-testid={errorId}>
           {problem}
         </p>
       )}
