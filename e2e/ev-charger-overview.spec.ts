@@ -82,7 +82,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await page.getByText('Current Charge').waitFor();
     expect(await testIdText(page, 'evc-row-type-value')).toBe('Plug and Go');
     expect(await testIdText(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
-    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16A');
+    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16 A');
     await expectAccessible(page);
     await page.getByTestId('evc-row-source').click();
     const sheet = page.getByTestId('evc-energy-source-sheet');

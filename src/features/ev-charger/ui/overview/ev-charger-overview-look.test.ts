@@ -72,13 +72,19 @@ describe('the charge card', () => {
     expect(c[0]).toMatchObject({ title: 'Energy Source', value: 'Hybrid', opensEnergySource: true });
     const d = chargeCardRows(state(charger({ letter: 'D', session: 'Manual Charge', status: 'Charging', command: 'stop-charge' })), now);
     expect(d[0]).toMatchObject({ title: 'Energy Source', value: 'Grid', opensEnergySource: false });
-    expect(titles(d).slice(1)).toEqual(['Charge Type=Manual Charge', 'Total Energy Charged=4.0 kWh', 'Charge Started=2 minutes ago', 'Max Charge Current=16A']);
+    expect(titles(d).slice(1)).toEqual(['Charge Type=Manual Charge', 'Total Energy Charged=4.0 kWh', 'Charge Started=2 minutes ago', 'Max Charge Current=16 A']);
+  });
+
+  it('a charger that does not say its current limit gets no limit row', () => {
+    const json = chargerJson({ commands: { setup_version: 1, configuration_mode: { value: 'A' } } });
+    const rows = chargeCardRows(state(EvCharger.fromJson(json)), now);
+    expect(rows.map((row) => row.key)).not.toContain('limit');
   });
 
   it('an active schedule without a session shows when and how long it charges', () => {
     const schedules = [{ id: 3, name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '22:00', end_time: '06:00', limit: 16 }] }];
     const rows = chargeCardRows(state(charger({ letter: 'A', schedules })), now);
-    expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16A']);
+    expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16 A']);
   });
 });
 
@@ -115,7 +121,7 @@ describe('the overview in German', () => {
       'Ladeart=Plug and Go',
       'Insgesamt geladene Energie=4,0 kWh',
       'Ladebeginn=vor 2 Minuten',
-      'Max. Ladestrom=16A',
+      'Max. Ladestrom=16 A',
     ]);
     expect(chargeStartedText(new EvChargerCurrentChargeSession('Manual Charge', 0, new Date(now.getTime() - 61_000)), now)).toBe('vor 1 Minute');
   });

@@ -134,6 +134,7 @@ export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCard
     rows.push({ key: 'duration', title: tr('views.evCharger.overview.chargeDuration'), value: texts.currentOrUpcomingExpandedValue });
   }
   const limit = charger.command(EvChargerCommandType.adjustChargePowerLimit);
-  if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${limit.value}${limit.unit}` });
+  // A charger that does not say its limit gets no row, rather than one that reads "-".
+  if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${evDecimal(limit.value, { min: 0, max: 1 })} ${limit.unit}` });
   return rows;
 }
