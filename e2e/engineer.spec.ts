@@ -49,10 +49,10 @@ async function openTile(page: Page, title: string) {
 }
 
 describe('the engineer dashboard', () => {
-  it('greets an installer with five tools; a super engineer who opts in gets the sixth at once', async () => {
+  it('greets an installer with six tools; a super engineer who opts in gets the seventh at once', async () => {
     const { context, page } = await openAsInstaller(browser(), SUPER_ENGINEER);
     const dashboard = visiblePage(page, 'page-engineer');
-    await expect.poll(() => dashboard.getByRole('listitem').count()).toBe(5);
+    await expect.poll(() => dashboard.getByRole('listitem').count()).toBe(6);
     expect(await dashboard.getByRole('button', { name: 'Super Engineer Tools' }).count()).toBe(0);
     await settle(page);
     await expectAccessible(page);
@@ -66,7 +66,7 @@ describe('the engineer dashboard', () => {
     await visiblePage(page, 'preferences-page').getByTestId('switch-super-engineer-opt-in-switch').click();
     await page.goBack();
     await dashboard.getByRole('button', { name: 'Super Engineer Tools' }).waitFor();
-    expect(await dashboard.getByRole('listitem').count()).toBe(6);
+    expect(await dashboard.getByRole('listitem').count()).toBe(7);
     await context.close();
   });
 });

@@ -82,7 +82,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await page.getByText('Current Charge').waitFor();
     expect(await testIdText(page, 'evc-row-type-value')).toBe('Plug and Go');
     expect(await testIdText(page, 'evc-row-energy-value')).toMatch(/^1\.\d+ kWh$/);
-    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16A');
+    expect(await testIdText(page, 'evc-row-limit-value')).toBe('16 A');
     await expectAccessible(page);
     await page.getByTestId('evc-row-source').click();
     const sheet = page.getByTestId('evc-energy-source-sheet');
@@ -218,7 +218,7 @@ describe('EV charger overview, sheets, list and schedules', () => {
     await waitForOverview(page);
     await page.getByTestId('evc-bottom-bar').getByRole('button', { name: 'Analytics' }).click();
     await page.getByTestId('evc-summary').waitFor();
-    expect(await page.getByTestId('evc-summary-row').allTextContents()).toEqual(['Charged Last Session11.2kWh', 'Charged Today4.4kWh', 'Charged Total1204.5kWh']);
+    expect(await page.getByTestId('evc-summary-row').allTextContents()).toEqual(['Charged Last Session11.2 kWh', 'Charged Today4.4 kWh', 'Charged Total1204.5 kWh']);
     const graph = page.getByTestId('evc-power-graph');
     // The afternoon's line is drawn, not the no-data view of a day just begun.
     await graph.locator('canvas').first().waitFor();

@@ -99,9 +99,41 @@ describe('EV charger settings', () => {
     await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, refuseNext: { message: null } });
     await page.getByRole('button', { name: 'Unlock Charge Port' }).click();
     await page.getByText('There was a problem unlocking your charge port').waitFor();
+    await context.close();
+  });
+
+  it('restart and factory reset ask first, say what is lost, and go out only when confirmed', async () => {
+    const { context, page } = await openSettings(browser());
+    const dialog = () => page.getByTestId('yes-no-dialog').filter({ visible: true });
+
     await page.getByRole('button', { name: 'Restart Charger' }).click();
+    await dialog().getByText(/A charge in progress stops/).waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await dialog().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Restart Charger' }).click();
+    await dialog().getByRole('button', { name: 'Cancel' }).click();
+    await dialog().waitFor({ state: 'detached' });
+    expect(await callsTo(cloudUrl(), command('restart-charger'))).toHaveLength(0);
+    await page.getByRole('button', { name: 'Restart Charger' }).click();
+    await dialog().getByRole('button', { name: 'Restart', exact: true }).click();
     await page.getByText('EV Charger Restarted').waitFor();
     expect(await callsTo(cloudUrl(), command('restart-charger'))).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Factory Reset Charger' }).click();
+    const resetPage = visiblePage(page, 'page-evc-factory-reset');
+    await resetPage.getByTestId('evcs-factory-reset-button').click();
+    await dialog().getByText(/schedules, ID tags and settings are erased/).waitFor();
+    await expectAccessible(page);
+    await transitionsDone(page);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-factory-reset-question-phone-light.png` });
+    await page.keyboard.press('Escape');
+    await dialog().waitFor({ state: 'detached' });
+    expect(await callsTo(cloudUrl(), command('perform-factory-reset'))).toHaveLength(0);
+    await resetPage.getByTestId('evcs-factory-reset-button').click();
+    await dialog().getByRole('button', { name: 'Reset', exact: true }).click();
+    await page.getByText('EV Charger Reset to Factory Settings').waitFor();
+    expect(await callsTo(cloudUrl(), command('perform-factory-reset'))).toHaveLength(1);
     await context.close();
   });
 

@@ -10,6 +10,7 @@ import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/
 import { workerStack } from './fixtures/stack.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
+const INSTALLER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 
 describe('new EV charger set-up', () => {
   const browser = suiteBrowser();
@@ -44,7 +45,26 @@ describe('new EV charger set-up', () => {
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect.poll(() => hotspotPassword.getAttribute('type')).toBe('text');
     await expect.poll(() => page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+
+    // The label's details as typed: the serial's letters stay, a name longer than the label's is
+    // kept and refused with a sentence, never cut.
+    const serial = page.getByTestId('evc-serial').locator('input');
+    await serial.fill('EVS00000101');
+    expect(await serial.inputValue()).toBe('EVS00000101');
+    const name = page.getByTestId('evc-hotspot-name').locator('input');
+    await name.fill('EVC-0000001019');
+    expect(await name.inputValue()).toBe('EVC-0000001019');
+    await page.getByTestId('evc-hotspot-name-error').getByText('Too long: the label gives 13 characters.').waitFor();
+    await hotspotPassword.fill('hp101101');
+    await expect.poll(() => page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: `${ARTIFACTS}/evc-setup-manual-${colorScheme}.png` });
+    await name.fill('EVC-000000101');
+    await page.getByTestId('evc-hotspot-name-error').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(false);
+    await serial.fill('EV 101');
+    await page.getByTestId('evc-serial-error').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
@@ -106,15 +126,24 @@ describe('a whole set-up of a new EV charger', () => {
     expect(await seriousAxeFindings(page, exclude)).toEqual([]);
   }
 
-  /** Opens the wizard from the section's landing page with the phone on the home network and the label in front of the camera. */
-  async function openWizard(colorScheme: 'light' | 'dark' = 'light') {
+  /**
+   * Opens the wizard from the section's landing page with the phone on the home network and the
+   * label in front of the camera; an installer reaches the section from the engineer dashboard.
+   */
+  async function openWizard(colorScheme: 'light' | 'dark' = 'light', as: 'customer' | 'installer' = 'customer') {
+    const account = as === 'installer' ? INSTALLER : VIEWER;
+    if (as === 'installer') await control(cloudUrl(), 'ev-charger', { username: INSTALLER.username, count: 0 });
     const opened = await openSignedIn(browser, {
       appUrl: workerStack().appUrl,
       cloudUrl: cloudUrl(),
       viewport: PHONE,
       colorScheme,
       fakeClock: true,
-      device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
+      account,
+      device:
+        as === 'installer'
+          ? { [`storage-for-user-${INSTALLER.userId}`]: { userRole: INSTALLER.role } }
+          : { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
     });
     await opened.context.grantPermissions(['geolocation', 'camera']);
     requests = { waiting: new Set(), sent: [] };
@@ -135,6 +164,7 @@ describe('a whole set-up of a new EV charger', () => {
       (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
     }, seed);
     await opened.page.reload();
+    if (as === 'installer') await visiblePage(opened.page, 'page-engineer').getByRole('button', { name: 'Set Up EV Charger' }).click();
     await visiblePage(opened.page, 'page-ev-charger').waitFor();
     await opened.page.getByRole('button', { name: 'Start Setup' }).click();
     return opened;
@@ -174,7 +204,14 @@ describe('a whole set-up of a new EV charger', () => {
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
 
     await page.getByRole('heading', { name: 'Install Configuration' }).waitFor();
-    await page.getByLabel('Set DNO Fuse Value').fill('63');
+    // A fuse outside 40 to 100 A stays as typed and is refused, without a single keystroke lost.
+    const fuse = page.getByLabel('Set DNO Fuse Value');
+    await fuse.pressSequentially('250');
+    expect(await fuse.inputValue()).toBe('250');
+    await page.getByTestId('evc-fuse-error').waitFor();
+    await shot('3-fuse-refused');
+    await fuse.fill('63');
+    await page.getByTestId('evc-fuse-error').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /Select Configuration/ }).click();
     // The sheet's content sits in the modal's slot, outside the dialog element's own subtree.
     await page.getByRole('dialog', { name: 'Choose Configuration' }).waitFor();
@@ -225,6 +262,22 @@ describe('a whole set-up of a new EV charger', () => {
       { 'change-configuration-mode': { configuration_mode: 'C' }, 'set-dno-fuse-size': { value: 63 }, 'set-setup-version': { setup_version: 1 } },
     ]);
 
+    await dashboardButton.click();
+    await visiblePage(page, 'page-ev-charger').waitFor();
+    await page.getByTestId('evc-setup-landing').waitFor({ state: 'detached' });
+  });
+
+  it('an installer opens the set-up from the engineer dashboard and runs it to the end', async () => {
+    const { page } = await openWizard('light', 'installer');
+    await toRestartStep(page, 'installer');
+    // The step before left no failure behind.
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await confirmRestart(page);
+    const dashboardButton = page.getByRole('button', { name: 'Go to Dashboard' });
+    await runUntil(page, () => dashboardButton.isVisible());
+    await page.getByRole('heading', { name: 'Setup Complete' }).waitFor();
+    await expectAccessible(page);
+    expect((await callsTo(cloudUrl(), 'api/mobile/ev-charger/create')).map((call) => call.body)).toEqual([{ alias: '', ev_id: '201', serial_number: SERIAL }]);
     await dashboardButton.click();
     await visiblePage(page, 'page-ev-charger').waitFor();
     await page.getByTestId('evc-setup-landing').waitFor({ state: 'detached' });

@@ -121,6 +121,25 @@ describe('EV charger section', () => {
     await context.close();
   });
 
+  it.each(['light', 'dark'] as const)('a charger the cloud cannot answer for shows the failure and a retry, and never calls the charger offline (%s)', async (colorScheme) => {
+    // The section's list loads; the charger's own answer fails once.
+    await control(cloudUrl(), 'fault', { path: CHARGER, fault: { status: 500, times: 1 } });
+    const { context, page } = await openSection(browser(), { colorScheme });
+    const failed = page.getByTestId('failed-page-body').filter({ visible: true });
+    await failed.getByText('There was an issue fetching your EV charger').waitFor();
+    expect(await testIdText(page, 'evc-charge-button')).toBe('Charge');
+    expect(await chargeButton(page).isDisabled()).toBe(true);
+    // The load's failure is the page's own: no snack bar beside it.
+    expect(await page.getByTestId('app-snackbar').filter({ visible: true }).count()).toBe(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/ev-charger-dashboard-failed-phone-${colorScheme}.png` });
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await waitForOverview(page);
+    await expect.poll(() => testIdText(page, 'evc-charge-button')).toBe('Charge');
+    expect(await chargeButton(page).isDisabled()).toBe(false);
+    await context.close();
+  });
+
   it.each([
     ['phone', 'light', PHONE],
     ['phone', 'dark', PHONE],

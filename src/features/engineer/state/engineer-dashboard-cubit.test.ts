@@ -9,7 +9,7 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { engineerDashboardButtons, engineerGridGeometry, openEngineerTile } from '#/features/engineer/ui/engineer-dashboard-tiles.ts';
 import { EngineerDashboardCubit, EngineerDashboardState } from './engineer-dashboard-cubit.ts';
 
-const FIVE = ['commissioning', 'engineer-diagnostic-page', 'assign_dongle', 'viewer-account', 'engineer-testing-tools'];
+const TILES = ['commissioning', 'engineer-diagnostic-page', 'assign_dongle', 'ev-charger', 'viewer-account', 'engineer-testing-tools'];
 
 let analytics: MemoryAnalytics;
 let navigator: RecordingNavigatorDriver;
@@ -24,12 +24,12 @@ beforeEach(() => {
 
 describe('the engineer dashboard', () => {
   it.each<[AuthorizationRole, boolean, string[]]>([
-    [AuthorizationRoles.superEngineer, false, FIVE],
-    [AuthorizationRoles.superEngineer, true, [...FIVE, 'super-engineer-tools-page']],
+    [AuthorizationRoles.superEngineer, false, TILES],
+    [AuthorizationRoles.superEngineer, true, [...TILES, 'super-engineer-tools-page']],
     // The stored opt-in counts for super engineers alone.
-    [AuthorizationRoles.engineer, true, FIVE],
-    [AuthorizationRoles.admin, true, FIVE],
-    [AuthorizationRoles.subContractor, false, FIVE],
+    [AuthorizationRoles.engineer, true, TILES],
+    [AuthorizationRoles.admin, true, TILES],
+    [AuthorizationRoles.subContractor, false, TILES],
   ])('shows a %s with the opt-in %s these tiles', (role, optedIn, keys) => {
     expect(engineerDashboardButtons(new EngineerDashboardState(optedIn), role).map((tile) => tile.name)).toEqual(keys);
   });
@@ -72,6 +72,7 @@ describe('the engineer dashboard', () => {
     ['engineer-diagnostic-page', '/engineer-diagnostic-page', 'push'],
     ['viewer-account', '/viewer-account', 'replace'],
     ['assign_dongle', '/dongle-setup-page', 'replace'],
+    ['ev-charger', '/ev-charger', 'replace'],
     ['commissioning', '/commissioning', 'replace'],
   ])('a tap on %s stores it as the selected dashboard, opens %s (%s) and logs it', async (key, route, op) => {
     const entry = engineerDashboardButtons(new EngineerDashboardState(false), AuthorizationRoles.engineer).find((tile) => tile.name === key)!;

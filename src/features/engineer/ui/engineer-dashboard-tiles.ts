@@ -1,4 +1,4 @@
-import { cellularOutline, clipboardOutline, peopleOutline, pulseOutline, constructOutline, wifi } from 'ionicons/icons';
+import { carSportOutline, cellularOutline, clipboardOutline, peopleOutline, pulseOutline, constructOutline, wifi } from 'ionicons/icons';
 import { DashboardTile } from '#/features/auth/index.ts';
 import { OrvantaAnalytics } from '#/foundation/app-shell/orvanta-analytics.ts';
 import { AnalyticsEventEnum } from '#/foundation/app-shell/analytics-event.ts';
@@ -15,6 +15,8 @@ const ROUTES: Readonly<Record<string, string>> = {
   'engineer-diagnostic-page': '/engineer-diagnostic-page',
   assign_dongle: '/dongle-setup-page',
   'viewer-account': '/viewer-account',
+  // The charger section: an installer without chargers of their own lands on its set-up.
+  'ev-charger': '/ev-charger',
 };
 
 export const LIVE_DATA_KEY = 'engineer-diagnostic-page';
@@ -30,6 +32,7 @@ export function engineerDashboardButtons(state: EngineerDashboardState, role: Au
     tile('commissioning', 'components.appDrawer.commissioning', clipboardOutline),
     tile(LIVE_DATA_KEY, 'components.appDrawer.liveData', pulseOutline),
     tile('assign_dongle', 'components.settingsListTile.setupWifiDongle', wifi),
+    tile('ev-charger', 'views.evCharger.setup.engineerTile', carSportOutline),
     tile('viewer-account', 'pages.engineerDashboard.viewAccounts', peopleOutline),
     tile('engineer-testing-tools', 'components.appDrawer.signalStrengthTester', cellularOutline),
   ];

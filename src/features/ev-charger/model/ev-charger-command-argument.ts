@@ -46,6 +46,14 @@ export class EvChargerCommandResponse {
     return this.success === true;
   }
 
+  /**
+   * Only an explicit `success: false` is a refusal: a reply without the flag (a bodiless 2xx, the
+   * demo's answer) was taken, and the wait for its effect says whether it showed.
+   */
+  get isRefused(): boolean {
+    return this.success === false;
+  }
+
   toJson(): Record<string, unknown> {
     return { success: this.success ?? null, message: this.message ?? null };
   }

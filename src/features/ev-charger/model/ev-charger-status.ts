@@ -33,6 +33,18 @@ export const ConnectorStatus = {
   finishing: 'Finishing',
 } as const;
 const DEFAULT_RELOAD_MS = 60_000;
+/** The poll period the cloud may set: a shorter one floods the cloud, a longer one stops the screen updating. */
+export const RELOAD_INTERVAL_RANGE_MS = { min: 1000, max: 300_000 } as const;
+
+/**
+ * The cloud's poll period in seconds (fractions allowed), as whole microseconds in milliseconds;
+ * absent, not a number or outside 1 s to 5 min, the default 60 s.
+ */
+export function reloadIntervalFromSeconds(seconds: number | undefined): number {
+  if (seconds === undefined || !Number.isFinite(seconds)) return DEFAULT_RELOAD_MS;
+  const ms = Math.trunc(seconds * 1_000_000) / 1000;
+  return ms >= RELOAD_INTERVAL_RANGE_MS.min && ms <= RELOAD_INTERVAL_RANGE_MS.max ? ms : DEFAULT_RELOAD_MS;
+}
 
 /** The charger's connector status (in OCPP 1.6 words), its colours and its poll period. */
 export class EvChargerStatus {
@@ -51,9 +63,7 @@ export class EvChargerStatus {
 
   static fromJson(json: unknown): EvChargerStatus {
     const read = JsonReader.of('EvChargerStatus', json);
-    const seconds = read.optionalNumber('reload_interval');
-    // The cloud counts in seconds, fractions allowed; held to whole microseconds like the interval type it came from.
-    const reloadIntervalMs = seconds === undefined ? DEFAULT_RELOAD_MS : Math.trunc(seconds * 1_000_000) / 1000;
+    const reloadIntervalMs = reloadIntervalFromSeconds(read.optionalNumber('reload_interval'));
     const button = read.optionalObject('button');
     return new EvChargerStatus(
       readHexColour(read, 'bg_color'),

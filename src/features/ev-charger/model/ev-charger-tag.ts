@@ -63,6 +63,9 @@ export class EvChargerTag {
   }
 }
 
+/** The most tags the app offers to hold, whatever the cloud says a charger can. */
+export const MAXIMUM_ID_TAGS_CAP = 100;
+
 /** The charger's tags and how many it can hold. */
 export class EvChargerTagModel {
   constructor(
@@ -74,7 +77,10 @@ export class EvChargerTagModel {
 
   static fromJson(json: unknown): EvChargerTagModel {
     const read = JsonReader.of('EvChargerTagModel', json);
-    return new EvChargerTagModel(Math.trunc(read.number('maximum_id_tags')), read.list('id_tags').map((tag) => EvChargerTag.fromJson(tag)));
+    const maximum = Math.trunc(read.number('maximum_id_tags'));
+    // A count the cloud sets is held to a sane range: none below 0, at most the cap.
+    const maximumIdTags = Number.isFinite(maximum) ? Math.min(MAXIMUM_ID_TAGS_CAP, Math.max(0, maximum)) : 0;
+    return new EvChargerTagModel(maximumIdTags, read.list('id_tags').map((tag) => EvChargerTag.fromJson(tag)));
   }
 
   toJson(): Record<string, unknown> {

@@ -72,9 +72,18 @@ describe('reading a charger', () => {
 
   it.each([
     [{ reload_interval: 5 }, 5000],
-    [{ reload_interval: 0.5 }, 500],
+    [{ reload_interval: 1 }, 1000],
+    [{ reload_interval: 2.5 }, 2500],
+    [{ reload_interval: 300 }, 300_000],
     [{ reload_interval: null }, 60_000],
     [{ reload_interval: undefined }, 60_000],
+    // Outside 1 s to 5 min the cloud's period would flood it or freeze the screen: the default holds.
+    [{ reload_interval: 0 }, 60_000],
+    [{ reload_interval: -5 }, 60_000],
+    [{ reload_interval: 0.001 }, 60_000],
+    [{ reload_interval: 0.5 }, 60_000],
+    [{ reload_interval: 300.5 }, 60_000],
+    [{ reload_interval: 31_536_000 }, 60_000],
   ])('reads the poll period of %o as %d ms', (changes, ms) => {
     expect(EvChargerStatus.fromJson(statusJson(changes)).reloadIntervalMs).toBe(ms);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvChargerAdjustChargePowerModel, EvChargerAdjustMaxChargeEnergyModel } from './ev-charger-adjust-charge-power-model.ts';
-import { EvChargerTag } from './ev-charger-tag.ts';
+import { EvChargerTag, EvChargerTagModel } from './ev-charger-tag.ts';
 import { getEndTime, hhmmToDateTime, hhmmToDuration, Schedules, TempEvChargerSlot } from './schedules.ts';
 
 const tag = (id: string, alias?: string) => new EvChargerTag(id, alias, undefined, undefined);
@@ -31,6 +31,15 @@ describe('ID tag checks', () => {
 
   it('an alias an existing tag carries in other case already exists', () => {
     expect(tag('t009', 'van').validateAlias([tag('t001', 'Van')], [tag('t009', 'van')])).toBe('This alias already exists');
+  });
+
+  it.each([
+    [5, 5],
+    [7.9, 7],
+    [-3, 0],
+    [1_000_000, 100],
+  ])('a charger said to hold %d tags is offered %d', (maximum, offered) => {
+    expect(EvChargerTagModel.fromJson({ maximum_id_tags: maximum, id_tags: [] }).maximumIdTags).toBe(offered);
   });
 
   it('a tag whose expiry is no date reads without one', () => {

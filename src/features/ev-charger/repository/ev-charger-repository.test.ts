@@ -7,7 +7,7 @@ import { LocalData } from '#/foundation/storage/local-data.ts';
 import type { MemoryConnectivity } from '#/platform/connectivity/memory.ts';
 import { platform } from '#/platform/platform.ts';
 import type { MemorySecretStore } from '#/platform/secrets/memory.ts';
-import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
+import { EvChargerCommandArgument, EvChargerCommandResponse } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { InvalidSerialNumberError } from '#/features/ev-charger/requests/charger-path.ts';
 import { EvChargerCachingHelper } from './ev-charger-caching-helper.ts';
 import { CouldNotGetPasswordsException, EvChargerRepository } from './ev-charger-repository.ts';
@@ -83,7 +83,8 @@ describe('commands on the wire', () => {
 
   it('rename-id-tag is judged by its status: 204 is taken, 422 fails', async () => {
     const repository = await onlyCharger();
-    expect((await repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { tag_id: 'TAG-0001', alias: 'Van' }))).isSuccess).toBe(true);
+    // A bodiless 204 says nothing but that it was taken: the reply has neither field.
+    expect(await repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { tag_id: 'TAG-0001', alias: 'Van' }))).toEqual(new EvChargerCommandResponse(undefined, undefined));
     await expect(repository.sendCommand(new EvChargerCommandArgument('renameIdTag', { alias: 3 }))).rejects.toThrow();
   });
 

@@ -24,6 +24,7 @@ import {
 } from '#/features/ev-charger/requests/ev-charger-parameters.ts';
 import { EvChargerCachingHelper } from './ev-charger-caching-helper.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { statusException } from '#/foundation/errors/status-exception.ts';
 
 export class CouldNotGetPasswordsException extends Error {
   constructor() {
@@ -57,17 +58,24 @@ export class EvChargerRepository {
     return body.data.map((charger) => EvCharger.fromJson(charger));
   }
 
-  getSingleEvCharger(): Promise<EvCharger> {
-    return makeRequestOrvWithModel(new GetSingleEvChargerParameter(this.uuid));
+  /**
+   * The charger as the cloud knows it. A failed status is thrown, not shown: the dashboard says
+   * itself how a failed load looks (in place of the charger, or on its snack bar over a shown one).
+   */
+  async getSingleEvCharger(): Promise<EvCharger> {
+    const parameters = new GetSingleEvChargerParameter(this.uuid);
+    const response = await makeRequestOrv(parameters);
+    if (!isSuccess(response)) throw statusException(response);
+    return EvCharger.fromJson(decodeJsonObject(response.body, `to "${parameters.url}"`));
   }
 
   async sendCommand(argument: EvChargerCommandArgument): Promise<EvChargerCommandResponse> {
     const parameters = new EvChargerCommandUpdateParameters(this.uuid, argument);
     if (argument.command === 'renameIdTag') {
-      // This command answers without a body: the status alone says whether it was taken.
+      // This command answers without a body: a 2xx status says it was taken, and the reply has no fields.
       const response = await makeRequestOrv(parameters);
       if (!isSuccess(response)) throw new CommandRequestFailedError(response.statusCode);
-      return new EvChargerCommandResponse(true, undefined);
+      return new EvChargerCommandResponse(undefined, undefined);
     }
     return makeRequestOrvWithModel(parameters);
   }

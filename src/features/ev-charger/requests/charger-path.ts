@@ -9,6 +9,11 @@ export class InvalidSerialNumberError extends Error {
 
 const SERIAL = /^[A-Za-z0-9][A-Za-z0-9_-]{3,39}$/;
 
+/** Whether a text has a charger serial number's form (such as "EVS00000101"). */
+export function isChargerSerialNumber(serial: string): boolean {
+  return SERIAL.test(serial.trim());
+}
+
 /** A serial number typed, scanned or sent by the server, checked before it goes into a path. */
 export function checkedSerialNumber(serial: string): string {
   const trimmed = serial.trim();

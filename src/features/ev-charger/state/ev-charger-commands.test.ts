@@ -84,7 +84,6 @@ describe('a command the cloud refuses or never answers', () => {
   it.each([
     ['refused with a message', new EvChargerCommandResponse(false, 'Limit out of range'), 'Limit out of range'],
     ['refused without a message', new EvChargerCommandResponse(false, undefined), 'There was an issue updating Configuration Mode'],
-    ['answered without success', new EvChargerCommandResponse(undefined, undefined), 'There was an issue updating Configuration Mode'],
   ])('%s sets the error flag, shows its sentence, clears the plug-and-go flag and starts no wait', async (_name, answer, text) => {
     reply = answer;
     expect(await commands.updateCommand(new EvChargerCommandArgument('configurationMode', { configuration_mode: 'C' }), true)).toBe(false);
@@ -95,6 +94,24 @@ describe('a command the cloud refuses or never answers', () => {
     reply = new Error('offline');
     await expect(commands.updateCommand(new EvChargerCommandArgument('setPlugAndGo', { enabled: true }), true)).rejects.toThrow('offline');
     expect([state.plugAndGoLoading, state.hasError, waits]).toEqual([false, false, []]);
+  });
+});
+
+describe('a reply without "success"', () => {
+  it.each([
+    ['answered with neither field', new EvChargerCommandResponse(undefined, undefined)],
+    ['answered with a message only', new EvChargerCommandResponse(undefined, 'Command queued')],
+  ])('%s is taken: no error, no sentence, and the wait for its effect starts', async (_name, answer) => {
+    reply = answer;
+    expect(await commands.updateCommand(new EvChargerCommandArgument('configurationMode', { configuration_mode: 'C' }))).toBe(true);
+    expect([state.hasError, failures, waits.length]).toEqual([false, [], 1]);
+    expect(waits[0]!.options.eventToFireOnCompletion).toBeInstanceOf(UpdateEvChargerModesEvent);
+  });
+
+  it('a mode change so answered is taken and waits for the new mode', async () => {
+    reply = new EvChargerCommandResponse(undefined, undefined);
+    expect(await commands.changeMode(new EvChargerCommandArgument('changeMode', { mode: 'Eco' }))).toBeUndefined();
+    expect(waits).toHaveLength(1);
   });
 });
 

@@ -30,8 +30,8 @@ export class EvChargerCommands {
   constructor(private readonly dependencies: EvChargerCommandsDependencies) {}
 
   /**
-   * Sends a command and waits for it to show. A refusal sets the error flag and shows its
-   * sentence; a failed request reaches the caller. A plug-and-go command keeps its flag set until
+   * Sends a command and waits for it to show. A refusal (`success: false`) sets the error flag and
+   * shows its sentence; a reply without `success` counts as taken; a failed request reaches the caller. A plug-and-go command keeps its flag set until
    * its wait ends.
    */
   async updateCommand(argument: EvChargerCommandArgument, isPlugAndGoCommand = false): Promise<boolean> {
@@ -44,8 +44,8 @@ export class EvChargerCommands {
       if (isPlugAndGoCommand) update({ plugAndGoLoading: false });
       throw error;
     }
-    if (this.dependencies.isClosed()) return response.isSuccess;
-    if (response.isSuccess) {
+    if (this.dependencies.isClosed()) return !response.isRefused;
+    if (!response.isRefused) {
       const completion = isPlugAndGoCommand ? new UpdatePlugAndGoLoadingEvent(false) : new UpdateEvChargerModesEvent();
       this.waitFor(argument, completion, isPlugAndGoCommand ? () => update({ plugAndGoLoading: false }) : undefined);
       return true;
@@ -60,7 +60,7 @@ export class EvChargerCommands {
   async changeMode(argument: EvChargerCommandArgument): Promise<string | undefined> {
     const response = await this.dependencies.send(argument);
     if (this.dependencies.isClosed()) return undefined;
-    if (!response.isSuccess) return argument.failureText(response.message);
+    if (response.isRefused) return argument.failureText(response.message);
     this.waitFor(argument, new UpdateEvChargerModesEvent());
     return undefined;
   }

@@ -15,7 +15,14 @@ export class EvChargerHomeState extends declareState({
   isMainPageLoading: false,
   /** The last command sent through the settings was refused. */
   hasError: false,
+  /** No charger has been shown yet and its last load failed: the dashboard shows the failure and a retry. */
+  loadFailed: false,
 }) {
+  /** Whether the charger shown came from the cloud (not the empty one the dashboard starts with). */
+  get hasCharger(): boolean {
+    return this.evCharger.uuid !== '';
+  }
+
   private get schedules(): readonly Schedules[] | undefined {
     return this.evCharger.command(EvChargerCommandType.setSchedule)?.schedules;
   }

@@ -142,7 +142,6 @@ describe('loading and the plain poll', () => {
     repository.failNextLoad = true;
     const cubit = create();
     await advance(0);
-    expect(failures).toHaveLength(1);
     expect(cubit.state.evCharger).toBe(EvCharger.empty);
     await advance(59_999);
     expect(repository.loads).toBe(1);
@@ -150,6 +149,39 @@ describe('loading and the plain poll', () => {
     expect(repository.loads).toBe(2);
     await advance(30_000);
     expect(repository.loads).toBe(3);
+  });
+
+  const bodies = () => fired.filter((e) => e instanceof EvcSingleDashboardNavigationChangeEvent).map((e) => (e as EvcSingleDashboardNavigationChangeEvent).bodyType);
+
+  it('a failed first load is the failure state, not a snack bar; the retry loads and shows the overview', async () => {
+    repository.failNextLoad = true;
+    const cubit = create();
+    await advance(0);
+    expect(cubit.state).toMatchObject({ loadFailed: true, isMainPageLoading: false, hasCharger: false });
+    expect(failures).toEqual([]);
+    expect(bodies()).toEqual([]);
+    await cubit.retryFirstLoad();
+    expect(cubit.state).toMatchObject({ loadFailed: false, hasCharger: true });
+    expect(bodies()).toEqual([EvChargerBodyType.overview]);
+  });
+
+  it('after a failed first load, the poll that succeeds replaces the failure by the overview', async () => {
+    repository.failNextLoad = true;
+    const cubit = create();
+    await advance(0);
+    expect(cubit.state.loadFailed).toBe(true);
+    await advance(60_000);
+    expect(cubit.state.loadFailed).toBe(false);
+    expect(bodies()).toEqual([EvChargerBodyType.overview]);
+  });
+
+  it('once a charger is shown, a failed poll keeps it and says so on the snack bar', async () => {
+    const cubit = create();
+    await advance(0);
+    repository.failNextLoad = true;
+    await advance(30_000);
+    expect(cubit.state).toMatchObject({ loadFailed: false, evCharger: repository.current });
+    expect(failures).toEqual(['There was an issue loading your EV charger data']);
   });
 
   it('drops a full load asked for while one runs', async () => {
@@ -240,7 +272,6 @@ describe('a command and its wait', () => {
   it.each([
     ['refused with a message', 'Limit out of range', new EvChargerCommandResponse(false, 'Limit out of range')],
     ['refused without a message', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(false, undefined)],
-    ['answered without success', 'There was an issue updating Configuration Mode', new EvChargerCommandResponse(undefined, undefined)],
   ])('a command %s sets the error flag, shows "%s" and clears the plug-and-go flag', async (_name, text, reply) => {
     const cubit = create();
     await advance(0);
@@ -249,6 +280,17 @@ describe('a command and its wait', () => {
     expect(cubit.state.hasError).toBe(true);
     expect(cubit.state.plugAndGoLoading).toBe(false);
     expect(failures).toEqual([text]);
+  });
+
+  it('a command answered without success is taken: no error, and the fast poll waits for it', async () => {
+    const cubit = create();
+    await advance(0);
+    repository.reply = new EvChargerCommandResponse(undefined, undefined);
+    expect(await cubit.updateCommand(new EvChargerCommandArgument('adjustChargePowerLimit', { limit: 20 }))).toBe(true);
+    expect([cubit.state.hasError, failures]).toEqual([false, []]);
+    repository.current = charger({ limit: 20 });
+    await advance(1000);
+    expect(count(UpdateEvChargerModesEvent)).toBe(1);
   });
 
   it('a command whose request fails clears the plug-and-go flag and reaches the caller', async () => {
@@ -289,6 +331,21 @@ describe('the charge button', () => {
     expect(count(EvChargerButtonLoadingUpdateEvent)).toBe(1);
     await advance(30_000);
     expect(repository.loads).toBe(3);
+  });
+
+  it('a load in flight when the button is pressed does not undo what the button shows', async () => {
+    const cubit = create();
+    await advance(0);
+    repository.loadMs = 1000;
+    void cubit.fetchSingleEvCharger();
+    await advance(100);
+    void cubit.buttonInteraction();
+    await advance(0);
+    expect(cubit.state.evCharger.status.statusTxt).toBe('Charging');
+    await advance(1000);
+    // The answer was sent before the charge began: it still says Preparing, and is dropped.
+    expect(repository.loads).toBe(2);
+    expect(cubit.state.evCharger.status.statusTxt).toBe('Charging');
   });
 
   it('shows SuspendedEVSE for a start in the SuperEco mode', async () => {

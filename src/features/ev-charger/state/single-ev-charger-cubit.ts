@@ -52,6 +52,8 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
   private readonly button: EvChargerChargeButton;
   private readonly body: EvChargerBodyChoice;
   private readonly orders: EvChargerTimerOrders;
+  /** Grows whenever the charge button shows a charger of its own: a load begun before it is stale. */
+  private optimisticChanges = 0;
 
   constructor(
     readonly repository: EvChargerRepositoryPort,
@@ -72,7 +74,11 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     this.poll = new EvChargerPoll({ clock, load: () => this.reload(), current: shown.current, fire });
     this.own(() => this.poll.close());
     this.commands = new EvChargerCommands({ ...shown, send, poll: this.poll, showFailure: (text) => this.showFailure(text) });
-    this.button = new EvChargerChargeButton({ ...shown, clock, send, poll: this.poll, state: () => this.state });
+    const showOptimistically = (changes: StateFields<EvChargerHomeState>) => {
+      if (changes.evCharger !== undefined) this.optimisticChanges += 1;
+      this.update(changes);
+    };
+    this.button = new EvChargerChargeButton({ ...shown, update: showOptimistically, clock, send, poll: this.poll, state: () => this.state });
     this.body = new EvChargerBodyChoice({
       configuration: repository,
       whileLoading: (action) => this.runAsync(action),
@@ -125,34 +131,58 @@ export class SingleEvChargerCubit extends ICubit<EvChargerHomeState> {
     }
   }
 
-  /** A plain load that tells the screens of the charger; undefined when it failed. */
+  /**
+   * A plain load that tells the screens of the charger; undefined when it failed. The first one to
+   * succeed after a failed first load also chooses the body in place of the failure.
+   */
   private async reload(): Promise<EvCharger | undefined> {
+    const afterFailure = this.state.loadFailed;
     const charger = await this.updateSingleEvCharger(false);
-    if (charger && !this.isClosed) this.bus.fire(new UpdatedEvChargerEvent(charger));
+    if (charger && !this.isClosed) {
+      this.bus.fire(new UpdatedEvChargerEvent(charger));
+      if (afterFailure) await this.body.choose();
+    }
     return charger;
   }
 
   private async updateSingleEvCharger(isInitialCall: boolean): Promise<EvCharger | undefined> {
     if (isInitialCall) this.update({ isMainPageLoading: true });
+    const optimisticBefore = this.optimisticChanges;
     try {
       const charger = await this.repository.getSingleEvCharger();
       if (this.isClosed) return undefined;
+      // The charge button showed its own charger while this answer was on its way: the answer is
+      // older than what the button did, and the next load brings the charger's own word on it.
+      if (this.optimisticChanges !== optimisticBefore) return undefined;
       // A new status text puts the plain poll at the server's interval in place of whatever ran.
       if (charger.status.statusTxt !== this.state.evCharger.status.statusTxt) this.poll.statusChanged(charger.status.reloadIntervalMs);
-      this.update({ evCharger: charger });
+      this.update({ evCharger: charger, loadFailed: false });
       if (isInitialCall) await this.checkConfigurationModeOnEVC();
       if (isInitialCall) this.update({ isMainPageLoading: false });
       return charger;
     } catch (error) {
-      if (error instanceof HttpException || error instanceof HttpStatusException) {
-        this.showFailure(HttpExceptionMessage.getHttpExceptionMessage(error));
+      if (!(error instanceof HttpException || error instanceof HttpStatusException)) reportEvChargerFailure('loading the charger', error);
+      if (this.isClosed) return undefined;
+      if (this.state.hasCharger) {
+        // A charger is shown: it stays, and the snack bar says this load failed.
+        this.showFailure(
+          error instanceof HttpException || error instanceof HttpStatusException
+            ? HttpExceptionMessage.getHttpExceptionMessage(error)
+            : tr('cubit.evCharger.issueLoadingYourEVChargerData'),
+        );
       } else {
-        reportEvChargerFailure('loading the charger', error);
-        this.showFailure(tr('cubit.evCharger.issueLoadingYourEVChargerData'));
+        // Nothing to show yet: the dashboard shows the failure in place of the charger, with a retry.
+        this.update({ loadFailed: true });
       }
       if (isInitialCall) this.update({ isMainPageLoading: false });
       return undefined;
     }
+  }
+
+  /** Loads the charger again after a failed first load (the failure body's retry). */
+  retryFirstLoad(): Promise<void> {
+    this.update({ loadFailed: false });
+    return this.fetchSingleEvCharger(true);
   }
 
   /** A charger that reports no configuration letter is given "A". */

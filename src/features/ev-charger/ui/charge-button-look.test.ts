@@ -33,6 +33,7 @@ describe('the charge button', () => {
     ['starting', charger('Preparing'), { ...plain, isButtonLoading: true }, { text: 'Initiating', icon: 'spinner', background: '#B6B5B5' }],
     ['stopping', charger('Charging', { command: 'stop-charge' }), { ...plain, isButtonLoading: true }, { text: 'Stopping', icon: 'spinner', background: '#B6B5B5' }],
     ['finishing', charger('Finishing', { command: 'null' }), { ...plain, isButtonLoading: true, isEVCFinishing: true }, { text: 'Stopping', icon: 'spinner', background: '#B6B5B5' }],
+    ['not loaded yet, or its load failed', EvCharger.empty, { ...plain, unknown: true }, { text: 'Charge', icon: 'charge', background: '#B6B5B5' }],
   ])('%s', (_name, shown, options, look) => {
     expect(chargeButtonLook(shown, options)).toMatchObject(look);
   });

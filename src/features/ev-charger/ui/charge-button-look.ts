@@ -32,7 +32,13 @@ function statusWord(charger: EvCharger): string {
 }
 
 /** The charge button's look; later rules win over earlier ones. */
-export function chargeButtonLook(charger: EvCharger, options: { isButtonLoading: boolean; isEVCFinishing: boolean; configurationSetup: boolean }): ChargeButtonLook {
+export function chargeButtonLook(
+  charger: EvCharger,
+  options: { isButtonLoading: boolean; isEVCFinishing: boolean; configurationSetup: boolean; /** The charger has not been loaded yet. */ unknown?: boolean },
+): ChargeButtonLook {
+  // Before the cloud has answered (or when it failed) nothing is known of the charger: the button
+  // is the plain grey one, never "Offline", which would blame the charger for the cloud.
+  if (options.unknown === true) return { text: tr('views.evCharger.chargeButton.charge'), icon: 'charge', background: GREY, foreground: NAVY };
   let look: ChargeButtonLook = charger.currentChargeSession
     ? { text: statusWord(charger), icon: 'stop', background: SESSION_RED, foreground: WHITE }
     : { text: statusWord(charger), icon: 'charge', background: TEAL, foreground: NAVY };

@@ -15,6 +15,8 @@ export interface EvChargerBottomBarProps {
   isButtonLoading: boolean;
   isEVCFinishing: boolean;
   evCharger: EvCharger;
+  /** False until the cloud has answered with the charger: nothing is said about it meanwhile. */
+  chargerKnown: boolean;
 }
 
 const TABS = [
@@ -27,7 +29,7 @@ const TABS = [
 const ICONS = { charge: flash, stop, plug: powerOutline };
 
 /** The dashboard's bottom bar: four tabs and the charge button in the middle. */
-function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger }: EvChargerBottomBarProps) {
+function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger, chargerKnown }: EvChargerBottomBarProps) {
   const { t } = useTranslation();
   const [current, setCurrent] = useState(currentBody);
   const [previousBody, setPreviousBody] = useState(currentBody);
@@ -40,8 +42,8 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
     const subscription = OrvAppEventBus.instance.listen(EvcSingleDashboardNavigationChangeEvent, (event) => setCurrent(event.bodyType));
     return () => subscription.cancel();
   }, []);
-  const inert = current === EvChargerBodyType.loading || current === EvChargerBodyType.configurationSetup;
-  const look = chargeButtonLook(evCharger, { isButtonLoading, isEVCFinishing, configurationSetup: current === EvChargerBodyType.configurationSetup });
+  const inert = !chargerKnown || current === EvChargerBodyType.loading || current === EvChargerBodyType.configurationSetup;
+  const look = chargeButtonLook(evCharger, { isButtonLoading, isEVCFinishing, configurationSetup: current === EvChargerBodyType.configurationSetup, unknown: !chargerKnown });
   const tap = (body: EvChargerBodyType) => {
     if (body !== EvChargerBodyType.empty) setCurrent(body);
     onChanged(body);
@@ -82,7 +84,7 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
 }
 
 function lookKey(props: EvChargerBottomBarProps): string {
-  const options = { isButtonLoading: props.isButtonLoading, isEVCFinishing: props.isEVCFinishing };
+  const options = { isButtonLoading: props.isButtonLoading, isEVCFinishing: props.isEVCFinishing, unknown: !props.chargerKnown };
   return JSON.stringify([chargeButtonLook(props.evCharger, { ...options, configurationSetup: false }), chargeButtonLook(props.evCharger, { ...options, configurationSetup: true })]);
 }
 

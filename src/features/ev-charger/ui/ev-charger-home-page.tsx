@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { UserDrawer } from '#/features/auth/index.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
@@ -20,6 +21,7 @@ import {
 import { EvChargerAppBar } from './ev-charger-app-bar.tsx';
 import { EvChargerLoadingView } from './ev-charger-loading-view.tsx';
 import { EvChargerMainList } from './list/ev-charger-main-list.tsx';
+import { EV_CHARGER_DASHBOARD_PAGE } from './ev-charger-dashboard-route.ts';
 import { EvChargerSingleHomePage } from './ev-charger-single-home-page.tsx';
 import { installEvChargerTestHooks } from './ev-charger-test-hooks.ts';
 import styles from './ev-charger.module.css';
@@ -60,7 +62,6 @@ export function EvChargerHomePage(_props: Partial<RoutePageProps>) {
 
 function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; menuId: string; onEvent: (event: object) => void }) {
   const { t } = useTranslation();
-  const [opened, setOpened] = useState<EvCharger>();
   const navigateTo = (outcome: EvChargerStartUpNavigationEnum) => onEvent(new EvChargerStartUpSelectNavigationEvent(outcome));
 
   if (state instanceof EvChargerStartUpFailedState) {
@@ -96,22 +97,24 @@ function Section({ state, menuId, onEvent }: { state: EvChargerStartUpState; men
   if (state instanceof EvChargerStartUpMainState) {
     const [only] = state.evChargers;
     if (state.evChargers.length === 1 && only) return <EvChargerSingleHomePage key={only.uuid} evCharger={only} onNavigate={navigateTo} menuId={menuId} />;
-    if (opened) {
-      return (
-        <EvChargerSingleHomePage
-          key={opened.uuid}
-          evCharger={opened}
-          menuId={menuId}
-          onBack={() => setOpened(undefined)}
-          onNavigate={(outcome) => {
-            // The dashboard the list opened goes first, then the section follows the outcome.
-            setOpened(undefined);
-            navigateTo(outcome);
-          }}
-        />
-      );
-    }
-    return <EvChargerMainList evChargers={state.evChargers} onOpen={setOpened} menuId={menuId} />;
+    // A charger of the list opens as a page of its own: Back, the browser's and the phone's, closes it.
+    const open = (charger: EvCharger) =>
+      void AppNavigator.pushPage(EV_CHARGER_DASHBOARD_PAGE, () => (
+        <IonPage className={styles.orvEvc} data-testid="page-ev-charger-dashboard">
+          <div className={cx(styles.orvEvcMain, 'ion-page')}>
+            <EvChargerSingleHomePage
+              evCharger={charger}
+              onBack={() => AppNavigator.pop()}
+              onNavigate={(outcome) => {
+                // The dashboard the list opened goes first, then the section follows the outcome.
+                AppNavigator.pop();
+                navigateTo(outcome);
+              }}
+            />
+          </div>
+        </IonPage>
+      ));
+    return <EvChargerMainList evChargers={state.evChargers} onOpen={open} menuId={menuId} />;
   }
   return (
     <>

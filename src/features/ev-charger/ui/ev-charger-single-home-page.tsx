@@ -14,6 +14,8 @@ import { determineButtonActionBasedOnConfigMode } from './overview/charge-button
 import { getShowBottomSheet } from './overview/charge-sheets.tsx';
 import styles from './ev-charger.module.css';
 import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
+import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
+import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export interface EvChargerSingleHomePageProps {
   evCharger: EvCharger;
@@ -70,15 +72,24 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
   return (
     <>
       <EvChargerAppBar title={title ? t(title) : charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
-      <IonContent className={styles.orvEvcBody} data-testid="evc-dashboard" data-body={body}>
-        <EvChargerBody bodyType={body} state={state} cubit={cubit} openAddSchedule={openAddSchedule} />
-      </IonContent>
+      {state.loadFailed ? (
+        <FailedPageBody
+          onRetry={() => runInBackground(() => cubit.retryFirstLoad(), 'loading the charger again')}
+          title={t('views.evCharger.pages.home.thereWasAnIssueFetchingYourEvCharger')}
+          message={t('views.evCharger.pages.home.pleaseClickBelowToTryAgain')}
+        />
+      ) : (
+        <IonContent className={styles.orvEvcBody} data-testid="evc-dashboard" data-body={body}>
+          <EvChargerBody bodyType={body} state={state} cubit={cubit} openAddSchedule={openAddSchedule} />
+        </IonContent>
+      )}
       <EvChargerBottomBar
         currentBody={currentBodyType}
         onChanged={onChanged}
         isButtonLoading={state.isButtonLoading || state.isEVCFinishing}
         isEVCFinishing={state.isEVCFinishing}
         evCharger={state.evCharger}
+        chargerKnown={state.hasCharger}
       />
     </>
   );

@@ -54,14 +54,12 @@ export class EvChargerInstallationConfigModel {
   }
 }
 
-/** What the fuse field lets through while typing: the beginnings of 40 to 100. */
-const FUSE_TYPING = /^(4[0-9]?|[5-9][0-9]?|10{0,2})$/;
-
 /**
- * One edit of the fuse field: a text that cannot lead to a size empties the field; only a whole
- * size from 40 to 100 is stored, anything else stores "-1" (not chosen).
+ * One edit of the fuse field: the field keeps exactly what was typed; only a whole size from 40 to
+ * 100 is stored, anything else stores "-1" (not chosen) and, once something was typed, is refused
+ * with a sentence saying why.
  */
-export function dnoFuseEdit(text: string): { field: string; stored: string } {
-  const field = FUSE_TYPING.test(text) ? text : '';
-  return { field, stored: readDnoFuse(field) === undefined ? '-1' : field };
+export function dnoFuseEdit(text: string): { field: string; stored: string; invalid: boolean } {
+  const fuse = readDnoFuse(text);
+  return { field: text, stored: fuse === undefined ? '-1' : String(fuse), invalid: text.trim() !== '' && fuse === undefined };
 }

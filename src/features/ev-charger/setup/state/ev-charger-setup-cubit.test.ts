@@ -295,6 +295,36 @@ describe('the steps before the run', () => {
     expect(f.cubit.state.isVerifyingStep).toBe(false);
   });
 
+  it('the failure of one step does not follow onto the next', async () => {
+    const f = fixture();
+    f.cubit.storeQRCodeData(SERIAL, HOTSPOT, HOTSPOT_PASSWORD);
+    // An earlier try of the step failed and left its sentence; this one passes.
+    f.cubit.updateCurrentErrorMessage(QR_FAILURE_MESSAGE);
+    await settle(f.cubit.nextStep());
+    expect(f.cubit.state.setupStep).toBe(EvChargerSetup.selectWiFi);
+    expect(f.cubit.state.connectAndConfigureErrorMessage).toBeUndefined();
+    // Nor does a failed configuration check follow onto the connect step once the choice is right.
+    f.cubit.updateSinglePropertyOnState('setupStep', EvChargerSetup.addConfiguration);
+    f.cubit.updateSinglePropertyOnState('installationConfigModel', new EvChargerInstallationConfigModel('ctMeter', '250'));
+    await settle(f.cubit.nextStep());
+    expect(f.cubit.state.connectAndConfigureErrorMessage).toBe(SetupMessages.issueCompletingStep);
+    f.cubit.updateSinglePropertyOnState('installationConfigModel', new EvChargerInstallationConfigModel('ctMeter', '63'));
+    await settle(f.cubit.nextStep());
+    expect(f.cubit.state.setupStep).toBe(EvChargerSetup.connectAndConfigureEVC);
+    expect(f.cubit.state.connectAndConfigureErrorMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['EVS00000101', true],
+    ['00000101', true],
+    ['EV', false],
+    ['EVS 0101', false],
+  ])('a typed serial "%s" lets the label step go on: %s', (serial, valid) => {
+    const f = fixture();
+    f.cubit.storeQRCodeData(serial, HOTSPOT, HOTSPOT_PASSWORD);
+    expect(f.cubit.state.isDisabled).toBe(!valid);
+  });
+
   it('a check that throws never leaves the step busy', async () => {
     const f = fixture();
     f.deps.repository = () => {

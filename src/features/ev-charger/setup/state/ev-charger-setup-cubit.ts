@@ -205,6 +205,8 @@ export class EvChargerSetupCubit extends ICubit<EvChargerSetupState> {
       if (this.isClosed) return;
       if (passed) {
         const next = EV_CHARGER_SETUP_ORDER[EV_CHARGER_SETUP_ORDER.indexOf(step) + 1];
+        // What went wrong on this step stays with it: the next step starts without a failure.
+        this.updateCurrentErrorMessage(undefined);
         this.update({ isVerifyingStep: false, setupStep: next });
       } else if (step === EvChargerSetup.scanQRCode) {
         this.updateCurrentErrorMessage(this.state.failureMessage);

@@ -2,6 +2,11 @@ import { isWifiPassphrase } from '#/foundation/setup/wifi-passphrase.ts';
 import { BaseSetupState } from '#/foundation/setup/base-setup-state.ts';
 import { EV_CHARGER_STAGE_ORDER, EvChargerConnectStep, type EvChargerConfigureSteps } from './ev-charger-configure-steps.ts';
 import { EvChargerInstallationConfigModel } from './ev-charger-installation-config-model.ts';
+import { isChargerSerialNumber } from '#/features/ev-charger/requests/charger-path.ts';
+
+/** The charger label's hotspot name and password have these lengths exactly. */
+export const HOTSPOT_NAME_LENGTH = 13;
+export const HOTSPOT_PASSWORD_LENGTH = 8;
 
 export const EvChargerSetup = {
   scanQRCode: 'scanQRCode',
@@ -111,7 +116,7 @@ export class EvChargerSetupState extends BaseSetupState implements EvChargerSetu
   get currentValidation(): boolean {
     switch (this.setupStep) {
       case EvChargerSetup.scanQRCode:
-        return (this.evSerialNumber ?? '') !== '' && this.evWifiName.length === 13 && this.evWifiPassword.length === 8;
+        return isChargerSerialNumber(this.evSerialNumber ?? '') && this.evWifiName.length === HOTSPOT_NAME_LENGTH && this.evWifiPassword.length === HOTSPOT_PASSWORD_LENGTH;
       case EvChargerSetup.selectWiFi:
         return this.homeWifiName !== '' && isWifiPassphrase(this.homeWifiPassword);
       case EvChargerSetup.addConfiguration:

@@ -6,7 +6,7 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { installationTypes } from '#/features/ev-charger/model/charger-mode.ts';
 import { StopEvChargerTimerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { dnoFuseEdit } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
+import { DNO_FUSE_MAX, DNO_FUSE_MIN, dnoFuseEdit } from '#/features/ev-charger/setup/state/ev-charger-installation-config-model.ts';
 import type { EvChargerSetupCubit } from '#/features/ev-charger/setup/state/ev-charger-setup-cubit.ts';
 import type { EvChargerSetupState } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-bottom-sheet.tsx';
@@ -26,6 +26,7 @@ function siteHasInverter(): boolean {
 export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvChargerSetupCubit; state: EvChargerSetupState }) {
   const { t } = useTranslation();
   const [fuse, setFuse] = useState('');
+  const fuseEdit = dnoFuseEdit(fuse);
   const model = state.installationConfigModel;
   const selected = model.selectedConfigurationType;
 
@@ -67,9 +68,10 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
             enterkeyhint="done"
             placeholder="40-100"
             value={fuse}
+            aria-invalid={fuseEdit.invalid}
+            aria-describedby={fuseEdit.invalid ? 'evc-fuse-error' : undefined}
             onIonInput={(event) => {
               const edit = dnoFuseEdit(String(event.detail.value ?? ''));
-              if (edit.field !== event.detail.value) event.target.value = edit.field;
               setFuse(edit.field);
               cubit.updateSinglePropertyOnState('installationConfigModel', cubit.state.installationConfigModel.copyWith({ selectedDNOFuse: edit.stored }));
             }}
@@ -81,6 +83,11 @@ export function EvChargerAddConfigurationView({ cubit, state }: { cubit: EvCharg
           </IonInput>
         </div>
       </div>
+      {fuseEdit.invalid ? (
+        <p className={styles.errorText} id="evc-fuse-error" role="alert" data-testid="evc-fuse-error">
+          {t('views.evCharger.setup.fuseOutOfRange', { min: DNO_FUSE_MIN, max: DNO_FUSE_MAX })}
+        </p>
+      ) : null}
     </>
   );
 }

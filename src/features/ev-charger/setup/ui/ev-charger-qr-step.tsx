@@ -1,3 +1,5 @@
+import { isChargerSerialNumber } from '#/features/ev-charger/requests/charger-path.ts';
+import { HOTSPOT_NAME_LENGTH, HOTSPOT_PASSWORD_LENGTH } from '#/features/ev-charger/setup/state/ev-charger-setup-state.ts';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -74,19 +76,25 @@ function EvChargerQRCodeScannerView({ cubit }: { cubit: EvChargerSetupCubit }) {
 
 interface LabelFieldProps {
   label: string;
+  /** The length the label fixes; a longer text is kept as typed and refused with a sentence. */
   maxLength?: number;
-  digitsOnly?: boolean;
   hidden?: boolean;
+  /** What is wrong with the text, when something is. */
+  check?: (text: string) => string | undefined;
   onChanged: (text: string) => void;
   testId: string;
   position: 'top' | 'middle' | 'bottom';
 }
 
 /** One of the label's values: its name as label, a length counter where the label fixes the length. */
-function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onChanged, testId, position }: LabelFieldProps) {
+function LabelField({ label, maxLength, hidden = false, check, onChanged, testId, position }: LabelFieldProps) {
   const { t } = useTranslation();
-  const [length, setLength] = useState(0);
+  const [text, setText] = useState('');
   const [revealed, setRevealed] = useState(false);
+  const length = text.length;
+  const tooLong = maxLength !== undefined && length > maxLength;
+  const problem = tooLong ? t('views.evCharger.setup.tooLong', { max: maxLength }) : text === '' ? undefined : check?.(text);
+  const errorId = `${testId}-error`;
   return (
     <div className={`${styles.card} ${styles[position]}`}>
       <IonInput
@@ -96,21 +104,16 @@ function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onCh
         placeholder={label}
         data-testid={testId}
         type={hidden && !revealed ? 'password' : 'text'}
-        inputmode={digitsOnly ? 'numeric' : 'text'}
-        maxlength={maxLength}
         autocapitalize="off"
         autoCorrect="off"
         spellcheck={false}
         autocomplete="off"
+        aria-invalid={problem !== undefined}
+        aria-describedby={problem === undefined ? undefined : errorId}
         onIonInput={(event) => {
-          let text = String(event.detail.value ?? '');
-          if (digitsOnly) {
-            const digits = text.replace(/\D/g, '');
-            if (digits !== text) event.target.value = digits;
-            text = digits;
-          }
-          setLength(text.length);
-          onChanged(text);
+          const typed = String(event.detail.value ?? '');
+          setText(typed);
+          onChanged(typed);
         }}
       />
       {maxLength !== undefined && (
@@ -123,6 +126,11 @@ function LabelField({ label, maxLength, digitsOnly = false, hidden = false, onCh
           <IonIcon slot="icon-only" icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </IonButton>
       )}
+      {problem !== undefined && (
+        <p className={styles.fieldError} id={errorId} role="alert" data-testid={errorId}>
+          {problem}
+        </p>
+      )}
     </div>
   );
 }
@@ -132,9 +140,15 @@ function ManualInputQRDetails({ cubit }: { cubit: EvChargerSetupCubit }) {
   const { t } = useTranslation();
   return (
     <div className={styles.group}>
-      <LabelField label={t('Serial Number')} digitsOnly position="top" testId="evc-serial" onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text)} />
-      <LabelField label={t('WiFi Name')} maxLength={13} position="middle" testId="evc-hotspot-name" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} />
-      <LabelField label={t('WiFi Password')} maxLength={8} hidden position="bottom" testId="evc-hotspot-password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} />
+      <LabelField
+        label={t('Serial Number')}
+        position="top"
+        testId="evc-serial"
+        check={(text) => (isChargerSerialNumber(text) ? undefined : t('views.evCharger.setup.serialForm'))}
+        onChanged={(text) => cubit.updateSinglePropertyOnState('evSerialNumber', text.trim())}
+      />
+      <LabelField label={t('WiFi Name')} maxLength={HOTSPOT_NAME_LENGTH} position="middle" testId="evc-hotspot-name" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiName', text)} />
+      <LabelField label={t('WiFi Password')} maxLength={HOTSPOT_PASSWORD_LENGTH} hidden position="bottom" testId="evc-hotspot-password" onChanged={(text) => cubit.updateSinglePropertyOnState('evWifiPassword', text)} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ describe('the period current', () => {
   it('steps a tenth of an ampere between whole bounds and writes one decimal', () => {
     expect(sliderDivisions(6, 32)).toBe(260);
     expect(sliderDivisions(6.5, 16.9)).toBe(100);
+    // Bounds the cloud sets absurdly, held to a slider a finger can use.
+    expect([sliderDivisions(6, 1e9), sliderDivisions(32, 6), sliderDivisions(6, Number.POSITIVE_INFINITY)]).toEqual([500, 1, 1]);
     expect([limitText(16), limitText(16.5)]).toEqual(['16.0 A', '16.5 A']);
   });
 });

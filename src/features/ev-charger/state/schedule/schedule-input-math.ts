@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { evDecimal } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { getEndTime, hhmmToDateTime, hhmmToDuration } from '#/features/ev-charger/model/schedules.ts';
 
 /** The period current kept from a slider position: the nearest tenth of an ampere, half away from zero. */
@@ -7,14 +8,18 @@ export function roundLimit(value: number): number {
   return tenths / 10;
 }
 
+/** Bounds the cloud sets far apart (or the wrong way round) still give a slider a finger can use. */
+const MAX_SLOT_DIVISIONS = 500;
+
 /** Steps of a tenth of an ampere between whole-number bounds. */
 export function sliderDivisions(min: number, max: number): number {
-  return (Math.trunc(max) - Math.trunc(min)) * 10;
+  const steps = (Math.trunc(max) - Math.trunc(min)) * 10;
+  return Number.isFinite(steps) ? Math.min(MAX_SLOT_DIVISIONS, Math.max(1, steps)) : 1;
 }
 
-/** "16.0 A", "16.5 A". */
+/** "16.0 A", "16.5 A" (with the decimal sign of the user's language). */
 export function limitText(value: number): string {
-  return `${value.toFixed(1)} A`;
+  return `${evDecimal(value, { min: 1, max: 1 })} A`;
 }
 
 /** A duration field's text as two digits: "" → "00", "2" → "02". */

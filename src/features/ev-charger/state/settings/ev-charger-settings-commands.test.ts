@@ -44,6 +44,10 @@ describe('the limit slider', () => {
     [6, 32, PlugAndGoMode.maxChargeCurrent, 52],
     [10, 100, PlugAndGoMode.maxChargeEnergy, 9],
     [6.7, 32.9, PlugAndGoMode.maxChargeCurrent, 52],
+    // Bounds the cloud sets absurdly far apart, or the wrong way round, still give a usable slider.
+    [6, 1_000_000_000, PlugAndGoMode.maxChargeCurrent, 200],
+    [10, Number.POSITIVE_INFINITY, PlugAndGoMode.maxChargeEnergy, 1],
+    [32, 6, PlugAndGoMode.maxChargeCurrent, 1],
   ])('from %d to %d in %s mode has %d divisions', (min, max, kind, divisions) => {
     expect(sliderDivisions(min, max, kind)).toBe(divisions);
   });

@@ -45,10 +45,14 @@ export function configurationModeCommand(type: EvChargerInstallationType): EvCha
   return new EvChargerCommandArgument(EvChargerCommandType.configurationMode, { configuration_mode: installationTypes[type].configMode.toUpperCase() });
 }
 
+/** Bounds the cloud sets far apart still give a slider a finger can move along. */
+export const MAX_SLIDER_DIVISIONS = 200;
+
 /** The slider's number of steps between its bounds. */
 export function sliderDivisions(min: number, max: number, kind: PlugAndGoMode): number {
   const span = Math.trunc(max) - Math.trunc(min);
-  return Math.max(1, Math.trunc(span / (kind === PlugAndGoMode.maxChargeCurrent ? 0.5 : 10)));
+  const steps = Math.trunc(span / (kind === PlugAndGoMode.maxChargeCurrent ? 0.5 : 10));
+  return Number.isFinite(steps) ? Math.min(MAX_SLIDER_DIVISIONS, Math.max(1, steps)) : 1;
 }
 
 /** The value a drag ends on: the energy limit is whole. */

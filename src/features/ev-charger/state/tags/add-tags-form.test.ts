@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvChargerTag } from '#/features/ev-charger/model/ev-charger-tag.ts';
-import { canSaveTagForms, remainingTagSlots, tagFormMessages, type TagFormEntry } from './add-tags-form.ts';
+import { canSaveTagForms, cleanTagText, formTag, remainingTagSlots, tagFormMessages, type TagFormEntry } from './add-tags-form.ts';
 
 const existing = [new EvChargerTag('CARD-0001', 'Blue card', undefined, undefined), new EvChargerTag('CARD-0002', undefined, undefined, undefined)];
 const form = (id: string, alias = ''): TagFormEntry => ({ id, alias });
@@ -34,6 +34,26 @@ describe('the add-tags forms', () => {
     ['a full charger takes none', [form('NEW-1')], 2, false],
   ])('%s', (_name, entries, maximum, canSave) => {
     expect(canSaveTagForms(entries, existing, maximum)).toBe(canSave);
+  });
+
+  it.each<[string, TagFormEntry, { id: string; alias: string | undefined }]>([
+    ['control characters are dropped and the ends trimmed', form(' CARD\t-0009\u0000\n', '\u0007Van\r\n'), { id: 'CARD-0009', alias: 'Van' }],
+    ['a nickname of spaces and control characters is none', form('CARD-0009', ' \u001b\t '), { id: 'CARD-0009', alias: undefined }],
+    ['a nickname past the cloud\'s 50 characters is cut to them', form('CARD-0009', 'x'.repeat(60)), { id: 'CARD-0009', alias: 'x'.repeat(50) }],
+  ])('the tag sent: %s', (_name, entry, sent) => {
+    const tag = formTag(entry);
+    expect({ id: tag.id, alias: tag.alias }).toEqual(sent);
+  });
+
+  it.each<[string, TagFormEntry[], { id?: string }]>([
+    ['an ID of spaces is blank and refused', [form('      ')], { id: 'Id must be between 4 and 20 characters' }],
+    ['an ID made long enough by control characters only is refused', [form('ab\u0000\u0000\u0000c')], { id: 'Id must be between 4 and 20 characters' }],
+  ])('%s', (_name, entries, messages) => {
+    expect(tagFormMessages(entries, existing, 0).id).toBe(messages.id);
+  });
+
+  it('cleaning keeps letters of any language', () => {
+    expect(cleanTagText(' Größe-Ü1 ')).toBe('Größe-Ü1');
   });
 
   it.each([

@@ -9,8 +9,23 @@ export interface TagFormEntry {
 
 export const emptyTagForm: TagFormEntry = { id: '', alias: '' };
 
+/** The longest nickname the cloud keeps for a tag. */
+export const TAG_ALIAS_MAX_LENGTH = 50;
+
+/**
+ * A tag's ID or nickname as it is sent: control characters (a pasted tab or line break, a card
+ * reader's end byte) are dropped and the ends trimmed; a nickname longer than the cloud keeps is cut.
+ */
+export function cleanTagText(text: string, maxLength?: number): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed here
+  const cleaned = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
+  return maxLength === undefined ? cleaned : cleaned.slice(0, maxLength);
+}
+
+/** The tag a form stands for, cleaned as it is sent; a blank nickname is none. */
 export function formTag(entry: TagFormEntry): EvChargerTag {
-  return new EvChargerTag(entry.id, entry.alias, entry.expiresAt, undefined);
+  const alias = cleanTagText(entry.alias, TAG_ALIAS_MAX_LENGTH);
+  return new EvChargerTag(cleanTagText(entry.id), alias === '' ? undefined : alias, entry.expiresAt, undefined);
 }
 
 export interface TagFormMessages {

@@ -102,12 +102,18 @@ describe('the ID tag state holder', () => {
 
   it.each<[string, EvChargerCommandResponse | Error, TagOutcome]>([
     ['a refusal answers with the cloud message', new EvChargerCommandResponse(false, 'The charger is full.'), { kind: 'refused', message: 'The charger is full.' }],
-    ['a reply without success is no success', new EvChargerCommandResponse(undefined, undefined), { kind: 'refused', message: undefined }],
     ['a failed request answers failed', new Error('network'), { kind: 'failed' }],
   ])('%s, and no wait starts', async (_name, response, expected) => {
     const cubit = cubitOver(cloud(response));
     expect(await cubit.addTags([tag('NEW-0001')])).toEqual(expected);
     expect(waits).toEqual([]);
+  });
+
+  it('a reply without success (a rename answered 204) is taken: the wait for the change starts', async () => {
+    const cubit = cubitOver(cloud(new EvChargerCommandResponse(undefined, undefined)));
+    void cubit.editTag('Red card', tag('CARD-0002'));
+    await settle();
+    expect(waits).toHaveLength(1);
   });
 
   it('a wait that runs out without the change answers unconfirmed', async () => {

@@ -126,7 +126,7 @@ export class EvChargerTagManagementCubit extends ICubit<EvChargerTagManagementSt
       reportError(error);
       return { kind: 'failed' };
     }
-    if (!response.isSuccess) return { kind: 'refused', message: response.message };
+    if (response.isRefused) return { kind: 'refused', message: response.message };
     if (this.isClosed) return { kind: 'unconfirmed' };
 
     let seen = false;

@@ -6,6 +6,7 @@ import { LoadingComponent } from '#/foundation/widgets/loading/loading-component
 import { DataPointDatePicker, DataPointRangeDropdownList, PowerGraphDateDialog } from '#/features/graphs/index.ts';
 import type { EnergyValue } from '#/features/home/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { energyText } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { EvChargerGraphRepository } from '#/features/ev-charger/repository/ev-charger-graph-repository.ts';
 import { EvChargerPowerGraphCubit } from '#/features/ev-charger/state/graphs/ev-charger-power-graph-cubit.ts';
 import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
@@ -18,7 +19,7 @@ function SummaryRow({ label, value }: { label: string; value: EnergyValue }) {
   return (
     <div className={overviewStyles.orvEvcRow} data-testid="evc-summary-row">
       <span className={overviewStyles.orvEvcRowTitle}>{label}</span>
-      <span className={overviewStyles.orvEvcRowValue}>{`${value.stringValue}${value.suffix}`}</span>
+      <span className={overviewStyles.orvEvcRowValue}>{energyText(value)}</span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { evDecimal } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts/energy-column-graph.tsx';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -29,7 +30,7 @@ function BarTooltip({ value, label }: { value: number; label: string }) {
     <div className={styles.tooltip} role="status" data-testid="evc-energy-tooltip">
       <span className={styles.tooltipValue}>
         {t('views.evCharger.analytics.consumption')}
-        <br /> {`${value.toFixed(2)} ${t('generic.kwh')}`}
+        <br /> {`${evDecimal(value, { min: 2, max: 2 })} ${t('generic.kwh')}`}
       </span>
       {label === '' ? null : ' '}
       {label === '' ? null : <span className={styles.tooltipLabel}>{t('views.evCharger.analytics.barAt', { label })}</span>}

@@ -6,11 +6,12 @@ import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
-import type { EnergyValue } from '#/features/home/index.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
 import { StopEvChargerTimerEvent, UpdatedEvChargerEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
+import { energyText, powerNowText } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
+import { EvChargerIllustration } from '#/features/ev-charger/setup/ui/ev-charger-illustration.tsx';
+import { connectorStatusText } from '#/features/ev-charger/ui/connector-status-text.ts';
 import { EvChargerAppBar } from '#/features/ev-charger/ui/ev-charger-app-bar.tsx';
 import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-charger-page.tsx';
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
@@ -27,10 +28,6 @@ export interface EvChargerMainListProps {
   menuId: string;
   /** The plus action; by default the set-up landing page opens over the list. */
   onAdd?: () => Promise<unknown>;
-}
-
-function energyText(value: EnergyValue): string {
-  return `${value.stringValue} ${value.suffix}`;
 }
 
 /** The status colour, darkened so its white text stays readable on every status. */
@@ -50,10 +47,12 @@ function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; on
   return (
     <li>
       <button type="button" className={styles.orvEvcListCard} onClick={() => onOpen(evCharger)} data-testid="evc-list-card" data-uuid={evCharger.uuid}>
-        <span className={styles.orvEvcListCardImage} aria-hidden="true" />
+        <span className={styles.orvEvcListCardImage} aria-hidden="true">
+          <EvChargerIllustration />
+        </span>
         <span className={styles.orvEvcListCardColumn}>
           <span className={styles.orvEvcListCardBadge} style={{ background: badgeColour(evCharger.status.bgcColor) }}>
-            {evCharger.status.statusTxt}
+            {connectorStatusText(evCharger.status.statusTxt)}
           </span>
           <span className={styles.orvEvcListCardName}>{evCharger.displayName}</span>
           {rows.map(([label, value]) => (

@@ -5,7 +5,7 @@ import { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { chargerJson, statusJson } from '#/features/ev-charger/testing/ev-charger-fixtures.ts';
 import { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import { determineBottomChargeSheet, energySources } from '#/features/ev-charger/ui/overview/charge-sheets.tsx';
-import { powerNowText } from '#/features/ev-charger/state/overview/ev-charger-list-texts.ts';
+import { energyText, powerNowText } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { chargeCardRows, chargeStartedText, chargingText, circleIcon, circleValue, EvIcon } from './ev-charger-overview-look.ts';
 
 const MODES = [
@@ -72,13 +72,19 @@ describe('the charge card', () => {
     expect(c[0]).toMatchObject({ title: 'Energy Source', value: 'Hybrid', opensEnergySource: true });
     const d = chargeCardRows(state(charger({ letter: 'D', session: 'Manual Charge', status: 'Charging', command: 'stop-charge' })), now);
     expect(d[0]).toMatchObject({ title: 'Energy Source', value: 'Grid', opensEnergySource: false });
-    expect(titles(d).slice(1)).toEqual(['Charge Type=Manual Charge', 'Total Energy Charged=4.0 kWh', 'Charge Started=2 minutes ago', 'Max Charge Current=16A']);
+    expect(titles(d).slice(1)).toEqual(['Charge Type=Manual Charge', 'Total Energy Charged=4.0 kWh', 'Charge Started=2 minutes ago', 'Max Charge Current=16 A']);
+  });
+
+  it('a charger that does not say its current limit gets no limit row', () => {
+    const json = chargerJson({ commands: { setup_version: 1, configuration_mode: { value: 'A' } } });
+    const rows = chargeCardRows(state(EvCharger.fromJson(json)), now);
+    expect(rows.map((row) => row.key)).not.toContain('limit');
   });
 
   it('an active schedule without a session shows when and how long it charges', () => {
     const schedules = [{ id: 3, name: 'Night', is_active: true, periods: [{ days: [0, 1, 2, 3, 4, 5, 6], start_time: '22:00', end_time: '06:00', limit: 16 }] }];
     const rows = chargeCardRows(state(charger({ letter: 'A', schedules })), now);
-    expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16A']);
+    expect(titles(rows)).toEqual(['Charge Type=Schedule', 'Charge Starts In=~ 10 hour', 'Charge Duration=22:00 to 06:00', 'Max Charge Current=16 A']);
   });
 });
 
@@ -113,9 +119,9 @@ describe('the overview in German', () => {
     expect(rows.map((row) => `${row.title}=${row.value}`)).toEqual([
       'Energiequelle=Hybrid',
       'Ladeart=Plug and Go',
-      'Insgesamt geladene Energie=4.0 kWh',
+      'Insgesamt geladene Energie=4,0 kWh',
       'Ladebeginn=vor 2 Minuten',
-      'Max. Ladestrom=16A',
+      'Max. Ladestrom=16 A',
     ]);
     expect(chargeStartedText(new EvChargerCurrentChargeSession('Manual Charge', 0, new Date(now.getTime() - 61_000)), now)).toBe('vor 1 Minute');
   });
@@ -143,13 +149,35 @@ describe('the charge sheet for a press', () => {
   });
 });
 
-describe('the list card power', () => {
+describe('the power and energy figures', () => {
   it.each([
     ['---', '---'],
     ['7.456', '7.46 kW'],
-    ['n/a', '0.00 kW'],
-  ])('%s reads %s', async (text, shown) => {
+    // The list says nothing drawn the way the charge circle does: "0 kW", never "0.00 kW".
+    ['0', '0 kW'],
+    ['0.0', '0 kW'],
+    ['n/a', '0 kW'],
+    ['0.5', '0.50 kW'],
+  ])('power %s reads %s', async (text, shown) => {
     const { PowerValue } = await import('#/features/home/index.ts');
     expect(powerNowText(new PowerValue(text, 'kW'))).toBe(shown);
+  });
+
+  describe('in German', () => {
+    beforeAll(async () => {
+      await changeLanguage('de');
+    });
+    afterAll(async () => {
+      await changeLanguage('en');
+    });
+
+    it('decimals take the comma, in the circle, the list and the energies', async () => {
+      const { EnergyValue, PowerValue } = await import('#/features/home/index.ts');
+      expect(circleValue(charger({ power: 1.16 }))).toBe('1,16');
+      expect(circleValue(charger({ power: 0.5 }))).toBe('0,50');
+      expect(powerNowText(new PowerValue('1.16', 'kW'))).toBe('1,16 kW');
+      expect(energyText(new EnergyValue('1204.5', 'kWh'))).toBe('1204,5 kWh');
+      expect(energyText(new EnergyValue('---', 'kWh'))).toBe('--- kWh');
+    });
   });
 });

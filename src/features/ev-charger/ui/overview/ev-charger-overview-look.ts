@@ -1,7 +1,6 @@
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
-import { FormatType } from '#/foundation/format/format-type.ts';
-import { Formatter } from '#/foundation/format/formatter.ts';
+import { evDecimal, powerNumber } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { ChargerMode, chargerModeFromString } from '#/features/ev-charger/model/charger-mode.ts';
 import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-command-type.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
@@ -67,10 +66,7 @@ export function circleColor(charger: EvCharger): string {
 
 /** The power in the circle, in kW without unit: "0", "0.50", "7.4". */
 export function circleValue(charger: EvCharger): string {
-  const value = charger.data.powerNow.value;
-  if (value === 0) return '0';
-  if (value > 0 && value < 1) return value.toFixed(2);
-  return new Formatter(FormatType.power).formatWithUnits(value, 2, false);
+  return powerNumber(charger.data.powerNow.value);
 }
 
 export interface ChargeCardRow {
@@ -107,7 +103,7 @@ export function chargeStartedText(session: EvChargerCurrentChargeSession, now: D
 }
 
 function decimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return evDecimal(value, { min: 1, max: 3 });
 }
 
 /** The rows of the current or upcoming charge card. */
@@ -138,6 +134,7 @@ export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCard
     rows.push({ key: 'duration', title: tr('views.evCharger.overview.chargeDuration'), value: texts.currentOrUpcomingExpandedValue });
   }
   const limit = charger.command(EvChargerCommandType.adjustChargePowerLimit);
-  if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${limit.value}${limit.unit}` });
+  // A charger that does not say its limit gets no row, rather than one that reads "-".
+  if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${evDecimal(limit.value, { min: 0, max: 1 })} ${limit.unit}` });
   return rows;
 }

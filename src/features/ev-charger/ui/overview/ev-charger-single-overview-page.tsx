@@ -64,7 +64,8 @@ function readableFill(hex: string): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-function ChargeCircle({ state }: { state: EvChargerHomeState }) {
+/** The charge circle: what the charger does now, its icon and the power it draws. */
+export function EvChargerSingleCircularChargeOverview({ state }: { state: EvChargerHomeState }) {
   const charger = state.evCharger;
   const colour = circleColor(charger);
   const session = charger.currentChargeSession !== undefined;
@@ -205,7 +206,7 @@ export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvCharger
       </IonRefresher>
       <div className="orv-evc-overview" data-testid="evc-overview">
         <StatusIndicators state={state} />
-        <ChargeCircle state={state} />
+        <EvChargerSingleCircularChargeOverview state={state} />
         {state.isChargeActiveOrUpcoming ? <ChargeCard state={state} cubit={cubit} now={now} /> : <NoChargeCard state={state} />}
       </div>
     </>

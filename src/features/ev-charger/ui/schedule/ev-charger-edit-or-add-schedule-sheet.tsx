@@ -74,7 +74,8 @@ function DayToggles({ flags, onTap }: { flags: readonly boolean[]; onTap: (day: 
   );
 }
 
-function ScheduleSheet({ input, onClose }: { input: ScheduleSheetInput; onClose: () => void }) {
+/** The sheet that adds a schedule or edits one: its name, period, days and current. */
+export function EvChargerEditOrAddScheduleBottomSheet({ input, onClose }: { input: ScheduleSheetInput; onClose: () => void }) {
   const { t } = useTranslation();
   const isSlotInEditMode = input.period !== undefined;
   const cubit = useProvidedHolder(
@@ -226,7 +227,7 @@ function openLoadingDialog(message: string): OverlayHandle {
 export function openScheduleSheet(input: ScheduleSheetInput): Promise<void> {
   const handle = openOverlay(({ isOpen, close, onDidDismiss }) => (
     <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} height="94vh" label={input.title} testId="evc-schedule-modal">
-      <ScheduleSheet input={input} onClose={close} />
+      <EvChargerEditOrAddScheduleBottomSheet input={input} onClose={close} />
     </BottomSheet>
   ));
   return handle.closed;

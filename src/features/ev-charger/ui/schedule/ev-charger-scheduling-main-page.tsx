@@ -22,6 +22,7 @@ import { openScheduleSheet } from './ev-charger-edit-or-add-schedule-sheet.tsx';
 import { BUTTON_TEAL } from '#/features/ev-charger/ui/overview/button-teal.ts';
 import overviewStyles from '#/features/ev-charger/ui/overview/overview.module.css';
 import styles from './schedule.module.css';
+import { scheduleTileLines } from './schedule-tile-texts.ts';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
@@ -46,6 +47,11 @@ function EvChargerScheduleTile({ schedule, onEdit, onSwitch }: { schedule: Sched
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
+      {scheduleTileLines(schedule).map((line, index) => (
+        <p key={index} className={styles.orvEvcTilePeriod} data-testid="evc-schedule-tile-period">
+          {line}
+        </p>
+      ))}
       <div className={overviewStyles.orvEvcRow}>
         <span>{t('views.evCharger.schedules.setScheduleActive')}</span>
         <PlatformSpecificSwitch value={schedule.isActive} label={t('views.evCharger.schedules.setNamedActive', { name })} onChange={onSwitch} testId="evc-schedule-tile-switch" />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { evDecimal } from '#/features/ev-charger/state/overview/ev-charger-number-format.ts';
 import { PlatformSpecificSlider } from '#/foundation/widgets/sliders/platform-specific-slider.tsx';
 import { chosenSliderValue, clampToLimits, PlugAndGoMode, sliderDivisions } from '#/features/ev-charger/state/settings/ev-charger-settings-commands.ts';
 import styles from './ev-charger-settings.module.css';
@@ -28,7 +29,7 @@ export function EvChargerAdjustPowerSlider({ limitModel, startValue, limitKind, 
   const [value, setValue] = useState(() => clampToLimits(startValue, limitModel.min, limitModel.max));
   const [tempValue, setTempValue] = useState(value);
   const shown = hasError ? tempValue : value;
-  const text = limitKind === PlugAndGoMode.maxChargeEnergy && !hasError ? Math.trunc(value).toFixed(1) : shown.toFixed(1);
+  const text = evDecimal(limitKind === PlugAndGoMode.maxChargeEnergy && !hasError ? Math.trunc(value) : shown, { min: 1, max: 1 });
   return (
     <div className={styles.orvEvcsSlider}>
       <PlatformSpecificSlider

@@ -26,10 +26,14 @@ import { showEvChargerSetupConfigBottomSheet } from './ev-charger-setup-config-b
 import { EV_CHARGER_SETUP_LANDING_PAGE, EV_CHARGER_SETUP_PAGE, EvChargerSetupLandingPage } from './ev-charger-setup-landing-page.tsx';
 import styles from './ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
+import { EV_CHARGER_DASHBOARD_PAGE } from '#/features/ev-charger/ui/ev-charger-dashboard-route.ts';
+import { askBefore } from './ask-before.ts';
 import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 /** The pages this list opens, by the names they are pushed under. */
 const SETTINGS_PAGES: ReadonlySet<string> = new Set([
+  // A dashboard the charger list opened goes too: the section then shows the account's chargers afresh.
+  EV_CHARGER_DASHBOARD_PAGE,
   EV_CHARGER_SETUP_LANDING_PAGE,
   EV_CHARGER_SETUP_PAGE,
   '/ev-charger-remove',
@@ -152,7 +156,11 @@ export function EvChargerAllConfigSettings({ cubit, evCharger }: EvChargerAllCon
           onTap={() => void AppNavigator.pushPage('/ev-charger-information', () => <EvChargerInformationView evCharger={cubit.state.evCharger} />)}
         />
         <Row title={t('views.evCharger.settings.unlockChargePort')} onTap={() => void runEvChargerAction(unlock, cubit)} testId="evcs-unlock" trailing={<IonIcon icon={lockOpenOutline} aria-hidden="true" />} />
-        <Row title={t('views.evCharger.settings.restartCharger')} onTap={() => void runEvChargerAction(restart, cubit)} testId="evcs-restart" trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
+        <Row
+          title={t('views.evCharger.settings.restartCharger')}
+          onTap={() => void askBefore(t('views.evCharger.settings.restartQuestion'), t('views.evCharger.settings.restartConfirm'), () => runEvChargerAction(restart, cubit))}
+          testId="evcs-restart"
+          trailing={<IonIcon icon={refresh} aria-hidden="true" className={styles.orvEvcsRed} />} />
         <Row
           title={t('views.evCharger.settings.factoryResetCharger')}
           testId="evcs-factory-reset"

@@ -10,6 +10,7 @@ import { showEvChargerFailure } from '#/features/ev-charger/state/show-ev-charge
 import { EvChargerPageBar } from './ev-charger-page-bar.tsx';
 import { SETTINGS_DANGER } from './settings-colours.ts';
 import styles from './ev-charger-settings.module.css';
+import { askBefore } from './ask-before.ts';
 import { runEvChargerAction } from '#/features/ev-charger/state/show-ev-charger-failure.ts';
 
 export interface EvChargerFactoryResetViewProps {
@@ -34,14 +35,14 @@ export function EvChargerFactoryResetView({ evCharger, repository }: EvChargerFa
       return;
     }
     AppNavigator.pop();
-    showSuccessSnackBar(t('views.evCharger.settings.restarted'));
+    showSuccessSnackBar(t('views.evCharger.settings.factoryResetDone'));
   };
   return (
     <IonPage data-testid="page-evc-factory-reset">
       <EvChargerPageBar title={t('views.evCharger.settings.factoryResetTitle')} onBack={() => AppNavigator.pop()} />
       <IonContent className="ion-padding">
         <div className={styles.orvEvcsCard}>
-          <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void runEvChargerAction(reset)} buttonTestId="evcs-factory-reset-button">
+          <LongButton color={SETTINGS_DANGER} disabled={!evCharger.isOnline || sending} onPressed={() => void askBefore(t('views.evCharger.settings.factoryResetQuestion'), t('views.evCharger.settings.factoryResetConfirm'), () => runEvChargerAction(reset))} buttonTestId="evcs-factory-reset-button">
             {t('views.evCharger.settings.resetCharger')}
           </LongButton>
         </div>

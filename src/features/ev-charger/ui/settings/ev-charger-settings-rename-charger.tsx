@@ -1,5 +1,7 @@
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { RenameEvTextFieldCubit } from '#/features/ev-charger/state/settings/rename-ev-text-field-cubit.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus, OrvAppEvent } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
@@ -29,7 +31,8 @@ export interface EvChargerSettingsRenameChargerProps {
 export function EvChargerSettingsRenameCharger({ evCharger, repository }: EvChargerSettingsRenameChargerProps) {
   const { t } = useTranslation();
   const alias = evCharger.alias;
-  const [newName, setNewName] = useState(alias ?? '');
+  const field = useProvidedHolder(() => new RenameEvTextFieldCubit(alias ?? ''));
+  const newName = useHolderState(field).textValue;
   const [isSaving, setSaving] = useState(false);
 
   useEffect(() => {
@@ -74,7 +77,7 @@ export function EvChargerSettingsRenameCharger({ evCharger, repository }: EvChar
             autoFocus
             disabled={isSaving}
             data-testid="evcs-rename-input"
-            onIonInput={(event) => setNewName(String(event.detail.value ?? ''))}
+            onIonInput={(event) => field.changeTextValue(String(event.detail.value ?? ''))}
           />
           <LongButton
             color={SETTINGS_ACCENT}

@@ -3,7 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { showYesOrNoAlertDialog } from '#/foundation/widgets/dialogs/show-yes-or-no-alert-dialog.tsx';
 import { OrvantaCustomDateTimePicker } from '#/foundation/widgets/pickers/orvanta-custom-date-time-picker.tsx';
-import type { TagFormEntry, TagFormMessages } from '#/features/ev-charger/state/tags/add-tags-form.ts';
+import { TAG_ALIAS_MAX_LENGTH, type TagFormEntry, type TagFormMessages } from '#/features/ev-charger/state/tags/add-tags-form.ts';
 import styles from '#/features/ev-charger/ui/settings/ev-charger-settings.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
@@ -21,6 +21,7 @@ export interface EvChargerTagFormProps {
 export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }: EvChargerTagFormProps) {
   const { t } = useTranslation();
   const title = `${t('generic.tag')}  ${index + 1}`;
+  // A blank ID (spaces or control characters only) is told as soon as something was typed.
   const idError = entry.id !== '' ? messages.id : undefined;
   return (
     <fieldset className={styles.orvEvcsTagForm} data-testid="evct-form">
@@ -44,7 +45,7 @@ export function EvChargerTagForm({ index, entry, messages, onChanged, onDelete }
         label={t('generic.nickname')}
         labelPlacement="stacked"
         fill="outline"
-        maxlength={50}
+        maxlength={TAG_ALIAS_MAX_LENGTH}
         value={entry.alias}
         data-testid="evct-form-alias"
         onIonInput={(event) => onChanged(index, { ...entry, alias: String(event.detail.value ?? '') })}

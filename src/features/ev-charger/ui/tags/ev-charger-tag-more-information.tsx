@@ -1,3 +1,4 @@
+import { cleanTagText, TAG_ALIAS_MAX_LENGTH } from '#/features/ev-charger/state/tags/add-tags-form.ts';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
@@ -34,7 +35,9 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
   const [aliasExists, setAliasExists] = useState(true);
   const [typed, setTyped] = useState(false);
   const current = tag.alias ?? '';
-  const canSave = isEditing && !aliasExists && newAlias !== '' && newAlias !== current && !isLoading;
+  // What is sent: the typed nickname without control characters and surrounding spaces.
+  const cleanAlias = cleanTagText(newAlias, TAG_ALIAS_MAX_LENGTH);
+  const canSave = isEditing && !aliasExists && cleanAlias !== '' && cleanAlias !== current && !isLoading;
 
   const onSaveTagEdit = async () => {
     if (!isEditing) {
@@ -44,7 +47,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
     }
     if (!canSave) return;
     setLoading(true);
-    const outcome = await cubit.editTag(newAlias, tag);
+    const outcome = await cubit.editTag(cleanAlias, tag);
     const failure = tagOutcomeFailure(outcome, t(`${K}thereWasAProblemRenamingThisTag`), t(`${K}renameNotConfirmed`));
     if (failure === undefined) {
       AppNavigator.pop();
@@ -65,7 +68,7 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
           aria-label={t('generic.nickname')}
           placeholder={current !== '' ? current : t('generic.nickname')}
           value={newAlias}
-          maxlength={50}
+          maxlength={TAG_ALIAS_MAX_LENGTH}
           autoFocus
           enterkeyhint="done"
           data-testid="evct-nickname-input"
@@ -73,7 +76,8 @@ export function EvChargerTagMoreInformation({ tag, otherTags, cubit }: EvCharger
             const text = String(event.detail.value ?? '');
             setNewAlias(text);
             setTyped(true);
-            setAliasExists(otherTags.some((other) => other.alias === text));
+            const cleaned = cleanTagText(text, TAG_ALIAS_MAX_LENGTH);
+            setAliasExists(otherTags.some((other) => other.alias === cleaned));
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void runEvChargerAction(onSaveTagEdit);
