@@ -48,6 +48,14 @@ function todaysLargestFigure(): number {
   return Math.max(1, ...figures);
 }
 
+/** Android's Back as the toolkit hands it to the page: the handler of the highest priority runs. */
+const androidBack = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+  });
+
 const shownDate = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
@@ -139,6 +147,30 @@ describe('power graph tab', () => {
     await expect.poll(() => dayCalls(daysAgo)).toBe(1);
     await idle(page);
     expect(await shownDate(page)).toBe(dayText(daysAgo));
+    await context.close();
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['browser Back', (page: Page) => page.goBack()],
+    ['Android Back', androidBack],
+  ] as const)('%s closes the date dialog and leaves the graph as it was', async (_name, dismiss) => {
+    const { context, page } = await openPowerTab(browser());
+    await page.getByTestId('power-graph-date').click();
+    const dialog = page.getByTestId('power-graph-date-dialog');
+    await dialog.getByRole('button', { name: 'OK' }).waitFor();
+    await dismiss(page);
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.getByText('Oops, something went wrong').count()).toBe(0);
+    await visiblePage(page, 'page-inverter').waitFor();
+    expect(await shownDate(page)).toBe(dayText(0));
+    // It opens again, and a day chosen then still loads.
+    await page.getByTestId('power-graph-date').click();
+    await dialog.getByRole('button', { name: new RegExp(`^${format(subDays(TODAY, 2), 'd MMMM yyyy')}`) }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dayCalls(2)).toBe(1);
+    await idle(page);
+    expect(await shownDate(page)).toBe(dayText(2));
     await context.close();
   });
 

@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useEffect } from 'react';
 import { openOverlay, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import styles from './loading.module.css';
@@ -21,11 +22,11 @@ function SwallowBackButton() {
  */
 export function circularProgressDialog(): OverlayHandle {
   return openOverlay(({ isOpen, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} className={styles.orvProgressDialog} data-testid="progress-dialog">
+    <OrvModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} className={styles.orvProgressDialog} data-testid="progress-dialog">
       <SwallowBackButton />
       <div className={styles.orvProgressDialogBody}>
         <IonSpinner name="circular" className={styles.orvSpinner} />
       </div>
-    </IonModal>
+    </OrvModal>
   ));
 }
