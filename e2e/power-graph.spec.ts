@@ -8,6 +8,7 @@ import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
 import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
 import { workerStack } from './fixtures/stack.ts';
+import { chartColours, contrast, pageGround } from './fixtures/colours.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
 /** Today, by both clocks: the day graph's days and today's hours so far follow it. */
@@ -83,6 +84,30 @@ describe('power graph tab', () => {
     expect(await page.getByTestId('power-peak-generation').innerText()).toMatch(/^\d+ W$/);
     await checkAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/power-graph-${name}-${scheme}.png` });
+    await context.close();
+  });
+
+  it('each line has a colour of its own and a named switch, and the chart takes the new theme\'s colours when it changes', async () => {
+    const { context, page } = await openPowerTab(browser(), PHONE, 'light');
+    const light = await chartColours(chart(page));
+    expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
+    expect(new Set(light.lines).size).toBe(4);
+    const switches = page.getByRole('group', { name: 'Power over the day' });
+    for (const [caption, label] of [['Solar', 'Show solar'], ['Home', 'Show home'], ['Battery', 'Show battery'], ['Grid', 'Show grid']] as const) {
+      await switches.getByText(caption, { exact: true }).waitFor();
+      await switches.getByRole('button', { name: label }).waitFor();
+    }
+    expect(contrast(light.labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await chartColours(chart(page))).labels).not.toBe(light.labels);
+    const dark = await chartColours(chart(page));
+    expect(contrast(dark.labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+    expect(new Set(dark.lines).size).toBe(4);
+    // The battery's line takes the dark theme's own primary colour, readable on its ground.
+    expect(contrast(dark.lines[2]!, await pageGround(page))).toBeGreaterThanOrEqual(3);
+    await checkAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-dark-after-switch.png' });
     await context.close();
   });
 

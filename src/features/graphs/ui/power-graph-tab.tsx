@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LineGraph, preloadLineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph } from '#/foundation/charts/model/graph.ts';
 import { ControllerContainer } from '#/foundation/state/controller-container.ts';
 import { useChangeNotifier } from '#/foundation/state/use-change-notifier.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
-import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { bottomNavigationBarHeight, dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
@@ -55,8 +54,8 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   const controller = usePowerGraphController(username);
   const version = useChangeNotifier(controller);
   const layout = useAppLayout();
-  const [primary] = useState(readThemePrimary);
-  const palette = useMemo(() => ({ primary }), [primary]);
+  const primary = useSchemePrimary();
+  const palette = useMemo(() => ({ primary, axisTitle: t('views.powerGraph.powerAxis') }), [primary, t]);
   const landscape = layout.screenWidth > layout.screenHeight;
   // The height between the bars, which the chart's column fills (the frame only bounds it while it can refresh).
   const { available } = dashboardContentMetrics({

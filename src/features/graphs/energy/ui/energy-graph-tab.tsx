@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { isSameDay } from 'date-fns';
 import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryDeadOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -8,7 +7,7 @@ import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
-import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useIsDarkMode, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { platform } from '#/platform/platform.ts';
@@ -128,7 +127,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   );
   const state = useHolderState(cubit);
   const layout = useAppLayout();
-  const [primary] = useState(readThemePrimary);
+  const primary = useSchemePrimary();
   const landscape = layout.screenWidth > layout.screenHeight;
   const tablet = AppThemes.isTablet;
   const colors = state.colors.map((color) => (color === PRIMARY ? primary : color));
