@@ -5,7 +5,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
-import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
 import { workerStack } from './fixtures/stack.ts';
 import { chartColours, contrast, pageGround } from './fixtures/colours.ts';
@@ -196,6 +196,33 @@ describe('power graph tab', () => {
     await expect.poll(() => dayCalls(2)).toBe(1);
     await idle(page);
     expect(await shownDate(page)).toBe(dayText(2));
+    await context.close();
+  });
+
+  it('when the first day fails, its failure stands under the day controls, and another day can be chosen', async () => {
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/data-points', fault: { status: 500, times: 1 } });
+    const { context, page } = await openSignedInAt(
+      browser(),
+      {
+        appUrl: workerStack().appUrl,
+        cloudUrl: cloudUrl(),
+        viewport: PHONE,
+        // An earlier visit told the app the first day with data.
+        device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, powerGraphMinDate: subDays(TODAY, 30).toISOString() } },
+      },
+      TODAY,
+    );
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Power graph' }).click();
+    await page.getByTestId('power-graph-failure').waitFor();
+    await idle(page);
+    await checkAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-first-day-failed.png' });
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    await expect.poll(() => dayCalls(1)).toBe(1);
+    await chartReady(page);
+    expect(await shownDate(page)).toBe(dayText(1));
+    expect(await page.getByTestId('power-graph-failure').count()).toBe(0);
     await context.close();
   });
 

@@ -123,14 +123,26 @@ describe('the energy graph holder', () => {
     expect(LastEnergyPeriodStore.read()?.kind).toBe(Dropdown.monthly);
   });
 
-  it('a failed later load keeps the previous answer, clears the cover and offers a retry', async () => {
-    const cubit = new EnergyGraphCubit(undefined, loaderOf(ANSWER, new Error('down')));
+  it('a failed later load clears the previous answer\'s bars and totals, clears the cover and retries the period that failed', async () => {
+    const week = { start: d('2024-05-06'), end: d('2024-05-12') };
+    const loader = loaderOf(ANSWER, new Error('down'), ANSWER);
+    const cubit = new EnergyGraphCubit(undefined, loader);
     await cubit.onReady();
     cubit.setType(1);
-    const before = cubit.state.energyInfoRow;
-    await loaded(cubit);
-    expect([cubit.state.loadingNewData, cubit.state.loadFailed, cubit.state.energyInfoRow]).toEqual([true, true, before]);
+    expect(cubit.state.totalRow.value).toBe(8.33);
+    await loaded(cubit, week);
+    expect([cubit.state.loadingNewData, cubit.state.loadFailed]).toEqual([true, true]);
+    // Nothing of the period before stands under the one asked for.
+    expect(cubit.state.fData).toEqual([]);
+    expect(cubit.state.energyInfoRow.map((row) => row.value)).toEqual([0, 0, 0]);
+    expect(cubit.state.totalRow).toEqual({ title: 'generic.totalGeneration', value: 0, color: YELLOW });
     expect(LastEnergyPeriodStore.read()).toBeUndefined();
+
+    const again = cubit.retry();
+    await vi.advanceTimersByTimeAsync(ENERGY_LOAD_DELAY_MS);
+    await again;
+    expect(loader.mock.calls.at(-1)?.[1]).toEqual(week);
+    expect([cubit.state.loadFailed, cubit.state.totalRow.value]).toEqual([false, 8.33]);
   });
 
   it('an answer without buckets has no data but counts as loaded', async () => {

@@ -164,7 +164,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
         startPeriod={state.selectedDates}
         startKind={state.dropdownValue}
         middle={
-          landscape && !state.hasNoData ? (
+          landscape && !state.hasNoData && !state.loadFailed ? (
             <span className="orv-energy-picker__total">
               {t(state.totalRow.title)} {energyText(state.totalRow.value)} {t('generic.kwh')}
             </span>
@@ -175,7 +175,8 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       />
     );
     const chartHeight = Math.max(100, layout.screenHeight / 2.75);
-    const chart = (
+    // A failed period shows its failure alone: no bars or totals of the period before.
+    const chart = state.loadFailed ? null : (
       <div className={styles.orvEnergyChart} role="figure" aria-label={t('views.energyGraph.chart')} style={{ height: state.hasNoData ? undefined : chartHeight }}>
         <EnergyColumnGraph
           series={state.fData}
@@ -192,7 +193,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       </div>
     );
     const sameDay = isSameDay(state.selectedDates.start, state.selectedDates.end);
-    const details = state.hasNoData ? null : (
+    const details = state.hasNoData || state.loadFailed ? null : (
       <>
         <ButtonTable key={landscape ? 'landscape' : 'portrait'} start={cubit.graphType} primary={primary} onTap={(index) => cubit.setType(index)} />
         <TotalsCard rows={state.energyInfoRow} total={state.totalRow} dateRow={cubit.dateRow} primary={primary} />
@@ -202,10 +203,12 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       <div className={styles.orvEnergyLandscape}>
         {picker}
         {failure}
-        <div className={styles.orvEnergyLandscapeRow} style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
-          <div className={styles.orvEnergyLandscapeChart}>{chart}</div>
-          {details ? <div className={styles.orvEnergyLandscapeSide}>{details}</div> : null}
-        </div>
+        {chart ? (
+          <div className={styles.orvEnergyLandscapeRow} style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
+            <div className={styles.orvEnergyLandscapeChart}>{chart}</div>
+            {details ? <div className={styles.orvEnergyLandscapeSide}>{details}</div> : null}
+          </div>
+        ) : null}
       </div>
     ) : (
       <div className={styles.orvEnergyPortrait}>
