@@ -10,4 +10,9 @@ export const Percentage = {
     const text = Number.isInteger(value) ? value.toFixed(0) : value.toFixed(decimals ?? 0);
     return unit ? `${text}%` : text;
   },
+
+  /** A share that cannot be below 0 (a battery's charge, a part of a mix): "–" for one that is. */
+  formatShare(value: number, decimals: number | undefined, unit: boolean): string {
+    return value < 0 ? UNSHOWABLE_TEXT : Percentage.formatWithUnit(value, decimals, unit);
+  },
 };

@@ -58,6 +58,14 @@ describe('the rows and totals of a graph type', () => {
     expect([tuple.rows.map((row) => row.title), tuple.total.title]).toEqual([titles, total]);
   });
 
+  it('a flow number that is no finite number makes its row and the total unknown; a null one counts 0', () => {
+    const bad = [{ data: [1, Infinity] }, { data: [null, 0.5] }, { data: [1] }, { data: [] }, { data: [] }, { data: [] }, { data: [] }];
+    const { rows, total } = EnergyGraphHelper.getEnergyRowData(1, bad, undefined);
+    expect(rows.map((row) => row.value)).toEqual([Number.NaN, 0.5, 1]);
+    expect(total.value).toBeNaN();
+    expect(EnergyGraphHelper.getEnergyRowData(1, bad, 0).total.value).toBe(2);
+  });
+
   it('stack the chart series in the flows\' order with their row colours', () => {
     expect(EnergyGraphHelper.formatData(3, generation)).toEqual([generation[5], generation[6]]);
     expect(EnergyGraphHelper.formatData(3, [{ data: [1] }])).toEqual([{}, {}]);

@@ -17,6 +17,7 @@ import { EnergyGraphCubit } from '#/features/graphs/energy/state/energy-graph-cu
 import { PRIMARY, RED, TEAL, YELLOW, type EnergyInfoRowModel } from '#/features/graphs/energy/state/energy-graph-helper.ts';
 import { markEnergyDrawn } from '#/features/graphs/energy/state/energy-timing.ts';
 import { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent } from './energy-date-range-picker.tsx';
+import { UNSHOWABLE_TEXT } from '#/foundation/format/unshowable.ts';
 import styles from './energy-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -45,6 +46,8 @@ const BUTTONS = [
 
 /** The shortest decimal form with at least one digit after the point: 3.0, 4.33, 0.5. */
 export function energyText(value: number): string {
+  // An energy below 0 or past reading is no amount: it is not written as one.
+  if (!Number.isFinite(value) || value < 0) return UNSHOWABLE_TEXT;
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
