@@ -8,6 +8,7 @@ import { settle } from './fixtures/page-checks.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { callsTo, control, holdAnswers, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+import { chartColours, contrast, pageGround } from './fixtures/colours.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
 const MULTI = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
@@ -229,6 +230,41 @@ describe('battery screens', () => {
 
     await list.getByRole('button', { name: 'Back' }).click();
     await visiblePage(page, 'page-inverter').waitFor();
+    await context.close();
+  });
+
+  it('the battery graphs tell their lines apart by colour and name, with units on the axes, in the theme shown', async () => {
+    const { context, page } = await openBatteryTab(browser(), VIEWER);
+    await chart(page).and(page.locator('[data-series]')).waitFor();
+    const tab = await chartColours(chart(page));
+    expect(new Set(tab.lines).size).toBe(tab.lines.length);
+    const legend = page.getByTestId('battery-view').getByTestId('graph-legend');
+    expect((await legend.innerText()).split('\n')).toEqual(['Battery power', 'Charge level']);
+    expect(contrast(tab.labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await chartColours(chart(page))).labels).not.toBe(tab.labels);
+    expect(contrast((await chartColours(chart(page))).labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+    await settle(page);
+    await page.screenshot({ path: 'e2e/artifacts/battery-phone-tab-dark-after-switch.png' });
+
+    // One battery's day: charge, voltage and temperature each in a colour of its own, named under its switch.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('battery-content-0').getByRole('button', { name: 'More info' }).click();
+    const list = visiblePage(page, 'page-battery-main-view');
+    await list.getByTestId(`battery-card-BAT${VIEWER.userId}-1`).getByRole('button', { name: 'Primary' }).click();
+    const single = visiblePage(page, 'page-battery-single-graph-page');
+    const detail = single.getByTestId('battery-line-graph');
+    await detail.and(page.locator('[data-series]')).waitFor();
+    expect(await detail.getAttribute('data-series')).toBe('temperature voltage percentage');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect.poll(async () => contrast((await chartColours(detail)).labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+      expect(new Set((await chartColours(detail)).lines).size).toBe(3);
+      for (const caption of ['Charge', 'Voltage', 'Temperature']) await single.getByText(caption, { exact: true }).first().waitFor();
+      await settle(page);
+      await expectAccessible(page, '[data-testid="page-battery-single-graph-page"]');
+      await page.screenshot({ path: `e2e/artifacts/battery-phone-day-${scheme}.png` });
+    }
     await context.close();
   });
 

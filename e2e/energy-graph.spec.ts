@@ -159,13 +159,19 @@ describe('energy graph tab', () => {
   it('a failed period says so and loads on retry', async () => {
     const { context, page } = await openEnergyTab(browser());
     await control(cloudUrl(), 'fault', { path: DATA_PATH, fault: { status: 500, times: 1 } });
+    await page.getByTestId('energy-totals').waitFor();
     await chooseKind(page, 'Weekly');
     await page.getByTestId('energy-failure').waitFor();
     await page.getByTestId('energy-graph-content-cover').waitFor({ state: 'detached' });
+    // The day before's bars and totals are gone: they would read as the week's.
+    expect(await page.getByRole('figure', { name: 'Energy over the period' }).count()).toBe(0);
+    expect(await page.getByTestId('energy-totals').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/energy-graph-phone-failed.png' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('energy-failure').waitFor({ state: 'detached' });
     await expect.poll(async () => (await queries()).length).toBe(2);
     await idle(page);
+    await page.getByTestId('energy-totals').waitFor();
     await context.close();
   });
 });

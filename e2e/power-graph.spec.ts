@@ -5,9 +5,10 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
-import { callsTo, control, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { dataPointsAnswer } from '../standin/cloud/routes/graph-routes.ts';
 import { workerStack } from './fixtures/stack.ts';
+import { chartColours, contrast, pageGround } from './fixtures/colours.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
 /** Today, by both clocks: the day graph's days and today's hours so far follow it. */
@@ -48,6 +49,14 @@ function todaysLargestFigure(): number {
   return Math.max(1, ...figures);
 }
 
+/** Android's Back as the toolkit hands it to the page: the handler of the highest priority runs. */
+const androidBack = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+  });
+
 const shownDate = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
 describe('power graph tab', () => {
@@ -75,6 +84,30 @@ describe('power graph tab', () => {
     expect(await page.getByTestId('power-peak-generation').innerText()).toMatch(/^\d+ W$/);
     await checkAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/power-graph-${name}-${scheme}.png` });
+    await context.close();
+  });
+
+  it('each line has a colour of its own and a named switch, and the chart takes the new theme\'s colours when it changes', async () => {
+    const { context, page } = await openPowerTab(browser(), PHONE, 'light');
+    const light = await chartColours(chart(page));
+    expect(await chart(page).getAttribute('data-series')).toBe('generation consumption battery_power grid_power');
+    expect(new Set(light.lines).size).toBe(4);
+    const switches = page.getByRole('group', { name: 'Power over the day' });
+    for (const [caption, label] of [['Solar', 'Show solar'], ['Home', 'Show home'], ['Battery', 'Show battery'], ['Grid', 'Show grid']] as const) {
+      await switches.getByText(caption, { exact: true }).waitFor();
+      await switches.getByRole('button', { name: label }).waitFor();
+    }
+    expect(contrast(light.labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await chartColours(chart(page))).labels).not.toBe(light.labels);
+    const dark = await chartColours(chart(page));
+    expect(contrast(dark.labels, await pageGround(page))).toBeGreaterThanOrEqual(4.5);
+    expect(new Set(dark.lines).size).toBe(4);
+    // The battery's line takes the dark theme's own primary colour, readable on its ground.
+    expect(contrast(dark.lines[2]!, await pageGround(page))).toBeGreaterThanOrEqual(3);
+    await checkAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-dark-after-switch.png' });
     await context.close();
   });
 
@@ -139,6 +172,57 @@ describe('power graph tab', () => {
     await expect.poll(() => dayCalls(daysAgo)).toBe(1);
     await idle(page);
     expect(await shownDate(page)).toBe(dayText(daysAgo));
+    await context.close();
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['browser Back', (page: Page) => page.goBack()],
+    ['Android Back', androidBack],
+  ] as const)('%s closes the date dialog and leaves the graph as it was', async (_name, dismiss) => {
+    const { context, page } = await openPowerTab(browser());
+    await page.getByTestId('power-graph-date').click();
+    const dialog = page.getByTestId('power-graph-date-dialog');
+    await dialog.getByRole('button', { name: 'OK' }).waitFor();
+    await dismiss(page);
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.getByText('Oops, something went wrong').count()).toBe(0);
+    await visiblePage(page, 'page-inverter').waitFor();
+    expect(await shownDate(page)).toBe(dayText(0));
+    // It opens again, and a day chosen then still loads.
+    await page.getByTestId('power-graph-date').click();
+    await dialog.getByRole('button', { name: new RegExp(`^${format(subDays(TODAY, 2), 'd MMMM yyyy')}`) }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dayCalls(2)).toBe(1);
+    await idle(page);
+    expect(await shownDate(page)).toBe(dayText(2));
+    await context.close();
+  });
+
+  it('when the first day fails, its failure stands under the day controls, and another day can be chosen', async () => {
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/data-points', fault: { status: 500, times: 1 } });
+    const { context, page } = await openSignedInAt(
+      browser(),
+      {
+        appUrl: workerStack().appUrl,
+        cloudUrl: cloudUrl(),
+        viewport: PHONE,
+        // An earlier visit told the app the first day with data.
+        device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, powerGraphMinDate: subDays(TODAY, 30).toISOString() } },
+      },
+      TODAY,
+    );
+    await visiblePage(page, 'page-inverter').waitFor();
+    await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Power graph' }).click();
+    await page.getByTestId('power-graph-failure').waitFor();
+    await idle(page);
+    await checkAccessible(page);
+    await page.screenshot({ path: 'e2e/artifacts/power-graph-phone-first-day-failed.png' });
+    await page.getByRole('button', { name: 'Backwards' }).click();
+    await expect.poll(() => dayCalls(1)).toBe(1);
+    await chartReady(page);
+    expect(await shownDate(page)).toBe(dayText(1));
+    expect(await page.getByTestId('power-graph-failure').count()).toBe(0);
     await context.close();
   });
 

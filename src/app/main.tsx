@@ -26,6 +26,7 @@ import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { wireApp } from './start-up-wiring.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { rootHistoryGuard } from '#/platform/lifecycle/root-history-guard.ts';
+import { overlayBackGuard } from '#/foundation/widgets/overlay/overlay-back-guard.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 
 // The page's policy runs no code built from strings: zod validates without compiling its checks
@@ -47,6 +48,8 @@ const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['/generic-login-page', '
 function startApp(): void {
   if (SIGNED_OUT_ROUTES.has(window.location.pathname)) LaunchRoute.remember(window.location.pathname);
   if (window.location.pathname !== '/splash') window.history.replaceState(null, '', '/splash');
+  // Back closes an open dialog before the root guard may keep the page.
+  overlayBackGuard.install();
   rootHistoryGuard.install();
   // The page's own launch splash is the first screen: once it is painted, what waits for the
   // first paint may load. The Ionic elements of later pages load once the first page shows.

@@ -26,11 +26,13 @@ export { CONSUMPTION_TEAL, GENERATION_YELLOW, GRID_RED } from './model/power-gra
 export {
   DataPointDatePicker,
   DataPointRangeDropdownList,
+  GraphLegend,
   PowerGraphDateDialog,
   RANGE_HOURS,
   ToggleButton,
   type DataPointDatePickerProps,
   type DataPointRangeDropdownListProps,
+  type GraphLegendEntry,
   type PowerGraphDateDialogProps,
   type ToggleButtonProps,
 } from './ui/day-controls.ts';

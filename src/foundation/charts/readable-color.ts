@@ -1,4 +1,4 @@
-import { hexToRgb, withLightness } from '#/foundation/theme/app-colors.ts';
+import { AppColors, hexToRgb, withLightness } from '#/foundation/theme/app-colors.ts';
 
 /** Relative luminance of a hex colour (0 black … 1 white). */
 function luminance(hex: string): number {
@@ -18,4 +18,15 @@ export function readableTextColor(hex: string, dark: boolean): string {
   let color = hex;
   for (let lightness = 0.4; (1.05 / (luminance(color) + 0.05)) < 4.8 && lightness > 0.05; lightness -= 0.05) color = withLightness(hex, lightness);
   return color;
+}
+
+/** The contrast ratio of two hex colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** White words on a fill where they read, else near-black ones (yellow and light fills). */
+export function inkOn(fill: string): string {
+  return contrastRatio(AppColors.white, fill) >= contrastRatio(AppColors.darkText, fill) ? AppColors.white : AppColors.darkText;
 }

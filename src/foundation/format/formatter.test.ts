@@ -37,6 +37,17 @@ describe('Formatter', () => {
     expect(new Formatter(type).formatWithUnits(value, decimals)).toBe(expected);
   });
 
+  it.each([
+    { type: FormatType.percentage, value: -69, expected: '–' },
+    { type: FormatType.percentage, value: Number.NaN, expected: '–' },
+    { type: FormatType.percentage, value: 0, expected: '0%' },
+    { type: FormatType.energy, value: -29900, expected: '–' },
+    { type: FormatType.energy, value: Infinity, expected: '–' },
+    { type: FormatType.energy, value: 0, expected: '0 Wh' },
+  ])('a $type of $value, which cannot be, is "$expected"', ({ type, value, expected }) => {
+    expect(new Formatter(type).formatWithUnits(value, 0)).toBe(expected);
+  });
+
   it('names the battery status in the user\'s language', async () => {
     await initI18n('de');
     try {

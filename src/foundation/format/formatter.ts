@@ -5,6 +5,7 @@ import { CarbonIntensityFormat } from './carbon-intensity-format.ts';
 import { Energy } from './energy.ts';
 import { FormatType } from './format-type.ts';
 import { Percentage } from './percentage.ts';
+import { UNSHOWABLE_TEXT } from './unshowable.ts';
 import { Power } from './power.ts';
 import { Temperature } from './temperature.ts';
 import { Voltage } from './voltage.ts';
@@ -28,8 +29,11 @@ export class Formatter {
       case FormatType.power:
         // Decimals apply to plain watts too here.
         return Power.formatWithUnit(requireNumber(value, this.type), decimals ?? 2, 0, unit);
-      case FormatType.energy:
-        return Energy.formatWithUnit(requireNumber(value, this.type), decimals ?? 2, 0);
+      case FormatType.energy: {
+        // An amount of energy is never below 0: such a reading is not written as if it were one.
+        const energy = requireNumber(value, this.type);
+        return energy < 0 ? UNSHOWABLE_TEXT : Energy.formatWithUnit(energy, decimals ?? 2, 0);
+      }
       case FormatType.currency:
         try {
           return Config.currency.getFormattedValue(value, { decimalPlaces: decimals ?? 2 }) ?? '---';
@@ -44,7 +48,7 @@ export class Formatter {
         // Shown to the user, so in the user's language: the status names the text's key.
         return tr(`components.inverter.battery${BatteryStatusFormat.format(requireNumber(value, this.type))}`);
       case FormatType.percentage:
-        return Percentage.formatWithUnit(requireNumber(value, this.type), decimals, unit);
+        return Percentage.formatShare(requireNumber(value, this.type), decimals, unit);
       case FormatType.carbon:
         return CarbonIntensityFormat.format(requireNumber(value, this.type));
     }

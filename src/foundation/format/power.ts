@@ -1,3 +1,4 @@
+import { inUserLanguage } from './number-language.ts';
 import { isShowable, UNSHOWABLE_TEXT } from './unshowable.ts';
 
 const prefixes = ['', 'k', 'M', 'G', 'T'] as const;
@@ -21,7 +22,7 @@ export const Power = {
    * Writes a power in watts with a metric prefix by powers of 1000. The sign is dropped: callers
    * show the direction separately. Below 1 W the text is "0 W". Decimals apply from the prefix at
    * `smallestPrefixIndex` up (1 = from kilowatts), so plain watts are whole unless asked otherwise.
-   * A value that is not finite, or reaches 1000 TW, is written "–".
+   * A value that is not finite, or reaches 1000 TW, is written "–". The decimal point is the user's language's.
    */
   formatWithUnit(value: number, decimals: number, smallestPrefixIndex = 1, unit = true): string {
     if (!isShowable(value)) return UNSHOWABLE_TEXT;
@@ -29,7 +30,7 @@ export const Power = {
     if (magnitude < 1) return '0 W';
     const index = prefixIndex(magnitude);
     const scaled = magnitude / 1000 ** index;
-    const text = trimTrailingZeros(scaled.toFixed(index >= smallestPrefixIndex ? decimals : 0));
+    const text = inUserLanguage(trimTrailingZeros(scaled.toFixed(index >= smallestPrefixIndex ? decimals : 0)));
     return unit ? `${text} ${prefixes[index]}W` : text;
   },
 };

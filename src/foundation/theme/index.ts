@@ -20,5 +20,5 @@ if (typeof document !== 'undefined') installThemeStyles();
 export { AppThemes } from './app-themes.ts';
 export { AppLayout, appLayout } from './app-layout.ts';
 export { AppColors } from './app-colors.ts';
-export { useAppLayout, useIsDarkMode } from './use-app-layout.ts';
+export { useAppLayout, useIsDarkMode, useSchemePrimary } from './use-app-layout.ts';
 export { DARK_PALETTE_CLASS } from './theme-palettes.ts';

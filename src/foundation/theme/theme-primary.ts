@@ -10,6 +10,16 @@ export function readThemePrimary(): string {
   return value === '' ? AppColors.teal : value;
 }
 
+/**
+ * The theme's primary colour of its colour scheme (the navy of the light theme, its lighter form in
+ * the dark one), in which the graphs draw the battery and the voltage: apart from the teal of
+ * consumption and charge, and readable on either ground. The brand navy where no theme is installed.
+ */
+export function readSchemePrimary(): string {
+  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--orv-scheme-primary').trim();
+  return value === '' ? AppColors.navy : value;
+}
+
 /** The text colour a chart inherits from its host element, or the chart's own default. */
 export function readChartText(host: HTMLElement): string {
   const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { appLayout, currentScreenMetrics, type AppLayoutValues } from './app-layout.ts';
 import { DARK_PALETTE_CLASS } from './theme-palettes.ts';
+import { readSchemePrimary } from './theme-primary.ts';
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -37,4 +38,11 @@ function darkSnapshot(): boolean {
 /** Whether the dark theme is shown; re-renders when the theme changes. */
 export function useIsDarkMode(): boolean {
   return useSyncExternalStore(subscribeToThemeClass, darkSnapshot, () => false);
+}
+
+/** The theme's scheme primary colour (`readSchemePrimary`); follows a change of theme. */
+export function useSchemePrimary(): string {
+  const dark = useIsDarkMode();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again when the theme changes
+  return useMemo(() => readSchemePrimary(), [dark]);
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import { PowerGraphKey, powerGraphKeyColor, toFlSpots, type DataPoint } from '#/features/graphs/index.ts';
+import { GraphLegend, PowerGraphKey, powerGraphKeyColor, toFlSpots, type DataPoint } from '#/features/graphs/index.ts';
 import { LineGraph } from '#/foundation/charts/line-graph.tsx';
 import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
 import { PercentageLabelGenerator, percentageInterval, percentageScaleSpot } from '#/foundation/charts/model/labels.ts';
@@ -47,7 +47,13 @@ const column = (data: DataPoint, keys: PowerGraphKey[]) => {
 };
 
 /** The site's battery power and charge over the day, laid out by the number of inverters. */
-export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: number, primary: string, title?: (id: string) => string): Graph {
+/** The names of the two axes, with their units. */
+export interface BatteryAxisTitles {
+  power: string;
+  charge: string;
+}
+
+export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: number, primary: string, title?: (id: string) => string, axisTitles?: BatteryAxisTitles): Graph {
   const percentage = column(data, [PowerGraphKey.batteryPercentage]);
   const percentageAxis = (withInterval: boolean, formatType?: FormatType) =>
     new GraphAxis(
@@ -57,13 +63,15 @@ export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: numbe
         includeZero: true,
         labelGenerator: (value, context) => percentageLabels.generateLabel(value, context),
         intervalGenerator: withInterval ? percentageInterval : undefined,
+        title: axisTitles?.charge,
       }),
     );
   const fills = { showBelowBarFill: true, showAboveBarFill: true };
+  const powerAxis = axisConfiguration({ title: axisTitles?.power });
   let axes: GraphAxis[];
   if (inverters < 2) {
     const power = column(data, [PowerGraphKey.batteryCharge, PowerGraphKey.batteryDischarge]);
-    axes = [percentageAxis(true), new GraphAxis(new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), 'battery_power', power.x, power.y, fills))];
+    axes = [percentageAxis(true), new GraphAxis(new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), 'battery_power', power.x, power.y, fills), powerAxis)];
   } else {
     const discharge = column(data, [PowerGraphKey.batteryDischarge]);
     const charge = column(data, [PowerGraphKey.batteryCharge]);
@@ -71,7 +79,7 @@ export function batteryPowerAndPercentageGraph(data: DataPoint, inverters: numbe
       new GraphAxis([
         new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryDischarge, primary), SERIES.discharge, discharge.x, discharge.y, fills),
         new LineSeries(powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), SERIES.charge, charge.x, charge.y, fills),
-      ]),
+      ], powerAxis),
       percentageAxis(false, FormatType.percentage),
     ];
   }
@@ -93,8 +101,18 @@ export function BatteryPowerAndPercentageGraph({ dataPoint, window, inverters, p
       batteryPowerAndPercentageGraph(dataPoint, inverters, primary, (id) => {
         const key = seriesTitleKeys[id];
         return key ? t(key) : pascalCase(id);
-      }),
+      }, { power: t('pages.battery.graph.axisPower'), charge: t('pages.battery.graph.axisCharge') }),
     [dataPoint, inverters, primary, t],
   );
-  return <LineGraph graph={graph} window={window} testId="battery-power-graph" />;
+  return (
+    <>
+      <LineGraph graph={graph} window={window} testId="battery-power-graph" />
+      <GraphLegend
+        entries={[
+          { color: powerGraphKeyColor(PowerGraphKey.batteryCharge, primary), label: t('pages.battery.graph.legendPower') },
+          { color: TEAL, label: t('pages.battery.graph.legendPercentage') },
+        ]}
+      />
+    </>
+  );
 }

@@ -8,13 +8,12 @@ import { FormatType } from '#/foundation/format/format-type.ts';
 import type { RoutePageProps } from '#/foundation/navigation/route-page-props.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
-import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useIsDarkMode, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { platform } from '#/platform/platform.ts';
 import { BatterySingleGraphCubit } from '#/features/battery/state/battery-single-graph-cubit.ts';
 import { BatterySingleGraph } from './battery-single-graph.tsx';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import styles from './battery-single-graph-page.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { runAction } from '#/foundation/state/run-action.ts';
@@ -32,7 +31,7 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
   const state = useHolderState(cubit);
   const layout = useAppLayout();
   const dark = useIsDarkMode();
-  const [primary] = useState(readThemePrimary);
+  const primary = useSchemePrimary();
   const [shown, setShown] = useState({ percentage: true, voltage: true, temperature: true });
   const [dialogOpen, setDialogOpen] = useState(false);
   const now = platform().clock.now();
@@ -82,9 +81,9 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
         />
       </div>
       <div className={styles.orvBatteryGraphToggles}>
-        <ToggleButton color={AppColors.teal} icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
-        <ToggleButton color={primary} icon={flashOutline} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
-        <ToggleButton color={AppColors.red} icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
+        <ToggleButton color={AppColors.teal} icon={batteryHalfOutline} isOn={shown.percentage} label={t('pages.battery.widgets.showPercentage')} caption={t('pages.battery.widgets.percentage')} onTap={() => setShown({ ...shown, percentage: !shown.percentage })} />
+        <ToggleButton color={primary} icon={flashOutline} iconSize={34} isOn={shown.voltage} label={t('pages.battery.widgets.showVoltage')} caption={t('pages.battery.widgets.voltage')} onTap={() => setShown({ ...shown, voltage: !shown.voltage })} />
+        <ToggleButton color={AppColors.red} icon={thermometerOutline} isOn={shown.temperature} label={t('pages.battery.widgets.showTemperature')} caption={t('pages.battery.widgets.temperature')} onTap={() => setShown({ ...shown, temperature: !shown.temperature })} />
       </div>
       {layout.screenWidth > layout.screenHeight ? null : (
         <section className={styles.orvBatteryGraphContent} data-testid="battery-current-values">

@@ -19,11 +19,11 @@ export interface BatterySingleGraphProps {
 
 const percentageLabels = new PercentageLabelGenerator();
 
-/** The left axis's name for the lines it shows. */
+/** The left axis's name, with the units, for the lines it shows. */
 export function leftAxisTitleKey(showVoltage: boolean, showTemperature: boolean): string | undefined {
-  if (showVoltage && showTemperature) return 'pages.battery.widgets.voltageTemperature';
-  if (showVoltage) return 'pages.battery.widgets.voltage';
-  if (showTemperature) return 'pages.battery.widgets.temperature';
+  if (showVoltage && showTemperature) return 'pages.battery.graph.axisVoltageTemperature';
+  if (showVoltage) return 'pages.battery.graph.axisVoltage';
+  if (showTemperature) return 'pages.battery.graph.axisTemperature';
   return undefined;
 }
 
@@ -74,7 +74,7 @@ export function BatterySingleGraph(props: BatterySingleGraphProps) {
   const { batteryData, showPercentage, showVoltage, showTemperature, primary } = props;
   const titleKey = leftAxisTitleKey(showVoltage, showTemperature);
   const leftTitle = titleKey ? t(titleKey) : '';
-  const rightTitle = showPercentage ? t('pages.battery.graph.percentage') : '';
+  const rightTitle = showPercentage ? t('pages.battery.graph.axisCharge') : '';
   const graph = useMemo(
     () =>
       batterySingleGraph({ batteryData, showPercentage, showVoltage, showTemperature, primary }, leftTitle, rightTitle, {

@@ -5,7 +5,7 @@ import { RefreshHomeDashboardEvent } from '#/foundation/bus/events/refresh-home-
 import { EventListenerCubit } from '#/foundation/state/event-listener-cubit.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
-import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { FetchHomeDataEvent, HomeDataGetter } from '#/features/home/index.ts';
@@ -25,7 +25,6 @@ import {
 import { BatteryCarousel } from './battery-carousel.tsx';
 import { BatteryPowerAndPercentageGraph } from './battery-power-and-percentage-graph.tsx';
 import { batteryDayBounds, rangeChoiceHours, refreshBatteryTab } from './battery-view-rules.ts';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import styles from './battery-view.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
@@ -51,7 +50,7 @@ export function BatteryView({ batteryIndex, bloc }: BatteryViewProps) {
   const refresh = useProvidedHolder(() => new EventListenerCubit(RefreshHomeDashboardEvent, new RefreshHomeDashboardEvent()));
   useHolderState(refresh);
   const layout = useAppLayout();
-  const [primary] = useState(readThemePrimary);
+  const primary = useSchemePrimary();
   const [dialogOpen, setDialogOpen] = useState(false);
   const { minDate, maxDate } = batteryDayBounds(state.data);
   const landscape = layout.isLandscape;

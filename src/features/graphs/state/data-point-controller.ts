@@ -14,6 +14,12 @@ export type PowerDataLoader = (username: string | undefined, date: Date | undefi
 
 const FULL_DAY = 86400;
 
+function storedMinDate(): Date | undefined {
+  const stored = LocalData.get<unknown>(LocalDataKey.powerGraphMinDate);
+  const date = typeof stored === 'string' ? new Date(stored) : undefined;
+  return date === undefined || Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /**
  * The day shown by a day graph: loads it, holds the chart's visible window (the range) and answers
  * the day controls. Days step by calendar day at local midnight, so a daylight-saving change
@@ -40,8 +46,9 @@ export class DataPointController extends ChangeNotifier implements ScreenControl
     this.date = platform().clock.now();
   }
 
+  /** The first day with data: the answer's, or the one the last answer of this user gave. */
   get minDate(): Date {
-    return this.dataPointCurrent.minDate ?? platform().clock.now();
+    return this.dataPointCurrent.minDate ?? storedMinDate() ?? platform().clock.now();
   }
 
   get maxDate(): Date {
@@ -105,6 +112,11 @@ export class DataPointController extends ChangeNotifier implements ScreenControl
       const answer = await runTryCatch((error) => logger.error('A day of the power graph did not load', error), () => this.loader(this.username, this.date));
       markPowerAnswer();
       this.dataPointSelected = answer;
+      // The first day failed and another one came: the graph starts from it.
+      if (!this.isInitialised) {
+        this.dataPointCurrent = answer;
+        this.isInitialised = true;
+      }
       return true;
     } catch (error) {
       this.failure = error;

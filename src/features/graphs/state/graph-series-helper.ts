@@ -26,6 +26,8 @@ export class GraphSeriesHelper {
 /** The theme colours a series list is built with. */
 export interface SeriesPalette {
   readonly primary: string;
+  /** The name of the power axis, with its unit. */
+  readonly axisTitle?: string;
 }
 
 /** Makes the series of a day graph for one inverter or several. */

@@ -119,6 +119,16 @@ describe('power graph day controls', () => {
     expect([controller.isInitialised, controller.failure, loader.mock.calls.length]).toEqual([true, undefined, 2]);
   });
 
+  it('when the remembered first day fails, another day can still be chosen: the day before it, down to the stored first day', async () => {
+    LocalData.put(LocalDataKey.powerGraphDate, '2024-05-07');
+    LocalData.put(LocalDataKey.powerGraphMinDate, new Date(2024, 4, 6).toISOString());
+    const { controller, loader } = await started([new Error('offline'), DAY]);
+    expect([controller.isInitialised, controller.minDate]).toEqual([false, new Date(2024, 4, 6)]);
+    await controller.onPreviousDayTapped();
+    expect(loader.mock.calls.at(-1)?.[1]).toEqual(new Date(2024, 4, 6));
+    expect([controller.isInitialised, controller.failure, controller.dataPointSelected]).toEqual([true, undefined, DAY]);
+  });
+
   it('a failed later load keeps the day shown, ends the loading state and can be retried', async () => {
     const { controller } = await started([DAY, new Error('timeout'), EMPTY]);
     await controller.onPreviousDayTapped();

@@ -1,5 +1,5 @@
 import { titleCase, snakeCase } from '#/foundation/charts/model/case-conversion.ts';
-import { GraphAxis, LineSeries } from '#/foundation/charts/model/graph.ts';
+import { axisConfiguration, GraphAxis, LineSeries } from '#/foundation/charts/model/graph.ts';
 import { UnitGraphTooltipGenerator, type UnitDefinitionEntry } from '#/foundation/charts/model/tooltip.ts';
 import { HomeDataGetter } from '#/features/home/index.ts';
 import { logger } from '#/foundation/logging/logger.ts';
@@ -66,7 +66,7 @@ export class PowerGraphController extends DataPointController {
 
   /** The chart's one axis; the same list while data, visibility and colours stay the same. */
   axes(palette: SeriesPalette): GraphAxis[] {
-    const key = [this.dataPointSelected, palette.primary, ...this.states.values()];
+    const key = [this.dataPointSelected, palette.primary, palette.axisTitle, ...this.states.values()];
     if (this.axesCache && this.axesCache.key.length === key.length && this.axesCache.key.every((part, i) => part === key[i])) return this.axesCache.axes;
     const samples = this.dataPointSelected.data;
     const series = this.series(palette).map((helper) => {
@@ -79,7 +79,7 @@ export class PowerGraphController extends DataPointController {
         { showSeries: this.states.get(helper.id) ?? true, showAboveBarFill: true, showBelowBarFill: true },
       );
     });
-    const axes = [new GraphAxis(series)];
+    const axes = [new GraphAxis(series, axisConfiguration({ title: palette.axisTitle }))];
     this.axesCache = { key, axes };
     return axes;
   }

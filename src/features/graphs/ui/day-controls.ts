@@ -4,3 +4,4 @@ export { DataPointDatePicker, type DataPointDatePickerProps } from './data-point
 export { DataPointRangeDropdownList, RANGE_HOURS, type DataPointRangeDropdownListProps } from './data-point-range-dropdown-list.tsx';
 export { PowerGraphDateDialog, type PowerGraphDateDialogProps } from './power-graph-date-dialog.tsx';
 export { ToggleButton, type ToggleButtonProps } from './toggle-button.tsx';
+export { GraphLegend, type GraphLegendEntry } from './graph-legend.tsx';

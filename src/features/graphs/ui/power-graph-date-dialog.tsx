@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
@@ -29,7 +30,7 @@ export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed 
   const first = startOfDay(minDate);
   const last = startOfDay(maxDate);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-power-date-dialog" aria-label={t('views.powerGraph.chooseDate')} data-testid="power-graph-date-dialog">
+    <OrvModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-power-date-dialog" aria-label={t('views.powerGraph.chooseDate')} data-testid="power-graph-date-dialog">
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('views.powerGraph.chooseDate')}</IonTitle>
@@ -57,6 +58,6 @@ export function PowerGraphDateDialog({ isOpen, minDate, maxDate, date, onClosed 
           </IonButton>
         </IonButtons>
       </IonContent>
-    </IonModal>
+    </OrvModal>
   );
 }

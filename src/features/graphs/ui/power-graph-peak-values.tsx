@@ -29,13 +29,13 @@ export function peakText(value: number): string {
 function legendTitle(t: (key: string) => string, key: PowerGraphKey): string {
   switch (powerGraphKeyTitle(key)) {
     case 'Generation':
-      return 'Generation';
+      return t('views.powerGraph.peak.generation');
     case 'Consumption':
       return t('generic.consumption');
     case 'Battery Charge':
-      return 'Battery Charge';
+      return t('views.powerGraph.peak.batteryCharge');
     case 'Battery Discharge':
-      return 'Battery Discharge';
+      return t('views.powerGraph.peak.batteryDischarge');
     case 'Grid Import':
       return t('data.breakdown.gridImport');
     case 'Grid Export':

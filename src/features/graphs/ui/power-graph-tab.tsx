@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { LineGraph, preloadLineGraph } from '#/foundation/charts/line-graph.tsx';
 import { Graph } from '#/foundation/charts/model/graph.ts';
 import { ControllerContainer } from '#/foundation/state/controller-container.ts';
 import { useChangeNotifier } from '#/foundation/state/use-change-notifier.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
-import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { bottomNavigationBarHeight, dashboardContentMetrics } from '#/foundation/widgets/dashboard/dashboard-content-metrics.ts';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
@@ -55,8 +54,8 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
   const controller = usePowerGraphController(username);
   const version = useChangeNotifier(controller);
   const layout = useAppLayout();
-  const [primary] = useState(readThemePrimary);
-  const palette = useMemo(() => ({ primary }), [primary]);
+  const primary = useSchemePrimary();
+  const palette = useMemo(() => ({ primary, axisTitle: t('views.powerGraph.powerAxis') }), [primary, t]);
   const landscape = layout.screenWidth > layout.screenHeight;
   // The height between the bars, which the chart's column fills (the frame only bounds it while it can refresh).
   const { available } = dashboardContentMetrics({
@@ -74,27 +73,42 @@ export default function PowerGraphTab({ username }: PowerGraphTabProps) {
 
   const failed = controller.failure !== undefined;
   const hideDay = controller.isDataEmpty || failed;
+  // The day controls stay when a day fails, the first one too, so that another day can be chosen.
+  const dayControls = (
+    <div className={styles.orvPowerControls}>
+      <DataPointDatePicker
+        minDate={controller.minDate}
+        maxDate={controller.maxDate}
+        date={controller.date}
+        disabled={false}
+        onPreviousDayTapped={() => void runAction(() => controller.onPreviousDayTapped())}
+        onDatePickerButtonSelected={() => controller.onDatePickerButtonSelected()}
+        onNextDayTapped={() => void runAction(() => controller.onNextDayTapped())}
+      />
+      <span className={styles.orvPowerControlsSpace} />
+      {controller.isInitialised ? (
+        <DataPointRangeDropdownList disabled={false} value={controller.range / 3600} onChanged={(hours) => controller.changeRange(Math.trunc(hours ?? 12))} />
+      ) : null}
+    </div>
+  );
   let content;
   if (!controller.isInitialised) {
     // While the first day loads the frame is already laid out under its loading cover, so that the
     // answer only has the chart to draw.
-    content = controller.failure !== undefined ? <LoadFailure onRetry={() => controller.retry()} /> : <div className={styles.orvPowerPortrait} style={{ minHeight: available }} />;
+    content = (
+      <div className={styles.orvPowerPortrait} style={{ minHeight: available }}>
+        {failed ? (
+          <div className={styles.orvPowerBase}>
+            {dayControls}
+            <LoadFailure onRetry={() => controller.retry()} />
+          </div>
+        ) : null}
+      </div>
+    );
   } else {
     const base = (
       <div className={styles.orvPowerBase}>
-        <div className={styles.orvPowerControls}>
-          <DataPointDatePicker
-            minDate={controller.minDate}
-            maxDate={controller.maxDate}
-            date={controller.date}
-            disabled={!controller.isInitialised}
-            onPreviousDayTapped={() => void runAction(() => controller.onPreviousDayTapped())}
-            onDatePickerButtonSelected={() => controller.onDatePickerButtonSelected()}
-            onNextDayTapped={() => void runAction(() => controller.onNextDayTapped())}
-          />
-          <span className={styles.orvPowerControlsSpace} />
-          <DataPointRangeDropdownList disabled={!controller.isInitialised} value={controller.range / 3600} onChanged={(hours) => controller.changeRange(Math.trunc(hours ?? 12))} />
-        </div>
+        {dayControls}
         <div className={styles.orvPowerChart} aria-label={t('views.powerGraph.chart')} role="figure">
           {/* The day asked for did not come: the one before it is not shown under its date. */}
           {failed ? (

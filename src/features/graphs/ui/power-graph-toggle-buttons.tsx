@@ -10,31 +10,33 @@ import { cx } from '#/foundation/utils/class-names.ts';
 interface ToggleSpec {
   key: PowerGraphKey;
   labelKey: string;
+  /** The line's name under its switch. */
+  captionKey: string;
   icon: string;
   color: string;
 }
 
 function toggleSpecs(multiple: boolean, primary: string): ToggleSpec[][] {
-  const solar = { key: PowerGraphKey.generation, labelKey: 'views.energyGraph.showSolar', icon: sunnyOutline, color: GENERATION_YELLOW };
-  const home = { key: PowerGraphKey.loadPower, labelKey: 'views.energyGraph.showHome', icon: homeOutline, color: CONSUMPTION_TEAL };
+  const solar = { key: PowerGraphKey.generation, labelKey: 'views.energyGraph.showSolar', captionKey: 'views.powerGraph.legend.solar', icon: sunnyOutline, color: GENERATION_YELLOW };
+  const home = { key: PowerGraphKey.loadPower, labelKey: 'views.energyGraph.showHome', captionKey: 'views.powerGraph.legend.home', icon: homeOutline, color: CONSUMPTION_TEAL };
   if (!multiple) {
     return [
       [solar, home],
       [
-        { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBattery', icon: batteryHalfOutline, color: primary },
-        { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGrid', icon: flashOutline, color: GRID_RED },
+        { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBattery', captionKey: 'views.powerGraph.legend.battery', icon: batteryHalfOutline, color: primary },
+        { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGrid', captionKey: 'views.powerGraph.legend.grid', icon: flashOutline, color: GRID_RED },
       ],
     ];
   }
   return [
     [solar, home],
     [
-      { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBatteryCharge', icon: batteryChargingOutline, color: primary },
-      { key: PowerGraphKey.batteryDischarge, labelKey: 'views.energyGraph.showBatteryDischarge', icon: batteryDeadOutline, color: primary },
+      { key: PowerGraphKey.batteryCharge, labelKey: 'views.energyGraph.showBatteryCharge', captionKey: 'views.powerGraph.legend.batteryCharge', icon: batteryChargingOutline, color: primary },
+      { key: PowerGraphKey.batteryDischarge, labelKey: 'views.energyGraph.showBatteryDischarge', captionKey: 'views.powerGraph.legend.batteryDischarge', icon: batteryDeadOutline, color: primary },
     ],
     [
-      { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGridImport', icon: arrowDownCircleOutline, color: GRID_RED },
-      { key: PowerGraphKey.gridExport, labelKey: 'views.energyGraph.showGridExport', icon: arrowUpCircleOutline, color: GRID_RED },
+      { key: PowerGraphKey.gridImport, labelKey: 'views.energyGraph.showGridImport', captionKey: 'views.powerGraph.legend.gridImport', icon: arrowDownCircleOutline, color: GRID_RED },
+      { key: PowerGraphKey.gridExport, labelKey: 'views.energyGraph.showGridExport', captionKey: 'views.powerGraph.legend.gridExport', icon: arrowUpCircleOutline, color: GRID_RED },
     ],
   ];
 }
@@ -56,6 +58,7 @@ export function PowerGraphToggleButtons({ controller, primary, horizontal }: Pow
       color={spec.color}
       icon={spec.icon}
       label={t(spec.labelKey)}
+      caption={t(spec.captionKey)}
       isOn={controller.getState(spec.key)}
       onTap={spec.key !== PowerGraphKey.generation || controller.isInitialised ? () => controller.toggle(spec.key) : undefined}
     />

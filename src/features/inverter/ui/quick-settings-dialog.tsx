@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { QuickButton } from '#/features/home/index.ts';
 import { quickButtonIcons } from './quick-button-icons.ts';
@@ -24,7 +25,7 @@ export interface QuickSettingsDialogProps {
 export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: QuickSettingsDialogProps) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={styles.orvQuickDialog} aria-label={t('generic.quickSettings')}>
+    <OrvModal isOpen={isOpen} onDidDismiss={onClose} className={styles.orvQuickDialog} aria-label={t('generic.quickSettings')}>
       <div className={styles.orvQuickDialogBody} data-testid="quick-settings-dialog">
         <h2 id="orv-quick-dialog-title" className={styles.orvQuickDialogTitle}>
           {t('generic.quickSettings')}
@@ -49,6 +50,6 @@ export function QuickSettingsDialog({ isOpen, onClose, onDoNotShowAgain }: Quick
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </OrvModal>
   );
 }

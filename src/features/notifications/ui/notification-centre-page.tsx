@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { OrvPopover } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
@@ -115,7 +116,7 @@ function CentreMenu({ onMarkAllAsRead, onViewArchived }: { onMarkAllAsRead: () =
       <IonButton aria-label={t('pages.notificationCentre.moreOptions')} aria-haspopup="menu" onClick={(event) => setOpener(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
+      <OrvPopover
         isOpen={opener !== undefined}
         event={opener}
         onDidDismiss={() => {
@@ -144,7 +145,7 @@ function CentreMenu({ onMarkAllAsRead, onViewArchived }: { onMarkAllAsRead: () =
             </button>
           ))}
         </div>
-      </IonPopover>
+      </OrvPopover>
     </>
   );
 }

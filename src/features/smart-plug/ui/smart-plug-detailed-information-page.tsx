@@ -1,4 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { UNSHOWABLE_TEXT } from '#/foundation/format/unshowable.ts';
 import { useEffect } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
@@ -18,6 +19,8 @@ const powerFormat = new Formatter(FormatType.power);
 
 /** The title of a statistics period: today, yesterday or the past n days. */
 export function historicalTitle(days: number, t: (key: string) => string): string {
+  // A period of no whole, positive number of days is a bad answer: it has no name.
+  if (!Number.isInteger(days) || days < 0) return UNSHOWABLE_TEXT;
   if (days === 0) return t('pages.smartPlug.words.today');
   if (days === 1) return t('pages.smartPlug.words.yesterday');
   return `${t('pages.smartPlug.words.past')} ${days} ${t('pages.smartPlug.words.daysSmallCase')}`;

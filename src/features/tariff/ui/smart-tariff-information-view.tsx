@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { UNSHOWABLE_TEXT } from '#/foundation/format/unshowable.ts';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Config } from '#/foundation/config/config.ts';
@@ -94,6 +95,8 @@ function SmartTariffInformationAutomation({ title, onOpen }: { title: string; on
 
 /** The period's name: today, yesterday or the past n days. */
 export function historicalPeriodTitle(days: number, t: (key: string, options?: Record<string, unknown>) => string): string {
+  // A period of no whole, positive number of days is a bad answer: it has no name.
+  if (!Number.isInteger(days) || days < 0) return UNSHOWABLE_TEXT;
   if (days === 0) return t('pages.smartTariff.home.information.today');
   if (days === 1) return t('pages.smartTariff.home.information.yesterday');
   return t('pages.smartTariff.home.information.pastDays', { days });

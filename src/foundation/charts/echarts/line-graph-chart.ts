@@ -94,6 +94,11 @@ export class LineGraphChart {
     this.draw();
   }
 
+  /** Draws the same description again in the colours of the theme now shown. */
+  restyle(): void {
+    this.draw();
+  }
+
   dispose(): void {
     cancelAnimationFrame(this.frame);
     this.resizeObserver?.disconnect();
@@ -125,6 +130,8 @@ export class LineGraphChart {
     data.minY = String(state.minY);
     data.maxY = String(state.maxY);
     data.series = state.lines.filter((line) => line.visible).map((line) => line.id).join(' ');
+    data.colors = state.lines.filter((line) => line.visible).map((line) => line.color).join(' ');
+    data.labelColor = this.theme.text;
   }
 
   /** The host's left edge, read once per touch: reading it on every move would force a layout. */

@@ -66,6 +66,15 @@ export default function LineGraphCanvas({ graph, window, onDrawn, testId = 'line
     chart.current?.update(graph, window);
   }, [graph, window]);
 
+  // The axis labels take the theme's text colour, also when the theme changes under the chart.
+  const dark = useIsDarkMode();
+  const drawnDark = useRef(dark);
+  useEffect(() => {
+    if (drawnDark.current === dark) return;
+    drawnDark.current = dark;
+    chart.current?.restyle();
+  }, [dark]);
+
   return (
     <div className="orv-line-graph" data-testid={`${testId}-frame`}>
       <div ref={host} className={styles.orvLineGraphChart} data-testid={testId} role="img" aria-label={t('components.charts.lineGraph')} />

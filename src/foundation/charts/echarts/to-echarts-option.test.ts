@@ -64,3 +64,38 @@ describe('the chart drawn from a description', () => {
     expect(labels).not.toContain('06:00');
   });
 });
+
+describe('axis titles', () => {
+  const volts = new LineSeries('#233C7B', 'voltage', hours(6, 12), [50, 54]);
+  const soc = new LineSeries('#4FBBA9', 'percentage', hours(6, 12), [20, 80]);
+
+  /** Where a drawn text's anchor lies: its translation, also inside a rotation. */
+  function anchorOf(svg: string, text: string): { x: number; y: number } {
+    const element = [...svg.matchAll(/<text([^>]*)>([^<]*)<\/text>/g)].find((match) => match[2] === text);
+    expect(element, `the text "${text}"`).toBeDefined();
+    const matrix = /transform="matrix\(([^)]*)\)"/.exec(element![1]!);
+    const [, , , , e = 0, f = 0] = matrix ? matrix[1]!.split(/[ ,]+/).map(Number) : [];
+    const x = Number(/ x="([-\d.]+)"/.exec(element![1]!)?.[1] ?? 0);
+    const y = Number(/ y="([-\d.]+)"/.exec(element![1]!)?.[1] ?? 0);
+    return { x: e + x, y: f + y };
+  }
+
+  it('stand along their axes inside the chart, beside the labels, on both sides', () => {
+    const graph = new Graph(
+      [
+        new GraphAxis([volts], axisConfiguration({ side: GraphAxisSide.left, includeZero: false, title: 'Voltage (V)' })),
+        new GraphAxis([soc], axisConfiguration({ side: GraphAxisSide.right, title: 'Charge (%)' })),
+      ],
+      { useBuiltInTouches: true },
+    );
+    const svg = renderSvg(graph);
+    for (const [title, side] of [['Voltage (V)', 'left'], ['Charge (%)', 'right']] as const) {
+      const { x, y } = anchorOf(svg, title);
+      // Half-way up the axis, not above the chart's top, where it was cut off.
+      expect(y).toBeGreaterThan(60);
+      expect(y).toBeLessThan(240);
+      if (side === 'left') expect(x).toBeGreaterThan(0);
+      else expect(x).toBeLessThan(400);
+    }
+  });
+});

@@ -14,6 +14,17 @@ export const TRANSITION_MS = 500;
 /** Room kept for the labels of a left or right axis. */
 export const SIDE_RESERVED = 44;
 export const BOTTOM_RESERVED = 35;
+/** Further room beside the labels for an axis's title, which runs along the axis. */
+export const TITLE_RESERVED = 16;
+
+function hasTitle(axis: GraphAxis | undefined): boolean {
+  return axis !== undefined && axis.config.title !== undefined && axis.config.title !== '';
+}
+
+function sideRoom(axis: GraphAxis | undefined, none: number): number {
+  if (axis === undefined) return none;
+  return SIDE_RESERVED + (hasTitle(axis) ? TITLE_RESERVED : 0);
+}
 
 function sideAxis(graph: Graph, side: GraphAxisSide): GraphAxis | undefined {
   return graph.axes.find((axis) => axis.config.side === side);
@@ -42,7 +53,11 @@ function yAxisOption(axis: GraphAxis | undefined, side: GraphAxisSide, state: Li
     max,
     interval,
     name: shown ? axis.config.title : undefined,
-    nameTextStyle: { color: theme.text },
+    // Along the axis, beyond its labels: above the chart it would be cut off at the top.
+    nameLocation: 'middle',
+    nameRotate: side === GraphAxisSide.left ? 90 : -90,
+    nameGap: SIDE_RESERVED - 2,
+    nameTextStyle: { color: theme.text, fontSize: 11 },
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: false },
@@ -150,7 +165,7 @@ export function toEChartsOption(graph: Graph, state: LineGraphState, theme: Char
     animationDuration: 0,
     animationDurationUpdate: TRANSITION_MS,
     animationEasingUpdate: 'linear',
-    grid: { left: left ? SIDE_RESERVED : 8, right: right ? SIDE_RESERVED : 12, top: 12, bottom: BOTTOM_RESERVED, containLabel: false },
+    grid: { left: sideRoom(left, 8), right: sideRoom(right, 12), top: 12, bottom: BOTTOM_RESERVED, containLabel: false },
     xAxis: xAxisOption(state.minX, state.maxX, theme),
     yAxis: [yAxisOption(left, GraphAxisSide.left, state, theme), yAxisOption(right, GraphAxisSide.right, state, theme)],
     series,

@@ -1,4 +1,4 @@
-import { IonPopover } from '@ionic/react';
+import { OrvPopover } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './display.module.css';
 
@@ -81,7 +81,7 @@ export function OrvTooltip({
         {children}
       </span>
       {used ? (
-        <IonPopover
+        <OrvPopover
           isOpen={open}
           event={event}
           side={preferBelow ? 'bottom' : 'top'}
@@ -95,7 +95,7 @@ export function OrvTooltip({
           <div className={styles.orvTooltipBubble} style={{ padding, textAlign, ...decoration }} onClick={() => setEvent(undefined)}>
             <span style={textStyle}>{text}</span>
           </div>
-        </IonPopover>
+        </OrvPopover>
       ) : null}
     </>
   );

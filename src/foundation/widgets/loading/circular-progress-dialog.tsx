@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useEffect, useState } from 'react';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { openOverlay, type OverlayHandle } from '#/foundation/widgets/overlay/open-overlay.tsx';
@@ -8,7 +9,6 @@ import styles from './loading.module.css';
 
 /** Above Ionic's overlays (100) and pages, so the back button reaches nothing beneath. */
 const SWALLOW_BACK_PRIORITY = 1000;
-
 
 export interface ProgressDialogOptions {
   /** The longest the dialog stays up (1 s to 2 min); then it closes and says the work is taking too long. */
@@ -32,7 +32,7 @@ function ProgressDialog({ closing, onDidDismiss }: { closing: boolean; onDidDism
   const [presented, setPresented] = useState(false);
   const label = tr('widgets.progressDialog.pleaseWait');
   return (
-    <IonModal
+    <OrvModal
       isOpen={!(closing && presented)}
       backdropDismiss={false}
       onDidPresent={() => setPresented(true)}
@@ -45,7 +45,7 @@ function ProgressDialog({ closing, onDidDismiss }: { closing: boolean; onDidDism
       <div className={styles.orvProgressDialogBody}>
         <IonSpinner name="circular" className={styles.orvSpinner} aria-label={label} />
       </div>
-    </IonModal>
+    </OrvModal>
   );
 }
 

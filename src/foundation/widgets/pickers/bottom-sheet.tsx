@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { platform } from '#/platform/platform.ts';
 import styles from './pickers.module.css';
@@ -17,7 +17,7 @@ export interface BottomSheetProps {
 /** A sheet that rises from the bottom; however it closes, nothing keeps the keyboard focus. */
 export function BottomSheet({ isOpen, onDidDismiss, height, children, testId, label }: BottomSheetProps) {
   return (
-    <IonModal
+    <OrvModal
       isOpen={isOpen}
       className={styles.orvBottomSheet}
       style={{ '--height': height } as CSSProperties}
@@ -32,6 +32,6 @@ export function BottomSheet({ isOpen, onDidDismiss, height, children, testId, la
         <div className={styles.orvBottomSheetHandle} aria-hidden />
         {children}
       </div>
-    </IonModal>
+    </OrvModal>
   );
 }

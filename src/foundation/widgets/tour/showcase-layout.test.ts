@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { showcaseDescription, showcaseTitle, tooltipSide } from './showcase-layout.ts';
 
 describe('tour step', () => {
+  beforeAll(() => initI18n('en'));
+  afterAll(() => initI18n('en'));
+
   it.each([
-    [false, 'Your solar\n\n Tap to advance'],
-    [true, 'Your solar\n\n Tap to finish'],
-  ])('the tooltip text of a step with isLastKey %s', (isLastKey, text) => {
+    ['en', false, 'Your solar\n\n Tap to advance'],
+    ['en', true, 'Your solar\n\n Tap to finish'],
+    ['de', false, 'Your solar\n\n Tippen Sie, um fortzufahren'],
+    ['it', true, 'Your solar\n\n Tocca per terminare'],
+  ])('the tooltip text of a step in %s with isLastKey %s', async (language, isLastKey, text) => {
+    await initI18n(language);
     expect(showcaseDescription('Your solar', isLastKey)).toBe(text);
   });
 

@@ -1,8 +1,10 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
+
 export type TooltipSide = 'top' | 'bottom';
 
 /** The tooltip's text: the description and how to go on. */
 export function showcaseDescription(description: string, isLastKey: boolean): string {
-  return `${description}\n\n ${isLastKey ? 'Tap to finish' : 'Tap to advance'}`;
+  return `${description}\n\n ${tr(isLastKey ? 'components.tour.tapToFinish' : 'components.tour.tapToAdvance')}`;
 }
 
 export function showcaseTitle(title: string | undefined): string | undefined {

@@ -58,6 +58,14 @@ describe('the rows and totals of a graph type', () => {
     expect([tuple.rows.map((row) => row.title), tuple.total.title]).toEqual([titles, total]);
   });
 
+  it('a flow number that is no finite number makes its row and the total unknown; a null one counts 0', () => {
+    const bad = [{ data: [1, Infinity] }, { data: [null, 0.5] }, { data: [1] }, { data: [] }, { data: [] }, { data: [] }, { data: [] }];
+    const { rows, total } = EnergyGraphHelper.getEnergyRowData(1, bad, undefined);
+    expect(rows.map((row) => row.value)).toEqual([Number.NaN, 0.5, 1]);
+    expect(total.value).toBeNaN();
+    expect(EnergyGraphHelper.getEnergyRowData(1, bad, 0).total.value).toBe(2);
+  });
+
   it('stack the chart series in the flows\' order with their row colours', () => {
     expect(EnergyGraphHelper.formatData(3, generation)).toEqual([generation[5], generation[6]]);
     expect(EnergyGraphHelper.formatData(3, [{ data: [1] }])).toEqual([{}, {}]);
@@ -123,14 +131,26 @@ describe('the energy graph holder', () => {
     expect(LastEnergyPeriodStore.read()?.kind).toBe(Dropdown.monthly);
   });
 
-  it('a failed later load keeps the previous answer, clears the cover and offers a retry', async () => {
-    const cubit = new EnergyGraphCubit(undefined, loaderOf(ANSWER, new Error('down')));
+  it('a failed later load clears the previous answer\'s bars and totals, clears the cover and retries the period that failed', async () => {
+    const week = { start: d('2024-05-06'), end: d('2024-05-12') };
+    const loader = loaderOf(ANSWER, new Error('down'), ANSWER);
+    const cubit = new EnergyGraphCubit(undefined, loader);
     await cubit.onReady();
     cubit.setType(1);
-    const before = cubit.state.energyInfoRow;
-    await loaded(cubit);
-    expect([cubit.state.loadingNewData, cubit.state.loadFailed, cubit.state.energyInfoRow]).toEqual([true, true, before]);
+    expect(cubit.state.totalRow.value).toBe(8.33);
+    await loaded(cubit, week);
+    expect([cubit.state.loadingNewData, cubit.state.loadFailed]).toEqual([true, true]);
+    // Nothing of the period before stands under the one asked for.
+    expect(cubit.state.fData).toEqual([]);
+    expect(cubit.state.energyInfoRow.map((row) => row.value)).toEqual([0, 0, 0]);
+    expect(cubit.state.totalRow).toEqual({ title: 'generic.totalGeneration', value: 0, color: YELLOW });
     expect(LastEnergyPeriodStore.read()).toBeUndefined();
+
+    const again = cubit.retry();
+    await vi.advanceTimersByTimeAsync(ENERGY_LOAD_DELAY_MS);
+    await again;
+    expect(loader.mock.calls.at(-1)?.[1]).toEqual(week);
+    expect([cubit.state.loadFailed, cubit.state.totalRow.value]).toEqual([false, 8.33]);
   });
 
   it('an answer without buckets has no data but counts as loaded', async () => {

@@ -23,6 +23,8 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
   private selectedBar: number | undefined;
   private graphTypeValue = 0;
   private data: readonly FlowObject[] = [];
+  /** The period of the last load that failed, which a retry asks for again. */
+  private failedPeriod: DateRange | undefined;
   private minDateValue: Date;
 
   constructor(
@@ -104,8 +106,12 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
     }
   }
 
-  /** Loads a period with the state's kind; a failure keeps the previous answer and offers a retry. */
+  /**
+   * Loads a period with the state's kind. A failure offers a retry and clears the previous answer,
+   * whose bars and totals would otherwise stand under the new period as if they were its own.
+   */
   async fetchData(period: DateRange): Promise<void> {
+    this.failedPeriod = undefined;
     this.set({ loadingNewData: false, loadFailed: false });
     await new Promise((resolve) => setTimeout(resolve, ENERGY_LOAD_DELAY_MS));
     if (this.isClosed) return;
@@ -120,16 +126,20 @@ export class EnergyGraphCubit extends ICubit<EnergyGraphState> {
       if (this.isClosed) return;
       logger.error('An energy period did not load', error);
       showSnackbar(tr('views.energyGraph.loadFailedTitle'), tr('views.energyGraph.loadFailed'), RED);
-      this.set({ loadingNewData: true, loadFailed: true });
+      this.failedPeriod = period;
+      this.data = [];
+      this.selectedBar = undefined;
+      this.rebuildInfoRow(this.graphTypeValue);
+      this.set({ loadingNewData: true, loadFailed: true, fData: [], selectedBar: -1 });
       reportError(error);
       return;
     }
     this.set({ loadingNewData: true });
   }
 
-  /** Tries the failed load again: the first one, or the period shown. */
+  /** Tries the failed load again: the first one, or the period that failed. */
   retry(): Promise<void> {
-    return this.state.loaded ? this.fetchData(this.state.selectedDates) : this.onReady();
+    return this.state.loaded ? this.fetchData(this.failedPeriod ?? this.state.selectedDates) : this.onReady();
   }
 
   setType(type: number): void {

@@ -1,4 +1,4 @@
-import { EnergyFlowEnum as F, flowByTitle, flowValues, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
+import { EnergyFlowEnum as F, flowByTitle, getFlowIndex, type EnergyFlow, type FlowObject } from '#/features/graphs/energy/model/energy-flows.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 
 export const TEAL = AppColors.teal;
@@ -65,6 +65,13 @@ const graphColors: readonly (readonly string[])[] = [
 
 const typeIndex = (type: number) => (Number.isInteger(type) && type >= 0 && type <= 5 ? type : 0);
 
+/** A flow's numbers for its rows: a null one counts 0, one that is no finite number makes the sum unknown (NaN). */
+function flowAmounts(flow: FlowObject | undefined): number[] {
+  const list = flow?.data;
+  if (!Array.isArray(list)) return [];
+  return list.map((value: unknown) => (value === null || value === undefined ? 0 : typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN));
+}
+
 export function limitDecimalPoint(value: number): number {
   return Number(value.toFixed(2));
 }
@@ -83,7 +90,7 @@ export const EnergyGraphHelper = {
     if (!chosen) throw new Error('No row definitions');
     const bar = selectedBar === undefined || selectedBar < 0 ? undefined : selectedBar;
     const rows = chosen.items.map((item) => {
-      const values = flowValues(data[item.flow.index]);
+      const values = flowAmounts(data[item.flow.index]);
       const value = bar === undefined ? values.reduce((sum, v) => sum + v, 0) : (values[bar] ?? 0);
       return { title: item.title, value: limitDecimalPoint(value), color: item.color };
     });

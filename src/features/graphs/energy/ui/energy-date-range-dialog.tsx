@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
@@ -28,7 +29,7 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
   const from = picked?.from;
   const to = picked?.to ?? picked?.from;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-energy-range-dialog" aria-label={t('components.energyGraph.selectDateRange')}>
+    <OrvModal isOpen={isOpen} onDidDismiss={() => (isOpen ? close(undefined) : undefined)} className="orv-energy-range-dialog" aria-label={t('components.energyGraph.selectDateRange')}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('components.energyGraph.selectDateRange')}</IonTitle>
@@ -63,6 +64,6 @@ export function EnergyDateRangeDialog({ isOpen, firstDate, lastDate, initial, on
           </IonButton>
         </IonButtons>
       </IonContent>
-    </IonModal>
+    </OrvModal>
   );
 }

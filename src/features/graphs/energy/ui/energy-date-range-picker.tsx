@@ -33,8 +33,8 @@ export interface EnergyDateRangePickerProps {
 const KIND_LABELS: Record<DropdownKind['text'], string | undefined> = {
   Daily: 'views.evCharger.views.settings.daily',
   Weekly: 'views.evCharger.views.settings.weekly',
-  Monthly: undefined,
-  Yearly: undefined,
+  Monthly: 'views.energyGraph.monthly',
+  Yearly: 'views.energyGraph.yearly',
   Total: 'generic.total',
 };
 

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { readThemePrimary } from '#/foundation/theme/theme-primary.ts';
 import { isSameDay } from 'date-fns';
 import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryDeadOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -8,7 +7,7 @@ import { EnergyColumnGraph, preloadEnergyColumnGraph } from '#/foundation/charts
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
 import { readableTextColor } from '#/foundation/charts/readable-color.ts';
-import { useAppLayout, useIsDarkMode } from '#/foundation/theme/use-app-layout.ts';
+import { useAppLayout, useIsDarkMode, useSchemePrimary } from '#/foundation/theme/use-app-layout.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { DashboardContentView } from '#/foundation/widgets/dashboard/dashboard-content-view.tsx';
 import { platform } from '#/platform/platform.ts';
@@ -18,6 +17,7 @@ import { EnergyGraphCubit } from '#/features/graphs/energy/state/energy-graph-cu
 import { PRIMARY, RED, TEAL, YELLOW, type EnergyInfoRowModel } from '#/features/graphs/energy/state/energy-graph-helper.ts';
 import { markEnergyDrawn } from '#/features/graphs/energy/state/energy-timing.ts';
 import { EnergyDateRangePicker, type DateChangeEvent, type DropDownChangeEvent } from './energy-date-range-picker.tsx';
+import { UNSHOWABLE_TEXT } from '#/foundation/format/unshowable.ts';
 import styles from './energy-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -46,6 +46,8 @@ const BUTTONS = [
 
 /** The shortest decimal form with at least one digit after the point: 3.0, 4.33, 0.5. */
 export function energyText(value: number): string {
+  // An energy below 0 or past reading is no amount: it is not written as one.
+  if (!Number.isFinite(value) || value < 0) return UNSHOWABLE_TEXT;
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
@@ -128,7 +130,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
   );
   const state = useHolderState(cubit);
   const layout = useAppLayout();
-  const [primary] = useState(readThemePrimary);
+  const primary = useSchemePrimary();
   const landscape = layout.screenWidth > layout.screenHeight;
   const tablet = AppThemes.isTablet;
   const colors = state.colors.map((color) => (color === PRIMARY ? primary : color));
@@ -165,7 +167,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
         startPeriod={state.selectedDates}
         startKind={state.dropdownValue}
         middle={
-          landscape && !state.hasNoData ? (
+          landscape && !state.hasNoData && !state.loadFailed ? (
             <span className="orv-energy-picker__total">
               {t(state.totalRow.title)} {energyText(state.totalRow.value)} {t('generic.kwh')}
             </span>
@@ -176,7 +178,8 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       />
     );
     const chartHeight = Math.max(100, layout.screenHeight / 2.75);
-    const chart = (
+    // A failed period shows its failure alone: no bars or totals of the period before.
+    const chart = state.loadFailed ? null : (
       <div className={styles.orvEnergyChart} role="figure" aria-label={t('views.energyGraph.chart')} style={{ height: state.hasNoData ? undefined : chartHeight }}>
         <EnergyColumnGraph
           series={state.fData}
@@ -193,7 +196,7 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       </div>
     );
     const sameDay = isSameDay(state.selectedDates.start, state.selectedDates.end);
-    const details = state.hasNoData ? null : (
+    const details = state.hasNoData || state.loadFailed ? null : (
       <>
         <ButtonTable key={landscape ? 'landscape' : 'portrait'} start={cubit.graphType} primary={primary} onTap={(index) => cubit.setType(index)} />
         <TotalsCard rows={state.energyInfoRow} total={state.totalRow} dateRow={cubit.dateRow} primary={primary} />
@@ -203,10 +206,12 @@ export default function EnergyGraphTab({ username }: EnergyGraphTabProps) {
       <div className={styles.orvEnergyLandscape}>
         {picker}
         {failure}
-        <div className={styles.orvEnergyLandscapeRow} style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
-          <div className={styles.orvEnergyLandscapeChart}>{chart}</div>
-          {details ? <div className={styles.orvEnergyLandscapeSide}>{details}</div> : null}
-        </div>
+        {chart ? (
+          <div className={styles.orvEnergyLandscapeRow} style={{ minHeight: Math.max(100, tablet ? layout.screenHeight / 2 : layout.screenHeight / 2.75), maxHeight: layout.screenHeight * 0.7 }}>
+            <div className={styles.orvEnergyLandscapeChart}>{chart}</div>
+            {details ? <div className={styles.orvEnergyLandscapeSide}>{details}</div> : null}
+          </div>
+        ) : null}
       </div>
     ) : (
       <div className={styles.orvEnergyPortrait}>

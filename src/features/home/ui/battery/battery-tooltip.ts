@@ -10,7 +10,7 @@ export function hasBatteryMessage(battery: BatterySystemData): boolean {
 /** A battery's level as the indicator writes it: "?" while it cannot be read or has no level. */
 export function getPercentage(battery: BatterySystemData): string {
   if (hasBatteryMessage(battery) || battery.percent === undefined) return '?';
-  return Percentage.formatWithUnit(battery.percent, 0, true);
+  return Percentage.formatShare(battery.percent, 0, true);
 }
 
 /**

@@ -31,7 +31,7 @@ export function CarbonIntensitySelectionRegionDropdown({ initialRegion, disabled
       >
         {CarbonIntensityRegion.values.map((entry) => (
           <option key={entry.code} value={entry.regionToString}>
-            {entry.regionToString}
+            {t(`components.carbonRegion.${entry.name}`)}
           </option>
         ))}
       </select>

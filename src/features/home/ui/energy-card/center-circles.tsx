@@ -1,6 +1,6 @@
 import type { BreakdownColor, BreakdownGradient } from '#/features/home/model/breakdown/breakdown-data.ts';
 import { AppThemes } from '#/foundation/theme/app-themes.ts';
-import { breakdownCssColor } from './breakdown-color.ts';
+import { breakdownCssColor, breakdownInk } from './breakdown-color.ts';
 import styles from './energy-card.module.css';
 
 export interface CenterCirclesProps {
@@ -29,7 +29,7 @@ export function CenterCircles({ shadowColor, gradient, size, title, value, forma
         boxShadow: `0 0 ${25 * scale}px ${5 * scale}px ${breakdownCssColor(shadowColor)}`,
       }}
     >
-      <div className={styles.orvCenterCircleTexts} style={{ width: diameter / 1.7 }}>
+      <div className={styles.orvCenterCircleTexts} style={{ width: diameter / 1.7, color: breakdownInk(gradient[0]) }}>
         <span className="orv-center-circle__title" style={{ fontSize: AppThemes.h2FontSize }} data-testid="energy-card-circle-title">
           {title}
         </span>

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppBar } from '#/foundation/widgets/app-bar/orv-app-bar.tsx';
 import type { BreakdownCubit } from '#/features/home/state/energy-card/breakdown-cubit.ts';
@@ -11,7 +11,7 @@ import { AuthorizationRoles, getUserRole } from '#/foundation/navigation/authori
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { OrvTooltip } from '#/foundation/widgets/display/orv-tooltip.tsx';
 import { usePrefersReducedMotion } from '#/features/home/ui/power-flow/use-reduced-motion.ts';
-import { breakdownCssColor } from './breakdown-color.ts';
+import { breakdownCssColor, breakdownInk } from './breakdown-color.ts';
 import { DashboardButton } from './dashboard-button.tsx';
 import { EnergyOverviewAppbarTitle } from './energy-overview-appbar-title.tsx';
 import { EnergyOverviewTab } from './energy-overview-tabs.tsx';
@@ -59,7 +59,10 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
 
   const viewer = getUserRole() === AuthorizationRoles.viewer;
   const button = viewer ? card.buttonToPage : undefined;
-  const barColor = breakdownCssColor(state.backgroundGradient[state.backgroundGradient.length - 1] ?? 0xffb6b5b5);
+  const barFill = state.backgroundGradient[state.backgroundGradient.length - 1] ?? 0xffb6b5b5;
+  const barColor = breakdownCssColor(barFill);
+  // Words on the card's colour: white on the darker ones, near-black on yellow and the light bands.
+  const ink = { '--orv-card-ink': breakdownInk(barFill) } as CSSProperties;
   const titles = card.tabTitles.slice(0, tabCount);
   const tabBar = (
     <div className={energyCardStyles.orvEnergyCardTabs} role="tablist" aria-label={t(card.circleTitle[0] ?? '')} style={{ background: barColor }} data-testid="energy-card-tab-bar">
@@ -82,7 +85,7 @@ export function EnergyCardTabs({ cubit, tabCount, breakdownIndex, onBack }: Ener
   );
 
   return (
-    <div className={energyCardStyles.orvEnergyCardFrame}>
+    <div className={energyCardStyles.orvEnergyCardFrame} style={ink}>
       <OrvAppBar
         titleWidget={state.data.length > 0 ? <EnergyOverviewAppbarTitle state={state} /> : null}
         toolbarHeight={80}

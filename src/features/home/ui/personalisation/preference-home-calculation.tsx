@@ -44,7 +44,7 @@ export function PreferenceHomeCalculation() {
 
   return (
     <section className="orv-personalisation__section">
-      <PsSwitchListTile title={row.label ?? ''} value={value} loading={loading} onChanged={(next) => void runAction(() => change(next))} testId="home-calculation-switch" />
+      <PsSwitchListTile title={t('views.personalisation.showCalculatedLoad')} value={value} loading={loading} onChanged={(next) => void runAction(() => change(next))} testId="home-calculation-switch" />
     </section>
   );
 }

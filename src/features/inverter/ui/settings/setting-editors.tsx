@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonModal, IonRange, IonToggle } from '@ionic/react';
+import { IonButton, IonDatetime, IonRange, IonToggle } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { InverterSettingsValues } from '#/features/inverter/model/inverter-settings-model.ts';
@@ -185,7 +186,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
           </div>
         );
       })}
-      <IonModal
+      <OrvModal
         isOpen={picking !== undefined && picked !== undefined}
         initialBreakpoint={0.4}
         breakpoints={[0, 0.4]}
@@ -209,7 +210,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
             }}
           />
         ) : null}
-      </IonModal>
+      </OrvModal>
     </div>
   );
 }
