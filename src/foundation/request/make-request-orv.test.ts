@@ -472,6 +472,38 @@ describe('the REST client over HTTP', () => {
       expect(expiryNotices()).toHaveLength(1);
     });
 
+    it('ends the session with its notice when the cloud refuses the renewal after a 401, and forgets the refused credentials', async () => {
+      cloud.fault(CONFIG, { status: 401, body: { message: 'Unauthenticated.' } });
+      cloud.fault(TOKEN_CREATE, { status: 401, body: { message: 'Unauthenticated.' } });
+      signIn({ apiToken: 'stale-token', ssoAccessToken: 'stale-access', refreshToken: 'stale-refresh', expiry: '2999-01-01T00:00:00.000' });
+
+      const response = await makeRequestOrv(new Endpoint('account/config'));
+
+      expect(response.statusCode).toBe(401);
+      expect(navigator.calls.map((call) => call.route)).toEqual(['/login']);
+      expect(expiryNotices()).toHaveLength(1);
+      // A restart opens the sign-in rather than starting again with the refused token.
+      for (const key of ['apiToken', 'ssoAccessToken', 'refreshToken', 'apiTokenExpiryDate'] as const) expect(LocalData.get(key) ?? null).toBeNull();
+      expect(UserTokenGetter.token).toBeNull();
+    });
+
+    it("a new password sign-in after a single sign-on's session ended fetches with its own token, not a renewal from the old one", async () => {
+      signIn({ apiToken: 'stale-token', refreshToken: 'stale-refresh', expiry: '2020-01-01T00:00:00.000' });
+      UserTokenGetter.reset();
+      // The expiry in memory is the old session's; storage still has its refresh token until the end is found.
+      expect(UserTokenGetter.expiryDate).not.toBeNull();
+      const fresh = cloud.issueToken(VIEWER);
+
+      await AccountManagementCache.getUserInformationAndCacheTokenWithInformation(fresh);
+      const response = await makeRequestOrv(new Endpoint('account/config'));
+
+      expect(response.statusCode).toBe(200);
+      expect(cloud.callsTo(TOKEN_CREATE)).toHaveLength(0);
+      expect(bearers(CONFIG).at(-1)).toBe(`Bearer ${fresh}`);
+      expect(LocalData.get('refreshToken') ?? null).toBeNull();
+      expect(SessionEnd.ended).toBe(false);
+    });
+
     it('keeps using a token whose expiry has passed when no refresh token is stored', async () => {
       const token = cloud.issueToken(VIEWER);
       signIn({ apiToken: token, expiry: '2020-01-01T00:00:00.000' });
