@@ -16,7 +16,7 @@ import { installPlatform, memoryPlatform, type Platform } from '#/platform/platf
 import type { AgreementDialogPresenter } from '#/foundation/agreement/agreement-dialog-presenter.ts';
 import { DocumentAgreementGetter } from '#/foundation/agreement/document-agreement-getter.ts';
 import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
-import { HttpException, NotFoundException } from '#/foundation/errors/http-exception.ts';
+import { HttpException } from '#/foundation/errors/http-exception.ts';
 import { MalformedJsonError } from '#/foundation/errors/malformed-json-error.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
@@ -568,13 +568,20 @@ describe('the REST client over HTTP', () => {
     });
 
     it.each([
-      [{ message: 'No such plug' }, 'No such plug'],
-      ['<html><body><h1>404 Not Found</h1></body></html>', 'Requested content not found.'],
-    ])("shows the server's message of a refused answer (%j), never its raw body, and fails with the kind of its status", async (body, shown) => {
-      cloud.fault(PROBE, { status: 404, body });
+      [404, { message: 'No such plug' }, 'No such plug'],
+      [422, { message: 'The name may not be greater than 50 characters.' }, 'The name may not be greater than 50 characters.'],
+      [404, '<html><body><h1>404 Not Found</h1></body></html>', 'Requested content not found.'],
+      [404, { message: 'Not Found' }, 'Requested content not found.'],
+      [500, { message: 'Error Message:SQLSTATE[HY000] [2006] MySQL server has gone away' }, 'Internal server error, please try later.'],
+      [503, { message: 'Service Unavailable' }, 'Service is unavailable, please try later.'],
+      [500, { message: 'The serial is valid' }, 'Internal server error, please try later.'],
+      [422, { message: 'Call to a member function on null in Controller.php:42' }, 'Bad request, please try again.'],
+      [422, { message: 'Name \u202Eevil\u202C is taken' }, 'Name evil is taken'],
+    ])("shows the message of a %s answer meant for people (%j), else a sentence of ours", async (status, body, shown) => {
+      cloud.fault(PROBE, { status, body });
       signIn({ apiToken: 'any' });
 
-      await expect(makeRequestOrvWithModel(new Endpoint('probe'))).rejects.toBeInstanceOf(NotFoundException);
+      await expect(makeRequestOrvWithModel(new Endpoint('probe'))).rejects.toMatchObject({ statusCode: status });
 
       expect(SnackbarService.history.at(-1)).toMatchObject({ title: 'Error Message:', message: shown, color: '#EB5B56' });
     });

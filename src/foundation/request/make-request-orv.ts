@@ -8,7 +8,7 @@ import { StoredAccounts } from '#/foundation/session/stored-accounts.ts';
 import { TokenRenewalError, UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SessionEnd } from '#/foundation/session/session-end.ts';
-import { serverMessage } from '#/foundation/errors/server-message.ts';
+import { messageForPeople } from '#/foundation/errors/server-message.ts';
 import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { decodeJson, decodeJsonObject, type JsonObject } from './json-body.ts';
@@ -124,7 +124,7 @@ export async function makeRequestOrvWithModel<T = unknown>(
   if (!isSuccess(response)) {
     const failure = statusException(response);
     if (!SessionEnd.ended) {
-      showSnackbar(tr('app.request.failureTitle'), serverMessage(response.body) ?? HttpExceptionMessage.getHttpExceptionMessage(failure), FAILURE_COLOUR);
+      showSnackbar(tr('app.request.failureTitle'), messageForPeople(response.statusCode, response.body) ?? HttpExceptionMessage.getHttpExceptionMessage(failure), FAILURE_COLOUR);
     }
     throw failure;
   }

@@ -28,8 +28,8 @@ const DEFAULT_COLORS: Record<SnackbarData['kind'], string> = {
   top: AppColors.teal,
 };
 
-/** The top notification floats at 80 % over the page, so its words are chosen for what shows through in each theme. */
-const TOP_OPACITY = 0.8;
+/** The top notification is opaque: an app bar or a card under it would show through and blur its words. */
+const TOP_OPACITY = 1;
 
 function toastStyle(data: SnackbarData): CSSProperties {
   const color = data.color ?? DEFAULT_COLORS[data.kind];
