@@ -52,12 +52,17 @@ describe('the feedback list', () => {
     expect(cubit.state.selectedFeedback).toHaveLength(2);
   });
 
-  it('keeps the placeholder item and says so when one item does not read', async () => {
+  it('shows no item and marks the load failed when one item does not read, and a good load clears it', async () => {
     standin.cloud().fault('api/mobile/feedback', { status: 200, body: { data: [{ id: 1 }] } });
     const cubit = new ViewFeedbackCubit();
     await cubit.fetchAllFeedback();
-    expect(cubit.state.selectedFeedback.map((item) => [item.id, item.title])).toEqual([[0, '']]);
-    expect(SnackbarService.current?.message).toBe('There was an issue getting your feedback');
+    expect(cubit.state.selectedFeedback).toEqual([]);
+    expect(cubit.state.failed).toBe(true);
+
+    standin.cloud().fault('api/mobile/feedback', null);
+    await cubit.fetchAllFeedback();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.selectedFeedback.length).toBeGreaterThan(0);
   });
 });
 
