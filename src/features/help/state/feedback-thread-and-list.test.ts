@@ -73,7 +73,7 @@ describe('a feedback thread', () => {
     return cubit;
   }
 
-  it('replies with a photo, closing the thread, and asks for replies only the first time', async () => {
+  it('replies with a photo, closing the thread, and keeps asking for replies as the visit started', async () => {
     const picker = new MemoryImagePicker();
     picker.picks.push([memoryImage('/gallery/roof.png', 'roof')]);
     const cubit = await thread(501, picker);
@@ -95,7 +95,8 @@ describe('a feedback thread', () => {
     cubit.createResponse();
     cubit.setResponse('  ');
     await cubit.addResponseToFeedback();
-    expect(standin.cloud().callsTo(REPLY)[1]!.body).toMatchObject({ body: '  ', should_reply: '0', close_or_reopen: '0' });
+    // The contact consent stays as it started: the user never turned it off.
+    expect(standin.cloud().callsTo(REPLY)[1]!.body).toMatchObject({ body: '  ', should_reply: '1', close_or_reopen: '0' });
   });
 
   it.each([
