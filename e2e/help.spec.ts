@@ -256,7 +256,7 @@ describe('help, known issues and feedback', () => {
     await expectAccessible(page);
     await suggestions.getByRole('button', { name: 'I am still having issues' }).click();
 
-    await leave.getByRole('button', { name: 'Leave feedback' }).click();
+    // Straight on to the report kinds: the tips do not lead back to the start that led to them.
     await expect.poll(() => leave.getByRole('button', { name: /^(Feedback|Report a bug|Feature request)/ }).allTextContents(), APP_WAIT).toEqual([
       expect.stringMatching(/^Feedback/),
       expect.stringMatching(/^Report a bug/),
