@@ -12,6 +12,7 @@ const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', us
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
+const SIGN_IN_CANCELLED = 'Sign-in was cancelled.';
 /** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
 const APP_WAIT = { timeout: 15_000 };
 
@@ -153,7 +154,7 @@ describe('signing in and out', () => {
       expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
     });
 
-    it('says so when the user cancels, and lets the user try again about a second later', async () => {
+    it('says so when the user cancels, not as a failure, and lets the user try again about a second later', async () => {
       const opened = await openFreshApp(browser);
       context = opened.context;
       const { page } = opened;
@@ -164,7 +165,8 @@ describe('signing in and out', () => {
       await page.addInitScript(noteSignInSettle);
       await page.getByRole('link', { name: 'Cancel' }).click();
 
-      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      // The user's own choice: a neutral notice, not the red failure.
+      expect(await snackbarShows(page, SIGN_IN_CANCELLED)).toBe('info');
       await signInButtonReady(page).waitFor();
       const settled = await page.waitForFunction(() => {
         const seen = (window as unknown as SettleWindow).__orvSettle;
