@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo as cloudCalls, control as cloudControl, seedDevice, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo as cloudCalls, control as cloudControl, openDashboard, seedDevice, visiblePage } from './fixtures/signed-in.ts';
+import { openDrawer } from './fixtures/page-checks.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { holdSplash } from './fixtures/splash-gate.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -72,6 +74,14 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
 const APP_WAIT = { timeout: 15_000 };
 
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+
+/** Opens a route the way the app's navigator would. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 describe('app shell', () => {
   const browser = suiteBrowser({ resetCloud: false });
@@ -209,6 +219,34 @@ describe('app shell', () => {
     expect(await callsTo('api/mobile/account')).toHaveLength(0);
     expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastViewedAppVersion')), APP_WAIT).toBe('22');
+    await context.close();
+  });
+
+  it('every drawer star and settings switch has a name that says what it does', async () => {
+    const { context, page } = await openDashboard(browser(), { appUrl: workerStack().appUrl, cloudUrl: workerStack().cloudUrl, viewport: PHONE });
+    await openDrawer(page);
+    const stars = page.getByTestId('app-drawer').first().locator('[data-testid^="drawer-star-"]');
+    // Ionic hands a button's aria attributes to the native button inside it.
+    const names = await stars.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const inner = button.shadowRoot?.querySelector('button') ?? button;
+        return [inner.getAttribute('aria-label'), inner.getAttribute('aria-pressed')];
+      }),
+    );
+    expect(names.length).toBeGreaterThan(1);
+    // One name per dashboard, saying what a press does, and whether it is the favourite now.
+    expect(new Set(names.map(([name]) => name)).size).toBe(names.length);
+    for (const [name, pressed] of names) {
+      expect(name).toMatch(/^Make .+ your favourite dashboard$/);
+      expect(['true', 'false']).toContain(pressed);
+    }
+    await expectAccessible(page);
+
+    await openRoute(page, '/preferences-page');
+    await visiblePage(page, 'preferences-page').first().waitFor();
+    const toggles = await page.locator('ion-toggle').filter({ visible: true }).evaluateAll((all) => all.map((toggle) => (toggle.shadowRoot?.querySelector('input') ?? toggle).getAttribute('aria-label') ?? toggle.textContent));
+    expect(toggles.length).toBeGreaterThan(0);
+    for (const label of toggles) expect(label).not.toMatch(/^(true|false|)$/);
     await context.close();
   });
 });

@@ -114,4 +114,31 @@ describe('a demo build', () => {
     const calls = (await (await fetch(`${workerStack().cloudUrl}/__control/calls`)).json()) as { path: string }[];
     expect(calls.map((call) => call.path)).toEqual([]);
   });
+
+  it.each([
+    ['viewer', '/inverter', 'page-inverter'],
+    ['engineer', '/engineer', 'page-engineer'],
+  ])('is entered through the password form as %s with the empty password, to that role\'s dashboard', async (username, path, pageId) => {
+    const context = await browser().newContext({ viewport: PHONE, locale: 'en-GB', reducedMotion: 'reduce' });
+    await context.clock.install({ time: AFTERNOON });
+    await seedDevice(context, { lastViewedAppVersion: 22, hasCompletedHomeViewTour: true }, {});
+    const page = await context.newPage();
+    // The engineer's dashboard has no customer to fetch in a demo build.
+    watchContext(context, page, username === 'engineer' ? [/^Fetching the site failed MissingCustomerUsernameError/] : []);
+    await page.goto(`${appUrl}/generic-login-page`);
+    const login = page.getByTestId('generic-login-page').filter({ visible: true }).first();
+    await login.locator('[data-testid="login-username"] input').fill(username);
+    const submit = login.getByRole('button', { name: 'Login' });
+    // The empty password counts in a demo build: the button is on.
+    await expect.poll(() => submit.evaluate((button) => button.hasAttribute('disabled') && button.getAttribute('disabled') !== 'false'), { timeout: 20000 }).toBe(false);
+    await submit.click();
+
+    await page.waitForURL((url) => url.pathname === path, { timeout: 20000 });
+    await page.getByTestId(pageId).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    await settle(page);
+    await expectAccessible(page);
+    const calls = (await (await fetch(`${workerStack().cloudUrl}/__control/calls`)).json()) as { path: string }[];
+    expect(calls.map((call) => call.path)).toEqual([]);
+    await context.close();
+  });
 });

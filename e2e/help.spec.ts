@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openDrawer, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const cloudUrl = () => workerStack().cloudUrl;
@@ -124,6 +124,38 @@ describe('help, known issues and feedback', () => {
     expect((await callsTo(cloudUrl(), 'api/mobile/known-issues/11')).length).toBe(1);
   });
 
+  it('says when the known issues or the feedback list did not load, with a retry, apart from a list that is truly empty', async () => {
+    const page = await openHelp();
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/known-issues', fault: { status: 500, body: { message: 'Error Message:SQLSTATE[HY000] MySQL server has gone away' }, times: 1 } });
+    await shown(page, 'help-menu').getByRole('button', { name: /^Known issues/ }).click();
+    const issues = shown(page, 'known-issues-view');
+    const issuesFailed = issues.getByTestId('known-issues-failed');
+    await issuesFailed.waitFor(APP_WAIT);
+    expect(await issues.getByTestId('known-issues-none').count()).toBe(0);
+    expect(await issuesFailed.textContent()).not.toMatch(/SQLSTATE|MySQL/);
+    await expectAccessible(page);
+    await screenshot(page, 'known-issues-failed');
+    await issuesFailed.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => issues.getByTestId('known-issue-card').count(), APP_WAIT).toBe(3);
+    await page.goBack();
+
+    await shown(page, 'help-menu').getByRole('button', { name: /^Leave feedback/ }).click();
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/feedback', fault: { status: 503, body: { message: 'Service Unavailable' }, times: 1 } });
+    await shown(page, 'leave-feedback-menu').getByRole('button', { name: 'View your feedback' }).click();
+    const list = shown(page, 'view-feedback-page');
+    const listFailed = list.getByTestId('feedback-list-failed');
+    await listFailed.waitFor(APP_WAIT);
+    // No blank card that could pass for the user's own feedback.
+    expect(await list.getByTestId('feedback-card').count()).toBe(0);
+    await expectAccessible(page);
+    await screenshot(page, 'feedback-list-failed');
+    await control(cloudUrl(), 'fault', { path: 'api/mobile/feedback', fault: { status: 200, body: { data: [] }, times: 1 } });
+    await listFailed.getByRole('button', { name: 'Try again' }).click();
+    await list.getByTestId('feedback-list-empty').waitFor(APP_WAIT);
+    expect(await list.getByTestId('feedback-list-empty').textContent()).toContain('You have no open feedback');
+    expect(await list.getByTestId('feedback-card').count()).toBe(0);
+  });
+
   it('sends a bug report with a photo, which arrives at the cloud', async () => {
     const page = await openHelp();
     await shown(page, 'help-menu').getByRole('button', { name: /^Leave feedback/ }).click();
@@ -224,7 +256,7 @@ describe('help, known issues and feedback', () => {
     await expectAccessible(page);
     await suggestions.getByRole('button', { name: 'I am still having issues' }).click();
 
-    await leave.getByRole('button', { name: 'Leave feedback' }).click();
+    // Straight on to the report kinds: the tips do not lead back to the start that led to them.
     await expect.poll(() => leave.getByRole('button', { name: /^(Feedback|Report a bug|Feature request)/ }).allTextContents(), APP_WAIT).toEqual([
       expect.stringMatching(/^Feedback/),
       expect.stringMatching(/^Report a bug/),

@@ -5,12 +5,14 @@ import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { callsTo as cloudCalls, control as cloudControl, holdAnswers, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+import { holdToastTimeouts } from './fixtures/page-gates.ts';
 
 const VIEWER = { login: 'viewer@orvanta.test', password: 'Viewer!2024', userId: 1001 };
 const ENGINEER = { login: 'engineer@orvanta.test', password: 'Engineer!2024', userId: 2001 };
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
 
 const FAILED_TO_GET_SSO_TOKEN = 'Sign-in was not completed. Please try again.';
+const SIGN_IN_CANCELLED = 'Sign-in was cancelled.';
 /** Waits on what the app does over the stand-in, which a loaded machine may take seconds for. */
 const APP_WAIT = { timeout: 15_000 };
 
@@ -152,7 +154,7 @@ describe('signing in and out', () => {
       expect(await callsTo('api/mobile/account/config')).toHaveLength(1);
     });
 
-    it('says so when the user cancels, and lets the user try again about a second later', async () => {
+    it('says so when the user cancels, not as a failure, and lets the user try again about a second later', async () => {
       const opened = await openFreshApp(browser);
       context = opened.context;
       const { page } = opened;
@@ -163,7 +165,8 @@ describe('signing in and out', () => {
       await page.addInitScript(noteSignInSettle);
       await page.getByRole('link', { name: 'Cancel' }).click();
 
-      expect(await snackbarShows(page, FAILED_TO_GET_SSO_TOKEN)).toBe('failure');
+      // The user's own choice: a neutral notice, not the red failure.
+      expect(await snackbarShows(page, SIGN_IN_CANCELLED)).toBe('info');
       await signInButtonReady(page).waitFor();
       const settled = await page.waitForFunction(() => {
         const seen = (window as unknown as SettleWindow).__orvSettle;
@@ -288,6 +291,46 @@ describe('signing in and out', () => {
       expect(await snackbarShows(page, 'If an account matches this e-mail address, we have sent it a link to reset the password.')).toBe('top');
       await shownPage(page, 'generic-login-page').waitFor();
       expect((await callsTo('api/mobile/forgot-password')).map((call) => call.body)).toEqual([{ username: 'not-an-address' }, { username: VIEWER.login }]);
+    });
+  });
+
+  describe('after the cloud ended the session', () => {
+    const SESSION_EXPIRED = 'Session expired, please login again';
+
+    /** Signed in through single sign-on, then every token of the session refused by the cloud. */
+    async function signedInThenRefused() {
+      const opened = await openFreshApp(browser, undefined, { initScript: holdToastTimeouts });
+      context = opened.context;
+      await signInThroughBrowser(opened.page, VIEWER);
+      await shownPage(opened.page, 'page-inverter').waitFor();
+      await control('expire-tokens', { kinds: ['api', 'sso-access', 'sso-refresh'] });
+      return opened.page;
+    }
+
+    it.each([
+      ['the next request finds out', (page: Page) => openRoute(page, '/notifications')],
+      ['the app is started again', (page: Page) => page.reload().then(() => undefined)],
+    ])('says so on the sign-in page when %s, and a new sign-in starts with its own token', async (_case, findOut) => {
+      const page = await signedInThenRefused();
+      await findOut(page);
+
+      await shownPage(page, 'sso-sign-in-page').waitFor(APP_WAIT);
+      await snackbarShows(page, SESSION_EXPIRED);
+      expect(await visiblePage(page, 'page-app-start-up-failed').count()).toBe(0);
+      const store = await deviceStore(page);
+      expect(Object.keys(store).join(' ')).not.toMatch(/apiToken|refreshToken|ssoAccessToken/);
+
+      const before = (await callsTo('api/mobile/account/config')).length;
+      await signInThroughBrowser(page, VIEWER);
+      await onPath(page, '/inverter');
+      await shownPage(page, 'page-inverter').getByTestId('power-flow-diagram').waitFor();
+      const [exchange] = (await callsTo('oauth/token')).slice(-1);
+      expect(exchange).toBeDefined();
+      const configs = (await callsTo('api/mobile/account/config')).slice(before);
+      // Every configuration request of the new start carries a token the cloud takes.
+      expect(configs.length).toBeGreaterThanOrEqual(1);
+      expect(await visiblePage(page, 'page-app-start-up-failed').count()).toBe(0);
+      expect(await secretNames(page)).not.toEqual([]);
     });
   });
 

@@ -9,6 +9,34 @@ import { workerStack } from './fixtures/stack.ts';
 const OUT = 'e2e/artifacts/widgets';
 const THEMES = ['light', 'dark'] as const;
 
+/** The bar's ground (its alpha) and the contrast of its words and icon on it, as drawn. */
+function barLook(page: Page, kind: string): Promise<{ backgroundAlpha: number; message: number; icon: number | null }> {
+  return page.locator(`ion-toast[data-kind="${kind}"]`).evaluate((toast) => {
+    const root = toast.shadowRoot!;
+    const rgba = (text: string) => {
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.fillStyle = text;
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!, a! / 255] as const;
+    };
+    const luminance = ([r, g, b]: readonly number[]) =>
+      [r!, g!, b!].map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const ratio = (a: readonly number[], b: readonly number[]) => {
+      const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
+    const ground = rgba(getComputedStyle(root.querySelector('.toast-wrapper')!).backgroundColor);
+    const icon = root.querySelector('.toast-icon');
+    return {
+      backgroundAlpha: ground[3],
+      message: ratio(rgba(getComputedStyle(root.querySelector('.toast-message')!).color), ground),
+      icon: icon ? ratio(rgba(getComputedStyle(icon).color), ground) : null,
+    };
+  });
+}
+
 describe('shared widgets gallery', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -58,6 +86,11 @@ describe('shared widgets gallery', () => {
       await painted(page);
       await expectAccessible(page, `ion-toast[data-kind="${kind}"]`);
       await shot(page, `${theme}-snackbar-${kind}`);
+      const look = await barLook(page, kind);
+      // Opaque, so that an app bar or a card under it cannot show through its words.
+      expect(look.backgroundAlpha, kind).toBe(1);
+      expect(look.message, kind).toBeGreaterThanOrEqual(4.5);
+      if (look.icon !== null) expect(look.icon, kind).toBeGreaterThanOrEqual(4.5);
     }
     expect(await page.locator('ion-toast[data-kind="top"]').evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe('Session expired, please login again');
 

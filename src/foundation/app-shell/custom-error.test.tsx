@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter } from '#/platform/crash/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { initI18n } from '#/foundation/i18n/i18n.ts';
@@ -16,6 +16,7 @@ describe('a page whose build fails', () => {
   beforeAll(async () => {
     await initI18n('en');
   });
+  afterEach(cleanup);
 
   it('shows the error page, records the error as not fatal, and links to help', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -36,5 +37,34 @@ describe('a page whose build fails', () => {
 
     screen.getByText('help page').click();
     expect(navigator.stack().at(-1)).toBe('/help-menu');
+  });
+
+  it('"Reload" builds the page again: the page shows once it builds, the error page again while it still fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    installPlatform(memoryPlatform({ crash: new MemoryCrashReporter() }));
+    let failuresLeft = 2;
+    function Flaky() {
+      if (failuresLeft > 0) throw new Error('not yet');
+      return <p>the page itself</p>;
+    }
+
+    render(
+      <IonApp>
+        <PageErrorBoundary>
+          <Flaky />
+        </PageErrorBoundary>
+      </IonApp>,
+    );
+    expect(await screen.findByText('Oops, something went wrong')).toBeInTheDocument();
+
+    failuresLeft = 1;
+    fireEvent.click(screen.getByText('Reload'));
+    // Failed once more: the error page again, still with its reload.
+    expect(await screen.findByText('Reload')).toBeInTheDocument();
+
+    failuresLeft = 0;
+    fireEvent.click(screen.getByText('Reload'));
+    expect(await screen.findByText('the page itself')).toBeInTheDocument();
+    expect(screen.queryByText('Oops, something went wrong')).toBeNull();
   });
 });

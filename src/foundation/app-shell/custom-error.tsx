@@ -5,6 +5,7 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { HelpMenuPage } from './help-menu-page.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 
 export const HELP_MENU_ROUTE = '/help-menu';
 
@@ -17,8 +18,8 @@ function openHelp(): void {
   ));
 }
 
-/** What the user sees in place of a page whose build failed. */
-export function CustomError() {
+/** What the user sees in place of a page whose build failed; "Reload" builds the page again. */
+export function CustomError({ onReload }: { onReload: () => void }) {
   const { t } = useTranslation();
   return (
     <IonPage data-testid="page-custom-error">
@@ -39,6 +40,11 @@ export function CustomError() {
               {t('pages.error.helpPage')}
             </a>
           </p>
+          <div style={{ marginTop: 24, width: '100%' }}>
+            <LongButton onPressed={onReload} testId="custom-error-reload">
+              {t('pages.error.reload')}
+            </LongButton>
+          </div>
         </div>
       </IonContent>
     </IonPage>

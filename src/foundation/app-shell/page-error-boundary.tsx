@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { recordCrash } from '#/foundation/errors/report-error.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 
@@ -7,15 +7,21 @@ const CustomError = lazy(async () => ({ default: (await import('./custom-error.t
 
 interface BoundaryState {
   failed: boolean;
+  /** Counts the reloads, so that each one builds the page anew rather than reusing what broke. */
+  attempt: number;
 }
 
 /** Shows `CustomError` for a page whose build throws, and records the error (not fatal). */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
+  state: BoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): BoundaryState {
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
+
+  private readonly reload = (): void => {
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     logger.error('a page could not be built', { error, componentStack: info.componentStack });
@@ -23,10 +29,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <Suspense fallback={null}>
-        <CustomError />
+        <CustomError onReload={this.reload} />
       </Suspense>
     );
   }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { HttpExceptionMessage } from './http-exception-message.ts';
-import { BadGatewayException, ForbiddenException, GatewayTimeoutException, HttpException } from './http-exception.ts';
+import { BadGatewayException, ForbiddenException, GatewayTimeoutException, HttpException, ServiceUnavailableException } from './http-exception.ts';
+import { statusException } from './status-exception.ts';
 import { SocketErrorType, SocketExceptionMessage } from './socket-exception-message.ts';
 
 function fetchFailure(code: string, message: string): Error {
@@ -8,12 +10,34 @@ function fetchFailure(code: string, message: string): Error {
 }
 
 describe('HttpExceptionMessage', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
+
   it.each([
     [new ForbiddenException(), 'Access to this content is forbidden.'],
     [new BadGatewayException(), 'Bad gateway, please try later.'],
     [new GatewayTimeoutException(), 'Gateway timed out, please try later.'],
   ])('gives the sentence of the exception kind %s', (exception, sentence) => {
     expect(HttpExceptionMessage.getHttpExceptionMessage(exception)).toBe(sentence);
+  });
+
+  it.each([
+    [422, 'Bad request, please try again.'],
+    [409, 'Bad request, please try again.'],
+    [505, 'Internal server error, please try later.'],
+  ])('gives a refused answer of status %s without a kind of its own the sentence of its class, not a network failure', (status, sentence) => {
+    expect(HttpExceptionMessage.getHttpExceptionMessage(statusException({ statusCode: status }))).toBe(sentence);
+  });
+
+  it("speaks the user's language", async () => {
+    await changeLanguage('de');
+    try {
+      expect(HttpExceptionMessage.getHttpExceptionMessage(new ServiceUnavailableException())).toBe('Der Dienst ist gerade nicht verfügbar. Bitte versuchen Sie es später erneut.');
+      expect(HttpExceptionMessage.getHttpExceptionMessage(new TypeError('Failed to fetch'))).toMatch(/^Ein Netzwerkfehler/);
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it.each([

@@ -16,8 +16,11 @@ function fromJson(value: unknown, nested = false): string | undefined {
   return nested ? fromJson(Object.values(record), true) : undefined;
 }
 
+/** Marks that reorder the text around them (overrides, embeddings, isolates): server text must not carry them onto our screens. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
 function shorten(text: string): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
+  const flat = text.replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim();
   return flat.length > MAX_LENGTH ? `${flat.slice(0, MAX_LENGTH - 1)}…` : flat;
 }
 
@@ -39,4 +42,28 @@ export function serverMessage(body: string): string | undefined {
   }
   if (text.startsWith('<')) return undefined;
   return shorten(text);
+}
+
+/** Answers whose message the cloud words for the user: a refusal or a validation of what was sent. */
+const FOR_PEOPLE = new Set([400, 403, 404, 409, 422, 429]);
+
+/** Words that only a developer reads: a database's or a framework's error, a stack, a bare status. */
+const FOR_DEVELOPERS = [
+  /SQLSTATE|\bSQL\b|MySQL|PDO|database/i,
+  /exception|stack ?trace|traceback|\bat [\w$.]+ ?\(|\.(php|js|ts|py|java):\d+/i,
+  /^error message\s*:/i,
+  /^(bad request|unauthori[sz]ed|unauthenticated|forbidden|not found|method not allowed|conflict|unprocessable (entity|content)|too many requests|internal server error|bad gateway|service unavailable|gateway time-?out|server error|error)\.?$/i,
+  /^[A-Z0-9_]+$/,
+];
+
+/**
+ * The message of a failed answer that is meant for the person using the app (a validation or a
+ * refusal the cloud explains), else undefined: a server error, a status word or a database's
+ * complaint is for developers, and the caller says what failed in a sentence of ours.
+ */
+export function messageForPeople(statusCode: number, body: string): string | undefined {
+  if (!FOR_PEOPLE.has(statusCode)) return undefined;
+  const message = serverMessage(body);
+  if (message === undefined || FOR_DEVELOPERS.some((pattern) => pattern.test(message))) return undefined;
+  return message;
 }

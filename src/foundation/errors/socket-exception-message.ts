@@ -1,3 +1,4 @@
+import { tr } from '#/foundation/i18n/i18n.ts';
 /** Kinds of network failure, each with the phrase that identifies it in an error's text. */
 export enum SocketErrorType {
   hostLookupFailed = 'Failed host lookup',
@@ -10,16 +11,16 @@ export enum SocketErrorType {
   unknownError = '',
 }
 
+/** The translation keys of the sentences. */
 const sentences: Record<SocketErrorType, string> = {
-  [SocketErrorType.hostLookupFailed]: 'Unable to find the server. Please check your internet connection and try again.',
-  [SocketErrorType.connectionRefused]: 'Cannot connect to the server. Please try again later.',
-  [SocketErrorType.connectionTimedOut]: 'The connection timed out. Please check your internet and try again.',
-  [SocketErrorType.networkUnreachable]: 'No network connection. Please connect to the internet and try again.',
-  [SocketErrorType.connectionAbort]:
-    'The client software unexpectedly terminated the connection while trying to communicate with the server.',
-  [SocketErrorType.connectionReset]: 'There might be temporary network disruptions',
-  [SocketErrorType.badFileDescriptor]: 'Unable to connect to the server. Please check your internet connection and try again.',
-  [SocketErrorType.unknownError]: 'A network error occurred. Please check your connection and try again.',
+  [SocketErrorType.hostLookupFailed]: 'app.request.network.hostLookupFailed',
+  [SocketErrorType.connectionRefused]: 'app.request.network.connectionRefused',
+  [SocketErrorType.connectionTimedOut]: 'app.request.network.connectionTimedOut',
+  [SocketErrorType.networkUnreachable]: 'app.request.network.networkUnreachable',
+  [SocketErrorType.connectionAbort]: 'app.request.network.connectionAbort',
+  [SocketErrorType.connectionReset]: 'app.request.network.connectionReset',
+  [SocketErrorType.badFileDescriptor]: 'app.request.network.badFileDescriptor',
+  [SocketErrorType.unknownError]: 'app.request.network.unknownError',
 };
 
 /** Checked in this order; the first kind that matches wins. */
@@ -88,10 +89,10 @@ export const SocketExceptionMessage = {
   },
 
   sentence(type: SocketErrorType): string {
-    return sentences[type];
+    return tr(sentences[type]);
   },
 
   getMessage(error: unknown): string {
-    return sentences[SocketExceptionMessage.errorType(error)];
+    return tr(sentences[SocketExceptionMessage.errorType(error)]);
   },
 };

@@ -2,6 +2,7 @@ import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import type { PermissionDialog, PermissionDialogHandle } from './permissions-handler.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 /** The permission explanation as an Ionic alert; OK keeps it open until the permissions are granted. */
 export function useIonAlertPermissionDialog(): PermissionDialog {
@@ -17,9 +18,9 @@ export function useIonAlertPermissionDialog(): PermissionDialog {
           header: content.title,
           message: content.message,
           buttons: [
-            { text: 'Close', role: 'cancel' },
+            { text: tr('generic.close'), role: 'cancel' },
             {
-              text: 'OK',
+              text: tr('generic.ok'),
               handler: () => {
                 onOk();
                 return false;

@@ -16,7 +16,7 @@ import { installPlatform, memoryPlatform, type Platform } from '#/platform/platf
 import type { AgreementDialogPresenter } from '#/foundation/agreement/agreement-dialog-presenter.ts';
 import { DocumentAgreementGetter } from '#/foundation/agreement/document-agreement-getter.ts';
 import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
-import { HttpException, NotFoundException } from '#/foundation/errors/http-exception.ts';
+import { HttpException } from '#/foundation/errors/http-exception.ts';
 import { MalformedJsonError } from '#/foundation/errors/malformed-json-error.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
@@ -472,6 +472,38 @@ describe('the REST client over HTTP', () => {
       expect(expiryNotices()).toHaveLength(1);
     });
 
+    it('ends the session with its notice when the cloud refuses the renewal after a 401, and forgets the refused credentials', async () => {
+      cloud.fault(CONFIG, { status: 401, body: { message: 'Unauthenticated.' } });
+      cloud.fault(TOKEN_CREATE, { status: 401, body: { message: 'Unauthenticated.' } });
+      signIn({ apiToken: 'stale-token', ssoAccessToken: 'stale-access', refreshToken: 'stale-refresh', expiry: '2999-01-01T00:00:00.000' });
+
+      const response = await makeRequestOrv(new Endpoint('account/config'));
+
+      expect(response.statusCode).toBe(401);
+      expect(navigator.calls.map((call) => call.route)).toEqual(['/login']);
+      expect(expiryNotices()).toHaveLength(1);
+      // A restart opens the sign-in rather than starting again with the refused token.
+      for (const key of ['apiToken', 'ssoAccessToken', 'refreshToken', 'apiTokenExpiryDate'] as const) expect(LocalData.get(key) ?? null).toBeNull();
+      expect(UserTokenGetter.token).toBeNull();
+    });
+
+    it("a new password sign-in after a single sign-on's session ended fetches with its own token, not a renewal from the old one", async () => {
+      signIn({ apiToken: 'stale-token', refreshToken: 'stale-refresh', expiry: '2020-01-01T00:00:00.000' });
+      UserTokenGetter.reset();
+      // The expiry in memory is the old session's; storage still has its refresh token until the end is found.
+      expect(UserTokenGetter.expiryDate).not.toBeNull();
+      const fresh = cloud.issueToken(VIEWER);
+
+      await AccountManagementCache.getUserInformationAndCacheTokenWithInformation(fresh);
+      const response = await makeRequestOrv(new Endpoint('account/config'));
+
+      expect(response.statusCode).toBe(200);
+      expect(cloud.callsTo(TOKEN_CREATE)).toHaveLength(0);
+      expect(bearers(CONFIG).at(-1)).toBe(`Bearer ${fresh}`);
+      expect(LocalData.get('refreshToken') ?? null).toBeNull();
+      expect(SessionEnd.ended).toBe(false);
+    });
+
     it('keeps using a token whose expiry has passed when no refresh token is stored', async () => {
       const token = cloud.issueToken(VIEWER);
       signIn({ apiToken: token, expiry: '2020-01-01T00:00:00.000' });
@@ -536,13 +568,20 @@ describe('the REST client over HTTP', () => {
     });
 
     it.each([
-      [{ message: 'No such plug' }, 'No such plug'],
-      ['<html><body><h1>404 Not Found</h1></body></html>', 'Requested content not found.'],
-    ])("shows the server's message of a refused answer (%j), never its raw body, and fails with the kind of its status", async (body, shown) => {
-      cloud.fault(PROBE, { status: 404, body });
+      [404, { message: 'No such plug' }, 'No such plug'],
+      [422, { message: 'The name may not be greater than 50 characters.' }, 'The name may not be greater than 50 characters.'],
+      [404, '<html><body><h1>404 Not Found</h1></body></html>', 'Requested content not found.'],
+      [404, { message: 'Not Found' }, 'Requested content not found.'],
+      [500, { message: 'Error Message:SQLSTATE[HY000] [2006] MySQL server has gone away' }, 'Internal server error, please try later.'],
+      [503, { message: 'Service Unavailable' }, 'Service is unavailable, please try later.'],
+      [500, { message: 'The serial is valid' }, 'Internal server error, please try later.'],
+      [422, { message: 'Call to a member function on null in Controller.php:42' }, 'Bad request, please try again.'],
+      [422, { message: 'Name \u202Eevil\u202C is taken' }, 'Name evil is taken'],
+    ])("shows the message of a %s answer meant for people (%j), else a sentence of ours", async (status, body, shown) => {
+      cloud.fault(PROBE, { status, body });
       signIn({ apiToken: 'any' });
 
-      await expect(makeRequestOrvWithModel(new Endpoint('probe'))).rejects.toBeInstanceOf(NotFoundException);
+      await expect(makeRequestOrvWithModel(new Endpoint('probe'))).rejects.toMatchObject({ statusCode: status });
 
       expect(SnackbarService.history.at(-1)).toMatchObject({ title: 'Error Message:', message: shown, color: '#EB5B56' });
     });

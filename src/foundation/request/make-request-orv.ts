@@ -5,10 +5,10 @@ import { HttpException } from '#/foundation/errors/http-exception.ts';
 import { statusException } from '#/foundation/errors/status-exception.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { StoredAccounts } from '#/foundation/session/stored-accounts.ts';
-import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { TokenRenewalError, UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SessionEnd } from '#/foundation/session/session-end.ts';
-import { serverMessage } from '#/foundation/errors/server-message.ts';
+import { messageForPeople } from '#/foundation/errors/server-message.ts';
 import { HttpExceptionMessage } from '#/foundation/errors/http-exception-message.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { decodeJson, decodeJsonObject, type JsonObject } from './json-body.ts';
@@ -56,7 +56,7 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
 
     if (response.statusCode === 401 && !repeated && options.road === RequestRoad.normal) {
       const username = StoredAccounts.getCurrentUser().username;
-      if (await UserTokenGetter.renewAfterUnauthorised(username, options.force)) {
+      if (await renewedAfterUnauthorised(username, options.force)) {
         response = await makeRequestOnRoad(parameters, { force: options.force, road: RequestRoad.repetitionAfterRenewal });
         repeated = true;
       }
@@ -75,6 +75,16 @@ export async function makeRequestOnRoad(parameters: RequestParameters, options: 
 
 installRoadSender(makeRequestOnRoad);
 
+/** A renewal the cloud refuses leaves the 401 standing: the session has ended. */
+async function renewedAfterUnauthorised(username: string, force: boolean): Promise<boolean> {
+  try {
+    return await UserTokenGetter.renewAfterUnauthorised(username, force);
+  } catch (error) {
+    if (error instanceof TokenRenewalError && error.refused) return false;
+    throw error;
+  }
+}
+
 /** True when the 403 asked for a document and the agreement dialog was put up and has closed. */
 async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean> {
   const body = decodeJsonObject(response.body, '(status 403)');
@@ -86,6 +96,9 @@ async function agreedToRequiredDocument(response: OrvResponse): Promise<boolean>
 
 /** Several requests can find out at once; the user is sent to sign-in and told once. */
 function signInExpired(): void {
+  // Every refused request forgets, also one that comes back after a refused renewal put the
+  // token it had tried back in memory.
+  UserTokenGetter.forgetCredentials();
   if (SessionEnd.ended) return;
   AppNavigator.pushNamedAndRemoveUntil('/login', () => false).catch((error: unknown) => reportError(error));
   SessionEnd.announce();
@@ -111,7 +124,7 @@ export async function makeRequestOrvWithModel<T = unknown>(
   if (!isSuccess(response)) {
     const failure = statusException(response);
     if (!SessionEnd.ended) {
-      showSnackbar(tr('app.request.failureTitle'), serverMessage(response.body) ?? HttpExceptionMessage.getHttpExceptionMessage(failure), FAILURE_COLOUR);
+      showSnackbar(tr('app.request.failureTitle'), messageForPeople(response.statusCode, response.body) ?? HttpExceptionMessage.getHttpExceptionMessage(failure), FAILURE_COLOUR);
     }
     throw failure;
   }

@@ -89,8 +89,7 @@ export const AccountManagementCache = {
    * then stores it as the current account with its role and tokens.
    */
   async getUserInformationAndCacheTokenWithInformation(token: string, response?: OAuthTokenResponse): Promise<LoginModel> {
-    UserTokenGetter.token = token;
-    if (response) UserTokenGetter.expiryDate = response.expiryDate;
+    UserTokenGetter.beginSession(token, response?.expiryDate ?? null);
 
     let account: LoginModel;
     try {

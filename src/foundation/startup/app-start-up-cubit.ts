@@ -4,6 +4,7 @@ import { IState } from '#/foundation/state/i-state.ts';
 import { AppStartUpException } from './app-startup-step.ts';
 import { AppStartUp, type StartUpContinuation } from './app-start-up.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 
 export class AppStartUpState extends IState {
   constructor(isLoading = false) {
@@ -35,6 +36,12 @@ export class AppStartUpCubit extends ICubit<AppStartUpState> {
     } catch (error) {
       if (!(error instanceof AppStartUpException)) throw error;
       logger.error('start-up failed', error);
+      if (SessionEnd.ended) {
+        // The cloud refused the session and the sign-in page is up with its notice; the next
+        // sign-in starts from the first step.
+        this.startUp.currentStepIndex = 0;
+        return;
+      }
       this.startUp.moveToFailurePage();
       await platform().errors.captureException(error, error.stack);
     }

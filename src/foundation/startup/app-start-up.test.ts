@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 import { AppStartUpException, AppStartupStep } from './app-startup-step.ts';
 import { AppStartUp, defaultStartUpSteps } from './app-start-up.ts';
 import { AppStartUpCubit } from './app-start-up-cubit.ts';
@@ -117,6 +118,29 @@ describe('the start-up pages\' holders', () => {
     const cubit = new AppStartUpCubit(() => undefined, startUp);
     await Promise.all([cubit.start(), cubit.start()]);
     expect(failurePage).toHaveBeenCalledOnce();
+  });
+
+  it('a start-up that failed because the session ended leaves the sign-in up, and the next sign-in starts from the first step', async () => {
+    const ran: number[] = [];
+    const failing = new Set([1]);
+    const steps = scriptedSteps(failing, ran);
+    const startUp = new AppStartUp(steps);
+    const failurePage = vi.spyOn(startUp, 'moveToFailurePage').mockImplementation(() => undefined);
+    vi.spyOn(steps[1]!, 'run').mockImplementation(async () => {
+      ran.push(1);
+      SessionEnd.announce();
+      throw new Error('401');
+    });
+
+    await new AppStartUpCubit(() => undefined, startUp).start();
+    expect(failurePage).not.toHaveBeenCalled();
+
+    SessionEnd.clear();
+    vi.mocked(steps[1]!.run).mockRestore();
+    failing.clear();
+    ran.length = 0;
+    await new AppStartUpCubit(() => undefined, startUp).start();
+    expect(ran).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('the loading page passes on failures that are not a step\'s', async () => {

@@ -5,6 +5,7 @@ import { AppStartUpServices, type StartUpServices } from './app-start-up-service
 import { AppVersionManager } from './app-version-manager.ts';
 import { CommunicationDevicesGetter } from './communication-devices-getter.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { SessionEnd } from '#/foundation/session/session-end.ts';
 
 export type StartUpContinuation = () => void | Promise<void>;
 
@@ -106,6 +107,8 @@ export class AppStartUp {
 
   /** Shows the loading page over the current one; it runs the steps, then the continuation. */
   moveToLoadingPage(onComplete: StartUpContinuation): void {
+    // A session the cloud refused on the way here (the account's language) has opened the sign-in.
+    if (SessionEnd.ended) return;
     if (AppStartUp.pages) AppStartUp.pages.showLoadingPage(onComplete);
     else void this.asyncStartUp(onComplete).catch((error: unknown) => logger.error('start-up failed', error));
   }

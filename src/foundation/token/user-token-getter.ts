@@ -27,6 +27,8 @@ export class TokenRenewalError extends Error {
 
 const REFUSALS = new Set([400, 401, 403]);
 
+const CREDENTIALS = ['apiToken', 'refreshToken', 'ssoAccessToken', 'apiTokenExpiryDate'] as const;
+
 function storedText(key: 'apiToken' | 'refreshToken' | 'ssoAccessToken' | 'apiTokenExpiryDate'): string | null {
   const value = LocalData.get<unknown>(key);
   return typeof value === 'string' && value !== '' ? value : null;
@@ -79,6 +81,7 @@ class UserTokenGetterImpl {
     const refreshToken = storedText('refreshToken');
     if (refreshToken === null) {
       await this.logout();
+      if (!SessionEnd.ended) SessionEnd.announce();
       throw new TokenRenewalError('Refresh token is missing or invalid.');
     }
     try {
@@ -102,6 +105,27 @@ class UserTokenGetterImpl {
     if (accessToken === null) return false;
     await this.createToken(accessToken, username, force);
     return true;
+  }
+
+  /**
+   * A new sign-in's credentials replace every earlier one, in memory and in storage, before
+   * anything is fetched with them: a password sign-in has no expiry and no refresh token, so
+   * those of an earlier single sign-on must not stay behind to be renewed from.
+   */
+  beginSession(token: string, expiryDate: Date | null): void {
+    this.forgetCredentials();
+    this.memoryToken = token;
+    this.memoryExpiry = expiryDate;
+    SessionEnd.clear();
+  }
+
+  /**
+   * The credentials of a session the cloud no longer accepts, out of memory and storage, so that
+   * a restart opens the sign-in instead of starting again with a token that is refused.
+   */
+  forgetCredentials(): void {
+    for (const key of CREDENTIALS) LocalData.clear(key);
+    this.reset();
   }
 
   /** In-memory state back to empty; the next read fills it from storage again. */

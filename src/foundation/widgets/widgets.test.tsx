@@ -25,8 +25,8 @@ afterEach(() => {
 });
 
 type Toggle = HTMLElement;
-/** The switch shows its value in its accessibility label. */
-const shownValue = (toggle: Toggle) => toggle.getAttribute('aria-label');
+/** The switch's position; its accessibility label is the row's title, which says what it switches. */
+const shownValue = (toggle: Toggle) => toggle.getAttribute('data-checked');
 /** What a user's flip of the switch sends. */
 function flip(toggle: Toggle, checked: boolean) {
   act(() => {
@@ -46,6 +46,7 @@ describe('PsSwitchListTile', () => {
     const toggle = screen.getByTestId('tile-switch') as Toggle;
     flip(toggle, true);
     expect(shownValue(toggle)).toBe('true');
+    expect(toggle.getAttribute('aria-label')).toBe('Local monitoring');
   });
 
   it('snaps back when the owner rebuilds it with the old value', () => {

@@ -49,7 +49,7 @@ describe('the sign-in on Android', () => {
 
     const code = await repo.getAccessCodeFromPortal();
     expect(code).toMatchObject({ redirectUri: REDIRECT });
-    if (code === null || code === 'leftApp') throw new Error('no code');
+    if (code === null || code === 'leftApp' || code === 'cancelled') throw new Error('no code');
     const tokens = await repo.exchangeAuthCodeForAnAccessToken(code);
 
     expect(tokens).not.toBeNull();

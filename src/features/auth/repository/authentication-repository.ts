@@ -9,7 +9,7 @@ import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { TokenGeneratorParameters } from '#/foundation/token/token-generator-parameters.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 import { browserAuth } from '#/platform/browser-auth/browser-auth.ts';
-import type { BrowserAuth } from '#/platform/browser-auth/port.ts';
+import { BrowserSignInCancelled, type BrowserAuth } from '#/platform/browser-auth/port.ts';
 import { AuthenticationException } from '#/foundation/session/authentication-exception.ts';
 import { OAuthTokenResponse } from '#/foundation/session/oauth-token-response.ts';
 import { LoginParameters } from '#/features/auth/requests/login-parameters.ts';
@@ -27,7 +27,10 @@ export interface AuthorizationCode {
 }
 
 /** What the browser sign-in brought: a code, nothing usable, or a page that left for the sign-in page. */
-export type PortalOutcome = AuthorizationCode | null | 'leftApp';
+/** The user turned the sign-in down on purpose (the sign-in page's cancel, a closed browser tab): no failure. */
+export const SIGN_IN_CANCELLED = 'cancelled';
+
+export type PortalOutcome = AuthorizationCode | null | 'leftApp' | typeof SIGN_IN_CANCELLED;
 
 /** The key of the failure text when the cloud gives no reason of its own. */
 export const GENERIC_LOGIN_ERROR = 'pages.login.error.generic';
@@ -96,6 +99,7 @@ export class AuthenticationRepository {
       return await this.codeFromRedirect(result.url);
     } catch (error) {
       PendingAuthorizationStore.clear();
+      if (error instanceof BrowserSignInCancelled) return SIGN_IN_CANCELLED;
       reportError(error);
       return null;
     }
@@ -105,12 +109,14 @@ export class AuthenticationRepository {
    * Checks a redirect from the sign-in page against the sign-in this app started: the same
    * `state`, once only, to the redirect URI it named. Null (reported) when anything is off.
    */
-  async codeFromRedirect(redirectUrl: string): Promise<AuthorizationCode | null> {
+  async codeFromRedirect(redirectUrl: string): Promise<AuthorizationCode | typeof SIGN_IN_CANCELLED | null> {
     try {
       const pending = PendingAuthorizationStore.take();
       if (pending === undefined) throw new Error('No browser sign-in is waiting for this redirect');
       const url = new URL(redirectUrl);
       if (!sameRedirectTarget(url, pending.redirectUri)) throw new Error('The sign-in redirect went to an unexpected address');
+      // The user's own "no" to this very sign-in (its state): not a failure.
+      if (url.searchParams.get('error') === 'access_denied' && url.searchParams.get('state') === pending.state) return SIGN_IN_CANCELLED;
       const parameters = oauth.validateAuthResponse(this.authorizationServer, { client_id: this.clientId }, url, pending.state);
       const code = parameters.get('code');
       if (!code) throw new Error('The sign-in redirect carries no code');

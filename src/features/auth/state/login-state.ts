@@ -1,4 +1,14 @@
 import { IState, type StateFields } from '#/foundation/state/i-state.ts';
+import { BuildSettings } from '#/foundation/config/build-settings.ts';
+
+/**
+ * A demo build signs in with the user name alone ("viewer", "engineer"): its demo sign-in takes
+ * the empty password. Every other build needs one. The raw env value first, so that other builds
+ * fold this away.
+ */
+function takesEmptyPassword(): boolean {
+  return import.meta.env.VITE_DEMO !== undefined && BuildSettings.demo;
+}
 
 export enum AuthenticationStatus {
   notAuthenticated = 'notAuthenticated',
@@ -22,7 +32,7 @@ export class LoginState extends IState {
   }
 
   get isValid(): boolean {
-    return this.username !== '' && this.password !== '';
+    return this.username !== '' && (this.password !== '' || takesEmptyPassword());
   }
 
   /** The button is busy from the press until the page has moved on. */

@@ -116,23 +116,24 @@ describe('single sign-on', () => {
     expect(cloud.callsTo('oauth/token')[0]!.body).toMatchObject({ client_secret: 's3cret' });
   });
 
-  describe('refuses the sign-in with one failure snack bar, and frees the buttons 1 s later, when', () => {
-    const refused = async (cubit: SsoCubit, states: SsoState[]) => {
+  describe("takes a cancel as the user's choice: a neutral notice, no failure, the buttons free 1 s later, when", () => {
+    const cancelled = async (cubit: SsoCubit, states: SsoState[]) => {
       expect(statuses(states).slice(-2)).toEqual([
-        [Status.failedToGetSsoServiceToken, true],
-        [Status.failedToGetSsoServiceToken, false],
+        [Status.cancelled, true],
+        [Status.cancelled, false],
       ]);
       expect(cubit.state.isLoading).toBe(false);
-      expect(failureSnackbars()).toEqual(['views.sso.error.failedToGetSsoToken']);
+      expect(failureSnackbars()).toEqual([]);
+      expect(SnackbarService.history.at(-1)).toMatchObject({ kind: 'info', message: 'views.sso.cancelled' });
       expect(GlobalLocalData.has('currentUser')).toBe(false);
       expect(continuations).toBe(0);
+      expect(cloud.callsTo('oauth/token')).toHaveLength(0);
     };
 
     it('the user closes the browser', async () => {
       const { cubit, states } = cubitWith(null);
       await cubit.signInAndExchangeToken();
-      await refused(cubit, states);
-      expect(cloud.callsTo('oauth/token')).toHaveLength(0);
+      await cancelled(cubit, states);
     });
 
     it('the user cancels on the sign-in page', async () => {
@@ -144,8 +145,21 @@ describe('single sign-on', () => {
         return cancel.headers.get('location');
       });
       await cubit.signInAndExchangeToken();
-      await refused(cubit, states);
+      await cancelled(cubit, states);
     });
+  });
+
+  describe('refuses the sign-in with one failure snack bar, and frees the buttons 1 s later, when', () => {
+    const refused = async (cubit: SsoCubit, states: SsoState[]) => {
+      expect(statuses(states).slice(-2)).toEqual([
+        [Status.failedToGetSsoServiceToken, true],
+        [Status.failedToGetSsoServiceToken, false],
+      ]);
+      expect(cubit.state.isLoading).toBe(false);
+      expect(failureSnackbars()).toEqual(['views.sso.error.failedToGetSsoToken']);
+      expect(GlobalLocalData.has('currentUser')).toBe(false);
+      expect(continuations).toBe(0);
+    };
 
     it('the redirect carries another state than the one sent', async () => {
       const { cubit, states } = cubitWith(async (url) => {

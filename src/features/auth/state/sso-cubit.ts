@@ -62,7 +62,7 @@ export class SsoCubit extends ICubit<SsoState> {
   async continueWithRedirect(redirectUrl: string): Promise<void> {
     if (this.isClosed || this.state.isLoading) return;
     this.start();
-    let code: AuthorizationCode | null;
+    let code: Exclude<PortalOutcome, 'leftApp'>;
     try {
       code = await (await this.theRepository()).codeFromRedirect(redirectUrl);
     } catch (error) {
@@ -80,8 +80,10 @@ export class SsoCubit extends ICubit<SsoState> {
     this.emit(new SsoState(SsoAuthenticationStatus.inProgress, true));
   }
 
-  private async finish(code: AuthorizationCode | null): Promise<void> {
-    let status = SsoAuthenticationStatus.failedToGetSsoServiceToken;
+  private async finish(outcome: Exclude<PortalOutcome, 'leftApp'>): Promise<void> {
+    // The literal, not the repository's constant: this module leaves the repository's code unloaded.
+    let status = outcome === 'cancelled' ? SsoAuthenticationStatus.cancelled : SsoAuthenticationStatus.failedToGetSsoServiceToken;
+    const code: AuthorizationCode | null = outcome === 'cancelled' ? null : outcome;
     try {
       // A code means the repository has loaded.
       const repository = code === null ? null : await this.theRepository();

@@ -5,6 +5,8 @@ export enum SsoAuthenticationStatus {
   inProgress = 'inProgress',
   failedToGetSsoServiceToken = 'failedToGetSsoServiceToken',
   genericFailure = 'genericFailure',
+  /** The user turned the sign-in down: said without the failure's look. */
+  cancelled = 'cancelled',
   authenticated = 'authenticated',
 }
 

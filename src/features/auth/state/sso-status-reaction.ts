@@ -24,6 +24,11 @@ export function ssoStatusReaction(status: SsoAuthenticationStatus): void {
       SnackbarService.hideCurrent();
       showFailureSnackBar(tr('views.sso.error.genericError'));
       return;
+    case SsoAuthenticationStatus.cancelled:
+      // The user's own choice: told in a neutral bar, not as a failure.
+      SnackbarService.hideCurrent();
+      SnackbarService.show({ kind: 'info', message: tr('views.sso.cancelled') });
+      return;
     case SsoAuthenticationStatus.failedToGetSsoServiceToken:
       SnackbarService.hideCurrent();
       showFailureSnackBar(tr('views.sso.error.failedToGetSsoToken'));

@@ -33,10 +33,9 @@ export function SsoSignInView({ cubit, resuming = false }: { cubit: SsoCubit; re
     void runInBackground(() => SignOutHooks.runAll(), 'the sign-out hooks');
   }, []);
 
-  // Once a returned sign-in has failed, the screen stays the sign-in screen for the next try.
+  // Once a returned sign-in has failed or was cancelled, the screen stays the sign-in screen for the next try.
   const [resumeFailed, setResumeFailed] = useState(false);
-  const failed =
-    state.authenticationStatus === SsoAuthenticationStatus.failedToGetSsoServiceToken || state.authenticationStatus === SsoAuthenticationStatus.genericFailure;
+  const failed = [SsoAuthenticationStatus.failedToGetSsoServiceToken, SsoAuthenticationStatus.genericFailure, SsoAuthenticationStatus.cancelled].includes(state.authenticationStatus);
   if (failed && !resumeFailed) setResumeFailed(true);
   if (resuming && !failed && !resumeFailed) {
     return <ResumingSignInPage testId="sso-sign-in-page" />;

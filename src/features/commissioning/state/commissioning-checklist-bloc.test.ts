@@ -149,7 +149,7 @@ describe('CommissioningChecklistBloc', () => {
     const onRefused = vi.fn();
     answer(500, { message: 'Server Error' });
     await bloc.add(new CompleteIndicatorChecklistEvent(args, onRefused));
-    expect(SnackbarService.current).toMatchObject({ kind: 'top', message: 'Server Error' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'top', message: 'app.request.failure.serverError' });
     expect(onRefused).not.toHaveBeenCalled();
     expect(bloc.state).toMatchObject({ isChecklistComplete: true, isLoading: false });
   });

@@ -148,7 +148,7 @@ describe('FetchUpdateCubit', () => {
     http.answer(`${PATH}/start-update`, { statusCode: 500, body: '{"message":"Inverter offline"}' });
     const cubit = card(inverter('B', true));
     await cubit.startNewUpdate();
-    expect(SnackbarService.current).toMatchObject({ kind: 'top', message: 'Inverter offline' });
+    expect(SnackbarService.current).toMatchObject({ kind: 'top', message: 'app.request.failure.serverError' });
     expect(cubit.state).toMatchObject({ isLoading: false, isCompleted: false });
     expect(cubit.state.inverter.data.runningUpdate).toBeUndefined();
     expect(errors.exceptions.length).toBeGreaterThan(0);

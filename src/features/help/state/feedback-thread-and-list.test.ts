@@ -52,12 +52,17 @@ describe('the feedback list', () => {
     expect(cubit.state.selectedFeedback).toHaveLength(2);
   });
 
-  it('keeps the placeholder item and says so when one item does not read', async () => {
+  it('shows no item and marks the load failed when one item does not read, and a good load clears it', async () => {
     standin.cloud().fault('api/mobile/feedback', { status: 200, body: { data: [{ id: 1 }] } });
     const cubit = new ViewFeedbackCubit();
     await cubit.fetchAllFeedback();
-    expect(cubit.state.selectedFeedback.map((item) => [item.id, item.title])).toEqual([[0, '']]);
-    expect(SnackbarService.current?.message).toBe('There was an issue getting your feedback');
+    expect(cubit.state.selectedFeedback).toEqual([]);
+    expect(cubit.state.failed).toBe(true);
+
+    standin.cloud().fault('api/mobile/feedback', null);
+    await cubit.fetchAllFeedback();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.selectedFeedback.length).toBeGreaterThan(0);
   });
 });
 
@@ -68,7 +73,7 @@ describe('a feedback thread', () => {
     return cubit;
   }
 
-  it('replies with a photo, closing the thread, and asks for replies only the first time', async () => {
+  it('replies with a photo, closing the thread, and keeps asking for replies as the visit started', async () => {
     const picker = new MemoryImagePicker();
     picker.picks.push([memoryImage('/gallery/roof.png', 'roof')]);
     const cubit = await thread(501, picker);
@@ -90,7 +95,8 @@ describe('a feedback thread', () => {
     cubit.createResponse();
     cubit.setResponse('  ');
     await cubit.addResponseToFeedback();
-    expect(standin.cloud().callsTo(REPLY)[1]!.body).toMatchObject({ body: '  ', should_reply: '0', close_or_reopen: '0' });
+    // The contact consent stays as it started: the user never turned it off.
+    expect(standin.cloud().callsTo(REPLY)[1]!.body).toMatchObject({ body: '  ', should_reply: '1', close_or_reopen: '0' });
   });
 
   it.each([

@@ -22,7 +22,7 @@ describe('the known issues list', () => {
     ['a server error', { status: 500, body: { message: 'down' } }],
     ['an answer without a list', { status: 200, body: { data: { id: 1 } } }],
     ['an issue that does not read', { status: 200, body: { data: [{ id: 1 }] } }],
-  ])('keeps its empty list and says so after %s', async (_case, fault) => {
+  ])('keeps its empty list and marks the load failed (no notice: the page shows it with a retry) after %s', async (_case, fault) => {
     standin.cloud().fault('api/mobile/known-issues', fault);
     const cubit = new KnownIssuesCubit();
 
@@ -30,7 +30,13 @@ describe('the known issues list', () => {
 
     expect(cubit.state.knownIssues).toEqual([]);
     expect(cubit.state.isLoading).toBe(false);
-    expect(SnackbarService.current).toMatchObject({ kind: 'top', title: 'There was a problem', message: 'We could not get the known issues. Please try again later.' });
+    expect(cubit.state.failed).toBe(true);
+    expect(SnackbarService.current ?? null).toBeNull();
+
+    standin.cloud().fault('api/mobile/known-issues', null);
+    await cubit.callData();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.knownIssues.length).toBeGreaterThan(0);
   });
 
   it('filters the whole list by title, author or body, ignoring case', async () => {

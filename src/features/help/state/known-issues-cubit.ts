@@ -9,11 +9,14 @@ import { emptyKnownIssuesNote, type KnownIssues, type KnownIssuesNote } from '#/
 import { KnownIssuesRepository } from '#/features/help/repository/known-issues-repository.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { valueEquals } from '#/foundation/state/equality.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
 
 export class KnownIssueState extends IState {
   constructor(
     readonly knownIssues: readonly KnownIssues[] = [],
     isLoading = false,
+    /** The last load failed: the page says so with a retry, not that there are no issues. */
+    readonly failed = false,
   ) {
     super(isLoading);
     this.freeze();
@@ -26,15 +29,17 @@ export class KnownIssuesCubit extends ICubit<KnownIssueState> {
     super(new KnownIssueState());
   }
 
+  /** The page's load: a failure is the state the page shows in place of the list. */
   async callData(): Promise<void> {
     try {
       await this.runAsync(async () => {
         const issues = await this.repository.fetchAll();
-        this.emit(this.state.copyWith({ knownIssues: issues }));
+        this.emit(this.state.copyWith({ knownIssues: issues, failed: false }));
       });
     } catch (error) {
       logger.error('The known issues could not be loaded', error);
-      showSnackbar(tr('generic.thereWasAProblem'), tr('model.knownIssues.problemGettingTheKnownIssues'), AppColors.red);
+      reportError(error);
+      this.emit(this.state.copyWith({ failed: true }));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryImagePicker, memoryImage } from '#/platform/image-picker/memory.ts';
 import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
+import { GlobalLocalData } from '#/foundation/storage/local-data.ts';
 import { helpStandin } from '#/features/help/testing/help-standin.ts';
 import { installPlatform, memoryPlatform, platform } from '#/platform/platform.ts';
 import type { DeviceIdentity } from '#/platform/device/port.ts';
@@ -23,7 +24,7 @@ function form(...picks: (string[] | Error)[]): { cubit: LeaveFeedbackFormCubit; 
   // A browser's picked file is a blob with its own type; the upload still names its part opaque.
   const typed = (path: string) => ({ path, read: async () => new Blob([`bytes of ${path}`], { type: 'image/jpeg' }) });
   picker.picks.push(...picks.map((pick) => (pick instanceof Error ? pick : pick.map((path) => (path.endsWith('.jpg') ? typed(path) : memoryImage(path, `bytes of ${path}`))))));
-  return { cubit: new LeaveFeedbackFormCubit(() => picker, multipartFileOf), picker };
+  return { cubit: new LeaveFeedbackFormCubit(() => picker, undefined, multipartFileOf), picker };
 }
 
 describe('the feedback form', () => {
@@ -85,6 +86,7 @@ describe('the feedback form file picker', () => {
     picker.picks.push([memoryImage('/p/a.jpg')]);
     const cubit = new LeaveFeedbackFormCubit(
       () => picker,
+      undefined,
       () => Promise.reject(new ImageUploadRefused(reason, 'a.jpg')),
     );
     await cubit.addImage();
@@ -152,6 +154,39 @@ describe('sending the form', () => {
       { field: 'file', filename: 'meter.png', contentType: 'application/octet-stream', size: 'bytes of /p/meter.png'.length },
     ]);
     expect(SnackbarService.current?.message).toBe('Your Feedback was posted');
+  });
+
+  it('keeps what was typed when the session ended during the send, and offers it to the same user in a form of the same kind', async () => {
+    standin.cloud().fault(FEEDBACK, { status: 401, body: { message: 'Unauthenticated.' } });
+    const { cubit } = form();
+    cubit.updateSingleProperty('feedback_title', 'App freezes');
+    cubit.updateSingleProperty('feedback_content', 'On the graphs tab.');
+    cubit.updateSingleProperty('can_contact', false);
+
+    expect(await cubit.generateFeedbackReport('bug', async () => '')).toBe(false);
+
+    // Another kind's form starts empty and leaves the draft where it is.
+    expect(new LeaveFeedbackFormCubit(undefined, 'featureRequest').state.feedbackTitle).toBe('');
+    const again = new LeaveFeedbackFormCubit(undefined, 'bug').state;
+    expect(again).toMatchObject({ feedbackTitle: 'App freezes', feedbackContent: 'On the graphs tab.', canContact: false, canUseDeviceInfo: true });
+    // Offered once: a form opened after that starts empty.
+    expect(new LeaveFeedbackFormCubit(undefined, 'bug').state.feedbackTitle).toBe('');
+  });
+
+  it("offers no draft to another user who signs in on the device", async () => {
+    standin.cloud().fault(FEEDBACK, { status: 401, body: { message: 'Unauthenticated.' } });
+    const { cubit } = form();
+    cubit.updateSingleProperty('feedback_title', 'Private words');
+    await cubit.generateFeedbackReport('bug', async () => '');
+
+    const signedIn = GlobalLocalData.get<string>('currentUser');
+    GlobalLocalData.put('currentUser', '424242');
+    try {
+      expect(new LeaveFeedbackFormCubit(undefined, 'bug').state.feedbackTitle).toBe('');
+    } finally {
+      GlobalLocalData.put('currentUser', signedIn);
+    }
+    expect(new LeaveFeedbackFormCubit(undefined, 'bug').state.feedbackTitle).toBe('Private words');
   });
 
   it('reads no device lines when they are kept back, and sends the text with two line feeds', async () => {

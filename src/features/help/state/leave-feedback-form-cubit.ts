@@ -12,6 +12,7 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import type { ReportTypeName } from '#/features/help/model/report-type.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { FeedbackDraft } from './feedback-draft.ts';
 
 export class HasDuplicateImagesException extends Error {
   constructor() {
@@ -84,12 +85,18 @@ const failure = (message: string) => SnackbarService.show({ kind: 'failure', mes
 
 /** The feedback form: its texts, consents and images, and the sending. */
 export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
+  /**
+   * `draftKind`: the form's kind, whose draft (kept when the session ended during a send) it
+   * starts from; `check`: whether a picked file is a picture that may be sent, as its upload part
+   * (tests hand in their own).
+   */
   constructor(
     private readonly picker: () => ImagePicker = () => ImagePickers.current,
-    /** Whether a picked file is a picture that may be sent, as its upload part; tests hand in their own. */
+    draftKind?: ReportTypeName,
     private readonly check: (file: PickedImage) => Promise<HttpFile> = (file) => checkedImageUpload(file),
   ) {
-    super(new LeaveFeedbackFormState());
+    const draft = draftKind === undefined ? undefined : FeedbackDraft.take(draftKind);
+    super(draft ? new LeaveFeedbackFormState(draft.canUseDeviceInfo, draft.canContact, draft.canUseName, draft.feedbackTitle, draft.feedbackContent) : new LeaveFeedbackFormState());
   }
 
   updateSingleProperty<K extends keyof FeedbackFormProperties>(name: K | string, value: FeedbackFormProperties[K]): void {
@@ -161,7 +168,14 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
           }),
         ),
       );
+      if (response.statusCode === 401) {
+        // The session ended and the sign-in page is up with its notice: what was typed waits for the next sign-in.
+        const { canUseDeviceInfo, canContact, canUseName, feedbackTitle, feedbackContent } = state;
+        FeedbackDraft.keep(kind, { canUseDeviceInfo, canContact, canUseName, feedbackTitle, feedbackContent });
+        return false;
+      }
       if (response.statusCode === 200) {
+        FeedbackDraft.clear();
         SnackbarService.show({ kind: 'success', message: tr('views.help.feedback.posted'), textColor: AppColors.white });
         return true;
       }

@@ -1,9 +1,6 @@
-import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
-import { AppColors } from '#/foundation/theme/app-colors.ts';
-import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
-import { emptyViewFeedbackModel, type ViewFeedbackModel } from '#/features/help/model/view-feedback-model.ts';
+import { type ViewFeedbackModel } from '#/features/help/model/view-feedback-model.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
 
@@ -13,11 +10,13 @@ export const SEARCH_WAIT_MS = 800;
 export class ViewFeedbackState extends IState {
   constructor(
     /** Every item of the last load, newest activity first. */
-    readonly feedbackModel: readonly ViewFeedbackModel[] = [emptyViewFeedbackModel()],
+    readonly feedbackModel: readonly ViewFeedbackModel[] = [],
     /** The items shown: the search result. */
-    readonly selectedFeedback: readonly ViewFeedbackModel[] = [emptyViewFeedbackModel()],
+    readonly selectedFeedback: readonly ViewFeedbackModel[] = [],
     readonly showClosed = false,
     isLoading = false,
+    /** The last load failed: the page says so with a retry instead of a list. */
+    readonly failed = false,
   ) {
     super(isLoading);
     this.freeze();
@@ -43,11 +42,11 @@ export class ViewFeedbackCubit extends ICubit<ViewFeedbackState> {
     try {
       await this.runAsync(async () => {
         const list = sortFeedback(await this.repository.list(this.state.showClosed));
-        this.emit(this.state.copyWith({ feedbackModel: list, selectedFeedback: list }));
+        this.emit(this.state.copyWith({ feedbackModel: list, selectedFeedback: list, failed: false }));
       });
     } catch (error) {
       reportError(error);
-      SnackbarService.show({ kind: 'failure', message: tr('views.help.feedback.loadListFailed'), textColor: AppColors.white });
+      this.emit(this.state.copyWith({ feedbackModel: [], selectedFeedback: [], failed: true }));
     }
   }
 

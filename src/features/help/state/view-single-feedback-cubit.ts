@@ -114,7 +114,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
       failure(tr('views.help.feedback.replyFailed'));
       return;
     }
-    this.emit(this.state.copyWith({ responseSentSuccessfully: true, isCreatingResponse: false, images: new Map(), canContact: false, canReopen: false, response: '' }));
+    this.emit(this.state.copyWith({ responseSentSuccessfully: true, isCreatingResponse: false, images: new Map(), canReopen: false, response: '' }));
     void runInBackground(() => this.fetchSingleFeedbackFromId(this.state.feedbackModel.id), 'loading the feedback');
   }
 

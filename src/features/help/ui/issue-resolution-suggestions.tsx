@@ -14,6 +14,9 @@ import { HelpPageFrame } from './help-page-frame.tsx';
 import styles from './help.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
 
+/** What the tips page closes with when the user is still having issues: the page below goes on to the report kinds. */
+export const STILL_HAVING_ISSUES = 'still-having-issues';
+
 interface Suggestion {
   label: string;
   action?: () => void;
@@ -64,7 +67,7 @@ export function IssueResolutionSuggestions() {
           <IssueResolutionButton key={index} number={index + 1} suggestion={suggestion} />
         ))}
         <div style={{ width: '90%', margin: '10px auto 0' }}>
-          <LongButton maxWidth="none" onPressed={() => AppNavigator.pop()}>
+          <LongButton maxWidth="none" onPressed={() => AppNavigator.pop(STILL_HAVING_ISSUES)}>
             {t('views.leaveFeedback.iAmStillHavingIssues')}
           </LongButton>
         </div>

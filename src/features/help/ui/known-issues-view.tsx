@@ -13,6 +13,7 @@ import { MarkdownView } from './markdown-view.tsx';
 import { openCommunityForum } from './community-link.ts';
 import { SingleKnownIssueNoteList } from './single-known-issue-note-list.tsx';
 import styles from './help.module.css';
+import { HelpEmpty, HelpLoadFailed } from './help-load-failed.tsx';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 
 export const KNOWN_ISSUES_ROUTE = '/known-issues';
@@ -27,7 +28,15 @@ export function KnownIssuesView() {
   const state = useHolderState(cubit);
   return (
     <HelpPageFrame title={t('components.help.knownIssues')} testId="known-issues-view">
-      {state.isLoading ? <HelpLoading /> : state.knownIssues.length > 0 ? <KnownIssuesList list={state.knownIssues} /> : <KnownIssuesNoIssues />}
+      {state.isLoading ? (
+        <HelpLoading />
+      ) : state.failed ? (
+        <HelpLoadFailed message={t('model.knownIssues.problemGettingTheKnownIssues')} onRetry={() => void runInBackground(() => cubit.callData(), 'loading the page again')} testId="known-issues-failed" />
+      ) : state.knownIssues.length > 0 ? (
+        <KnownIssuesList list={state.knownIssues} />
+      ) : (
+        <KnownIssuesNoIssues />
+      )}
     </HelpPageFrame>
   );
 }
@@ -110,14 +119,7 @@ export function KnownIssueContainer({ status, createdAt, latestNote, title, body
 
 export function KnownIssuesNoIssues() {
   const { t } = useTranslation();
-  return (
-    <div className={styles.column}>
-      <div className={cx(styles.card, styles.plainCard)} style={{ textAlign: 'center' }} data-testid="known-issues-none">
-        <IonIcon icon={helpCircleOutline} className={styles.emptyIcon} aria-hidden="true" />
-        <p className={styles.centredText}>{t('components.knownIssues.thereArentAnyActiveIssues')}</p>
-      </div>
-    </div>
-  );
+  return <HelpEmpty message={t('components.knownIssues.thereArentAnyActiveIssues')} icon={helpCircleOutline} testId="known-issues-none" />;
 }
 
 export function CommunityLinkContainer() {

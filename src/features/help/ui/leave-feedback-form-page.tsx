@@ -42,7 +42,7 @@ export function LeaveFeedbackCheckbox({ value, label, onChanged }: { value: bool
 export function LeaveFeedbackFormPage({ reportType }: { reportType: ReportTypeName }) {
   const { t } = useTranslation();
   const info = reportInfo(reportType);
-  const cubit = useProvidedHolder(() => new LeaveFeedbackFormCubit());
+  const cubit = useProvidedHolder(() => new LeaveFeedbackFormCubit(undefined, reportType));
   const state = useHolderState(cubit);
   const body = useRef<HTMLDivElement>(null);
   const set = <K extends keyof FeedbackFormProperties>(name: K, value: FeedbackFormProperties[K]) => cubit.updateSingleProperty(name, value);

@@ -9,7 +9,7 @@ import { cx } from '#/foundation/utils/class-names.ts';
 import { REPORT_TYPES, reportInfo, type ReportTypeName } from '#/features/help/model/report-type.ts';
 import { designIcon } from './design-icons.ts';
 import { HelpPageFrame } from './help-page-frame.tsx';
-import { IssueResolutionSuggestions } from './issue-resolution-suggestions.tsx';
+import { IssueResolutionSuggestions, STILL_HAVING_ISSUES } from './issue-resolution-suggestions.tsx';
 import { KNOWN_ISSUES_ROUTE, KnownIssuesView } from './known-issues-view.tsx';
 import { LeaveFeedbackFormPage } from './leave-feedback-form-page.tsx';
 import styles from './help.module.css';
@@ -57,7 +57,17 @@ export function LeaveFeedbackPage() {
               <LongButton maxWidth="none" onPressed={() => push(KNOWN_ISSUES_ROUTE, () => <KnownIssuesView />)}>
                 {t('views.leaveFeedback.viewKnownIssues')}
               </LongButton>
-              <LongButton maxWidth="none" onPressed={() => push('/issue-resolution-suggestions', () => <IssueResolutionSuggestions />)}>
+              <LongButton
+                maxWidth="none"
+                onPressed={() => {
+                  AppNavigator.pushPage('/issue-resolution-suggestions', () => <IssueResolutionSuggestions />)
+                    .then((result) => {
+                      // Still having issues after the tips: on to the report kinds, not back to the start that led to them.
+                      if (result === STILL_HAVING_ISSUES) setShowKinds(true);
+                    })
+                    .catch((error: unknown) => logger.error('The tips page could not open', error));
+                }}
+              >
                 {t('views.leaveFeedback.myIssueIsntListed')}
               </LongButton>
               <LongButton maxWidth="none" onPressed={() => setShowKinds(true)}>

@@ -1,5 +1,5 @@
 import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { chatbubblesOutline, chevronForward } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { logger } from '#/foundation/logging/logger.ts';
@@ -15,6 +15,7 @@ import { shortDate } from './issue-parts.tsx';
 import { hideKeyboardOutsideFields } from '#/foundation/widgets/input/hide-keyboard-outside-fields.ts';
 import { ViewSingleFeedbackView } from './view-single-feedback-view.tsx';
 import styles from './help.module.css';
+import { HelpEmpty, HelpLoadFailed } from './help-load-failed.tsx';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
 function Kind({ icon, text }: { icon: string; text: string }) {
@@ -85,6 +86,11 @@ export function ViewFeedbackPage() {
           <IonCheckbox labelPlacement="end" justify="start" checked={state.showClosed} onIonChange={(event) => void runAction(() => cubit.setShowClosed(event.detail.checked), { owner: cubit })}>
             {t('components.feedback.showClosed')}
           </IonCheckbox>
+          {state.failed ? (
+            <HelpLoadFailed message={t('views.help.feedback.loadListFailed')} onRetry={() => void runInBackground(() => cubit.fetchAllFeedback(), 'loading the page again')} testId="feedback-list-failed" />
+          ) : (
+            state.feedbackModel.length === 0 && <HelpEmpty message={t(state.showClosed ? 'views.help.feedback.none' : 'views.help.feedback.noneOpen')} icon={chatbubblesOutline} testId="feedback-list-empty" />
+          )}
           {state.selectedFeedback.map((item, index) => (
             <ViewFeedbackContainer key={`${item.id}-${index}`} item={item} onTap={() => void runAction(() => open(item.id), { owner: cubit })} />
           ))}

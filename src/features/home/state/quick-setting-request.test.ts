@@ -48,7 +48,7 @@ describe('quick settings against the cloud', () => {
     const bloc = blocOn(poll);
     await bloc.add(new QuickButtonChangeEvent(QuickButton.pause));
     expect(bloc.state).toMatchObject({ currentButton: QuickButton.play, isLoading: false });
-    expect(SnackbarService.current).toMatchObject({ title: 'Error Message:', message: 'Server Error' });
+    expect(SnackbarService.current).toMatchObject({ title: 'Error Message:', message: 'Internal server error, please try later.' });
     expect(poll.isPolling).toBe(false);
   });
 });

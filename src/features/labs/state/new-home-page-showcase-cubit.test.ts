@@ -42,6 +42,28 @@ describe('the labs showcase', () => {
     ]);
   });
 
+  it('takes yesterday as the calendar day before, also just after the night the clocks went forward', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/London';
+    try {
+      const asked: string[][] = [];
+      const fetcher: EnergyFlowsFetcher = async (start, end) => {
+        asked.push([start, end]);
+        return flows([1], [1]);
+      };
+      // 00:30 on the Monday after the clocks went forward: 24 hours back is still Saturday.
+      const cubit = new NewHomePageShowcaseCubit(fetcher, () => new Date(2026, 2, 30, 0, 30));
+      await cubit.firstUpdate;
+      expect(asked).toEqual([
+        ['2026-03-30', '2026-03-30'],
+        ['2026-03-29', '2026-03-29'],
+      ]);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it.each([
     {
       name: 'solar 3.0 and grid 1.0 against the same 4.0 yesterday',

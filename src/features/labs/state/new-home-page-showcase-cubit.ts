@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import { makeRequestOrvWithModel } from '#/foundation/request/make-request-orv.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { declareState } from '#/foundation/state/declared-state.ts';
@@ -39,8 +40,6 @@ export type EnergyFlowsFetcher = (start: string, end: string) => Promise<EnergyF
 
 const cloudFetcher: EnergyFlowsFetcher = (start, end) =>
   makeRequestOrvWithModel(new EnergyFlowParameters(start, end), { model: (json) => EnergyFlows.fromJson(json) });
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Today's home consumption, its solar and grid shares, and how it compares with yesterday so far. */
 export class NewHomePageShowcaseCubit extends ICubit<NewHomePageShowcaseState> {
@@ -90,7 +89,8 @@ export class NewHomePageShowcaseCubit extends ICubit<NewHomePageShowcaseState> {
   }
 
   async compareYesterdayConsumptionToToday(): Promise<void> {
-    const yesterday = new Date(this.now().getTime() - DAY_MS);
+    // The calendar day before, not 24 hours back: after a night the clocks went forward that is two days back.
+    const yesterday = subDays(this.now(), 1);
     const yesterdayFlows = await this.fetchEnergyValues({ start: yesterday, end: yesterday });
     const today = this.state.todayEnergyFlows;
     const buckets = today.columns.length;

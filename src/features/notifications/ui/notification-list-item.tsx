@@ -7,6 +7,19 @@ import type { NotificationModel } from '#/features/notifications/model/notificat
 import { notificationGlyph } from './notification-icons.ts';
 import styles from './notification-centre.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { TimeFormat } from '#/foundation/format/time-format.ts';
+
+/**
+ * How long ago the notification came, in the user's language from its time: the cloud's own
+ * phrase ("1 hour ago") is English whatever the app speaks, and stays only for a time that does not read.
+ */
+export function shownAge(notification: NotificationModel): string {
+  try {
+    return TimeFormat.getDurationTextFromNow(new Date(notification.createdAtMs));
+  } catch {
+    return notification.createdAt.human;
+  }
+}
 
 /** How far a row must be swiped, as a share of its width, to be dismissed. */
 export const DISMISS_SHARE = 0.4;
@@ -106,7 +119,7 @@ export function NotificationListItem({ notification, archived, onDismiss, onTap 
             <hr className={styles.divider} />
             <span className={styles.body}>{notification.body}</span>
             <span className={styles.footer}>
-              <span>{notification.createdAt.human}</span>
+              <span>{shownAge(notification)}</span>
               <StatusIcon notification={notification} archived={archived} busy={busy} />
             </span>
           </span>

@@ -55,6 +55,11 @@ export function WhatsNew(_props: RoutePageProps) {
       ) : (
         <IonContent>
           <div className={styles.posts}>
+            {state.posts.length === 0 && (
+              <p className={styles.empty} data-testid="whats-new-empty">
+                {t('components.whatsNew.nothingNew')}
+              </p>
+            )}
             {state.posts.map((post, index) => (
               <PostTile key={post.id} post={post} startsOpen={index === 0} hasFailed={state.hasFailed} onToggle={() => void runAction(() => cubit.checkForData(post.id), { owner: cubit })} />
             ))}

@@ -2,9 +2,8 @@ import { hasMoreThan2Char, isAddressValid, isEmailValidated, isNotEmpty, isPostc
 
 export interface AccountProperty {
   readonly key: string;
-  /** A translation key, except the language row's literal title. */
+  /** A translation key. */
   readonly title: string;
-  readonly isTitleLiteral?: boolean;
   readonly validators: readonly AccountValidator[];
 }
 
@@ -16,5 +15,5 @@ export const accountProperties: readonly AccountProperty[] = Object.freeze([
   { key: 'email', title: 'generic.emailAddress', validators: [hasMoreThan2Char, isEmailValidated] },
   { key: 'address', title: 'generic.address', validators: [isAddressValid] },
   { key: 'postcode', title: 'generic.postcode', validators: [isPostcodeValid] },
-  { key: 'language', title: 'Language', isTitleLiteral: true, validators: [isNotEmpty] },
+  { key: 'language', title: 'generic.language', validators: [isNotEmpty] },
 ]);

@@ -23,7 +23,7 @@ function rowText(data: Record<string, unknown>, key: string): string {
 }
 
 function title(property: AccountProperty): string {
-  return property.isTitleLiteral ? property.title : tr(property.title);
+  return tr(property.title);
 }
 
 export interface AccountPageDependencies {

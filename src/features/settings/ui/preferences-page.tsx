@@ -20,6 +20,11 @@ import styles from './settings.module.css';
 
 const fire = (event: object) => OrvAppEventBus.instance.fire(event);
 
+/** The currency section: its title and the currency selector, which only customers see. */
+export function PreferenceCurrency(t: (key: string) => string): { title: string; content: ReactNode } {
+  return { title: t('generic.currency'), content: <CurrencySelector /> };
+}
+
 function section(id: PreferenceSectionId, t: (key: string) => string): { title: string; content: ReactNode } {
   switch (id) {
     case 'appAppearance':
@@ -34,7 +39,7 @@ function section(id: PreferenceSectionId, t: (key: string) => string): { title: 
         ),
       };
     case 'currency':
-      return { title: t('generic.currency'), content: <CurrencySelector /> };
+      return PreferenceCurrency(t);
     case 'quickSettings':
       return {
         title: t('generic.quickSettings'),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initI18n } from '#/foundation/i18n/i18n.ts';
+import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { ExpandableDialogBox } from './expandable-dialog-box.tsx';
 import { showYesOrNoAlertDialog } from './show-yes-or-no-alert-dialog.tsx';
 
@@ -55,5 +55,16 @@ describe('confirm dialog', () => {
     await act(async () => finish());
     expect(await screen.findByTestId('dialog-confirm')).toBeInTheDocument();
     expect(screen.getByTestId('expandable-dialog')).toBeInTheDocument();
+  });
+
+  it("labels its buttons in the user's language", async () => {
+    await changeLanguage('de');
+    try {
+      render(<ExpandableDialogBox isOpen title="Zurücksetzen" description="Lange Erklärung" onConfirm={async () => undefined} onCancel={() => undefined} />);
+      expect((await screen.findByTestId('dialog-cancel')).textContent).toBe('Abbrechen');
+      expect(screen.getByTestId('dialog-confirm').textContent).toBe('OK');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });

@@ -9,6 +9,7 @@ import dialogsStyles from './dialogs.module.css';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { runAction } from '#/foundation/state/run-action.ts';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 
 export interface ExpandableDialogBoxProps {
   isOpen: boolean;
@@ -35,10 +36,11 @@ export function ExpandableDialogBox({
   onCancel,
   onDidDismiss,
   isLoading = false,
-  confirmText = 'Ok',
+  confirmText,
   minLines = 7,
   canSkipMoreInformation = false,
 }: ExpandableDialogBoxProps) {
+  const { t } = useTranslation();
   const controller = useProvidedHolder(() => new ExpandableDialogController(canSkipMoreInformation, isLoading));
   const state = useHolderState(controller);
   const enabled = state.expanded || canSkipMoreInformation;
@@ -59,10 +61,10 @@ export function ExpandableDialogBox({
           ? [<IonSpinner key="busy" name="circular" className={cx(loadingStyles.orvSpinner, dialogsStyles.orvDialogSpinner)} data-testid="dialog-busy" />]
           : [
               <DialogTextButton key="cancel" onClick={onCancel} testId="dialog-cancel">
-                Cancel
+                {t('generic.cancel')}
               </DialogTextButton>,
               <DialogTextButton key="confirm" disabled={!enabled} color={enabled ? AppColors.teal : DISABLED_LABEL} onClick={() => void runAction(() => controller.confirm(onConfirm))} testId="dialog-confirm">
-                {confirmText}
+                {confirmText ?? t('generic.ok')}
               </DialogTextButton>,
             ]
       }

@@ -42,7 +42,7 @@ export function PsSwitchListTile(props: PsSwitchListTileProps) {
         ) : (
           <PlatformSpecificSwitch
             value={shown}
-            label={String(shown)}
+            label={title}
             testId={testId && `${testId}-switch`}
             onChange={(next) => {
               if (next === shown) return;

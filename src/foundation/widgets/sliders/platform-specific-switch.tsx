@@ -44,6 +44,7 @@ export function PlatformSpecificSwitch({ value, onChange, activeColor = AppColor
       disabled={disabled}
       aria-label={label}
       style={style}
+      data-checked={String(value)}
       data-testid={testId}
     />
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DARK_TEXT, readableTextOn, translucentBarColors } from './css-color.ts';
+import { DARK_TEXT, readableTextOn, readableTextOr, translucentBarColors } from './css-color.ts';
 
 describe('the text colour of a bar', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('the colours of the translucent top notification', () => {
     expect(r).toBeLessThan(0xeb);
     expect(r! / 0xeb).toBeCloseTo(g! / 0x5b, 1);
     expect(b).toBeLessThan(0x56);
+  });
+});
+
+describe("the words' colour a caller asks for", () => {
+  it.each([
+    ['white on the success teal, 2.3:1, gives way to dark words', '#FFFFFF', '#4FBBA9', DARK_TEXT],
+    ['0xFFFFFFFF on the teal likewise', '0xFFFFFFFF', '#4FBBA9', DARK_TEXT],
+    ['white on navy stays', '#FFFFFF', '#233C7B', '#FFFFFF'],
+    ['a variable stays as asked', 'var(--orv-white)', '#4FBBA9', 'var(--orv-white)'],
+  ])('%s', (_case, asked, bar, shown) => {
+    expect(readableTextOr(asked, bar)).toBe(shown);
   });
 });

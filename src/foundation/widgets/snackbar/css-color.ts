@@ -44,6 +44,17 @@ export function readableTextOn(color: string): string {
   return 1.05 / (luminance(rgb) + 0.05) >= 4.5 ? AppColors.white : DARK_TEXT;
 }
 
+/**
+ * The words' colour a caller asked for where it reads on the bar (4.5:1), else `readableTextOn`:
+ * white asked for on the teal would be 2.3:1.
+ */
+export function readableTextOr(textColor: string, background: string): string {
+  const text = channels(textColor);
+  const ground = channels(background);
+  if (!text || !ground) return toCssColor(textColor);
+  return contrast(luminance(text), luminance(ground)) >= 4.5 ? toCssColor(textColor) : readableTextOn(background);
+}
+
 /** A little above 4.5:1, so a lighter card showing through still reads. */
 const BAR_CONTRAST = 4.8;
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { SnackbarService, type SnackbarData } from '#/foundation/widgets/snackbar-service.ts';
 import { SNACK_BAR_MS, TOP_NOTIFICATION_MS } from './app-snack-bar.ts';
-import { readableTextOn, toCssColor, translucentBarColors } from './css-color.ts';
+import { readableTextOn, readableTextOr, toCssColor, translucentBarColors } from './css-color.ts';
 import { darkTheme, lightTheme } from '#/foundation/theme/theme-palettes.ts';
 import styles from './snackbar-host.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
@@ -28,8 +28,8 @@ const DEFAULT_COLORS: Record<SnackbarData['kind'], string> = {
   top: AppColors.teal,
 };
 
-/** The top notification floats at 80 % over the page, so its words are chosen for what shows through in each theme. */
-const TOP_OPACITY = 0.8;
+/** The top notification is opaque: an app bar or a card under it would show through and blur its words. */
+const TOP_OPACITY = 1;
 
 function toastStyle(data: SnackbarData): CSSProperties {
   const color = data.color ?? DEFAULT_COLORS[data.kind];
@@ -45,7 +45,7 @@ function toastStyle(data: SnackbarData): CSSProperties {
   }
   return {
     '--background': toCssColor(color),
-    '--color': data.textColor ? toCssColor(data.textColor) : readableTextOn(color),
+    '--color': data.textColor ? readableTextOr(data.textColor, color) : readableTextOn(color),
   } as CSSProperties;
 }
 

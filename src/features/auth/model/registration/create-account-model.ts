@@ -1,4 +1,4 @@
-import type { SubmitAccountDetailsSetupEnum } from './submit-account-details-setup-enum.ts';
+import { REGISTRATION_MAX_LENGTH, type SubmitAccountDetailsSetupEnum } from './submit-account-details-setup-enum.ts';
 
 export type FieldMap = Readonly<Record<SubmitAccountDetailsSetupEnum, string>>;
 
@@ -35,17 +35,18 @@ export class CreateAccountModel {
 
   /** The user name is the e-mail address, so "email" is taken from the user name's entry. */
   static fromFieldMap(map: FieldMap): CreateAccountModel {
+    // Texts go without their surrounding spaces; the password as typed.
     return new CreateAccountModel(
-      map.username,
+      map.username.trim(),
       map.password,
-      map.username,
-      map.country,
-      map.timezone,
-      map.phoneNumber,
-      map.address,
-      map.postcode,
-      map.firstName,
-      map.lastName,
+      map.username.trim(),
+      map.country.trim(),
+      map.timezone.trim(),
+      map.phoneNumber.trim(),
+      map.address.trim(),
+      map.postcode.trim(),
+      map.firstName.trim(),
+      map.lastName.trim(),
     );
   }
 
@@ -53,6 +54,12 @@ export class CreateAccountModel {
     return [this.username, this.password, this.email, this.country, this.timezone, this.phoneNo, this.address, this.postcode, this.firstName, this.lastName].every(
       (value) => value !== '',
     );
+  }
+
+  /** Every text within the length the cloud keeps. */
+  get withinLengths(): boolean {
+    const texts: Partial<Record<SubmitAccountDetailsSetupEnum, string>> = { firstName: this.firstName, lastName: this.lastName, postcode: this.postcode, address: this.address, email: this.email, username: this.username };
+    return Object.entries(texts).every(([name, text]) => text.length <= (REGISTRATION_MAX_LENGTH[name as SubmitAccountDetailsSetupEnum] ?? Infinity));
   }
 }
 

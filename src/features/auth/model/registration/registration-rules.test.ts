@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { generateTimezones } from '#/foundation/widgets/pickers/timezones.ts';
 import { CreateAccountHelper } from './create-account-helper.ts';
 import { CreateAccountModel, emptyFieldMap, timezoneForCloud } from './create-account-model.ts';
-import { currentListWithoutUsername, getValidator, retypePasswordCheck } from './submit-account-details-setup-enum.ts';
+import { cleanFieldValue, currentListWithoutUsername, getValidator, retypePasswordCheck } from './submit-account-details-setup-enum.ts';
 
 describe('the country a registration sends', () => {
   it.each([
@@ -72,6 +72,14 @@ describe('the owner form’s checks', () => {
     ['username', 'new@orvanta.test', undefined],
     ['postcode', '', 'generic.required'],
     ['postcode', 'anything', undefined],
+    ['postcode', '   ', 'generic.required'],
+    ['postcode', 'BS1 4DJ XXXX', 'views.registration.atMost10Characters'],
+    ['firstName', ' \t ', 'generic.required'],
+    ['firstName', 'A'.repeat(50), undefined],
+    ['firstName', 'A'.repeat(5000), 'views.registration.atMost50Characters'],
+    ['lastName', ` ${'B'.repeat(50)} `, undefined],
+    ['address', 'x'.repeat(256), 'views.registration.atMost255Characters'],
+    ['username', ' new@orvanta.test ', undefined],
   ] as const)('%s "%s" → %s', (field, text, message) => {
     expect(getValidator(field)(text)).toBe(message);
   });
@@ -85,5 +93,24 @@ describe('the owner form’s checks', () => {
     expect(currentListWithoutUsername().map((field) => field.name)).toEqual([
       'firstName', 'lastName', 'country', 'timezone', 'address', 'postcode', 'phoneNumber', 'username', 'password', 'retypePassword',
     ]);
+  });
+});
+
+describe('what the registration keeps of a typed value', () => {
+  it.each([
+    ['firstName', 'Ann\u0000e\u001B', 'Anne'],
+    ['lastName', 'Smith\nJones', 'SmithJones'],
+    ['address', '1 High St\nFlat 2\u0007', '1 High St\nFlat 2'],
+    ['password', 'pa\tss', 'pa\tss'],
+  ] as const)('%s %j is kept as %j', (field, typed, kept) => {
+    expect(cleanFieldValue(field, typed)).toBe(kept);
+  });
+
+  it('sends the texts without their surrounding spaces and refuses a form with a name longer than the cloud keeps', () => {
+    const model = CreateAccountModel.fromFieldMap({ ...emptyFieldMap, firstName: '  Anne ', lastName: 'Smith', postcode: ' BS1 4DJ ', username: ' a@b.test ' });
+    expect([model.firstName, model.postcode, model.username, model.email]).toEqual(['Anne', 'BS1 4DJ', 'a@b.test', 'a@b.test']);
+    expect(model.withinLengths).toBe(true);
+    expect(CreateAccountModel.fromFieldMap({ ...emptyFieldMap, firstName: 'A'.repeat(5000) }).withinLengths).toBe(false);
+    expect(CreateAccountModel.fromFieldMap({ ...emptyFieldMap, firstName: '   ' }).firstName).toBe('');
   });
 });

@@ -57,6 +57,34 @@ export function currentListWithoutUsername(): SubmitAccountDetailsField[] {
   return submitAccountDetailsFields.filter((candidate) => candidate.name !== 'email');
 }
 
+/** The longest text the cloud keeps for a field; names and postcode are cut there, so longer ones are refused here. */
+export const REGISTRATION_MAX_LENGTH: Readonly<Partial<Record<SubmitAccountDetailsSetupEnum, 50 | 255 | 10>>> = Object.freeze({
+  firstName: 50,
+  lastName: 50,
+  postcode: 10,
+  address: 255,
+  email: 255,
+  username: 255,
+});
+
+const TOO_LONG: Readonly<Record<50 | 255 | 10, string>> = {
+  10: 'views.registration.atMost10Characters',
+  50: 'views.registration.atMost50Characters',
+  255: 'views.registration.atMost255Characters',
+};
+
+/** Control characters (line breaks too, except in the address), which no field of the form takes. */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g;
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL_AND_LINE_BREAKS = /[\u0000-\u001F\u007F-\u009F]/g;
+
+/** A typed or pasted value as the form keeps it: without control characters; passwords as typed. */
+export function cleanFieldValue(name: SubmitAccountDetailsSetupEnum, text: string): string {
+  if (name === 'password' || name === 'retypePassword') return text;
+  return text.replace(name === 'address' ? CONTROL : CONTROL_AND_LINE_BREAKS, '');
+}
+
 /** A check answers the message of its first failing part, or undefined when the text passes. */
 export type FieldCheck = (text: string) => string | undefined;
 
@@ -64,6 +92,13 @@ const PASSWORD_SYMBOL = /(?=.*?[#?!@$%^&*-])/;
 
 /** The owner form's check of one field; its messages are translation keys. */
 export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
+  const max = REGISTRATION_MAX_LENGTH[name];
+  const check = fieldCheck(name);
+  if (max === undefined) return check;
+  return (text) => check(text) ?? (text.trim().length > max ? TOO_LONG[max] : undefined);
+}
+
+function fieldCheck(name: SubmitAccountDetailsSetupEnum): FieldCheck {
   switch (name) {
     case 'password':
       return (text) => {
@@ -73,11 +108,12 @@ export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
         return undefined;
       };
     case 'email':
-      return (text) => (text === '' ? 'generic.required' : emailValidator.test(text) ? undefined : 'generic.enterAValidEmailAddress');
+      return (text) => (text.trim() === '' ? 'generic.required' : emailValidator.test(text.trim()) ? undefined : 'generic.enterAValidEmailAddress');
     case 'username':
-      return (text) => (text === '' ? 'generic.required' : emailValidator.test(text) ? undefined : 'views.registration.usernameMustBeAnEmail');
+      return (text) => (text.trim() === '' ? 'generic.required' : emailValidator.test(text.trim()) ? undefined : 'views.registration.usernameMustBeAnEmail');
     default:
-      return (text) => (text === '' ? 'generic.required' : undefined);
+      // Spaces alone are no name, address or postcode.
+      return (text) => (text.trim() === '' ? 'generic.required' : undefined);
   }
 }
 

@@ -8,7 +8,7 @@ import { showFailureSnackBar, showSnackbar } from '#/foundation/widgets/snackbar
 import { CreateAccountHelper } from '#/features/auth/model/registration/create-account-helper.ts';
 import { CreateAccountModel } from '#/features/auth/model/registration/create-account-model.ts';
 import { genericRegistrationSteps } from '#/features/auth/model/registration/generic-registration-step.ts';
-import type { SubmitAccountDetailsSetupEnum } from '#/features/auth/model/registration/submit-account-details-setup-enum.ts';
+import { cleanFieldValue, type SubmitAccountDetailsSetupEnum } from '#/features/auth/model/registration/submit-account-details-setup-enum.ts';
 import { CreateAccountParameters } from '#/features/auth/requests/create-account-parameters.ts';
 import { AuthenticationRepository } from '#/features/auth/repository/authentication-repository.ts';
 import { FAILURE_RED } from '#/features/auth/repository/login-server-api.ts';
@@ -43,7 +43,8 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
   }
 
   saveMap(key: SubmitAccountDetailsSetupEnum, value: string): void {
-    const saved = key === 'country' ? CreateAccountHelper.handlePortalConversion(value) : value;
+    const clean = cleanFieldValue(key, value);
+    const saved = key === 'country' ? CreateAccountHelper.handlePortalConversion(clean) : clean;
     const fieldMap = { ...this.state.fieldMap, [key]: saved };
     this.emit(this.state.copyWith({ fieldMap, createAccountModel: CreateAccountModel.fromFieldMap(fieldMap) }));
   }

@@ -28,9 +28,9 @@ export class SubmitAccountDetailsState extends declareState(() => ({
       case GenericRegistrationStep.emailAndPassword:
         return !this.isValidEmail || !this.arePasswordsSame;
       case GenericRegistrationStep.names:
-        return model.firstName === '' || model.lastName === '' || model.phoneNo === '';
+        return model.firstName === '' || model.lastName === '' || model.phoneNo === '' || !model.withinLengths;
       case GenericRegistrationStep.address:
-        return model.address === '' || model.country === '' || model.timezone === '' || model.postcode === '';
+        return model.address === '' || model.country === '' || model.timezone === '' || model.postcode === '' || !model.withinLengths;
       default:
         return false;
     }
@@ -38,7 +38,7 @@ export class SubmitAccountDetailsState extends declareState(() => ({
 
   /** The owner form's button. */
   get isButtonDisabled(): boolean {
-    return !this.createAccountModel.allFieldsFilled || !this.isCreateAccountFormValid;
+    return !this.createAccountModel.allFieldsFilled || !this.createAccountModel.withinLengths || !this.isCreateAccountFormValid;
   }
 
   /** The same form with every password forgotten. */

@@ -31,7 +31,9 @@ export function DashboardListTile({ tile, drawer, onChanged }: { tile: Dashboard
       <IonButton
         slot="end"
         fill="clear"
-        aria-label={t('components.appDrawer.favourite')}
+        // Says which dashboard it marks and whether it is the favourite now.
+        aria-label={t('components.appDrawer.makeFavourite', { dashboard: t(tile.title) })}
+        aria-pressed={favourite ? 'true' : 'false'}
         data-testid={`drawer-star-${tile.name}`}
         onClick={(event) => {
           event.stopPropagation();
