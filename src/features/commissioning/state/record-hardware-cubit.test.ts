@@ -9,6 +9,8 @@ import { RecordHardwareMeters } from '#/features/commissioning/model/hardware/re
 import { RecordHardwareCubit } from './record-hardware-cubit.ts';
 import { HardwareInputState, RecordHardwareInputCubit } from './record-hardware-input-cubit.ts';
 import { HardwareDrafts } from './hardware-drafts.ts';
+import { LocalData } from '#/foundation/storage/local-data.ts';
+import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
 
 const BASE = '/api/mobile/commission/7/record-hardware';
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
@@ -148,6 +150,9 @@ describe('sending a type', () => {
     expect(holder.state.data.inverters[0]!.hardware.meters).toBeUndefined();
     expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBe(typed);
 
+    // The ended session forgot its tokens: the installer signs in again.
+    UserTokenGetter.reset();
+    LocalData.put('apiToken', 'new-token');
     http.answer(`${BASE}/update`, ok({ success: true }));
     holder.updateToSend(typed, true);
     expect(await holder.sendItem('DM2301A001', 1)).toBe(true);

@@ -193,10 +193,12 @@ describe('time-outs', () => {
   });
 
   it('a late save is sent again with the same body', async () => {
-    const ocpp = client({ timeoutMs: 100 });
+    // The first answer comes long after the time-out; the time-out is long enough that the second,
+    // prompt answer beats it on however busy a machine.
+    const ocpp = client({ timeoutMs: 2000 });
     await ocpp.loginUntilSuccessful(SERIAL);
     hotspot.calls.length = 0;
-    hotspot.faults.push({ kind: 'delay', delayMs: 400 });
+    hotspot.faults.push({ kind: 'delay', delayMs: 30_000 });
     await ocpp.save('Home', 'pw', SERIAL);
     expect(hotspot.calls).toHaveLength(2);
     expect(hotspot.calls[0]?.rawBody).toBe(hotspot.calls[1]?.rawBody);
