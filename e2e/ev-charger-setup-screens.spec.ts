@@ -99,16 +99,22 @@ describe('the charger set-up screens', () => {
     await page.getByRole('button', { name: 'Or enter serial code manually' }).click();
     await page.getByRole('heading', { name: 'Enter Serial Manually' }).waitFor();
     const serial = page.getByTestId('evc-serial').locator('input');
+    // A serial keeps its letters as typed.
     await serial.pressSequentially('12ab34');
-    expect(await serial.inputValue()).toBe('1234');
+    expect(await serial.inputValue()).toBe('12ab34');
+    await serial.fill('1234');
     await page.getByTestId('evc-hotspot-name').locator('input').fill(HOTSPOT);
     const password = page.getByTestId('evc-hotspot-password').locator('input');
+    // A password longer than the label's is kept and refused, never cut without a word.
     await password.fill('hp1234567890');
-    expect(await password.inputValue()).toBe('hp123456');
+    expect(await password.inputValue()).toBe('hp1234567890');
+    await page.getByTestId('evc-hotspot-password-error').waitFor();
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect.poll(() => confirm.isEnabled()).toBe(false);
+    await password.fill('hp123456');
     expect(await password.getAttribute('type')).toBe('password');
     await page.getByText('13/13').waitFor();
     await page.getByText('8/8').waitFor();
-    const confirm = page.getByRole('button', { name: 'Confirm' });
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     await look(page, 'manual', colorScheme);
 
@@ -127,8 +133,10 @@ describe('the charger set-up screens', () => {
     await page.getByRole('heading', { name: 'Install Configuration' }).waitFor();
     const fuse = page.getByTestId('evc-fuse').locator('input');
     await fuse.pressSequentially('451');
-    expect(await fuse.inputValue()).toBe('');
-    await fuse.pressSequentially('63');
+    expect(await fuse.inputValue()).toBe('451');
+    await page.getByTestId('evc-fuse-error').waitFor();
+    await fuse.fill('63');
+    await page.getByTestId('evc-fuse-error').waitFor({ state: 'detached' });
     // The sheet closed by its cross: no choice, the card still waits for one.
     const card = page.getByTestId('evc-select-configuration');
     await card.click();
