@@ -87,20 +87,6 @@ describe('inverter dashboard', () => {
     await context.close();
   });
 
-  it.each(SIZES)('every value stays inside its circle, the minor ones too (%s)', async (name, viewport) => {
-    const { context, page } = await openDashboard(browser(), viewport);
-    await expectStandinValues(page);
-    const overflowing = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid^="power-flow-value-"]')]
-        .filter((value) => value.offsetParent !== null && value.textContent !== '')
-        .filter((value) => value.scrollWidth > value.clientWidth + 1)
-        .map((value) => `${value.dataset.testid}: ${value.textContent}`),
-    );
-    expect(overflowing).toEqual([]);
-    await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-values-inside.png` });
-    await context.close();
-  });
-
   it.each(SIZES)('a quick setting sends its mode and switches the poll to every 5 s (%s)', async (name, viewport) => {
     const { context, page } = await openDashboard(browser(), viewport);
     await expectStandinValues(page);

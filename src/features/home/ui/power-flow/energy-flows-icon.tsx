@@ -12,19 +12,9 @@ const TEXTLESS_IMAGE_OFFSET_PX = 10;
 /** The smallest value text as seen, px: on a small diagram (a phone on its side) it stops shrinking. */
 const SMALLEST_VALUE_TEXT_PX = 11;
 
-/** The share of a circle's width that its value may take, inside the ring. */
-const VALUE_WIDTH_SHARE = 0.84;
-/** A digit or letter of the value is about this many font sizes wide (tabular figures). */
-const CHARACTER_WIDTH_EM = 0.62;
-
-/**
- * The value's font size in the circle's own pixels: never seen under the floor, unless the value
- * would then run over its circle (a phone on its side); inside the circle it always stays.
- */
-export function valueFontSize(side: number, scale: number, text = '', circleSize = Number.POSITIVE_INFINITY): number {
-  const wanted = Math.max(side / 27.5, SMALLEST_VALUE_TEXT_PX / scale);
-  const fitting = (circleSize * VALUE_WIDTH_SHARE) / (Math.max(1, text.length) * CHARACTER_WIDTH_EM);
-  return Math.min(wanted, fitting);
+/** The value's font size in the circle's own pixels, so that it is never seen under the floor. */
+export function valueFontSize(side: number, scale: number): number {
+  return Math.max(side / 27.5, SMALLEST_VALUE_TEXT_PX / scale);
 }
 
 export interface EnergyFlowsIconProps {
@@ -77,7 +67,7 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard, t }: 
         <span className={styles.orvPfCircleImage} style={{ width: imageSide, height: imageSide }}>
           <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} t={t} />
         </span>
-        <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale, text, box.size) }}>
+        <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
           {text}
         </span>
       </span>
