@@ -17,19 +17,14 @@ export function yearMonthDay(date: Date): string {
 }
 
 /**
- * The source of one dashboard's data. The energy and power answers are handed back decoded, for the
- * graphs' own readers (`EnergyFlows`, `DataPoint`).
+ * The source of one dashboard's site. The graphs fetch their own answers (the graphs feature's
+ * energy and power data sources), so this contract has no energy or power calls.
  */
 export abstract class DashboardDataGetter {
   /** The customer whose data is fetched; absent for the signed-in customer's own. */
   abstract readonly username: string | undefined;
 
   abstract getSiteData(): Promise<Site>;
-
-  /** `grouping` is the energy grouping's wire text. */
-  abstract getEnergyData(range?: EnergyDateRange, grouping?: string): Promise<unknown>;
-
-  abstract getPowerData(date?: Date): Promise<unknown>;
 }
 
 /**

@@ -1,9 +1,5 @@
-import { decodeJson } from '#/foundation/request/json-body.ts';
-import { makeRequestOrv } from '#/foundation/request/make-request-orv.ts';
 import type { Site } from '#/features/home/model/site.ts';
-import { DataPointsParameters } from '#/features/home/requests/data-points-parameters.ts';
-import { EnergyFlowParameters } from '#/features/home/requests/energy-flow-parameters.ts';
-import { DashboardDataGetter, fetchSite, yearMonthDay, type EnergyDateRange } from './dashboard-data-getter.ts';
+import { DashboardDataGetter, fetchSite } from './dashboard-data-getter.ts';
 
 /** An installer's fetch without the customer to fetch for. */
 export class MissingCustomerUsernameError extends Error {
@@ -26,16 +22,5 @@ export class EngineerDashboardDataGetter extends DashboardDataGetter {
 
   getSiteData(): Promise<Site> {
     return fetchSite(this.customer);
-  }
-
-  async getEnergyData(range?: EnergyDateRange, grouping?: string): Promise<unknown> {
-    const parameters = new EnergyFlowParameters(range && yearMonthDay(range.start), range && yearMonthDay(range.end), grouping, this.customer);
-    const response = await makeRequestOrv(parameters);
-    return decodeJson(response.body, 'to "energy-flows"');
-  }
-
-  async getPowerData(date?: Date): Promise<unknown> {
-    const response = await makeRequestOrv(new DataPointsParameters(date && yearMonthDay(date), this.customer));
-    return decodeJson(response.body, 'to "data-points"');
   }
 }
