@@ -164,10 +164,13 @@ describe('with the network gone, every main screen shows a failure, not a crash'
     expect(await escapedFailures(page)).toEqual([]);
   });
 
-  it('help: the feedback that cannot load says so', async () => {
+  it('help: the feedback that cannot load says so in place of the list, with a retry', async () => {
     const page = await dashboardThenOffline(browser());
     await shownAt(page, '/view-feedback', 'view-feedback-page');
-    expectOurSentence(await failureSnackbar(page));
+    const failure = page.getByTestId('feedback-list-failed');
+    await failure.getByRole('button', { name: 'Try again' }).waitFor();
+    expectOurSentence(await failure.innerText());
+    expect(await page.getByTestId('feedback-card').count()).toBe(0);
     expect(await escapedFailures(page)).toEqual([]);
   });
 
