@@ -114,8 +114,9 @@ describe('account management before a commission', () => {
       await expectAccessible(page, { within });
       await page.screenshot({ path: 'e2e/artifacts/commissioning-accounts-ready.png' });
 
-      // A refused creation says so and leaves the view ready; the next try opens the commission.
-      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/create', fault: { status: 500, body: { message: 'The commission could not be saved.' }, times: 1 } });
+      // A refused creation says so in the cloud's words for people and leaves the view ready; the
+      // next try opens the commission.
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/create', fault: { status: 422, body: { message: 'The commission could not be saved.' }, times: 1 } });
       await startButton(page).click();
       await page.getByText('The commission could not be saved.').waitFor();
       await expect.poll(() => startButton(page).isEnabled()).toBe(true);

@@ -175,7 +175,8 @@ describe('help, known issues and feedback', () => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Attach image' }).click();
     await (await chooser).setFiles({ name: 'meter.png', mimeType: 'image/png', buffer: png(40, 30) });
-    await form.getByText('meter.png', { exact: true }).waitFor();
+    // The picture is drawn anew and sent as a JPEG under its own name.
+    await form.getByText('meter.jpg', { exact: true }).waitFor();
     await expect.poll(() => isOff(send), APP_WAIT).toBe(false);
     await expectAccessible(page);
     await screenshot(page, 'leave-feedback-form');
@@ -187,7 +188,7 @@ describe('help, known issues and feedback', () => {
     const [call] = (await callsTo(cloudUrl(), 'api/mobile/feedback')).filter((one) => one.method === 'POST') as (Awaited<ReturnType<typeof callsTo>>[number] & { files: unknown[] })[];
     expect(call!.body).toMatchObject({ title: 'Graph freezes', type: '1', can_contact: '1', can_use_name: '0' });
     expect(String((call!.body as { contents: string }).contents)).toMatch(/^The day graph stops moving after a minute\.\r?\n\r?\nScreen Size: h\d+px w\d+px\r?\nOrientation: Portrait\r?\nApp Version\/Build: [\d.]+\/22\r?\nDevice: /);
-    expect(call!.files).toEqual([{ field: 'file', filename: 'meter.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
+    expect(call!.files).toEqual([{ field: 'file', filename: 'meter.jpg', contentType: 'image/jpeg', size: expect.any(Number) }]);
   });
 
   it('lists past feedback, opens a thread and replies with a photo', async () => {

@@ -43,6 +43,12 @@ describe('per-user store', () => {
     expect(LocalData.get('energyGraphData', '2024-01-01-2024-01-07')).toBe('ranged');
   });
 
+  it('clearing what is not stored writes nothing, so no map is made for a user not yet known', () => {
+    LocalData.clear('apiTokenExpiryDate');
+    LocalData.clear('favouriteDashboard');
+    expect(store.snapshot()['storage-for-user-null']).toBeUndefined();
+  });
+
   it('keeps credentials out of the plain store, scoped per user', () => {
     LocalData.storeCurrentUserID(7);
     LocalData.put('apiToken', 'secret-token');

@@ -87,7 +87,11 @@ export const LocalData = {
       platform().secrets.remove(secretKey(key));
       return;
     }
-    const map = { ...readUserMap() };
+    const stored = readUserMap();
+    // Nothing to take out leaves the storage alone: before a user is known that would make a map
+    // for no user.
+    if (!(key in stored)) return;
+    const map = { ...stored };
     delete map[key];
     platform().storage.set(userStorageKey(), map);
   },
