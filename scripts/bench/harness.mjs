@@ -24,15 +24,20 @@ function build(cloudUrl, outDir, cwd = process.cwd()) {
   if (result.status !== 0) throw new Error('the build failed');
 }
 
+/** The build before this one: the last commit while the tree has changes, else the one before it. */
+function previousRevision() {
+  return execSync('git status --porcelain --untracked-files=no', { encoding: 'utf8' }).trim() === '' ? 'HEAD~1' : 'HEAD';
+}
+
 /**
- * The commit to measure beside this tree (`BENCH_BASE`, any git revision; `none` for no
- * comparison), checked out as plain files in a folder under the system's temporary one, with this
+ * The commit to measure beside this tree (`BENCH_BASE`, any git revision, by default the previous
+ * build; `none` for no comparison), checked out as plain files in a folder under the system's temporary one, with this
  * tree's node_modules. Its build is served beside this one, so that measures that compare can take
  * their openings of both in turn in the same minutes, on a shared machine whose speed changes by
  * the hour.
  */
 function checkOutBase() {
-  const revision = process.env.BENCH_BASE ?? 'none';
+  const revision = process.env.BENCH_BASE ?? previousRevision();
   if (revision === 'none') return undefined;
   const commit = execSync(`git rev-parse --verify ${JSON.stringify(`${revision}^{commit}`)}`, { encoding: 'utf8' }).trim();
   const dir = mkdtempSync(join(tmpdir(), 'orv-bench-base-'));
