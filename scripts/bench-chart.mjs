@@ -2,15 +2,14 @@
 // The power graph's measures, run by bench-dashboard.mjs on its build and stand-in: the time from the
 // answer of a day of 5-minute points (every line shown) to the chart's first drawn frame of it, on a
 // day step and on the tab's first opening, and the main-thread time per frame while a drag pans the
-// chart for 3 s. Prints the figures.
+// chart for 3 s, each against the base build when one is given (`BENCH_BASE`). Prints the figures.
 import { format, subDays } from 'date-fns';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
 import { PHONE } from '../e2e/fixtures/browser.ts';
-import { median } from './bench/harness.mjs';
+import { median, metric, ms } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 5);
 const DRAG_MS = 3000;
-const ms = (n) => `${n.toFixed(1)} ms`;
 
 /** Opens the Power tab (today) at a CPU slowdown, once the dashboard has settled. */
 async function openPowerTab(browser, appUrl, cloudUrl, rate) {
@@ -52,7 +51,8 @@ async function dragFrames(page, cdp) {
   const box = await page.getByTestId('power-line-graph').boundingBox();
   const y = box.y + box.height / 2;
   await page.evaluate(() => {
-    window.__chartBench = { frames: 0, running: true };
+    window.__chartBench = { frames: 0, moves: 0, running: true };
+    window.addEventListener('pointermove', () => (window.__chartBench.moves += 1), { capture: true });
     const frame = () => {
       if (!window.__chartBench.running) return;
       window.__chartBench.frames += 1;
@@ -60,7 +60,6 @@ async function dragFrames(page, cdp) {
     };
     requestAnimationFrame(frame);
   });
-  const metric = (metrics, name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
   const before = (await cdp.send('Performance.getMetrics')).metrics;
   const started = Date.now();
   await page.mouse.move(box.x + box.width - 10, y);
@@ -74,31 +73,69 @@ async function dragFrames(page, cdp) {
   }
   await page.mouse.up();
   const after = (await cdp.send('Performance.getMetrics')).metrics;
-  const frames = await page.evaluate(() => {
+  const seconds = (Date.now() - started) / 1000;
+  const { frames, moves } = await page.evaluate(() => {
     window.__chartBench.running = false;
-    return window.__chartBench.frames;
+    return window.__chartBench;
   });
   const taskMs = (metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1000;
-  return { perFrame: taskMs / Math.max(1, frames), frames, seconds: (Date.now() - started) / 1000 };
+  // Each move is sent once the page has taken the one before it, so a page that keeps up with
+  // the finger takes one a frame or more.
+  return { perFrame: taskMs / Math.max(1, frames), perMove: (seconds * 1000) / Math.max(1, moves), frames, moves, seconds };
 }
 
-export async function benchChart({ browser, appUrl, cloudUrl }) {
+/** One fresh opening of the Power tab at `rate`: the first opening, a day step and a drag. */
+async function measureOnce(browser, appUrl, cloudUrl, rate) {
+  const { context, page, cdp } = await openPowerTab(browser, appUrl, cloudUrl, rate);
+  try {
+    await cdp.send('Performance.enable');
+    const open = await answerToDrawn(page, 'data-points');
+    const step = await stepToYesterday(page);
+    const drag = await dragFrames(page, cdp);
+    return { open, step, perFrame: drag.perFrame, perMove: drag.perMove, fps: drag.frames / drag.seconds };
+  } finally {
+    await context.close();
+  }
+}
+
+const GOALS = {
+  1: { step: 100, open: undefined, perFrame: 8 },
+  4: { step: 100, open: 300, perFrame: 8 },
+};
+
+/**
+ * With a base build (`BENCH_BASE`), openings of the two builds take turns, the order swapped each
+ * round, and every figure is printed beside the base's median of the same minutes.
+ */
+export async function benchChart({ browser, appUrl, cloudUrl, base }) {
   console.log('\nPower graph benchmark (headless Chromium, phone portrait, a day of 5-minute points, every line shown)');
-  for (const rate of [1, 4]) {
-    const opens = [];
-    const steps = [];
-    let drag;
+  if (base) console.log(`  each figure: this build, then the base build ${base.commit} measured in turn with it`);
+  const rates = (process.env.BENCH_CHART_RATES ?? '1,4').split(',').map(Number);
+  for (const rate of rates) {
+    const runs = { now: [], base: [] };
     for (let run = 0; run < RUNS; run++) {
-      const { context, page, cdp } = await openPowerTab(browser, appUrl, cloudUrl, rate);
-      await cdp.send('Performance.enable');
-      opens.push(await answerToDrawn(page, 'data-points'));
-      steps.push(await stepToYesterday(page));
-      if (run === 0) drag = await dragFrames(page, cdp);
-      await context.close();
+      const order = base && run % 2 === 1 ? ['base', 'now'] : ['now', 'base'];
+      for (const which of order) {
+        if (which === 'base' && !base) continue;
+        runs[which].push(await measureOnce(browser, which === 'base' ? base.appUrl : appUrl, cloudUrl, rate));
+      }
     }
-    const goal = rate === 1 ? 100 : 400;
-    console.log(`  CPU ${rate}x: a day's answer to its drawn chart (day step): median ${ms(median(steps))}, worst ${ms(Math.max(...steps))} over ${RUNS} runs — goal < ${goal} ms`);
-    console.log(`  CPU ${rate}x: the same when the tab first opens (chart created): median ${ms(median(opens))}, worst ${ms(Math.max(...opens))}`);
-    console.log(`  CPU ${rate}x: main-thread time per frame while dragging ${drag.seconds.toFixed(1)} s: ${ms(drag.perFrame)} (${drag.frames} frames) — goal < 8 ms`);
+    const figure = (which, key, digits = 1) => {
+      const values = runs[which].map((run) => run[key]);
+      return `median ${ms(median(values), digits)}, worst ${ms(key === 'fps' ? Math.min(...values) : Math.max(...values), digits)}`;
+    };
+    const line = (label, key, goal, unit = ms) => {
+      const now = figure('now', key);
+      const was = base ? ` (base: ${figure('base', key)})` : '';
+      const target = goal === undefined ? '' : ` — goal ≤ ${unit(goal, 0)}`;
+      console.log(`  CPU ${rate}x: ${label}: ${now}${was}${target}`);
+    };
+    const goals = GOALS[rate] ?? {};
+    line("a day's answer to its drawn chart (day step)", 'step', goals.step);
+    line('the same when the tab first opens (chart created)', 'open', goals.open);
+    line(`main-thread time per frame while dragging ${DRAG_MS / 1000} s`, 'perFrame', goals.perFrame);
+    line('time per pointer move while dragging (one a frame keeps up)', 'perMove');
+    const fps = (which) => median(runs[which].map((run) => run.fps)).toFixed(0);
+    console.log(`  CPU ${rate}x: frames per second while dragging: median ${fps('now')}${base ? ` (base: ${fps('base')})` : ''}; ${RUNS} openings each`);
   }
 }

@@ -19,7 +19,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ms = (n) => `${n.toFixed(2)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
-runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir }) => {
+runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir, base }) => {
   await benchStartUp({ browser, appUrl, cloudUrl, outDir });
   {
     const { context, page } = await openSignedIn(browser, {
@@ -108,6 +108,6 @@ runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir }) => {
     await context.close();
   }
   await benchRest({ browser, appUrl, cloudUrl });
-  await benchChart({ browser, appUrl, cloudUrl });
+  await benchChart({ browser, appUrl, cloudUrl, base });
   await benchEnergy({ browser, appUrl, cloudUrl });
 });

@@ -14,7 +14,7 @@ import type { TooltipItem } from '#/foundation/charts/model/tooltip.ts';
 import { echarts } from './echarts-core.ts';
 import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
 import { readChartText } from '#/foundation/theme/theme-primary.ts';
-import { dragOption, toEChartsOption, type ChartTheme } from './to-echarts-option.ts';
+import { dragOption, drawnYRange, lineData, toEChartsOption, type ChartTheme, type GridRect } from './to-echarts-option.ts';
 
 /** A horizontal movement this long (logical pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
@@ -57,6 +57,8 @@ export class LineGraphChart {
   private state: LineGraphState | undefined;
   private pointer: Pointer | undefined;
   private pendingDx = 0;
+  /** Set for the drag under way: the shown lines' drawn points and the grid's laid-out place. */
+  private drag: { lines: Map<string, number[][]>; grid: GridRect } | undefined;
   /** Set by a new description until the toolkit has rendered its first frame of it. */
   private drawPending = false;
   private theme: ChartTheme = { text: ChartColors.text };
@@ -113,7 +115,10 @@ export class LineGraphChart {
     if (!this.graph || !this.state) return;
     this.theme = readTheme(this.host);
     try {
-      this.chart.setOption(toEChartsOption(this.graph, this.state, this.theme), { replaceMerge: ['series', 'yAxis'] });
+      const option = toEChartsOption(this.graph, this.state, this.theme);
+      // A drag pins the grid where it was laid out; each full drawing lays it out again.
+      option.grid = { ...(option.grid as object), outerBoundsMode: 'auto' };
+      this.chart.setOption(option, { replaceMerge: ['series', 'yAxis'] });
     } catch (error) {
       logger.error('The line graph could not be drawn', error);
     }
@@ -159,7 +164,7 @@ export class LineGraphChart {
         pointer.dragging = true;
         this.host.setPointerCapture?.(event.pointerId);
         this.onTouch(undefined);
-        this.chart.setOption({ animation: false });
+        this.drag = this.startDrag();
       } else {
         this.touchAt(x);
         return;
@@ -170,14 +175,26 @@ export class LineGraphChart {
     if (this.frame === 0) this.frame = requestAnimationFrame(this.applyDrag);
   };
 
+  /** What every frame of a drag draws with: the lines' points and the grid's place, read once. */
+  private startDrag(): { lines: Map<string, number[][]>; grid: GridRect } | undefined {
+    const state = this.state;
+    if (!state) return undefined;
+    const lines = new Map<string, number[][]>();
+    for (const line of state.lines) if (line.visible) lines.set(line.id, lineData(line));
+    const y = drawnYRange(state);
+    const [left = 0, bottom = 0] = this.chart.convertToPixel({ gridIndex: 0 }, [state.minX, y.min]) as number[];
+    const [right = 0, top = 0] = this.chart.convertToPixel({ gridIndex: 0 }, [state.maxX, y.max]) as number[];
+    return { lines, grid: { left, top, right: this.chart.getWidth() - right, bottom: this.chart.getHeight() - bottom } };
+  }
+
   /** Drag moves are applied once per frame, and move only the X range. */
   private readonly applyDrag = () => {
     this.frame = 0;
     const state = this.state;
-    if (!state || this.pendingDx === 0) return;
+    if (!state || !this.drag || this.pendingDx === 0) return;
     this.state = { ...state, ...dragWindow(state, this.pendingDx) };
     this.pendingDx = 0;
-    this.chart.setOption(dragOption(this.state, this.theme), { silent: true });
+    this.chart.setOption(dragOption(this.state, this.drag.lines, this.drag.grid), { silent: true });
     this.describe();
   };
 
@@ -188,6 +205,7 @@ export class LineGraphChart {
     if (!pointer.dragging) return;
     cancelAnimationFrame(this.frame);
     this.applyDrag();
+    this.drag = undefined;
     if (this.state && this.graph) this.state = endDrag(this.state, this.graph);
     this.draw();
   };

@@ -2,18 +2,24 @@ import { SVGRenderer } from 'echarts/renderers';
 import { describe, expect, it } from 'vitest';
 import { axisConfiguration, Graph, GraphAxis, GraphAxisSide, LineSeries } from '#/foundation/charts/model/graph.ts';
 import { PercentageLabelGenerator } from '#/foundation/charts/model/labels.ts';
-import { initialLineGraphState } from '#/foundation/charts/model/line-graph-model.ts';
+import { initialLineGraphState, type LineGraphState } from '#/foundation/charts/model/line-graph-model.ts';
 import { echarts } from './echarts-core.ts';
-import { toEChartsOption } from './to-echarts-option.ts';
+import { dragOption, lineData, toEChartsOption, windowData } from './to-echarts-option.ts';
 
 echarts.use([SVGRenderer]);
 
 const theme = { text: '#333333' };
 const hours = (...h: number[]) => h.map((x) => x * 3600);
 
-function renderSvg(graph: Graph, window = 86400): string {
+/** The chart of a graph as SVG; with `dragTo`, after one drag frame that moves it there. */
+function renderSvg(graph: Graph, window = 86400, dragTo?: { minX: number; maxX: number }): string {
   const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 400, height: 300 });
-  chart.setOption(toEChartsOption(graph, initialLineGraphState(graph, window), theme));
+  const state: LineGraphState = initialLineGraphState(graph, window);
+  chart.setOption(toEChartsOption(graph, state, theme));
+  if (dragTo) {
+    const lines = new Map(state.lines.filter((line) => line.visible).map((line) => [line.id, lineData(line)]));
+    chart.setOption(dragOption(dragTo, lines, { left: 44, right: 8, top: 12, bottom: 35 }));
+  }
   const svg = chart.renderToSVGString();
   chart.dispose();
   return svg;
@@ -62,6 +68,32 @@ describe('the chart drawn from a description', () => {
     const labels = texts(renderSvg(new Graph([new GraphAxis([solar])], { useBuiltInTouches: true }), 3600));
     expect(labels).toEqual(expect.arrayContaining(['00:00', '00:15', '00:30', '00:45', '01:00']));
     expect(labels).not.toContain('06:00');
+  });
+
+  it('a drag frame moves the time labels and keeps the lines and the Y range of before', () => {
+    // The window at midnight holds no value, so its Y range is the flat one of 0 to 1.
+    const svg = renderSvg(new Graph([new GraphAxis([solar, home])], { useBuiltInTouches: true }), 3600, { minX: hours(11)[0]!, maxX: hours(12)[0]! });
+    const labels = texts(svg);
+    expect(labels).toEqual(expect.arrayContaining(['11:00', '11:15', '11:30', '11:45', '12:00', '0', '1.00']));
+    expect(labels).not.toContain('00:15');
+    expect(labels).not.toContain('2.5k');
+    expect(strokes(svg, '#F8DD6C')).toBeGreaterThan(0);
+    expect(strokes(svg, '#4FBBA9')).toBeGreaterThan(0);
+  });
+});
+
+describe('the points a drag frame draws', () => {
+  const points = [0, 100, 200, 200, 300, 400].map((x) => [x, x / 100]);
+  const xs = (window: { minX: number; maxX: number }) => windowData(points, window).map(([x]) => x);
+
+  it.each([
+    { window: { minX: 150, maxX: 250 }, drawn: [100, 200, 200, 300], case: 'inside, with one point either side' },
+    { window: { minX: 100, maxX: 300 }, drawn: [0, 100, 200, 200, 300, 400], case: 'points on both edges, and one beyond each' },
+    { window: { minX: 0, maxX: 50 }, drawn: [0, 100], case: 'at the start of the day' },
+    { window: { minX: 350, maxX: 450 }, drawn: [300, 400], case: 'past the last point' },
+    { window: { minX: 500, maxX: 600 }, drawn: [400], case: 'after every point' },
+  ])('$case', ({ window, drawn }) => {
+    expect(xs(window)).toEqual(drawn);
   });
 });
 

@@ -2,7 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { withOpacity } from '#/foundation/theme/app-colors.ts';
 import { GraphAxisSide, LineSeries, type Graph, type GraphAxis } from '#/foundation/charts/model/graph.ts';
 import { powerLabelText, timeLabelPositions, timeLabelText, yLabelPositions } from '#/foundation/charts/model/labels.ts';
-import { axisInterval, stepSpots, type GraphLineBarData, type LineGraphState } from '#/foundation/charts/model/line-graph-model.ts';
+import { axisInterval, stepSpots, type GraphLineBarData, type LineGraphState, type XWindow } from '#/foundation/charts/model/line-graph-model.ts';
 
 export interface ChartTheme {
   /** Axis label colour. */
@@ -88,26 +88,54 @@ export function xAxisOption(minX: number, maxX: number, theme: ChartTheme) {
   };
 }
 
-/**
- * A line's points as the toolkit draws them; with a window, only those in it and one either side,
- * which is all a drag frame needs.
- */
-export function lineData(line: GraphLineBarData, window?: { minX: number; maxX: number }): number[][] {
+/** A line's points as the toolkit draws them. */
+export function lineData(line: GraphLineBarData): number[][] {
   const spots = line.isStepLine ? stepSpots(line.spots) : line.spots;
-  if (!window) return spots.map((spot) => [spot.x, spot.y]);
-  let first = spots.findIndex((spot) => spot.x >= window.minX);
-  if (first < 0) first = spots.length;
-  let last = first;
-  while (last < spots.length && (spots[last]?.x ?? Infinity) <= window.maxX) last += 1;
-  return spots.slice(Math.max(0, first - 1), last + 1).map((spot) => [spot.x, spot.y]);
+  return spots.map((spot) => [spot.x, spot.y]);
 }
 
-/** The option of a drag frame: the X range and the lines cut to it. */
-export function dragOption(state: LineGraphState, theme: ChartTheme): EChartsCoreOption {
+/** Index of the first of the points (sorted by x) whose x is at or after `x`, or after it. */
+function firstFrom(points: readonly number[][], x: number, after: boolean): number {
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const at = points[middle]?.[0] ?? Infinity;
+    if (at < x || (after && at === x)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The points of a window and one either side of it, which is all a drag frame draws. */
+export function windowData(points: readonly number[][], window: XWindow): number[][] {
+  const first = firstFrom(points, window.minX, false);
+  const last = firstFrom(points, window.maxX, true);
+  return points.slice(Math.max(0, first - 1), last + 1);
+}
+
+/**
+ * The option of a drag frame: the X range with its label positions (their look stays as set) and
+ * the shown lines cut to it, from their points as drawn (`lineData`, made once per drag). The grid
+ * keeps the place it was laid out at, so the toolkit does not measure every label to fit it again.
+ */
+export function dragOption(window: XWindow, lines: ReadonlyMap<string, readonly number[][]>, grid: GridRect): EChartsCoreOption {
+  const series: { id: string; data: number[][] }[] = [];
+  for (const [id, points] of lines) series.push({ id, data: windowData(points, window) });
   return {
-    xAxis: xAxisOption(state.minX, state.maxX, theme),
-    series: state.lines.filter((line) => line.visible).map((line) => ({ id: line.id, data: lineData(line, state) })),
+    animation: false,
+    grid: { ...grid, outerBoundsMode: 'none' },
+    xAxis: { min: window.minX, max: window.maxX, axisLabel: { customValues: timeLabelPositions(window.minX, window.maxX) } },
+    series,
   };
+}
+
+/** Where the grid was laid out, in pixels from the chart's edges. */
+export interface GridRect {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
 }
 
 /** The chart toolkit's option for one state of a line graph. */
