@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gradleProjectName, importedPackages, missingRegistrations } from './android-plugins.ts';
+import { gradleProjectName, importedPackages, missingRegistrations, offTheCoreLine } from './android-plugins.ts';
 
 describe('the plugins the code imports', () => {
   it('are found in every kind of import, by package', () => {
@@ -48,5 +48,24 @@ describe('the generated Android project', () => {
       '@capgo/capacitor-wifi is not a dependency in app/capacitor.build.gradle',
     ]);
     expect(missingRegistrations(['@capacitor/app'], { ...project, pluginsJson: 'not a list' })).toEqual(['@capacitor/app is not in capacitor.plugins.json']);
+  });
+});
+
+describe('the plugins against the core\'s major line', () => {
+  const plugins = [
+    { pkg: '@capacitor/android', version: '8.6.2' },
+    { pkg: '@capacitor/app', version: '8.1.2' },
+    { pkg: '@capgo/capacitor-wifi', version: '7.0.3' },
+    { pkg: 'old-plugin', version: '7.1.1' },
+  ];
+
+  it('names each plugin of another major, except those kept with a reason', () => {
+    expect(offTheCoreLine(plugins, '8.6.2', { 'old-plugin': 'no line for 8' })).toEqual([
+      '@capgo/capacitor-wifi 7.0.3 is not on the line of @capacitor/core 8.6.2',
+    ]);
+  });
+
+  it('is empty when every plugin shares the major', () => {
+    expect(offTheCoreLine(plugins.slice(0, 2), '8.0.0')).toEqual([]);
   });
 });

@@ -44,3 +44,21 @@ export function missingRegistrations(plugins: readonly string[], project: Genera
   }
   return problems;
 }
+
+/** An installed Capacitor package and its version. */
+export interface InstalledPlugin {
+  pkg: string;
+  version: string;
+}
+
+/**
+ * The plugins that are not on the major line of the installed Capacitor core: each plugin's
+ * native code is built against the core's Android library, which changes with every major.
+ * `kept` names the ones allowed off the line, each with the reason.
+ */
+export function offTheCoreLine(plugins: readonly InstalledPlugin[], coreVersion: string, kept: Readonly<Record<string, string>> = {}): string[] {
+  const major = (version: string) => version.split('.')[0];
+  return plugins
+    .filter(({ pkg, version }) => major(version) !== major(coreVersion) && !(pkg in kept))
+    .map(({ pkg, version }) => `${pkg} ${version} is not on the line of @capacitor/core ${coreVersion}`);
+}
