@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gradleProjectName, importedPackages, missingRegistrations, offTheCoreLine } from './android-plugins.ts';
+import { gradleProjectName, importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins } from './android-plugins.ts';
 
 describe('the plugins the code imports', () => {
   it('are found in every kind of import, by package', () => {
@@ -67,5 +67,13 @@ describe('the plugins against the core\'s major line', () => {
 
   it('is empty when every plugin shares the major', () => {
     expect(offTheCoreLine(plugins.slice(0, 2), '8.0.0')).toEqual([]);
+  });
+});
+
+describe('the app\'s own plugins', () => {
+  it('are each registered by the main activity', () => {
+    const activity = 'public void onCreate(Bundle b) { registerPlugin(WifiScanPlugin.class); super.onCreate(b); }';
+    expect(unregisteredAppPlugins(['WifiScanPlugin.java', 'LocalTcpPlugin.java'], activity)).toEqual(['LocalTcpPlugin is not registered in MainActivity']);
+    expect(unregisteredAppPlugins(['WifiScanPlugin.java'], activity)).toEqual([]);
   });
 });

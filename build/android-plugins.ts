@@ -62,3 +62,14 @@ export function offTheCoreLine(plugins: readonly InstalledPlugin[], coreVersion:
     .filter(({ pkg, version }) => major(version) !== major(coreVersion) && !(pkg in kept))
     .map(({ pkg, version }) => `${pkg} ${version} is not on the line of @capacitor/core ${coreVersion}`);
 }
+
+/**
+ * The app's own plugin classes (`*Plugin.java` beside the main activity) that the main activity
+ * does not register: Capacitor registers only the plugins of npm packages by itself.
+ */
+export function unregisteredAppPlugins(pluginFiles: readonly string[], mainActivity: string): string[] {
+  return pluginFiles
+    .map((file) => file.replace(/\.java$/, ''))
+    .filter((name) => !new RegExp(`registerPlugin\\(\\s*${name}\\.class\\s*\\)`).test(mainActivity))
+    .map((name) => `${name} is not registered in MainActivity`);
+}

@@ -3,7 +3,7 @@
 // here rather than on a phone.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { importedPackages, missingRegistrations, offTheCoreLine, type InstalledPlugin } from '../build/android-plugins.ts';
+import { importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins, type InstalledPlugin } from '../build/android-plugins.ts';
 
 // Plugins allowed off the core's major line, each with the reason.
 const KEPT_OFF_LINE: Record<string, string> = {
@@ -52,6 +52,11 @@ const installed: InstalledPlugin[] = [...versions].map(([pkg, version]) => ({ pk
 if (androidVersion !== undefined) installed.push({ pkg: '@capacitor/android', version: androidVersion });
 problems.push(...offTheCoreLine(installed, coreVersion, KEPT_OFF_LINE));
 
+// The app's own plugins (the Wi-Fi scan results, the local link's sockets) live beside the activity.
+const appSources = 'android/app/src/main/java/com/orvanta/app';
+const appPlugins = readdirSync(appSources).filter((name) => name.endsWith('Plugin.java'));
+problems.push(...unregisteredAppPlugins(appPlugins, read(join(appSources, 'MainActivity.java'))));
+
 // Crashlytics' SDK refuses to start without the build id its Gradle plugin writes, and that plugin
 // needs the Firebase project: the app applies it in the one block that applies google-services
 // (only when google-services.json is there), its classpath beside google-services'.
@@ -71,4 +76,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`android: ${problem}`);
   process.exit(1);
 }
-console.log(`android: ${plugins.size} plugins registered on Capacitor ${coreVersion} (${[...plugins].sort().join(', ')})`);
+console.log(`android: ${plugins.size} plugins registered on Capacitor ${coreVersion} (${[...plugins].sort().join(', ')}), and the app's own ${appPlugins.map((name) => name.replace('.java', '')).join(', ')}`);

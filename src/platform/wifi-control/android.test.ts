@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
 import { CapacitorWifiControl } from './android.ts';
-import { ScriptedWifiPlugin } from './scripted-plugin.ts';
+import { ScriptedWifiPlugin, ScriptedWifiScanPlugin } from './scripted-plugin.ts';
 
 function plugin(connect: () => Promise<void>) {
   return { connect: vi.fn((_options: { ssid: string; password?: string; isHiddenSsid?: boolean }) => connect()), disconnect: vi.fn(async () => undefined), getSsid: vi.fn(async () => ({ ssid: '"HomeNet"' })) };
@@ -113,30 +113,34 @@ describe('the app\'s traffic over a joined device network', () => {
   });
 });
 
-describe('the phone\'s Wi-Fi scans on the Capacitor plugin', () => {
-  it('hands on the latest scan at once and each new one, names without quotes, until stopped', async () => {
-    let scanned: () => void = () => undefined;
-    const remove = vi.fn(async () => undefined);
-    let networks = [{ ssid: '"HomeNet"', rssi: -52 }];
-    const fake = {
-      ...plugin(async () => undefined),
-      getAvailableNetworks: vi.fn(async () => ({ networks })),
-      addListener: vi.fn(async (_event: string, listener: () => void) => {
-        scanned = listener;
-        return { remove };
-      }),
-    };
+describe('the phone\'s Wi-Fi scans on the app\'s scan plugin', () => {
+  const scanning = (scans: ScriptedWifiScanPlugin) => new CapacitorWifiControl(new ScriptedWifiPlugin() as never, timers, undefined, scans);
+
+  it('hands on the latest scan at once and each one the system finishes, with BSSID and level, until stopped', async () => {
+    const scans = new ScriptedWifiScanPlugin([{ ssid: 'HomeNet', bssid: 'a4:2b:b0:11:22:33', level: -52 }]);
     const lists: unknown[] = [];
-    const stop = await new CapacitorWifiControl(fake as never, timers).listenToScanResults((points) => lists.push(points));
-    networks = [{ ssid: 'Office', rssi: -71 }, { ssid: '', rssi: -90 }];
-    scanned();
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
-    expect(lists).toEqual([
-      [{ ssid: 'HomeNet', bssid: '', level: -52 }],
-      [{ ssid: 'Office', bssid: '', level: -71 }, { ssid: '', bssid: '', level: -90 }],
+    const stop = await scanning(scans).listenToScanResults((points) => lists.push(points));
+    scans.scanned([
+      { ssid: 'Office', bssid: '00:1a:2b:3c:4d:5e', level: -71 },
+      { ssid: '', bssid: '66:77:88:99:aa:bb', level: -91 },
     ]);
-    expect(fake.addListener.mock.calls[0]?.[0]).toBe('networksScanned');
     stop();
-    expect(remove).toHaveBeenCalledTimes(1);
+    scans.scanned([]);
+    expect(lists).toEqual([
+      [{ ssid: 'HomeNet', bssid: 'a4:2b:b0:11:22:33', level: -52 }],
+      [
+        { ssid: 'Office', bssid: '00:1a:2b:3c:4d:5e', level: -71 },
+        { ssid: '', bssid: '66:77:88:99:aa:bb', level: -91 },
+      ],
+    ]);
+    await vi.waitFor(() => expect(scans.listenerCount).toBe(0));
+  });
+
+  it('without the location permission it fails and keeps no listener', async () => {
+    const scans = new ScriptedWifiScanPlugin([{ ssid: 'HomeNet', bssid: 'a4:2b:b0:11:22:33', level: -52 }]);
+    scans.permissionRefused = true;
+    const lists: unknown[] = [];
+    await expect(scanning(scans).listenToScanResults((points) => lists.push(points))).rejects.toThrow('Location permission denied');
+    expect([lists, scans.listenerCount]).toEqual([[], 0]);
   });
 });

@@ -1,8 +1,9 @@
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import type { AppLifecycle } from '#/platform/lifecycle/port.ts';
 import type { WifiAccessPoint, WifiControl, WifiNetwork, WifiScanSupport } from './port.ts';
+import { WifiScan, type ScanResults, type WifiScanPlugin } from './scan-plugin.ts';
 
-type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid' | 'getAvailableNetworks' | 'addListener'>;
+type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid'>;
 
 interface Timers {
   set(callback: () => void, ms: number): unknown;
@@ -37,6 +38,7 @@ export class CapacitorWifiControl implements WifiControl {
     private readonly plugin: Plugin = CapacitorWifi,
     private readonly timers: Timers = systemTimers,
     private readonly lifecycle?: AppLifecycle,
+    private readonly scans: WifiScanPlugin = WifiScan,
   ) {}
 
   async register(_network: WifiNetwork): Promise<void> {}
@@ -114,14 +116,19 @@ export class CapacitorWifiControl implements WifiControl {
     return 'supported';
   }
 
-  /** The plugin reports no BSSID; each "networksScanned" brings the phone's new list. */
+  /**
+   * The app's own scan plugin: each scan the system finishes, with BSSID and level, beginning with
+   * the latest one. Nothing here starts a scan.
+   */
   async listenToScanResults(listener: (accessPoints: WifiAccessPoint[]) => void): Promise<() => void> {
-    const deliver = async () => {
-      const { networks } = await this.plugin.getAvailableNetworks();
-      listener(networks.map((network) => ({ ssid: network.ssid.replaceAll('"', ''), bssid: '', level: network.rssi })));
-    };
-    const handle = await this.plugin.addListener('networksScanned', () => void deliver().catch(() => undefined));
-    await deliver();
+    const deliver = ({ accessPoints }: ScanResults) => listener(accessPoints.map(({ ssid, bssid, level }) => ({ ssid, bssid, level })));
+    const handle = await this.scans.addListener('scanResults', deliver);
+    try {
+      deliver(await this.scans.latest());
+    } catch (error) {
+      await handle.remove().catch(() => undefined);
+      throw error;
+    }
     return () => void handle.remove().catch(() => undefined);
   }
 }

@@ -1,10 +1,5 @@
 import type { ConnectOptions, DisconnectOptions } from '@capgo/capacitor-wifi';
-
-/** One network of the scripted phone's scan, as the Wi-Fi plugin reports it. */
-export interface ScriptedPluginNetwork {
-  ssid: string;
-  rssi: number;
-}
+import type { ScanResults, ScannedAccessPoint } from './scan-plugin.ts';
 
 /**
  * The Wi-Fi plugin's side of the phone, for the adapter's tests: `connect` either joins (and, with
@@ -22,9 +17,6 @@ export class ScriptedWifiPlugin {
   home: string;
   /** How the next connects end: joined, failed, or never answered. */
   connectOutcome: 'joined' | 'failed' | 'hangs' = 'joined';
-  networks: ScriptedPluginNetwork[] = [];
-
-  private readonly scanListeners = new Set<() => void>();
 
   constructor(current = 'HomeNet') {
     this.current = current;
@@ -48,23 +40,38 @@ export class ScriptedWifiPlugin {
   async getSsid(): Promise<{ ssid: string }> {
     return { ssid: `"${this.current}"` };
   }
+}
 
-  async getAvailableNetworks(): Promise<{ networks: ScriptedPluginNetwork[] }> {
-    return { networks: this.networks.map((network) => ({ ...network })) };
+/**
+ * The app's own scan plugin, for the adapter's tests: the phone's latest scan, each new one handed
+ * to the listeners, and the location permission refused when scripted so.
+ */
+export class ScriptedWifiScanPlugin {
+  accessPoints: ScannedAccessPoint[];
+  permissionRefused = false;
+  private readonly listeners = new Set<(results: ScanResults) => void>();
+
+  constructor(accessPoints: ScannedAccessPoint[] = []) {
+    this.accessPoints = accessPoints;
   }
 
-  async addListener(_event: 'networksScanned', listener: () => void): Promise<{ remove: () => Promise<void> }> {
-    this.scanListeners.add(listener);
-    return { remove: async () => void this.scanListeners.delete(listener) };
+  async latest(): Promise<ScanResults> {
+    if (this.permissionRefused) throw new Error('Location permission denied');
+    return { accessPoints: this.accessPoints.map((point) => ({ ...point })) };
   }
 
-  /** The phone finishes a scan. */
-  scanned(networks: ScriptedPluginNetwork[]): void {
-    this.networks = networks;
-    for (const listener of [...this.scanListeners]) listener();
+  async addListener(_event: 'scanResults', listener: (results: ScanResults) => void): Promise<{ remove: () => Promise<void> }> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
   }
 
-  get scanListenerCount(): number {
-    return this.scanListeners.size;
+  /** The system finishes a scan. */
+  scanned(accessPoints: ScannedAccessPoint[]): void {
+    this.accessPoints = accessPoints;
+    for (const listener of [...this.listeners]) listener({ accessPoints: accessPoints.map((point) => ({ ...point })) });
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
