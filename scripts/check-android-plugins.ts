@@ -5,10 +5,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins, type InstalledPlugin } from '../build/android-plugins.ts';
 
-// Plugins allowed off the core's major line, each with the reason.
-const KEPT_OFF_LINE: Record<string, string> = {
-  'capacitor-tcp-socket': 'no release for Capacitor 8; its peer range takes core 8',
-};
+// Plugins allowed off the core's major line, each with the reason (none at present).
+const KEPT_OFF_LINE: Record<string, string> = {};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, next to those Capacitor registers from npm packages.
         registerPlugin(WifiScanPlugin.class);
+        registerPlugin(LocalTcpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
