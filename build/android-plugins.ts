@@ -73,3 +73,23 @@ export function unregisteredAppPlugins(pluginFiles: readonly string[], mainActiv
     .filter((name) => !new RegExp(`registerPlugin\\(\\s*${name}\\.class\\s*\\)`).test(mainActivity))
     .map((name) => `${name} is not registered in MainActivity`);
 }
+
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/**
+ * What lets the app's storage out in a backup or a transfer to a new phone: the manifest must turn
+ * backup off and name data-extraction rules that leave out every domain in both sections.
+ */
+export function backupProblems(manifest: string, extractionRules: string): string[] {
+  const problems: string[] = [];
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push('AndroidManifest.xml does not set android:allowBackup="false"');
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest)) problems.push('AndroidManifest.xml names no data extraction rules');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extractionRules)?.[1] ?? '';
+    if (/<include\b/.test(body)) problems.push(`data_extraction_rules.xml includes something in ${section}`);
+    for (const domain of BACKUP_DOMAINS) {
+      if (!new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(body)) problems.push(`data_extraction_rules.xml does not leave out ${domain} in ${section}`);
+    }
+  }
+  return problems;
+}

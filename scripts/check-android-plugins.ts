@@ -3,7 +3,7 @@
 // here rather than on a phone.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins, type InstalledPlugin } from '../build/android-plugins.ts';
+import { backupProblems, importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins, type InstalledPlugin } from '../build/android-plugins.ts';
 
 // Plugins allowed off the core's major line, each with the reason (none at present).
 const KEPT_OFF_LINE: Record<string, string> = {};
@@ -54,6 +54,9 @@ problems.push(...offTheCoreLine(installed, coreVersion, KEPT_OFF_LINE));
 const appSources = 'android/app/src/main/java/com/orvanta/app';
 const appPlugins = readdirSync(appSources).filter((name) => name.endsWith('Plugin.java'));
 problems.push(...unregisteredAppPlugins(appPlugins, read(join(appSources, 'MainActivity.java'))));
+
+// The session and its sealed secrets stay on this phone: no backup, no transfer.
+problems.push(...backupProblems(read('android/app/src/main/AndroidManifest.xml'), read('android/app/src/main/res/xml/data_extraction_rules.xml')));
 
 // Crashlytics' SDK refuses to start without the build id its Gradle plugin writes, and that plugin
 // needs the Firebase project: the app applies it in the one block that applies google-services
