@@ -390,19 +390,15 @@ describe('the app’s traffic on the Android Wi-Fi adapter', () => {
     ['Back closes the wizard mid-request', async ({ f, plugin, boundWhileConfiguring }) => {
       holdConfigure(f, plugin, boundWhileConfiguring);
       void f.cubit.nextStep();
-      await vi.waitFor(async () => {
-        await vi.advanceTimersByTimeAsync(1_000);
-        expect(boundWhileConfiguring).toHaveLength(1);
-      });
+      for (let second = 0; second < 600 && boundWhileConfiguring.length === 0; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      expect(boundWhileConfiguring).toHaveLength(1);
       await f.cubit.close();
     }],
     ['the app goes to the background mid-request', async ({ f, plugin, lifecycle, boundWhileConfiguring }) => {
       holdConfigure(f, plugin, boundWhileConfiguring);
       void f.cubit.nextStep();
-      await vi.waitFor(async () => {
-        await vi.advanceTimersByTimeAsync(1_000);
-        expect(boundWhileConfiguring).toHaveLength(1);
-      });
+      for (let second = 0; second < 600 && boundWhileConfiguring.length === 0; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      expect(boundWhileConfiguring).toHaveLength(1);
       lifecycle.change('inactive', 'hidden', 'paused');
       await vi.advanceTimersByTimeAsync(0);
     }],
