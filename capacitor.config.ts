@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appIdentity } from './build/app-identity.ts';
+import { appIdentity, userAgentSuffix } from './build/app-identity.ts';
 
 const { appId, appName } = appIdentity(process.env);
 
@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   appId,
   appName,
   webDir: 'dist',
+  // The web view's own user agent, with the app's name and version after it.
+  appendUserAgent: userAgentSuffix(appName),
   android: { allowMixedContent: false },
   // The native bridge would otherwise log each plugin call with its options, and the logger's
   // set-up requests carry its credential and the home network's password.

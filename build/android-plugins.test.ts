@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { gradleProjectName, importedPackages, missingRegistrations } from './android-plugins.ts';
+import { backupProblems, gradleProjectName, importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins } from './android-plugins.ts';
 
 describe('the plugins the code imports', () => {
   it('are found in every kind of import, by package', () => {
@@ -48,5 +49,50 @@ describe('the generated Android project', () => {
       '@capgo/capacitor-wifi is not a dependency in app/capacitor.build.gradle',
     ]);
     expect(missingRegistrations(['@capacitor/app'], { ...project, pluginsJson: 'not a list' })).toEqual(['@capacitor/app is not in capacitor.plugins.json']);
+  });
+});
+
+describe('the plugins against the core\'s major line', () => {
+  const plugins = [
+    { pkg: '@capacitor/android', version: '8.6.2' },
+    { pkg: '@capacitor/app', version: '8.1.2' },
+    { pkg: '@capgo/capacitor-wifi', version: '7.0.3' },
+    { pkg: 'old-plugin', version: '7.1.1' },
+  ];
+
+  it('names each plugin of another major, except those kept with a reason', () => {
+    expect(offTheCoreLine(plugins, '8.6.2', { 'old-plugin': 'no line for 8' })).toEqual([
+      '@capgo/capacitor-wifi 7.0.3 is not on the line of @capacitor/core 8.6.2',
+    ]);
+  });
+
+  it('is empty when every plugin shares the major', () => {
+    expect(offTheCoreLine(plugins.slice(0, 2), '8.0.0')).toEqual([]);
+  });
+});
+
+describe('the app\'s own plugins', () => {
+  it('are each registered by the main activity', () => {
+    const activity = 'public void onCreate(Bundle b) { registerPlugin(WifiScanPlugin.class); super.onCreate(b); }';
+    expect(unregisteredAppPlugins(['WifiScanPlugin.java', 'LocalTcpPlugin.java'], activity)).toEqual(['LocalTcpPlugin is not registered in MainActivity']);
+    expect(unregisteredAppPlugins(['WifiScanPlugin.java'], activity)).toEqual([]);
+  });
+});
+
+describe('backup of the app\'s storage', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+
+  it('is off in the project, for the cloud and for a transfer to a new phone', () => {
+    expect(backupProblems(manifest, rules)).toEqual([]);
+  });
+
+  it.each([
+    ['backup allowed', manifest.replace('android:allowBackup="false"', 'android:allowBackup="true"'), rules, 'android:allowBackup="false"'],
+    ['no rules named', manifest.replace('android:dataExtractionRules="@xml/data_extraction_rules"', ''), rules, 'names no data extraction rules'],
+    ['preferences transferred', manifest, rules.replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/, '$1'), 'sharedpref in device-transfer'],
+    ['a file included', manifest, rules.replace('<cloud-backup>', '<cloud-backup><include domain="file" path="session" />'), 'includes something in cloud-backup'],
+  ])('fails with %s', (_case, brokenManifest, brokenRules, problem) => {
+    expect(backupProblems(brokenManifest, brokenRules).join('\n')).toContain(problem);
   });
 });

@@ -44,3 +44,52 @@ export function missingRegistrations(plugins: readonly string[], project: Genera
   }
   return problems;
 }
+
+/** An installed Capacitor package and its version. */
+export interface InstalledPlugin {
+  pkg: string;
+  version: string;
+}
+
+/**
+ * The plugins that are not on the major line of the installed Capacitor core: each plugin's
+ * native code is built against the core's Android library, which changes with every major.
+ * `kept` names the ones allowed off the line, each with the reason.
+ */
+export function offTheCoreLine(plugins: readonly InstalledPlugin[], coreVersion: string, kept: Readonly<Record<string, string>> = {}): string[] {
+  const major = (version: string) => version.split('.')[0];
+  return plugins
+    .filter(({ pkg, version }) => major(version) !== major(coreVersion) && !(pkg in kept))
+    .map(({ pkg, version }) => `${pkg} ${version} is not on the line of @capacitor/core ${coreVersion}`);
+}
+
+/**
+ * The app's own plugin classes (`*Plugin.java` beside the main activity) that the main activity
+ * does not register: Capacitor registers only the plugins of npm packages by itself.
+ */
+export function unregisteredAppPlugins(pluginFiles: readonly string[], mainActivity: string): string[] {
+  return pluginFiles
+    .map((file) => file.replace(/\.java$/, ''))
+    .filter((name) => !new RegExp(`registerPlugin\\(\\s*${name}\\.class\\s*\\)`).test(mainActivity))
+    .map((name) => `${name} is not registered in MainActivity`);
+}
+
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/**
+ * What lets the app's storage out in a backup or a transfer to a new phone: the manifest must turn
+ * backup off and name data-extraction rules that leave out every domain in both sections.
+ */
+export function backupProblems(manifest: string, extractionRules: string): string[] {
+  const problems: string[] = [];
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push('AndroidManifest.xml does not set android:allowBackup="false"');
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest)) problems.push('AndroidManifest.xml names no data extraction rules');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extractionRules)?.[1] ?? '';
+    if (/<include\b/.test(body)) problems.push(`data_extraction_rules.xml includes something in ${section}`);
+    for (const domain of BACKUP_DOMAINS) {
+      if (!new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(body)) problems.push(`data_extraction_rules.xml does not leave out ${domain} in ${section}`);
+    }
+  }
+  return problems;
+}

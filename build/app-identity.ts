@@ -20,3 +20,16 @@ export function appIdentity(env: Record<string, string | undefined>): AppIdentit
   if (!APPLICATION_ID.test(appId)) throw new Error(`VITE_APP_ID "${appId}" is not an Android application id`);
   return { appId, appName };
 }
+
+/** The app's version: the name beside the build number the cloud is sent. */
+export const APP_VERSION = { name: '1.0', build: 22 } as const;
+
+/**
+ * What the web view appends to its user agent: the app's name as a product token (characters a
+ * token may not hold become "-") with the version name, and the build number as a comment, such as
+ * "Orvanta/1.0 (22)".
+ */
+export function userAgentSuffix(appName: string, version: { name: string; build: number } = APP_VERSION): string {
+  const product = appName.trim().replace(/[^A-Za-z0-9!#$%&'*+.^_`|~-]+/g, '-') || DEFAULT_APP_IDENTITY.appName;
+  return `${product}/${version.name} (${version.build})`;
+}

@@ -1,5 +1,6 @@
 // Prints the gzip size of every built chunk and fails when the JavaScript the first screen fetches
-// exceeds the budget, or when the build carries a browser-test hook. The first screen's JavaScript
+// exceeds the budget, when the build carries a browser-test hook, or when it holds one of the plug
+// pairing kit's credentials, which belong to the Android build alone. The first screen's JavaScript
 // is the entry with everything it imports statically (from the build's module graph), plus the few
 // modules the first screen loads on demand before its paint (the storage adapter, which start-up
 // opens before anything is drawn, and the router outlet's swipe-back gesture). `npm run bench`
@@ -7,6 +8,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { configuredPairingKitSecrets, leakedSecrets } from '../build/pairing-kit-secrets.mjs';
 
 const BUDGET = Number(process.env.FIRST_SCREEN_BUDGET_BYTES ?? 200 * 1024);
 /** Modules fetched on demand before the first paint, by the end of their path. */
@@ -66,3 +68,5 @@ if (process.env.VITE_TEST_BUILD !== 'true') {
     if (found.length) fail(`${f} carries test-only code: ${found.join(', ')}`);
   }
 }
+
+for (const { file, name } of leakedSecrets(dist, configuredPairingKitSecrets())) fail(`${file} carries the pairing kit's ${name}`);

@@ -1,9 +1,12 @@
 // Fails when a Capacitor plugin that the app's code imports is not registered in the generated
-// Android project (run after `npx cap sync android`), so a missing install step breaks the build
+// Android project (run after `npm run android:sync`), so a missing install step breaks the build
 // here rather than on a phone.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { importedPackages, missingRegistrations } from '../build/android-plugins.ts';
+import { backupProblems, importedPackages, missingRegistrations, offTheCoreLine, unregisteredAppPlugins, type InstalledPlugin } from '../build/android-plugins.ts';
+
+// Plugins allowed off the core's major line, each with the reason (none at present).
+const KEPT_OFF_LINE: Record<string, string> = {};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -15,6 +18,7 @@ function sourceFiles(dir: string): string[] {
 
 const problems: string[] = [];
 const plugins = new Set<string>();
+const versions = new Map<string, string>();
 for (const file of sourceFiles('src')) {
   for (const pkg of importedPackages(readFileSync(file, 'utf8'))) {
     const manifest = join('node_modules', pkg, 'package.json');
@@ -22,14 +26,15 @@ for (const file of sourceFiles('src')) {
       problems.push(`${pkg} (imported by ${file}) is not installed`);
       continue;
     }
-    const { capacitor } = JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: unknown } };
+    const { capacitor, version } = JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: unknown }; version: string };
     if (capacitor?.android) plugins.add(pkg);
+    if (capacitor?.android || pkg.startsWith('@capacitor/')) versions.set(pkg, version);
   }
 }
 
 const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 const pluginsJsonText = read('android/app/src/main/assets/capacitor.plugins.json');
-if (pluginsJsonText === '') problems.push('android/app/src/main/assets/capacitor.plugins.json is missing: run `npx cap sync android`');
+if (pluginsJsonText === '') problems.push('android/app/src/main/assets/capacitor.plugins.json is missing: run `npm run android:sync`');
 problems.push(
   ...missingRegistrations([...plugins].sort(), {
     pluginsJson: pluginsJsonText === '' ? [] : JSON.parse(pluginsJsonText),
@@ -37,6 +42,21 @@ problems.push(
     buildGradle: read('android/app/capacitor.build.gradle'),
   }),
 );
+
+const packageVersion = (pkg: string) => (JSON.parse(read(join('node_modules', pkg, 'package.json')) || '{}') as { version?: string }).version;
+const coreVersion = packageVersion('@capacitor/core') ?? '';
+const androidVersion = packageVersion('@capacitor/android');
+const installed: InstalledPlugin[] = [...versions].map(([pkg, version]) => ({ pkg, version }));
+if (androidVersion !== undefined) installed.push({ pkg: '@capacitor/android', version: androidVersion });
+problems.push(...offTheCoreLine(installed, coreVersion, KEPT_OFF_LINE));
+
+// The app's own plugins (the Wi-Fi scan results, the local link's sockets) live beside the activity.
+const appSources = 'android/app/src/main/java/com/orvanta/app';
+const appPlugins = readdirSync(appSources).filter((name) => name.endsWith('Plugin.java'));
+problems.push(...unregisteredAppPlugins(appPlugins, read(join(appSources, 'MainActivity.java'))));
+
+// The session and its sealed secrets stay on this phone: no backup, no transfer.
+problems.push(...backupProblems(read('android/app/src/main/AndroidManifest.xml'), read('android/app/src/main/res/xml/data_extraction_rules.xml')));
 
 // Crashlytics' SDK refuses to start without the build id its Gradle plugin writes, and that plugin
 // needs the Firebase project: the app applies it in the one block that applies google-services
@@ -57,4 +77,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`android: ${problem}`);
   process.exit(1);
 }
-console.log(`android: ${plugins.size} plugins registered (${[...plugins].sort().join(', ')})`);
+console.log(`android: ${plugins.size} plugins registered on Capacitor ${coreVersion} (${[...plugins].sort().join(', ')}), and the app's own ${appPlugins.map((name) => name.replace('.java', '')).join(', ')}`);

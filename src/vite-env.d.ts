@@ -28,11 +28,6 @@ interface ImportMetaEnv {
   readonly VITE_E2E_LOCAL_LINK_RELAY?: string;
   /** The data logger's TCP port; 8899 unless a test run moves it. */
   readonly VITE_DATALOGGER_PORT?: string;
-  /** The plug pairing kit's app key and secret key, and the kit account every pairing signs in to. */
-  readonly VITE_TUYA_APP_KEY?: string;
-  readonly VITE_TUYA_SECRET_KEY?: string;
-  readonly VITE_TUYA_USERNAME?: string;
-  readonly VITE_TUYA_PASSWORD?: string;
 }
 
 interface ImportMeta {

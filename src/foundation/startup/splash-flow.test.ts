@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { MemoryErrorReporter } from '#/platform/errors/memory.ts';
+import { KeystoreSecretStore } from '#/platform/secrets/android.ts';
+import { scriptedKeystore } from '#/platform/secrets/scripted.ts';
 import { AppNavigator, RecordingNavigatorDriver } from '#/foundation/navigation/app-navigator.ts';
 import { GlobalLocalData, LocalData } from '#/foundation/storage/local-data.ts';
 import { AppStartUp } from './app-start-up.ts';
@@ -34,6 +36,26 @@ describe('the splash', () => {
     decideAfterSplash();
     expect(LocalData.hasUserId()).toBe(false);
     expect(navigator.calls).toEqual([{ op: 'pushAndRemoveUntil', route: '/login', args: undefined }]);
+    expect(navigator.stack()).toEqual(['/login']);
+  });
+
+  it('restored onto another phone, where the sealed token cannot be opened, asks for sign-in again', async () => {
+    const keystore = scriptedKeystore();
+    const storage = memoryPlatform().storage;
+    const before = new KeystoreSecretStore(keystore.plugin);
+    installPlatform(memoryPlatform({ errors, storage, secrets: before }));
+    signIn(7, true);
+    await before.flush();
+    expect(keystore.entries.size).toBe(1);
+    // The sealed values and the device storage come across; the Keystore keys that open them do not.
+    for (const key of keystore.entries.keys()) keystore.entries.set(key, new Error('key invalidated'));
+
+    const restored = new KeystoreSecretStore(keystore.plugin);
+    await restored.open();
+    installPlatform(memoryPlatform({ errors, storage, secrets: restored }));
+    expect(LocalData.hasUserId()).toBe(true);
+    decideAfterSplash();
+    expect(LocalData.hasUserId()).toBe(false);
     expect(navigator.stack()).toEqual(['/login']);
   });
 

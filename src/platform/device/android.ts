@@ -6,7 +6,8 @@ const LEFT_OUT: ReadonlySet<string> = new Set(['name', 'memUsed', 'batteryLevel'
 
 /**
  * The phone's own description through the device plugin. The installation id and the user agent
- * stay the web view's, so an id made before this adapter existed is kept.
+ * stay the web view's, so an id made before this adapter existed is kept; the web view's user agent
+ * ends in the app's name and version (`appendUserAgent` in capacitor.config.ts).
  */
 export class AndroidDeviceIdentity implements DeviceIdentity {
   private info: Promise<DeviceInfo> | undefined;

@@ -3,7 +3,9 @@ export type PairingKitMethod = 'start' | 'login' | 'generateToken' | 'startApCon
 
 /**
  * The pairing kit's channel: each method takes a map of texts and answers what the kit gives
- * (a text, null or nothing); a failure of the kit rejects.
+ * (a text, null or nothing); a failure of the kit rejects. The kit's app key, secret key and shared
+ * account are the native side's own (the Android build's configuration): "start" and "login" go
+ * without them, and nothing on this side ever holds them.
  */
 export interface PairingKitChannel {
   invoke(method: PairingKitMethod, args?: Record<string, string>): Promise<unknown>;

@@ -1,42 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { KeystoreSecretStore, type KeystorePlugin } from './android.ts';
-
-/** The secure-storage plugin as the device answers it, logging every call. */
-function scriptedKeystore(stored: Record<string, string | Error | null> = {}) {
-  const entries = new Map(Object.entries(stored));
-  const calls: string[] = [];
-  let failNextWrite = false;
-  const write = (call: string, change: () => void) => {
-    calls.push(call);
-    if (failNextWrite) {
-      failNextWrite = false;
-      return Promise.reject(new Error('keystore unavailable'));
-    }
-    change();
-    return Promise.resolve();
-  };
-  const plugin: KeystorePlugin = {
-    keys: async () => [...entries.keys()],
-    getItem: async (key) => {
-      const value = entries.get(key);
-      if (value instanceof Error) throw value;
-      return value ?? null;
-    },
-    setItem: (key, value) => write(`set ${key}=${value}`, () => entries.set(key, value)),
-    removeItem: (key) => write(`remove ${key}`, () => entries.delete(key)),
-    clear: () => write('clear', () => entries.clear()),
-  };
-  return { plugin, calls, entries, failNextWrite: () => (failNextWrite = true) };
-}
+import { KeystoreSecretStore } from './android.ts';
+import { scriptedKeystore } from './scripted.ts';
 
 describe('secrets in the Keystore-backed store', () => {
-  it('reads every readable entry at open and skips one whose key is gone', async () => {
-    const device = scriptedKeystore({ 'orv.apiToken': 't-1', 'orv.lost': new Error('key invalidated'), 'orv.empty': null });
+  it.each<[string, Parameters<typeof scriptedKeystore>[0]]>([
+    ['whose Keystore key is gone (restored onto another phone)', { 'orv.lost': new Error('key invalidated') }],
+    ['that opens to nothing', { 'orv.lost': null }],
+    ['that opens to something other than text', { 'orv.lost': { notText: { broken: true } } }],
+  ])('reads every readable entry at open and counts one %s as absent', async (_case, unreadable) => {
+    const device = scriptedKeystore({ 'orv.apiToken': 't-1', ...unreadable });
     const store = new KeystoreSecretStore(device.plugin);
     await store.open();
 
     expect(store.get('orv.apiToken')).toBe('t-1');
-    expect(store.keys()).toEqual(['orv.apiToken']);
+    expect([store.get('orv.lost'), store.keys()]).toEqual([undefined, ['orv.apiToken']]);
+  });
+
+  it('opens empty when the store cannot even list its entries, and the next write still goes through', async () => {
+    const device = scriptedKeystore({ 'orv.apiToken': 't-1' });
+    device.failKeys();
+    const store = new KeystoreSecretStore(device.plugin);
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(store.keys()).toEqual([]);
+
+    store.set('orv.apiToken', 't-2');
+    await store.flush();
+    expect(device.entries.get('orv.apiToken')).toBe('t-2');
   });
 
   it('answers at once and writes through to the device in the order of the changes', async () => {

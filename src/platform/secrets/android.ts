@@ -15,14 +15,26 @@ export class KeystoreSecretStore implements SecretStore {
 
   constructor(private readonly plugin: KeystorePlugin) {}
 
+  /**
+   * A sealed value that cannot be opened (its Keystore key is gone after a restore onto another
+   * phone or a reset lock screen, or it opens to something other than text) counts as absent, and
+   * the next write replaces it: the session then finds no token and asks the user to sign in again.
+   * A store that cannot even list its entries opens empty, for the same reason.
+   */
   async open(): Promise<void> {
-    for (const key of await this.plugin.keys()) {
+    let keys: string[];
+    try {
+      keys = await this.plugin.keys();
+    } catch (error) {
+      logger.warn('secret store cannot be read; it opens empty', error instanceof Error ? error.name : 'unknown error');
+      return;
+    }
+    for (const key of keys) {
       try {
-        const value = await this.plugin.getItem(key);
-        if (value !== null) this.plain.set(key, value);
+        const value: unknown = await this.plugin.getItem(key);
+        if (typeof value === 'string') this.plain.set(key, value);
       } catch {
-        // An entry whose Keystore key is gone (a restored backup, a reset lock screen) cannot be
-        // read; it counts as missing and the next write replaces it.
+        // Absent, as above.
       }
     }
   }

@@ -62,7 +62,7 @@ function defaultSetupDevices(): SetupDevices {
   if (scripted) return scripted;
   if (Capacitor.getPlatform() === 'android') {
     // Each device request on a socket of its own, written byte for byte (see TcpDeviceHttp).
-    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(), scanner: new MlKitScanner(() => platform().permissions), available: true };
+    return { deviceHttp: new TcpDeviceHttp(selectTcpClient()), wifi: new CapacitorWifiControl(undefined, undefined, platform().lifecycle), scanner: new MlKitScanner(() => platform().permissions), available: true };
   }
   return { deviceHttp: new UnavailableDeviceHttp(), wifi: new UnavailableWifiControl(), scanner: new BrowserCameraScanner(), available: false };
 }

@@ -1,7 +1,19 @@
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
+import type { AppLifecycle } from '#/platform/lifecycle/port.ts';
 import type { WifiAccessPoint, WifiControl, WifiNetwork, WifiScanSupport } from './port.ts';
+import { WifiScan, type ScanResults, type WifiScanPlugin } from './scan-plugin.ts';
 
-type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid' | 'getAvailableNetworks' | 'addListener'>;
+type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid'>;
+
+interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const systemTimers: Timers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /**
  * The phone's Wi-Fi on the maintained Capacitor Wi-Fi plugin. On Android 10 and later its
@@ -10,17 +22,23 @@ type Plugin = Pick<typeof CapacitorWifi, 'connect' | 'disconnect' | 'getSsid' | 
  * (`disconnect`). So "register" has nothing to save (the plugin's own register opens the system's
  * add-network dialog, which a wizard must not), and "forget" is releasing that request.
  *
- * The plugin has no call that binds the app's sockets to the joined network; force and release
- * are therefore empty here, and a device page that must be reached over a network without internet
- * relies on the system routing that network's own subnet to it.
+ * A join asks the plugin to route the app's traffic over the joined network (its
+ * `autoRouteTraffic`, Android's process binding): a device's access point has no internet, and
+ * the system would otherwise send the wizard's requests out over mobile data. The bind lasts until
+ * the request is released: `releaseWifiUsage`, `disconnect` or `forget`, or the app going to the
+ * background, where nothing of the wizard runs and the rest of the phone's use of the app must not
+ * find its traffic stuck on a device's network. A wizard that goes on after that joins again.
  */
 export class CapacitorWifiControl implements WifiControl {
+  /** The network the app's traffic is bound to, while it is. */
+  private bound: string | null = null;
+  private stopWatchingLifecycle?: () => void;
+
   constructor(
     private readonly plugin: Plugin = CapacitorWifi,
-    private readonly timers: { set(callback: () => void, ms: number): unknown; clear(handle: unknown): void } = {
-      set: (callback, ms) => setTimeout(callback, ms),
-      clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    private readonly timers: Timers = systemTimers,
+    private readonly lifecycle?: AppLifecycle,
+    private readonly scans: WifiScanPlugin = WifiScan,
   ) {}
 
   async register(_network: WifiNetwork): Promise<void> {}
@@ -31,25 +49,51 @@ export class CapacitorWifiControl implements WifiControl {
       handle = this.timers.set(() => resolve(false), network.timeoutSeconds * 1000);
     });
     const joined = this.plugin
-      .connect({ ssid: network.ssid, password: network.security === 'open' ? undefined : network.password, isHiddenSsid: false })
+      .connect({ ssid: network.ssid, password: network.security === 'open' ? undefined : network.password, isHiddenSsid: false, autoRouteTraffic: true })
       .then(() => true as const)
       .catch(() => false as const);
     const result = await Promise.race([joined, timedOut]);
     this.timers.clear(handle);
-    if (!result) await this.plugin.disconnect().catch(() => undefined);
-    return result;
+    if (!result) {
+      // A join that comes through after the time-out would bind the traffic all the same.
+      void joined.then((late) => (late ? this.release() : undefined)).catch(() => undefined);
+      await this.release();
+      return false;
+    }
+    this.bound = network.ssid;
+    this.watchLifecycle();
+    return true;
   }
 
+  /** The join has bound the app's traffic already. */
   async forceWifiUsage(): Promise<void> {}
 
-  async releaseWifiUsage(): Promise<void> {}
+  async releaseWifiUsage(): Promise<void> {
+    if (this.bound !== null) await this.release();
+  }
 
   async disconnect(): Promise<void> {
-    await this.plugin.disconnect();
+    await this.release();
   }
 
   async forget(ssid: string): Promise<void> {
-    await this.plugin.disconnect({ ssid });
+    await this.release(ssid);
+  }
+
+  /** The plugin's disconnect undoes the bind and the network request together. */
+  private async release(ssid?: string): Promise<void> {
+    this.bound = null;
+    this.stopWatchingLifecycle?.();
+    this.stopWatchingLifecycle = undefined;
+    await this.plugin.disconnect(ssid === undefined ? undefined : { ssid });
+  }
+
+  private watchLifecycle(): void {
+    if (this.lifecycle === undefined || this.stopWatchingLifecycle !== undefined) return;
+    this.stopWatchingLifecycle = this.lifecycle.onChange((state) => {
+      if (state !== 'paused' || this.bound === null) return;
+      this.release().catch(() => undefined);
+    });
   }
 
   /** The plugin cannot open the system's Wi-Fi settings. */
@@ -72,14 +116,19 @@ export class CapacitorWifiControl implements WifiControl {
     return 'supported';
   }
 
-  /** The plugin reports no BSSID; each "networksScanned" brings the phone's new list. */
+  /**
+   * The app's own scan plugin: each scan the system finishes, with BSSID and level, beginning with
+   * the latest one. Nothing here starts a scan.
+   */
   async listenToScanResults(listener: (accessPoints: WifiAccessPoint[]) => void): Promise<() => void> {
-    const deliver = async () => {
-      const { networks } = await this.plugin.getAvailableNetworks();
-      listener(networks.map((network) => ({ ssid: network.ssid.replaceAll('"', ''), bssid: '', level: network.rssi })));
-    };
-    const handle = await this.plugin.addListener('networksScanned', () => void deliver().catch(() => undefined));
-    await deliver();
+    const deliver = ({ accessPoints }: ScanResults) => listener(accessPoints.map(({ ssid, bssid, level }) => ({ ssid, bssid, level })));
+    const handle = await this.scans.addListener('scanResults', deliver);
+    try {
+      deliver(await this.scans.latest());
+    } catch (error) {
+      await handle.remove().catch(() => undefined);
+      throw error;
+    }
     return () => void handle.remove().catch(() => undefined);
   }
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemClock } from '#/platform/clock/system.ts';
 import { DeviceHttpError } from '#/platform/device-http/port.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
+import { ScriptedWifiPlugin } from '#/platform/wifi-control/scripted-plugin.ts';
 import { ScriptedWifiControl } from '#/platform/wifi-control/scripted.ts';
 import { CommunicationDevices } from '#/features/dongle/model/communication-devices.ts';
 import { DongleSetupConfigurationStep } from './dongle-configure-steps.ts';
@@ -364,5 +367,73 @@ describe('passwords', () => {
     h.cubit.subscribe((state) => seen.push(state.homeWiFiPassword + state.donglePassword));
     await h.cubit.close();
     expect(seen.at(-1)).toBe('');
+  });
+});
+
+describe('the app’s traffic on the Android Wi-Fi adapter', () => {
+  /** The harness's wizard, driving the Android adapter over the scripted Wi-Fi plugin; the logger notes what each request went over. */
+  function onAndroid() {
+    const h = harness();
+    void h.cubit.close();
+    const plugin = new ScriptedWifiPlugin(HOME);
+    const lifecycle = new MemoryAppLifecycle();
+    const timers = { set: (callback: () => void, ms: number) => setTimeout(callback, ms), clear: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>) };
+    const boundAtRequests: (string | null)[] = [];
+    const logger = {
+      workMode: async (): Promise<boolean> => true,
+      note: () => boundAtRequests.push(plugin.boundTo),
+    };
+    const dongle: DongleClient = {
+      setWorkMode: async () => {
+        logger.note();
+        return logger.workMode();
+      },
+      setStationSettings: async () => (logger.note(), true),
+      setAccessPointSettings: async () => (logger.note(), true),
+      reboot: async () => {
+        logger.note();
+        throw new DeviceHttpError('closed', 'socket hang up');
+      },
+    };
+    const cubit = new DongleSetupCubit({ ...h.deps, wifi: new CapacitorWifiControl(plugin as never, timers, lifecycle), createDongle: () => dongle });
+    return { h: { ...h, cubit }, plugin, lifecycle, logger, boundAtRequests };
+  }
+
+  /** Holds the logger's first answer until the test is done. */
+  async function heldAtFirstRequest(w: ReturnType<typeof onAndroid>) {
+    w.logger.workMode = () => new Promise(() => undefined);
+    void toConfigure(w.h);
+    for (let second = 0; second < 600 && w.boundAtRequests.length === 0; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+    expect(w.boundAtRequests).toHaveLength(1);
+  }
+
+  it.each<[string, (w: ReturnType<typeof onAndroid>) => Promise<void>]>([
+    ['the run finishes', async (w) => {
+      await settle(toConfigure(w.h));
+      expect(w.h.cubit.state.hasCompleteSetup).toBe(true);
+    }],
+    ['the logger refuses the settings', async (w) => {
+      w.logger.workMode = async () => {
+        throw new Error('refused');
+      };
+      await settle(toConfigure(w.h));
+      expect(w.h.cubit.state.failedOnStep).toBeDefined();
+    }],
+    ['Back closes the wizard mid-request', async (w) => {
+      await heldAtFirstRequest(w);
+      await w.h.cubit.close();
+    }],
+    ['the app goes to the background mid-request', async (w) => {
+      await heldAtFirstRequest(w);
+      w.lifecycle.change('inactive', 'hidden', 'paused');
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+  ])('is bound to the logger for its requests and released when %s', async (_way, leave) => {
+    const w = onAndroid();
+    await leave(w);
+    expect(w.boundAtRequests.length).toBeGreaterThan(0);
+    expect([...new Set(w.boundAtRequests)]).toEqual([SERIAL]);
+    expect(w.plugin.calls.filter((call) => call.method === 'connect').every((call) => call.autoRouteTraffic === true)).toBe(true);
+    expect([w.plugin.boundTo, w.plugin.current]).toEqual([null, HOME]);
   });
 });

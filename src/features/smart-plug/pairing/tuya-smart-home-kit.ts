@@ -1,25 +1,6 @@
 import { z } from 'zod';
 import type { PairingKitChannel } from '#/platform/plug-pairing/port.ts';
 
-/** The pairing kit's account and keys, supplied with the build; none is written into the code. */
-export interface PairingKitSettings {
-  appKey: string;
-  secretKey: string;
-  username: string;
-  password: string;
-}
-
-const env = import.meta.env;
-
-export function pairingKitSettings(): PairingKitSettings {
-  return {
-    appKey: env.VITE_TUYA_APP_KEY ?? '',
-    secretKey: env.VITE_TUYA_SECRET_KEY ?? '',
-    username: env.VITE_TUYA_USERNAME ?? '',
-    password: env.VITE_TUYA_PASSWORD ?? '',
-  };
-}
-
 const resultSchema = z.object({ id: z.string(), uuid: z.string() });
 
 /** What the kit reports once a plug has joined the home network. */
@@ -49,19 +30,19 @@ export class RegistrationResultToken {
   }
 }
 
-/** The pairing kit's five calls, with the build's keys and account. */
+/**
+ * The pairing kit's five calls. The kit's keys and its shared account never pass through the web
+ * view: the native side adds them to "start" and "login" from the Android build's configuration.
+ */
 export class TuyaSmartHomeKit {
-  constructor(
-    private readonly channel: PairingKitChannel,
-    private readonly settings: PairingKitSettings = pairingKitSettings(),
-  ) {}
+  constructor(private readonly channel: PairingKitChannel) {}
 
   start(): Promise<unknown> {
-    return this.channel.invoke('start', { appKey: this.settings.appKey, secretKey: this.settings.secretKey });
+    return this.channel.invoke('start');
   }
 
   async login(): Promise<void> {
-    await this.channel.invoke('login', { username: this.settings.username, password: this.settings.password });
+    await this.channel.invoke('login');
   }
 
   async generateToken(assetId: string): Promise<string | null> {

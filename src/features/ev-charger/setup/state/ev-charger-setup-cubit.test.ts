@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemClock } from '#/platform/clock/system.ts';
 import type { ConnectivityState } from '#/platform/connectivity/port.ts';
+import { MemoryAppLifecycle } from '#/platform/lifecycle/memory.ts';
+import { CapacitorWifiControl } from '#/platform/wifi-control/android.ts';
+import { ScriptedWifiPlugin } from '#/platform/wifi-control/scripted-plugin.ts';
 import { ScriptedWifiControl } from '#/platform/wifi-control/scripted.ts';
 import {
   EvChargeFalseRestartException,
@@ -29,7 +32,7 @@ interface Fixture {
   registerAnswer: () => string | undefined;
   configurations: { uuid: string; body: Record<string, unknown> }[];
   configurationStarted: boolean;
-  configure: ReturnType<typeof vi.fn>;
+  configure: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
   dialogs: number;
   purged: string[];
   stored: Record<string, unknown>[];
@@ -372,5 +375,71 @@ describe('the steps before the run', () => {
     await f.cubit.close();
     expect(f.purged).toEqual([SERIAL]);
     expect(f.wifi.calls.at(-1)).toEqual({ op: 'release' });
+  });
+});
+
+describe('the app’s traffic on the Android Wi-Fi adapter', () => {
+  /** The fixture's wizard, driving the Android adapter over the scripted Wi-Fi plugin. */
+  function onAndroid() {
+    const f = fixture();
+    const plugin = new ScriptedWifiPlugin('Home');
+    const lifecycle = new MemoryAppLifecycle();
+    const timers = { set: (callback: () => void, ms: number) => setTimeout(callback, ms), clear: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>) };
+    void f.cubit.close();
+    f.deps = { ...f.deps, wifi: new CapacitorWifiControl(plugin as never, timers, lifecycle) };
+    f.cubit = new EvChargerSetupCubit(f.deps);
+    const boundWhileConfiguring: (string | null)[] = [];
+    f.configure.mockImplementation(async () => {
+      boundWhileConfiguring.push(plugin.boundTo);
+      return { success: true };
+    });
+    return { f, plugin, lifecycle, boundWhileConfiguring };
+  }
+
+  /** Holds the charger's answer until the test lets it go. */
+  function holdConfigure(f: Fixture, plugin: ScriptedWifiPlugin, bound: (string | null)[]) {
+    f.configure.mockImplementation(() => {
+      bound.push(plugin.boundTo);
+      return new Promise(() => undefined);
+    });
+  }
+
+  it.each<[string, (w: ReturnType<typeof onAndroid>) => Promise<void>]>([
+    ['the run finishes', async ({ f }) => {
+      await settle(f.cubit.nextStep());
+      expect(f.cubit.state.hasCompleteSetup).toBe(true);
+    }],
+    ['the charger refuses the configuration', async ({ f, plugin, boundWhileConfiguring }) => {
+      f.configure.mockImplementation(async () => {
+        boundWhileConfiguring.push(plugin.boundTo);
+        throw new Error('refused');
+      });
+      await settle(f.cubit.nextStep());
+      expect(f.cubit.state.failedOnStep?.type).toBe(Stage.configure);
+    }],
+    ['Back closes the wizard mid-request', async ({ f, plugin, boundWhileConfiguring }) => {
+      holdConfigure(f, plugin, boundWhileConfiguring);
+      void f.cubit.nextStep();
+      for (let second = 0; second < 600 && boundWhileConfiguring.length === 0; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      expect(boundWhileConfiguring).toHaveLength(1);
+      await f.cubit.close();
+    }],
+    ['the app goes to the background mid-request', async ({ f, plugin, lifecycle, boundWhileConfiguring }) => {
+      holdConfigure(f, plugin, boundWhileConfiguring);
+      void f.cubit.nextStep();
+      for (let second = 0; second < 600 && boundWhileConfiguring.length === 0; second += 1) await vi.advanceTimersByTimeAsync(1_000);
+      expect(boundWhileConfiguring).toHaveLength(1);
+      lifecycle.change('inactive', 'hidden', 'paused');
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+  ])('is bound to the hotspot for the charger’s request and released when %s', async (_way, leave) => {
+    const w = onAndroid();
+    await atLastStep(w.f);
+    await leave(w);
+    // Every request to the charger (the configure stage's retries too) went over the hotspot.
+    expect([...new Set(w.boundWhileConfiguring)]).toEqual([HOTSPOT]);
+    expect(w.plugin.calls.filter((call) => call.method === 'connect')).toEqual([{ method: 'connect', ssid: HOTSPOT, hasPassword: true, autoRouteTraffic: true }]);
+    expect(w.plugin.boundTo).toBeNull();
+    expect(w.plugin.current).toBe('Home');
   });
 });

@@ -257,6 +257,10 @@ export class EvChargerSetupCubit extends ICubit<EvChargerSetupState> {
       this.recordFailure(this.state.currentConnectAndConfigureStep, SetupMessages.issueCompletingStep);
     } finally {
       if (!this.isClosed) this.update({ isVerifyingStep: false });
+      // A run that failed on the hotspot lets go of its network; a retry joins it again.
+      const onHotspot: EvChargerConnectAndConfigureEnum[] = [EvChargerConnectAndConfigureEnum.connect, EvChargerConnectAndConfigureEnum.configure];
+      const failedType = this.state.failedOnStep?.type;
+      if (!this.isClosed && failedType !== undefined && onHotspot.includes(failedType)) await this.deps.wifi.releaseWifiUsage().catch(() => undefined);
     }
   }
 

@@ -19,7 +19,6 @@ import { SmartPlugSetupApCubit, SmartPlugSetupApState, SmartPlugSetupBloc } from
 
 const HOME = 'Home-5G';
 const HOTSPOT = 'SmartLife-7A2C';
-const SETTINGS = { appKey: 'app-key', secretKey: 'secret-key', username: 'kit@example.test', password: 'kit-password' };
 
 let kit: ScriptedPairingKit;
 let wifi: { name: string | null; location: boolean };
@@ -69,7 +68,7 @@ function wizard(options: { assetFails?: boolean } = {}) {
     },
   } as unknown as SmartPlugAPI;
   const flow = new SmartPlugSetupBloc();
-  const cubit = new SmartPlugSetupApCubit(flow, devices, { repository, api }, new TuyaSmartHomeKit(kit, SETTINGS));
+  const cubit = new SmartPlugSetupApCubit(flow, devices, { repository, api }, new TuyaSmartHomeKit(kit));
   open.push(cubit);
   return { flow, cubit };
 }
@@ -121,14 +120,14 @@ describe('the pairing flow', () => {
     }
   });
 
-  it('step 0 signs in with the build settings, fetches the asset id and pre-fills the home Wi-Fi with the kept password', async () => {
+  it('step 0 starts the kit and signs in (the native side holds the keys and account), fetches the asset id and pre-fills the home Wi-Fi with the kept password', async () => {
     PairingWifiCache.write('Old network', 'kept-secret');
     const { cubit } = wizard();
     await tick();
     await expect(cubit.verifyStep()).resolves.toBe(true);
     expect(kit.calls.map((call) => [call.method, call.args])).toEqual([
-      ['start', { appKey: 'app-key', secretKey: 'secret-key' }],
-      ['login', { username: 'kit@example.test', password: 'kit-password' }],
+      ['start', undefined],
+      ['login', undefined],
       ['generateToken', { assetID: 'asset-1' }],
     ]);
     expect(cubit.state).toMatchObject({ ssid: HOME, password: 'kept-secret', assetId: 'asset-1', step: 1, loading: false });
@@ -271,7 +270,7 @@ describe('the pairing kit and its answers', () => {
   });
 
   it('a kit that is not built in fails every call, and its result reads as none', async () => {
-    const missing = new TuyaSmartHomeKit(new UnavailablePairingKit(), SETTINGS);
+    const missing = new TuyaSmartHomeKit(new UnavailablePairingKit());
     await expect(missing.login()).rejects.toThrow(/not part of this app/);
     await expect(missing.getRegistrationResultToken()).resolves.toBeNull();
   });
