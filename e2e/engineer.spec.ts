@@ -89,6 +89,13 @@ describe('the installer pages', () => {
     });
     await visiblePage(page, 'installer-guard').getByRole('heading', { name: 'Not allowed' }).waitFor();
     expect(await callsTo(cloudUrl(), 'api/mobile/user/search')).toEqual([]);
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/commissioning');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const commissions = visiblePage(page, 'page-commission-list');
+    await commissions.getByTestId('installer-guard').getByRole('heading', { name: 'Not allowed' }).waitFor();
+    expect((await callsTo(cloudUrl(), 'api/mobile/commission')).length).toBe(0);
     // Back leads to the dashboard the cloud's role gives: the customer's own.
     await visiblePage(page, 'installer-guard').getByTestId('installer-guard-back-button').click();
     await page.waitForURL(/\/inverter$/);

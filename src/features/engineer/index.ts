@@ -8,6 +8,7 @@ export { AccountSearchContainer } from './ui/account-search-container.tsx';
 export { EngineerAccountList } from './ui/engineer-account-list.tsx';
 export { installEngineerFeature } from './install-engineer-feature.ts';
 export { EngineerDashboard } from './ui/engineer-dashboard.tsx';
+export { InstallerGuard } from './access/installer-guard.tsx';
 export { EngineerDashboardCubit, EngineerDashboardState } from './state/engineer-dashboard-cubit.ts';
 export { EngineerTestingToolsPage } from './ui/engineer-testing-tools-page.tsx';
 export { SignalTesterCubit, SignalTesterState } from './state/signal-tester-cubit.ts';

@@ -9,6 +9,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { OrvLoadingComponent } from '#/foundation/widgets/loading/orv-loading-component.tsx';
 import { CustomInfiniteScrollPagination } from '#/foundation/widgets/pagination/custom-infinite-scroll-pagination.tsx';
 import { UserDrawer } from '#/features/auth/index.ts';
+import { InstallerGuard } from '#/features/engineer/index.ts';
 import { CommissioningRepository } from '#/features/commissioning/repository/commissioning-repository.ts';
 import { CommissionListCubit } from '#/features/commissioning/state/commission-list-cubit.ts';
 import type { SingleCommission } from '#/features/commissioning/model/commission-list.ts';
@@ -28,8 +29,21 @@ export interface CommissionListPageProps {
   route?: string;
 }
 
-/** The installer's commissions: paged, searchable by inverter serial, opened or deleted. */
+/**
+ * The installer's commissions: paged, searchable by inverter serial, opened or deleted; shown (and
+ * loaded) only once the cloud has said the account is an installer's.
+ */
 export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_ROUTE }: CommissionListPageProps) {
+  return (
+    <IonPage data-testid="page-commission-list" data-route={route}>
+      <InstallerGuard>
+        <CommissionListBody onOpenCommission={onOpenCommission} />
+      </InstallerGuard>
+    </IonPage>
+  );
+}
+
+function CommissionListBody({ onOpenCommission }: Pick<CommissionListPageProps, 'onOpenCommission'>) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new CommissionListCubit(new CommissioningRepository()));
   const state = useHolderState(cubit);
@@ -49,7 +63,7 @@ export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_R
   const open = (commission: SingleCommission) => onOpenCommission(commission.id, commission.inverterSerials, backToList);
 
   return (
-    <IonPage data-testid="page-commission-list" data-route={route}>
+    <>
       {isRoot && <UserDrawer contentId={contentId} menuId={menuId} />}
       <div id={contentId} className="ion-page">
         <OrvAppBar
@@ -109,6 +123,6 @@ export function CommissionListPage({ onOpenCommission, route = COMMISSION_LIST_R
           />
         )}
       </div>
-    </IonPage>
+    </>
   );
 }

@@ -34,8 +34,11 @@ export function installerOnly(Content: ComponentType, testId: string, className?
   };
 }
 
-/** What an installer page shows in place of its content until the cloud's answer allows it. */
-function InstallerGuard({ children }: { children: ReactNode }) {
+/**
+ * What an installer page shows in place of its content until the cloud's answer allows it; a page
+ * that keeps its own page element puts it inside that element around its content.
+ */
+export function InstallerGuard({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
   const [shown, setShown] = useState<Shown>(() => InstallerAccessCheck.known() ?? 'checking');
   const check = useCallback(async () => {
