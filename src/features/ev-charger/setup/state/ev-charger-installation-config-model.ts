@@ -1,3 +1,5 @@
+import { readNumberField } from '#/foundation/format/number-field.ts';
+
 export const EvChargerSetupConfigurationType = {
   standalone: 'standalone',
   ctMeter: 'ctMeter',
@@ -16,9 +18,8 @@ export const DNO_FUSE_MAX = 100;
 
 /** A supply fuse the charger accepts: a whole number of amperes from 40 to 100. */
 export function readDnoFuse(text: string): number | undefined {
-  if (!/^\d+$/.test(text.trim())) return undefined;
-  const value = Number(text.trim());
-  return value >= DNO_FUSE_MIN && value <= DNO_FUSE_MAX ? value : undefined;
+  const reading = readNumberField(text, 'en', { min: DNO_FUSE_MIN, max: DNO_FUSE_MAX });
+  return reading.reason === undefined ? reading.value : undefined;
 }
 
 export class EvChargerInstallationConfigModel {
