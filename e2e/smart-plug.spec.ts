@@ -38,6 +38,24 @@ async function openPlugs(browser: Browser, options: OpenOptions = {}) {
 }
 
 const plugs = (page: Page) => visiblePage(page, 'page-smart-plug');
+
+/** The words of a bar's labels that are drawn over two lines; a word with a soft hyphen may be. */
+const wordsBrokenIn = (bar: Locator) =>
+  bar.evaluate((nav) => {
+    const broken: string[] = [];
+    for (const label of nav.querySelectorAll('button span')) {
+      const text = label.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE) continue;
+      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+        if (word[0].includes('\u00AD')) continue;
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
 const row = (page: Page, name: string) => plugs(page).getByRole('listitem', { name, exact: true });
 
 describe('smart plug dashboard', () => {
@@ -340,6 +358,56 @@ describe('smart plug dashboard', () => {
     await context.close();
   });
 
+  it('a plug page whose power or energy cannot load says so, keeps its day arrows and loads again on retry', async () => {
+    const { context, page } = await openPlugs(browser(), { at: AFTERNOON });
+    await row(page, 'Fridge').getByRole('button', { name: /^Fridge/ }).click();
+    const single = visiblePage(page, 'page-smart-plug-single');
+    await single.getByTestId('smart-plug-single-information').waitFor();
+
+    const powerCalls = async () => (await callsTo(cloudUrl(), `api/mobile/smart-device/${FRIDGE}/data/power`)).length;
+    await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/data/power`, fault: { status: 500, times: 1 } });
+    await single.getByRole('button', { name: 'Power graph' }).click();
+    const powerFailure = single.getByRole('alert').filter({ hasText: 'There was a problem getting your power data.' });
+    await powerFailure.waitFor();
+    // No spinner stays over the page, and no figure of a day that did not load is shown.
+    await single.getByTestId('smart-plug-single-power-cover').waitFor({ state: 'detached' });
+    expect(await single.getByRole('region', { name: 'Latest Power' }).count()).toBe(0);
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-power-failed.png` });
+    // The item beside the docked switch is as wide as the others: its label wraps between words.
+    expect(await wordsBrokenIn(single.getByRole('navigation'))).toEqual([]);
+    await single.getByRole('button', { name: 'Try again' }).click();
+    const graph = single.getByRole('figure', { name: 'Power of Fridge' });
+    await graph.locator('canvas').first().waitFor();
+    await powerFailure.waitFor({ state: 'detached' });
+
+    // A day before that fails keeps the arrows, so another day can be chosen, and its retry asks for that day.
+    await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/data/power`, fault: { status: 500, times: 1 } });
+    const before = await powerCalls();
+    await single.getByRole('button', { name: 'Backwards' }).click();
+    await powerFailure.waitFor();
+    expect(await graph.count()).toBe(0);
+    await expect.poll(() => single.getByRole('button', { name: 'Forwards' }).isEnabled()).toBe(true);
+    await single.getByRole('button', { name: 'Try again' }).click();
+    await graph.locator('canvas').first().waitFor();
+    await powerFailure.waitFor({ state: 'detached' });
+    expect(await powerCalls()).toBe(before + 2);
+    const yesterday = dayText(dayAfter(AFTERNOON, -1));
+    expect((await callsTo(cloudUrl(), `api/mobile/smart-device/${FRIDGE}/data/power`)).at(-1)?.query).toEqual({ start_date: yesterday, end_date: yesterday });
+
+    await control(cloudUrl(), 'fault', { path: `api/mobile/smart-device/${FRIDGE}/data/energy`, fault: { status: 500, times: 1 } });
+    await single.getByRole('button', { name: 'Energy graph' }).click();
+    const energyFailure = single.getByRole('alert').filter({ hasText: 'There was a problem getting your energy data.' });
+    await energyFailure.waitFor();
+    expect(await single.getByTestId('smart-plug-single-energy-value').count()).toBe(0);
+    await expectAccessible(page);
+    await single.getByRole('button', { name: 'Try again' }).click();
+    await single.getByRole('figure', { name: 'Energy of Fridge' }).locator('canvas').first().waitFor();
+    await energyFailure.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('a dashboard that cannot load says so and loads again on retry', async () => {
     await control(cloudUrl(), 'fault', { path: 'api/mobile/smart-device', fault: { status: 500, times: 1 } });
     const opened = await openDashboard(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE });
@@ -371,6 +439,7 @@ describe('smart plug dashboard', () => {
       };
       for (const item of await single.getByRole('navigation').getByRole('button').all()) expect(await inside(item)).toBe(true);
       for (const field of ['Stunden', 'Minuten', 'Sekunden']) expect(await inside(single.getByLabel(field))).toBe(true);
+      expect(await wordsBrokenIn(single.getByRole('navigation'))).toEqual([]);
       await expectAccessible(page);
       await page.screenshot({ path: `${ARTIFACTS}/smart-plug-single-countdown-de-${scheme}.png` });
       await context.close();

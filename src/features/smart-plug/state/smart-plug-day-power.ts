@@ -1,5 +1,7 @@
 import { addDays } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 import { declareValueState, type DeclaredValueClass } from '#/foundation/state/declared-state.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
@@ -68,11 +70,16 @@ export function declareDayPowerState<F extends { data: DayPowerAnswer }>(own: ()
 /**
  * Power over one day, with day steps, a chosen day and a visible window. A load for today (or the
  * first load, without a day) opens the window to the whole day a moment after its answer.
- * Loads are not queued: the answer that arrives last is shown. A failed load emits nothing
- * further and reaches the caller.
+ * Loads are not queued: the answer that arrives last is shown. A failed load is the state's
+ * (status `failure`, the day it asked for kept, so another day can still be chosen) when no
+ * later load was started meanwhile; `retry` asks for that day again.
  */
 export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<DayPowerAnswer>> extends StateHolder<S> {
   private resetTimer: ReturnType<ReturnType<typeof platform>['clock']['setTimeout']> | undefined;
+  /** Counts the loads started, so that only the newest one's failure is shown. */
+  private loads = 0;
+  /** The day the failed load asked for; undefined for the cloud's own default day. */
+  private failedDay: Date | undefined;
 
   protected constructor(initial: S) {
     super(initial);
@@ -97,10 +104,28 @@ export abstract class SmartPlugDayPowerHolder<S extends SmartPlugDayPowerState<D
   async fetchData(day?: Date): Promise<void> {
     if (this.isClosed) return;
     if (day !== undefined) this.emit(this.state.copyWith({ selectedDate: day, status: SmartPlugStatus.loading }));
-    const data = await this.load(day);
+    const load = ++this.loads;
+    let data: S['data'];
+    try {
+      data = await this.load(day);
+    } catch (error) {
+      logger.error('loading the power of a day failed', error);
+      reportError(error);
+      if (this.isClosed || load !== this.loads) return;
+      this.failedDay = day;
+      this.emit(this.state.copyWith({ status: SmartPlugStatus.failure }));
+      return;
+    }
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
     if (day === undefined || this.isToday(day)) this.resetWindowSoon();
+  }
+
+  /** Asks again for the day whose load failed. */
+  async retry(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData(this.failedDay);
   }
 
   /** Opens the window to 24 h shortly after an answer for today; a newer answer restarts the wait. */

@@ -70,10 +70,40 @@ describe('group power', () => {
     await bloc.close();
   });
 
-  it('a failed load reaches the caller and keeps the page loading', async () => {
-    const bloc = new SmartPlugGroupPowerBloc({ fetchGroupPowerData: vi.fn(async () => Promise.reject(new Error('down'))) } as unknown as SmartPlugRepository, 71);
-    await expect(bloc.initialize()).rejects.toThrow('down');
+  it('a failed load ends in the failure state; a retry asks for the same day again', async () => {
+    const fetchGroupPowerData = vi.fn(async (_id: number, _day?: Date): Promise<SmartPlugGroupPowerModel> => Promise.reject(new Error('down')));
+    const bloc = new SmartPlugGroupPowerBloc({ fetchGroupPowerData } as unknown as SmartPlugRepository, 71);
+    await bloc.initialize();
+    expect(bloc.state.status).toBe(SmartPlugStatus.failure);
+
+    // Another day can still be chosen; its failure keeps that day.
+    const day = new Date(2024, 2, 8);
+    await bloc.customDate(day);
+    expect(bloc.state.status).toBe(SmartPlugStatus.failure);
+    expect(bloc.state.day.getTime()).toBe(day.getTime());
+
+    fetchGroupPowerData.mockImplementation(async () => power('2024-03-01T00:00:00', 40));
+    const retried = bloc.retry();
     expect(bloc.state.status).toBe(SmartPlugStatus.loading);
+    await retried;
+    expect(fetchGroupPowerData.mock.calls.at(-1)![1]!.getTime()).toBe(day.getTime());
+    expect(bloc.state.status).toBe(SmartPlugStatus.success);
+    await bloc.close();
+  });
+
+  it('the failure of a load overtaken by a newer one is not shown', async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    const fetchGroupPowerData = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)))
+      .mockImplementation(async () => power('2024-03-01T00:00:00', 40));
+    const bloc = new SmartPlugGroupPowerBloc({ fetchGroupPowerData } as unknown as SmartPlugRepository, 71);
+    const first = bloc.customDate(new Date(2024, 2, 7));
+    await bloc.customDate(new Date(2024, 2, 8));
+    failFirst(new Error('late'));
+    await first;
+    expect(bloc.state.status).toBe(SmartPlugStatus.success);
+    expect(bloc.state.day.getTime()).toBe(new Date(2024, 2, 8).getTime());
     await bloc.close();
   });
 });

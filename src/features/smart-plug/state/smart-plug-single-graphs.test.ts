@@ -69,10 +69,14 @@ describe('one plug power', () => {
     expect(bloc.state.data.currentPrice).toBe(0.3);
   });
 
-  it('a failed load leaves the page loading', async () => {
-    const bloc = new SmartPlugSinglePowerBloc({ fetchSinglePowerData: vi.fn(async () => Promise.reject(new Error('offline'))) } as unknown as SmartPlugRepository, plugOf('u1'));
-    await expect(bloc.initialize()).rejects.toThrow('offline');
-    expect(bloc.state.status).toBe(SmartPlugStatus.loading);
+  it('a failed load ends in the failure state, and a retry loads the day again', async () => {
+    const fetchSinglePowerData = vi.fn(async (): Promise<SmartPlugSinglePowerModel> => Promise.reject(new Error('offline')));
+    const bloc = new SmartPlugSinglePowerBloc({ fetchSinglePowerData } as unknown as SmartPlugRepository, plugOf('u1'));
+    await bloc.initialize();
+    expect(bloc.state.status).toBe(SmartPlugStatus.failure);
+    fetchSinglePowerData.mockImplementation(async () => today);
+    await bloc.retry();
+    expect(bloc.state.status).toBe(SmartPlugStatus.success);
   });
 
   it.each([
@@ -86,6 +90,21 @@ describe('one plug power', () => {
 });
 
 describe('one plug energy', () => {
+  it('a failed range load ends in the failure state with its range kept; a retry asks for it again', async () => {
+    const fetchSingleEnergyData = vi.fn(async (_uuid: string, _range?: unknown): Promise<SmartPlugEnergyModel> => Promise.reject(new Error('offline')));
+    const bloc = new SmartPlugSingleEnergyBloc({ fetchSingleEnergyData } as unknown as SmartPlugRepository, plugOf('u1'));
+    const range = { start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) };
+    await bloc.fetchData(range, 'Weekly');
+    expect(bloc.state.status).toBe(SmartPlugStatus.failure);
+    expect(bloc.state.dateRange).toBe(range);
+    fetchSingleEnergyData.mockImplementation(async () => answer('2024-02-01T00:00:00Z', 1.5));
+    await bloc.retry();
+    expect(fetchSingleEnergyData).toHaveBeenLastCalledWith('u1', range);
+    expect(bloc.state.status).toBe(SmartPlugStatus.success);
+    expect(bloc.state.dropdownValue).toBe(Dropdown.weekly);
+  });
+
+
   const answer = (minDate: string, cost: number | string, columns = ['00:00', '01:00', '02:00']) =>
     SmartPlugEnergyModel.fromJson({ plugs: [{ id: 1, name: 'Fridge', color: '#112233', data: [1.234, 2.0, 0.5] }], columns, min_date: minDate, max_date: '2024-03-10T00:00:00Z', cost });
 

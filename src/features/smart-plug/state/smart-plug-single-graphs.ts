@@ -1,5 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { platform } from '#/platform/platform.ts';
+import { reportError } from '#/foundation/errors/report-error.ts';
+import { logger } from '#/foundation/logging/logger.ts';
 import { StateHolder } from '#/foundation/state/state-holder.ts';
 import { declareValueState } from '#/foundation/state/declared-state.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
@@ -115,10 +117,17 @@ function storedFirstDays(): Record<string, string> {
   return Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
-/** One plug's energy bars over a range; the first day offered is kept per plug. */
+/**
+ * One plug's energy bars over a range; the first day offered is kept per plug. A failed load is
+ * the state's (status `failure`, the range asked for kept) when no later load was started
+ * meanwhile; `retry` asks for it again.
+ */
 export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergyState> {
   /** The first day the range picker offers. */
   private firstDayOffered: Date;
+  /** Counts the loads started, so that only the newest one's failure is shown. */
+  private loads = 0;
+  private failedLoad: { range?: DateRange; grouping?: string } = {};
 
   constructor(
     private readonly repository: SmartPlugRepository,
@@ -151,7 +160,18 @@ export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergy
         }),
       );
     }
-    const data = await this.repository.fetchSingleEnergyData(this.smartPlug.information.id, range);
+    const load = ++this.loads;
+    let data: SmartPlugEnergyModel;
+    try {
+      data = await this.repository.fetchSingleEnergyData(this.smartPlug.information.id, range);
+    } catch (error) {
+      logger.error('loading the energy of a plug failed', error);
+      reportError(error);
+      if (this.isClosed || load !== this.loads) return;
+      this.failedLoad = { range, grouping };
+      this.emit(this.state.copyWith({ status: SmartPlugStatus.failure }));
+      return;
+    }
     if (this.isClosed) return;
     const mine = stored[uuid];
     const read = mine === undefined ? null : new Date(mine);
@@ -161,6 +181,13 @@ export class SmartPlugSingleEnergyBloc extends StateHolder<SmartPlugSingleEnergy
       this.firstDayOffered = midnightOf(data.minDate);
     }
     this.emit(this.state.copyWith({ data, status: SmartPlugStatus.success }));
+  }
+
+  /** Asks again for the range whose load failed. */
+  async retry(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: SmartPlugStatus.loading }));
+    await this.fetchData(this.failedLoad.range, this.failedLoad.grouping);
   }
 
   setSelectedBar(index: number): void {

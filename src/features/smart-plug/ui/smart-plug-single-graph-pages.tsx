@@ -21,6 +21,7 @@ import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import { ValueStyling } from './value-styling.ts';
 import { useDayPowerHolder } from './use-day-power-holder.ts';
 import styles from './smart-plug-totals.module.css';
+import { SmartPlugLoadFailure } from '#/features/smart-plug/ui/smart-plug-load-failure.tsx';
 import { plugAmount, plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
 preloadEnergyColumnGraph();
@@ -47,12 +48,13 @@ export function SmartPlugSinglePowerPage({ smartPlug }: { smartPlug: SmartPlug }
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day).catch(() => undefined)} testId="smart-plug-single-power">
       <div className={styles.orvTotalsPage}>
         <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} />
+        {state.status === SmartPlugStatus.failure ? <SmartPlugLoadFailure what="power" onRetry={() => bloc.retry()} /> : null}
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.single.power.graph', { name: smartPlug.name })} />
           </div>
         ) : null}
-        {layout.isPortrait ? (
+        {layout.isPortrait && state.status !== SmartPlugStatus.failure ? (
           <section className={styles.orvFigureBox} aria-labelledby="smart-plug-single-latest">
             <h2 id="smart-plug-single-latest" className={styles.orvFigureSubtitle}>
               {t('pages.smartPlug.single.power.widgets.latestPower')}
@@ -109,7 +111,9 @@ export function SmartPlugSingleEnergyPage({ smartPlug }: { smartPlug: SmartPlug 
           onDropDownChange={(event) => void bloc.fetchData(event.period, event.text).catch(() => undefined)}
           onDateChange={(event) => void bloc.fetchData(event.period).catch(() => undefined)}
         />
-        {first === undefined ? (
+        {state.status === SmartPlugStatus.failure ? (
+          <SmartPlugLoadFailure onRetry={() => bloc.retry()} />
+        ) : first === undefined ? (
           state.status === SmartPlugStatus.success ? <p className={styles.orvNoData}>{t('pages.smartPlug.single.energy.thereIsNoDataForThisDateRange')}</p> : null
         ) : (
           <>

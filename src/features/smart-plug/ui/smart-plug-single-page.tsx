@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alarmOutline, analyticsOutline, arrowBack, barChartOutline, calendarOutline, settingsOutline } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
@@ -68,22 +69,24 @@ function SmartPlugSingleView({ bloc }: { bloc: SmartPlugSingleBloc }) {
       </div>
       <nav className={styles.orvSingleBar} aria-label={plug.name}>
         {ITEMS.map((item, position) => (
-          <div key={item.index} className={styles.orvSingleBarSlot}>
+          <Fragment key={item.index}>
             {position === CENTRE_BEFORE && (
               <span className={styles.orvSingleBarCentre}>
                 {offlineSince === null ? <SmartPlugPowerButton isSinglePage smartPlug={plug} /> : <SmartPlugOfflineButton wentOfflineAt={offlineSince} />}
               </span>
             )}
-            <button
-              type="button"
-              className={cx(styles.orvSingleBarItem, state.pageIndex === item.index ? styles.orvSingleBarItemSelected : '')}
-              aria-current={state.pageIndex === item.index ? 'page' : undefined}
-              onClick={() => select(item.index)}
-            >
-              <IonIcon icon={item.icon} aria-hidden="true" />
-              <span>{t(item.label)}</span>
-            </button>
-          </div>
+            <div className={styles.orvSingleBarSlot}>
+              <button
+                type="button"
+                className={cx(styles.orvSingleBarItem, state.pageIndex === item.index ? styles.orvSingleBarItemSelected : '')}
+                aria-current={state.pageIndex === item.index ? 'page' : undefined}
+                onClick={() => select(item.index)}
+              >
+                <IonIcon icon={item.icon} aria-hidden="true" />
+                <span>{t(item.label)}</span>
+              </button>
+            </div>
+          </Fragment>
         ))}
       </nav>
     </IonPage>

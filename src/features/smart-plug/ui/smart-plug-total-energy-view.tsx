@@ -12,7 +12,7 @@ import { EnergyDateRangePicker } from '#/features/graphs/index.ts';
 import { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { SmartPlugEnergyCubit } from '#/features/smart-plug/state/smart-plug-totals.ts';
 import { useFigureColors } from './figure-colors.ts';
-import { SmartPlugEnergyLoadFailure } from '#/features/smart-plug/ui/smart-plug-energy-load-failure.tsx';
+import { SmartPlugLoadFailure } from '#/features/smart-plug/ui/smart-plug-load-failure.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
@@ -49,7 +49,7 @@ export function SmartPlugTotalEnergyView() {
       testId="smart-plug-total-energy"
     >
       <div className={styles.orvTotalsPage} style={{ paddingInline: tablet || landscape ? 35 : 0 }}>
-        {state.failed ? <SmartPlugEnergyLoadFailure onRetry={() => cubit.retry()} /> : null}
+        {state.failed ? <SmartPlugLoadFailure onRetry={() => cubit.retry()} /> : null}
         {state.isLoading ? null : (
           <EnergyDateRangePicker
             // The picker shows the range whose bars are shown: after a failed range it goes back to it.

@@ -13,6 +13,7 @@ import { SmartPlugDayControls } from './smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from './smart-plug-power-graph.tsx';
 import { SmartPlugTooltipRow } from './smart-plug-tooltip-row.tsx';
 import styles from './smart-plug-totals.module.css';
+import { SmartPlugLoadFailure } from '#/features/smart-plug/ui/smart-plug-load-failure.tsx';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 import { plugMoney } from '#/features/smart-plug/model/plug-figures.ts';
 
@@ -52,12 +53,13 @@ export function SmartPlugTotalPowerPage() {
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day)} testId="smart-plug-total-power">
       <div className={styles.orvTotalsPage}>
         <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} dialogMaxDate={state.maxDate} disabled={loading} />
+        {state.status === SmartPlugStatus.failure ? <SmartPlugLoadFailure what="power" onRetry={() => bloc.retry()} /> : null}
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.total.power.graph')} />
           </div>
         ) : null}
-        {state.data.data.length > 0 ? (
+        {state.status !== SmartPlugStatus.failure && state.data.data.length > 0 ? (
           <section className={styles.orvFigureBox} aria-labelledby="smart-plug-latest-title">
             <h2 id="smart-plug-latest-title" className={styles.orvFigureTitle}>
               {t('pages.smartPlug.total.power.latestPowerValues')}

@@ -16,7 +16,7 @@ import { withOneDecimal } from '#/features/smart-plug/state/smart-plug-single-gr
 import { useFigureColors } from '#/features/smart-plug/ui/figure-colors.ts';
 import { SmartPlugDayControls } from '#/features/smart-plug/ui/smart-plug-day-controls.tsx';
 import { SmartPlugPowerGraph } from '#/features/smart-plug/ui/smart-plug-power-graph.tsx';
-import { SmartPlugEnergyLoadFailure } from '#/features/smart-plug/ui/smart-plug-energy-load-failure.tsx';
+import { SmartPlugLoadFailure } from '#/features/smart-plug/ui/smart-plug-load-failure.tsx';
 import { SmartPlugTooltipRow } from '#/features/smart-plug/ui/smart-plug-tooltip-row.tsx';
 import { useDayPowerHolder } from '#/features/smart-plug/ui/use-day-power-holder.ts';
 import styles from '#/features/smart-plug/ui/smart-plug-totals.module.css';
@@ -40,12 +40,13 @@ export function SmartPlugGroupPowerGraphView({ groupId }: { groupId: number }) {
     <DashboardContentView loading={loading} onRefresh={() => bloc.customDate(state.day).catch(() => undefined)} testId="smart-plug-group-power">
       <div className={styles.orvTotalsPage}>
         <SmartPlugDayControls holder={bloc} day={state.day} range={state.range} minDate={state.minDate} />
+        {state.status === SmartPlugStatus.failure ? <SmartPlugLoadFailure what="power" onRetry={() => bloc.retry()} /> : null}
         {state.status === SmartPlugStatus.success ? (
           <div className={styles.orvGraph}>
             <SmartPlugPowerGraph series={series} descriptors={descriptors} range={state.range} label={t('pages.smartPlug.group.graphs.powerGraph')} />
           </div>
         ) : null}
-        {layout.isPortrait && descriptors.size > 0 ? (
+        {layout.isPortrait && state.status !== SmartPlugStatus.failure && descriptors.size > 0 ? (
           <section className={styles.orvFigureBox} aria-labelledby="smart-plug-group-latest">
             <h2 id="smart-plug-group-latest" className={styles.orvFigureSubtitle}>
               {t('pages.smartPlug.single.power.widgets.latestPower')}
@@ -94,7 +95,7 @@ export function SmartPlugGroupEnergyGraphView({ groupId }: { groupId: number }) 
       testId="smart-plug-group-energy"
     >
       <div className={styles.orvTotalsPage}>
-        {state.failed ? <SmartPlugEnergyLoadFailure onRetry={() => cubit.retry()} /> : null}
+        {state.failed ? <SmartPlugLoadFailure onRetry={() => cubit.retry()} /> : null}
         {state.isLoading ? null : (
           <>
             <EnergyDateRangePicker
