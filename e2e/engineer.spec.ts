@@ -145,6 +145,11 @@ describe('the account list', () => {
     // The installer reads whose site it is.
     await expect.poll(() => visiblePage(page, 'page-inverter').getByTestId('dashboard-customer').textContent()).toBe('Site of Searchable Customer 2 (customer02@orvanta.test)');
     await settle(page);
+    // Nothing of it is cut on a phone: it wraps instead.
+    const cut = await visiblePage(page, 'page-inverter')
+      .getByTestId('dashboard-customer')
+      .evaluate((line) => line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight);
+    expect(cut).toBe(false);
     await shot(page, 'customer-dashboard');
     const configCalls = await callsTo(cloudUrl(), 'api/mobile/account/config');
     expect(configCalls.at(-1)?.query).toMatchObject({ username: 'customer02@orvanta.test' });
