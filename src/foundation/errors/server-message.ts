@@ -1,3 +1,5 @@
+import { plainServerText } from '#/foundation/format/server-text.ts';
+
 const MAX_LENGTH = 200;
 
 /** `nested`: inside a message field, where an object maps field names to their messages. */
@@ -16,11 +18,8 @@ function fromJson(value: unknown, nested = false): string | undefined {
   return nested ? fromJson(Object.values(record), true) : undefined;
 }
 
-/** Marks that reorder the text around them (overrides, embeddings, isolates): server text must not carry them onto our screens. */
-const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
 function shorten(text: string): string {
-  const flat = text.replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim();
+  const flat = plainServerText(text).replace(/\s+/g, ' ').trim();
   return flat.length > MAX_LENGTH ? `${flat.slice(0, MAX_LENGTH - 1)}…` : flat;
 }
 

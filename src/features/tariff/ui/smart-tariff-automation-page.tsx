@@ -8,7 +8,7 @@ import { submitAutomation } from '#/features/tariff/state/smart-tariff-automatio
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
-import { ServerText } from './server-text.tsx';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 /** The legacy automations of the tariff on show: one is active; pick another and send it. */
 export function SmartTariffAutomationPage({ cubit }: { cubit: SmartTariffCubit }) {

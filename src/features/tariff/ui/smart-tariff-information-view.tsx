@@ -8,7 +8,8 @@ import type { SmartPlugHistoricalModel } from '#/features/smart-plug/index.ts';
 import type { SmartTariffInformation } from '#/features/tariff/model/smart-tariff.ts';
 import type { SmartTariffCubit, SmartTariffState } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './smart-tariff.module.css';
-import { plainServerText, ServerText } from './server-text.tsx';
+import { plainServerText } from '#/foundation/format/server-text.ts';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 import { decimalText } from './tariff-format.ts';
 
 /** The money a tariff costs (or earns) at this moment: the power in kW times the price per kWh. */

@@ -14,7 +14,8 @@ import { SmartTariffBaseInputCubit } from '#/features/tariff/state/smart-tariff-
 import type { SmartTariffCubit } from '#/features/tariff/state/smart-tariff-cubit.ts';
 import styles from './tariff-input.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
-import { plainServerText, ServerText } from '#/features/tariff/ui/server-text.tsx';
+import { plainServerText } from '#/foundation/format/server-text.ts';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 export interface PresetTariffInputProps {
   areaCodes: readonly SmartTariffAreaCode[];

@@ -16,7 +16,7 @@ import pageStyles from '#/features/tariff/ui/smart-tariff.module.css';
 import styles from './tariff-input.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
-import { ServerText } from '#/features/tariff/ui/server-text.tsx';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 const OctopusTariffInput = lazy(() => import('./octopus-tariff-input.tsx').then((module) => ({ default: module.OctopusTariffInput })));
 const OrvantaTariffInputPage = lazy(() => import('./orvanta-tariff-input-page.tsx').then((module) => ({ default: module.OrvantaTariffInputPage })));

@@ -1,15 +1,17 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { plainServerText, ServerText } from './server-text.tsx';
+import { plainServerText } from '#/foundation/format/server-text.ts';
+import { ServerText } from './server-text.tsx';
 
 describe('a text of the cloud on screen', () => {
   it.each([
-    ['Octopus Energy', 'Octopus Energy'],
+    ['Example Energy', 'Example Energy'],
     ['\u202Eygrene', 'ygrene'],
     ['A\u202Db\u202Cc', 'Abc'],
     ['\u2067x\u2069 \u202Ay\u202B', 'x y'],
+    ['\u200Fa\u200Eb\u061C', 'ab'],
     ['שלום', 'שלום'],
-  ])('%j reads as %j, its direction controls dropped', (text, shown) => {
+  ])('%j reads as %j, its direction marks dropped', (text, shown) => {
     expect(plainServerText(text)).toBe(shown);
   });
 
