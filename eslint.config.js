@@ -40,6 +40,22 @@ const layerZones = [
 /** Promises that never reject: their failures were handled where they were made. */
 const handledPromises = [{ from: 'file', name: 'HandledPromise', path: 'src/foundation/state/handled-promise.ts' }];
 
+/** Outside src (the stand-ins, package.json) a relative path is the only way. */
+const aliasOnly = [{ regex: '^\\.\\./(?!(\\.\\./)*(standin/|package\\.json$))', message: 'Use the #/ alias instead of climbing out of the folder.' }];
+
+/**
+ * A screen that drops a modal or pop-over as soon as the toolkit reports its dismissal brings the
+ * app down (the toolkit moves the element once more after reporting it); the wrappers hand the
+ * dismissal on once the toolkit is done.
+ */
+const overlaysThroughOurs = [
+  {
+    name: '@ionic/react',
+    importNames: ['IonModal', 'IonPopover'],
+    message: 'Use OrvModal / OrvPopover (#/foundation/widgets/overlay/orv-modal.tsx), which pass the dismissal on once the toolkit is done with the element.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'e2e/artifacts', 'bench-results'] },
   js.configs.recommended,
@@ -67,19 +83,13 @@ export default tseslint.config(
       'no-console': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // Outside src (the stand-ins, package.json) a relative path is the only way.
-              regex: '^\\.\\./(?!(\\.\\./)*(standin/|package\\.json$))',
-              message: 'Use the #/ alias instead of climbing out of the folder.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: aliasOnly, paths: overlaysThroughOurs }],
     },
+  },
+  {
+    // The overlay wrappers are the one place that uses the toolkit's own.
+    files: ['src/foundation/widgets/overlay/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: aliasOnly }] },
   },
   {
     // What the user reads comes from the translation files: screens, holders and the failure

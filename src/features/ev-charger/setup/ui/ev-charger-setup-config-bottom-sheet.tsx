@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { checkmark, checkmarkCircle, chevronDown, chevronUp, close } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
@@ -85,7 +86,7 @@ export function showEvChargerSetupConfigBottomSheet(currentInstallationType: EvC
   let chosen: ConfigurationTile | undefined;
   const tiles = configurationTiles(currentInstallationType, siteHasInverter);
   const handle = openOverlay(({ isOpen, close: dismiss, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} className={styles.modal} aria-label={i18next.t('Choose Configuration')} data-testid="evcs-config-sheet">
+    <OrvModal isOpen={isOpen} onDidDismiss={onDidDismiss} className={styles.modal} aria-label={i18next.t('Choose Configuration')} data-testid="evcs-config-sheet">
       <EvChargerSetupConfigBottomSheet
         tiles={tiles}
         onClose={dismiss}
@@ -94,7 +95,7 @@ export function showEvChargerSetupConfigBottomSheet(currentInstallationType: EvC
           dismiss();
         }}
       />
-    </IonModal>
+    </OrvModal>
   ));
   return handle.closed.then(() => chosen);
 }

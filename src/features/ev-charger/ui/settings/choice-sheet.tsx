@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { checkmark, close } from 'ionicons/icons';
 import { openOverlay } from '#/foundation/widgets/overlay/open-overlay.tsx';
 import { tr } from '#/foundation/i18n/i18n.ts';
@@ -16,7 +17,7 @@ export interface Choice<T> {
 export function openChoiceSheet<T>(title: string, intro: string | undefined, choices: readonly Choice<T>[], testId: string): Promise<T | undefined> {
   let chosen: T | undefined;
   const handle = openOverlay(({ isOpen, close: dismiss, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} className={styles.orvEvcsSheetModal} aria-label={title} data-testid={testId}>
+    <OrvModal isOpen={isOpen} onDidDismiss={onDidDismiss} className={styles.orvEvcsSheetModal} aria-label={title} data-testid={testId}>
       <div className={styles.orvEvcsSheet}>
         <div className={styles.orvEvcsSheetBar}>
           <h2 className={styles.orvEvcsSheetTitle}>{title}</h2>
@@ -47,7 +48,7 @@ export function openChoiceSheet<T>(title: string, intro: string | undefined, cho
           ))}
         </ul>
       </div>
-    </IonModal>
+    </OrvModal>
   ));
   return handle.closed.then(() => chosen);
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
@@ -153,7 +154,7 @@ export function OrvantaInputDialog({ freeStarts, freeEnds, onAdd, onClose }: Orv
 
 function openRateDialog(props: OrvantaInputDialogProps): void {
   showDialog(({ isOpen, close, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} aria-label={tr('pages.smartTariff.input.orvanta.addTariffRate')} data-testid="orvanta-rate-dialog">
+    <OrvModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={onDidDismiss} aria-label={tr('pages.smartTariff.input.orvanta.addTariffRate')} data-testid="orvanta-rate-dialog">
       <OrvantaInputDialog
         {...props}
         onClose={close}
@@ -162,7 +163,7 @@ function openRateDialog(props: OrvantaInputDialogProps): void {
           close();
         }}
       />
-    </IonModal>
+    </OrvModal>
   ));
 }
 
