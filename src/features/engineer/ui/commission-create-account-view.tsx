@@ -8,17 +8,21 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { CountryFormTextField } from '#/foundation/widgets/pickers/country-form-text-field.tsx';
 import type { ValidatedField } from '#/foundation/widgets/pickers/field-validator.ts';
 import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, PLANT_TYPE_CHOICES, type CreateAccountFieldKey } from '#/features/engineer/model/create-account-fields.ts';
+import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, PLANT_TYPE_CHOICES, PLANT_TYPE_LABELS, type CreateAccountFieldKey } from '#/features/engineer/model/create-account-fields.ts';
 import { CommissioningCreateAccountCubit } from '#/features/engineer/state/commissioning-create-account-cubit.ts';
 import styles from './engineer.module.css';
 import form from './create-account.module.css';
-import { reportError } from '#/foundation/errors/report-error.ts';
 import { runAction } from '#/foundation/state/run-action.ts';
 
 const COUNTRY_FIELD = CREATE_ACCOUNT_FIELDS.find((field) => field.key === 'country')!;
 
+export interface CommissionCreateAccountViewProps {
+  /** Told the new account's user name once the cloud has made it and the page has closed. */
+  onCreated?: (username: string) => void;
+}
+
 /** An installer makes a customer's account; on success the page closes. */
-export function CommissionCreateAccountView() {
+export function CommissionCreateAccountView({ onCreated }: CommissionCreateAccountViewProps = {}) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new CommissioningCreateAccountCubit());
   const state = useHolderState(cubit);
@@ -28,7 +32,7 @@ export function CommissionCreateAccountView() {
 
   const messageOf = (key: CreateAccountFieldKey): string | undefined => {
     const field = CREATE_ACCOUNT_FIELDS.find((candidate) => candidate.key === key)!;
-    const message = createAccountFieldMessage(field, texts[key] ?? '');
+    const message = createAccountFieldMessage(field, texts[key] ?? '', { country: state.country });
     return message === undefined ? undefined : t(message);
   };
 
@@ -39,13 +43,12 @@ export function CommissionCreateAccountView() {
     const countryValid = country.current?.validate() ?? false;
     const valid = CREATE_ACCOUNT_FIELDS.every((field) => field.key === 'country' || messageOf(field.key) === undefined) && countryValid;
     if (!valid) return;
-    try {
-      if (await cubit.createAccount()) {
-        AppNavigator.pop();
-        showSuccessSnackBar(t('pages.commissioning.account.accountSuccessfullyCreated'));
-      }
-    } catch (error) {
-      reportError(error);
+    // A failed request is shown by the action's failure bar; the page keeps what was typed.
+    if (await cubit.createAccount()) {
+      const { username } = cubit.state;
+      AppNavigator.pop();
+      showSuccessSnackBar(t('pages.commissioning.account.accountSuccessfullyCreated'));
+      onCreated?.(username);
     }
   };
 
@@ -102,7 +105,7 @@ export function CommissionCreateAccountView() {
             <select value={state.dropdownValue} onChange={(event) => cubit.changeDropdownButton(event.target.value)}>
               {PLANT_TYPE_CHOICES.map((choice) => (
                 <option key={choice} value={choice}>
-                  {choice}
+                  {t(PLANT_TYPE_LABELS[choice])}
                 </option>
               ))}
             </select>
