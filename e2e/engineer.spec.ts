@@ -271,6 +271,18 @@ describe('the customer account form', () => {
     expect(await form.getByLabel('Username').inputValue()).toBe('new.customer');
     expect(await form.getByLabel('Surname').inputValue()).toBe('New');
 
+    // Leaving the form and opening it again brings back what was typed, the country included.
+    await page.goBack();
+    await form.waitFor({ state: 'hidden' });
+    await flow.getByTestId('cant-find-account').getByRole('button').click();
+    await form.getByRole('status').filter({ hasText: 'What you typed before was kept.' }).waitFor();
+    expect(await form.getByLabel('Username').inputValue()).toBe('new.customer');
+    expect(await form.getByLabel('Postcode').inputValue()).toBe('BS1 4DJ');
+    await expect.poll(() => form.getByTestId('create-account-country').locator('input').inputValue()).toBe('United Kingdom (GB)');
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'create-account-kept');
+
     await form.getByLabel('Email').fill('new.customer@example.test');
     await form.getByTestId('create-account-submit').getByRole('button').click();
     await page.getByText('Account successfully created').waitFor();

@@ -1,5 +1,5 @@
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -10,6 +10,7 @@ import type { ValidatedField } from '#/foundation/widgets/pickers/field-validato
 import { showSuccessSnackBar } from '#/foundation/widgets/snackbar-service.ts';
 import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, PLANT_TYPE_CHOICES, PLANT_TYPE_LABELS, type CreateAccountFieldKey } from '#/features/engineer/model/create-account-fields.ts';
 import { CommissioningCreateAccountCubit } from '#/features/engineer/state/commissioning-create-account-cubit.ts';
+import { CreateAccountDraft } from '#/features/engineer/state/create-account-draft.ts';
 import styles from './engineer.module.css';
 import form from './create-account.module.css';
 import { runAction } from '#/foundation/state/run-action.ts';
@@ -24,9 +25,22 @@ export interface CommissionCreateAccountViewProps {
 /** An installer makes a customer's account; on success the page closes. */
 export function CommissionCreateAccountView({ onCreated }: CommissionCreateAccountViewProps = {}) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => new CommissioningCreateAccountCubit());
+  // What was typed before and not yet taken by the cloud comes back (after Back, or a new sign-in).
+  const [draft] = useState(() => CreateAccountDraft.find());
+  const cubit = useProvidedHolder(() => {
+    const holder = new CommissioningCreateAccountCubit();
+    if (draft) {
+      for (const [key, text] of Object.entries(draft.texts)) holder.changeField(key, text ?? '');
+      holder.changeCountry(draft.country);
+      holder.changeDropdownButton(draft.plantTypeChoice);
+    }
+    return holder;
+  });
   const state = useHolderState(cubit);
-  const [texts, setTexts] = useState<Partial<Record<CreateAccountFieldKey, string>>>({});
+  const [texts, setTexts] = useState<Partial<Record<CreateAccountFieldKey, string>>>(draft?.texts ?? {});
+  useEffect(() => {
+    CreateAccountDraft.keep({ texts, country: state.country, plantTypeChoice: state.dropdownValue });
+  }, [texts, state.country, state.dropdownValue]);
   const [checked, setChecked] = useState(false);
   const country = useRef<ValidatedField>(null);
 
@@ -46,6 +60,7 @@ export function CommissionCreateAccountView({ onCreated }: CommissionCreateAccou
     // A failed request is shown by the action's failure bar; the page keeps what was typed.
     if (await cubit.createAccount()) {
       const { username } = cubit.state;
+      CreateAccountDraft.forget();
       AppNavigator.pop();
       showSuccessSnackBar(t('pages.commissioning.account.accountSuccessfullyCreated'));
       onCreated?.(username);
@@ -64,6 +79,11 @@ export function CommissionCreateAccountView({ onCreated }: CommissionCreateAccou
             void runAction(create, { owner: cubit });
           }}
         >
+          {draft && (
+            <p className={form.createAccountNote} role="status">
+              {t('pages.commissioning.account.draftKept')}
+            </p>
+          )}
           {CREATE_ACCOUNT_FIELDS.map((field) => {
             if (field.key === 'country') {
               return (
@@ -72,6 +92,7 @@ export function CommissionCreateAccountView({ onCreated }: CommissionCreateAccou
                   ref={country}
                   label={t(field.label)}
                   testId="create-account-country"
+                  initialText={draft?.country ?? ''}
                   validator={(text) => {
                     const message = createAccountFieldMessage(COUNTRY_FIELD, text);
                     return message === undefined ? undefined : t(message);
