@@ -82,9 +82,9 @@ describe('account management before a commission', () => {
       await createCustomerAccount(page, form, { username: 'nia.new', email: 'nia.new@example.test' });
       await form.waitFor({ state: 'hidden' });
 
-      // Back in the search, the new account is found; it has no data logger yet.
-      await search(page).fill('');
-      await chooseAccount(page, 'Nia', 'Nia New (nia.new)');
+      // The new account is listed and chosen for the commission; it has no data logger yet.
+      await flow(page).getByRole('heading', { name: 'Assigned dongles' }).waitFor();
+      await flow(page).getByTestId('chosen-account').getByText('Nia New (nia.new)').waitFor();
       await flow(page).getByText('Waiting for every dongle to connect', { exact: false }).waitFor();
       expect(await flow(page).getByTestId('datalog-card').count()).toBe(0);
       await expect.poll(() => startButton(page).isDisabled()).toBe(true);

@@ -50,9 +50,13 @@ describe('commissioning', () => {
       await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
 
       await flow(page).getByRole('button', { name: 'Help' }).click();
-      await flow(page).getByRole('button', { name: 'Call the support team' }).waitFor();
+      const dial = page.getByTestId('support-dial');
+      await dial.getByRole('button', { name: 'Call the support team' }).waitFor();
+      await settle(page);
       await page.screenshot({ path: 'e2e/artifacts/commissioning-help.png' });
-      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+      await expectAccessible(page, { within: '[data-testid="support-dial"]' });
+      await page.keyboard.press('Escape');
+      await dial.waitFor({ state: 'hidden' });
 
       await flow(page).getByRole('button', { name: 'Back' }).click();
       await list(page).waitFor();

@@ -5,6 +5,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
 import { settle } from './fixtures/page-checks.ts';
 import { requestsUnderWay } from './fixtures/page-requests.ts';
+import { typeWithClockStopped } from './fixtures/page-clock.ts';
 import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -361,6 +362,27 @@ describe('data logger set-up', () => {
     expect(listings.map((call) => call.query['username'])).toEqual(listings.map(() => 'viewer@orvanta.test'));
     await expectAccessible(page);
     await shot(page, 'installer-complete');
+    await context.close();
+  });
+
+  it("sets up a logger from a new commission's account step and waits for it on the customer's account", async () => {
+    const customer = 'customer05@orvanta.test';
+    await seedLogger({ serialNumber: SERIAL, owner: customer, onlineAfterPolls: 3 });
+    const { context, page } = await openWizard(browser, { currentNetwork: HOME, networks: [{ ssid: SERIAL, password: PASS }] }, logger, { account: ENGINEER, path: '/engineer' });
+    await page.getByRole('button', { name: 'Commissioning' }).click();
+    await page.getByRole('button', { name: 'New commission' }).click();
+    await typeWithClockStopped(page, page.getByLabel('Search for an account'), 'Customer 5', 800);
+    await page.getByRole('button', { name: `Searchable Customer 5 (${customer})` }).click();
+    await page.getByRole('listitem', { name: SERIAL }).getByRole('button', { name: 'Set up dongle' }).click();
+
+    await toConfigureStep(page);
+    await runUntil(page, () => page.getByText('Your Dongle is now ready to use!').isVisible());
+    expect(logger.calls.map((call) => call.action)).toEqual(['WORK_MODE', 'STATION', 'ACCESS_POINT', 'REBOOT']);
+    // The wait for the logger to come online reads the customer's loggers, not the installer's.
+    const listings = await callsTo(cloudUrl(), 'api/mobile/communication-device');
+    expect(listings.length).toBeGreaterThan(0);
+    expect(listings.map((call) => call.query['username'])).toEqual(listings.map(() => customer));
+    await expectAccessible(page);
     await context.close();
   });
 

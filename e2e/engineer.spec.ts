@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { accountSearchField, createCustomerAccount, openAccountSearch } from './fixtures/account-search.ts';
+import { commissioningFlow, commissionList } from './fixtures/commissioning.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE } from './fixtures/browser.ts';
 import { openDrawer, settle } from './fixtures/page-checks.ts';
@@ -244,19 +245,89 @@ describe('the customer account form', () => {
     await form.getByLabel('Username').fill('_new');
     await form.getByLabel('Phone Number').fill('+44 117');
     await form.getByLabel('Email').fill('new.customer@example');
+    await form.getByLabel('Surname').fill('   ');
     await form.getByTestId('create-account-submit').getByRole('button').click();
     await form.getByText('Must contain only numbers', { exact: true }).waitFor();
     await form.getByText('Please enter a valid email address', { exact: true }).waitFor();
     await form.getByText(/^Usernames must be 2 to 30 characters/).waitFor();
+    // A surname of blanks alone is no surname.
+    const surname = form.locator('ion-input').filter({ has: page.getByLabel('Surname') });
+    await surname.getByText('This field is required', { exact: true }).waitFor();
     await settle(page);
     await expectAccessible(page);
     await shot(page, 'create-account');
 
-    await createCustomerAccount(page, form, { username: 'new.customer', email: 'new.customer@example.test' });
+    // A British customer's postcode has the British shape; what was typed stays as typed.
+    await createCustomerAccount(page, form, { username: 'new.customer', email: 'new.customer@example.test', postcode: '12345', expect: 'refused' });
+    const postcode = form.locator('ion-input').filter({ has: page.getByLabel('Postcode') });
+    await postcode.getByText('Please enter a valid postcode', { exact: true }).waitFor();
+    expect(await form.getByLabel('Postcode').inputValue()).toBe('12345');
+    await form.getByLabel('Postcode').fill('BS1 4DJ XXXX');
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await postcode.getByText('At most 10 characters', { exact: true }).waitFor();
+    expect(await callsTo(cloudUrl(), 'api/mobile/commission/account/create')).toEqual([]);
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'create-account-postcode');
+
+    // The cloud turns away a taken e-mail address: the form stays with everything typed.
+    await createCustomerAccount(page, form, { username: 'new.customer', email: 'viewer@orvanta.test', expect: 'refused' });
+    await page.getByText('The email has already been taken.', { exact: false }).waitFor();
+    expect(await form.getByLabel('Username').inputValue()).toBe('new.customer');
+    expect(await form.getByLabel('Surname').inputValue()).toBe('New');
+
+    // Leaving the form and opening it again brings back what was typed, the country included.
+    await page.goBack();
     await form.waitFor({ state: 'hidden' });
-    await flow.getByLabel('Search for an account').waitFor();
-    const [call] = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
-    expect(call?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD' });
+    await flow.getByTestId('cant-find-account').getByRole('button').click();
+    await form.getByRole('status').filter({ hasText: 'What you typed before was kept.' }).waitFor();
+    expect(await form.getByLabel('Username').inputValue()).toBe('new.customer');
+    expect(await form.getByLabel('Postcode').inputValue()).toBe('BS1 4DJ');
+    await expect.poll(() => form.getByTestId('create-account-country').locator('input').inputValue()).toBe('United Kingdom (GB)');
+    await settle(page);
+    await expectAccessible(page);
+    await shot(page, 'create-account-kept');
+
+    await form.getByLabel('Email').fill('new.customer@example.test');
+    await form.getByTestId('create-account-submit').getByRole('button').click();
+    await page.getByText('Account successfully created').waitFor();
+    await form.waitFor({ state: 'hidden' });
+    // The new account is listed by the search and chosen for the commission.
+    await flow.getByTestId('chosen-account').getByText('Nia New (new.customer)', { exact: false }).waitFor();
+    await flow.getByRole('heading', { name: 'Assigned dongles' }).waitFor();
+    expect((await callsTo(cloudUrl(), 'api/mobile/commission/search/user')).at(-1)?.body).toEqual({ search: 'new.customer' });
+    expect((await callsTo(cloudUrl(), 'api/mobile/commission/get-initial-data')).at(-1)?.body).toEqual({ username: 'new.customer' });
+    const calls = await callsTo(cloudUrl(), 'api/mobile/commission/account/create');
+    expect(calls.map((call) => (call.body as { email: string }).email)).toEqual(['viewer@orvanta.test', 'new.customer@example.test']);
+    expect(calls.at(-1)?.body).toMatchObject({ role: 'VIEWER', username: 'new.customer', country: 'UNITED_KINGDOM', plant_type: 'SINGLE_HYBIRD', postcode: 'BS1 4DJ', last_name: 'New' });
     await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('names what is wrong under each field in German, plant types included (%s)', async (theme) => {
+    await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'de' });
+    const { context, page } = await openAsInstaller(browser(), ENGINEER, { colorScheme: theme, locale: 'de-DE' });
+    try {
+      await visiblePage(page, 'page-engineer').getByRole('button', { name: 'Inbetriebnahme' }).click();
+      await commissionList(page).getByRole('button', { name: 'Neue Inbetriebnahme' }).click();
+      const flow = commissioningFlow(page);
+      await flow.getByLabel('Nach einem Konto suchen').pressSequentially('niemand', { delay: 40 });
+      await flow.getByTestId('cant-find-account').getByRole('button').click();
+      const form = visiblePage(page, 'commission-create-account');
+      await form.getByLabel('Nachname').fill('  ');
+      await form.getByLabel('Postleitzahl').fill('12345');
+      await form.getByTestId('create-account-country').click();
+      await page.getByTestId('create-account-country-sheet').getByTestId('country-GB').click();
+      await form.getByTestId('create-account-submit').getByRole('button').click();
+      await form.getByText('Bitte geben Sie eine gültige Postleitzahl ein', { exact: true }).waitFor();
+      const surname = form.locator('ion-input').filter({ has: page.getByLabel('Nachname') });
+      await surname.getByText('Dieses Feld ist erforderlich', { exact: true }).waitFor();
+      expect(await form.locator('select option').allTextContents()).toEqual(['Ein Wechselrichter', 'Einphasig, mehrere Wechselrichter', 'Dreiphasig, mehrere Wechselrichter']);
+      await settle(page);
+      await expectAccessible(page);
+      await shot(page, `create-account-de-${theme}`);
+    } finally {
+      await context.close();
+      await control(cloudUrl(), 'seed', { username: ENGINEER.username, language: 'en' });
+    }
   });
 });

@@ -26,3 +26,4 @@ export { MockTcpHandlerLookup, MockResponseMissingError } from './model/register
 export { LocalLinkSettings } from './repository/local-link-settings.ts';
 export { buildAnswerFrame } from './model/tcp/answer-frame.ts';
 export { TcpResponseBuilder } from './model/tcp/tcp-response.ts';
+export type { DongleSetupArgs } from './ui/dongle-setup-starting-page.tsx';

@@ -40,6 +40,8 @@ describe('the installers\' account routes', () => {
     ['a taken e-mail address', { email: 'viewer@orvanta.test' }, 'email'],
     ['another role', { role: 'ENGINEER' }, 'role'],
     ['an unknown plant type', { plant_type: 'FOUR_PHASE' }, 'plant_type'],
+    ['a surname of blanks alone', { last_name: '   ' }, 'last_name'],
+    ['a postcode longer than ten characters', { postcode: 'BS1 4DJ XXXX' }, 'postcode'],
   ])('refuse an account with %s', async (_case, change, field) => {
     const answer = await api.post('commission/account/create', { ...customer, ...change }, standin.issueToken('engineer@orvanta.test'));
     expect(answer.status).toBe(422);

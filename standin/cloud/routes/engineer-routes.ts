@@ -43,10 +43,10 @@ const createSchema = z.object({
   country: z.string().regex(/^[A-Z_]+$/, 'The selected country is invalid.'),
   timezone: z.number().int().min(-12).max(14),
   phone_number: z.string().regex(/^[0-9]+$/, 'The phone number must be a number.'),
-  address_line_1: z.string().min(1, 'The address line 1 field is required.'),
-  postcode: z.string().min(1, 'The postcode field is required.'),
-  first_name: z.string().min(1, 'The first name field is required.'),
-  last_name: z.string().min(1, 'The last name field is required.'),
+  address_line_1: z.string().trim().min(1, 'The address line 1 field is required.'),
+  postcode: z.string().trim().min(1, 'The postcode field is required.').max(10, 'The postcode may not be greater than 10 characters.'),
+  first_name: z.string().trim().min(1, 'The first name field is required.'),
+  last_name: z.string().trim().min(1, 'The last name field is required.'),
   plant_type: z.enum(PLANT_TYPES, 'The selected plant type is invalid.'),
 });
 

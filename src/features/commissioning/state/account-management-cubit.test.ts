@@ -114,6 +114,20 @@ describe('reading the chosen account', () => {
     expect(cubit.state.data.datalogs).toEqual([]);
   });
 
+  it.each([
+    ['listed by the search', ok({ data: [{ text: 'Ann New (ann@orvanta.test)', value: 'ann@orvanta.test' }] }), [{ text: 'Ann New (ann@orvanta.test)', value: 'ann@orvanta.test' }]],
+    ['whose listing fails', { statusCode: 500, body: '<html>' }, []],
+  ])('chooses a newly created account %s and reads its loggers', async (_name, listing, hits) => {
+    http.answer(SEARCH, listing);
+    http.answer(INITIAL, account([]));
+    const chosen = cubit.chooseCreatedAccount('ann@orvanta.test');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await chosen).toBeUndefined();
+    expect(body(http.requestsTo(SEARCH)[0])).toEqual({ search: 'ann@orvanta.test' });
+    expect(body(http.requestsTo(INITIAL)[0])).toEqual({ username: 'ann@orvanta.test' });
+    expect(cubit.state).toMatchObject({ searchComplete: true, isSearching: false, accountName: 'ann@orvanta.test', searchResults: hits });
+  });
+
   it('cancels the pending read when it closes', async () => {
     http.answer(INITIAL, account([]));
     await choose();

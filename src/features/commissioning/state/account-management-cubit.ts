@@ -51,6 +51,16 @@ export class AccountManagementCubit extends ICubit<AccountManagementState> {
     return undefined;
   }
 
+  /**
+   * Takes up an account the installer has just made: the search lists it as it would any other,
+   * and it is read as if chosen from that list. Returns its open commission's id, as a choice does.
+   */
+  async chooseCreatedAccount(username: string): Promise<number | undefined> {
+    // A failed listing is no reason to leave the new account unchosen.
+    await this.searchAccount(username).catch(reportError);
+    return this.populateState({ accountName: username });
+  }
+
   /** Swaps the data logger with this serial number and the one at `index`. */
   setOrder(serialNumber: string, index: number): void {
     const datalogs = [...this.state.data.datalogs];

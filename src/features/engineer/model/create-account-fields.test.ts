@@ -1,12 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, plantTypeFor, type CreateAccountFieldKey } from './create-account-fields.ts';
+import { CREATE_ACCOUNT_FIELDS, createAccountFieldMessage, pickedCountryCode, plantTypeFor, POSTCODE_NOT_VALID, POSTCODE_TOO_LONG, REQUIRED_FIELD, type CreateAccountFieldKey } from './create-account-fields.ts';
 
 const field = (key: CreateAccountFieldKey) => CREATE_ACCOUNT_FIELDS.find((candidate) => candidate.key === key)!;
 const USERNAME_RULE = 'pages.commissioning.account.usernamesMustBeNoLongerThan30Characters';
 
 describe('the account form\'s checks', () => {
-  it('asks for every one of its eight fields first', () => {
-    expect(CREATE_ACCOUNT_FIELDS.map((entry) => createAccountFieldMessage(entry, ''))).toEqual(Array(8).fill('pages.commissioning.account.requiredField'));
+  it.each(['', ' ', '   ', '\t \n'])('asks for every one of its eight fields first, a text of blanks alone (%j) counting as empty', (text) => {
+    expect(CREATE_ACCOUNT_FIELDS.map((entry) => createAccountFieldMessage(entry, text, { country: 'United Kingdom (GB)' }))).toEqual(Array(8).fill(REQUIRED_FIELD));
+  });
+
+  it.each<[string, string, string | undefined]>([
+    // A British customer's postcode has the British shape, letters of either case.
+    ['United Kingdom (GB)', 'SW1A 1AA', undefined],
+    ['United Kingdom (GB)', 'SW1A1AA', undefined],
+    ['United Kingdom (GB)', 'sw1a 1aa', undefined],
+    ['United Kingdom (GB)', 'BS1 4DJ', undefined],
+    ['United Kingdom (GB)', ' BS1 4DJ ', undefined],
+    ['United Kingdom (GB)', 'SW1A  1AA', POSTCODE_NOT_VALID],
+    ['United Kingdom (GB)', 'SW1A-1AA', POSTCODE_NOT_VALID],
+    ['United Kingdom (GB)', '12345', POSTCODE_NOT_VALID],
+    ['United Kingdom (GB)', 'anything', POSTCODE_NOT_VALID],
+    ['United Kingdom (GB)', 'BS1 4DJ XXXX', POSTCODE_TOO_LONG],
+    // Elsewhere, and before a country is picked: letters and digits with single blanks or hyphens between.
+    ['Germany (DE)', '10115', undefined],
+    ['Italy (IT)', '00184', undefined],
+    ['Netherlands (NL)', '1012 AB', undefined],
+    ['Poland (PL)', '00-950', undefined],
+    ['', 'BS1 4DJ', undefined],
+    ['Germany (DE)', '1', POSTCODE_NOT_VALID],
+    ['Germany (DE)', '10115!', POSTCODE_NOT_VALID],
+    ['Germany (DE)', '10 - 115', POSTCODE_NOT_VALID],
+    ['Germany (DE)', '-10115', POSTCODE_NOT_VALID],
+    ['Germany (DE)', '12345678901', POSTCODE_TOO_LONG],
+  ])('in %j the postcode %j gives %s', (country, text, message) => {
+    expect(createAccountFieldMessage(field('postcode'), text, { country })).toBe(message);
+  });
+
+  it.each([
+    ['United Kingdom (GB)', 'GB'],
+    ['Germany (DE) ', 'DE'],
+    ['Germany', undefined],
+    ['', undefined],
+  ])('reads the code of the picked country %j as %s', (country, code) => {
+    expect(pickedCountryCode(country)).toBe(code);
   });
 
   it.each<[CreateAccountFieldKey, string, string | undefined]>([
@@ -31,7 +67,8 @@ describe('the account form\'s checks', () => {
     ['email', 'Vera.Viewer+solar@Example.TEST', undefined],
     ['email', 'jürgen@beispiel.de', undefined],
     ['email', '"vera viewer"@example.test', undefined],
-    ['postcode', 'anything', undefined],
+    ['surname', ' Viewer ', undefined],
+    ['address', '1 Quay St', undefined],
   ])('%s %j gives %s', (key, text, message) => {
     expect(createAccountFieldMessage(field(key), text)).toBe(message);
   });

@@ -1,3 +1,5 @@
+import { postcodeValidator } from '#/foundation/format/validators.ts';
+
 /** The plant-type choices as shown (each is also its value), the default first. */
 export const PLANT_TYPE_CHOICES = ['Single Inverter', 'Single Phase Multiple Inverters', 'Three Phase Multiple Inverter'] as const;
 
@@ -5,6 +7,13 @@ const PLANT_TYPES: Readonly<Record<string, string>> = {
   'Single Inverter': 'SINGLE_HYBIRD',
   'Single Phase Multiple Inverters': 'SINGLE_PHASE',
   'Three Phase Multiple Inverter': 'THREE_PHASE',
+};
+
+/** The text key each plant-type choice is shown with. */
+export const PLANT_TYPE_LABELS: Readonly<Record<(typeof PLANT_TYPE_CHOICES)[number], string>> = {
+  'Single Inverter': 'pages.commissioning.account.plantTypes.singleInverter',
+  'Single Phase Multiple Inverters': 'pages.commissioning.account.plantTypes.singlePhaseMultipleInverters',
+  'Three Phase Multiple Inverter': 'pages.commissioning.account.plantTypes.threePhaseMultipleInverter',
 };
 
 /** What the cloud calls a plant-type choice; anything unknown is a single inverter. */
@@ -25,23 +34,62 @@ export const EMAIL_PATTERN =
 
 export const PHONE_PATTERN = /^[0-9]+$/;
 
+/** The longest postcode anywhere is ten characters. */
+export const POSTCODE_MAX_LENGTH = 10;
+
+/**
+ * A postcode outside the United Kingdom: letters and digits, with single blanks or hyphens
+ * between them (2 to 10 characters in all).
+ */
+const GENERAL_POSTCODE = /^[a-zA-Z0-9](?:[ -]?[a-zA-Z0-9])+$/;
+
+/** The two-letter code a picked country ends with, "United Kingdom (GB)" giving "GB". */
+export function pickedCountryCode(country: string): string | undefined {
+  return /\(([A-Z]{2})\)$/.exec(country.trim())?.[1];
+}
+
 export type CreateAccountFieldKey = 'username' | 'email' | 'postcode' | 'address' | 'phoneNo' | 'firstName' | 'surname' | 'country';
+
+/** What a field's check may read of the rest of the form. */
+export interface CreateAccountFormContext {
+  /** The country as picked ("United Kingdom (GB)"), empty before a pick. */
+  country: string;
+}
+
+/** A field's check after the required one: the message of what is wrong, or undefined. */
+type FieldCheck = (text: string, form: CreateAccountFormContext) => string | undefined;
+
+const matching =
+  (pattern: RegExp, message: string): FieldCheck =>
+  (text) =>
+    pattern.test(text) ? undefined : message;
+
+export const POSTCODE_NOT_VALID = 'pages.commissioning.account.postcodeNotValid';
+export const POSTCODE_TOO_LONG = 'views.registration.atMost10Characters';
+
+/** A British customer's postcode has the British shape; any other a postcode's general form. */
+const postcodeCheck: FieldCheck = (text, form) => {
+  const postcode = text.trim();
+  if ([...postcode].length > POSTCODE_MAX_LENGTH) return POSTCODE_TOO_LONG;
+  const shape = pickedCountryCode(form.country) === 'GB' ? postcodeValidator : GENERAL_POSTCODE;
+  return shape.test(postcode) ? undefined : POSTCODE_NOT_VALID;
+};
 
 export interface CommissionCreateAccountField {
   key: CreateAccountFieldKey;
   label: string;
-  /** The check after the required one, with the message shown when it fails. */
-  check?: { pattern: RegExp; message: string };
+  /** The check after the required one. */
+  check?: FieldCheck;
   inputMode?: 'text' | 'email' | 'tel';
 }
 
 /** The form's fields, in their order. */
 export const CREATE_ACCOUNT_FIELDS: readonly CommissionCreateAccountField[] = [
-  { key: 'username', label: 'generic.username', check: { pattern: USERNAME_PATTERN, message: 'pages.commissioning.account.usernamesMustBeNoLongerThan30Characters' } },
-  { key: 'email', label: 'generic.email', check: { pattern: EMAIL_PATTERN, message: 'Please enter a valid email address' }, inputMode: 'email' },
-  { key: 'postcode', label: 'generic.postcode' },
+  { key: 'username', label: 'generic.username', check: matching(USERNAME_PATTERN, 'pages.commissioning.account.usernamesMustBeNoLongerThan30Characters') },
+  { key: 'email', label: 'generic.email', check: matching(EMAIL_PATTERN, 'Please enter a valid email address'), inputMode: 'email' },
+  { key: 'postcode', label: 'generic.postcode', check: postcodeCheck },
   { key: 'address', label: 'generic.addressLine1' },
-  { key: 'phoneNo', label: 'generic.phoneNumber', check: { pattern: PHONE_PATTERN, message: 'Must contain only numbers' }, inputMode: 'tel' },
+  { key: 'phoneNo', label: 'generic.phoneNumber', check: matching(PHONE_PATTERN, 'Must contain only numbers'), inputMode: 'tel' },
   { key: 'firstName', label: 'generic.firstName' },
   { key: 'surname', label: 'generic.surname' },
   { key: 'country', label: 'generic.country' },
@@ -49,9 +97,13 @@ export const CREATE_ACCOUNT_FIELDS: readonly CommissionCreateAccountField[] = [
 
 export const REQUIRED_FIELD = 'pages.commissioning.account.requiredField';
 
-/** The message (a text key or a literal) of a field's first failing check, or undefined. */
-export function createAccountFieldMessage(field: CommissionCreateAccountField, text: string): string | undefined {
-  if (text === '') return REQUIRED_FIELD;
-  if (field.check && !field.check.pattern.test(text)) return field.check.message;
-  return undefined;
+const NO_COUNTRY: CreateAccountFormContext = { country: '' };
+
+/**
+ * The message (a text key or a literal) of a field's first failing check, or undefined. A text of
+ * blanks alone counts as empty.
+ */
+export function createAccountFieldMessage(field: CommissionCreateAccountField, text: string, form: CreateAccountFormContext = NO_COUNTRY): string | undefined {
+  if (text.trim() === '') return REQUIRED_FIELD;
+  return field.check?.(text, form);
 }

@@ -12,6 +12,7 @@ import { AccountOnSubmitEvent, type CommissioningDatalogData } from '#/features/
 import type { SearchTermResult } from '#/features/commissioning/model/search-term-result.ts';
 import { AccountManagementCubit } from '#/features/commissioning/state/account-management-cubit.ts';
 import type { AccountManagementState } from '#/features/commissioning/state/account-management-state.ts';
+import type { DongleSetupArgs } from '#/features/dongle/index.ts';
 import { openAddDatalog } from '#/features/commissioning/ui/datalog/add-datalog-navigation.tsx';
 import styles from './account-management.module.css';
 import { reportError } from '#/foundation/errors/report-error.ts';
@@ -21,10 +22,21 @@ const CommissionCreateAccountView = lazy(async () => ({ default: (await import('
 export const CREATE_ACCOUNT_ROUTE = '/commission-create-account';
 export const DONGLE_SETUP_ROUTE = '/dongle-setup-page';
 
-function openCreateAccount(): void {
+/** Hands an open commission of the chosen account to the flow. */
+function submitOpenCommission(chosen: Promise<number | undefined>, onSubmit: (event: AccountOnSubmitEvent) => void): void {
+  chosen
+    .then((commissionId) => {
+      if (commissionId !== undefined) onSubmit(new AccountOnSubmitEvent(commissionId));
+    })
+    .catch(reportError);
+}
+
+/** The account-creation page; the account it makes is chosen for the commission at once. */
+function openCreateAccount(cubit: AccountManagementCubit, onSubmit: (event: AccountOnSubmitEvent) => void): void {
+  const created = (username: string) => submitOpenCommission(cubit.chooseCreatedAccount(username), onSubmit);
   AppNavigator.pushPage(CREATE_ACCOUNT_ROUTE, () => (
     <Suspense fallback={null}>
-      <CommissionCreateAccountView />
+      <CommissionCreateAccountView onCreated={created} />
     </Suspense>
   )).catch(reportError);
 }
@@ -63,20 +75,16 @@ function AccountSearchBar({ cubit, state, onSubmit }: PartProps) {
 
   const choose = (hit: SearchTermResult): string => {
     const username = String(hit.value);
-    cubit
-      .populateState({ accountName: username })
-      .then((commissionId) => {
-        if (commissionId !== undefined) onSubmit(new AccountOnSubmitEvent(commissionId));
-      })
-      .catch(reportError);
+    submitOpenCommission(cubit.populateState({ accountName: username }), onSubmit);
     return username;
   };
+  const create = () => openCreateAccount(cubit, onSubmit);
 
   const createLabel = t('pages.commissioning.accountManagement.cantFindTheAccount');
   const suffix = state.isSearching ? (
     <IonSpinner className={styles.searchSpinner} aria-label={t('generic.loading')} />
   ) : state.searchResults.length === 0 && isEngineer ? (
-    <IonButton fill="clear" className={styles.addAccount} aria-label={createLabel} onClick={openCreateAccount}>
+    <IonButton fill="clear" className={styles.addAccount} aria-label={createLabel} onClick={create}>
       <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
     </IonButton>
   ) : undefined;
@@ -92,7 +100,7 @@ function AccountSearchBar({ cubit, state, onSubmit }: PartProps) {
         suffix={suffix}
       />
       {state.initialSearch && state.searchResults.length === 0 && isEngineer && (
-        <LongButton onPressed={openCreateAccount} color="transparent" maxWidth="none" testId="cant-find-account">
+        <LongButton onPressed={create} color="transparent" maxWidth="none" testId="cant-find-account">
           {createLabel}
         </LongButton>
       )}
@@ -118,6 +126,9 @@ function DatalogView({ cubit, state, onSubmit }: PartProps) {
       <h2 id="assigned-dongles" className={styles.sectionTitle}>
         {t('pages.commissioning.accountManagement.assignedDongles')}
       </h2>
+      <p className={styles.chosenAccount} data-testid="chosen-account">
+        {t('pages.commissioning.accountManagement.chosenAccount')}: <bdi>{chosenAccountText(state)}</bdi>
+      </p>
       {state.isSearching ? (
         <IonSpinner className={styles.bigSpinner} aria-label={t('generic.loading')} data-testid="account-loading" />
       ) : (
@@ -158,6 +169,11 @@ function DatalogView({ cubit, state, onSubmit }: PartProps) {
   );
 }
 
+/** The chosen account as the search listed it, or its user name. */
+function chosenAccountText(state: AccountManagementState): string {
+  return state.searchResults.find((hit) => String(hit.value) === state.accountName)?.text ?? state.accountName;
+}
+
 interface DatalogCardProps {
   datalog: CommissioningDatalogData;
   index: number;
@@ -173,7 +189,8 @@ function DatalogCard({ datalog, index, count, state, cubit }: DatalogCardProps) 
     position === 0 ? t('pages.commissioning.accountManagement.master') : `${t('pages.commissioning.accountManagement.slave')} ${position}`;
 
   const setUp = () => {
-    const args = { serialNumber: datalog.serialNumber, onComplete: () => AppNavigator.pop() };
+    // The set-up waits until the customer's account, not the installer's, lists the logger online.
+    const args: DongleSetupArgs = { serialNumber: datalog.serialNumber, ownerUsername: state.accountName, onComplete: () => AppNavigator.pop() };
     AppNavigator.pushNamed(DONGLE_SETUP_ROUTE, args).catch(reportError);
   };
 

@@ -16,8 +16,8 @@ interface Drag {
 
 /**
  * The step page with a panel over it that is dragged up from the bottom edge. At rest the panel
- * takes 14 % of the height and the step page keeps that much room free at its end, so every part
- * of the step stays reachable. The handle is a button: a tap or Enter toggles between rest and full
+ * takes 14 % of the height and the step page scrolls in the rest above it, so no part of the step
+ * lies under the panel until it is raised. The handle is a button: a tap or Enter toggles between rest and full
  * height, the arrow keys move the panel in steps, Home and End go to rest and full.
  */
 export function LiveDataSheetLayout({ children, sheet }: { children: ReactNode; sheet: ReactNode }) {
