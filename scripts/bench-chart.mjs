@@ -3,10 +3,11 @@
 // answer of a day of 5-minute points (every line shown) to the chart's first drawn frame of it, on a
 // day step and on the tab's first opening, and the main-thread time per frame while a drag pans the
 // chart for 3 s, each against the base build when one is given (`BENCH_BASE`). Prints the figures.
+import { pathToFileURL } from 'node:url';
 import { format, subDays } from 'date-fns';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
 import { PHONE } from '../e2e/fixtures/browser.ts';
-import { median, metric, ms } from './bench/harness.mjs';
+import { median, metric, ms, runBench } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_CHART_RUNS ?? 5);
 const DRAG_MS = 3000;
@@ -139,3 +140,7 @@ export async function benchChart({ browser, appUrl, cloudUrl, base }) {
     console.log(`  CPU ${rate}x: frames per second while dragging: median ${fps('now')}${base ? ` (base: ${fps('base')})` : ''}; ${RUNS} openings each`);
   }
 }
+
+// Alone (`npx tsx scripts/bench-chart.mjs`) it builds into a folder of its own, so that it can run
+// beside the other benchmarks; BENCH_OUT_DIR names another.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runBench(process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench-chart', benchChart);

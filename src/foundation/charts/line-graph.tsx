@@ -1,22 +1,22 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import type { LineGraphCanvasProps } from './echarts/line-graph.tsx';
+import type { LineGraphCanvasProps } from './uplot/line-graph.tsx';
 import type { Graph } from './model/graph.ts';
 import { hasNoLinesData } from './model/line-graph-model.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
 
-// The chart toolkit loads with the first graph shown, not with the app.
+// The chart library loads with the first graph shown, not with the app.
 let loadedCanvas: ComponentType<LineGraphCanvasProps> | undefined;
 const loadCanvas = () =>
-  import('./echarts/line-graph.tsx').then((module) => {
+  import('./uplot/line-graph.tsx').then((module) => {
     loadedCanvas = module.default;
     return module;
   });
 const LazyLineGraphCanvas = lazy(loadCanvas);
 
-/** Starts loading the chart toolkit, so that it is ready when a screen's data arrives. */
+/** Starts loading the chart library, so that it is ready when a screen's data arrives. */
 export function preloadLineGraph(): void {
-  void runInBackground(() => loadCanvas(), 'loading the chart toolkit');
+  void runInBackground(() => loadCanvas(), 'loading the chart library');
 }
 
 export interface LineGraphProps extends LineGraphCanvasProps {

@@ -1,4 +1,5 @@
-import type { EChartsType } from 'echarts/core';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
 import { logger } from '#/foundation/logging/logger.ts';
 import type { Graph, TouchedSpot } from '#/foundation/charts/model/graph.ts';
 import {
@@ -9,12 +10,13 @@ import {
   touchedSpots,
   updateLineGraphState,
   type LineGraphState,
+  type XWindow,
 } from '#/foundation/charts/model/line-graph-model.ts';
 import type { TooltipItem } from '#/foundation/charts/model/tooltip.ts';
-import { echarts } from './echarts-core.ts';
+import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { ChartColors } from '#/foundation/theme/chart-and-art-colors.ts';
 import { readChartText } from '#/foundation/theme/theme-primary.ts';
-import { dragOption, drawnYRange, lineData, toEChartsOption, type ChartTheme, type GridRect } from './to-echarts-option.ts';
+import { drawBarsAndExtraLines, drawingShape, drawnYRange, plotData, toUplotOptions, TRANSITION_MS, X, Y, type ChartTheme } from './to-uplot-options.ts';
 
 /** A horizontal movement this long (logical pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
@@ -42,27 +44,51 @@ interface Pointer {
   dragging: boolean;
 }
 
+/** The window and range as drawn at this moment; during a transition, between two states. */
+interface View extends XWindow {
+  readonly minY: number;
+  readonly maxY: number;
+}
+
+function viewOf(state: LineGraphState): View {
+  const { min, max } = drawnYRange(state);
+  return { minX: state.minX, maxX: state.maxX, minY: min, maxY: max };
+}
+
+function between(from: View, to: View, t: number): View {
+  const at = (a: number, b: number) => a + (b - a) * t;
+  return { minX: at(from.minX, to.minX), maxX: at(from.maxX, to.maxX), minY: at(from.minY, to.minY), maxY: at(from.maxY, to.maxY) };
+}
+
 function readTheme(host: HTMLElement): ChartTheme {
-  return { text: readChartText(host) };
+  const style = getComputedStyle(host);
+  return { text: readChartText(host), fontFamily: style.fontFamily || 'sans-serif', ground: style.getPropertyValue('--ion-background-color').trim() || AppColors.white };
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
- * One line graph on the chart toolkit: keeps the graph's state (window, range, lines), pans the
- * window with its own pointer handling (the toolkit's data zoom would also rescale the Y range on
- * every move) and reports touches for the tooltip overlay.
+ * One line graph drawn by the chart library: keeps the graph's state (window, range, lines), pans
+ * the window with its own pointer handling, moves between successive states over a short linear
+ * transition and reports touches for the tooltip overlay. A drag frame only sets the X scale: the
+ * library redraws the axes and the lines' paths from the points it already holds.
  */
 export class LineGraphChart {
-  private readonly chart: EChartsType;
+  private plot: uPlot | undefined;
+  private shape = '';
   private graph: Graph | undefined;
   private state: LineGraphState | undefined;
+  /** What the drawing shows now. */
+  private view: View | undefined;
   private pointer: Pointer | undefined;
   private pendingDx = 0;
-  /** Set for the drag under way: the shown lines' drawn points and the grid's laid-out place. */
-  private drag: { lines: Map<string, number[][]>; grid: GridRect } | undefined;
-  /** Set by a new description until the toolkit has rendered its first frame of it. */
+  /** Set by a new description until the library has drawn its first frame of it. */
   private drawPending = false;
-  private theme: ChartTheme = { text: ChartColors.text };
+  private theme: ChartTheme = { text: ChartColors.text, fontFamily: 'sans-serif', ground: AppColors.white };
   private frame = 0;
+  private transition = 0;
   private readonly resizeObserver: ResizeObserver | undefined;
 
   constructor(
@@ -70,18 +96,12 @@ export class LineGraphChart {
     private readonly onTouch: (view: TouchView | undefined) => void,
     private readonly onDrawn?: () => void,
   ) {
-    this.chart = echarts.init(host, null, { renderer: 'canvas' });
-    this.chart.on('rendered', () => {
-      if (!this.drawPending) return;
-      this.drawPending = false;
-      this.onDrawn?.();
-    });
     host.addEventListener('pointerdown', this.pointerDown);
     host.addEventListener('pointermove', this.pointerMove);
     host.addEventListener('pointerup', this.pointerUp);
     host.addEventListener('pointercancel', this.pointerUp);
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.chart.resize());
+      this.resizeObserver = new ResizeObserver(() => this.resize());
       this.resizeObserver.observe(host);
     }
   }
@@ -93,36 +113,103 @@ export class LineGraphChart {
     this.graph = graph;
     this.onTouch(undefined);
     this.drawPending = true;
-    this.draw();
+    this.draw(true);
   }
 
   /** Draws the same description again in the colours of the theme now shown. */
   restyle(): void {
-    this.draw();
+    this.theme = readTheme(this.host);
+    this.plot?.redraw(false, false);
+    this.describe();
   }
 
   dispose(): void {
     cancelAnimationFrame(this.frame);
+    cancelAnimationFrame(this.transition);
     this.resizeObserver?.disconnect();
     this.host.removeEventListener('pointerdown', this.pointerDown);
     this.host.removeEventListener('pointermove', this.pointerMove);
     this.host.removeEventListener('pointerup', this.pointerUp);
     this.host.removeEventListener('pointercancel', this.pointerUp);
-    this.chart.dispose();
+    this.plot?.destroy();
+    this.plot = undefined;
   }
 
-  private draw(): void {
-    if (!this.graph || !this.state) return;
-    this.theme = readTheme(this.host);
+  /** Sets the drawing up for the state, or hands it the new points; `animate` moves there gradually. */
+  private draw(animate: boolean): void {
+    const graph = this.graph;
+    const state = this.state;
+    if (!graph || !state) return;
     try {
-      const option = toEChartsOption(this.graph, this.state, this.theme);
-      // A drag pins the grid where it was laid out; each full drawing lays it out again.
-      option.grid = { ...(option.grid as object), outerBoundsMode: 'auto' };
-      this.chart.setOption(option, { replaceMerge: ['series', 'yAxis'] });
+      const shape = drawingShape(graph, state);
+      if (!this.plot || shape !== this.shape) {
+        this.theme = readTheme(this.host);
+        this.plot?.destroy();
+        this.shape = shape;
+        this.plot = this.create(graph, state);
+        this.moveTo(viewOf(state), animate && this.view !== undefined);
+      } else {
+        const plot = this.plot;
+        plot.batch(() => plot.setData(plotData(state), false));
+        this.moveTo(viewOf(state), animate);
+      }
     } catch (error) {
       logger.error('The line graph could not be drawn', error);
     }
     this.describe();
+  }
+
+  private create(graph: Graph, state: LineGraphState): uPlot {
+    const size = { width: this.host.clientWidth, height: this.host.clientHeight };
+    const options = toUplotOptions(
+      graph,
+      state,
+      size,
+      () => this.theme,
+      { x: () => [this.view?.minX ?? state.minX, this.view?.maxX ?? state.maxX], y: () => [this.view?.minY ?? 0, this.view?.maxY ?? 1] },
+      (u) => {
+        if (this.graph && this.state) drawBarsAndExtraLines(u, this.graph, this.state, uPlot.pxRatio);
+        if (!this.drawPending) return;
+        this.drawPending = false;
+        this.onDrawn?.();
+      },
+    );
+    return new uPlot(options, plotData(state), this.host);
+  }
+
+  /** Shows `target`, at once or over the transition's time (not while the user asks for less motion). */
+  private moveTo(target: View, animate: boolean): void {
+    cancelAnimationFrame(this.transition);
+    this.transition = 0;
+    const from = this.view;
+    if (!animate || !from || prefersReducedMotion()) {
+      this.show(target);
+      return;
+    }
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / TRANSITION_MS);
+      this.show(between(from, target, t));
+      this.transition = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this.show(from);
+    this.transition = requestAnimationFrame(step);
+  }
+
+  private show(view: View): void {
+    this.view = view;
+    const plot = this.plot;
+    if (!plot) return;
+    plot.batch(() => {
+      plot.setScale(X, { min: view.minX, max: view.maxX });
+      plot.setScale(Y, { min: view.minY, max: view.maxY });
+    });
+  }
+
+  private resize(): void {
+    const width = this.host.clientWidth;
+    const height = this.host.clientHeight;
+    if (this.plot && (width !== this.plot.width || height !== this.plot.height)) this.plot.setSize({ width, height });
   }
 
   /** The drawn window and range on the element, for tests and tools that read the chart. */
@@ -164,7 +251,8 @@ export class LineGraphChart {
         pointer.dragging = true;
         this.host.setPointerCapture?.(event.pointerId);
         this.onTouch(undefined);
-        this.drag = this.startDrag();
+        // A drag starts from the state itself, not from part-way through a transition.
+        if (this.state) this.moveTo(viewOf(this.state), false);
       } else {
         this.touchAt(x);
         return;
@@ -175,26 +263,14 @@ export class LineGraphChart {
     if (this.frame === 0) this.frame = requestAnimationFrame(this.applyDrag);
   };
 
-  /** What every frame of a drag draws with: the lines' points and the grid's place, read once. */
-  private startDrag(): { lines: Map<string, number[][]>; grid: GridRect } | undefined {
-    const state = this.state;
-    if (!state) return undefined;
-    const lines = new Map<string, number[][]>();
-    for (const line of state.lines) if (line.visible) lines.set(line.id, lineData(line));
-    const y = drawnYRange(state);
-    const [left = 0, bottom = 0] = this.chart.convertToPixel({ gridIndex: 0 }, [state.minX, y.min]) as number[];
-    const [right = 0, top = 0] = this.chart.convertToPixel({ gridIndex: 0 }, [state.maxX, y.max]) as number[];
-    return { lines, grid: { left, top, right: this.chart.getWidth() - right, bottom: this.chart.getHeight() - bottom } };
-  }
-
   /** Drag moves are applied once per frame, and move only the X range. */
   private readonly applyDrag = () => {
     this.frame = 0;
     const state = this.state;
-    if (!state || !this.drag || this.pendingDx === 0) return;
+    if (!state || this.pendingDx === 0) return;
     this.state = { ...state, ...dragWindow(state, this.pendingDx) };
     this.pendingDx = 0;
-    this.chart.setOption(dragOption(this.state, this.drag.lines, this.drag.grid), { silent: true });
+    if (this.view) this.show({ ...this.view, minX: this.state.minX, maxX: this.state.maxX });
     this.describe();
   };
 
@@ -205,19 +281,25 @@ export class LineGraphChart {
     if (!pointer.dragging) return;
     cancelAnimationFrame(this.frame);
     this.applyDrag();
-    this.drag = undefined;
     if (this.state && this.graph) this.state = endDrag(this.state, this.graph);
-    this.draw();
+    // The lines' points follow the new range (a scaled line's do).
+    this.draw(true);
   };
+
+  /** Pixel position (from the host's top left) of a point of the drawing. */
+  private toPixel(plot: uPlot, x: number, y: number): [number, number] {
+    const ratio = uPlot.pxRatio;
+    return [plot.bbox.left / ratio + plot.valToPos(x, X), plot.bbox.top / ratio + plot.valToPos(y, Y)];
+  }
 
   private touchAt(pixelX: number): void {
     const graph = this.graph;
     const state = this.state;
-    if (!graph || !state) return;
-    const toPixel = (x: number, y: number) => this.chart.convertToPixel({ gridIndex: 0 }, [x, y]) as number[];
-    const [startPx = 0] = toPixel(state.minX, state.minY);
-    const [endPx = 0] = toPixel(state.maxX, state.minY);
-    if (endPx <= startPx) return;
+    const plot = this.plot;
+    if (!graph || !state || !plot) return;
+    const [startPx] = this.toPixel(plot, state.minX, state.minY);
+    const [endPx] = this.toPixel(plot, state.maxX, state.minY);
+    if (!(endPx > startPx)) return;
     const pixelsPerSecond = (endPx - startPx) / state.window;
     const x = state.minX + (pixelX - startPx) / pixelsPerSecond;
     const custom = graph.touchData.touchDistance;
@@ -233,11 +315,11 @@ export class LineGraphChart {
     for (const line of state.lines) {
       const spot = spots.get(line.id);
       if (!spot) continue;
-      const [left = 0, top = 0] = toPixel(spot.x, spot.y);
+      const [left, top] = this.toPixel(plot, spot.x, spot.y);
       markers.push({ left, top, color: line.color });
     }
     const first = spots.values().next().value;
-    const [lineLeft = pixelX] = first ? toPixel(first.x, state.minY) : [];
+    const lineLeft = first ? this.toPixel(plot, first.x, state.minY)[0] : pixelX;
     this.onTouch({ items: tooltipItems(graph, state.lines, spots), lineLeft, markers, width: this.host.clientWidth });
   }
 }

@@ -40,7 +40,7 @@ function TouchOverlay({ view }: { view: TouchView }) {
   );
 }
 
-/** The chart toolkit's drawing of a line graph, with its drag and touch handling. */
+/** The chart library's drawing of a line graph, with its drag and touch handling. */
 export default function LineGraphCanvas({ graph, window, onDrawn, testId = 'line-graph' }: LineGraphCanvasProps) {
   const { t } = useTranslation();
   const host = useRef<HTMLDivElement>(null);
