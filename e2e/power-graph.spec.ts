@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { format, subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { androidBack } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
@@ -48,14 +49,6 @@ function todaysLargestFigure(): number {
   const figures = dataPointsAnswer(undefined, TODAY.getTime()).data.flatMap((sample) => [sample.solar, sample.load, Math.abs(sample.battery_charge + sample.battery_discharge), Math.abs(sample.grid_import + sample.grid_export)]);
   return Math.max(1, ...figures);
 }
-
-/** Android's Back as the toolkit hands it to the page: the handler of the highest priority runs. */
-const androidBack = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) } }));
-    handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
-  });
 
 const shownDate = (page: Page) => page.getByTestId('power-graph-date').innerText();
 
