@@ -3,6 +3,7 @@ import 'driver.js/dist/driver.css';
 import type { TourOverlay, TourStepView } from './tour-overlay.ts';
 import styles from './tour.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -45,9 +46,18 @@ export class DriverTourOverlay implements TourOverlay {
       allowKeyboardControl: true,
       // The footer with its buttons is hidden; its "next" lets the right arrow key move on.
       showButtons: ['next'],
+      // Named in the user's language, though hidden: a label is still read out.
+      nextBtnText: tr('generic.next'),
+      doneBtnText: tr('generic.next'),
+      closeBtnLabel: tr('generic.close'),
       popoverClass: styles.orvTourPopover,
       steps: steps.map((step) => ({ element: step.element, popover: { side: step.side, align: 'center', description: ' ', title: step.title ? ' ' : undefined } })),
       onHighlightStarted: (_element, _step, { state }) => onStepStarted?.(state.activeIndex ?? 0),
+      // The library marks the highlighted element as a button opening the bubble, which the
+      // element (a plain box around part of the page) is not.
+      onHighlighted: (element) => {
+        for (const attribute of ['aria-haspopup', 'aria-expanded', 'aria-controls']) element?.removeAttribute(attribute);
+      },
       onPopoverRender: (popover, { state }) => {
         const step = steps[state.activeIndex ?? 0];
         if (!step) return;
