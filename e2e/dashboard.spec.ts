@@ -4,10 +4,11 @@ import { nextReading } from '../standin/cloud/live-site.ts';
 import type { SiteRecord } from '../standin/cloud/state.ts';
 import { Power } from '#/foundation/format/power.ts';
 import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { expectAccessible } from './fixtures/axe.ts';
 import { pauseClock } from './fixtures/clock-control.ts';
 import { testIdText } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, setStandinClock, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const SIZES = [
@@ -57,6 +58,56 @@ async function expectStandinValues(page: Page) {
   await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(expected.solar);
   expect(await testIdText(page, 'power-flow-value-home')).toBe(expected.home);
   return answers;
+}
+
+const SMALL_PHONE = { width: 320, height: 568 };
+
+function dashboardHooks(page: Page, hook: 'isPolling'): Promise<boolean>;
+function dashboardHooks(page: Page, hook: 'siteFetches'): Promise<number>;
+function dashboardHooks(page: Page, hook: 'isPolling' | 'siteFetches'): Promise<boolean | number> {
+  return page.evaluate((name) => (window as unknown as { __orvDashboard: Record<string, () => boolean | number> }).__orvDashboard[name]!(), hook);
+}
+
+/** The stand-in's answers with the longest values a home shows: "12.35 kW" of solar, "10.99 kW" of load. */
+async function answerLongValues(page: Page): Promise<void> {
+  await page.route(/\/api\/mobile\/site(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { inverters: Record<string, unknown>[] }[] };
+    for (const inverter of json.data[0]!.inverters) Object.assign(inverter, { solar: 12_345, consumption: 10_987, grid: -1_358 });
+    await route.fulfill({ response, json });
+  });
+  // The answer the dashboard shows first came before the route: the next poll brings the long ones.
+  await page.evaluate(() => (window as unknown as { __orvDashboard: { poll(): Promise<void> } }).__orvDashboard.poll());
+}
+
+interface PlacedValue {
+  value: string;
+  /** How far the value's box reaches beyond its circle, px (negative: inside). */
+  overhang: number;
+  seenFontPx: number;
+}
+
+/** Each shown value's text box against its circle, as drawn (a scaled circle scales its text with it). */
+function valuesAgainstCircles(page: Page): Promise<PlacedValue[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="power-flow-value-"]')]
+      .filter((element) => element.checkVisibility() && (element.textContent ?? '') !== '')
+      .map((element) => {
+        const circle = element.closest('.orv-pf-circle')!;
+        const ring = circle.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const [cx, cy, radius] = [ring.left + ring.width / 2, ring.top + ring.height / 2, ring.width / 2];
+        const corners: [number, number][] = [[text.left, text.top], [text.right, text.top], [text.left, text.bottom], [text.right, text.bottom]];
+        const scale = new DOMMatrix(getComputedStyle(circle).transform === 'none' ? undefined : getComputedStyle(circle).transform).a;
+        return {
+          value: `${element.dataset.testid}: ${element.textContent}`,
+          overhang: Math.max(...corners.map(([x, y]) => Math.hypot(x - cx, y - cy) - radius)),
+          seenFontPx: Number.parseFloat(getComputedStyle(element).fontSize) * scale,
+        };
+      }),
+  );
 }
 
 describe('inverter dashboard', () => {
@@ -188,21 +239,68 @@ describe('inverter dashboard', () => {
     await context.close();
   });
 
-  it('another page over the dashboard stops the poll, and coming back starts a fresh one', async () => {
+  it('another page over the dashboard stops the poll; coming back fetches a site older than the poll\'s period at once, and a younger one when it turns that old', async () => {
     const { context, page } = await openDashboard(browser(), PHONE);
     await expectStandinValues(page);
-    expect(await page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(true);
+    expect(await dashboardHooks(page, 'isPolling')).toBe(true);
     await page.getByRole('button', { name: 'System modes' }).click();
     await visiblePage(page, 'page-remote-settings-view').waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(false);
+    await expect.poll(() => dashboardHooks(page, 'isPolling')).toBe(false);
     const answers = await siteCalls();
     await page.clock.fastForward(120_000);
     expect(await siteCalls()).toBe(answers);
+    // The cloud's clock moves with the page's, so a fresh answer reads as fresh.
+    await setStandinClock(cloudUrl(), new Date(await page.evaluate(() => Date.now())));
+
+    // Back after two minutes: the values left on screen are fetched again at once.
+    const held = await holdAnswers(cloudUrl(), SITE);
     await page.goBack();
     await visiblePage(page, 'page-inverter').waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __orvDashboard: { isPolling(): boolean } }).__orvDashboard.isPolling())).toBe(true);
-    await page.clock.fastForward(60_000);
-    await expect.poll(siteCalls).toBe(answers + 1);
+    await held.arrived();
+    expect(await siteCalls()).toBe(answers + 1);
+    await held.release();
+    await expectStandinValues(page);
+    await expect.poll(() => testIdText(page, 'inverter-status-text')).toMatch(/^Online - Last updated \d+ s ago$/);
+    await page.screenshot({ path: 'e2e/artifacts/dashboard-phone-back-fresh.png' });
+
+    // Away for a third of a period: no fetch on coming back, and the poll fetches once the answer
+    // is a period old (a fresh 60 s timer would wait 20 s longer).
+    await page.getByRole('button', { name: 'System modes' }).click();
+    await visiblePage(page, 'page-remote-settings-view').waitFor();
+    await expect.poll(() => dashboardHooks(page, 'isPolling')).toBe(false);
+    await page.clock.fastForward(20_000);
+    const started = await dashboardHooks(page, 'siteFetches');
+    await page.goBack();
+    await visiblePage(page, 'page-inverter').waitFor();
+    await expect.poll(() => dashboardHooks(page, 'isPolling')).toBe(true);
+    expect(await dashboardHooks(page, 'siteFetches')).toBe(started);
+    expect(await siteCalls()).toBe(answers + 1);
+    await page.clock.fastForward(45_000);
+    await expect.poll(siteCalls).toBe(answers + 2);
+    expect(await dashboardHooks(page, 'siteFetches')).toBe(started + 1);
+    await expectStandinValues(page);
     await context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['phone-landscape', PHONE_LANDSCAPE],
+    ['small-phone', SMALL_PHONE],
+    ['small-phone-landscape', { width: SMALL_PHONE.height, height: SMALL_PHONE.width }],
+  ] as const)('every value stays inside its circle at no less than 11 px, long ones too (%s)', async (name, viewport) => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const values of ['stand-in', 'long'] as const) {
+        const { context, page } = await openDashboard(browser(), viewport, colorScheme);
+        if (values === 'long') await answerLongValues(page);
+        await expect.poll(() => testIdText(page, 'power-flow-value-solar')).toBe(values === 'long' ? '12.35 kW' : standinPowers(await siteCalls()).solar);
+        await painted(page);
+        const placed = await valuesAgainstCircles(page);
+        expect(placed.length).toBeGreaterThanOrEqual(5);
+        expect(placed.filter((value) => value.overhang > 0 || value.seenFontPx < 10.95), JSON.stringify(placed)).toEqual([]);
+        await expectAccessible(page);
+        await page.screenshot({ path: `e2e/artifacts/dashboard-${name}-values-inside-${values}-${colorScheme}.png`, fullPage: true });
+        await context.close();
+      }
+    }
   });
 });

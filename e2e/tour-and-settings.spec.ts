@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { painted, PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
+import { androidBack } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, pageCovered, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -100,6 +101,38 @@ describe('first-run tour', () => {
     expect(await deviceFlag(page)).toBe('false');
     await page.setViewportSize(PHONE);
     expect(await walkTour(page)).toHaveLength(5);
+    await context.close();
+  });
+});
+
+describe('leaving the tour', () => {
+  const description = async (page: Page) => ((await page.locator('#driver-popover-description').textContent()) ?? '').trim();
+
+  it('the right arrow key and a tap on the dimmed page move on by one step', async () => {
+    const { context, page } = await openDashboard(browser(), { newCustomer: true });
+    await page.locator(POPOVER).waitFor();
+    expect(await description(page)).toContain('Since this is your first time here');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => description(page)).toContain('cloud and directly over your home network');
+    await page.mouse.click(195, 820);
+    await expect.poll(() => description(page)).toContain('This diagram shows the flow of power');
+    await context.close();
+  });
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ["Android's Back", androidBack],
+  ] as const)('%s ends it on the dashboard, and it does not start by itself again', async (_name, leave) => {
+    const { context, page } = await openDashboard(browser(), { newCustomer: true });
+    await page.locator(POPOVER).waitFor();
+    await leave(page);
+    await page.locator(POPOVER).waitFor({ state: 'detached' });
+    expect(await page.locator('.driver-overlay').count()).toBe(0);
+    await expect.poll(() => deviceFlag(page)).toBe('true');
+    await visiblePage(page, 'page-inverter').waitFor();
+    // The dashboard answers again.
+    await visiblePage(page, 'page-inverter').getByRole('button', { name: 'Power graph' }).click();
+    await page.getByTestId('power-graph-view').waitFor({ state: 'attached' });
     await context.close();
   });
 });

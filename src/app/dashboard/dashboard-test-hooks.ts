@@ -8,6 +8,8 @@ export interface OrvDashboardTestHooks {
   isPolling(): boolean;
   /** One poll step, as the timer would run it. */
   poll(): Promise<void>;
+  /** Fetches of the site the app has started, answered or not. */
+  siteFetches(): number;
 }
 
 interface TestWindow {
@@ -25,5 +27,6 @@ export function installDashboardTestHooks(win: object = globalThis): void {
     poll: async () => {
       await HomeDataGetter.instance.fetchData();
     },
+    siteFetches: () => HomeDataGetter.instance.fetchesStarted,
   };
 }

@@ -26,6 +26,9 @@ class RecordingPoll implements DashboardSitePoll, PageSitePoll {
   start(username?: string) {
     this.calls.push(`start:${username ?? ''}`);
   }
+  resume(username?: string) {
+    this.calls.push(`resume:${username ?? ''}`);
+  }
   stop() {
     this.calls.push('stop');
   }
@@ -93,12 +96,40 @@ describe('the dashboard page and the site poll', () => {
     ['focus gained again: a fresh 60 s poll', (page: InverterHomePageController) => page.focusGained(), ['start:', 'continue']],
     ['background: local readings pause', (page: InverterHomePageController) => page.foregroundLost(), ['pause']],
     ['foreground: local readings continue', (page: InverterHomePageController) => page.foregroundGained(), ['continue']],
+    [
+      'back from another page: the poll resumes, fetching a site older than its period',
+      (page: InverterHomePageController) => {
+        page.focusLost();
+        page.focusGained();
+      },
+      ['stop', 'pause', 'resume:', 'continue'],
+    ],
+    [
+      'back from the background: a plain restart, as the Home tab fetches on its own',
+      (page: InverterHomePageController) => {
+        page.focusLost();
+        page.foregroundLost();
+        page.focusGained();
+        page.foregroundGained();
+      },
+      ['stop', 'pause', 'pause', 'start:', 'continue', 'continue'],
+    ],
   ])('%s', async (_name, act, calls) => {
     const page = controller();
     page.inserted();
     poll.calls.length = 0;
     act(page);
     expect(poll.calls).toEqual(calls);
+    await page.dispose();
+  });
+
+  it('resumes the poll for the customer an installer views', async () => {
+    const page = controller('customer@example.test');
+    page.inserted();
+    page.focusLost();
+    poll.calls.length = 0;
+    page.focusGained();
+    expect(poll.calls).toEqual(['resume:customer@example.test', 'continue']);
     await page.dispose();
   });
 

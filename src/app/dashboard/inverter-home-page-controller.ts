@@ -19,6 +19,8 @@ import { runInBackground } from '#/foundation/state/run-action.ts';
 /** What the dashboard page does with the site poll. */
 export interface DashboardSitePoll {
   start(username?: string): void;
+  /** Back from another page: restarts the poll and fetches at once when the site is older than its period. */
+  resume(username?: string): void;
   stop(): void;
   pauseAllListeners(): void;
   continueAllListeners(): void;
@@ -63,6 +65,8 @@ export class InverterHomePageController {
   private readonly tabHolders = new Map<unknown, SharedHolder>();
   private readonly poll: DashboardSitePoll;
   private focused = false;
+  /** Focus went to another page (not to the background): coming back checks how old the site is. */
+  private leftForPage = false;
   private disposed = false;
   private holders?: DashboardHolders;
 
@@ -121,12 +125,26 @@ export class InverterHomePageController {
     this.poll.continueAllListeners();
   }
 
+  /**
+   * Back from another page, the site is fetched at once when it is older than the poll's period;
+   * back from the background, the Home tab fetches it itself.
+   */
   focusGained(): void {
-    this.startHomeListener();
+    if (this.disposed) return;
+    if (!this.leftForPage) {
+      this.startHomeListener();
+      return;
+    }
+    this.leftForPage = false;
+    this.focused = true;
+    this.poll.resume(this.username);
+    this.poll.continueAllListeners();
   }
 
+  /** Lost to another page, unless the app going to the background follows at once (`foregroundLost`). */
   focusLost(): void {
     this.focused = false;
+    this.leftForPage = true;
     this.poll.stop();
     this.poll.pauseAllListeners();
   }
@@ -136,6 +154,7 @@ export class InverterHomePageController {
   }
 
   foregroundLost(): void {
+    this.leftForPage = false;
     this.poll.pauseAllListeners();
   }
 

@@ -25,13 +25,12 @@ export function AppDownloadButton() {
     <button
       type="button"
       className={styles.orvStoreBadge}
-      aria-label={`${t('controller.settings.updateDongle.getItOn')} Google Play`}
       onClick={() => void runAction(() => platform().urlOpener.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`))}
     >
       <IonIcon icon={logoGooglePlaystore} aria-hidden="true" className={styles.orvStoreBadgeIcon} />
       <span className={styles.orvStoreBadgeText}>
-        <small>{t('controller.settings.updateDongle.getItOn')}</small>
-        <strong>Google Play</strong>
+        {/* The badge's two lines name the button, read as one phrase. */}
+        <small>{t('controller.settings.updateDongle.getItOn')}</small> <strong>Google Play</strong>
       </span>
     </button>
   );

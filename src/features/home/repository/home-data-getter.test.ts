@@ -148,6 +148,82 @@ describe('poll timing', () => {
   });
 });
 
+describe('coming back to the dashboard from another page', () => {
+  it.each([
+    ['a site one period old is fetched at once', 60, 1],
+    ['an older one too', 300, 1],
+    ['a younger one is not', 59, 0],
+  ])('%s', async (_case, ageSeconds, atOnce) => {
+    await getter.fetchData();
+    getter.start();
+    getter.stop();
+    vi.setSystemTime(NOW.getTime() + ageSeconds * 1000);
+    request.mockClear();
+    getter.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(atOnce);
+    getter.stop();
+  });
+
+  it('a younger site is fetched when it turns one period old, then every period', async () => {
+    await getter.fetchData();
+    await advanceSeconds(45);
+    request.mockClear();
+    getter.resume();
+    await advanceSeconds(14);
+    expect(request).not.toHaveBeenCalled();
+    await advanceSeconds(1);
+    expect(request).toHaveBeenCalledTimes(1);
+    await advanceSeconds(60);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(getter.isPolling).toBe(true);
+    getter.stop();
+    expect(getter.isPolling).toBe(false);
+    await advanceSeconds(120);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer yet', async () => undefined],
+    ['the last fetch failed', async () => {
+      await getter.fetchData();
+      request.mockRejectedValueOnce(new Error('offline'));
+      await getter.fetchData().catch(() => undefined);
+    }],
+    ['the clock was set back', async () => {
+      await getter.fetchData();
+      vi.setSystemTime(NOW.getTime() - 3_600_000);
+    }],
+    ['the answer is another customer\'s', async () => {
+      getter.start('customer@example.test');
+      await getter.fetchData();
+      getter.stop();
+    }],
+  ])('fetches at once when %s', async (_case, before) => {
+    await before();
+    request.mockClear();
+    getter.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    // The poll's period starts with that fetch.
+    await advanceSeconds(60);
+    expect(request).toHaveBeenCalledTimes(2);
+    getter.stop();
+  });
+
+  it('does not double a fetch already on its way', async () => {
+    const slow = deferred();
+    request.mockReturnValueOnce(slow.promise);
+    const pending = getter.fetchData();
+    getter.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    slow.resolve(answer());
+    await pending;
+    getter.stop();
+  });
+});
+
 describe('fetching the site', () => {
   it('makes the fetched site current and announces it', async () => {
     const site = await getter.fetchData();

@@ -36,6 +36,7 @@ export class HomeDataGetter {
   /** Fetches started so far, and the latest of them whose answer was applied. */
   private startedFetches = 0;
   private appliedFetch = 0;
+  private fetchesInFlight = 0;
   /** The latest fetch failed: what is shown is the last good answer, no longer live. */
   private failed = false;
 
@@ -130,8 +131,13 @@ export class HomeDataGetter {
    * `maxAgeMs` ago with no failure since: the start-up's fetch, which the dashboard shows as it is.
    */
   hasFreshSite(maxAgeMs = FRESH_SITE_MS): boolean {
-    if (this.failed || !this.applied || this.applied.customer !== this.customer) return false;
-    return platform().clock.now().getTime() - this.applied.at < maxAgeMs;
+    const age = this.appliedAgeMs();
+    return age !== undefined && age < maxAgeMs;
+  }
+
+  /** Fetches of the site started so far (browser tests count them). */
+  get fetchesStarted(): number {
+    return this.startedFetches;
   }
 
   get isPolling(): boolean {
@@ -142,6 +148,30 @@ export class HomeDataGetter {
   start(username?: string): void {
     this.customer = username;
     this.schedule.start();
+  }
+
+  /**
+   * Back on the dashboard from another page: the poll starts again, and a site older than one
+   * period of the poll (or none, a failed fetch, a clock set back) is fetched at once, so what was
+   * left on screen is not shown as live for up to another period. A younger one is fetched when it
+   * turns one period old. A fetch already on its way is not doubled.
+   */
+  resume(username?: string): void {
+    this.customer = username;
+    const periodMs = this.schedule.periodMs;
+    const age = this.appliedAgeMs();
+    if (age !== undefined && age >= 0 && age < periodMs) {
+      this.schedule.start(periodMs - age);
+      return;
+    }
+    this.schedule.start();
+    if (this.fetchesInFlight === 0) void runInBackground(() => this.pollStep(), 'the site poll');
+  }
+
+  /** How long ago the current site's answer came for the current customer; none after a failure. */
+  private appliedAgeMs(): number | undefined {
+    if (this.failed || !this.applied || this.applied.customer !== this.customer) return undefined;
+    return platform().clock.now().getTime() - this.applied.at;
   }
 
   stop(): void {
@@ -163,9 +193,11 @@ export class HomeDataGetter {
     const fetch = ++this.startedFetches;
     const customer = this.customer;
     let fetched: Site;
+    this.fetchesInFlight += 1;
     try {
       fetched = await DashboardDataGetterResolver.resolve(this.username).getSiteData();
     } catch (error) {
+      this.fetchesInFlight -= 1;
       logger.error('Fetching the site failed', error);
       if (fetch > this.appliedFetch && !this.failed) {
         this.failed = true;
@@ -174,6 +206,7 @@ export class HomeDataGetter {
       await platform().errors.captureException(error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
+    this.fetchesInFlight -= 1;
     if (fetch <= this.appliedFetch) return this.current;
     this.appliedFetch = fetch;
     this.applied = { at: platform().clock.now().getTime(), customer };

@@ -14,18 +14,29 @@ export const FAST_POLL_DURATION_SECONDS = 50;
  */
 export class SitePollSchedule {
   private pollTimer?: TimerHandle;
+  /** Until the first step of a poll that starts part-way into its period. */
+  private firstTimer?: TimerHandle;
   private returnTimer?: TimerHandle;
+  private seconds = NORMAL_POLL_SECONDS;
 
   constructor(private readonly step: () => void) {}
 
   get isRunning(): boolean {
-    return this.pollTimer !== undefined;
+    return this.pollTimer !== undefined || this.firstTimer !== undefined;
   }
 
-  /** (Re)starts the 60 s poll; the first step comes after 60 s. */
-  start(): void {
+  /** How often the poll fetches now, ms: every 5 s during the fast poll, else every 60 s. */
+  get periodMs(): number {
+    return Math.min(NORMAL_POLL_SECONDS, Math.max(FAST_POLL_SECONDS, this.seconds)) * 1000;
+  }
+
+  /**
+   * (Re)starts the 60 s poll; the first step comes after 60 s, or after `firstInMs` (held to at
+   * most one period) when the last answer came part of a period ago.
+   */
+  start(firstInMs?: number): void {
     this.cancelReturn();
-    this.every(NORMAL_POLL_SECONDS);
+    this.every(NORMAL_POLL_SECONDS, firstInMs);
   }
 
   stop(): void {
@@ -47,15 +58,28 @@ export class SitePollSchedule {
     }, FAST_POLL_DURATION_SECONDS * 1000);
   }
 
-  private every(seconds: number): void {
+  private every(seconds: number, firstInMs?: number): void {
     this.cancelPoll();
+    this.seconds = seconds;
     if (!LocalData.hasUserId()) return;
-    this.pollTimer = platform().clock.setInterval(this.step, seconds * 1000);
+    const clock = platform().clock;
+    const periodMs = seconds * 1000;
+    if (firstInMs === undefined || firstInMs >= periodMs) {
+      this.pollTimer = clock.setInterval(this.step, periodMs);
+      return;
+    }
+    this.firstTimer = clock.setTimeout(() => {
+      this.firstTimer = undefined;
+      this.pollTimer = clock.setInterval(this.step, periodMs);
+      this.step();
+    }, Math.max(0, firstInMs));
   }
 
   private cancelPoll(): void {
     platform().clock.clear(this.pollTimer);
+    platform().clock.clear(this.firstTimer);
     this.pollTimer = undefined;
+    this.firstTimer = undefined;
   }
 
   private cancelReturn(): void {

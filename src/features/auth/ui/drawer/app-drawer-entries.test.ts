@@ -8,7 +8,21 @@ import { installPlatform, memoryPlatform } from '#/platform/platform.ts';
 import { AppDrawer, isInstallerEntry, leadsSomewhere } from './app-drawer-entries.ts';
 import { InstalledRoutes, RouteTable } from '#/foundation/navigation/route-table.ts';
 import { DrawerPages } from './drawer-pages.ts';
-import { DrawerActions } from './drawer-actions.ts';
+import { DrawerActions, type DrawerControl } from './drawer-actions.ts';
+
+/** A drawer that closes when the test says so. */
+function closingDrawer() {
+  let closed = false;
+  let pending: (() => void) | undefined;
+  const drawer: DrawerControl = {
+    close: () => (closed = true),
+    closeThen: (next) => {
+      closed = true;
+      pending = next;
+    },
+  };
+  return { drawer, closed: () => closed, finishClosing: () => pending?.() };
+}
 
 const INSTALLER_TOOLS = ['engineer', 'commissioning', 'engineer-diagnostic-page', 'engineer-testing-tools', 'viewer-account', 'assign_dongle'];
 const CUSTOMER = ['inverter', 'smart-plug', 'smart-tariff', 'ev-charger'];
@@ -75,7 +89,7 @@ describe('the drawer entries', () => {
     const home = AppDrawer.dashboards()[0];
     let closed = 0;
 
-    DrawerActions.tapDashboard(home!, { close: () => (closed += 1) }, () => undefined);
+    DrawerActions.tapDashboard(home!, { close: () => (closed += 1), closeThen: () => undefined }, () => undefined);
 
     expect(home!.isCurrentDashboard(selected)).toBe(true);
     expect(closed).toBe(1);
@@ -87,7 +101,7 @@ describe('the drawer entries', () => {
     LocalData.put('selectedDashboard', '/engineer');
     const liveData = AppDrawer.dashboards().find((entry) => entry.name === 'engineer-diagnostic-page')!;
 
-    DrawerActions.tapDashboard(liveData, { close: () => undefined }, () => undefined);
+    DrawerActions.tapDashboard(liveData, { close: () => undefined, closeThen: () => undefined }, () => undefined);
 
     expect(LocalData.get('selectedDashboard')).toBe('engineer-diagnostic-page');
     expect(navigator.calls).toEqual([{ op: 'replace', route: '/engineer-diagnostic-page', args: undefined }]);
@@ -99,12 +113,32 @@ describe('the drawer entries', () => {
     ['help', false],
   ])('opens %s over the drawer, closing it first only for settings', (name, closes) => {
     const entry = AppDrawer.extras().find((extra) => extra.name === name)!;
-    let closed = false;
+    const { drawer, closed, finishClosing } = closingDrawer();
 
-    DrawerActions.tapExtra(entry, { close: () => (closed = true) });
+    DrawerActions.tapExtra(entry, drawer);
 
-    expect(closed).toBe(closes);
+    expect(closed()).toBe(closes);
+    // Settings waits until the drawer has gone.
+    if (closes) expect(navigator.calls).toEqual([]);
+    finishClosing();
     expect(navigator.calls).toEqual([{ op: 'push', route: `/${name}`, args: undefined }]);
+  });
+
+  it.each([
+    ['the notification centre', (drawer: DrawerControl) => DrawerActions.openNotifications(drawer), '/notification-centre'],
+    ['the account settings', (drawer: DrawerControl) => DrawerActions.openAccountSettings(drawer), '/account-settings-view'],
+  ])('opens %s once the drawer is closed, not over it', (_name, tap, route) => {
+    DrawerPages.register('notification-centre', () => createElement('p'));
+    try {
+      const { drawer, closed, finishClosing } = closingDrawer();
+      tap(drawer);
+      expect(closed()).toBe(true);
+      expect(navigator.calls).toEqual([]);
+      finishClosing();
+      expect(navigator.calls.map((call) => call.route)).toEqual([route]);
+    } finally {
+      DrawerPages.clear();
+    }
   });
 
   it('hides the entries whose page this build does not have', () => {

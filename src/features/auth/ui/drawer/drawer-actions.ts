@@ -10,6 +10,12 @@ import { reportError } from '#/foundation/errors/report-error.ts';
 
 export interface DrawerControl {
   close(): void;
+  /**
+   * Closes the drawer at once, without its slide, and then runs `next`: a page opened while the
+   * drawer still slides away would cover it half closed, and the drawer would be out again on
+   * coming back.
+   */
+  closeThen(next: () => void): void;
 }
 
 /** Opens a page under a route name: built directly when there is a builder, else from the route table. */
@@ -56,18 +62,16 @@ export const DrawerActions = {
       return;
     }
     // What's new and help open over the drawer, which is still there when the user comes back.
-    if (entry.name === 'settings') drawer.close();
-    open(entry.routeName, entry.page, false);
+    if (entry.name === 'settings') drawer.closeThen(() => open(entry.routeName, entry.page, false));
+    else open(entry.routeName, entry.page, false);
   },
 
   openNotifications(drawer: DrawerControl): void {
-    drawer.close();
     const build = DrawerPages.get('notification-centre');
-    open(build ? '/notification-centre' : '/notifications', build, false);
+    drawer.closeThen(() => open(build ? '/notification-centre' : '/notifications', build, false));
   },
 
   openAccountSettings(drawer: DrawerControl): void {
-    drawer.close();
-    open('/account-settings-view', DrawerPages.get('account-settings-view'), false);
+    drawer.closeThen(() => open('/account-settings-view', DrawerPages.get('account-settings-view'), false));
   },
 };

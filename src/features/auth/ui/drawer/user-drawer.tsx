@@ -1,10 +1,41 @@
-import { IonMenu, useIonViewDidEnter } from '@ionic/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonMenu, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { getUserRole } from '#/foundation/navigation/authorization-roles.ts';
 import { AppDrawerContent } from './app-drawer.tsx';
 import type { DrawerControl } from './drawer-actions.ts';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+
+/** Ionic's menu takes Android's Back at 99, the dialogs and sheets at 100: between the two. */
+const ABOVE_MENU_BACK_PRIORITY = 99.5;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * What's new and help open over the drawer, which stays out beneath them. Android's Back would
+ * close that hidden drawer first, leaving the user on the page: while the drawer's page is covered,
+ * Back goes back to it instead (a dialog on the page above still closes first).
+ */
+function useBackPastCoveredDrawer(isOut: () => boolean): void {
+  const covered = useRef(false);
+  useIonViewWillLeave(() => {
+    covered.current = true;
+  });
+  useIonViewWillEnter(() => {
+    covered.current = false;
+  });
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      if (!covered.current || !isOut() || !AppNavigator.canPop()) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(ABOVE_MENU_BACK_PRIORITY, () => void AppNavigator.pop());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOut]);
+}
 
 export interface UserDrawerProps {
   /** The id of the page content the menu slides over. */
@@ -28,9 +59,21 @@ export function UserDrawer({ contentId, menuId, inverterSummary, ready = true }:
   const [role, setRole] = useState(getUserRole);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
+  const isOut = useRef(false);
   const [pageShown, setPageShown] = useState(false);
   useIonViewDidEnter(() => setPageShown(true));
-  const drawer = useMemo<DrawerControl>(() => ({ close: () => void runInBackground(() => menu.current?.close()) }), []);
+  useBackPastCoveredDrawer(useMemo(() => () => isOut.current, []));
+  const drawer = useMemo<DrawerControl>(
+    () => ({
+      close: () => void runInBackground(() => menu.current?.close()),
+      closeThen: (next) =>
+        void runInBackground(async () => {
+          await menu.current?.close(false);
+          next();
+        }, 'opening a page from the drawer'),
+    }),
+    [],
+  );
   if (!pageShown || !ready) return null;
   return (
     <IonMenu
@@ -42,8 +85,12 @@ export function UserDrawer({ contentId, menuId, inverterSummary, ready = true }:
       onIonWillOpen={() => {
         setRole(getUserRole());
         setOpen(true);
+        isOut.current = true;
       }}
-      onIonDidClose={() => setOpen(false)}
+      onIonDidClose={() => {
+        setOpen(false);
+        isOut.current = false;
+      }}
     >
       {/* Built while open only: its holders live as long as the drawer is out. */}
       {open && <AppDrawerContent role={role} drawer={drawer} inverterSummary={inverterSummary} />}

@@ -10,6 +10,14 @@ describe('an energy row\'s figure', () => {
     [Number.NaN, '–'],
     [Infinity, '–'],
   ])('%s kWh reads "%s"', (value, text) => {
-    expect(energyText(value)).toBe(text);
+    expect(energyText(value, 'en')).toBe(text);
+  });
+
+  it.each([
+    ['de', 4.33, '4,33'],
+    ['it', 3, '3,0'],
+    ['en', 1234.5, '1234.5'],
+  ])('is written in the user\'s language (%s): %s kWh reads "%s"', (language, value, text) => {
+    expect(energyText(value, language)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 import { IonIcon } from '@ionic/react';
 import { isSameDay } from 'date-fns';
 import { arrowDownCircleOutline, arrowUpCircleOutline, batteryChargingOutline, batteryDeadOutline, homeOutline, sunnyOutline } from 'ionicons/icons';
@@ -44,11 +45,11 @@ const BUTTONS = [
   { icon: arrowUpCircleOutline, label: 'views.energyGraph.showGridExport', color: RED },
 ];
 
-/** The shortest decimal form with at least one digit after the point: 3.0, 4.33, 0.5. */
-export function energyText(value: number): string {
+/** The shortest decimal form with at least one digit after the point, in the user's language: 3.0, 4.33, 0,5. */
+export function energyText(value: number, language?: string): string {
   // An energy below 0 or past reading is no amount: it is not written as one.
   if (!Number.isFinite(value) || value < 0) return UNSHOWABLE_TEXT;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return inUserLanguage(Number.isInteger(value) ? value.toFixed(1) : String(value), language);
 }
 
 function ButtonTable({ start, primary, onTap }: { start: number; primary: string; onTap: (index: number) => void }) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useAppLayout } from '#/foundation/theme/use-app-layout.ts';
 import { unrenderedFrame } from '#/foundation/utils/use-after-paint.ts';
@@ -8,6 +8,7 @@ import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface PowerFlowSlotProps {
   className?: string;
+  style?: CSSProperties;
 }
 
 interface Extent {
@@ -31,7 +32,7 @@ export function estimatedRoom(screenWidth: number): Extent {
  * out the diagram is built for an estimate, so that it is on screen in the frame its place first
  * is; the measured room replaces the estimate before that frame is painted.
  */
-export function PowerFlowSlot({ className }: PowerFlowSlotProps) {
+export function PowerFlowSlot({ className, style }: PowerFlowSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { screenWidth } = useAppLayout();
   const [room, setRoom] = useState<Extent>({ width: 0, height: 0 });
@@ -62,7 +63,7 @@ export function PowerFlowSlot({ className }: PowerFlowSlotProps) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} className={cx(styles.orvPowerFlowSlot, className ?? '')}>
+    <div ref={ref} className={cx(styles.orvPowerFlowSlot, className ?? '')} style={style}>
       {room.width > 0 ? <PowerFlowDiagram available={room} /> : null}
     </div>
   );

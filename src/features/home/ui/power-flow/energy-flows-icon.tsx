@@ -3,19 +3,12 @@ import type { TFunction } from 'i18next';
 import type { EnergyBreakdown } from '#/features/home/model/breakdown/energy-breakdown.ts';
 import { CircleImage } from './circle-image.tsx';
 import type { IsPowerFlowCircle } from './is-power-flow-circle.ts';
-import { circleBox } from './power-flow-layout.ts';
+import { circleBox, circleContentLayout, valueFontSize } from './power-flow-layout.ts';
 import { TouchDownTap } from './touch-down-tap.ts';
 import styles from './power-flow.module.css';
 
 /** A circle without a value shows its image this much lower, nearer the middle. */
 const TEXTLESS_IMAGE_OFFSET_PX = 10;
-/** The smallest value text as seen, px: on a small diagram (a phone on its side) it stops shrinking. */
-const SMALLEST_VALUE_TEXT_PX = 11;
-
-/** The value's font size in the circle's own pixels, so that it is never seen under the floor. */
-export function valueFontSize(side: number, scale: number): number {
-  return Math.max(side / 27.5, SMALLEST_VALUE_TEXT_PX / scale);
-}
 
 export interface EnergyFlowsIconProps {
   circle: IsPowerFlowCircle;
@@ -58,16 +51,17 @@ export function EnergyFlowsIcon({ circle, side, reducedMotion, onOpenCard, t }: 
     transform: box.scale === 1 ? undefined : `scale(${box.scale})`,
     '--orv-pf-color': color,
   } as CSSProperties;
-  const imageSide = side / 7.5;
+  const fontSize = valueFontSize(side, box.scale);
+  const placed = circle.hasText ? circleContentLayout(box.size, fontSize, text) : { imageTop: TEXTLESS_IMAGE_OFFSET_PX, imageSide: side / 7.5 };
   const content = (
     <>
       <span className={styles.orvPfCircleRing} />
       <span className={styles.orvPfCircleFace} />
-      <span className={styles.orvPfCircleContent} aria-hidden="true" style={{ paddingTop: circle.hasText ? 0 : TEXTLESS_IMAGE_OFFSET_PX }}>
-        <span className={styles.orvPfCircleImage} style={{ width: imageSide, height: imageSide }}>
+      <span className={styles.orvPfCircleContent} aria-hidden="true" style={{ paddingTop: placed.imageTop }}>
+        <span className={styles.orvPfCircleImage} style={{ width: placed.imageSide, height: placed.imageSide }}>
           <CircleImage image={circle.getImage()} reducedMotion={reducedMotion} t={t} />
         </span>
-        <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize: valueFontSize(side, box.scale) }}>
+        <span className={styles.orvPfCircleText} data-testid={`power-flow-value-${circle.kind}`} style={{ fontSize }}>
           {text}
         </span>
       </span>
