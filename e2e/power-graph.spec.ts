@@ -4,7 +4,6 @@ import { format, subDays } from 'date-fns';
 import { expectAccessible } from './fixtures/axe.ts';
 import { androidBack } from './fixtures/page-checks.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
-import { androidBack } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { callsTo, control, VIEWER, visiblePage } from './fixtures/signed-in.ts';
