@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { energyText } from './energy-graph-tab.tsx';
 
 describe('an energy row\'s figure', () => {
@@ -10,6 +11,20 @@ describe('an energy row\'s figure', () => {
     [Number.NaN, '–'],
     [Infinity, '–'],
   ])('%s kWh reads "%s"', (value, text) => {
+    expect(energyText(value)).toBe(text);
+  });
+
+  afterAll(async () => {
+    await initI18n('en');
+  });
+
+  it.each([
+    ['de', 3, '3,0'],
+    ['de', 4.33, '4,33'],
+    ['it', 11.5, '11,5'],
+    ['en', 11.5, '11.5'],
+  ])('in %s, %s kWh reads "%s"', async (language, value, text) => {
+    await initI18n(language);
     expect(energyText(value)).toBe(text);
   });
 });
