@@ -225,7 +225,7 @@ describe('battery screens', () => {
     const single = visiblePage(page, 'page-battery-single-graph-page');
     await single.getByText(`BAT${VIEWER.userId}-1`).first().waitFor();
     await expect.poll(async () => (await callsTo(cloudUrl(), `api/mobile/inverter/ORV22A${VIEWER.userId}/battery/BAT${VIEWER.userId}-1/`)).map((call) => call.method)).toContain('GET');
-    await single.getByRole('button', { name: 'back', exact: true }).click();
+    await single.getByRole('button', { name: 'Back', exact: true }).click();
     await list.waitFor();
 
     await list.getByRole('button', { name: 'Back' }).click();

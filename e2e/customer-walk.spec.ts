@@ -24,7 +24,7 @@ describe('a customer walks the dashboard and the app shell in German', () => {
       locale: 'de-DE',
       colorScheme,
       account: VIEWER,
-      loopbackOnly: true,
+      onlyLoopback: true,
       device: { hasCompletedHomeViewTour: false, [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: true } },
     });
     /** What the walk met: accessibility findings, screens that did not open or close, English words. */

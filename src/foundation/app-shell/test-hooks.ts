@@ -1,3 +1,4 @@
+import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { platform } from '#/platform/platform.ts';
 
 export interface OrvTestSeed {
@@ -9,6 +10,8 @@ export interface OrvTestSeed {
 
 export interface OrvTestHooks {
   seedSecret(key: string, value: string): Promise<void>;
+  /** Pushes a named route as the app's own navigation does (a walk over every route opens them so). */
+  openRoute(name: string): void;
 }
 
 interface TestWindow {
@@ -48,5 +51,5 @@ export async function installTestHooks(win: object = globalThis): Promise<void> 
   for (const [key, value] of Object.entries(testWindow.__orvTestSeed?.secrets ?? {})) {
     if (typeof value === 'string') await seedSecret(key, value);
   }
-  testWindow.__orvTest = { seedSecret };
+  testWindow.__orvTest = { seedSecret, openRoute: (name) => void AppNavigator.pushNamed(name) };
 }

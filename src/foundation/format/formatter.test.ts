@@ -62,9 +62,12 @@ describe('Formatter', () => {
     expect(new Formatter(FormatType.percentage).formatWithUnits(40, undefined, false)).toBe('40');
   });
 
-  it('writes money in the configured currency and locale', async () => {
+  it('writes money in the configured currency, in the configured locale while it is of the user\'s language', async () => {
     await loadConfig({ 1: 'EUR', 4: 'de-DE' });
+    expect(new Formatter(FormatType.currency).formatWithUnits(1234.5)).toBe('€1,234.50');
+    await initI18n('de');
     expect(new Formatter(FormatType.currency).formatWithUnits(1234.5)).toBe('1.234,50\u00a0€');
+    await initI18n('en');
   });
 
   it('writes "---" for money it cannot format', async () => {

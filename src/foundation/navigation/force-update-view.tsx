@@ -18,10 +18,9 @@ export function ForceUpdateView() {
     <IonPage data-testid="page-force-update">
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-          <h1 style={{ margin: 0 }}>App Update Required</h1>
+          <h1 style={{ margin: 0 }}>{t('views.forceUpdate.appUpdateRequired')}</h1>
           <p style={{ margin: '30px 20px 20px', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            To continue using the Orvanta app, please download the latest update. Without this update certain features may be missing or
-            unavailable
+            {t('views.forceUpdate.toContinueUsingTheApp')}
           </p>
           <p style={{ margin: '0 20px' }}>{t('views.clickTheButtonBelowToVisitTheStore', { storeString: 'Play' })}</p>
           <button

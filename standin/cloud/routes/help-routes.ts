@@ -113,7 +113,7 @@ function seedIssues(now: number): SimKnownIssue[] {
   ];
 }
 
-function seedFeedback(now: number): SimFeedback[] {
+export function seedFeedback(now: number): SimFeedback[] {
   const vera = { name: 'Vera Viewer', username: 'viewer@orvanta.test' };
   const support = { name: 'Orvanta Support', username: 'support' };
   return [

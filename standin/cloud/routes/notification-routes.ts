@@ -27,7 +27,7 @@ function human(createdAt: string, now: number): string {
   return `${days} day${days === 1 ? '' : 's'} ago`;
 }
 
-const SEED: readonly (Omit<StandinNotification, 'id' | 'createdAt' | 'status'> & { archived?: boolean })[] = [
+export const SEEDED_NOTIFICATIONS: readonly (Omit<StandinNotification, 'id' | 'createdAt' | 'status'> & { archived?: boolean })[] = [
   { icon: 'mdi-solar-power', title: 'Record solar day', body: 'Your panels made 31.4 kWh yesterday, your best day this year.', read: false },
   { icon: 'mdi-battery-alert', title: 'Battery below 10%', body: 'Your battery fell to 8% at 06:40 and is charging from the grid.', read: false },
   { icon: 'mdi-update', title: 'Inverter firmware updated', body: 'Your inverter now runs firmware 3.12.', read: true },
@@ -47,7 +47,7 @@ const SEED: readonly (Omit<StandinNotification, 'id' | 'createdAt' | 'status'> &
 function seedNotifications(now: number): StandinNotification[] {
   // Hours ago, one apart and a little shuffled, so that the list must be sorted and pages interleave.
   const hoursAgo = [2, 5, 30, 1, 50, 80, 79, 120, 200, 9, 400, 700, 300, 500];
-  return SEED.map(({ archived, ...fields }, index) => ({
+  return SEEDED_NOTIFICATIONS.map(({ archived, ...fields }, index) => ({
     ...fields,
     status: archived ? 'archived' : 'active',
     id: `ntf-${String(index + 1).padStart(3, '0')}`,

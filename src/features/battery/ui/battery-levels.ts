@@ -1,3 +1,5 @@
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
+
 /** One fill of the battery scene, in percent; the start is never above the end. */
 export interface BatteryFill {
   startPercentage: number;
@@ -43,9 +45,9 @@ export function batteryCardTitle(moduleNumber: number, count: number, words: { p
   return `${words.battery} ${moduleNumber - 1}`;
 }
 
-/** Capacity with at least one decimal: 7.6, 10.0. */
+/** Capacity with at least one decimal, in the user's language: 7.6, 10.0 (7,6 in German). */
 export function capacityText(kwh: number): string {
-  return Number.isInteger(kwh) ? kwh.toFixed(1) : String(kwh);
+  return inUserLanguage(Number.isInteger(kwh) ? kwh.toFixed(1) : String(kwh));
 }
 
 /**

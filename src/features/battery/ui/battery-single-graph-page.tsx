@@ -119,12 +119,13 @@ function BatterySingleGraphBody({ inverterSerialNumber, batterySerialNumber }: B
 
 /** One battery's day of charge, voltage and temperature, with its current values. */
 export function BatterySingleGraphPage({ inverterSerialNumber, batterySerialNumber }: BatterySingleGraphPageProps) {
+  const { t } = useTranslation();
   return (
     <IonPage data-testid="page-battery-single-graph-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/inverter" />
+            <IonBackButton defaultHref="/inverter" aria-label={t('app.navigation.back')} />
           </IonButtons>
           <IonTitle className="orv-battery-graph__title">{batterySerialNumber}</IonTitle>
         </IonToolbar>

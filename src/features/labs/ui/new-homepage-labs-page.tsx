@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherE
 import { checkbox } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 import { Percentage } from '#/foundation/format/percentage.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
@@ -77,7 +78,7 @@ function OrvLabsBreakdown({ model }: { model: OrvLabsBreakdownModel }) {
 function OrvLabsInnerCircle({ total }: { total: number }) {
   return (
     <div className={styles.innerCircle} data-testid="labs-total">
-      <span className={styles.total}>{total.toFixed(2)}</span>
+      <span className={styles.total}>{inUserLanguage(total.toFixed(2))}</span>
       <span className={styles.totalUnit}>kWh</span>
     </div>
   );

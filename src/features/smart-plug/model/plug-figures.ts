@@ -1,5 +1,6 @@
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 
 /** What a figure reads that no plug can give: a negative or non-finite cost, energy or power. */
 export const IMPOSSIBLE_FIGURE = '–';
@@ -19,5 +20,5 @@ export function plugAmount(value: number | null | undefined, format: (value: num
   return possible(value) ? format(value) : IMPOSSIBLE_FIGURE;
 }
 
-/** Kilowatt hours to two decimals, or "–". */
-export const plugKwh = (value: number | null | undefined) => plugAmount(value, (kwh) => kwh.toFixed(2));
+/** Kilowatt hours to two decimals in the user's language, or "–". */
+export const plugKwh = (value: number | null | undefined) => plugAmount(value, (kwh) => inUserLanguage(kwh.toFixed(2)));

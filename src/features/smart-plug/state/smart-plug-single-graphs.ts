@@ -12,6 +12,7 @@ import { SmartPlugEnergyModel, SmartPlugSinglePowerModel } from '#/features/smar
 import type { SmartPlug } from '#/features/smart-plug/model/smart-plug.ts';
 import type { SmartPlugRepository } from '#/features/smart-plug/repository/smart-plug-repository.ts';
 import { declareDayPowerState, midnightOf, SmartPlugDayPowerHolder, todayMidnight } from './smart-plug-day-power.ts';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 
 export class SmartPlugSinglePowerState extends declareDayPowerState(() => ({ data: new SmartPlugSinglePowerModel([], null, null, '', '') })) {
   static initial(): SmartPlugSinglePowerState {
@@ -100,9 +101,9 @@ export function roundDouble(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
 }
 
-/** A decimal with at least one decimal place: 2 as "2.0", 3.46 as "3.46". */
+/** A decimal with at least one decimal place, in the user's language: 2 as "2.0", 3.46 as "3.46" ("3,46" in German). */
 export function withOneDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return inUserLanguage(Number.isInteger(value) ? value.toFixed(1) : String(value));
 }
 
 const FIRST_DAYS_KEY = 'smartPlugEnergyGraphMinDate';

@@ -3,6 +3,7 @@ import { helpCircleOutline, search } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
 import { FormatType } from '#/foundation/format/format-type.ts';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { SmartPlugStatus } from '#/features/smart-plug/model/smart-plug-enums.ts';
@@ -103,7 +104,7 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
             )}
           </div>
           <div className={styles.orvCardRow}>
-            <SmartPlugMainListCard title={t('generic.energyToday')} value={plugAmount(list.energyToday, (kwh) => `${kwh.toFixed(2)} ${t('generic.kwh')}`)} color={colors.primary} testId="smart-plug-energy-today" />
+            <SmartPlugMainListCard title={t('generic.energyToday')} value={plugAmount(list.energyToday, (kwh) => `${inUserLanguage(kwh.toFixed(2))} ${t('generic.kwh')}`)} color={colors.primary} testId="smart-plug-energy-today" />
             <SmartPlugMainListCard title={t('generic.costNow')} value={plugMoney(list.currentPrice)} color={colors.red} testId="smart-plug-cost-now" />
             <SmartPlugMainListCard title={t('pages.smartPlug.words.spendToday')} value={plugMoney(list.cost)} color={colors.red} testId="smart-plug-spend-today" />
           </div>

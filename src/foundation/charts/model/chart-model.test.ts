@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FormatType } from '#/foundation/format/format-type.ts';
+import { initI18n } from '#/foundation/i18n/i18n.ts';
 import { pascalCase, snakeCase, titleCase } from './case-conversion.ts';
 import { axisConfiguration, BarSeries, Graph, GraphAxis, GraphAxisSide, GraphData, LineSeries, type LineSeriesOptions } from './graph.ts';
 import {
@@ -201,6 +202,18 @@ describe('labels', () => {
     expect(values.map((v) => powerLabelText(v, max, interval))).toEqual(texts);
   });
 
+  // The axis labels carry the decimal mark of the user's language.
+  it.each([
+    ['en', 2500, 500, [1000, 1500], ['1.0k', '1.5k']],
+    ['de', 2500, 500, [0, 1500, -3000], ['0', '1,5k', '-3,0k']],
+    ['it', 2500, 500, [1500, 2500], ['1,5k', '2,5k']],
+    ['de', 5, 1, [1, 5], ['1,00', '5,00']],
+    ['it', 0.5, 0.1, [0.1, 0.5], ['0,100', '0,500']],
+    ['en', 0.5, 0.1, [0.1], ['0.100']],
+  ])('in %s, power labels up to %d every %d read %j', (language, max, interval, values, texts) => {
+    expect(values.map((v) => powerLabelText(v, max, interval, language))).toEqual(texts);
+  });
+
   it.each([
     [0, 86400, ['00:00', '06:00', '12:00', '18:00', '24:00']],
     [0, 3600, ['00:00', '00:15', '00:30', '00:45', '01:00']],
@@ -227,6 +240,13 @@ describe('labels', () => {
 });
 
 describe('tooltip', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
+  afterAll(async () => {
+    await initI18n('en');
+  });
+
   it.each([
     [0, '00:00:00'],
     [3725, '01:02:05'],
@@ -253,6 +273,18 @@ describe('tooltip', () => {
     expect(items[0]!.children.map((run) => run.text)).toEqual(['Generation 1000.00W\n', 'BatteryCharge 12.50W\n', 'Battery Percentage 45.00%\n', 'at 13:05:00']);
     expect(items[0]!.children[0]!.color).toBe('#123456');
     expect(items.slice(1)).toEqual([{ text: '', children: [], fontSize: 0 }, { text: '', children: [], fontSize: 0 }]);
+  });
+
+  it.each([
+    ['de', ['Generation 1000,00W\n', 'BatteryCharge 12,50W\n', 'um 13:05:00']],
+    ['it', ['Generation 1000,00W\n', 'BatteryCharge 12,50W\n', 'alle 13:05:00']],
+  ])('in %s, the values and the time row read in the language', async (language, texts) => {
+    await initI18n(language);
+    const axes = [axis([line('generation', [[47100, 1000]]), line('BatteryCharge', [[47100, 12.5]])])];
+    const graph = new Graph(axes, { useBuiltInTouches: true, tooltipGenerator: generator });
+    const lines = linesBarData(axes, { minY: 0, maxY: 1000 });
+    expect(tooltipItems(graph, lines, touchedSpots(lines, 47100, 0.01))[0]!.children.map((run) => run.text)).toEqual(texts);
+    await initI18n('en');
   });
 
   it('a format type writes the value with the formatter instead of the unit', () => {

@@ -1,3 +1,4 @@
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 import type { AxisLabelContext } from './graph.ts';
 
 /** Labels of an axis by value. */
@@ -62,8 +63,15 @@ export function timeLabelPositions(min: number, max: number): number[] {
   return positions;
 }
 
-/** A power axis's label at v, given the axis maximum and the interval between labels. */
-export function powerLabelText(value: number, max: number, interval: number): string {
+/**
+ * A power axis's label at v, given the axis maximum and the interval between labels, with the
+ * decimal mark of the user's language ("1.5k" in English, "1,5k" in German and Italian).
+ */
+export function powerLabelText(value: number, max: number, interval: number, language?: string): string {
+  return inUserLanguage(powerLabelDigits(value, max, interval), language);
+}
+
+function powerLabelDigits(value: number, max: number, interval: number): string {
   let text = String(Math.trunc(value));
   if (Math.abs(value) >= 1000) text = `${(value / 1000).toFixed(1)}k`;
   if (interval > max - value && value !== max) text = '';

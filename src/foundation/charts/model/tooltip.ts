@@ -1,5 +1,7 @@
 import type { FormatType } from '#/foundation/format/format-type.ts';
 import { Formatter } from '#/foundation/format/formatter.ts';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
+import { tr } from '#/foundation/i18n/i18n.ts';
 import { snakeCase } from './case-conversion.ts';
 import type { GraphLineBarData } from './line-graph-model.ts';
 import type { TouchedSpot } from './graph.ts';
@@ -43,7 +45,7 @@ export abstract class GeneratesGraphTooltipRows {
 
   generate(x: number, rows: ReadonlyMap<string, GraphTooltipHelper>): TooltipItem[] {
     const runs = [...rows].map(([key, entry]) => this.generateRow(key, entry));
-    runs.push({ text: `at ${intToGraphTimeString(x)}` });
+    runs.push({ text: tr('components.graph.tooltipAt', { time: intToGraphTimeString(x) }) });
     const items: TooltipItem[] = [{ text: '', children: runs }];
     for (let i = 1; i < rows.size; i += 1) items.push({ text: '', children: [], fontSize: 0 });
     return items;
@@ -70,7 +72,7 @@ export class UnitGraphTooltipGenerator extends GeneratesGraphTooltipRows {
     const definition = this.definitions.get(snakeCase(key));
     const point = entry.line.unscaledSpots[entry.spot.spotIndex];
     if (!definition || !point) return { text: '' };
-    const value = entry.formatType === undefined ? `${point.y.toFixed(2)}${definition.unit}` : new Formatter(entry.formatType).formatWithUnits(point.y);
+    const value = entry.formatType === undefined ? `${inUserLanguage(point.y.toFixed(2))}${definition.unit}` : new Formatter(entry.formatType).formatWithUnits(point.y);
     return { text: `${definition.title} ${value}\n`, color: entry.line.color };
   }
 }

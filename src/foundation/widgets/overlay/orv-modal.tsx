@@ -1,5 +1,6 @@
 import { IonModal, IonPopover } from '@ionic/react';
 import type { ComponentProps } from 'react';
+import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 
 type DismissHandler<E> = ((event: E) => void) | undefined;
 
@@ -18,9 +19,22 @@ export function afterDismissal<E>(handler: DismissHandler<E>): DismissHandler<E>
   };
 }
 
-/** The toolkit's modal (a dialog or a sheet) that a screen may drop as soon as it is dismissed. */
-export function OrvModal({ onDidDismiss, ...props }: ComponentProps<typeof IonModal>) {
-  return <IonModal {...props} onDidDismiss={afterDismissal(onDidDismiss)} />;
+/** The toolkit names a sheet's drag handle in English only: it is named in the user's language instead. */
+export function nameSheetHandle(modal: EventTarget | null, name: string): void {
+  if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', name);
+}
+
+/**
+ * The toolkit's modal (a dialog or a sheet) that a screen may drop as soon as it is dismissed; a
+ * sheet's drag handle is named in the user's language as it opens (closed, nobody hears it).
+ */
+export function OrvModal({ onDidDismiss, onWillPresent, ...props }: ComponentProps<typeof IonModal>) {
+  const { t } = useTranslation();
+  const willPresent: typeof onWillPresent = (event) => {
+    nameSheetHandle(event.target, t('widgets.sheet.resizeHandle'));
+    onWillPresent?.(event);
+  };
+  return <IonModal {...props} onWillPresent={willPresent} onDidDismiss={afterDismissal(onDidDismiss)} />;
 }
 
 /** The toolkit's pop-over, likewise. */

@@ -23,6 +23,7 @@ import styles from './energy-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { inUserLanguage } from '#/foundation/format/number-language.ts';
 
 preloadEnergyColumnGraph();
 
@@ -45,7 +46,7 @@ const BUTTONS = [
   { icon: arrowUpCircleOutline, label: 'views.energyGraph.showGridExport', color: RED },
 ];
 
-/** The shortest decimal form with at least one digit after the point, in the user's language: 3.0, 4.33, 0,5. */
+/** The shortest decimal form with at least one digit after the point, in the user's language: 3.0, 4.33, 0.5 (3,0 in German). */
 export function energyText(value: number, language?: string): string {
   // An energy below 0 or past reading is no amount: it is not written as one.
   if (!Number.isFinite(value) || value < 0) return UNSHOWABLE_TEXT;
