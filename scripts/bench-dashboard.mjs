@@ -109,5 +109,5 @@ runBench(OUT_DIR, async ({ browser, appUrl, cloudUrl, outDir, base }) => {
   }
   await benchRest({ browser, appUrl, cloudUrl });
   await benchChart({ browser, appUrl, cloudUrl, base });
-  await benchEnergy({ browser, appUrl, cloudUrl });
+  await benchEnergy({ browser, appUrl, cloudUrl, base });
 });

@@ -4,9 +4,11 @@
 import { format, subDays } from 'date-fns';
 import { openSignedIn, VIEWER } from '../e2e/fixtures/signed-in.ts';
 import { PHONE } from '../e2e/fixtures/browser.ts';
-import { median } from './bench/harness.mjs';
+import { pathToFileURL } from 'node:url';
+import { median, runBench } from './bench/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_ENERGY_RUNS ?? 5);
+const RATES = (process.env.BENCH_ENERGY_RATES ?? '1,4').split(',').map(Number);
 const ms = (n) => `${n.toFixed(1)} ms`;
 
 /** Opens the Energy tab on the last 365 days before today, stored as the period last viewed. */
@@ -39,15 +41,29 @@ function answerToDrawn(page) {
   });
 }
 
-export async function benchEnergy({ browser, appUrl, cloudUrl }) {
+/**
+ * With a base build (`BENCH_BASE`), the openings of the two builds take turns, the order swapped
+ * each round, and each median is printed beside the base's of the same minutes.
+ */
+export async function benchEnergy({ browser, appUrl, cloudUrl, base }) {
   console.log('\nEnergy graph benchmark (headless Chromium, phone portrait, a year of daily bars)');
-  for (const rate of [1, 4]) {
-    const draws = [];
+  for (const rate of RATES) {
+    const draws = { now: [], base: [] };
     for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await openYear(browser, appUrl, cloudUrl, rate);
-      draws.push(await answerToDrawn(page));
-      await context.close();
+      const order = base && run % 2 === 1 ? ['base', 'now'] : ['now', 'base'];
+      for (const which of order) {
+        if (which === 'base' && !base) continue;
+        const { context, page } = await openYear(browser, which === 'base' ? base.appUrl : appUrl, cloudUrl, rate);
+        draws[which].push(await answerToDrawn(page));
+        await context.close();
+      }
     }
-    console.log(`  CPU ${rate}x: answer to drawn bars: median ${ms(median(draws))}, worst ${ms(Math.max(...draws))} over ${RUNS} openings — goal ≤ ${rate === 1 ? 150 : 400} ms`);
+    const was = base ? ` (base ${base.commit}: median ${ms(median(draws.base))}, worst ${ms(Math.max(...draws.base))})` : '';
+    console.log(`  CPU ${rate}x: answer to drawn bars: median ${ms(median(draws.now))}, worst ${ms(Math.max(...draws.now))} over ${RUNS} openings${was} — goal ≤ ${rate === 1 ? 150 : 400} ms`);
   }
+}
+
+// Alone (`npx tsx scripts/bench-energy.mjs`), on a build and stand-in of its own.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runBench(process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench-energy', benchEnergy);
 }

@@ -3,7 +3,9 @@
 // painter among them) over a few seconds in which nothing but the diagram's motion happens, at
 // 1x and at 4x CPU throttling. Prints the figures beside the goal; it is a measurement, not a test.
 import { PHONE } from '../e2e/fixtures/browser.ts';
+import { pathToFileURL } from 'node:url';
 import { openSignedIn } from '../e2e/fixtures/signed-in.ts';
+import { runBench } from './bench/harness.mjs';
 
 const WINDOW_MS = Number(process.env.BENCH_REST_MS ?? 5000);
 const GOAL = 5;
@@ -50,4 +52,9 @@ export async function benchRest({ browser, appUrl, cloudUrl }) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
+}
+
+// Alone (`npx tsx scripts/bench-rest.mjs`), on a build and stand-in of its own.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runBench(process.env.BENCH_OUT_DIR ?? 'dist-e2e-bench-rest', benchRest);
 }

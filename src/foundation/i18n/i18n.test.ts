@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { changeLanguage, currentLanguage, initI18n, pickLanguage, setLocaleStore, startLanguage, tr, translationResources } from './i18n.ts';
+import { changeLanguage, currentLanguage, i18next, initI18n, pickLanguage, setLocaleStore, startLanguage, tr, translationResources } from './i18n.ts';
 import { MemoryLocaleStore } from './locale-store.ts';
 
 describe('app language', () => {
@@ -49,5 +49,27 @@ describe('app language', () => {
     expect(byLanguage.de).toEqual(byLanguage.en);
     expect(byLanguage.it).toEqual(byLanguage.en);
     expect(pickLanguage(['EN'])).toBe('en');
+  });
+});
+
+describe('texts made once', () => {
+  it('follow new and changed texts, the language and the values put into them', async () => {
+    await initI18n('en');
+    i18next.addResourceBundle('en', 'translation', { 'memo.probe': 'First', 'memo.count_one': '{{count}} thing', 'memo.count_other': '{{count}} things' }, true, true);
+    expect(tr('memo.probe')).toBe('First');
+    i18next.addResource('en', 'translation', 'memo.probe', 'Second');
+    expect(tr('memo.probe')).toBe('Second');
+    expect([1, 2, 1].map((count) => tr('memo.count', { count }))).toEqual(['1 thing', '2 things', '1 thing']);
+    expect(tr('memo.count', { count: '2' })).toBe(i18next.t('memo.count', { count: '2' }));
+
+    i18next.addResourceBundle('de', 'translation', { 'memo.probe': 'Zuerst' }, true, true);
+    await changeLanguage('de');
+    expect(tr('memo.probe')).toBe('Zuerst');
+    await changeLanguage('en');
+    expect(tr('memo.probe')).toBe('Second');
+    i18next.removeResourceBundle('de', 'translation');
+    await changeLanguage('de');
+    expect(tr('memo.probe')).toBe('Second');
+    await changeLanguage('en');
   });
 });

@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { BrowserLocaleStore, type LocaleStore } from './locale-store.ts';
 import { afterFirstPage } from '#/foundation/app-shell/first-paint.ts';
 import { logger } from '#/foundation/logging/logger.ts';
+import { rememberedText } from './text-memo.ts';
 
 export const supportedLanguages = ['en', 'de', 'it'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -151,7 +152,8 @@ export function loadDeferredTexts(): Promise<void> {
 
 /** Translation for code outside React; falls back to the key itself when nothing is loaded. */
 export function tr(key: string, options?: Record<string, unknown>): string {
-  return i18next.isInitialized ? i18next.t(key, options) : key;
+  if (!i18next.isInitialized) return key;
+  return rememberedText(i18next.language, key, options, () => i18next.t(key, options)) as string;
 }
 
 export { i18next };

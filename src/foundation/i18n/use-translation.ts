@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import i18next, { type i18n, type TFunction } from 'i18next';
+import { rememberedText } from './text-memo.ts';
 
 /** What a component translates with: the translator of the current language, and the instance. */
 export interface Translation {
@@ -45,8 +46,15 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The translator of one language, remembering the texts it has made. */
+function translatorOf(language: string): TFunction {
+  const fixed = i18next.getFixedT(language) as unknown as (...args: unknown[]) => unknown;
+  // A key with options, or with a default text and options, is kept; other forms go straight through.
+  return ((...args: unknown[]) => (args.length > 2 ? fixed(...args) : rememberedText(language, args[0], args[1], () => fixed(...args)))) as unknown as TFunction;
+}
+
 function current(): Translation {
-  snapshot ??= { t: i18next.isInitialized ? i18next.getFixedT(i18next.language) : untranslated, i18n: i18next };
+  snapshot ??= { t: i18next.isInitialized ? translatorOf(i18next.language) : untranslated, i18n: i18next };
   return snapshot;
 }
 

@@ -4,6 +4,7 @@ import { act, StrictMode, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateHolder } from './state-holder.ts';
 import { useHolderSelector, useProvidedHolder } from './use-state-holder.ts';
+import { valueEquals } from './equality.ts';
 
 class Counter extends StateHolder<number> {
   increment(): void {
@@ -133,5 +134,27 @@ describe('a selected part of a holder\'s state', () => {
     act(() => clock.goOffline());
     expect(view.container.querySelector('p')!.dataset.online).toBe('false');
     expect(renders.online).toBe(2);
+  });
+
+  it('built anew from each state, re-renders only when it differs by value, and keeps the part it had while equal', () => {
+    const clock = new Clock({ seconds: 0, online: true });
+    const parts: { online: boolean }[] = [];
+    function Badge() {
+      const part = useHolderSelector(clock, (state) => ({ online: state.online }), valueEquals);
+      parts.push(part);
+      return <span data-testid="badge">{part.online ? 'online' : 'offline'}</span>;
+    }
+    const view = render(<Badge />);
+    act(() => {
+      clock.tick();
+      clock.tick();
+    });
+    expect(parts).toHaveLength(1);
+
+    act(() => clock.goOffline());
+    expect(view.getByTestId('badge').textContent).toBe('offline');
+    act(() => clock.tick());
+    expect(parts).toHaveLength(2);
+    expect(parts[1]).toEqual({ online: false });
   });
 });

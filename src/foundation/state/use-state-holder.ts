@@ -9,12 +9,25 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 }
 
 /**
- * One part of the holder's state; the component re-renders only when that part changes (by
- * `Object.is`), not on every state. `select` should return a primitive or a part the state keeps.
+ * One part of the holder's state; the component re-renders only when that part changes, not on
+ * every state. Parts are compared with `equals` (`Object.is` unless given): a part built anew
+ * from each state (a list of rows, a look) needs `valueEquals`, and while it is equal the
+ * component keeps the part it was given before, so what it hands down keeps its identity.
  */
-export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T, equals: (a: T, b: T) => boolean = Object.is): T {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  const read = () => select(holder.state);
+  // The last state read and its part: React reads the snapshot more than once per state, and a
+  // part built anew each time must come back the same while nothing it shows has changed.
+  const last = useRef<{ state: S; select: (state: S) => T; part: T } | null>(null);
+  const read = () => {
+    const state = holder.state;
+    const seen = last.current;
+    if (seen !== null && seen.state === state && seen.select === select) return seen.part;
+    const part = select(state);
+    const kept = seen !== null && equals(seen.part, part) ? seen.part : part;
+    last.current = { state, select, part: kept };
+    return kept;
+  };
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -150,4 +150,18 @@ describe('unknown command keys', () => {
     expect(charger.commands?.size).toBe(2);
     expect(crash.errors.map((entry) => String((entry.error as Error).message))).toEqual(['Could not find match for key: warp_drive']);
   });
+
+  it('reads the same keys alike on every answer, and an unknown one is reported each time it comes', () => {
+    const answer = () => EvCharger.fromJson(chargerJson({ commands: { set_plug_and_go: { value: true }, warp_drive: [] } }));
+    expect([answer().commands, answer().commands].map((commands) => [...(commands?.keys() ?? [])])).toEqual([['setPlugAndGo'], ['setPlugAndGo']]);
+    expect(crash.errors).toHaveLength(2);
+  });
+
+  it('still matches new spellings after a flood of odd keys', () => {
+    const odd = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`odd_key_${i}`, []]));
+    expect(EvCharger.fromJson(chargerJson({ commands: odd })).commands?.size).toBe(0);
+    const charger = EvCharger.fromJson(chargerJson({ commands: { 'SET-PLUG-AND-GO': { value: false }, odd_key_299: [] } }));
+    expect(charger.command(EvChargerCommandType.setPlugAndGo)).toBe(false);
+    expect(crash.errors).toHaveLength(301);
+  });
 });

@@ -25,30 +25,57 @@ const STATUS_WORDS: Record<string, string> = {
   Charge: 'views.evCharger.chargeButton.charge',
 };
 
-function statusWord(charger: EvCharger): string {
-  const text = charger.status.buttonTextFromMessage;
-  const key = STATUS_WORDS[text];
-  return key ? tr(key) : text;
+/** What of the charger and the dashboard the button's look depends on; plain values, compared by value. */
+export interface ChargeButtonFacts {
+  /** The charger has not been loaded yet (or its load failed). */
+  unknown: boolean;
+  session: boolean;
+  /** The status's word for the button ("Charge", "Stop", "Unavailable"). */
+  statusWord: string;
+  isOnline: boolean;
+  isCarPluggedIn: boolean;
+  isButtonLoading: boolean;
+  stopping: boolean;
 }
 
-/** The charge button's look; later rules win over earlier ones. */
+export function chargeButtonFacts(charger: EvCharger, options: { isButtonLoading: boolean; isEVCFinishing: boolean; unknown?: boolean }): ChargeButtonFacts {
+  return {
+    unknown: options.unknown === true,
+    session: charger.currentChargeSession !== undefined,
+    statusWord: charger.status.buttonTextFromMessage,
+    isOnline: charger.isOnline,
+    isCarPluggedIn: charger.status.isCarPluggedIn,
+    isButtonLoading: options.isButtonLoading,
+    stopping: options.isEVCFinishing || charger.status.buttonStatus?.command === 'stop-charge',
+  };
+}
+
+function statusWord(word: string): string {
+  const key = STATUS_WORDS[word];
+  return key ? tr(key) : word;
+}
+
+/** The look of these facts; later rules win over earlier ones. */
+export function chargeButtonLookOf(facts: ChargeButtonFacts, configurationSetup: boolean): ChargeButtonLook {
+  // Before the cloud has answered (or when it failed) nothing is known of the charger: the button
+  // is the plain grey one, never "Offline", which would blame the charger for the cloud.
+  if (facts.unknown) return { text: tr('views.evCharger.chargeButton.charge'), icon: 'charge', background: GREY, foreground: NAVY };
+  if (facts.isButtonLoading) {
+    return { text: tr(facts.stopping ? 'views.evCharger.chargeButton.stopping' : 'views.evCharger.chargeButton.initiating'), icon: 'spinner', background: GREY, foreground: NAVY };
+  }
+  if (!facts.isOnline || !facts.isCarPluggedIn) {
+    return { text: tr(facts.isOnline ? 'views.evCharger.chargeButton.plugIn' : 'views.evCharger.chargeButton.offline'), icon: 'plug', background: GREY, foreground: NAVY };
+  }
+  if (configurationSetup) return { text: tr('views.evCharger.chargeButton.charge'), icon: 'charge', background: GREY, foreground: NAVY };
+  return facts.session
+    ? { text: statusWord(facts.statusWord), icon: 'stop', background: SESSION_RED, foreground: WHITE }
+    : { text: statusWord(facts.statusWord), icon: 'charge', background: TEAL, foreground: NAVY };
+}
+
+/** The charge button's look. */
 export function chargeButtonLook(
   charger: EvCharger,
   options: { isButtonLoading: boolean; isEVCFinishing: boolean; configurationSetup: boolean; /** The charger has not been loaded yet. */ unknown?: boolean },
 ): ChargeButtonLook {
-  // Before the cloud has answered (or when it failed) nothing is known of the charger: the button
-  // is the plain grey one, never "Offline", which would blame the charger for the cloud.
-  if (options.unknown === true) return { text: tr('views.evCharger.chargeButton.charge'), icon: 'charge', background: GREY, foreground: NAVY };
-  let look: ChargeButtonLook = charger.currentChargeSession
-    ? { text: statusWord(charger), icon: 'stop', background: SESSION_RED, foreground: WHITE }
-    : { text: statusWord(charger), icon: 'charge', background: TEAL, foreground: NAVY };
-  if (options.configurationSetup) look = { text: tr('views.evCharger.chargeButton.charge'), icon: 'charge', background: GREY, foreground: NAVY };
-  if (!charger.isOnline || !charger.status.isCarPluggedIn) {
-    look = { text: tr(charger.isOnline ? 'views.evCharger.chargeButton.plugIn' : 'views.evCharger.chargeButton.offline'), icon: 'plug', background: GREY, foreground: NAVY };
-  }
-  if (options.isButtonLoading) {
-    const stopping = options.isEVCFinishing || charger.status.buttonStatus?.command === 'stop-charge';
-    look = { text: tr(stopping ? 'views.evCharger.chargeButton.stopping' : 'views.evCharger.chargeButton.initiating'), icon: 'spinner', background: GREY, foreground: NAVY };
-  }
-  return look;
+  return chargeButtonLookOf(chargeButtonFacts(charger, options), options.configurationSetup);
 }

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
+import { useHolderSelector, useHolderState } from '#/foundation/state/use-state-holder.ts';
 import { EvChargerBodyType } from '#/features/ev-charger/state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
@@ -23,13 +24,31 @@ function Spinner() {
 
 export interface EvChargerBodyProps {
   bodyType: EvChargerBodyType;
-  state: EvChargerHomeState;
   cubit: SingleEvChargerCubit;
   /** The schedule tab opens its add sheet at once. */
   openAddSchedule: boolean;
 }
 
-export function EvChargerBody({ bodyType, state, cubit, openAddSchedule }: EvChargerBodyProps) {
+const shownCharger = (state: EvChargerHomeState) => state.evCharger;
+
+/** The settings read most of the state: they follow every new one. */
+function SettingsBody({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const state = useHolderState(cubit);
+  return <EvChargerSingleSettingsMainPage cubit={cubit} state={state} />;
+}
+
+function SchedulingBody({ cubit, openAddSchedule }: { cubit: SingleEvChargerCubit; openAddSchedule: boolean }) {
+  const charger = useHolderSelector(cubit, shownCharger);
+  return <EvChargerSchedulingMainPage cubit={cubit} charger={charger} openAddSchedule={openAddSchedule} />;
+}
+
+function DataBody({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const charger = useHolderSelector(cubit, shownCharger);
+  return <EvChargerDataTab key={charger.uuid} charger={charger} />;
+}
+
+/** The body of the tab shown; each body reads from the holder what it shows. */
+export function EvChargerBody({ bodyType, cubit, openAddSchedule }: EvChargerBodyProps) {
   switch (bodyType) {
     case EvChargerBodyType.loading:
     case EvChargerBodyType.empty:
@@ -37,16 +56,16 @@ export function EvChargerBody({ bodyType, state, cubit, openAddSchedule }: EvCha
     case EvChargerBodyType.settings:
       return (
         <Suspense fallback={<Spinner />}>
-          <EvChargerSingleSettingsMainPage cubit={cubit} state={state} />
+          <SettingsBody cubit={cubit} />
         </Suspense>
       );
     case EvChargerBodyType.overview:
-      return <EvChargerSingleOverviewPage state={state} cubit={cubit} />;
+      return <EvChargerSingleOverviewPage cubit={cubit} />;
     case EvChargerBodyType.configurationSetup:
       return <EvChargerConfigurationSetupPage cubit={cubit} />;
     case EvChargerBodyType.scheduling:
-      return <EvChargerSchedulingMainPage cubit={cubit} charger={state.evCharger} openAddSchedule={openAddSchedule} />;
+      return <SchedulingBody cubit={cubit} openAddSchedule={openAddSchedule} />;
     case EvChargerBodyType.data:
-      return <EvChargerDataTab key={state.evCharger.uuid} charger={state.evCharger} />;
+      return <DataBody cubit={cubit} />;
   }
 }

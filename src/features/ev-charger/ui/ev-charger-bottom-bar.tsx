@@ -3,20 +3,20 @@ import { calendarOutline, flash, gridOutline, settingsOutline, statsChartOutline
 import { memo, useEffect, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
-import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
+import { useHolderSelector } from '#/foundation/state/use-state-holder.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
-import { chargeButtonLook } from './charge-button-look.ts';
+import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import type { SingleEvChargerCubit } from '#/features/ev-charger/state/single-ev-charger-cubit.ts';
+import { chargeButtonFacts, chargeButtonLookOf } from './charge-button-look.ts';
 import styles from './ev-charger.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 
 export interface EvChargerBottomBarProps {
   currentBody: EvChargerBodyType;
+  /** Must stay the same function for the bar's life. */
   onChanged: (bodyType: EvChargerBodyType) => void;
-  isButtonLoading: boolean;
-  isEVCFinishing: boolean;
-  evCharger: EvCharger;
-  /** False until the cloud has answered with the charger: nothing is said about it meanwhile. */
-  chargerKnown: boolean;
+  cubit: SingleEvChargerCubit;
 }
 
 const TABS = [
@@ -28,9 +28,20 @@ const TABS = [
 
 const ICONS = { charge: flash, stop, plug: powerOutline };
 
+/** Until the cloud has answered with the charger nothing is said about it: the button is the plain one. */
+function buttonFacts(state: EvChargerHomeState) {
+  const finishing = state.isEVCFinishing;
+  return {
+    known: state.hasCharger,
+    facts: chargeButtonFacts(state.evCharger, { isButtonLoading: state.isButtonLoading || finishing, isEVCFinishing: finishing, unknown: !state.hasCharger }),
+  };
+}
+
 /** The dashboard's bottom bar: four tabs and the charge button in the middle. */
-function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, evCharger, chargerKnown }: EvChargerBottomBarProps) {
+function BottomBar({ currentBody, onChanged, cubit }: EvChargerBottomBarProps) {
   const { t } = useTranslation();
+  // Redrawn only when what the button shows changes, not on every poll answer.
+  const { known: chargerKnown, facts } = useHolderSelector(cubit, buttonFacts, valueEquals);
   const [current, setCurrent] = useState(currentBody);
   const [previousBody, setPreviousBody] = useState(currentBody);
   // The bar follows the page's body whenever the page hands it a new one.
@@ -43,7 +54,7 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
     return () => subscription.cancel();
   }, []);
   const inert = !chargerKnown || current === EvChargerBodyType.loading || current === EvChargerBodyType.configurationSetup;
-  const look = chargeButtonLook(evCharger, { isButtonLoading, isEVCFinishing, configurationSetup: current === EvChargerBodyType.configurationSetup, unknown: !chargerKnown });
+  const look = chargeButtonLookOf(facts, current === EvChargerBodyType.configurationSetup);
   const tap = (body: EvChargerBodyType) => {
     if (body !== EvChargerBodyType.empty) setCurrent(body);
     onChanged(body);
@@ -83,13 +94,4 @@ function BottomBar({ currentBody, onChanged, isButtonLoading, isEVCFinishing, ev
   );
 }
 
-function lookKey(props: EvChargerBottomBarProps): string {
-  const options = { isButtonLoading: props.isButtonLoading, isEVCFinishing: props.isEVCFinishing, unknown: !props.chargerKnown };
-  return JSON.stringify([chargeButtonLook(props.evCharger, { ...options, configurationSetup: false }), chargeButtonLook(props.evCharger, { ...options, configurationSetup: true })]);
-}
-
-/**
- * Redrawn only when what it shows changes, not on every poll answer; `onChanged` must stay the
- * same function for the bar's life.
- */
-export const EvChargerBottomBar = memo(BottomBar, (previous, next) => previous.currentBody === next.currentBody && lookKey(previous) === lookKey(next));
+export const EvChargerBottomBar = memo(BottomBar);

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
-import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { useHolderSelector, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { EvChargerRepository } from '#/features/ev-charger/repository/ev-charger-repository.ts';
@@ -42,7 +42,10 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
   const cubit = useProvidedHolder(
     () => new SingleEvChargerCubit(new EvChargerRepository(evCharger.uuid), (event) => navigate.current(event.navigationId)),
   );
-  const state = useHolderState(cubit);
+  // Each part of the page reads only what it shows: a poll answer that changes the power redraws
+  // the power, not the whole dashboard.
+  const loadFailed = useHolderSelector(cubit, (state) => state.loadFailed);
+  const shownName = useHolderSelector(cubit, (state) => (state.hasCharger ? state.evCharger.displayName : undefined));
   const [body, setBody] = useState(EvChargerBodyType.loading);
   const [openAddSchedule, setOpenAddSchedule] = useState(false);
   const [currentBodyType, setCurrentBodyType] = useState(EvChargerBodyType.loading);
@@ -67,12 +70,11 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
     [cubit],
   );
 
-  const charger = state.evCharger.uuid === '' ? evCharger : state.evCharger;
   const title = TITLES[currentBodyType];
   return (
     <>
-      <EvChargerAppBar title={title ? t(title) : charger.displayName} menuId={onBack ? undefined : menuId} onBack={onBack} />
-      {state.loadFailed ? (
+      <EvChargerAppBar title={title ? t(title) : (shownName ?? evCharger.displayName)} menuId={onBack ? undefined : menuId} onBack={onBack} />
+      {loadFailed ? (
         <FailedPageBody
           onRetry={() => runInBackground(() => cubit.retryFirstLoad(), 'loading the charger again')}
           title={t('views.evCharger.pages.home.thereWasAnIssueFetchingYourEvCharger')}
@@ -80,17 +82,10 @@ export function EvChargerSingleHomePage({ evCharger, onNavigate, menuId, onBack 
         />
       ) : (
         <IonContent className={styles.orvEvcBody} data-testid="evc-dashboard" data-body={body}>
-          <EvChargerBody bodyType={body} state={state} cubit={cubit} openAddSchedule={openAddSchedule} />
+          <EvChargerBody bodyType={body} cubit={cubit} openAddSchedule={openAddSchedule} />
         </IonContent>
       )}
-      <EvChargerBottomBar
-        currentBody={currentBodyType}
-        onChanged={onChanged}
-        isButtonLoading={state.isButtonLoading || state.isEVCFinishing}
-        isEVCFinishing={state.isEVCFinishing}
-        evCharger={state.evCharger}
-        chargerKnown={state.hasCharger}
-      />
+      <EvChargerBottomBar currentBody={currentBodyType} onChanged={onChanged} cubit={cubit} />
     </>
   );
 }

@@ -45,4 +45,22 @@ describe('the stacked bars option', () => {
     const months = layers([Array.from({ length: 12 }, () => 1)], ['#111111']).option.xAxis.axisLabel.interval;
     expect(Array.from({ length: 12 }, (_v, i) => i).every((i) => months(i))).toBe(true);
   });
+
+  it.each([
+    ['a year of days', 365, undefined, true],
+    ['a month of days', 31, undefined, false],
+    ['a year of days with a bar of its own colour', 365, 7, false],
+  ])('draws %s as one shape per layer: %s', (_name, count, ownColourAt, large) => {
+    const series = [Array.from({ length: count }, () => 1), Array.from({ length: count }, (_v, i) => (i % 2 === 0 ? 2 : 0))];
+    const bars = stackBars(series.map((data) => ({ data })), ['#111111', '#222222']).map((bar, i) =>
+      i === ownColourAt ? { ...bar, segments: bar.segments.map((segment) => ({ ...segment, color: '#999999' })) } : bar,
+    );
+    const option = energyColumnOption(bars, series[0]!.map((_v, i) => String(i)), 2, '#000') as { animation: boolean; series: (BarSeriesOption & { large?: boolean })[] };
+    const layersDrawn = option.series.filter((s) => s.id.startsWith('layer-'));
+    expect(layersDrawn.map((layer) => layer.large === true)).toEqual([large, large]);
+    if (large) {
+      expect(layersDrawn.every((layer) => layer.data!.every((value) => typeof value === 'number'))).toBe(true);
+      expect(option.animation).toBe(false);
+    }
+  });
 });

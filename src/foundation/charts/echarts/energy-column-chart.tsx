@@ -24,11 +24,21 @@ export interface EnergyColumnCanvasProps {
 
 const TRANSITION_MS = 150;
 const ROUNDED_TOP = [6, 6, 0, 0];
+/**
+ * From this many bars on (a month of days has 31, a year 365) each bar is a few pixels wide, its
+ * rounded top no wider than a pixel: the layers are drawn as one shape each, which the toolkit
+ * lays out and paints in a fraction of the time of a shape per segment.
+ */
+export const MANY_BARS = 100;
 /** A horizontal movement this long (pixels) turns a touch into a drag. */
 const DRAG_SLOP = 6;
 
-/** The toolkit's option for a set of stacked bars. */
-export function energyColumnOption(bars: readonly StackedBar[], labels: readonly string[], width: number, text: string): EChartsCoreOption {
+/**
+ * The toolkit's option for a set of stacked bars. `animate`: the bars move from the ones shown
+ * before; the first set stands at once (without the toolkit's animation loop, which paints the
+ * chart a second time), as does a set of many bars, drawn one shape per layer.
+ */
+export function energyColumnOption(bars: readonly StackedBar[], labels: readonly string[], width: number, text: string, animate = true): EChartsCoreOption {
   const max = bars.reduce((top, bar) => Math.max(top, bar.height), 0);
   const niceMax = max > 0 ? Math.ceil(max / niceInterval(0, max)) * niceInterval(0, max) : 1;
   const interval = niceInterval(0, niceMax);
@@ -37,8 +47,19 @@ export function energyColumnOption(bars: readonly StackedBar[], labels: readonly
   // Each layer's colour and rounded top are set once on its series; a bar whose top segment lies
   // in a lower layer has that one item rounded, and an item's own colour is given only where it
   // differs from its layer's.
+  const colors = Array.from({ length: layers }, (_v, layer) => bars.find((bar) => bar.segments[layer])?.segments[layer]?.color);
+  const oneColourPerLayer = bars.every((bar) => bar.segments.every((segment, layer) => segment.color === colors[layer]));
+  const many = bars.length >= MANY_BARS && oneColourPerLayer;
   const series = Array.from({ length: layers }, (_v, layer) => {
-    const color = bars.find((bar) => bar.segments[layer])?.segments[layer]?.color;
+    const color = colors[layer];
+    const values = bars.map((bar) => {
+      const segment = bar.segments[layer];
+      return segment ? segment.to - segment.from : 0;
+    });
+    if (many) {
+      // One shape per layer: plain numbers, one colour, no item of its own.
+      return { type: 'bar', id: `layer-${layer}`, stack: 'energy', barWidth: width, silent: true, large: true, largeThreshold: MANY_BARS, itemStyle: { color }, data: values };
+    }
     return {
       type: 'bar',
       id: `layer-${layer}`,
@@ -46,9 +67,9 @@ export function energyColumnOption(bars: readonly StackedBar[], labels: readonly
       barWidth: width,
       silent: true,
       itemStyle: { color, borderRadius: layer === last ? ROUNDED_TOP : 0 },
-      data: bars.map((bar) => {
+      data: bars.map((bar, index) => {
+        const value = values[index]!;
         const segment = bar.segments[layer];
-        const value = segment ? segment.to - segment.from : 0;
         const roundedHere = layer !== last && bar.segments.findLastIndex((s) => s.to > s.from) === layer;
         const ownColor = segment && segment.color !== color ? segment.color : undefined;
         if (!roundedHere && ownColor === undefined) return value;
@@ -57,7 +78,7 @@ export function energyColumnOption(bars: readonly StackedBar[], labels: readonly
     };
   });
   return {
-    animation: true,
+    animation: animate && !many,
     // The bars stand at once; only a change between periods moves them.
     animationDuration: 0,
     animationDurationUpdate: TRANSITION_MS,
@@ -192,12 +213,16 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     };
   }, []);
 
+  // The first set of bars stands at once; later ones move from what was shown.
+  const drawnBefore = useRef(false);
   useEffect(() => {
     const element = host.current as (HTMLDivElement & { markPending?: () => void }) | null;
     if (!chart.current || !element) return;
     element.markPending?.();
+    const animate = drawnBefore.current;
+    drawnBefore.current = true;
     try {
-      chart.current.setOption(energyColumnOption(bars, labels, barWidth, readChartText(element)), { replaceMerge: ['series'] });
+      chart.current.setOption(energyColumnOption(bars, labels, barWidth, readChartText(element), animate), { replaceMerge: ['series'] });
     } catch (error) {
       logger.error('The energy bars could not be drawn', error);
     }

@@ -1,9 +1,20 @@
 import { currentLanguage } from '#/foundation/i18n/i18n.ts';
 import type { EnergyValue, PowerValue } from '#/features/home/index.ts';
 
+// Making a number format costs far more than using one (about a millisecond on a slow phone),
+// and every poll answer formats the charger's figures anew: one per language and digits is kept.
+const formats = new Map<string, Intl.NumberFormat>();
+
 /** A number in the user's language ("1,16" in German, "1.16" in English), without grouping. */
 export function evDecimal(value: number, fractionDigits: { min: number; max: number }): string {
-  return new Intl.NumberFormat(currentLanguage() ?? 'en', { minimumFractionDigits: fractionDigits.min, maximumFractionDigits: fractionDigits.max, useGrouping: false }).format(value);
+  const language = currentLanguage() ?? 'en';
+  const key = `${language} ${fractionDigits.min} ${fractionDigits.max}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language, { minimumFractionDigits: fractionDigits.min, maximumFractionDigits: fractionDigits.max, useGrouping: false });
+    formats.set(key, format);
+  }
+  return format.format(value);
 }
 
 /** A charge power without unit, the one form every charger screen uses: "0", "0.50", "7.4", "11.25". */

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { logger } from '#/foundation/logging/logger.ts';
@@ -17,6 +17,7 @@ import { EV_CHARGER_ADD_ROUTE, EvChargerAddChargerPage } from './ev-charger-add-
 import evChargerStyles from '#/features/ev-charger/ui/ev-charger.module.css';
 import styles from './list.module.css';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
+import { valueEquals } from '#/foundation/state/equality.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
 
@@ -36,7 +37,12 @@ function badgeColour(argb: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; onOpen: (charger: EvCharger) => void }) {
+interface ListItemProps {
+  evCharger: EvCharger;
+  onOpen: (charger: EvCharger) => void;
+}
+
+function ListItem({ evCharger, onOpen }: ListItemProps) {
   const { t } = useTranslation();
   const rows: Array<[string, string]> = [
     [t('generic.powerNow'), powerNowText(evCharger.data.powerNow)],
@@ -67,13 +73,36 @@ function EvChargerMainListItem({ evCharger, onOpen }: { evCharger: EvCharger; on
   );
 }
 
-/** The account's chargers, reloaded every 30 s and kept current from the open dashboard's loads. */
-export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvChargerMainListProps) {
+/** What a card shows of its charger. */
+function shownOnCard(charger: EvCharger) {
+  const { powerNow, lastCharged, energyToday, energyTotal } = charger.data;
+  return [charger.uuid, charger.displayName, charger.status.statusTxt, charger.status.bgcColor, [powerNow, lastCharged, energyToday, energyTotal].map((value) => [value.stringValue, value.suffix])];
+}
+
+/**
+ * The open dashboard's every load replaces its charger in the list behind it: a card is drawn
+ * again only when what it shows has changed. A card kept as it was opens the charger it was drawn
+ * with, which differs from the newest only in what the card does not show; the dashboard loads
+ * the charger itself.
+ */
+const EvChargerMainListItem = memo(ListItem, (previous, next) => previous.onOpen === next.onOpen && valueEquals(shownOnCard(previous.evCharger), shownOnCard(next.evCharger)));
+
+interface ChargerCardsProps {
+  evChargers: readonly EvCharger[];
+  onOpen: (charger: EvCharger) => void;
+  /** Set to the list's reload (the pull to refresh) and to the restart of its timer. */
+  reloadRef: RefObject<() => Promise<void>>;
+  startTimerRef: RefObject<() => void>;
+}
+
+/**
+ * The cards, reloaded every 30 s and kept current from the open dashboard's loads: a new list
+ * redraws the cards alone, not the page's bar and frame around them.
+ */
+function ChargerCards({ evChargers, onOpen, reloadRef, startTimerRef }: ChargerCardsProps) {
   const { t } = useTranslation();
   const [list, setList] = useState(evChargers);
   const [given, setGiven] = useState(evChargers);
-  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
-  const startTimerRef = useRef<() => void>(() => undefined);
   if (given !== evChargers) {
     setGiven(evChargers);
     setList(evChargers);
@@ -119,7 +148,22 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
       clock.clear(timer);
       for (const subscription of subscriptions) subscription.cancel();
     };
-  }, []);
+  }, [reloadRef, startTimerRef]);
+
+  return (
+    <ul className={evChargerStyles.orvEvcList} data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
+      {list.map((charger) => (
+        <EvChargerMainListItem key={charger.uuid} evCharger={charger} onOpen={onOpen} />
+      ))}
+    </ul>
+  );
+}
+
+/** The account's chargers. */
+export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvChargerMainListProps) {
+  const { t } = useTranslation();
+  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+  const startTimerRef = useRef<() => void>(() => undefined);
 
   // The set-up stops the reload while the phone may be on the charger's hotspot; the list starts
   // it again once the landing page is closed, by its back button or by a finished set-up.
@@ -143,11 +187,7 @@ export function EvChargerMainList({ evChargers, onOpen, menuId, onAdd }: EvCharg
         <IonRefresher slot="fixed" onIonRefresh={(event) => void runAction(() => reloadRef.current(), { onSettled: () => event.detail.complete() })}>
           <IonRefresherContent />
         </IonRefresher>
-        <ul className={evChargerStyles.orvEvcList} data-testid="evc-list" aria-label={t('views.evCharger.pages.home.mainList.evChargers')}>
-          {list.map((charger) => (
-            <EvChargerMainListItem key={charger.uuid} evCharger={charger} onOpen={onOpen} />
-          ))}
-        </ul>
+        <ChargerCards evChargers={evChargers} onOpen={onOpen} reloadRef={reloadRef} startTimerRef={startTimerRef} />
       </IonContent>
     </>
   );

@@ -6,6 +6,8 @@ import { EvChargerCommandType } from '#/features/ev-charger/model/ev-charger-com
 import type { EvCharger } from '#/features/ev-charger/model/ev-charger.ts';
 import { ChargeType, type EvChargerCurrentChargeSession } from '#/features/ev-charger/model/ev-charger-current-charge-session.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
+import type { EvChargerAdjustChargePowerModel } from '#/features/ev-charger/model/ev-charger-adjust-charge-power-model.ts';
+import type { Schedules } from '#/features/ev-charger/model/schedules.ts';
 import { EvChargerScheduleTexts } from '#/features/ev-charger/state/overview/ev-charger-schedule-texts.ts';
 
 /** The dashboard's own glyphs, by what they stand for. */
@@ -54,9 +56,14 @@ export function circleIcon(charger: EvCharger): EvIcon {
   return modeKeyIcon(charger);
 }
 
+/** The key of the circle's text of what the charger does. */
+export function chargingTextKey(charger: EvCharger): string {
+  if (charger.status.statusTxt === AWAITING_SOLAR) return 'views.evCharger.overview.awaitingSolar';
+  return charger.currentChargeSession ? 'views.evCharger.overview.charging' : 'views.evCharger.overview.notCharging';
+}
+
 export function chargingText(charger: EvCharger): string {
-  if (charger.status.statusTxt === AWAITING_SOLAR) return tr('views.evCharger.overview.awaitingSolar');
-  return tr(charger.currentChargeSession ? 'views.evCharger.overview.charging' : 'views.evCharger.overview.notCharging');
+  return tr(chargingTextKey(charger));
 }
 
 export function circleColor(charger: EvCharger): string {
@@ -106,18 +113,44 @@ function decimal(value: number): string {
   return evDecimal(value, { min: 1, max: 3 });
 }
 
+/** What of the charger the charge card shows: plain values, compared by value. */
+export interface ChargeCardFacts {
+  readonly session: EvChargerCurrentChargeSession | undefined;
+  /** The configuration letter, lower-cased. */
+  readonly letter: string | undefined;
+  readonly activeModeTitle: string | undefined;
+  readonly modeIcon: EvIcon;
+  readonly schedules: readonly Schedules[] | undefined;
+  readonly statusTxt: string;
+  readonly limit: EvChargerAdjustChargePowerModel | undefined;
+}
+
+export function chargeCardFacts(charger: EvCharger): ChargeCardFacts {
+  return {
+    session: charger.currentChargeSession,
+    letter: charger.configurationMode?.toLowerCase(),
+    activeModeTitle: charger.activeModeFromConfig?.title,
+    modeIcon: modeKeyIcon(charger),
+    schedules: charger.command(EvChargerCommandType.setSchedule)?.schedules,
+    statusTxt: charger.status.statusTxt,
+    limit: charger.command(EvChargerCommandType.adjustChargePowerLimit),
+  };
+}
+
 /** The rows of the current or upcoming charge card. */
 export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCardRow[] {
-  const charger = state.evCharger;
-  const session = charger.currentChargeSession;
+  return chargeCardRowsOf(chargeCardFacts(state.evCharger), now);
+}
+
+export function chargeCardRowsOf(facts: ChargeCardFacts, now: Date): ChargeCardRow[] {
+  const { session, letter } = facts;
   const chargeType = session ? session.chargeType || ChargeType.manualCharge : ChargeType.schedule;
   const scheduled = chargeType === ChargeType.schedule;
-  const letter = charger.configurationMode?.toLowerCase();
   const rows: ChargeCardRow[] = [];
   if (letter === 'c' || letter === 'd') {
     const grid = scheduled || (letter === 'd' && chargeType === 'Manual Charge');
-    const text = grid ? tr('views.evCharger.overview.grid') : (charger.activeModeFromConfig?.title ?? tr('views.evCharger.overview.notAvailable'));
-    const icon = !session || grid ? EvIcon.grid : modeKeyIcon(charger);
+    const text = grid ? tr('views.evCharger.overview.grid') : (facts.activeModeTitle ?? tr('views.evCharger.overview.notAvailable'));
+    const icon = !session || grid ? EvIcon.grid : facts.modeIcon;
     rows.push({ key: 'source', title: tr('views.evCharger.overview.energySource'), value: text, icon, opensEnergySource: session !== undefined && !scheduled && letter === 'c' });
   }
   rows.push({ key: 'type', title: tr('views.evCharger.overview.chargeType'), value: chargeTypeText(chargeType) });
@@ -125,15 +158,15 @@ export function chargeCardRows(state: EvChargerHomeState, now: Date): ChargeCard
     rows.push({ key: 'energy', title: tr('views.evCharger.overview.totalEnergyCharged'), value: `${decimal(session.totalEnergyCharged)} kWh` });
     rows.push({ key: 'started', title: tr('views.evCharger.overview.chargeStarted'), value: chargeStartedText(session, now) });
   } else {
-    const texts = EvChargerScheduleTexts.of(charger.command(EvChargerCommandType.setSchedule)?.schedules, now);
+    const texts = EvChargerScheduleTexts.of(facts.schedules, now);
     if (!texts.isRunning) {
       rows.push({ key: 'starts', title: tr('views.evCharger.overview.chargeStartsIn'), value: texts.endsOrActivatesExpandedValue });
     } else {
-      rows.push({ key: 'starts', title: tr('views.evCharger.overview.chargeStartsWithin'), value: texts.calculateChargeStartWithin(charger.status.statusTxt) });
+      rows.push({ key: 'starts', title: tr('views.evCharger.overview.chargeStartsWithin'), value: texts.calculateChargeStartWithin(facts.statusTxt) });
     }
     rows.push({ key: 'duration', title: tr('views.evCharger.overview.chargeDuration'), value: texts.currentOrUpcomingExpandedValue });
   }
-  const limit = charger.command(EvChargerCommandType.adjustChargePowerLimit);
+  const limit = facts.limit;
   // A charger that does not say its limit gets no row, rather than one that reads "-".
   if (limit) rows.push({ key: 'limit', title: tr('views.evCharger.overview.maxChargeCurrent'), value: `${evDecimal(limit.value, { min: 0, max: 1 })} ${limit.unit}` });
   return rows;

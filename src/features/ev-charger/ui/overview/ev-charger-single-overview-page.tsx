@@ -1,17 +1,21 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { carSportOutline, chevronForward, wifi } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { OrvAppEventBus } from '#/foundation/bus/orv-app-event-bus.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
+import { currentLanguage } from '#/foundation/i18n/i18n.ts';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
+import { valueEquals } from '#/foundation/state/equality.ts';
+import { useHolderSelector } from '#/foundation/state/use-state-holder.ts';
 import { EvChargerCommandArgument } from '#/features/ev-charger/model/ev-charger-command-argument.ts';
 import { EvChargerBodyType, EvcSingleDashboardNavigationChangeEvent } from '#/features/ev-charger/state/ev-charger-events.ts';
 import type { EvChargerHomeState } from '#/features/ev-charger/state/ev-charger-home-state.ts';
 import {
-  chargeCardRows,
-  chargingText,
+  chargeCardFacts,
+  chargeCardRowsOf,
+  chargingTextKey,
   circleColor,
   circleIcon,
   circleValue,
@@ -39,15 +43,29 @@ function useNow(): Date {
   return now;
 }
 
-function StatusIndicators({ state }: { state: EvChargerHomeState }) {
+/**
+ * What a part of the overview shows, made from the dashboard's state: the part re-renders when
+ * that changes (compared by value) or the language does, not on every poll answer. `show` must be
+ * one function for the part's life, or made with `useCallback`.
+ */
+function useShown<T>(cubit: SingleEvChargerCubit, show: (state: EvChargerHomeState) => T): T {
   const { t } = useTranslation();
-  const charger = state.evCharger;
-  const plugged = charger.status.isCarPluggedIn;
+  // `t` is new with each language: the texts and numbers are then made anew in it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const select = useCallback((state: EvChargerHomeState) => show(state), [show, t]);
+  return useHolderSelector(cubit, select, valueEquals);
+}
+
+const indicators = (state: EvChargerHomeState) => ({ isOnline: state.evCharger.isOnline, plugged: state.evCharger.status.isCarPluggedIn });
+
+function StatusIndicators({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const { t } = useTranslation();
+  const { isOnline, plugged } = useShown(cubit, indicators);
   return (
     <div className={styles.orvEvcIndicators} data-testid="evc-indicators">
       <span className={styles.orvEvcIndicator} data-testid="evc-online">
-        <IonIcon icon={wifi} aria-hidden="true" style={{ color: charger.isOnline ? AppColors.teal : AppColors.red }} />
-        {t(charger.isOnline ? 'views.evCharger.overview.chargerOnline' : 'views.evCharger.overview.chargerOffline')}
+        <IonIcon icon={wifi} aria-hidden="true" style={{ color: isOnline ? AppColors.teal : AppColors.red }} />
+        {t(isOnline ? 'views.evCharger.overview.chargerOnline' : 'views.evCharger.overview.chargerOffline')}
       </span>
       <span className={styles.orvEvcIndicator} data-testid="evc-plugged">
         <IonIcon icon={carSportOutline} aria-hidden="true" style={{ color: plugged ? AppColors.teal : AppColors.red }} />
@@ -64,23 +82,33 @@ function readableFill(hex: string): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/** The charge circle: what the charger does now, its icon and the power it draws. */
-export function EvChargerSingleCircularChargeOverview({ state }: { state: EvChargerHomeState }) {
+function circle(state: EvChargerHomeState) {
   const charger = state.evCharger;
-  const colour = circleColor(charger);
-  const session = charger.currentChargeSession !== undefined;
+  return {
+    colour: circleColor(charger),
+    session: charger.currentChargeSession !== undefined,
+    icon: circleIcon(charger),
+    text: chargingTextKey(charger),
+    power: circleValue(charger),
+  };
+}
+
+/** The charge circle: what the charger does now, its icon and the power it draws. */
+export function EvChargerSingleCircularChargeOverview({ cubit }: { cubit: SingleEvChargerCubit }) {
+  const { t } = useTranslation();
+  const { colour, session, icon, text, power } = useShown(cubit, circle);
   return (
     <div
       className={cx(styles.orvEvcCircle, session ? ' orv-evc-circle--glow' : '')}
       style={{ background: readableFill(colour), boxShadow: session ? `0 0 28px ${colour}` : undefined }}
       data-testid="evc-circle"
     >
-      <EvIconView icon={circleIcon(charger)} className={styles.orvEvcCircleIcon} />
+      <EvIconView icon={icon} className={styles.orvEvcCircleIcon} />
       <span className={styles.orvEvcCircleState} data-testid="evc-charging-text">
-        {chargingText(charger)}
+        {t(text)}
       </span>
       <span className={styles.orvEvcCirclePower}>
-        <span data-testid="evc-power">{circleValue(charger)}</span>
+        <span data-testid="evc-power">{power}</span>
         <span className={styles.orvEvcCircleUnit}> kW</span>
       </span>
     </div>
@@ -126,9 +154,11 @@ function withIcon(text: string, icon: ReactNode): ReactNode {
   );
 }
 
-function NoChargeCard({ state }: { state: EvChargerHomeState }) {
+const ledByInverter = (state: EvChargerHomeState) => state.evCharger.configurationMode === 'D';
+
+function NoChargeCard({ cubit }: { cubit: SingleEvChargerCubit }) {
   const { t } = useTranslation();
-  const inverter = state.evCharger.configurationMode === 'D';
+  const inverter = useHolderSelector(cubit, ledByInverter);
   const icon = <EvIconView icon={EvIcon.grid} className={styles.orvEvcInlineIcon} label={t('views.evCharger.overview.charge')} />;
   return (
     <section className={styles.orvEvcSummary} data-testid="evc-ways-to-charge" aria-labelledby="evc-ways-title">
@@ -151,37 +181,48 @@ function NoChargeCard({ state }: { state: EvChargerHomeState }) {
   );
 }
 
-function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit; now: Date }) {
+// With the language, so that a new one writes the rows anew.
+const cardFacts = (state: EvChargerHomeState) => ({ ...chargeCardFacts(state.evCharger), language: currentLanguage() });
+
+/** One row of the charge card; drawn again only when its title, value or icon changes. */
+const ChargeCardRowView = memo(
+  function ChargeCardRowView({ row, onTouch }: { row: ChargeCardRow; onTouch?: () => void }) {
+    const value =
+      row.icon === undefined ? (
+        row.value
+      ) : (
+        <>
+          <EvIconView icon={row.icon} />
+          {row.value}
+        </>
+      );
+    return <EvChargerBaseCard title={row.title} value={value} testId={`evc-row-${row.key}`} onTouch={onTouch} />;
+  },
+  (previous, next) => previous.onTouch === next.onTouch && valueEquals(previous.row, next.row),
+);
+
+function ChargeCard({ cubit }: { cubit: SingleEvChargerCubit }) {
   const { t } = useTranslation();
-  const rows = chargeCardRows(state, now);
-  const openSource = async () => {
-    // Always the energy sources: during a charge the button's own sheet would be a stop confirmation.
-    const value = await getShowBottomSheet(cubit.state, 'energySource');
-    if (value !== undefined) await cubit.updateCommand(new EvChargerCommandArgument('changeMode', { mode: value }));
-  };
-  const value = (row: ChargeCardRow) =>
-    row.icon === undefined ? (
-      row.value
-    ) : (
-      <>
-        <EvIconView icon={row.icon} />
-        {row.value}
-      </>
-    );
+  const now = useNow();
+  const facts = useShown(cubit, cardFacts);
+  const rows = useMemo(() => chargeCardRowsOf(facts, now), [facts, now]);
+  const session = facts.session !== undefined;
+  const openSource = useCallback(() => {
+    const open = async () => {
+      // Always the energy sources: during a charge the button's own sheet would be a stop confirmation.
+      const value = await getShowBottomSheet(cubit.state, 'energySource');
+      if (value !== undefined) await cubit.updateCommand(new EvChargerCommandArgument('changeMode', { mode: value }));
+    };
+    void runEvChargerAction(open, cubit, 'failures.evCharger.energySource');
+  }, [cubit]);
   return (
     <section className={styles.orvEvcSummary} data-testid="evc-charge-card" aria-labelledby="evc-charge-title">
       <h2 id="evc-charge-title" className={styles.orvEvcSummaryTitle}>
-        {t(state.evCharger.currentChargeSession ? 'views.evCharger.overview.currentCharge' : 'views.evCharger.overview.upcomingCharge')}
+        {t(session ? 'views.evCharger.overview.currentCharge' : 'views.evCharger.overview.upcomingCharge')}
       </h2>
       <div className={styles.orvEvcFrame}>
         {rows.map((row) => (
-          <EvChargerBaseCard
-            key={row.key}
-            title={row.title}
-            value={value(row)}
-            testId={`evc-row-${row.key}`}
-            onTouch={row.opensEnergySource ? () => void runEvChargerAction(openSource, cubit, 'failures.evCharger.energySource') : undefined}
-          />
+          <ChargeCardRowView key={row.key} row={row} onTouch={row.opensEnergySource ? openSource : undefined} />
         ))}
       </div>
     </section>
@@ -189,10 +230,14 @@ function ChargeCard({ state, cubit, now }: { state: EvChargerHomeState; cubit: S
 }
 
 /** The overview body: online and plug indicators, the charge circle and the charge card. */
-export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvChargerHomeState; cubit: SingleEvChargerCubit }) {
+const mainPageLoading = (state: EvChargerHomeState) => state.isMainPageLoading;
+const chargeActiveOrUpcoming = (state: EvChargerHomeState) => state.isChargeActiveOrUpcoming;
+
+export function EvChargerSingleOverviewPage({ cubit }: { cubit: SingleEvChargerCubit }) {
   const { t } = useTranslation();
-  const now = useNow();
-  if (state.isMainPageLoading) {
+  const loading = useHolderSelector(cubit, mainPageLoading);
+  const chargeCard = useHolderSelector(cubit, chargeActiveOrUpcoming);
+  if (loading) {
     return (
       <div className={evChargerStyles.orvEvcCentre}>
         <LoadingComponent message={t('generic.loading')} />
@@ -205,9 +250,9 @@ export function EvChargerSingleOverviewPage({ state, cubit }: { state: EvCharger
         <IonRefresherContent />
       </IonRefresher>
       <div className="orv-evc-overview" data-testid="evc-overview">
-        <StatusIndicators state={state} />
-        <EvChargerSingleCircularChargeOverview state={state} />
-        {state.isChargeActiveOrUpcoming ? <ChargeCard state={state} cubit={cubit} now={now} /> : <NoChargeCard state={state} />}
+        <StatusIndicators cubit={cubit} />
+        <EvChargerSingleCircularChargeOverview cubit={cubit} />
+        {chargeCard ? <ChargeCard cubit={cubit} /> : <NoChargeCard cubit={cubit} />}
       </div>
     </>
   );
