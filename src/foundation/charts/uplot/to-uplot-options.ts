@@ -73,8 +73,9 @@ export function yAxisLabels(axis: GraphAxis | undefined, min: number, max: numbe
   const positions = yLabelPositions(min, max, interval);
   if (axis === undefined || !isShown(axis)) return { positions, texts: positions.map(() => '') };
   const generator = axis.config.labelGenerator;
-  const text = (value: number) => (generator ? (generator(value, { min, max, interval }) ?? '') : powerLabelText(value, max, interval));
-  return { positions, texts: positions.map((value) => inUserLanguage(text(value))) };
+  // The power labels are written in the user's language already; a generator's are English.
+  const text = (value: number) => (generator ? inUserLanguage(generator(value, { min, max, interval }) ?? '') : powerLabelText(value, max, interval));
+  return { positions, texts: positions.map(text) };
 }
 
 /** The time labels of a window: at the quarters of its span, "HH:MM". */
