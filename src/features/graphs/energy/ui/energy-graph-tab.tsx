@@ -23,7 +23,6 @@ import styles from './energy-graph.module.css';
 import { cx } from '#/foundation/utils/class-names.ts';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
-import { inUserLanguage } from '#/foundation/format/number-language.ts';
 
 preloadEnergyColumnGraph();
 
