@@ -110,6 +110,9 @@ async function openOwnerForm(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** A customer without a tariff yet: the tariff page offers the suppliers to enter one for. */
+const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
+
 const PLUG_SCHEDULES = 'api/mobile/smart-device/9a7e0000-0000-4000-8000-000000010012/schedule';
 
 const SCREENS = {
@@ -226,6 +229,22 @@ const SCREENS = {
     figures: (page) => shown(page, 'page-smart-tariff').getByTestId('smart-tariff-power-now'),
     allowedRequests: 0,
   },
+  'tariff input': {
+    path: 'api/mobile/smart-tariff-input',
+    async open(browser) {
+      const device = { [`storage-for-user-${NO_TARIFF.userId}`]: { userRole: NO_TARIFF.role, favouriteDashboard: 'smartTariff' } };
+      const { page } = await openSignedIn(await clocksAt(browser, cloudUrl(), MIDWEEK_NOON), signedIn({ account: NO_TARIFF, device, fakeClock: false }));
+      await shown(page, 'page-smart-tariff').waitFor(APP_WAIT);
+      return page;
+    },
+    failure: (page) =>
+      shown(page, 'page-smart-tariff')
+        .locator(':is([data-testid="failed-page-body"], [role="alert"])')
+        .filter({ has: page.getByRole('button', { name: 'Try again' }) })
+        .first(),
+    content: (page) => shown(page, 'page-smart-tariff').getByRole('button', { name: 'Octopus Energy' }),
+    allowedRequests: 0,
+  },
 } satisfies Record<string, Screen>;
 
 type ScreenName = keyof typeof SCREENS;
@@ -310,6 +329,8 @@ const RUNS: [ScreenName, Kind, Seen, string[]?][] = [
   ['tariff page', '500', 'failure'],
   ['tariff page', 'timeout', 'failure'],
   ['tariff page', 'wrongTypes', 'failure'],
+  ['tariff input', '500', 'failure'],
+  ['tariff input', 'truncate', 'failure'],
 ];
 
 describe('a bad answer from the cloud ends on a failure the user can act on, never on a crash, a spinner or wrong content', () => {
