@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE } from './fixtures/browser.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
+import { openRoute } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { control, openDashboard, openSignedIn, VIEWER, visiblePage, type SignedInOptions } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -32,14 +33,6 @@ async function cutNetwork(page: Page): Promise<void> {
 
 async function escapedFailures(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __escaped: string[] }).__escaped);
-}
-
-/** Opens a named route the way the router does when it is sent there. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 /** The message of the failure snack bar once one is up. */

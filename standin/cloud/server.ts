@@ -9,7 +9,11 @@
  *   POST /__control/fault   {"path", "fault"} a fault answers that path (any method) instead of
  *                                             its route; "fault": null clears it. Fault:
  *                                             {"status"?, "body"? (string sent as is, object as
- *                                             JSON), "delayMs"?, "times"? (default: until cleared)}
+ *                                             JSON), "delayMs"?, "times"? (default: until cleared),
+ *                                             "mutate"? (without "status": the route's answer
+ *                                             rewritten: "truncate", "wrongTypes", "hugeArrays",
+ *                                             "negativeNumbers", "nonFinite", "emptyLists"),
+ *                                             "keys"? (the members "mutate" rewrites)}
  *   POST /__control/hold    {"path"}          requests to that path (any method) wait until it is
  *                                             released
  *   POST /__control/release {"path"}          the waiting requests go on, later ones pass
@@ -36,6 +40,7 @@ import { CallLog } from './calls.ts';
 import { controlChargers } from './ev-charger-sim.ts';
 import { delay, faultReply, FaultTable } from './faults.ts';
 import { GateTable } from './gates.ts';
+import { MUTATIONS, mutateReply } from './mutations.ts';
 import { CORS_HEADERS, json, lowerCaseHeaders, parseBody, rawHeaderPairs, readRaw, writeReply } from './http-io.ts';
 import { authenticate, isReply, matchRoute, MOBILE_PREFIX, type RouteArea, type RouteContext } from './router.ts';
 import { ALL_ROUTES } from './routes/index.ts';
@@ -120,6 +125,8 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
                 body: z.union([z.string(), z.record(z.string(), z.unknown()), z.array(z.unknown())]).optional(),
                 delayMs: z.number().min(0).optional(),
                 times: z.number().int().min(1).optional(),
+                mutate: z.enum(MUTATIONS).optional(),
+                keys: z.array(z.string().min(1)).optional(),
               })
               .nullable(),
           })
@@ -170,7 +177,12 @@ export async function startCloudStandin(options: CloudStandinOptions): Promise<C
       if (fault.delayMs) await delay(fault.delayMs);
       const reply = faultReply(fault);
       if (reply) return reply;
+      if (fault.mutate) return mutateReply(await routeAnswer(call, malformed), fault.mutate, fault.keys);
     }
+    return routeAnswer(call, malformed);
+  }
+
+  async function routeAnswer(call: RecordedCall, malformed: boolean): Promise<Reply> {
     let area: RouteArea = 'root';
     let path = call.path;
     if (call.path.startsWith(MOBILE_PREFIX)) {

@@ -1,3 +1,5 @@
+import type { Mutation } from './mutations.ts';
+
 /** Shapes shared by the stand-in's plumbing, its routes and the tests that drive it. */
 
 export interface CloudStandinOptions {
@@ -44,6 +46,10 @@ export interface Fault {
   delayMs?: number;
   /** How many requests the fault answers; absent: until cleared. */
   times?: number;
+  /** Without a status: the route answers, and its answer is rewritten so. */
+  mutate?: Mutation;
+  /** The members the mutation rewrites, by key; absent: every one. */
+  keys?: string[];
 }
 
 /** What a route hands back; the server writes it. */

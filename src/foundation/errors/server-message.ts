@@ -63,6 +63,10 @@ const FOR_DEVELOPERS = [
 export function messageForPeople(statusCode: number, body: string): string | undefined {
   if (!FOR_PEOPLE.has(statusCode)) return undefined;
   const message = serverMessage(body);
-  if (message === undefined || FOR_DEVELOPERS.some((pattern) => pattern.test(message))) return undefined;
-  return message;
+  return message !== undefined && mayShowToPeople(statusCode, message) ? message : undefined;
+}
+
+/** Whether a message the cloud sent with this status, found by the caller's own reading, may be shown. */
+export function mayShowToPeople(statusCode: number, message: string): boolean {
+  return FOR_PEOPLE.has(statusCode) && !FOR_DEVELOPERS.some((pattern) => pattern.test(message));
 }

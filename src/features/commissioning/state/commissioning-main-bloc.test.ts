@@ -66,7 +66,8 @@ describe('CommissioningMainBloc', () => {
     ['the hardware step for a slug it does not know', [['unknown-step', false]] as Entry[], CommissioningHardwareConfiguration, 'record-hardware'],
     ['the checklist', [['record-hardware', true], ['complete-checklist', false]] as Entry[], CommissioningChecklist, 'complete-checklist'],
   ])('opens %s with its init-data at once on the first load', async (_name, entries, type, slug) => {
-    cloud({ 'commission/42': stepList(...entries), [`commission/42/${slug}/init-data`]: { data: { marker: slug } } });
+    // Each step's init-data as its page reads it: the hardware step's names its inverters.
+    cloud({ 'commission/42': stepList(...entries), [`commission/42/${slug}/init-data`]: { success: true, data: { inverters: [], marker: slug } } });
     await bloc.add(new GetInitialStep(42));
     expect(bloc.state).toBeInstanceOf(type);
     expect(bloc.state).toMatchObject({ commissionId: 42, initData: { data: { marker: slug } } });
@@ -106,6 +107,18 @@ describe('CommissioningMainBloc', () => {
     ['a step list that cannot be read', () => cloud({ 'commission/5': { steps: [{ id: 'record-hardware' }] } })],
     ['a step list that is not JSON', () => request.mockResolvedValue({ statusCode: 200, body: '<html>' })],
     ['a time-out of the step list', () => request.mockRejectedValue(new Error('timed out'))],
+    [
+      "an update-firmware init-data whose inverter's serial number is not a text",
+      () =>
+        cloud({
+          'commission/5': stepList(['update-firmware', false]),
+          'commission/5/update-firmware/init-data': {
+            success: true,
+            data: { inverters: [{ serial_number: { text: 'ORV1' }, needs_update: false, data: { inverter_serial: 'ORV1', messages: [] } }] },
+          },
+        }),
+    ],
+    ['a configure-inverters init-data without its inverters', () => cloud({ 'commission/5': stepList(['configure-inverters', false]), 'commission/5/configure-inverters/init-data': { success: true, data: {} } })],
     [
       'a time-out of the init-data',
       () =>
@@ -158,7 +171,7 @@ describe('CommissioningMainBloc', () => {
   });
 
   it('after account management hands over an id, shows the next-step tick', async () => {
-    cloud({ 'commission/3': stepList(['record-hardware', false]), 'commission/3/record-hardware/init-data': { data: {} } });
+    cloud({ 'commission/3': stepList(['record-hardware', false]), 'commission/3/record-hardware/init-data': { success: true, data: { inverters: [] } } });
     await bloc.add(new GetInitialStep(undefined));
     const run = bloc.add(new GetInitialStep(3));
     await vi.advanceTimersByTimeAsync(0);

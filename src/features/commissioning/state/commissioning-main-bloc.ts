@@ -28,6 +28,7 @@ import {
   stepState,
   type CommissioningMainState,
 } from './commissioning-main-state.ts';
+import { checkStepInitData } from './step-init-data.ts';
 
 /** How long the "next step" tick stays at least, so a fast cloud does not make it flicker. */
 export const NEXT_STEP_PAUSE_MS = 1050;
@@ -117,6 +118,8 @@ export class CommissioningMainBloc extends IBloc<CommissioningMainEvent, Commiss
       emit(new CommissioningErrorState(errorStatusOf(status)));
       return;
     }
-    await this.add(new ChangePageToSpecificPage(this.workingStep ?? event.step, initData));
+    const step = this.workingStep ?? event.step;
+    checkStepInitData(step, initData);
+    await this.add(new ChangePageToSpecificPage(step, initData));
   }
 }

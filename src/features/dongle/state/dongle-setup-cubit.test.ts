@@ -110,6 +110,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the list of loggers', () => {
+  it('a list the cloud did not give is a failure, not an empty list, and a retry lists the loggers', async () => {
+    const h = harness();
+    vi.mocked(h.deps.listDevices).mockRejectedValueOnce(new Error('request failed'));
+    await expect(h.cubit.getDongleSerialNumbers(CUSTOMER)).rejects.toThrow('request failed');
+    expect(h.cubit.state).toMatchObject({ serialsFailed: true, dongleSerialNumbers: [], isLoading: false });
+    await h.cubit.reloadOwnSerialNumbers();
+    expect(h.cubit.state).toMatchObject({ serialsFailed: false, dongleSerialNumbers: [SERIAL] });
+    await h.cubit.close();
+  });
+});
+
 describe('a whole run', () => {
   it('joins with the pass phrase, writes the home network, secures, restarts and waits for the cloud', async () => {
     const h = harness();

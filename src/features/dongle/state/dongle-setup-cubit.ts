@@ -107,11 +107,22 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
   }
 
   async getDongleSerialNumbers(username: string): Promise<string[]> {
-    const devices = await this.runAsync(() => this.deps.listDevices(username));
+    let devices: Awaited<ReturnType<DongleSetupDependencies['listDevices']>>;
+    try {
+      devices = await this.runAsync(() => this.deps.listDevices(username));
+    } catch (error) {
+      this.update({ serialsFailed: true });
+      throw error;
+    }
     const serials = devices.map((device) => device.serialNumber);
     for (const serial of serials) this.owners.set(serial, username);
-    this.update({ dongleSerialNumbers: serials });
+    this.update({ dongleSerialNumbers: serials, serialsFailed: false });
     return serials;
+  }
+
+  /** Lists the signed-in customer's own loggers again, after the list failed. */
+  async reloadOwnSerialNumbers(): Promise<void> {
+    await this.getDongleSerialNumbers(this.deps.username);
   }
 
   setDongleSerialNumbers(serials: readonly string[]): void {

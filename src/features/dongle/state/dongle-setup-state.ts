@@ -8,6 +8,8 @@ export interface DongleSetupFields {
   setupStep: DongleSetupStep;
   isVerifyingStep: boolean;
   dongleSerialNumbers: readonly string[];
+  /** The customer's own loggers could not be listed: the list is unknown, not empty. */
+  serialsFailed: boolean;
   selectedDongleSerialNumber: string | undefined;
   donglePassword: string;
   homeWiFiSSID: string;
@@ -26,6 +28,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
   readonly setupStep: DongleSetupStep;
   readonly isVerifyingStep: boolean;
   readonly dongleSerialNumbers: readonly string[];
+  readonly serialsFailed: boolean;
   readonly selectedDongleSerialNumber: string | undefined;
   readonly donglePassword: string;
   readonly homeWiFiSSID: string;
@@ -42,6 +45,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
     this.setupStep = fields.setupStep ?? DongleSetupStep.supplySerialNumber;
     this.isVerifyingStep = fields.isVerifyingStep ?? false;
     this.dongleSerialNumbers = fields.dongleSerialNumbers ?? [];
+    this.serialsFailed = fields.serialsFailed ?? false;
     this.selectedDongleSerialNumber = fields.selectedDongleSerialNumber;
     this.donglePassword = fields.donglePassword ?? '';
     this.homeWiFiSSID = fields.homeWiFiSSID ?? '';
@@ -104,6 +108,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       setupStep: this.setupStep,
       isVerifyingStep: this.isVerifyingStep,
       dongleSerialNumbers: this.dongleSerialNumbers,
+      serialsFailed: this.serialsFailed,
       selectedDongleSerialNumber: this.selectedDongleSerialNumber,
       hasDonglePassword: this.donglePassword !== '',
       homeWiFiSSID: this.homeWiFiSSID,

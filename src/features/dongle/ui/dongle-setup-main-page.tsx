@@ -36,7 +36,11 @@ const STEP_LABELS = ['dongleSetup.step.serial', 'dongleSetup.step.wifi', 'dongle
 function StepInput({ cubit, state, role }: { cubit: DongleSetupCubit; state: DongleSetupState; role: string }) {
   switch (state.setupStep) {
     case DongleSetupStep.supplySerialNumber:
-      return role === 'VIEWER' ? <ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={state} /> : <EngineerDongleSerialNumberSupplyWidget cubit={cubit} state={state} />;
+      return role === 'VIEWER' ? (
+        <ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={state} onRetry={() => void runAction(() => cubit.reloadOwnSerialNumbers(), { owner: cubit })} />
+      ) : (
+        <EngineerDongleSerialNumberSupplyWidget cubit={cubit} state={state} />
+      );
     case DongleSetupStep.connectToHomeNetwork:
       return <DongleSetupHomeNetworkView cubit={cubit} state={state} />;
     case DongleSetupStep.configure:

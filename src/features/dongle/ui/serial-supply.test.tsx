@@ -14,6 +14,7 @@ import { installSetupDevices, type SetupDevices } from '#/platform/setup-devices
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import { EngineerDongleSerialNumberSupplyWidget } from './engineer-dongle-serial-number-supply-widget.tsx';
+import { ViewerDongleSerialNumberSupplyWidget } from './viewer-dongle-serial-number-supply-widget.tsx';
 import { SerialSupplyTab, serialSupplyTabHeight } from './serial-supply-tab-height.ts';
 
 describe('the serial tab area height', () => {
@@ -171,5 +172,30 @@ describe('the installers serial step', () => {
     expect(screen.getByRole('tabpanel', { name: 'Account Lookup' })).toBeTruthy();
     fireEvent.click(scan);
     expect(scan.getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe("the customer's serial step", () => {
+  beforeAll(async () => {
+    await initI18n('en');
+    await loadDeferredTexts();
+  });
+  afterEach(cleanup);
+
+  const cubit = { setSelectedDongleSerialNumber: vi.fn(() => true) } as unknown as DongleSetupCubit;
+
+  it('a list of loggers that did not load says so with a retry, never as an empty list', () => {
+    const retry = vi.fn();
+    render(<ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={new DongleSetupState({ serialsFailed: true })} onRetry={retry} />);
+    expect(screen.getByRole('alert').textContent).toContain('Your data loggers could not be loaded.');
+    expect(screen.queryByRole('list')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loaded list shows the choice of loggers, no failure', () => {
+    render(<ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={new DongleSetupState({ dongleSerialNumbers: ['WF2312A001'] })} onRetry={vi.fn()} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.body.textContent).toContain("Select dongle's Serial No.");
   });
 });

@@ -1,15 +1,36 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
+import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import type { DongleSetupCubit } from '#/features/dongle/state/dongle-setup-cubit.ts';
 import type { DongleSetupState } from '#/features/dongle/state/dongle-setup-state.ts';
 import styles from './dongle-setup.module.css';
 
 /** The customer's own loggers, one ticked row each. */
-export function ViewerDongleSerialNumberSupplyWidget({ cubit, state, onClose }: { cubit: DongleSetupCubit; state: DongleSetupState; onClose?: () => void }) {
+export function ViewerDongleSerialNumberSupplyWidget({
+  cubit,
+  state,
+  onClose,
+  onRetry,
+}: {
+  cubit: DongleSetupCubit;
+  state: DongleSetupState;
+  onClose?: () => void;
+  /** Lists the loggers again; given where a failed list is this widget's own to show. */
+  onRetry?: () => void;
+}) {
   const { t } = useTranslation();
   if (state.isLoading) return <LoadingComponent message={t('dongleSetup.loadingSerials')} textAlign="center" />;
+  // A list that did not load is not an empty one.
+  if (onRetry && state.serialsFailed) {
+    return (
+      <div className={styles.dongleSetupSerialsFailed} role="alert" data-testid="dongle-serials-failed">
+        <p>{t('dongleSetup.serialsFailed')}</p>
+        <LongButton onPressed={onRetry}>{t('generic.tryAgain')}</LongButton>
+      </div>
+    );
+  }
   return (
     <>
       <div className={styles.dongleSetupRow}>

@@ -129,15 +129,15 @@ export function SmartPlugMainInformationView({ bloc, state }: SmartPlugMainInfor
           <div className={styles.orvCardRow}>
             <SmartPlugMainListCard
               title={t('pages.smartPlug.main.information.houseLoad')}
-              value={list.hasInverters ? powerFormat.formatWithUnits(list.houseLoad ?? 0, 2) : '---'}
+              value={list.hasInverters ? plugAmount(list.houseLoad ?? 0, (watts) => powerFormat.formatWithUnits(watts, 2)) : '---'}
               color={colors.teal}
               help={noInverters}
               testId="smart-plug-house-load"
             />
-            <SmartPlugMainListCard title={t('pages.smartPlug.main.information.plugPower')} value={`${Math.trunc(list.totalPower ?? 0)} W`} color={colors.primary} testId="smart-plug-plug-power" />
+            <SmartPlugMainListCard title={t('pages.smartPlug.main.information.plugPower')} value={plugAmount(list.totalPower ?? 0, (watts) => `${Math.trunc(watts)} W`)} color={colors.primary} testId="smart-plug-plug-power" />
             <SmartPlugMainListCard
               title={t('pages.smartPlug.main.information.otherLoads')}
-              value={list.hasInverters ? `${list.otherApplianceLoad} W` : '---'}
+              value={list.hasInverters ? plugAmount(list.houseLoad ?? 0, () => `${list.otherApplianceLoad} W`) : '---'}
               color={colors.yellow}
               help={noInverters}
               testId="smart-plug-other-loads"

@@ -112,6 +112,8 @@ describe('creating the account', () => {
     ['an answer with "success" false shows its message', { status: 200, body: { success: false, message: 'Registrations are closed today.' } }, 'Registrations are closed today.'],
     ['a body that is not JSON shows no exception text', { status: 200, body: 'not json at all' }, tr('cubit.submitAccountDetails.couldNotRegister')],
     ['an answer without errors or message shows the generic sentence', { status: 500, body: {} }, tr('cubit.submitAccountDetails.couldNotRegister')],
+    ["a server error's database text is not shown", { status: 500, body: { message: 'SQLSTATE[HY000] [2002] MySQL server has gone away' } }, tr('cubit.submitAccountDetails.couldNotRegister')],
+    ['a refusal worded for developers is not shown', { status: 200, body: { success: false, message: 'Internal Server Error' } }, tr('cubit.submitAccountDetails.couldNotRegister')],
   ])('%s', async (_case, fault, shown) => {
     cloud.fault('api/mobile/auth/register', fault);
     const cubit = filledCubit();

@@ -14,6 +14,8 @@ import { AuthenticationRepository } from '#/features/auth/repository/authenticat
 import { FAILURE_RED } from '#/features/auth/repository/login-server-api.ts';
 import { SubmitAccountDetailsState } from './submit-account-details-state.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { mayShowToPeople } from '#/foundation/errors/server-message.ts';
+import { isSuccess } from '#/foundation/request/response.ts';
 
 /** The key of the sentence shown when the cloud has seen too many registrations from this address. */
 export const TOO_MANY_REGISTRATIONS = 'views.registration.tooManyRequests';
@@ -101,7 +103,11 @@ export class SubmitAccountDetailsCubit extends ICubit<SubmitAccountDetailsState>
           return true;
         }
         logger.warn(`the registration was refused with status ${response.statusCode}`);
-        showFailureSnackBar((isJsonObject(answer) ? refusalText(answer) : undefined) ?? tr('cubit.submitAccountDetails.couldNotRegister'));
+        const refusal = isJsonObject(answer) ? refusalText(answer) : undefined;
+        // A success whose "success" is false is a refusal the cloud words for people, as a 400's is;
+        // a server error's text (a database's complaint) is not.
+        const shown = refusal !== undefined && mayShowToPeople(isSuccess(response) ? 400 : response.statusCode, refusal) ? refusal : undefined;
+        showFailureSnackBar(shown ?? tr('cubit.submitAccountDetails.couldNotRegister'));
         return false;
       } catch (error) {
         reportError(error);

@@ -1,4 +1,5 @@
 import { currentLanguage } from '#/foundation/i18n/i18n.ts';
+import { isShowable, UNSHOWABLE_TEXT } from '#/foundation/format/unshowable.ts';
 import type { EnergyValue, PowerValue } from '#/features/home/index.ts';
 
 // Making a number format costs far more than using one (about a millisecond on a slow phone),
@@ -17,9 +18,13 @@ export function evDecimal(value: number, fractionDigits: { min: number; max: num
   return format.format(value);
 }
 
-/** A charge power without unit, the one form every charger screen uses: "0", "0.50", "7.4", "11.25". */
+/**
+ * A charge power without unit, the one form every charger screen uses: "0", "0.50", "7.4", "11.25";
+ * "–" for one no charger draws (below zero, or no finite figure).
+ */
 export function powerNumber(value: number): string {
-  if (value === 0 || !Number.isFinite(value)) return '0';
+  if (value < 0 || !isShowable(value)) return UNSHOWABLE_TEXT;
+  if (value === 0) return '0';
   if (value > 0 && value < 1) return evDecimal(value, { min: 2, max: 2 });
   return evDecimal(value, { min: 0, max: 2 });
 }

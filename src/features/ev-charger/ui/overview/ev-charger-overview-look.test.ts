@@ -49,6 +49,9 @@ describe('the charge circle', () => {
     [7.4, '7.4'],
     [7.456, '7.46'],
     ['abc', '0'],
+    // No charger draws a power below zero: such a reading is not written as one.
+    [-1, '–'],
+    [-0.5, '–'],
   ])('power %s reads %s', (power, text) => {
     expect(circleValue(charger({ power }))).toBe(text);
   });

@@ -5,6 +5,7 @@ import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
 import { PageStatus } from '#/foundation/state/page-state.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
+import { FailedPageBody } from '#/foundation/widgets/failure/failed-page-body.tsx';
 import { LoadingComponent } from '#/foundation/widgets/loading/loading-component.tsx';
 import { AppColors } from '#/foundation/theme/app-colors.ts';
 import type { SmartTariffInput, SmartTariffSupplier } from '#/features/tariff/model/smart-tariff-input.ts';
@@ -40,15 +41,8 @@ export function SmartTariffInputPage({ cubit }: { cubit: SmartTariffCubit }) {
       </IonContent>
     );
   }
-  if (state.loading !== PageStatus.success) {
-    return (
-      <IonContent>
-        <div className={pageStyles.centre} role="alert">
-          <p>{t('generic.failure')}</p>
-        </div>
-      </IonContent>
-    );
-  }
+  // The suppliers did not load: the page says so with a way to load them again, not a dead end.
+  if (state.loading !== PageStatus.success) return <FailedPageBody title={t('generic.failure')} message="" onRetry={() => runInBackground(() => inputCubit.fetchData(), 'loading the tariffs')} />;
   return (
     <IonContent>
       <div className={styles.column} data-testid="smart-tariff-input-page">
