@@ -6,16 +6,35 @@ import { changeLanguage, initI18n } from '#/foundation/i18n/i18n.ts';
 import { ExpandableDialogBox } from './expandable-dialog-box.tsx';
 import { showYesOrNoAlertDialog } from './show-yes-or-no-alert-dialog.tsx';
 
+/** Every overlay element the file made, also those already taken out of the document. */
+const overlays: HTMLElement[] = [];
+
+const watcher = new MutationObserver((records) => {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (node instanceof HTMLElement && /^ion-(modal|alert|popover)$/i.test(node.tagName) && !overlays.includes(node)) overlays.push(node);
+    }
+  }
+});
+
 beforeAll(async () => {
+  watcher.observe(document.documentElement, { childList: true, subtree: true });
   setupIonicReact({ mode: 'md', animated: false });
   await initI18n('en');
 });
 afterEach(() => cleanup());
-// Ionic finishes a dismissal on later frames; letting it end here keeps it from running after the
-// DOM of this file is gone (an unhandled "document is not defined" that fails the whole run).
+// Ionic finishes a dismissal later, behind the overlay's own lock (an unmounted dialog dismisses
+// itself once the lock is free, and looks for nested dialogs in the document then). One more
+// dismissal of each overlay queues behind every earlier one, so once it has ended none is left
+// to run after the DOM of this file is gone (an unhandled "document is not defined" that fails
+// the whole run).
 afterAll(async () => {
   await waitFor(() => expect(document.querySelector('ion-modal, ion-alert, ion-popover')).toBeNull(), { timeout: 3000 });
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  const dismissable = (element: HTMLElement) => element as HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+  watcher.disconnect();
+  // The dialogs of this file were seen.
+  expect(overlays.length).toBeGreaterThan(0);
+  await Promise.all(overlays.map((element) => dismissable(element).dismiss?.(undefined, 'teardown').catch(() => false)));
 });
 
 describe('yes/no dialog', () => {
