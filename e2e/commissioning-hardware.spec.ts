@@ -102,7 +102,7 @@ describe('the record-hardware step', () => {
       await reading.fill('');
       await reading.pressSequentially('1234.5');
       await expect.poll(() => reading.inputValue()).toBe('1234.5');
-      expect(await editPage(page).getByText('Enter a number', { exact: true }).count()).toBe(0);
+      await expect.poll(() => editPage(page).getByText('Enter a number', { exact: true }).count()).toBe(0);
     } finally {
       await context.close();
     }

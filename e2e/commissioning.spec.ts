@@ -90,7 +90,8 @@ describe('commissioning', () => {
       const checklist = flow(page).getByTestId('checklist-page');
       await checklist.waitFor();
       await flow(page).getByText('Complete Checklist', { exact: true }).waitFor();
-      await checklist.getByText('Last updated at:', { exact: true }).waitFor();
+      // No time to name before the first update of this visit, so no line for it.
+      expect(await checklist.getByText(/^Last updated at/).count()).toBe(0);
       await checklist.getByRole('button', { name: 'ORV22A3001: checks failed' }).waitFor();
       await checklist.getByRole('button', { name: 'ORV7K3002: every check passed' }).waitFor();
       await checklist.getByText('Latest Data Point Time').click();
@@ -107,6 +108,7 @@ describe('commissioning', () => {
         await checklist.getByText('Update checklist', { exact: true }).click();
         await expect.poll(async () => (await callsTo(cloudUrl(), 'api/mobile/commission/502/complete-checklist/get-data')).length).toBe(run);
       }
+      await checklist.getByText(/^Last updated at: \d\d:\d\d:\d\d$/).waitFor();
       await checklist.getByText('Complete checklist', { exact: true }).click();
       const dialog = page.getByTestId('checklist-confirm');
       await dialog.getByText('installed to Orvanta', { exact: false }).waitFor();

@@ -176,7 +176,8 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
 
   return (
     <div className={styles.page} data-testid="checklist-page">
-      <p className={styles.lastUpdated}>{`${t('pages.commissioning.steps.checkList.lastUpdatedAt')}: ${state.lastUpdated}`}</p>
+      {/* Before the first update of this visit there is no time to name, so no line. */}
+      {state.lastUpdated === '' ? null : <p className={styles.lastUpdated}>{`${t('pages.commissioning.steps.checkList.lastUpdatedAt')}: ${state.lastUpdated}`}</p>}
       {single && !complete ? (
         <div className={styles.list}>{failedTiles(single.checks)}</div>
       ) : (
