@@ -56,6 +56,11 @@ const overlaysThroughOurs = [
   },
 ];
 
+/** The toolkit names a date picker's wheels in English only; ours names them in the user's language. */
+const datetimeThroughOurs = [
+  { name: '@ionic/react', importNames: ['IonDatetime'], message: 'Use OrvDatetime (#/foundation/widgets/pickers/orv-datetime.tsx), whose wheels are named in the user\'s language.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'e2e/artifacts', 'bench-results'] },
   js.configs.recommended,
@@ -83,13 +88,17 @@ export default tseslint.config(
       'no-console': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: aliasOnly, paths: overlaysThroughOurs }],
+      'no-restricted-imports': ['error', { patterns: aliasOnly, paths: [...overlaysThroughOurs, ...datetimeThroughOurs] }],
     },
   },
   {
-    // The overlay wrappers are the one place that uses the toolkit's own.
+    // The wrappers are the one place that uses the toolkit's own.
     files: ['src/foundation/widgets/overlay/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: aliasOnly }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: aliasOnly, paths: datetimeThroughOurs }] },
+  },
+  {
+    files: ['src/foundation/widgets/pickers/orv-datetime.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: aliasOnly, paths: overlaysThroughOurs }] },
   },
   {
     // What the user reads comes from the translation files: screens, holders and the failure

@@ -98,6 +98,9 @@ describe('inverter settings', () => {
     await wheel.waitFor();
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-wheel.png' });
+    // The wheels carry names of ours (the toolkit's are English whatever the language).
+    await expect.poll(() => wheel.locator('ion-picker-column').evaluateAll((columns) => columns.map((column) => column.getAttribute('aria-label')))).toEqual(['Hour', 'Minute']);
+    await expectAccessible(page);
     await wheel.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: '01' }).click();
     await settle(page);
     await page.screenshot({ path: 'e2e/artifacts/inverter-settings-phone-time-picked.png' });
@@ -156,9 +159,18 @@ describe('inverter settings', () => {
   ] as const)('shows the notice until it is closed, readable on a %s in the %s theme', async (name, colorScheme, viewport) => {
     const { context, page, settings } = await openSettings(browser(), { viewport, colorScheme, noticeSeen: false });
     await settings.getByText('All functions grouped into 6 categories').waitFor();
-    await openGroup(page, 'Timed Charge');
+    const timed = await openGroup(page, 'Timed Charge');
     await expectAccessible(page);
     await page.screenshot({ path: `e2e/artifacts/inverter-settings-${name}-${colorScheme}.png` });
+    // The time wheels read in this theme too.
+    await timed.getByRole('button', { name: 'Timed Charge, Slot 1: Start Time 00:30' }).click();
+    const sheet = page.locator('ion-modal[aria-label^="Timed Charge"]');
+    await sheet.locator('ion-datetime ion-picker-column').first().waitFor();
+    await settle(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/artifacts/inverter-settings-${name}-${colorScheme}-wheel.png` });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
     await settings.getByRole('button', { name: 'Close' }).click();
     await settings.getByText('All functions grouped into 6 categories').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasViewedNewInverterSettings'))).toBe('true');

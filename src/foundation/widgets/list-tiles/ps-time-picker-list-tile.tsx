@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { OrvDatetime } from '#/foundation/widgets/pickers/orv-datetime.tsx';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
@@ -35,7 +36,7 @@ export function PsTimePickerListTile({ title, time, onChanged, testId }: PsTimeP
         }
       />
       <BottomSheet isOpen={open} onDidDismiss={() => setOpen(false)} height="40vh" testId={testId && `${testId}-sheet`}>
-        <IonDatetime
+        <OrvDatetime
           presentation="time"
           preferWheel
           hourCycle="h23"

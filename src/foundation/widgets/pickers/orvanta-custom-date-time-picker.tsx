@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { OrvDatetime } from '#/foundation/widgets/pickers/orv-datetime.tsx';
 import { format, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { BottomSheet } from './bottom-sheet.tsx';
@@ -33,7 +34,7 @@ export function OrvantaCustomDateTimePicker({ label, onChanged, now = () => new 
       </IonButton>
       <BottomSheet isOpen={openedAt !== null} height="max(30vh, 290px)" onDidDismiss={() => setOpenedAt(null)} testId={`${testId}-sheet`}>
         {openedAt && (
-          <IonDatetime
+          <OrvDatetime
             className={styles.orvWheel}
             presentation="date-time"
             preferWheel

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonRange, IonToggle } from '@ionic/react';
+import { IonButton, IonRange, IonToggle } from '@ionic/react';
+import { OrvDatetime } from '#/foundation/widgets/pickers/orv-datetime.tsx';
 import { OrvModal } from '#/foundation/widgets/overlay/orv-modal.tsx';
 import { useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
@@ -195,7 +196,7 @@ export function InverterTimedSettingTab({ values, isLoading, onValueChanged, gro
         aria-label={picking ? `${groupName}: ${t(picking.edge === 'startTime' ? 'components.inverterSettings.startTime' : 'components.inverterSettings.endTime')}` : groupName}
       >
         {picking && picked ? (
-          <IonDatetime
+          <OrvDatetime
             presentation="time"
             hourCycle="h23"
             preferWheel
