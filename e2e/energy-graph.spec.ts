@@ -2,6 +2,7 @@ import { differenceInCalendarDays, format, startOfWeek, subDays } from 'date-fns
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './fixtures/axe.ts';
+import { contrast, pageGround } from './fixtures/colours.ts';
 import { PHONE, PHONE_LANDSCAPE, TABLET } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
@@ -58,6 +59,8 @@ describe('energy graph tab', () => {
     expect(await page.getByTestId('energy-date-row').innerText()).toBe(format(TODAY, 'yyyy-MM-dd'));
     expect(await page.getByTestId('energy-total').innerText()).toMatch(/^Total consumption\s+\d+\.\d+ kWh$/);
     await expectAccessible(page, '[data-testid="energy-graph-view"]');
+    // The axis labels, drawn on the canvas where the accessibility check cannot see them, read on the theme's ground.
+    expect(contrast((await bars(page).getAttribute('data-label-color')) ?? '', await pageGround(page))).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: `e2e/artifacts/energy-graph-${name}-${scheme}.png` });
     await context.close();
   });

@@ -20,8 +20,15 @@ export function readSchemePrimary(): string {
   return value === '' ? AppColors.navy : value;
 }
 
-/** The text colour a chart inherits from its host element, or the chart's own default. */
+/**
+ * The text colour a chart inherits from its host element; the page's own while the host is not in
+ * the document yet (a page still being put in place inherits nothing, and a chart drawn then kept
+ * the default's dark grey on the dark theme's ground); the chart's own default where no theme is
+ * installed.
+ */
 export function readChartText(host: HTMLElement): string {
-  const text = getComputedStyle(host).getPropertyValue('--ion-text-color').trim();
-  return text === '' ? ChartColors.text : text;
+  const own = host.isConnected ? getComputedStyle(host).getPropertyValue('--ion-text-color').trim() : '';
+  if (own !== '') return own;
+  const page = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--ion-text-color').trim();
+  return page === '' ? ChartColors.text : page;
 }

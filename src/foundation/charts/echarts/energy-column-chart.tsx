@@ -221,12 +221,15 @@ export default function EnergyColumnCanvas({ bars, labels, barWidth, onSelect, o
     element.markPending?.();
     const animate = drawnBefore.current;
     drawnBefore.current = true;
+    const text = readChartText(element);
     try {
-      chart.current.setOption(energyColumnOption(bars, labels, barWidth, readChartText(element), animate), { replaceMerge: ['series'] });
+      chart.current.setOption(energyColumnOption(bars, labels, barWidth, text, animate), { replaceMerge: ['series'] });
     } catch (error) {
       logger.error('The energy bars could not be drawn', error);
     }
     element.dataset.bars = String(bars.length);
+    // The colour the axis labels were drawn in: the canvas keeps no text to read it from.
+    element.dataset.labelColor = text;
   }, [bars, labels, barWidth, dark]);
 
   return <div ref={host} className={styles.orvEnergyColumnsChart} data-testid={testId} role="img" aria-label={t('components.charts.energyBars')} />;
