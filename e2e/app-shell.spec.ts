@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, TABLET, watchContext } from './fixtures/browser.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo as cloudCalls, control as cloudControl, openDashboard, seedDevice, visiblePage } from './fixtures/signed-in.ts';
-import { openDrawer } from './fixtures/page-checks.ts';
+import { openDrawer, openRoute } from './fixtures/page-checks.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { holdSplash } from './fixtures/splash-gate.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -74,14 +74,6 @@ async function startApp(browser: Browser, options: StartOptions = {}): Promise<{
 const APP_WAIT = { timeout: 15_000 };
 
 const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
-
-/** Opens a route the way the app's navigator would. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 describe('app shell', () => {
   const browser = suiteBrowser({ resetCloud: false });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './fixtures/browser.ts';
-import { openDrawer, snackbarShows } from './fixtures/page-checks.ts';
+import { openDrawer, openRoute, snackbarShows } from './fixtures/page-checks.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { callsTo as cloudCalls, control as cloudControl, holdAnswers, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -102,14 +102,6 @@ async function secretNames(page: Page): Promise<string[]> {
 /** Confirms the shown alert with the button of this text. */
 async function confirmAlert(page: Page, button: string): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: button }).first().click();
-}
-
-/** Opens a route that no screen links to, the way the app's navigator would. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 describe('signing in and out', () => {
