@@ -1,72 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { expectAccessible } from './fixtures/axe.ts';
-import { PHONE } from './fixtures/browser.ts';
+import { describe, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { AFTERNOON, browserAt, clocksAt } from './fixtures/clocks.ts';
 import { MIDWEEK_NOON } from './fixtures/clock-control.ts';
+import { APP_WAIT, BROWSER_NOISE, cloudUrl, STORM_WATCH_MS, expectBadAnswerHandled, expectFailureInGermanDark, shown, signedIn, type Kind, type Screen, type Seen } from './fixtures/bad-answers.ts';
 import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { holdPageRequests } from './fixtures/page-requests.ts';
 import { openDrawer, openRoute } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage, type HeldAnswers, type SignedInOptions } from './fixtures/signed-in.ts';
-import { workerStack } from './fixtures/stack.ts';
+import { control, openSignedIn, VIEWER, visiblePage, type SignedInOptions } from './fixtures/signed-in.ts';
 
-const cloudUrl = () => workerStack().cloudUrl;
-const APP_WAIT = { timeout: 15_000 };
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const CHARGER = 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011';
-/** How long the clock runs on while the test counts the requests a failed screen sends. */
-const STORM_WATCH_MS = 5 * 60_000;
-const ARTIFACTS = 'e2e/artifacts';
-
-/** What the browser says of an answer it could not read or that was cut off. */
-const BROWSER_NOISE = [/net::ERR_/];
-
-/** Texts for developers that must never reach the screen, whatever the cloud sent. */
-const RAW_TEXT = /SQLSTATE|MySQL|Unauthenticated|Internal Server Error|Server Error|TypeError|SyntaxError|ZodError|Unexpected token|JSON|Infinity|NaN|undefined|\[object Object\]|\b(401|500)\b/;
-
-type Kind = '500' | '401' | 'timeout' | 'truncate' | 'wrongTypes' | 'hugeArrays' | 'negativeNumbers' | 'nonFinite' | 'emptyLists';
-
-/** What the user must see after the bad answer. */
-type Seen =
-  /** the screen's failure view with "Try again", which loads the screen once the cloud is well */
-  | 'failure'
-  /** the sign-in page: the session the cloud refuses has ended */
-  | 'sign-in'
-  /** the screen's own empty state, not its failure */
-  | 'empty'
-  /** the content, drawn (a long list) */
-  | 'content'
-  /** the content, with "–" where the answer held a value nothing can have */
-  | 'dash'
-  /** an action's failure: the failure snack bar says so in a sentence of ours, what was typed stays, and sending again goes through */
-  | 'snack';
-
-interface Screen {
-  /** the cloud path of the screen's load, as the stand-in records it */
-  path: string;
-  /** opens the screen, which loads from the stand-in; the page runs on Playwright's clock */
-  open(browser: Browser, look?: Look): Promise<Page>;
-  failure(page: Page): Locator;
-  content(page: Page): Locator;
-  empty?(page: Page): Locator;
-  /** the figures that must read "–" after an impossible number */
-  figures?(page: Page): Locator;
-  /** requests to the path a screen may send in `STORM_WATCH_MS` while it shows a failure (its poll) */
-  allowedRequests: number;
-  /** for a screen whose request is the user's action: sends it (the screen keeps what was typed) */
-  act?(page: Page): Promise<void>;
-  /** what was typed into the screen, which must survive a failed action */
-  typed?(page: Page): Promise<string[]>;
-}
-
-/** The language and theme a screen is opened in (English and light unless given). */
-type Look = Pick<SignedInOptions, 'locale' | 'colorScheme'>;
-
-function signedIn(options: Partial<SignedInOptions> = {}): SignedInOptions {
-  return { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), viewport: PHONE, fakeClock: true, expectedConsoleErrors: BROWSER_NOISE, ...options };
-}
 
 const asCustomerOf = (favouriteDashboard?: string): Partial<SignedInOptions> => ({
   device: { [`storage-for-user-${VIEWER.userId}`]: { userRole: VIEWER.role, hasViewedQuickSettingsDialog: false, ...(favouriteDashboard ? { favouriteDashboard } : {}) } },
@@ -81,13 +25,10 @@ async function openHelpMenu(browser: Browser): Promise<Page> {
   return page;
 }
 
-const shown = (page: Page, testId: string) => visiblePage(page, testId).first();
-
 /** The first page of a start whose session the cloud may end at once: that page, or sign-in. */
 async function shownOrSignIn(page: Page, testId: string): Promise<void> {
   await shown(page, testId).or(shown(page, 'sso-sign-in-page')).waitFor(APP_WAIT);
 }
-const retryIn = (view: Locator) => view.getByRole('button', { name: 'Try again' });
 
 const ownerField = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).locator('input, textarea').first();
 const OWNER_FIELDS = ['owner-firstName', 'owner-lastName', 'owner-address', 'owner-postcode', 'owner-username', 'owner-password', 'owner-retypePassword'] as const;
@@ -249,51 +190,6 @@ const SCREENS = {
 
 type ScreenName = keyof typeof SCREENS;
 
-/** The fault that makes the stand-in answer the path with this kind of bad answer; none for a time-out. */
-function faultOf(kind: Kind, keys?: string[]): Record<string, unknown> | undefined {
-  switch (kind) {
-    case '500':
-      return { status: 500, body: { message: 'SQLSTATE[HY000] [2002] MySQL server has gone away (Internal Server Error)' } };
-    case '401':
-      return { status: 401, body: { message: 'Unauthenticated.' } };
-    case 'timeout':
-      return undefined;
-    default:
-      return { mutate: kind, keys };
-  }
-}
-
-/** Moves the page's clock on in steps until the condition holds: a request's time-out runs out, however late it began. */
-async function clockOnUntil(page: Page, step: number, condition: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await condition()) return true;
-        await page.clock.fastForward(step);
-        return condition();
-      },
-      { timeout: 30_000, interval: 100 },
-    )
-    .toBe(true);
-}
-
-async function expectNoRawText(page: Page): Promise<void> {
-  const text = await page.locator('ion-app').innerText();
-  expect(text).not.toMatch(RAW_TEXT);
-  expect(await page.getByTestId('page-custom-error').count()).toBe(0);
-}
-
-async function requestsTo(path: string): Promise<number> {
-  return (await callsTo(cloudUrl(), path)).length;
-}
-
-/** The clock runs on for minutes: the screen sends no more than its own poll would. */
-async function expectNoStorm(page: Page, screen: Screen): Promise<void> {
-  const before = await requestsTo(screen.path);
-  for (let passed = 0; passed < STORM_WATCH_MS; passed += 30_000) await page.clock.fastForward(30_000);
-  expect((await requestsTo(screen.path)) - before).toBeLessThanOrEqual(screen.allowedRequests);
-}
-
 /** [screen, kind of bad answer, what must be seen, the members the mutation rewrites] */
 const RUNS: [ScreenName, Kind, Seen, string[]?][] = [
   ['charger dashboard', '500', 'failure'],
@@ -336,90 +232,10 @@ const RUNS: [ScreenName, Kind, Seen, string[]?][] = [
 describe('a bad answer from the cloud ends on a failure the user can act on, never on a crash, a spinner or wrong content', () => {
   const browser = suiteBrowser();
 
-  it.each(RUNS)('%s, answered with %s: %s', async (name, kind, seen, keys) => {
-    const screen: Screen = SCREENS[name];
-    let held: HeldAnswers | undefined;
-    // An action's request that gets no answer is held in the page: let go at the stand-in, it would still act.
-    if (kind === 'timeout' && !screen.act) held = await holdAnswers(cloudUrl(), screen.path);
-    else if (kind !== 'timeout') await control(cloudUrl(), 'fault', { path: screen.path, fault: faultOf(kind, keys) });
-    const page = await screen.open(browser());
-
-    if (seen === 'snack') {
-      if (!screen.act || !screen.typed) throw new Error(`${name} has no action`);
-      const typed = await screen.typed(page);
-      const unanswered = kind === 'timeout' ? await holdPageRequests(page, screen.path) : undefined;
-      await screen.act(page);
-      const snack = screen.failure(page);
-      if (unanswered) {
-        await unanswered.arrived();
-        await clockOnUntil(page, 5000, async () => (await snack.count()) > 0);
-      } else await snack.waitFor({ state: 'attached', ...APP_WAIT });
-      const message = await snack.evaluate((element) => (element as HTMLElement & { message?: string }).message ?? '');
-      expect(message).not.toBe('');
-      expect(message).not.toMatch(RAW_TEXT);
-      expect(await screen.typed(page)).toEqual(typed);
-      await expectNoRawText(page);
-      await expectAccessible(page);
-      // Sent once: a failed action is not sent again by itself.
-      expect(unanswered ? unanswered.bodies.length : await requestsTo(screen.path)).toBe(1);
-      if (unanswered) await unanswered.release();
-      else await control(cloudUrl(), 'fault', { path: screen.path, fault: null });
-      await screen.act(page);
-      await screen.content(page).waitFor(APP_WAIT);
-      return;
-    }
-    if (seen === 'sign-in') {
-      await shown(page, 'sso-sign-in-page').waitFor(APP_WAIT);
-      await expectNoRawText(page);
-      await expectNoStorm(page, { ...screen, allowedRequests: 1 });
-      return;
-    }
-    if (seen === 'failure') {
-      const failure = screen.failure(page);
-      if (held) {
-        await held.arrived();
-        await clockOnUntil(page, 5000, () => failure.isVisible());
-      } else await failure.waitFor(APP_WAIT);
-      await retryIn(failure).waitFor();
-      // A failure is never shown as the screen's empty state or as its content.
-      if (screen.empty) expect(await screen.empty(page).count()).toBe(0);
-      expect(await screen.content(page).isVisible()).toBe(false);
-      await expectNoRawText(page);
-      await expectAccessible(page);
-      await page.screenshot({ path: `${ARTIFACTS}/bad-answers-${name.replaceAll(/\W+/g, '-')}-${kind}.png` });
-      await expectNoStorm(page, screen);
-      if (held) await held.release();
-      else await control(cloudUrl(), 'fault', { path: screen.path, fault: null });
-      // A screen that polls may load again by itself once the cloud answers; the retry does it otherwise.
-      await Promise.race([retryIn(failure).click(), screen.content(page).waitFor(APP_WAIT)]);
-      await screen.content(page).waitFor(APP_WAIT);
-      return;
-    }
-    if (seen === 'empty') {
-      if (!screen.empty) throw new Error(`${name} has no empty state`);
-      await screen.empty(page).waitFor(APP_WAIT);
-      expect(await screen.failure(page).count()).toBe(0);
-    } else {
-      await screen.content(page).waitFor(APP_WAIT);
-      if (seen === 'dash') {
-        if (!screen.figures) throw new Error(`${name} names no figures`);
-        await expect.poll(async () => (await screen.figures?.(page).innerText())?.trim(), APP_WAIT).toMatch(/(^|\n)–(\n|$)/);
-      }
-    }
-    await expectNoRawText(page);
-    await expectAccessible(page);
-  });
+  it.each(RUNS)('%s, answered with %s: %s', (name, kind, seen, keys) => expectBadAnswerHandled(browser(), name, SCREENS[name], kind, seen, keys));
 
   it.each(['charger dashboard', 'feedback list', 'plug list', 'tariff page'] as const)('%s: its failure view reads in German, readable in the dark theme', async (name) => {
-    const screen: Screen = SCREENS[name];
     await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
-    await control(cloudUrl(), 'fault', { path: screen.path, fault: faultOf('500') });
-    const page = await screen.open(browser(), { locale: 'de-DE', colorScheme: 'dark' });
-    const failure = screen.failure(page);
-    await failure.getByRole('button', { name: 'Erneut versuchen' }).waitFor(APP_WAIT);
-    expect(await failure.innerText()).not.toMatch(/Try again|There was|Please/);
-    await expectNoRawText(page);
-    await expectAccessible(page);
-    await page.screenshot({ path: `${ARTIFACTS}/bad-answers-${name.replaceAll(/\W+/g, '-')}-de-dark.png` });
+    await expectFailureInGermanDark(browser(), name, SCREENS[name]);
   });
 });
