@@ -24,6 +24,9 @@ const RUN_TIMEOUT = 180_000;
 /** What the browser says of a request the logger answered badly, besides `BROWSER_NOISE`. */
 const LOGGER_NOISE = [/^Failed to load resource: the server responded with a status of (401|500)/];
 
+/** A failing command is sent once per pass of the run: the first and three new starts from the join. */
+const ASKED_AT_MOST = 4;
+
 let logger: LoggerWebStandin;
 
 /** A fault switch that also names the requests it holds unanswered, so that the clock may run on past them. */
@@ -117,6 +120,8 @@ function loggerScreen(name: string, faults: WizardFaults): Screen {
       const { page } = await openWizard(browser, LOGGER_IN_RANGE, logger, wizardOptions(look));
       await toConfigureStep(page, undefined, look?.locale?.startsWith('de') ? { okay: 'OK' } : {});
       await runUntil(page, async () => (await failureView(page).isVisible()) || (await complete(page).isVisible()), { held: faults.holds });
+      // The run asked the logger once, and once more on each of its few new starts from the join.
+      expect(await faults.count()).toBeLessThanOrEqual(ASKED_AT_MOST);
       opened.set(name, page);
       return page;
     },
@@ -191,6 +196,7 @@ const RUNS: [ScreenName, Kind, Seen][] = [
   ['logger home network, no HTTP answer', 'truncate', 'failure'],
   ["logger's pass phrase", '500', 'snack'],
   ["logger's pass phrase", 'timeout', 'snack'],
+  ["customer's loggers", 'timeout', 'failure'],
   ["customer's loggers", 'wrongTypes', 'failure'],
   ["customer's loggers", 'emptyLists', 'empty'],
   ["customer's loggers", '401', 'sign-in'],
