@@ -1,24 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startLoggerWebStandin, type LoggerWebStandin } from '../standin/datalogger-web/server.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { launchBrowser, PHONE } from './fixtures/browser.ts';
+import { ENGINEER, HOME, nextDisabled, openWizard, PASS, runUntil, seedLogger, SERIAL, toConfigureStep as toConfigureStepOf, wifiCalls, type SetupSeed } from './fixtures/dongle-wizard.ts';
 import { settle } from './fixtures/page-checks.ts';
-import { requestsUnderWay } from './fixtures/page-requests.ts';
 import { typeWithClockStopped } from './fixtures/page-clock.ts';
-import { callsTo, control, openSignedIn, VIEWER } from './fixtures/signed-in.ts';
+import { callsTo, control, VIEWER } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
-const SERIAL = 'WF2312A001';
-const PASS = 'Ap-12A001-key';
-const HOME = 'HomeNet';
-const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
-
-interface Seed {
-  loggerHost: string;
-  currentNetwork: string | null;
-  networks: { ssid: string; password?: string; reportsAs?: string }[];
-}
+type Seed = SetupSeed;
 
 const CAMERA_VIEW = { name: 'Camera view: hold the bar code of the dongle inside the frame' };
 
@@ -38,100 +29,13 @@ async function camera(page: Page): Promise<{ viewing: boolean; cameraViews: numb
 }
 
 const cloudUrl = () => workerStack().cloudUrl;
-/** Per wizard page: how many of its requests are under way (see `runUntil`). */
-const underWay = new WeakMap<Page, () => number>();
-
-async function seedLogger(body: Record<string, unknown>) {
-  const response = await fetch(`${cloudUrl()}/standin/dongles`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(response.status).toBe(200);
-}
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/dongle-setup-${name}.png` });
 }
 
-/** The account list the app keeps on the device, so that the current user has a name. */
-function accountList(account: { username: string; userId: number; role: string }) {
-  return `[${JSON.stringify({ token: '', user_id: account.userId, role: account.role, username: account.username, postcode: null })}]`;
-}
-
-async function openWizard(
-  browser: Browser,
-  seed: Omit<Seed, 'loggerHost'>,
-  logger: LoggerWebStandin,
-  options: { path?: string; colorScheme?: 'light' | 'dark'; account?: typeof VIEWER | typeof ENGINEER; locale?: string } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const account = options.account ?? VIEWER;
-  const opened = await openSignedIn(browser, {
-    appUrl: workerStack().appUrl,
-    cloudUrl: cloudUrl(),
-    viewport: PHONE,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: options.locale,
-    account,
-    fakeClock: true,
-    device: { accountList: accountList(account) },
-    // The logger drops the connection when it reboots, and the wizard's page replaces the
-    // dashboard while its side menu is still being set up.
-    expectedConsoleErrors: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE/],
-  });
-  await opened.context.grantPermissions(['geolocation', 'camera']);
-  await opened.context.addInitScript((value: Seed) => {
-    (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
-  }, { ...seed, loggerHost: logger.host });
-  underWay.set(opened.page, requestsUnderWay(opened.page));
-  await opened.page.reload();
-  await opened.page.waitForURL(/\/(inverter|engineer)$/);
-  // Opens the page as the app's own navigation would, without a reload through the splash.
-  await opened.page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, options.path ?? '/dongle-setup-page');
-  // Checks of the page wait until the dashboard has gone: while both show, each is half faded.
-  await expect.poll(() => opened.page.locator('ion-router-outlet > *').filter({ visible: true }).count()).toBe(1);
-  return opened;
-}
-
-/**
- * Moves the page's fake time on in steps of 2 s until the condition holds. A step waits until
- * none of the page's requests (to the cloud, to the logger) is under way, so that no request's own
- * time-out runs out in fake time while its real answer is still on its way, however slow the
- * machine.
- */
-async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 20 * 60_000) {
-  const pending = underWay.get(page) ?? (() => 0);
-  for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
-    if (await condition()) return;
-    await expect.poll(pending).toBe(0);
-    await page.clock.fastForward(2_000);
-  }
-  expect(await condition()).toBe(true);
-}
-
-/** The wizard's Next button takes no press (its element reflects `disabled`). */
-const nextDisabled = async (page: Page) => (await page.getByTestId('setup-next-button').getAttribute('disabled')) !== null;
-
-const wifiCalls = (page: Page) => page.evaluate(() => (window as unknown as { __orvSetup: { wifi: { calls: { op: string; ssid?: string; security?: string }[] } } }).__orvSetup.wifi.calls);
-
-async function toConfigureStep(page: Page, name?: string) {
-  await page.getByRole('heading', { name: 'Set up Process:' }).waitFor();
-  await expectAccessible(page);
-  if (name) await shot(page, `intro-${name}`);
-  await page.getByTestId('dongle-setup-start-button').click();
-  // The customer's only logger is chosen and checked at once.
-  await page.getByText('Please turn OFF Mobile data on your phone during dongle setup').waitFor();
-  await expect.poll(() => page.getByTestId('home-network-name').textContent()).toBe(HOME);
-  await page.getByLabel('Password', { exact: true }).fill('home secret 1');
-  await page.getByLabel('Verify Password').fill('home secret 1');
-  // The next button takes its colour once both fields agree; the check reads it when it has.
-  await settle(page);
-  await expectAccessible(page);
-  if (name) await shot(page, `home-network-${name}`);
-  await page.getByTestId('setup-next-button').click();
-  await page.getByText('For best results, disable mobile data before connecting to the dongle Wi-Fi.').waitFor();
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await page.getByText('Please keep this device close to the dongle until the process is complete').waitFor();
-}
+/** From the starting page to the running sub-steps, with the pictures of the pages passed when named. */
+const toConfigureStep = (page: Page, name?: string) => toConfigureStepOf(page, name ? (step) => shot(page, `${step}-${name}`) : undefined);
 
 describe('data logger set-up', () => {
   let browser: Browser;

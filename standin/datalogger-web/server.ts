@@ -1,8 +1,28 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** How the stand-in answers one action: a status, a dropped connection, or an answer that comes late. */
-export type LoggerAnswer = { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'slow'; delayMs: number; status?: number };
+/**
+ * How the stand-in answers one action: a status, a dropped connection, an answer that comes late,
+ * one whose page is cut off half way, bytes that are no HTTP answer at all, or none until the test
+ * lets it go (`hold`).
+ */
+export type LoggerAnswer =
+  | { kind: 'status'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'slow'; delayMs: number; status?: number }
+  | { kind: 'cutOff'; status?: number }
+  | { kind: 'garbage' }
+  | { kind: 'hold' };
+
+/** The requests an action's `hold` keeps unanswered. */
+export interface LoggerHold {
+  /** Resolves once at least this many requests (one by default) have come to the hold. */
+  arrived(count?: number): Promise<void>;
+  /** How many wait now. */
+  readonly waiting: number;
+  /** Answers the waiting requests as the action would have been answered without the hold, and later ones likewise. */
+  release(): Promise<void>;
+}
 
 export interface LoggerCall {
   method: string;
@@ -28,6 +48,12 @@ export interface LoggerWebStandin {
   readonly host: string;
   readonly calls: LoggerCall[];
   answer(action: string, answer: LoggerAnswer): void;
+  /** The action is answered as the logger does by default again. */
+  clearAnswer(action: string): void;
+  /** From now on the action's requests wait unanswered until the hold is released. */
+  hold(action: string): LoggerHold;
+  /** The recorded requests of one action. */
+  callsOf(action: string): LoggerCall[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -64,6 +90,10 @@ export async function startLoggerWebStandin(options: LoggerWebStandinOptions): P
   const expected = `Basic ${Buffer.from(options.credential, 'utf8').toString('base64')}`;
   const calls: LoggerCall[] = [];
   const answers = new Map<string, LoggerAnswer>();
+  const held: (() => void)[] = [];
+  /** Requests that came to the current hold, answered or not. */
+  let heldArrivals = 0;
+  const heldWatchers: { count: number; resolve: () => void }[] = [];
   const sockets = new Set<import('node:net').Socket>();
 
   const cors = (res: ServerResponse) => {
@@ -103,18 +133,46 @@ export async function startLoggerWebStandin(options: LoggerWebStandinOptions): P
         res.writeHead(404).end();
         return;
       }
-      const answer = (action === undefined ? undefined : answers.get(action)) ?? (action === 'REBOOT' ? { kind: 'drop' } : { kind: 'status', status: 200 });
-      if (answer.kind === 'drop') {
+      const answerOf = (): LoggerAnswer => (action === undefined ? undefined : answers.get(action)) ?? (action === 'REBOOT' ? { kind: 'drop' } : { kind: 'status', status: 200 });
+      let answer = answerOf();
+      if (answer.kind === 'hold') {
+        await new Promise<void>((resolve) => {
+          held.push(resolve);
+          heldArrivals += 1;
+          for (const watcher of heldWatchers.filter((each) => heldArrivals >= each.count)) {
+            heldWatchers.splice(heldWatchers.indexOf(watcher), 1);
+            watcher.resolve();
+          }
+        });
+        answer = answerOf();
+        if (res.destroyed) return;
+      }
+      if (answer.kind === 'drop' || answer.kind === 'hold') {
         // A restarting logger reads the request and goes away without a word.
         req.socket.destroy();
         return;
       }
-      if (answer.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, answer.delayMs).unref());
+      if (answer.kind === 'garbage') {
+        // Not an HTTP answer: what a module in the middle of a restart may send.
+        req.socket.end('\u0000\u00ff\u0013garbled\r\n\r\n');
+        return;
+      }
+      if (answer.kind === 'slow') {
+        const { delayMs } = answer;
+        await new Promise((resolve) => setTimeout(resolve, delayMs).unref());
+      }
       const status = answer.kind === 'status' ? answer.status : (answer.status ?? 200);
       if (res.destroyed) return;
-      const headers: Record<string, string> = { 'Content-Type': 'text/html' };
+      const page = '<html><body>ok</body></html>';
+      const headers: Record<string, string> = { 'Content-Type': 'text/html', 'Content-Length': String(Buffer.byteLength(page)) };
       if (status === 302) headers.Location = '/login.html';
-      res.writeHead(status, headers).end('<html><body>ok</body></html>');
+      if (answer.kind === 'cutOff') {
+        // The page is promised whole and ends half way.
+        res.writeHead(status, headers);
+        res.write(page.slice(0, page.length / 2), () => req.socket.destroy());
+        return;
+      }
+      res.writeHead(status, headers).end(page);
     })();
   });
   server.on('connection', (socket) => {
@@ -130,9 +188,31 @@ export async function startLoggerWebStandin(options: LoggerWebStandinOptions): P
     answer(action, next) {
       answers.set(action, next);
     },
+    clearAnswer(action) {
+      answers.delete(action);
+    },
+    hold(action) {
+      answers.set(action, { kind: 'hold' });
+      heldArrivals = 0;
+      return {
+        arrived: (count = 1) => (heldArrivals >= count ? Promise.resolve() : new Promise<void>((resolve) => heldWatchers.push({ count, resolve }))),
+        get waiting() {
+          return held.length;
+        },
+        async release() {
+          if (answers.get(action)?.kind === 'hold') answers.delete(action);
+          for (const go of held.splice(0)) go();
+        },
+      };
+    },
+    callsOf(action) {
+      return calls.filter((call) => call.action === action);
+    },
     reset() {
       calls.length = 0;
       answers.clear();
+      for (const go of held.splice(0)) go();
+      heldWatchers.length = 0;
     },
     close() {
       for (const socket of sockets) socket.destroy();

@@ -120,6 +120,14 @@ describe('the list of loggers', () => {
     expect(h.cubit.state).toMatchObject({ serialsFailed: false, dongleSerialNumbers: [SERIAL] });
     await h.cubit.close();
   });
+
+  it('an account without loggers is listed as such: empty, not failed', async () => {
+    const h = harness();
+    vi.mocked(h.deps.listDevices).mockResolvedValueOnce([]);
+    await expect(h.cubit.getDongleSerialNumbers(CUSTOMER)).resolves.toEqual([]);
+    expect(h.cubit.state).toMatchObject({ serialsListed: true, serialsFailed: false, dongleSerialNumbers: [] });
+    await h.cubit.close();
+  });
 });
 
 describe('a whole run', () => {
@@ -328,6 +336,52 @@ describe('the cloud never sees the logger', () => {
     await settle(toConfigure(h));
     expect(h.cubit.state.failedOnStep?.type).toBe(DongleSetupConfigurationStep.dongleConnectToNetwork);
     expect(vi.mocked(h.deps.listDevices).mock.calls.length).toBe(polls);
+  });
+});
+
+describe('a failed run and its retry', () => {
+  it('a cloud that fails during the online check marks that sub-step failed, not still running, and a retry goes on from it', async () => {
+    const h = harness();
+    await h.lookUp();
+    vi.mocked(h.deps.listDevices).mockRejectedValueOnce(new Error('communication-device answered 500'));
+    await settle(toConfigure(h, { lookUp: false }));
+    expect(h.cubit.state.failedOnStep?.type).toBe(DongleSetupConfigurationStep.dongleConnectToNetwork);
+    expect(h.cubit.state.isVerifyingStep).toBe(false);
+    expect(h.failures).toEqual(['There was an issue completing this step']);
+    expect(h.reported).toHaveLength(1);
+
+    await settle(h.cubit.retryFailedRun());
+    expect(h.cubit.state.hasCompleteSetup).toBe(true);
+    expect(h.cubit.state.failedOnStep).toBeUndefined();
+    // The logger was set up once: the retry only waited for it to come online.
+    expect(h.dongle.calls.map((call) => call.op)).toEqual(['workMode', 'station', 'accessPoint', 'reboot']);
+  });
+
+  it('a logger that refused the home network is joined and written again with the network as typed', async () => {
+    const h = harness();
+    const refuse = vi.spyOn(h.dongle, 'setStationSettings').mockRejectedValue(new Error('Unable to perform action: SET_STATION_SETTINGS'));
+    await settle(toConfigure(h));
+    expect(h.cubit.state.failedOnStep?.type).toBe(DongleSetupConfigurationStep.configure);
+    const refused = h.dongle.calls.length;
+
+    refuse.mockRestore();
+    await settle(h.cubit.retryFailedRun());
+    expect(h.cubit.state.hasCompleteSetup).toBe(true);
+    const retried = h.dongle.calls.slice(refused);
+    expect(retried.map(({ op, network }) => [op, network])).toEqual([
+      ['workMode', SERIAL],
+      ['station', SERIAL],
+      ['accessPoint', SERIAL],
+      ['reboot', SERIAL],
+    ]);
+    expect(retried[1]?.settings).toMatchObject({ ssid: HOME, password: 'home secret' });
+  });
+
+  it('does nothing while a run is under way or before any run failed', async () => {
+    const h = harness();
+    await h.cubit.retryFailedRun();
+    expect(h.wifi.operations).toEqual([]);
+    await h.cubit.close();
   });
 });
 

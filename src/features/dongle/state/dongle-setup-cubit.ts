@@ -116,7 +116,7 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
     }
     const serials = devices.map((device) => device.serialNumber);
     for (const serial of serials) this.owners.set(serial, username);
-    this.update({ dongleSerialNumbers: serials, serialsFailed: false });
+    this.update({ dongleSerialNumbers: serials, serialsFailed: false, serialsListed: true });
     return serials;
   }
 
@@ -231,15 +231,16 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
    * most `MAX_RESTARTS` times; closing the wizard ends the run at its next wait. However the run
    * ends, the logger's network is forgotten and the phone's traffic released.
    */
-  async startConnectAndConfigurationSteps(): Promise<void> {
+  async startConnectAndConfigurationSteps(from: number = 0): Promise<void> {
     if (this.running) return;
     this.running = true;
     let restarts = 0;
+    let step: DongleConnectAndConfigureStep | undefined;
     try {
       this.update({ connectAttemptCount: 0 });
       let steps = this.connectAndConfigureSteps;
-      for (let index = 0; index < steps.length; index += 1) {
-        const step = steps[index]!;
+      for (let index = Math.max(0, Math.min(from, steps.length - 1)); index < steps.length; index += 1) {
+        step = steps[index]!;
         this.update({ currentConnectAndConfigureStep: step.descriptor });
         let passed: boolean;
         try {
@@ -266,6 +267,8 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
       this.update({ hasCompleteSetup: true });
     } catch (error) {
       if (error instanceof RunCancelled || this.isClosed) return;
+      // The sub-step under way failed: it is marked so, with the way to try again, not left spinning.
+      if (step) this.update({ failedOnStep: step.descriptor });
       this.deps.showFailure('There was an issue completing this step');
       this.deps.reportError(error);
     } finally {
@@ -273,6 +276,18 @@ export class DongleSetupCubit extends ICubit<DongleSetupState> {
       await this.closeConnection();
       this.update({ isVerifyingStep: false });
     }
+  }
+
+  /**
+   * After a failed run: runs again from the sub-step that failed, with the home network as typed.
+   * A sub-step that starts on the logger's network finds the phone off it and begins at the join.
+   */
+  async retryFailedRun(): Promise<void> {
+    const failed = this.state.failedOnStep;
+    if (this.running || this.isClosed || failed === undefined || this.state.setupStep !== DongleSetupStep.configure) return;
+    const from = this.connectAndConfigureSteps.findIndex((step) => step.descriptor.type === failed.type);
+    this.emit(this.state.copyWith({ failedOnStep: undefined }));
+    await this.startConnectAndConfigurationSteps(Math.max(0, from));
   }
 
   retryResult(step: DongleConnectAndConfigureStep): Promise<boolean> {

@@ -10,6 +10,8 @@ export interface DongleSetupFields {
   dongleSerialNumbers: readonly string[];
   /** The customer's own loggers could not be listed: the list is unknown, not empty. */
   serialsFailed: boolean;
+  /** A list of the loggers has come from the cloud (it may be empty). */
+  serialsListed: boolean;
   selectedDongleSerialNumber: string | undefined;
   donglePassword: string;
   homeWiFiSSID: string;
@@ -29,6 +31,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
   readonly isVerifyingStep: boolean;
   readonly dongleSerialNumbers: readonly string[];
   readonly serialsFailed: boolean;
+  readonly serialsListed: boolean;
   readonly selectedDongleSerialNumber: string | undefined;
   readonly donglePassword: string;
   readonly homeWiFiSSID: string;
@@ -46,6 +49,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
     this.isVerifyingStep = fields.isVerifyingStep ?? false;
     this.dongleSerialNumbers = fields.dongleSerialNumbers ?? [];
     this.serialsFailed = fields.serialsFailed ?? false;
+    this.serialsListed = fields.serialsListed ?? false;
     this.selectedDongleSerialNumber = fields.selectedDongleSerialNumber;
     this.donglePassword = fields.donglePassword ?? '';
     this.homeWiFiSSID = fields.homeWiFiSSID ?? '';
@@ -109,6 +113,7 @@ export class DongleSetupState extends BaseSetupState implements DongleSetupField
       isVerifyingStep: this.isVerifyingStep,
       dongleSerialNumbers: this.dongleSerialNumbers,
       serialsFailed: this.serialsFailed,
+      serialsListed: this.serialsListed,
       selectedDongleSerialNumber: this.selectedDongleSerialNumber,
       hasDonglePassword: this.donglePassword !== '',
       homeWiFiSSID: this.homeWiFiSSID,

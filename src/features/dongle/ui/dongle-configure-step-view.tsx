@@ -7,7 +7,7 @@ import styles from './dongle-setup.module.css';
 export function DongleConfigureStepView({ cubit, state }: { cubit: DongleSetupCubit; state: DongleSetupState }) {
   const { t } = useTranslation();
   return (
-    <div className={styles.dongleSetupCentre}>
+    <div className={styles.dongleSetupCentre} data-testid="dongle-setup-steps">
       <p>
         <strong>{t('dongleSetup.keepClose')}</strong>
       </p>

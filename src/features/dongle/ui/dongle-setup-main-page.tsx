@@ -103,9 +103,12 @@ export function DongleSetupMainPage({ presetSerial, presetOwner, onComplete, onB
           <>
             <StepInput cubit={cubit} state={state} role={role} />
             {failed ? (
-              <div className={styles.dongleSetupFailed} role="alert">
+              <div className={styles.dongleSetupFailed} role="alert" data-testid="dongle-setup-failed">
                 <p>{t('dongleSetup.runFailed')}</p>
-                <LongButton color={SETUP_BUTTON_COLOR} testId="setup-start-again" onPressed={onBack}>
+                <LongButton color={SETUP_BUTTON_COLOR} testId="setup-try-again" onPressed={() => void runAction(() => cubit.retryFailedRun(), { owner: cubit })}>
+                  {t('generic.tryAgain')}
+                </LongButton>
+                <LongButton color="transparent" borderSide={{ color: SETUP_BUTTON_COLOR, width: 1 }} testId="setup-start-again" onPressed={onBack}>
                   {t('dongleSetup.startAgain')}
                 </LongButton>
               </div>

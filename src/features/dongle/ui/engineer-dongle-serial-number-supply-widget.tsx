@@ -31,6 +31,8 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
   const { screenWidth, screenHeight } = useAppLayout();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Kept here: the field is not shown while the serial is checked, and a failed check keeps what was typed.
+  const [typed, setTyped] = useState('');
 
   // A serial read or typed is taken and checked at once, unless a check is already running.
   const supply = (text: string) => {
@@ -89,7 +91,7 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
           {selected === SerialSupplyTab.scanBarcode ? (
             <>
               <EngineerScanDongleBarcode onScan={supply} isLoading={state.isLoading} scanner={setupDevices().scanner} />
-              {!state.isLoading && <TypedSerial state={state} onSupply={supply} />}
+              {!state.isLoading && <TypedSerial state={state} typed={typed} onTyped={setTyped} onSupply={supply} />}
             </>
           ) : (
             <DongleAccountLookupMainPage cubit={cubit} state={state} />
@@ -101,9 +103,8 @@ export function EngineerDongleSerialNumberSupplyWidget({ cubit, state }: { cubit
 }
 
 /** The serial as printed on the logger, for a logger whose code cannot be read. */
-function TypedSerial({ state, onSupply }: { state: DongleSetupState; onSupply: (text: string) => void }) {
+function TypedSerial({ state, typed, onTyped, onSupply }: { state: DongleSetupState; typed: string; onTyped: (text: string) => void; onSupply: (text: string) => void }) {
   const { t } = useTranslation();
-  const [typed, setTyped] = useState('');
   return (
     <div className={dongleStyles.dongleSetupActions}>
       <IonItem>
@@ -114,7 +115,7 @@ function TypedSerial({ state, onSupply }: { state: DongleSetupState; onSupply: (
           maxlength={10}
           autocapitalize="characters"
           value={typed}
-          onIonInput={(event) => setTyped(String(event.detail.value ?? '').toUpperCase())}
+          onIonInput={(event) => onTyped(String(event.detail.value ?? '').toUpperCase())}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && typed !== '') onSupply(typed);
           }}

@@ -193,6 +193,13 @@ describe("the customer's serial step", () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('an account the cloud lists without loggers says so, neither as a failure nor as an empty choice', () => {
+    render(<ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={new DongleSetupState({ serialsListed: true, dongleSerialNumbers: [] })} onRetry={vi.fn()} />);
+    expect(screen.getByTestId('dongle-serials-none').textContent).toBe('Your account has no dongles yet.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
   it('a loaded list shows the choice of loggers, no failure', () => {
     render(<ViewerDongleSerialNumberSupplyWidget cubit={cubit} state={new DongleSetupState({ dongleSerialNumbers: ['WF2312A001'] })} onRetry={vi.fn()} />);
     expect(screen.queryByRole('alert')).toBeNull();

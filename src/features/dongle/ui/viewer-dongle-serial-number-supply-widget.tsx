@@ -31,6 +31,14 @@ export function ViewerDongleSerialNumberSupplyWidget({
       </div>
     );
   }
+  // An account without loggers says so, rather than offering an empty list to choose from.
+  if (onRetry && state.serialsListed && state.dongleSerialNumbers.length === 0) {
+    return (
+      <p className={styles.dongleSetupCentre} data-testid="dongle-serials-none">
+        {t('dongleSetup.noSerials')}
+      </p>
+    );
+  }
   return (
     <>
       <div className={styles.dongleSetupRow}>
