@@ -267,6 +267,20 @@ describe('a bad answer during the charger set-up ends on a failure the user can 
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
+  it('the registration refused for an ended session: the sign-in page, and the run sends no more', async () => {
+    const source = sourceOf('the registration');
+    const page = await openWizard();
+    await toRestartStep(page);
+    await source.faults.set('401');
+    await confirmRestart(page);
+    const signIn = shown(page, 'sso-sign-in-page');
+    await runUntil(page, () => signIn.isVisible());
+    await expectNoRawText(page);
+    const before = await source.faults.count();
+    for (let passed = 0; passed < STORM_WATCH_MS * 3; passed += 10_000) await page.clock.fastForward(10_000);
+    expect((await source.faults.count()) - before).toBe(0);
+  });
+
   it('the label check refused for an ended session: the sign-in page, and no repeats', async () => {
     const source = sourceOf('the label check');
     const page = await openWizard();
