@@ -7,7 +7,7 @@ import { commissionList, commissioningFlow } from './fixtures/commissioning.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { openDrawer, openRoute } from './fixtures/page-checks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
-import { control, openSignedIn, VIEWER, visiblePage, type SignedInOptions } from './fixtures/signed-in.ts';
+import { control, openSignedIn, signInThroughBrowser, VIEWER, visiblePage, type SignedInOptions } from './fixtures/signed-in.ts';
 
 const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
 const CHARGER = 'api/mobile/ev-charger/5e1f0000-0000-4000-8000-000000010011';
@@ -53,6 +53,26 @@ async function openOwnerForm(browser: Browser): Promise<Page> {
 
 /** A customer without a tariff yet: the tariff page offers the suppliers to enter one for. */
 const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
+
+const FRIDGE = '9a7e0000-0000-4000-8000-000000010011';
+const NEW_PLUG_NAME = 'Kitchen fridge';
+const VIEWER_SIGN_IN = { login: VIEWER.username, password: 'Viewer!2024' };
+const renameField = (page: Page) => shown(page, 'page-smart-plug-settings-name').getByLabel('New name of the plug');
+
+/** From the plug list, through the fridge's page and its settings, to its rename page. */
+async function fromPlugListToRename(page: Page): Promise<void> {
+  await shown(page, 'page-smart-plug').getByRole('listitem', { name: 'Fridge', exact: true }).getByRole('button', { name: /^Fridge/ }).click();
+  await shown(page, 'page-smart-plug-single').getByRole('button', { name: 'Settings' }).click();
+  await shown(page, 'page-smart-plug-settings').getByRole('button', { name: /^Name/ }).click();
+  await renameField(page).waitFor();
+}
+
+async function openFridgeRename(browser: Browser): Promise<Page> {
+  const { page } = await openSignedIn(browser, signedIn(asCustomerOf('smartPlug')));
+  await shown(page, 'page-smart-plug').getByTestId('smart-plug-overview').waitFor(APP_WAIT);
+  await fromPlugListToRename(page);
+  return page;
+}
 
 const PLUG_SCHEDULES = 'api/mobile/smart-device/9a7e0000-0000-4000-8000-000000010012/schedule';
 
@@ -131,7 +151,27 @@ const SCREENS = {
     failure: (page) => shown(page, 'page-smart-plug').getByTestId('failed-page-body'),
     content: (page) => shown(page, 'page-smart-plug').getByTestId('smart-plug-overview'),
     figures: (page) => shown(page, 'page-smart-plug').getByTestId('smart-plug-house-load'),
+    names: (page) => shown(page, 'page-smart-plug').getByTestId('smart-plug-row-name'),
     allowedRequests: STORM_WATCH_MS / 10_000 + 2,
+  },
+  'plug rename': {
+    path: `api/mobile/smart-device/${FRIDGE}/update`,
+    async open(browser) {
+      const page = await openFridgeRename(browser);
+      await renameField(page).fill(NEW_PLUG_NAME);
+      return page;
+    },
+    failure: (page) => page.locator('ion-toast[data-testid="app-snackbar"][data-kind="failure"]').last(),
+    // Saved: the settings page's name tile shows the new name.
+    content: (page) => shown(page, 'page-smart-plug-settings').getByRole('button', { name: new RegExp(NEW_PLUG_NAME) }),
+    act: (page) => shown(page, 'page-smart-plug-settings-name').getByRole('button', { name: 'Save' }).click(),
+    typed: async (page) => [await renameField(page).inputValue()],
+    async reopen(page) {
+      await signInThroughBrowser(page, VIEWER_SIGN_IN);
+      await shown(page, 'page-smart-plug').getByTestId('smart-plug-overview').waitFor(APP_WAIT);
+      await fromPlugListToRename(page);
+    },
+    allowedRequests: 0,
   },
   'plug schedules': {
     path: PLUG_SCHEDULES,
@@ -218,6 +258,10 @@ const RUNS: [ScreenName, Kind, Seen, string[]?][] = [
   ['plug list', 'negativeNumbers', 'dash', ['house_load']],
   ['plug list', '401', 'sign-in'],
   ['plug list', 'wrongTypes', 'failure', ['alias']],
+  ['plug list', 'oddTexts', 'content', ['alias']],
+  ['plug rename', '500', 'snack'],
+  ['plug rename', 'timeout', 'snack'],
+  ['plug rename', '401', 'sign-in'],
   ['plug schedules', '500', 'failure'],
   ['plug schedules', 'emptyLists', 'content'],
   ['registration', '500', 'snack'],

@@ -8,6 +8,7 @@ import { transitionsDone } from './fixtures/clocks.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
+import { ACCEPTS_CLOUD_PASSWORD, NEW_CHARGER, runUntil as runPageUntil, seedNewCharger, seedSetupPhone, watchRequests, type PageRequests } from './fixtures/charger-setup.ts';
 
 const ARTIFACTS = 'e2e/artifacts';
 const INSTALLER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
@@ -74,31 +75,13 @@ describe('new EV charger set-up', () => {
   });
 });
 
-const SERIAL = 'EVS00000101';
-const CLOUD_PASSWORD = 'cl0ud-101';
-const HOTSPOT = 'EVC-000000101';
-const HOTSPOT_PASSWORD = 'hp101101';
-const HOME = 'HomeNet';
-const LABEL = JSON.stringify({ serial_number: SERIAL, ssid: HOTSPOT, password: HOTSPOT_PASSWORD });
-const ACCEPTS_CLOUD_PASSWORD: Partial<ChargerHotspotScript> = {
-  passwords: [CLOUD_PASSWORD],
-  loginReply: { version: 'V1.2.0', pile_sn: SERIAL, ap_name: HOTSPOT, random: 'r4nd0m' },
-};
-
-interface Seed {
-  loggerHost: string;
-  chargerHotspot: string;
-  currentNetwork: string | null;
-  networks: { ssid: string; password?: string }[];
-  qrCodes: string[];
-}
+const { serial: SERIAL, cloudPassword: CLOUD_PASSWORD, hotspot: HOTSPOT, home: HOME } = NEW_CHARGER;
 
 describe('a whole set-up of a new EV charger', () => {
   let browser: Browser;
   let hotspot: ChargerHotspotStandin;
   const cloudUrl = () => workerStack().cloudUrl;
-  /** The page's requests that are still waiting for their answers, and every one it sent. */
-  let requests: { waiting: Set<Request>; sent: Request[] };
+  let requests: PageRequests;
   /** A request the test lets the page's time pass over unanswered (none, unless a test says so). */
   let mayGoUnanswered: (request: Request) => boolean;
 
@@ -112,14 +95,7 @@ describe('a whole set-up of a new EV charger', () => {
   beforeEach(async () => {
     hotspot.reset(ACCEPTS_CLOUD_PASSWORD);
     mayGoUnanswered = () => false;
-    await control(cloudUrl(), 'reset');
-    await control(cloudUrl(), 'ev-charger', { username: VIEWER.username, count: 0 });
-    const seeded = await fetch(`${cloudUrl()}/standin/ev-chargers`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ serialNumber: SERIAL, password: CLOUD_PASSWORD }),
-    });
-    expect(seeded.status).toBe(200);
+    await seedNewCharger(cloudUrl());
   });
 
   async function expectAccessible(page: Page, exclude: readonly string[] = []) {
@@ -146,23 +122,8 @@ describe('a whole set-up of a new EV charger', () => {
           : { [`storage-for-user-${VIEWER.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'evCharger' } },
     });
     await opened.context.grantPermissions(['geolocation', 'camera']);
-    requests = { waiting: new Set(), sent: [] };
-    opened.page.on('request', (request) => {
-      requests.waiting.add(request);
-      requests.sent.push(request);
-    });
-    opened.page.on('requestfinished', (request) => requests.waiting.delete(request));
-    opened.page.on('requestfailed', (request) => requests.waiting.delete(request));
-    const seed: Seed = {
-      loggerHost: '',
-      chargerHotspot: hotspot.address,
-      currentNetwork: HOME,
-      networks: [{ ssid: HOTSPOT, password: HOTSPOT_PASSWORD }, { ssid: HOME }],
-      qrCodes: [LABEL],
-    };
-    await opened.context.addInitScript((value: Seed) => {
-      (window as unknown as { __orvSetupSeed: Seed }).__orvSetupSeed = value;
-    }, seed);
+    requests = watchRequests(opened.page);
+    await seedSetupPhone(opened.context, hotspot.address);
     await opened.page.reload();
     if (as === 'installer') await visiblePage(opened.page, 'page-engineer').getByRole('button', { name: 'Set Up EV Charger' }).click();
     await visiblePage(opened.page, 'page-ev-charger').waitFor();
@@ -170,20 +131,7 @@ describe('a whole set-up of a new EV charger', () => {
     return opened;
   }
 
-  /**
-   * Lets the page's fake time run in steps until the condition holds. A step waits until the
-   * page's requests have their answers (but those the test lets go unanswered): the app's waits
-   * for the charger and the cloud then run out only where a test means them to, however long the
-   * stand-ins take to answer on the machine.
-   */
-  async function runUntil(page: Page, condition: () => Promise<boolean>, limitMs = 30 * 60_000) {
-    for (let elapsed = 0; elapsed < limitMs; elapsed += 2_000) {
-      if (await condition()) return;
-      await expect.poll(() => [...requests.waiting].every((request) => mayGoUnanswered(request)), { timeout: 30_000 }).toBe(true);
-      await page.clock.fastForward(2_000);
-    }
-    expect(await condition()).toBe(true);
-  }
+  const runUntil = (page: Page, condition: () => Promise<boolean>) => runPageUntil(page, requests, (waiting) => waiting.every((request) => mayGoUnanswered(request)), condition);
 
   /** The label scanned, the home network's password, the configuration: up to the restart question. */
   async function toRestartStep(page: Page, shots?: string) {

@@ -6,7 +6,7 @@ import { AFTERNOON, clocksAt } from './fixtures/clocks.ts';
 import { drawn } from './fixtures/drawn.ts';
 import { englishOnlyWords, shownWords } from './fixtures/shown-words.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
-import { callsTo, control, holdAnswers, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, holdAnswers, openSignedIn, signInThroughBrowser, VIEWER, visiblePage } from './fixtures/signed-in.ts';
 import { workerStack } from './fixtures/stack.ts';
 
 const MULTI = { login: 'multi@orvanta.test', password: 'Multi!2024', userId: 3001, cottageId: 3002, cottage: 'multi.cottage@orvanta.test' };
@@ -21,15 +21,6 @@ const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathna
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   await drawn(page);
   expect(await seriousAxeFindings(page)).toEqual([]);
-}
-
-/** Single sign-on through the cloud's own form. */
-async function signInThroughBrowser(page: Page, user: { login: string; password: string }): Promise<void> {
-  await visiblePage(page, 'sso-sign-in-page').getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL((url) => url.pathname === '/oauth/authorize');
-  await page.fill('#login', user.login);
-  await page.fill('#password', user.password);
-  await page.click('button[type="submit"]');
 }
 
 /** Opens the side menu of the dashboard on screen. */

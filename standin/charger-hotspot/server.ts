@@ -1,8 +1,18 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { mutateReply, type Mutation } from '../cloud/mutations.ts';
 
 /** What the stand-in does with one request before (or instead of) its usual reply. */
-export type HotspotFault = { kind: 'drop' } | { kind: 'delay'; delayMs: number } | { kind: 'reply'; body: string };
+export type HotspotFault =
+  | { kind: 'drop' }
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'reply'; body: string }
+  /** the usual reply, sent with this status */
+  | { kind: 'status'; status: number }
+  /** the usual reply, rewritten as the cloud stand-in's mutation of that name rewrites its answers */
+  | { kind: 'mutate'; mutation: Mutation; keys?: string[] }
+  /** no answer until the test releases the held requests */
+  | { kind: 'hold' };
 
 export interface HotspotCall {
   /** Names as sent, in the order sent. */
@@ -34,6 +44,12 @@ export interface ChargerHotspotStandin {
   script: ChargerHotspotScript;
   /** Faults for the next requests, one per request, taken in order. */
   faults: HotspotFault[];
+  /** The fault of every request once `faults` is used up, until it is set back to undefined. */
+  standing: HotspotFault | undefined;
+  /** Requests waiting behind a `hold` fault. */
+  readonly held: number;
+  /** Lets the held requests go on (answered as usual) and ends a standing hold. */
+  release(): void;
   reset(script?: Partial<ChargerHotspotScript>): void;
   close(): Promise<void>;
 }
@@ -68,19 +84,31 @@ export async function startChargerHotspotStandin(initial: Partial<ChargerHotspot
   const sockets = new Set<Socket>();
   const connectionIds = new WeakMap<Socket, { id: number; count: number }>();
   let nextConnection = 0;
+  const waiting: (() => void)[] = [];
 
   const standin = {
     address: '',
     calls,
     script: { ...defaultScript(), ...initial },
     faults: [] as HotspotFault[],
+    standing: undefined as HotspotFault | undefined,
+    get held() {
+      return waiting.length;
+    },
+    release() {
+      if (standin.standing?.kind === 'hold') standin.standing = undefined;
+      for (const go of waiting.splice(0)) go();
+    },
     bodies: () => calls.map((call) => JSON.parse(call.rawBody) as Record<string, string>),
     reset(script: Partial<ChargerHotspotScript> = {}) {
       calls.length = 0;
       standin.faults.length = 0;
+      standin.release();
+      standin.standing = undefined;
       standin.script = { ...defaultScript(), ...script };
     },
     close: async () => {
+      standin.release();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
@@ -108,12 +136,13 @@ export async function startChargerHotspotStandin(initial: Partial<ChargerHotspot
       const connection = connectionIds.get(req.socket);
       if (connection) connection.count += 1;
       calls.push({ rawHeaders: pairs(req.rawHeaders), rawBody, connection: connection?.id ?? -1, requestOnConnection: connection?.count ?? 0 });
-      const fault = standin.faults.shift();
+      const fault = standin.faults.shift() ?? standin.standing;
       if (fault?.kind === 'drop') {
         req.socket.destroy();
         return;
       }
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs).unref());
+      if (fault?.kind === 'hold') await new Promise<void>((resolve) => waiting.push(resolve));
       if (res.destroyed || req.socket.destroyed) return;
       let reply: string | 'drop';
       if (fault?.kind === 'reply') reply = fault.body;
@@ -128,7 +157,11 @@ export async function startChargerHotspotStandin(initial: Partial<ChargerHotspot
         req.socket.destroy();
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(reply);
+      if (fault?.kind === 'mutate') {
+        const rewritten = mutateReply({ status: 200, raw: { contentType: 'application/json', data: reply } }, fault.mutation, fault.keys);
+        reply = rewritten.raw ? rewritten.raw.data.toString() : reply;
+      }
+      res.writeHead(fault?.kind === 'status' ? fault.status : 200, { 'Content-Type': 'text/html' }).end(reply);
     })();
   });
   server.on('connection', (socket) => {

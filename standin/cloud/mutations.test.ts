@@ -15,8 +15,14 @@ describe('mutations of a route answer', () => {
     ['negativeNumbers', ['power'], { data: [{ id: 7, name: 'Kettle', on: true, power: -13.5 }], total: 3 }],
     ['emptyLists', undefined, { data: [], total: 3 }],
     ['nonFinite', ['total'], { data: [{ id: 7, name: 'Kettle', on: true, power: 12.5 }], total: Infinity }],
+    ['oddTexts', ['name'], { data: [{ id: 7, name: '   ', on: true, power: 12.5 }], total: 3 }],
   ])('%s (keys %j) rewrites the JSON so', (mutation, keys, expected) => {
     expect(JSON.parse(sent(mutation, keys))).toEqual(expected);
+  });
+
+  it('laces a text of odd length with control characters, keeping its words', () => {
+    const reply = mutateReply({ status: 200, body: { name: 'Fridge!' } }, 'oddTexts');
+    expect(JSON.parse(String(reply.raw?.data))).toEqual({ name: '\u0007F\u0000ridge!\u001b[2J\n' });
   });
 
   it('writes a non-finite number as a literal that JSON readers take for Infinity', () => {

@@ -3,9 +3,10 @@ import type { Reply } from './types.ts';
 /**
  * Named ways a fault rewrites the answer its route gave: the bad answers a real cloud sends now
  * and then (cut off mid-way, the wrong type, a number no reading can have, a list far longer than
- * any site has, or none at all), so browser tests can see what each screen makes of them.
+ * any site has, or none at all, texts of nothing but spaces or laced with control characters), so
+ * browser tests can see what each screen makes of them.
  */
-export const MUTATIONS = ['truncate', 'wrongTypes', 'hugeArrays', 'negativeNumbers', 'nonFinite', 'emptyLists'] as const;
+export const MUTATIONS = ['truncate', 'wrongTypes', 'hugeArrays', 'negativeNumbers', 'nonFinite', 'emptyLists', 'oddTexts'] as const;
 export type Mutation = (typeof MUTATIONS)[number];
 
 /** How long a list the `hugeArrays` mutation makes of every list it finds. */
@@ -37,6 +38,11 @@ const REWRITES: Record<Exclude<Mutation, 'truncate'>, Rewrite> = {
   negativeNumbers: (value) => (typeof value === 'number' ? -Math.abs(value) - 1 : value),
   nonFinite: (value) => (typeof value === 'number' ? NON_FINITE : value),
   emptyLists: (value) => (Array.isArray(value) ? [] : value),
+  // Texts of even length become spaces; the others keep their words between control characters.
+  oddTexts: (value) => {
+    if (typeof value !== 'string') return value;
+    return value.length % 2 === 0 ? '   ' : `\u0007${value.slice(0, 1)}\u0000${value.slice(1)}\u001b[2J\n`;
+  },
 };
 
 function textOf(reply: Reply): string | undefined {

@@ -106,11 +106,15 @@ describe('commands on the wire', () => {
   });
 
   it.each([
-    [{ status: 422, body: { message: 'The given data was invalid.', errors: { serial_number: ['T', 'U'] } } }, 'T'],
+    [{ status: 422, body: { message: 'The given data was invalid.', errors: { serial_number: ['The serial number has already been taken.', 'U'] } } }, 'The serial number has already been taken.'],
     [{ status: 200, body: {} }, undefined],
     [{ status: 500, body: {} }, 'There was a problem registering your EV charger to your account'],
-    [{ status: 403, body: { message: 'Forbidden' } }, 'Forbidden'],
-    [{ status: 200, body: { errors: { serial_number: ['Taken'] } } }, 'Taken'],
+    [{ status: 403, body: { message: 'This EV charger belongs to another account.' } }, 'This EV charger belongs to another account.'],
+    // Texts for developers give our sentence.
+    [{ status: 403, body: { message: 'Forbidden' } }, 'There was a problem registering your EV charger to your account'],
+    [{ status: 500, body: { message: 'SQLSTATE[HY000] [2002] MySQL server has gone away' } }, 'There was a problem registering your EV charger to your account'],
+    [{ status: 503, body: { message: 'Please try again later.' } }, 'There was a problem registering your EV charger to your account'],
+    [{ status: 200, body: { errors: { serial_number: ['Already taken.'] } } }, 'Already taken.'],
   ])('a registration answered %j gives %s', async (fault, text) => {
     cloud.fault(path('ev-charger/create'), fault);
     expect(await new EvChargerRepository().registerEvCharger('Garage', 'EVC12345678')).toBe(text);

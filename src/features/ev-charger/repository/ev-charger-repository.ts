@@ -25,6 +25,7 @@ import {
 import { EvChargerCachingHelper } from './ev-charger-caching-helper.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
 import { statusException } from '#/foundation/errors/status-exception.ts';
+import { mayShowToPeople } from '#/foundation/errors/server-message.ts';
 
 export class CouldNotGetPasswordsException extends Error {
   constructor() {
@@ -144,7 +145,10 @@ export class EvChargerRepository {
       if (!refused && (body.message === undefined || body.message === null)) return undefined;
       const errors = isJsonMap(body.errors) ? Object.values(body.errors) : [];
       const first = errors.find((value): value is unknown[] => Array.isArray(value))?.[0];
-      return typeof first === 'string' ? first : typeof body.message === 'string' ? body.message : failure;
+      const text = typeof first === 'string' ? first : body.message;
+      // A validation the cloud words for the user is shown; a server's or a database's complaint is not.
+      const status = isSuccess(response) ? 422 : response.statusCode;
+      return typeof text === 'string' && mayShowToPeople(status, text) ? text : failure;
     } catch (error) {
       report('registration', error);
       return failure;

@@ -50,6 +50,11 @@ describe('reading a plug', () => {
       ['de', null, 'Unbenannter Stecker'],
       ['it', '', 'Presa senza nome'],
       ['de', 'Kettle', 'Kettle'],
+      // What the cloud sent is read as a name: blank is no name, control characters are dropped.
+      ['en', '   ', 'Unnamed Device'],
+      ['en', '\t\n\u0000', 'Unnamed Device'],
+      ['en', '\u0007K\u0000ettle\u001b[2J\n', 'Kettle[2J'],
+      ['en', '  Garage heater ', 'Garage heater'],
     ])('in %s the alias %j gives the name %j', async (language, alias, name) => {
       await initI18n(language);
       expect(SmartPlug.fromJson(plugJson({ alias })).name).toBe(name);

@@ -5,6 +5,7 @@ import { isoDateTime, optionalIsoDateTime, truncatedInt, writeDateTime } from '.
 import { smartPlugColorValue } from './smart-plug-color.ts';
 import { SmartPlugGraphPlugModel } from './smart-plug-graphs.ts';
 import { SmartPlugGrouping } from './smart-plug-grouping.ts';
+import { cleanPlugName } from './plug-names.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 
 export { SmartPlugGrouping };
@@ -151,8 +152,9 @@ export class SmartPlug {
   }
 
   get name(): string {
-    const alias = this.information.alias;
-    return alias === null || alias === '' ? tr('pages.smartPlug.unnamedDevice') : alias;
+    // What the cloud sent, read as a name is kept: no control characters, no blank name.
+    const alias = cleanPlugName(this.information.alias ?? '');
+    return alias === '' ? tr('pages.smartPlug.unnamedDevice') : alias;
   }
 
   get colorAsInt(): number {

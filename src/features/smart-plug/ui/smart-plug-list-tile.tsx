@@ -39,7 +39,9 @@ export function SmartPlugListTile({ smartPlug, hidden, onOpen }: SmartPlugListTi
     <li className={cx(styles.orvPlugRow, hidden ? styles.orvHidden : '')} hidden={hidden} data-testid="smart-plug-row" aria-label={smartPlug.name}>
       <button type="button" className={styles.orvPlugOpen} onClick={() => onOpen(smartPlug)}>
         <span className={styles.orvPlugDot} style={{ background: smartPlugCssColor(smartPlug.colorAsInt) }} aria-hidden="true" />
-        <span className={styles.orvPlugName}>{smartPlug.name}</span>
+        <span className={styles.orvPlugName} data-testid="smart-plug-row-name">
+          {smartPlug.name}
+        </span>
         <span className={styles.orvPlugValue} style={ValueStyling(colors.primary)} data-testid="smart-plug-row-value">
           {offlineSince === null ? `${Math.trunc(smartPlug.electric.power)} W` : t('generic.offline')}
         </span>

@@ -38,3 +38,8 @@ export class EvChargerNoCloudPasswordException extends Error {
 export class EvChargerReplyDecodingException extends Error {
   override readonly name = 'EvChargerReplyDecodingException';
 }
+
+/** The charger answered with an error status: whatever its body says, the request was not taken. */
+export class EvChargerReplyStatusException extends Error {
+  override readonly name = 'EvChargerReplyStatusException';
+}

@@ -8,6 +8,7 @@ import {
   EvChargerConfigurationSetIncorrectlyException,
   EvChargerNoCloudPasswordException,
   EvChargerNoPasswordAcceptedException,
+  EvChargerReplyStatusException,
   EvChargerUnknownLoginException,
   EvChargerWrongChargerException,
 } from './ev-ocpp-errors.ts';
@@ -153,6 +154,20 @@ describe('refusals', () => {
     if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
     else await expect(outcome).resolves.toEqual({ success: true });
     if (restart === 'drop') expect(reported).toHaveLength(1);
+  });
+});
+
+describe('error statuses', () => {
+  // The charger's usual reply, sent with an error status: read as it stands, each would pass. The
+  // factory password is refused first, so the save is the third request.
+  it.each([
+    ['the login', [], EvChargerUnknownLoginException, 1],
+    ['the save', [undefined, undefined], EvChargerReplyStatusException, 3],
+    ['the restart', [undefined, undefined, undefined], EvChargerReplyStatusException, 4],
+  ] as const)('%s answered with 500 fails the configuration', async (_request, before, failure, requests) => {
+    hotspot.faults.push(...before.map(() => ({ kind: 'delay', delayMs: 0 }) as const), { kind: 'status', status: 500 });
+    await expect(client().configure('pw', SERIAL, 'Home')).rejects.toBeInstanceOf(failure);
+    expect(hotspot.calls).toHaveLength(requests);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   EvChargerNoCloudPasswordException,
   EvChargerNoPasswordAcceptedException,
   EvChargerReplyDecodingException,
+  EvChargerReplyStatusException,
   EvChargerUnknownLoginException,
   EvChargerWrongChargerException,
 } from './ev-ocpp-errors.ts';
@@ -168,9 +169,10 @@ export class EvOCPP {
     }
   }
 
-  makeRequest(body: string): Promise<DeviceResponse> {
+  /** One exchange with the charger; an answer with an error status fails, whatever its body. */
+  async makeRequest(body: string): Promise<DeviceResponse> {
     const { address, timeoutMs } = this.deps.settings;
-    return this.deps.http.post({
+    const response = await this.deps.http.post({
       url: address,
       headers: [
         ['Content-type', 'application/x-www-form-urlencoded'],
@@ -181,6 +183,8 @@ export class EvOCPP {
       body,
       timeoutMs,
     });
+    if (response.statusCode < 200 || response.statusCode > 299) throw new EvChargerReplyStatusException(`The charger answered with status ${response.statusCode}`);
+    return response;
   }
 
   parseResponse(body: string): Record<string, string> {

@@ -52,6 +52,26 @@ describe('saving a plug name', () => {
   });
 });
 
+describe('a name the cloud turns away for an ended session', () => {
+  it("is offered again on the same plug's rename page, once, and to nobody else", async () => {
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/update`), { status: 401 });
+    const cubit = new SinglePlugSettingsNameCubit(FRIDGE);
+    cubit.update(' Kitchen fridge ');
+    await expect(cubit.updateSettings(FRIDGE)).rejects.toThrow();
+    expect(new SinglePlugSettingsNameCubit('another-plug').state.name).toBe('');
+    expect(new SinglePlugSettingsNameCubit(FRIDGE).state.name).toBe(' Kitchen fridge ');
+    expect(new SinglePlugSettingsNameCubit(FRIDGE).state.name).toBe('');
+  });
+
+  it('other failures keep nothing', async () => {
+    standin.cloud.fault(path(`smart-device/${FRIDGE}/update`), { status: 500 });
+    const cubit = new SinglePlugSettingsNameCubit(FRIDGE);
+    cubit.update('Kitchen fridge');
+    await expect(cubit.updateSettings(FRIDGE)).rejects.toThrow();
+    expect(new SinglePlugSettingsNameCubit(FRIDGE).state.name).toBe('');
+  });
+});
+
 describe('the name that is sent', () => {
   it.each([
     ['  Kettle  ', 'Kettle'],

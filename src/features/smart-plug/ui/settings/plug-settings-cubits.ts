@@ -10,6 +10,8 @@ import { showSnackbar } from '#/foundation/widgets/snackbar-service.ts';
 import { SmartPlugPutParameters } from '#/features/smart-plug/requests/smart-plug-parameters.ts';
 import { RefreshSmartPlugEvent } from '#/features/smart-plug/state/smart-plug-events.ts';
 import { cleanPlugName } from '#/features/smart-plug/model/plug-names.ts';
+import { PlugNameDraft } from '#/features/smart-plug/state/plug-name-draft.ts';
+import { UnauthorizedException } from '#/foundation/errors/http-exception.ts';
 
 const answer = z.object({ success: z.boolean() });
 
@@ -41,10 +43,10 @@ export class SinglePlugSettingsNameState extends IState {
   }
 }
 
-/** The name typed on the rename page. */
+/** The name typed on the rename page; it starts with the name the cloud turned away when the session ended, if any. */
 export class SinglePlugSettingsNameCubit extends ICubit<SinglePlugSettingsNameState> {
-  constructor() {
-    super(new SinglePlugSettingsNameState());
+  constructor(uuid?: string) {
+    super(new SinglePlugSettingsNameState((uuid === undefined ? undefined : PlugNameDraft.take(uuid)) ?? ''));
   }
 
   update(name: string): void {
@@ -53,7 +55,14 @@ export class SinglePlugSettingsNameCubit extends ICubit<SinglePlugSettingsNameSt
 
   /** Rejects when the request fails; the page then stays as it is. */
   async updateSettings(uuid: string): Promise<boolean> {
-    const success = await this.runAsync(() => saveSettings(uuid, this.state.cleanName, null));
+    let success: boolean;
+    try {
+      success = await this.runAsync(() => saveSettings(uuid, this.state.cleanName, null));
+    } catch (error) {
+      // The session ended and the sign-in page is up: what was typed waits for the next sign-in.
+      if (error instanceof UnauthorizedException) PlugNameDraft.keep(uuid, this.state.name);
+      throw error;
+    }
     tellSaved(success);
     return success;
   }

@@ -149,10 +149,10 @@ export function SinglePlugSettingsView({ bloc }: { bloc: SmartPlugSingleBloc }) 
   );
 }
 
-/** Renames the plug; the field starts empty. */
+/** Renames the plug; the field starts empty, or with the name an ended session kept from being saved. */
 export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string; bloc: SmartPlugSingleBloc }) {
   const { t } = useTranslation();
-  const cubit = useProvidedHolder(() => new SinglePlugSettingsNameCubit());
+  const cubit = useProvidedHolder(() => new SinglePlugSettingsNameCubit(uuid));
   const state = useHolderState(cubit);
   // Only a name the cloud took reaches the plug's page; after a refusal or a failure the page
   // stays with what was typed.
