@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './checklist-carousel.module.css';
 
 export interface ChecklistCarouselProps {
@@ -7,6 +7,7 @@ export interface ChecklistCarouselProps {
   current: number;
   /** Called with each page the user turns to. */
   onPageChanged: (index: number) => void;
+  /** Draws a page; a new function stands for new pages, so keep it the same while they are. */
   renderPage: (index: number) => ReactNode;
   label: string;
   roleDescription: string;
@@ -31,6 +32,8 @@ export function ChecklistCarousel({ pageCount, current, onPageChanged, renderPag
   // is snapped to would make the browser snap the track to the nearest page there is.
   const [resting, setResting] = useState(current);
   const turnedTo = useEffectEvent((index: number) => onPageChanged(index));
+  // New pages draw the one shown first; the others, out of sight, follow in a render of their own.
+  const ready = useDeferredValue(renderPage) === renderPage;
 
   useLayoutEffect(() => {
     const node = viewport.current;
@@ -105,7 +108,7 @@ export function ChecklistCarousel({ pageCount, current, onPageChanged, renderPag
     if (index < 0 || index >= pageCount) continue;
     pages.push(
       <div key={index} className={styles.page} style={{ '--page': index } as CSSProperties} role="group" aria-roledescription={pageRoleDescription} aria-label={`${index + 1} / ${pageCount}`}>
-        {renderPage(index)}
+        {index === current || ready ? renderPage(index) : null}
       </div>,
     );
   }

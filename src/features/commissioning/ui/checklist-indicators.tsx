@@ -20,6 +20,7 @@ export interface ChecklistIndicatorsProps {
 }
 
 const MARKS: Record<InverterChecksStatus, string | undefined> = { complete: styles.markTick, failed: styles.markCross, noChecks: styles.markNone };
+const CLASSES = Object.fromEntries(Object.entries(MARKS).map(([status, mark]) => [status, cx(styles.indicator, mark)])) as Record<InverterChecksStatus, string>;
 const CURRENT = styles.indicatorCurrent ?? '';
 
 /** The icon's path, filled in one colour at one opacity, as a picture at the screen's density. */
@@ -65,22 +66,35 @@ export function ChecklistIndicators({ inverters, labels, current, onChoose }: Ch
     const node = row.current;
     if (!node) return;
     const buttons = node.children;
-    const added = document.createDocumentFragment();
-    inverters.forEach(({ serial, status }, index) => {
-      let button = buttons[index];
-      if (!button) {
-        button = document.createElement('button');
-        button.setAttribute('type', 'button');
-        added.append(button);
-      }
-      const className = cx(styles.indicator, MARKS[status]);
+    const kept = Math.min(buttons.length, inverters.length);
+    inverters.slice(0, kept).forEach(({ serial, status }, index) => {
+      const button = buttons[index];
+      if (!button) return;
+      const className = CLASSES[status];
       if (button.className !== className) button.className = className;
       const label = labels[status].join(serial);
       if (button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
       button.removeAttribute('aria-current');
     });
     while (buttons.length > inverters.length) buttons[buttons.length - 1]?.remove();
-    node.append(added);
+    // New buttons are copies of one made for each status, its type and class already set.
+    const models = new Map<InverterChecksStatus, HTMLButtonElement>();
+    const model = (status: InverterChecksStatus) => {
+      let button = models.get(status);
+      if (!button) {
+        button = document.createElement('button');
+        button.type = 'button';
+        button.className = CLASSES[status];
+        models.set(status, button);
+      }
+      return button;
+    };
+    const added = inverters.slice(kept).map(({ serial, status }) => {
+      const button = model(status).cloneNode(false) as HTMLButtonElement;
+      button.setAttribute('aria-label', labels[status].join(serial));
+      return button;
+    });
+    node.append(...added);
     marked.current = undefined;
   }, [inverters, labels]);
 

@@ -117,6 +117,13 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
 
   // Worked out once per checklist, not per render: a site may have a thousand inverters.
   const inverters = useMemo(() => [...state.checklist.data].map(([serial, checks]) => ({ serial, checks, status: inverterChecksStatus(checks) })), [state.checklist]);
+  const renderPage = useCallback(
+    (index: number) => {
+      const inverter = inverters[index];
+      return inverter && <InverterPage key={inverter.serial} serial={inverter.serial} checks={inverter.checks} status={inverter.status} />;
+    },
+    [inverters],
+  );
   const turnTo = useCallback((index: number) => void bloc.add(new UpdateIndicatorChecklistEvent(index)), [bloc]);
   // Each status's label is translated once, around a slot the serial number fills: a thousand
   // translations took longer than drawing the thousand indicators.
@@ -154,10 +161,7 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
           pageCount={inverters.length}
           current={state.currentIndicator}
           onPageChanged={turnTo}
-          renderPage={(index) => {
-            const inverter = inverters[index];
-            return inverter && <InverterPage key={inverter.serial} serial={inverter.serial} checks={inverter.checks} status={inverter.status} />;
-          }}
+          renderPage={renderPage}
           label={t('pages.commissioning.steps.checkList.checksPerInverter')}
           roleDescription={t('generic.carousel')}
           pageRoleDescription={t('generic.slide')}
