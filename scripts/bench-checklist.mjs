@@ -79,7 +79,7 @@ runBench(OUT_DIR, async (setup) => {
         }
       }
       const was = base ? ` (base: median ${ms(median(times.base))}, worst ${ms(Math.max(...times.base))})` : '';
-      console.log(`  ${count} inverters: answer to every indicator drawn: median ${ms(median(times.now))}, worst ${ms(Math.max(...times.now))}${was} over ${RUNS} updates${count === 1000 ? ' — goal < 500 ms' : ''}`);
+      console.log(`  ${count} inverters: answer to every indicator drawn: median ${ms(median(times.now))}, worst ${ms(Math.max(...times.now))}${was} over ${RUNS} updates${count === 1000 && rate === 4 ? ' — goal < 500 ms' : ''}`);
     }
   }
 });
