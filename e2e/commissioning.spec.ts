@@ -142,6 +142,70 @@ describe('commissioning', () => {
     }
   });
 
+  it('on a commission of a thousand inverters, a swipe, an indicator and the arrow keys turn the pages, and every indicator is a named button', async () => {
+    const { context, page } = await openCommissionList(browser());
+    try {
+      const failed = [{ check: 'Latest Data Point Time', message: 'No data for 10 minutes', fix: 'Check the data logger.', ok: false }];
+      const passed = [{ check: 'Firmware Version', message: 'Up to date', fix: null, ok: true }];
+      const serial = (index: number) => `ORV${String(index).padStart(7, '0')}`;
+      const data = Object.fromEntries(Array.from({ length: 1000 }, (_, index) => [serial(index), index === 1 ? passed : failed]));
+      await control(cloudUrl(), 'fault', { path: 'api/mobile/commission/502/complete-checklist/get-data', fault: { status: 200, body: { data }, times: 1 } });
+      await list(page).getByRole('button', { name: 'Open the commission of Mia Multi', exact: true }).click();
+      const checklist = flow(page).getByTestId('checklist-page');
+      await checklist.getByText('Update checklist', { exact: true }).click();
+      const indicators = checklist.getByTestId('checklist-indicators');
+      await indicators.getByRole('button', { name: 'ORV0000999: checks failed' }).waitFor();
+      expect(await indicators.getByRole('button').count()).toBe(1000);
+      expect(await indicators.getByRole('button', { name: /^ORV\d{7}: (checks failed|every check passed)$/ }).count()).toBe(1000);
+
+      const carousel = checklist.getByTestId('checklist-carousel');
+      const shownPage = () => carousel.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
+      const current = () => indicators.locator('[aria-current="true"]').getAttribute('aria-label');
+      const drawnPages = () => carousel.locator('[aria-roledescription="slide"]').evaluateAll((pages) => pages.map((node) => node.getAttribute('aria-label')));
+      expect(await current()).toBe('ORV0000000: checks failed');
+      expect(await drawnPages()).toEqual(['1 / 1000', '2 / 1000']);
+
+      // A swipe to the left turns to the next page, and the indicator follows.
+      const box = await carousel.boundingBox();
+      if (!box) throw new Error('the carousel is not laid out');
+      // A finger drawn across the carousel, as the touch screen reports it.
+      const cdp = await context.newCDPSession(page);
+      const swipe = async (distance: number) => {
+        const y = box.y + box.height / 2;
+        const from = box.x + box.width / 2 - distance / 2;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+        for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 10, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await swipe(-box.width * 0.6);
+      await expect.poll(current).toBe('ORV0000001: every check passed');
+      await checklist.getByText('ORV0000001 - Complete').waitFor();
+      await expect.poll(shownPage).toBe(1);
+      expect(await drawnPages()).toEqual(['1 / 1000', '2 / 1000', '3 / 1000']);
+
+      // The last indicator turns to the last page, with only it and its neighbour drawn.
+      await indicators.getByRole('button', { name: 'ORV0000999: checks failed' }).click();
+      await expect.poll(shownPage).toBe(999);
+      expect(await current()).toBe('ORV0000999: checks failed');
+      await expect.poll(drawnPages).toEqual(['999 / 1000', '1000 / 1000']);
+      await carousel.getByRole('group', { name: '1000 / 1000' }).getByText('Latest Data Point Time').waitFor();
+      await settle(page);
+      await page.screenshot({ path: 'e2e/artifacts/commissioning-checklist-many.png' });
+      await expectAccessible(page, { within: '[data-testid="page-commissioning-main"]:not(.ion-page-hidden)' });
+
+      // The carousel takes the arrow keys once it has the focus; a swipe to the right goes back.
+      await carousel.focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(current).toBe('ORV0000998: checks failed');
+      await expect.poll(shownPage).toBe(998);
+      await swipe(box.width * 0.6);
+      await expect.poll(current).toBe('ORV0000997: checks failed');
+      await expect.poll(shownPage).toBe(997);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('five updates that do not get through point the installer to the help button', async () => {
     const { context, page } = await openCommissionList(browser());
     try {

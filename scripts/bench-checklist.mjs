@@ -1,9 +1,10 @@
 /* global document, requestAnimationFrame */
 // Benchmarks the commissioning checklist in headless Chromium at 4x CPU throttling (the rates in
 // BENCH_CHECKLIST_CPU, e.g. "1,4") against the cloud stand-in: the time from the end of an
-// update's answer for 1,000 inverters (and for 3,000) to the first frame that shows every
-// inverter's indicator. With a base build (`BENCH_BASE`) the two builds take turns, the order
-// swapped each round. Prints the figures; it is a measurement, not a test. Run by `npm run bench`.
+// update's answer for 1,000 inverters (and for 3,000) to the end of the painting of the first
+// frame that shows every inverter's indicator. With a base build (`BENCH_BASE`) the two builds
+// take turns, the order swapped each round. Prints the figures; it is a measurement, not a test.
+// Run by `npm run bench`.
 import { PHONE } from '../e2e/fixtures/browser.ts';
 import { control, openSignedIn, visiblePage } from '../e2e/fixtures/signed-in.ts';
 import { median, ms, runBench } from './bench/harness.mjs';
@@ -36,13 +37,20 @@ async function answerToDrawn({ browser, cloudUrl }, appUrl, count, rate) {
     await checklist.waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // The frame's animation callbacks run before its style, layout and paint: a message posted
+    // from the one that first sees every indicator arrives once that frame is painted.
     const drawn = page.evaluate(
       (expected) =>
         new Promise((resolve) => {
           const look = () => {
             const shown = document.querySelectorAll('[data-testid="checklist-page"] button[aria-label$=": checks failed"]').length;
-            if (shown >= expected) resolve(performance.now());
-            else requestAnimationFrame(look);
+            if (shown < expected) {
+              requestAnimationFrame(look);
+              return;
+            }
+            const painted = new MessageChannel();
+            painted.port1.onmessage = () => resolve(performance.now());
+            painted.port2.postMessage(undefined);
           };
           requestAnimationFrame(look);
         }),
@@ -71,7 +79,7 @@ runBench(OUT_DIR, async (setup) => {
         }
       }
       const was = base ? ` (base: median ${ms(median(times.base))}, worst ${ms(Math.max(...times.base))})` : '';
-      console.log(`  ${count} inverters: answer to every indicator drawn: median ${ms(median(times.now))}, worst ${ms(Math.max(...times.now))}${was} over ${RUNS} updates${count === 1000 ? ' — goal < 500 ms' : ''}`);
+      console.log(`  ${count} inverters: answer to every indicator drawn: median ${ms(median(times.now))}, worst ${ms(Math.max(...times.now))}${was} over ${RUNS} updates${count === 1000 && rate === 4 ? ' — goal < 500 ms' : ''}`);
     }
   }
 });

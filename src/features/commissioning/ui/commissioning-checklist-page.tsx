@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
-import useEmblaCarousel from 'embla-carousel-react';
 import { marked } from 'marked';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { useHolderState, useProvidedHolder } from '#/foundation/state/use-state-holder.ts';
@@ -11,7 +10,6 @@ import { showDialog } from '#/foundation/widgets/dialogs/show-dialog.tsx';
 import { ServerTextView } from '#/foundation/widgets/failure/server-text-view.tsx';
 import { BottomSheet } from '#/foundation/widgets/pickers/bottom-sheet.tsx';
 import { showFailureSnackBar } from '#/foundation/widgets/snackbar-service.ts';
-import { cx } from '#/foundation/utils/class-names.ts';
 import { inverterChecksStatus, type InverterChecksStatus, type InverterErrors } from '#/features/commissioning/model/inv-checklist.ts';
 import type { BaseCommissionStepConstructorArgs } from '#/features/commissioning/state/base-commission-step-args.ts';
 import {
@@ -21,6 +19,8 @@ import {
   UpdateIndicatorChecklistEvent,
   UpdateInverterChecklistEvent,
 } from '#/features/commissioning/state/commissioning-checklist-bloc.ts';
+import { ChecklistCarousel } from './checklist-carousel.tsx';
+import { ChecklistIndicators } from './checklist-indicators.tsx';
 import styles from './checklist.module.css';
 import { openStepConfirmation } from './confirm-dialog.tsx';
 
@@ -87,11 +87,7 @@ const INDICATOR_LABELS: Record<InverterChecksStatus, string> = {
   failed: 'pages.commissioning.steps.checkList.inverterFailed',
   noChecks: 'pages.commissioning.steps.checkList.inverterNoChecks',
 };
-// A site may have a thousand inverters: each indicator is one plain button whose look its class
-// gives (the icon as a mask, the same for all), not an icon element with a shadow tree of its own.
-const INDICATOR_STYLES: Record<InverterChecksStatus, string> = { complete: styles.markTick ?? '', failed: styles.markCross ?? '', noChecks: styles.markNone ?? '' };
 const SERIAL_SLOT = '\u0000serial\u0000';
-const INDICATOR_MASKS = { '--checklist-tick': `url(${JSON.stringify(checkmarkCircle)})`, '--checklist-cross': `url(${JSON.stringify(closeCircle)})` } as CSSProperties;
 
 /** One inverter's page of the carousel: its failed checks, the big tick, or that none came yet. */
 function InverterPage({ serial, checks, status }: { serial: string; checks: readonly InverterErrors[]; status: InverterChecksStatus }) {
@@ -119,42 +115,22 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
     void bloc.add(new InitInverterChecklistEvent(args.initData));
   }, [bloc, args.initData]);
 
-  // The carousel is told of new pages and of a new width here, not by watching every page: with
-  // a thousand inverters, its own watchers measured each page again and again.
-  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: 0, watchSlides: false, watchResize: false });
-  useEffect(() => {
-    if (!embla) return;
-    const selected = () => void bloc.add(new UpdateIndicatorChecklistEvent(embla.selectedScrollSnap()));
-    embla.on('select', selected);
-    return () => {
-      embla.off('select', selected);
-    };
-  }, [embla, bloc]);
-
   // Worked out once per checklist, not per render: a site may have a thousand inverters.
   const inverters = useMemo(() => [...state.checklist.data].map(([serial, checks]) => ({ serial, checks, status: inverterChecksStatus(checks) })), [state.checklist]);
-  // The pages change only when the inverters do; an update of their checks keeps every page.
-  const pagesKey = useMemo(() => inverters.map(({ serial }) => serial).join('\n'), [inverters]);
-  useEffect(() => embla?.reInit(), [embla, pagesKey]);
-  useEffect(() => {
-    if (!embla) return;
-    const root = embla.rootNode();
-    let width = root.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (root.clientWidth === width) return;
-      width = root.clientWidth;
-      embla.reInit();
-    });
-    observer.observe(root);
-    return () => observer.disconnect();
-  }, [embla]);
+  const renderPage = useCallback(
+    (index: number) => {
+      const inverter = inverters[index];
+      return inverter && <InverterPage key={inverter.serial} serial={inverter.serial} checks={inverter.checks} status={inverter.status} />;
+    },
+    [inverters],
+  );
+  const turnTo = useCallback((index: number) => void bloc.add(new UpdateIndicatorChecklistEvent(index)), [bloc]);
   // Each status's label is translated once, around a slot the serial number fills: a thousand
   // translations took longer than drawing the thousand indicators.
   const labels = useMemo(() => {
     const around = (status: InverterChecksStatus) => t(INDICATOR_LABELS[status], { serial: SERIAL_SLOT }).split(SERIAL_SLOT);
     return { complete: around('complete'), failed: around('failed'), noChecks: around('noChecks') };
   }, [t]);
-  const slideRole = t('generic.slide');
   const complete = state.isChecklistComplete;
   const single = inverters.length === 1 ? inverters[0] : undefined;
 
@@ -181,31 +157,17 @@ export function CommissioningChecklistPage({ args }: { args: BaseCommissionStepC
       {single && !complete ? (
         <div className={styles.list}>{failedTiles(single.checks)}</div>
       ) : (
-        <div className={styles.viewport} ref={viewport} role="region" aria-roledescription={t('generic.carousel')} aria-label={t('pages.commissioning.steps.checkList.checksPerInverter')}>
-          <div className={styles.track}>
-            {inverters.map(({ serial, checks, status }, index) => (
-              <div key={serial} className={styles.slide} role="group" aria-roledescription={slideRole} aria-label={`${index + 1} / ${inverters.length}`}>
-                {/* Only the pages beside the one shown are drawn; the rest are empty until turned to. */}
-                {Math.abs(index - state.currentIndicator) > 1 ? null : <InverterPage serial={serial} checks={checks} status={status} />}
-              </div>
-            ))}
-          </div>
-        </div>
+        <ChecklistCarousel
+          pageCount={inverters.length}
+          current={state.currentIndicator}
+          onPageChanged={turnTo}
+          renderPage={renderPage}
+          label={t('pages.commissioning.steps.checkList.checksPerInverter')}
+          roleDescription={t('generic.carousel')}
+          pageRoleDescription={t('generic.slide')}
+        />
       )}
-      {inverters.length !== 1 && (
-        <div className={styles.indicators} style={INDICATOR_MASKS}>
-          {inverters.map(({ serial, status }, index) => (
-            <button
-              key={serial}
-              type="button"
-              className={cx(styles.indicator, INDICATOR_STYLES[status], index === state.currentIndicator ? styles.indicatorCurrent : '')}
-              aria-label={labels[status].join(serial)}
-              aria-current={index === state.currentIndicator ? 'true' : undefined}
-              onClick={() => embla?.scrollTo(index)}
-            />
-          ))}
-        </div>
-      )}
+      {inverters.length !== 1 && <ChecklistIndicators inverters={inverters} labels={labels} current={state.currentIndicator} onChoose={turnTo} />}
       <div className={styles.button}>
         <LongButton onPressed={press} loading={state.isLoading} maxWidth="none">
           {t(complete ? 'pages.commissioning.steps.checkList.completeCheckList' : 'pages.commissioning.steps.checkList.updateCheckList')}
