@@ -1,10 +1,12 @@
 import DOMPurify from 'dompurify';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 export type ServerText = { html: string } | { text: string };
 
 // Media elements fetch what they name as soon as they are parsed; server text never loads anything.
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'video', 'audio', 'source', 'picture', 'track'];
-const FORBIDDEN_ATTRIBUTES = ['style', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];
+// `bdo` and `dir` turn text around, as the direction marks dropped from every text node would.
+const FORBIDDEN_TAGS = ['bdo', 'script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'video', 'audio', 'source', 'picture', 'track'];
+const FORBIDDEN_ATTRIBUTES = ['dir', 'style', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];
 
 /** Addresses a link may open: web pages over https and mail. */
 const OPENABLE_LINK = /^(?:https:\/\/|mailto:)/i;
@@ -31,6 +33,12 @@ function fromImageOrigin(src: string): boolean {
 function serverPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeElements', (node) => {
+    if (node.nodeType !== Node.TEXT_NODE) return;
+    const text = node.textContent ?? '';
+    const plain = plainServerText(text);
+    if (plain !== text) node.textContent = plain;
+  });
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' || node.nodeName === 'AREA') {
       const href = node.getAttribute('href');
@@ -44,13 +52,14 @@ function serverPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, links
+ * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, no
+ * direction marks or overrides (the caller isolates the markup with `dir="auto"`), links
  * only to https pages and mail addresses, and no image that would be fetched from elsewhere than
  * the origins named in `imagesFrom` (none by default). Where
  * no sanitiser can run, the text is shown as plain text with its tags removed.
  */
 export function sanitizeServerHtml(source: string, options: { imagesFrom?: readonly string[] } = {}): ServerText {
-  if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: source.replace(/<[^>]*>/g, '') };
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: plainServerText(source.replace(/<[^>]*>/g, '')) };
   imageOrigins = options.imagesFrom ?? [];
   try {
     const html = serverPurifier().sanitize(source, {
