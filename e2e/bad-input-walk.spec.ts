@@ -18,9 +18,9 @@ function isOff(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => (element.hasAttribute('disabled') && element.getAttribute('disabled') !== 'false') || element.getAttribute('aria-disabled') === 'true');
 }
 
-async function look(page: Page, name: string): Promise<void> {
+async function look(page: Page, name: string, within?: string): Promise<void> {
   await settle(page);
-  await expectAccessible(page);
+  await expectAccessible(page, within === undefined ? undefined : { within });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
@@ -55,6 +55,8 @@ describe('bad input and cloud texts, walked in German', () => {
   afterEach(async () => {
     await context?.close();
     context = undefined;
+    // The account's own language wins over the device's; the files that follow expect English.
+    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'en' });
   });
 
   describe('registration with input it refuses', () => {
@@ -174,11 +176,6 @@ describe('bad input and cloud texts, walked in German', () => {
   });
 
   describe('cloud texts with direction overrides', () => {
-    afterEach(async () => {
-      // The account's own language wins over the device's; the files that follow expect English.
-      await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'en' });
-    });
-
     it.each(['light', 'dark'] as const)('read as sent on the known issues and a feedback thread, each isolated (%s)', async (colorScheme) => {
       await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
       const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: VIEWER, locale: 'de-DE', colorScheme, onlyLoopback: true });
@@ -266,6 +263,103 @@ describe('bad input and cloud texts, walked in German', () => {
       await snackbarShows(page, 'Ihr Feedback wurde gesendet');
       const sent = (await callsTo(cloudUrl(), 'api/mobile/feedback')).filter((call) => call.method === 'POST' && (call.body as { title?: string }).title === 'Grafik friert ein');
       expect(sent.map((call) => (call.body as { can_contact: string }).can_contact)).toContain('0');
+    });
+  });
+  describe('pictures picked for a feedback report', () => {
+    /** A 2 × 2 teal picture. */
+    const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPw370SiBggFAAuOgbNZa2rkQAAAABJRU5ErkJggg==', 'base64');
+
+    it('are refused with the file and the reason named in German, a camera file in capitals is taken, and the cloud’s refusal is named', async () => {
+      await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+      const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: VIEWER, locale: 'de-DE', onlyLoopback: true });
+      context = opened.context;
+      const { page } = opened;
+      await shown(page, 'page-inverter').waitFor(APP_WAIT);
+      await openRoute(page, '/leave-feedback');
+      const leave = shown(page, 'leave-feedback-page');
+      await leave.getByRole('button', { name: 'Feedback geben' }).click();
+      await leave.getByRole('button', { name: /^Fehler melden/ }).click();
+      const form = shown(page, 'leave-feedback-form-page');
+      await form.getByRole('textbox', { name: 'Fehler melden Titel' }).fill('Grafik friert ein');
+      const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        const chooser = page.waitForEvent('filechooser');
+        await form.getByRole('button', { name: 'Bild anhängen' }).click();
+        await (await chooser).setFiles(file);
+      };
+      for (const [file, message] of [
+        [
+          { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.concat([PNG, Buffer.alloc(40 * 1024 * 1024)]) },
+          'huge.jpg ist größer als 10 MB und kann nicht gesendet werden. Bitte wählen Sie ein kleineres Foto.',
+        ],
+        [{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some notes') }, 'notes.png ist kein Foto, das gesendet werden kann. Bitte wählen Sie ein Foto.'],
+        [
+          { name: 'page.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><html><script>alert(1)</script></html>') },
+          'page.jpg ist kein Foto, das gesendet werden kann. Bitte wählen Sie ein Foto.',
+        ],
+        [
+          { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') },
+          'drawing.svg ist eine Zeichnung (SVG) und kann nicht gesendet werden. Bitte wählen Sie ein Foto.',
+        ],
+      ] as const) {
+        await attach(file);
+        await snackbarShows(page, message);
+      }
+      expect(await form.locator('img').count()).toBe(0);
+      await attach({ name: 'PHOTO.JPG', mimeType: 'image/jpeg', buffer: PNG });
+      await form.getByText('PHOTO.jpg', { exact: true }).waitFor(APP_WAIT);
+      await look(page, 'bad-input-feedback-pictures-light');
+
+      await control(cloudUrl(), 'fault', {
+        path: 'api/mobile/feedback',
+        fault: { status: 422, body: { message: 'The file must be an image.', errors: { file: ['The file must be an image.'] } }, times: 1 },
+      });
+      await form.getByTestId('feedback-send-button').click();
+      await snackbarShows(page, 'Ihr Feedback wurde nicht angenommen: The file must be an image.');
+      expect(await form.getByRole('textbox', { name: 'Fehler melden Titel' }).inputValue()).toBe('Grafik friert ein');
+    });
+  });
+
+  describe('a hardware form of the commissioning', () => {
+    const STEP = 'api/mobile/commission/504/record-hardware';
+    const ENGINEER = { username: 'engineer@orvanta.test', userId: 2001, role: 'ENGINEER' } as const;
+    const flow = (page: Page) => shown(page, 'page-commissioning-main');
+    const editPage = (page: Page) => shown(page, 'record-hardware-edit-view');
+    const meterTile = (page: Page) =>
+      flow(page)
+        .getByRole('group', { name: 'ORV22A5041' })
+        .getByRole('button', { name: /^Meter/ });
+
+    it('takes an answer that does not read as a failed submit: the message, the spinner ends, and the list stays to send again', async () => {
+      const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: ENGINEER, colorScheme: 'dark', onlyLoopback: true });
+      context = opened.context;
+      const { page } = opened;
+      await shown(page, 'page-engineer')
+        .getByRole('button', { name: /Commissioning/ })
+        .click();
+      await shown(page, 'page-commission-list').getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
+      await flow(page).getByTestId('record-hardware-page').waitFor(APP_WAIT);
+      await meterTile(page).click();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      await editPage(page).getByLabel('Meter type').selectOption({ label: 'ID1: Import/Export' });
+      await editPage(page).getByRole('textbox', { name: 'Reading (kWh)' }).fill('1520.5');
+
+      for (const body of ['<html>gateway</html>', '{"success":']) {
+        await control(cloudUrl(), 'fault', { path: `${STEP}/update`, fault: { status: 200, body, times: 1 } });
+        if (body.startsWith('<')) await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+        else {
+          await meterTile(page).click();
+          await shown(page, 'record-hardware-review-view').getByText('1520.5').waitFor(APP_WAIT);
+          await look(page, 'bad-input-hardware-refused-dark', '[data-testid="record-hardware-review-view"]:not(.ion-page-hidden)');
+          await shown(page, 'record-hardware-review-view').getByRole('button', { name: 'Edit the Meter form' }).click();
+          await editPage(page).getByRole('checkbox', { name: 'Uses a LoRa module' }).check();
+          await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+        }
+        await snackbarShows(page, 'Please try to submit the form again');
+        // The first send goes back to the step's list, a send from the review back to the review: each keeps what was sent.
+        if (body.startsWith('<')) await expect.poll(() => meterTile(page).getByRole('img', { name: 'Not accepted yet' }).count(), APP_WAIT).toBe(1);
+        else await shown(page, 'record-hardware-review-view').getByText('Yes', { exact: true }).waitFor(APP_WAIT);
+      }
+      expect((await callsTo(cloudUrl(), `${STEP}/update`)).map((call) => JSON.stringify(call.body).includes('1520.5'))).toEqual([true, true]);
     });
   });
 });
