@@ -4,6 +4,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { androidBack, openRoute, settle, snackbarShows } from './fixtures/page-checks.ts';
 import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
 
@@ -46,6 +47,7 @@ async function rewriteAnswer(page: Page, path: string, change: (json: Record<str
 }
 
 const OVERRIDE = '\u202E';
+const NO_TARIFF = { username: 'multi@orvanta.test', userId: 3001, role: 'VIEWER' } as const;
 type Issue = { title: string; body: string; created_by: string; latest_note: { content: string } | null };
 type Thread = { title: string; body: string; notes: { body: string; user: string }[] };
 
@@ -56,7 +58,7 @@ describe('bad input and cloud texts, walked in German', () => {
     await context?.close();
     context = undefined;
     // The account's own language wins over the device's; the files that follow expect English.
-    await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'en' });
+    for (const username of [VIEWER.username, NO_TARIFF.username]) await control(cloudUrl(), 'seed', { username, language: 'en' });
   });
 
   describe('registration with input it refuses', () => {
@@ -316,6 +318,38 @@ describe('bad input and cloud texts, walked in German', () => {
       await form.getByTestId('feedback-send-button').click();
       await snackbarShows(page, 'Ihr Feedback wurde nicht angenommen: The file must be an image.');
       expect(await form.getByRole('textbox', { name: 'Fehler melden Titel' }).inputValue()).toBe('Grafik friert ein');
+    });
+  });
+
+  describe('the supplier link of the tariff page', () => {
+    it.each(['light', 'dark'] as const)('hides the API key as typed and shows it only through a toggle named in German (%s)', async (colorScheme) => {
+      await control(cloudUrl(), 'seed', { username: NO_TARIFF.username, language: 'de' });
+      const opened = await openSignedInAt(
+        browser(),
+        {
+          appUrl: workerStack().appUrl,
+          cloudUrl: cloudUrl(),
+          account: NO_TARIFF,
+          locale: 'de-DE',
+          colorScheme,
+          onlyLoopback: true,
+          device: { [`storage-for-user-${NO_TARIFF.userId}`]: { userRole: 'VIEWER', favouriteDashboard: 'smartTariff' } },
+        },
+        MIDWEEK_NOON
+      );
+      context = opened.context;
+      const { page } = opened;
+      await shown(page, 'page-smart-tariff').getByRole('button', { name: 'Octopus Energy' }).click(APP_WAIT);
+      const octopus = shown(page, 'page-octopus-tariff-input');
+      const key = octopus.getByLabel('API-Schlüssel', { exact: true });
+      await key.fill('sk_test_standin');
+      expect(await key.getAttribute('type')).toBe('password');
+      await octopus.getByRole('button', { name: 'API-Schlüssel anzeigen' }).click();
+      expect(await key.getAttribute('type')).toBe('text');
+      expect(await key.inputValue()).toBe('sk_test_standin');
+      await look(page, `bad-input-octopus-key-shown-${colorScheme}`);
+      await octopus.getByRole('button', { name: 'API-Schlüssel verbergen' }).click();
+      expect(await key.getAttribute('type')).toBe('password');
     });
   });
 
