@@ -34,12 +34,12 @@ const fieldMessage = (page: Page, testId: string) =>
     .evaluate((field) => (field.classList.contains('ion-invalid') ? (field.querySelector('.error-text')?.textContent ?? '').trim() : ''));
 
 /** The cloud's answer at this path, passed on with `change` applied to its JSON. */
-async function rewriteAnswer(page: Page, path: string, change: (json: Record<string, unknown>) => void): Promise<void> {
+async function rewriteAnswer<T = Record<string, unknown>>(page: Page, path: string, change: (json: T) => void): Promise<void> {
   await page.route(
     (url) => url.pathname === `/api/mobile/${path}`,
     async (route: Route) => {
       const answer = await route.fetch();
-      const json = (await answer.json()) as Record<string, unknown>;
+      const json = (await answer.json()) as T;
       change(json);
       await route.fulfill({ response: answer, json });
     }
@@ -221,6 +221,30 @@ describe('bad input and cloud texts, walked in German', () => {
       expect(shownTexts.join(' ')).not.toContain(OVERRIDE);
       expect(await card.getByRole('button', { name: 'Delayed battery readings', exact: true }).getAttribute('dir')).toBe('auto');
       await look(page, `bad-input-known-issues-${colorScheme}`);
+    });
+    it("read as sent on what's new, each isolated", async () => {
+      await control(cloudUrl(), 'seed', { username: VIEWER.username, language: 'de' });
+      type Post = { title: string; data?: { sections: { title: string; items: { content: string }[] }[] } };
+      const opened = await openSignedIn(browser(), { appUrl: workerStack().appUrl, cloudUrl: cloudUrl(), account: VIEWER, locale: 'de-DE', onlyLoopback: true });
+      context = opened.context;
+      const { page } = opened;
+      await rewriteAnswer<Post[]>(page, 'whats-new', (posts) => {
+        for (const post of posts) {
+          post.title = `${OVERRIDE}${post.title}`;
+          for (const section of post.data?.sections ?? []) {
+            section.title = `${OVERRIDE}${section.title}`;
+            for (const item of section.items) item.content = `&#x202E;${OVERRIDE}${item.content}`;
+          }
+        }
+      });
+      await shown(page, 'page-inverter').waitFor(APP_WAIT);
+      await openRoute(page, '/whats-new');
+      const news = shown(page, 'page-whats-new');
+      const post = news.getByRole('region', { name: 'Version 22: notifications' });
+      await post.waitFor(APP_WAIT);
+      expect(await news.textContent()).not.toContain(OVERRIDE);
+      expect(await post.locator('h3').first().getAttribute('dir')).toBe('auto');
+      await look(page, 'bad-input-whats-new-light');
     });
   });
 

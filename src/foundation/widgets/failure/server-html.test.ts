@@ -31,6 +31,8 @@ describe('server text shown as markup', () => {
     ['isolates and marks inside a link are dropped', '<a href="https://status.orvanta.test">\u2067st\u200Fatus\u2069</a>', '<a href="https://status.orvanta.test">status</a>'],
     ['a reversing element keeps only its text', '<p><bdo dir="rtl">status</bdo></p>', '<p>status</p>'],
     ['a direction attribute is dropped', '<p dir="rtl">Down</p>', '<p>Down</p>'],
+    ['an override in a text without tags is dropped', 'Push \u202Emessages', 'Push messages'],
+    ['an override entity in a text without tags is dropped', 'Push &#x202E;messages &amp; more', 'Push messages &amp; more'],
   ])('%s', (_name, source, expected) => {
     expect(sanitised(source)).toBe(expected);
   });

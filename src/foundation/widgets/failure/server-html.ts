@@ -51,6 +51,22 @@ function serverPurifier(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
+/** A direction mark, or an entity that may write one. */
+const POSSIBLE_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|&/;
+
+/**
+ * The sanitiser hands a text without tags back as it came, its hooks unrun, and an entity in it
+ * becomes a mark only once it is parsed: the markup is parsed here (inert, in a template) and
+ * every text node loses its marks.
+ */
+function withoutDirectionMarks(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const texts = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) node.textContent = plainServerText(node.textContent ?? '');
+  return template.innerHTML;
+}
+
 /**
  * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, no
  * direction marks or overrides (the caller isolates the markup with `dir="auto"`), links
@@ -68,7 +84,7 @@ export function sanitizeServerHtml(source: string, options: { imagesFrom?: reado
       ALLOWED_URI_REGEXP: ALLOWED_URI,
       ALLOW_DATA_ATTR: false,
     });
-    return { html };
+    return { html: POSSIBLE_MARKS.test(html) ? withoutDirectionMarks(html) : html };
   } finally {
     imageOrigins = [];
   }
