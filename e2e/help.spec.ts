@@ -215,7 +215,8 @@ describe('help, known issues and feedback', () => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Attach image' }).click();
     await (await chooser).setFiles({ name: 'battery.png', mimeType: 'image/png', buffer: png(30, 20) });
-    await form.getByText('battery.png', { exact: true }).waitFor();
+    // The reply's picture passes the same check as every upload, and is drawn anew as a JPEG.
+    await form.getByText('battery.jpg', { exact: true }).waitFor();
     await expect.poll(() => isOff(form.getByRole('button', { name: 'Attach image' })), APP_WAIT).toBe(true);
     await form.getByRole('checkbox', { name: 'Mark as closed' }).click();
     await expectAccessible(page);
@@ -226,7 +227,7 @@ describe('help, known issues and feedback', () => {
     await thread.getByTestId('feedback-note').nth(1).getByTestId('feedback-image').locator('img').waitFor();
     const [reply] = (await callsTo(cloudUrl(), 'api/mobile/feedback-reply')) as (Awaited<ReturnType<typeof callsTo>>[number] & { files: unknown[] })[];
     expect(reply!.body).toEqual({ body: 'It would help on the battery graph too.', feedback: '501', should_reply: '1', close_or_reopen: '1' });
-    expect(reply!.files).toEqual([{ field: 'file', filename: 'battery.png', contentType: 'application/octet-stream', size: expect.any(Number) }]);
+    expect(reply!.files).toEqual([{ field: 'file', filename: 'battery.jpg', contentType: 'image/jpeg', size: expect.any(Number) }]);
     await expectAccessible(page);
     await screenshot(page, 'feedback-thread');
 

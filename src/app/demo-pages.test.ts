@@ -101,7 +101,7 @@ const PAGES: [string, () => Promise<unknown>, unknown][] = [
       const thread = await FeedbackRepository.thread(all[1]!.id);
       const replied = await FeedbackRepository.reply({ body: 'Thanks', feedback: thread.id, shouldReply: false, closeOrReopen: false, files: [] });
       const report = await makeRequestOrv(new FeedbackParameters({ title: 'T', contents: 'C', canContact: '1', canUseName: '0', type: 'bug', files: [file] }));
-      return { open: open.length, all: all.length, thread: [thread.title, thread.notes.length, thread.closedAt !== undefined], replied, report: report.statusCode };
+      return { open: open.length, all: all.length, thread: [thread.title, thread.notes.length, thread.closedAt !== undefined], replied: replied.accepted, report: report.statusCode };
     },
     { open: 2, all: 3, thread: ['Inverter showed offline this morning', 1, true], replied: true, report: 200 },
   ],

@@ -19,6 +19,10 @@ export interface GenericTextEditFieldProps {
   /** A button at the end of the input, such as the eye of a password field. */
   suffixIcon?: ReactNode;
   testId?: string;
+  /** What is wrong with the text, shown under it. */
+  errorText?: string;
+  /** Called when the field loses the focus. */
+  onLeft?: () => void;
 }
 
 /** A labelled text field on a card, outlined in teal while it has focus. */
@@ -34,6 +38,8 @@ export function GenericTextEditField({
   onTap,
   suffixIcon,
   testId,
+  errorText,
+  onLeft,
 }: GenericTextEditFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
   return (
@@ -41,7 +47,7 @@ export function GenericTextEditField({
       <label className={styles.orvTextFieldTitle}>{title}</label>
       <div className={styles.orvTextFieldRow}>
         <IonInput
-          className={styles.orvTextFieldInput}
+          className={cx(styles.orvTextFieldInput, errorText ? 'ion-invalid ion-touched' : '')}
           data-testid={testId}
           aria-label={title}
           value={value}
@@ -50,9 +56,13 @@ export function GenericTextEditField({
           inputmode={inputMode}
           autocomplete={autofillHints}
           maxlength={maxLength}
+          errorText={errorText}
           onIonInput={(event) => onChanged(String(event.detail.value ?? ''))}
           onIonFocus={() => setHasFocus(true)}
-          onIonBlur={() => setHasFocus(false)}
+          onIonBlur={() => {
+            setHasFocus(false);
+            onLeft?.();
+          }}
           onClick={onTap}
         />
         {suffixIcon}

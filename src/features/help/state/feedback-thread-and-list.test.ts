@@ -5,6 +5,10 @@ import { helpStandin } from '#/features/help/testing/help-standin.ts';
 import { SEARCH_WAIT_MS, ViewFeedbackCubit } from './view-feedback-cubit.ts';
 import { ViewSingleFeedbackCubit } from './view-single-feedback-cubit.ts';
 import { FeedbackRepository } from '#/features/help/repository/feedback-repository.ts';
+import { multipartFileOf } from '#/features/help/model/x-file-wrapper.ts';
+import type { HttpFile } from '#/platform/http/port.ts';
+import type { PickedImage } from '#/platform/image-picker/port.ts';
+import { ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
 
 const standin = helpStandin();
 const REPLY = 'api/mobile/feedback-reply';
@@ -67,8 +71,8 @@ describe('the feedback list', () => {
 });
 
 describe('a feedback thread', () => {
-  async function thread(id = 501, picker = new MemoryImagePicker()): Promise<ViewSingleFeedbackCubit> {
-    const cubit = new ViewSingleFeedbackCubit(FeedbackRepository, () => picker);
+  async function thread(id = 501, picker = new MemoryImagePicker(), check: (file: PickedImage) => Promise<HttpFile> = multipartFileOf): Promise<ViewSingleFeedbackCubit> {
+    const cubit = new ViewSingleFeedbackCubit(FeedbackRepository, () => picker, check);
     await cubit.fetchSingleFeedbackFromId(id);
     return cubit;
   }
@@ -100,14 +104,42 @@ describe('a feedback thread', () => {
   });
 
   it.each([
-    ['photo.JPG', 'You cannot send this type of file - /gallery/photo.JPG'],
-    ['notes.pdf', 'You cannot send this type of file - /gallery/notes.pdf'],
-  ])('refuses %s', async (name, message) => {
+    ['tooLarge', 'big.jpg is larger than 10 MB and cannot be sent. Please choose a smaller photo.'],
+    ['notAnImage', 'big.jpg is not a photo that can be sent. Please choose a photo.'],
+    ['vectorImage', 'big.jpg is a drawing (SVG) and cannot be sent. Please choose a photo.'],
+  ] as const)('refuses a reply image that is %s, naming it and why', async (reason, message) => {
     const picker = new MemoryImagePicker();
-    picker.picks.push([memoryImage(`/gallery/${name}`)]);
-    const cubit = await thread(501, picker);
+    picker.picks.push([memoryImage('/gallery/big.jpg')]);
+    const cubit = await thread(501, picker, () => Promise.reject(new ImageUploadRefused(reason, 'big.jpg')));
     await cubit.pickImage();
     expect(cubit.state.images.size).toBe(0);
+    expect(SnackbarService.current?.message).toBe(message);
+  });
+
+  it('sends a camera file named in capitals, as the upload check gives it', async () => {
+    const picker = new MemoryImagePicker();
+    picker.picks.push([memoryImage('/DCIM/PHOTO.JPG')]);
+    const drawn: HttpFile = { field: 'file', filename: 'PHOTO.jpg', contentType: 'image/jpeg', data: new Blob(['jpeg']) };
+    const cubit = await thread(501, picker, () => Promise.resolve(drawn));
+    cubit.createResponse();
+    await cubit.pickImage();
+    cubit.setResponse('Here it is');
+    await cubit.addResponseToFeedback();
+    expect(standin.cloud().callsTo(REPLY)[0]!.files).toEqual([{ field: 'file', filename: 'PHOTO.jpg', contentType: 'image/jpeg', size: 4 }]);
+    // The thread loads again behind the sent reply; it ends before the next test's stand-in.
+    await vi.waitFor(() => expect(cubit.state.feedbackModel.notes).toHaveLength(2));
+  });
+
+  it.each([
+    ['a 422 the user can act on', { status: 422, body: { message: 'The file must be an image.' } }, 'Your response was not accepted: The file must be an image.'],
+    ['a 500 with a database text', { status: 500, body: { message: 'SQLSTATE[HY000] gone away' } }, 'There was an error sending your response'],
+  ])('names the reason of %s and keeps the reply', async (_case, fault, message) => {
+    const cubit = await thread(501);
+    cubit.createResponse();
+    cubit.setResponse('Hello');
+    standin.cloud().fault(REPLY, fault);
+    await cubit.addResponseToFeedback();
+    expect(cubit.state).toMatchObject({ response: 'Hello', isCreatingResponse: true, responseSentSuccessfully: false });
     expect(SnackbarService.current?.message).toBe(message);
   });
 

@@ -214,9 +214,12 @@ describe('sending the form', () => {
   });
 
   it.each([
-    ['a 201', { status: 201, body: {} }],
-    ['a 422', { status: 422, body: { message: 'The title field is required.' } }],
-  ])('keeps the form after %s', async (_case, fault) => {
+    ['a 201', { status: 201, body: {} }, 'There was an error posting your feedback'],
+    ['a 422 naming the field', { status: 422, body: { message: 'The title field is required.' } }, 'Your feedback was not accepted: The title field is required.'],
+    ['a 422 refusing a file', { status: 422, body: { message: 'The file must be an image.', errors: { file: ['The file must be an image.'] } } }, 'Your feedback was not accepted: The file must be an image.'],
+    ['a 500 with a database text', { status: 500, body: { message: 'SQLSTATE[HY000] MySQL server has gone away' } }, 'There was an error posting your feedback'],
+    ['a 422 with a bare status word', { status: 422, body: { message: 'Unprocessable Entity' } }, 'There was an error posting your feedback'],
+  ])('keeps the form after %s, and says why in words for the user', async (_case, fault, message) => {
     standin.cloud().fault(FEEDBACK, fault);
     const { cubit } = form();
     cubit.updateSingleProperty('feedback_title', 'Kept');
@@ -224,6 +227,6 @@ describe('sending the form', () => {
     expect(await cubit.generateFeedbackReport('feedback', async () => '')).toBe(false);
 
     expect(cubit.state).toMatchObject({ feedbackTitle: 'Kept', isLoading: false });
-    expect(SnackbarService.current?.message).toBe('There was an error posting your feedback');
+    expect(SnackbarService.current?.message).toBe(message);
   });
 });

@@ -12,6 +12,7 @@ import { SnackbarService } from '#/foundation/widgets/snackbar-service.ts';
 import type { ReportTypeName } from '#/features/help/model/report-type.ts';
 import { FeedbackParameters } from '#/features/help/requests/feedback-parameters.ts';
 import { reportError } from '#/foundation/errors/report-error.ts';
+import { messageForPeople } from '#/foundation/errors/server-message.ts';
 import { FeedbackDraft } from './feedback-draft.ts';
 
 export class HasDuplicateImagesException extends Error {
@@ -179,7 +180,9 @@ export class LeaveFeedbackFormCubit extends ICubit<LeaveFeedbackFormState> {
         SnackbarService.show({ kind: 'success', message: tr('views.help.feedback.posted'), textColor: AppColors.white });
         return true;
       }
-      failure(tr('views.help.feedback.postFailed'));
+      // A refusal the cloud explains to the user (a file it does not take, a field) is named.
+      const refusal = messageForPeople(response.statusCode, response.body);
+      failure(refusal === undefined ? tr('views.help.feedback.postFailed') : tr('views.help.feedback.postRefused', { reason: refusal }));
       return false;
     } catch (error) {
       reportError(error);

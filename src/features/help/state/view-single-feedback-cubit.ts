@@ -1,6 +1,7 @@
 import type { HttpFile } from '#/platform/http/port.ts';
 import { ImagePickers } from '#/platform/image-picker/image-picker.ts';
-import type { ImagePicker } from '#/platform/image-picker/port.ts';
+import type { ImagePicker, PickedImage } from '#/platform/image-picker/port.ts';
+import { checkedImageUpload, ImageUploadRefused } from '#/foundation/upload/image-upload.ts';
 import { tr } from '#/foundation/i18n/i18n.ts';
 import { ICubit } from '#/foundation/state/i-cubit.ts';
 import { IState } from '#/foundation/state/i-state.ts';
@@ -48,6 +49,8 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
   constructor(
     private readonly repository = FeedbackRepository,
     private readonly picker: () => ImagePicker = () => ImagePickers.current,
+    /** Whether a picked file is a picture that may be sent, as its upload part; throws `ImageUploadRefused` when not. */
+    private readonly check: (file: PickedImage) => Promise<HttpFile> = (file) => checkedImageUpload(file),
   ) {
     super(new ViewSingleFeedbackState());
   }
@@ -84,13 +87,14 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
     try {
       const picked = await this.picker().pickImage(REPLY_IMAGE_OPTIONS);
       if (!picked) return;
-      const file = new XFileWrapper(picked);
-      if (!file.typeIsValid()) {
-        failure(tr('views.help.feedback.fileTypeRefused', { path: file.path }));
+      // The same check as every upload: a raster picture of at most 10 MB, whatever the case of its extension, drawn anew.
+      const part = await this.check(picked);
+      this.emit(this.state.copyWith({ images: new Map([[new XFileWrapper(picked), [part]]]) }));
+    } catch (error) {
+      if (error instanceof ImageUploadRefused) {
+        failure(tr(`upload.image.${error.reason}`, { name: error.fileName }));
         return;
       }
-      this.emit(this.state.copyWith({ images: new Map([[file, [await file.toMultipartFile()]]]) }));
-    } catch (error) {
       reportError(error);
       failure(tr('views.help.feedback.addImageFailed'));
     }
@@ -99,7 +103,7 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
   async addResponseToFeedback(): Promise<void> {
     const state = this.state;
     try {
-      const accepted = await this.runAsync(() =>
+      const answer = await this.runAsync(() =>
         this.repository.reply({
           body: state.response,
           feedback: state.feedbackModel.id,
@@ -108,7 +112,14 @@ export class ViewSingleFeedbackCubit extends ICubit<ViewSingleFeedbackState> {
           files: [...state.images.values()].flat(),
         }),
       );
-      if (!accepted) throw new Error('"feedback-reply" was not accepted');
+      if (!answer.accepted) {
+        // A refusal the cloud explains to the user is named; the reply, its image and its box stay.
+        if (answer.refusal !== undefined) {
+          failure(tr('views.help.feedback.replyRefused', { reason: answer.refusal }));
+          return;
+        }
+        throw new Error('"feedback-reply" was not accepted');
+      }
     } catch (error) {
       reportError(error);
       failure(tr('views.help.feedback.replyFailed'));

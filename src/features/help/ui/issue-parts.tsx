@@ -5,12 +5,13 @@ import { KnownIssuesStatus } from '#/features/help/model/known-issues-status.ts'
 import { readableTextOn, toCssColor } from '#/foundation/widgets/snackbar/css-color.ts';
 import { designIcon } from './design-icons.ts';
 import styles from './help.module.css';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 export function StatusChip({ status }: { status: KnownIssuesStatusModel }) {
   const ground = KnownIssuesStatus.halfOverWhite(status.color);
   return (
     <span className={styles.chip} style={{ background: toCssColor(ground), color: readableTextOn(ground) }} data-testid="status-chip">
-      {status.text}
+      <ServerText text={status.text} />
     </span>
   );
 }
@@ -20,7 +21,7 @@ export function TypeRow({ type }: { type: KnownIssuesType }) {
   return (
     <div className={styles.typeRow}>
       {icon && <IonIcon icon={icon} className={styles.typeIcon} aria-hidden="true" data-testid="type-icon" />}
-      <span>{type.text}</span>
+      <ServerText text={type.text} />
     </div>
   );
 }

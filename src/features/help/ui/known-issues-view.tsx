@@ -15,6 +15,7 @@ import { SingleKnownIssueNoteList } from './single-known-issue-note-list.tsx';
 import styles from './help.module.css';
 import { HelpEmpty, HelpLoadFailed } from './help-load-failed.tsx';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 export const KNOWN_ISSUES_ROUTE = '/known-issues';
 
@@ -102,8 +103,8 @@ export function KnownIssueContainer({ status, createdAt, latestNote, title, body
       <p className={styles.muted}>{TimeFormat.getDurationTextFromNow(createdAt)}</p>
       <TypeRow type={type} />
       <h2 className={styles.title}>
-        <button type="button" className={styles.titleButton}>
-          {title}
+        <button type="button" className={styles.titleButton} dir="auto">
+          {plainServerText(title)}
         </button>
       </h2>
       <MarkdownView source={body} doubleBreaks />

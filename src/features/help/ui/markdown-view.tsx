@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { BuildSettings } from '#/foundation/config/build-settings.ts';
 import { sanitizeServerHtml } from '#/foundation/widgets/failure/server-html.ts';
 import styles from './help.module.css';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 /** The cloud's own origin: the only place text from the cloud may show images from. */
 export function cloudOrigins(): string[] {
@@ -19,6 +20,10 @@ export function MarkdownView({ source, doubleBreaks = false, testId }: { source:
     const text = doubleBreaks ? source.replace(/\n/g, '\n\n') : source;
     return sanitizeServerHtml(marked.parse(text, { async: false, gfm: true }), { imagesFrom: cloudOrigins() });
   }, [source, doubleBreaks]);
-  if ('text' in shown) return <div className={styles.markdown} data-testid={testId}>{shown.text}</div>;
-  return <div className={styles.markdown} data-testid={testId} dangerouslySetInnerHTML={{ __html: shown.html }} />;
+  if ('text' in shown) return (
+      <div className={styles.markdown} data-testid={testId} dir="auto">
+        {plainServerText(shown.text)}
+      </div>
+    );
+  return <div className={styles.markdown} data-testid={testId} dir="auto" dangerouslySetInnerHTML={{ __html: shown.html }} />;
 }

@@ -8,6 +8,7 @@ import { shortDate, StatusChip, TypeRow } from './issue-parts.tsx';
 import { MarkdownView } from './markdown-view.tsx';
 import styles from './help.module.css';
 import { runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 /** One known issue with all of its progress notes. */
 export function SingleKnownIssueNoteList({ id }: { id: number }) {
@@ -32,14 +33,16 @@ export function SingleKnownIssueNoteList({ id }: { id: number }) {
             </div>
             <p className={styles.muted}>{first === undefined ? '' : TimeFormat.getDurationTextFromNow(first.createdAt)}</p>
             <TypeRow type={issue.type} />
-            <h2 className={styles.title}>{issue.title}</h2>
+            <h2 className={styles.title} dir="auto">
+              {plainServerText(issue.title)}
+            </h2>
             <MarkdownView source={issue.body} />
           </article>
           {issue.notes.map((note, index) => (
             <article key={index} className={cx(styles.card, styles.plainCard)} data-testid="known-issue-note">
               <div className={styles.headerRow}>
                 <StatusChip status={issue.status} />
-                <span className={styles.dates}>{t('views.help.knownIssues.noteBy', { date: shortDate(note.createdAt), name: note.createdBy })}</span>
+                <span className={styles.dates}>{t('views.help.knownIssues.noteBy', { date: shortDate(note.createdAt), name: plainServerText(note.createdBy) })}</span>
               </div>
               <MarkdownView source={note.content} doubleBreaks />
             </article>

@@ -17,6 +17,7 @@ import { ViewSingleFeedbackView } from './view-single-feedback-view.tsx';
 import styles from './help.module.css';
 import { HelpEmpty, HelpLoadFailed } from './help-load-failed.tsx';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 function Kind({ icon, text }: { icon: string; text: string }) {
   const shown = designIcon(icon);
@@ -47,12 +48,12 @@ export function ViewFeedbackContainer({ item, onTap }: { item: ViewFeedbackModel
         </div>
       </div>
       <h2 className={styles.oneLine}>
-        <button type="button" className={styles.titleButton}>
-          {item.title}
+        <button type="button" className={styles.titleButton} dir="auto">
+          {plainServerText(item.title)}
         </button>
       </h2>
       <p className={styles.small}>{t(item.isClosed ? 'views.help.feedback.closed' : 'views.help.feedback.open')}</p>
-      <p className={styles.small}>{t('views.help.feedback.lastActionBy', { name: item.lastActioner.username ?? item.lastActioner.name })}</p>
+      <p className={styles.small}>{t('views.help.feedback.lastActionBy', { name: plainServerText(item.lastActioner.username ?? item.lastActioner.name) })}</p>
       <IonIcon icon={chevronForward} className={styles.cardArrow} aria-hidden="true" />
     </article>
   );

@@ -14,6 +14,8 @@ import { AttachImageButton } from './leave-feedback-form-page.tsx';
 import { PickedImages } from './picked-images.tsx';
 import styles from './help.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText } from '#/foundation/format/server-text.ts';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 function FeedbackResponses({ notes, isCreatingResponse, onOpenImage }: { notes: readonly FeedbackNote[]; isCreatingResponse: boolean; onOpenImage: (url: string) => void }) {
   const { t } = useTranslation();
@@ -22,8 +24,12 @@ function FeedbackResponses({ notes, isCreatingResponse, onOpenImage }: { notes: 
     <ul className={styles.column} style={{ listStyle: 'none', padding: 0, margin: 0, gap: 5, maxWidth: 'none' }} aria-label={t('components.feedback.yourFeedback')}>
       {notes.map((note, index) => (
         <li key={index} className={cx(styles.card, styles.plainCard)} data-testid="feedback-note">
-          <p className={styles.small}>{`${note.user} - ${shortDate(note.createdAt)}`}</p>
-          <p className={styles.body}>{note.body}</p>
+          <p className={styles.small}>
+            <ServerText text={note.user} />{` - ${shortDate(note.createdAt)}`}
+          </p>
+          <p className={styles.body} dir="auto">
+            {plainServerText(note.body)}
+          </p>
           {note.media.length > 0 && (
             <div className={styles.media}>
               {note.media.map((media, at) => (
@@ -99,9 +105,13 @@ export function ViewSingleFeedbackView({ id }: { id: number }) {
             </p>
           )}
           <article className={cx(styles.card, styles.plainCard)} data-testid="feedback-thread">
-            <h2 className={styles.threadTitle}>{thread.title}</h2>
+            <h2 className={styles.threadTitle} dir="auto">
+              {plainServerText(thread.title)}
+            </h2>
             {thread.createdAt && <p className={styles.small}>{t('components.feedback.submittedThisOn', { date: shortDate(thread.createdAt) })}</p>}
-            <p className={styles.body}>{thread.body}</p>
+            <p className={styles.body} dir="auto">
+              {plainServerText(thread.body)}
+            </p>
             {thread.media.length > 0 && (
               <div className={styles.media}>
                 {thread.media.map((media, at) => (

@@ -19,6 +19,8 @@ import type { WhatsNewPosts, WhatsNewSectionsModel } from './whats-new-models.ts
 import styles from './whats-new-page.module.css';
 import loadingStyles from '#/foundation/widgets/loading/loading.module.css';
 import { runAction, runInBackground } from '#/foundation/state/run-action.ts';
+import { plainServerText } from '#/foundation/format/server-text.ts';
+import { ServerText } from '#/foundation/widgets/server-text.tsx';
 
 /** The release posts, one expandable tile each; shown once after an update and from the drawer. */
 export function WhatsNew(_props: RoutePageProps) {
@@ -75,7 +77,7 @@ function PostTile({ post, startsOpen, hasFailed, onToggle }: { post: WhatsNewPos
   const [open, setOpen] = useState(startsOpen);
   const region = useId();
   return (
-    <section className={styles.tile} aria-label={post.title}>
+    <section className={styles.tile} aria-label={plainServerText(post.title)}>
       <h2 className={styles.tileHeader}>
         <button
           type="button"
@@ -87,7 +89,7 @@ function PostTile({ post, startsOpen, hasFailed, onToggle }: { post: WhatsNewPos
             onToggle();
           }}
         >
-          <span>{post.title}</span>
+          <ServerText text={post.title} />
           <IonIcon className={styles.chevron} icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
       </h2>
@@ -114,14 +116,16 @@ function PostTile({ post, startsOpen, hasFailed, onToggle }: { post: WhatsNewPos
 function Section({ section }: { section: WhatsNewSectionsModel }) {
   return (
     <>
-      <h3 className={styles.sectionTitle}>{section.title}</h3>
+      <h3 className={styles.sectionTitle} dir="auto">
+        {plainServerText(section.title)}
+      </h3>
       <ul className={styles.bullets}>
         {section.items.map((item, index) => {
           const markup = bulletMarkup(item.content);
           const source = item.pictureSource;
           return (
             <li key={index} className={styles.bullet}>
-              {'html' in markup ? <span dangerouslySetInnerHTML={{ __html: markup.html }} /> : <span>{markup.text}</span>}
+              {'html' in markup ? <bdi dangerouslySetInnerHTML={{ __html: markup.html }} /> : <ServerText text={markup.text} />}
               {source !== undefined ? <Picture source={source} /> : null}
             </li>
           );

@@ -26,6 +26,13 @@ describe('server text shown as markup', () => {
     ['a remote table background is dropped', '<table background="https://tracker.example/bg.png"><tbody><tr><td colspan="2">x</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>'],
     ['a video poster is dropped', '<video poster="https://tracker.example/p.png"></video>ok', 'ok'],
     ['an inline style with a remote background is dropped', '<p style="background:url(https://tracker.example/p.png)">x</p>', '<p>x</p>'],
+    ['a direction override in the text is dropped', '<p>Fixed in \u202E0.2.1\u202C soon</p>', '<p>Fixed in 0.2.1 soon</p>'],
+    ['a direction override written as an entity is dropped', '<p>Fixed in &#x202E;0.2.1 soon</p>', '<p>Fixed in 0.2.1 soon</p>'],
+    ['isolates and marks inside a link are dropped', '<a href="https://status.orvanta.test">\u2067st\u200Fatus\u2069</a>', '<a href="https://status.orvanta.test">status</a>'],
+    ['a reversing element keeps only its text', '<p><bdo dir="rtl">status</bdo></p>', '<p>status</p>'],
+    ['a direction attribute is dropped', '<p dir="rtl">Down</p>', '<p>Down</p>'],
+    ['an override in a text without tags is dropped', 'Push \u202Emessages', 'Push messages'],
+    ['an override entity in a text without tags is dropped', 'Push &#x202E;messages &amp; more', 'Push messages &amp; more'],
   ])('%s', (_name, source, expected) => {
     expect(sanitised(source)).toBe(expected);
   });
@@ -37,6 +44,6 @@ describe('server text shown as markup', () => {
   });
 
   it('keeps ordinary markup and plain attributes', () => {
-    expect(sanitised('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>')).toBe('<p dir="ltr">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>');
+    expect(sanitised('<p title="Outage">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>')).toBe('<p title="Outage">Down <b>now</b>, back <em>soon</em></p><ul><li>one</li></ul>');
   });
 });

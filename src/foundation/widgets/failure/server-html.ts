@@ -1,10 +1,12 @@
 import DOMPurify from 'dompurify';
+import { plainServerText } from '#/foundation/format/server-text.ts';
 
 export type ServerText = { html: string } | { text: string };
 
 // Media elements fetch what they name as soon as they are parsed; server text never loads anything.
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'video', 'audio', 'source', 'picture', 'track'];
-const FORBIDDEN_ATTRIBUTES = ['style', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];
+// `bdo` and `dir` turn text around, as the direction marks dropped from every text node would.
+const FORBIDDEN_TAGS = ['bdo', 'script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'video', 'audio', 'source', 'picture', 'track'];
+const FORBIDDEN_ATTRIBUTES = ['dir', 'style', 'srcset', 'formaction', 'action', 'background', 'poster', 'ping'];
 
 /** Addresses a link may open: web pages over https and mail. */
 const OPENABLE_LINK = /^(?:https:\/\/|mailto:)/i;
@@ -31,6 +33,12 @@ function fromImageOrigin(src: string): boolean {
 function serverPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeElements', (node) => {
+    if (node.nodeType !== Node.TEXT_NODE) return;
+    const text = node.textContent ?? '';
+    const plain = plainServerText(text);
+    if (plain !== text) node.textContent = plain;
+  });
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' || node.nodeName === 'AREA') {
       const href = node.getAttribute('href');
@@ -43,14 +51,31 @@ function serverPurifier(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
+/** A direction mark, or an entity that may write one. */
+const POSSIBLE_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|&/;
+
 /**
- * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, links
+ * The sanitiser hands a text without tags back as it came, its hooks unrun, and an entity in it
+ * becomes a mark only once it is parsed: the markup is parsed here (inert, in a template) and
+ * every text node loses its marks.
+ */
+function withoutDirectionMarks(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const texts = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) node.textContent = plainServerText(node.textContent ?? '');
+  return template.innerHTML;
+}
+
+/**
+ * Server text made safe to show as markup: no scripts, no event handlers, no inline styles, no
+ * direction marks or overrides (the caller isolates the markup with `dir="auto"`), links
  * only to https pages and mail addresses, and no image that would be fetched from elsewhere than
  * the origins named in `imagesFrom` (none by default). Where
  * no sanitiser can run, the text is shown as plain text with its tags removed.
  */
 export function sanitizeServerHtml(source: string, options: { imagesFrom?: readonly string[] } = {}): ServerText {
-  if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: source.replace(/<[^>]*>/g, '') };
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) return { text: plainServerText(source.replace(/<[^>]*>/g, '')) };
   imageOrigins = options.imagesFrom ?? [];
   try {
     const html = serverPurifier().sanitize(source, {
@@ -59,7 +84,7 @@ export function sanitizeServerHtml(source: string, options: { imagesFrom?: reado
       ALLOWED_URI_REGEXP: ALLOWED_URI,
       ALLOW_DATA_ATTR: false,
     });
-    return { html };
+    return { html: POSSIBLE_MARKS.test(html) ? withoutDirectionMarks(html) : html };
   } finally {
     imageOrigins = [];
   }

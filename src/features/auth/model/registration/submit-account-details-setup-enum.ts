@@ -90,12 +90,16 @@ export type FieldCheck = (text: string) => string | undefined;
 
 const PASSWORD_SYMBOL = /(?=.*?[#?!@$%^&*-])/;
 
+/** The message of a text longer than the cloud keeps for the field, else undefined. */
+export function tooLongMessage(name: SubmitAccountDetailsSetupEnum, text: string): string | undefined {
+  const max = REGISTRATION_MAX_LENGTH[name];
+  return max !== undefined && text.trim().length > max ? TOO_LONG[max] : undefined;
+}
+
 /** The owner form's check of one field; its messages are translation keys. */
 export function getValidator(name: SubmitAccountDetailsSetupEnum): FieldCheck {
-  const max = REGISTRATION_MAX_LENGTH[name];
   const check = fieldCheck(name);
-  if (max === undefined) return check;
-  return (text) => check(text) ?? (text.trim().length > max ? TOO_LONG[max] : undefined);
+  return (text) => check(text) ?? tooLongMessage(name, text);
 }
 
 function fieldCheck(name: SubmitAccountDetailsSetupEnum): FieldCheck {

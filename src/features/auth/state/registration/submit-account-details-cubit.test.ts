@@ -76,6 +76,49 @@ describe('the registration wizard’s steps', () => {
   });
 });
 
+describe('why the wizard refuses a field, said under it', () => {
+  it.each([
+    ['an empty first name, Next waiting for it', 'firstName', '', false, undefined],
+    ['a first name of blanks alone', 'firstName', '   ', false, 'generic.required'],
+    ['a first name of 5,000 characters', 'firstName', 'A'.repeat(5000), false, 'views.registration.atMost50Characters'],
+    ['a last name of 50 characters with blanks around', 'lastName', ` ${'B'.repeat(50)} `, false, undefined],
+    ['a postcode of 11 characters', 'postcode', 'BA1 1AA 123', false, 'views.registration.atMost10Characters'],
+    ['an address of blanks', 'address', '  ', false, 'generic.required'],
+    ['an e-mail address still being typed', 'username', 'nora', false, undefined],
+    ['an e-mail address without an at sign, once left', 'username', 'nora', true, 'generic.enterAValidEmailAddress'],
+    ['an e-mail address of 300 characters, at once', 'username', `${'n'.repeat(290)}@orvanta.test`, false, 'views.registration.atMost255Characters'],
+    ['a valid e-mail address, left', 'username', NEW_USER, true, undefined],
+  ] as const)('%s', (_case, name, text, left, message) => {
+    const cubit = new SubmitAccountDetailsCubit();
+    cubit.saveMap(name, text);
+    expect(cubit.state.wizardMessage(name, left)).toBe(message);
+    // What was typed stays as typed; Next is disabled exactly when a message or an empty field says why.
+    expect(cubit.state.fieldMap[name]).toBe(text);
+  });
+
+  it.each([
+    ['nothing typed yet', undefined, false, undefined],
+    ['the start of the password, still being typed', 'Sunny', false, undefined],
+    ['the start of the password, left', 'Sunny', true, 'views.registration.passwordsDontMatch'],
+    ['a text that can no longer become the password', 'Sunnx', false, 'views.registration.passwordsDontMatch'],
+    ['the password itself', PASSWORD, true, undefined],
+  ] as const)('a confirmation: %s', (_case, typed, left, message) => {
+    const cubit = new SubmitAccountDetailsCubit();
+    cubit.saveMap('password', PASSWORD);
+    if (typed !== undefined) cubit.verifyPassword(typed);
+    expect(cubit.state.wizardMessage('verifyPassword', left)).toBe(message);
+  });
+
+  it('names every field that keeps Next disabled on the names and address steps', () => {
+    const cubit = filledCubit({ firstName: ' ', postcode: 'BA1 1AA 1234' });
+    for (const step of [GenericRegistrationStep.names, GenericRegistrationStep.address]) {
+      while (cubit.state.genericRegistrationStep !== step) cubit.nextTask();
+      expect(cubit.state.isNextButtonDisabled).toBe(true);
+    }
+    expect([cubit.state.wizardMessage('firstName', false), cubit.state.wizardMessage('postcode', false)]).toEqual(['generic.required', 'views.registration.atMost10Characters']);
+  });
+});
+
 describe('creating the account', () => {
   let cloud: CloudStandin;
   let navigator: RecordingNavigatorDriver;

@@ -12,6 +12,7 @@ import {
   currentListWithoutUsername,
   getValidator,
   retypePasswordCheck,
+  tooLongMessage,
   type SubmitAccountDetailsField,
   type SubmitAccountDetailsSetupEnum,
 } from '#/features/auth/model/registration/submit-account-details-setup-enum.ts';
@@ -29,9 +30,12 @@ function fieldMessage(state: SubmitAccountDetailsState, name: SubmitAccountDetai
   return name === 'retypePassword' ? retypePasswordCheck(state.fieldMap.password)(text) : getValidator(name)(text);
 }
 
-/** The checks run once every field holds something. */
+/**
+ * The checks run once every field holds something typed; blanks count, so that a field of blanks
+ * alone is named rather than leaving the button disabled without a word.
+ */
 function isReadyToCheck(state: SubmitAccountDetailsState): boolean {
-  return state.createAccountModel.allFieldsFilled && state.fieldMap.retypePassword !== '';
+  return currentListWithoutUsername().every((field) => state.fieldMap[field.name] !== '');
 }
 
 const INPUT_MODES = { name: 'text', email: 'email', text: 'text', multiline: 'text', phone: 'tel', visiblePassword: 'text' } as const;
@@ -39,7 +43,8 @@ const INPUT_MODES = { name: 'text', email: 'email', text: 'text', multiline: 'te
 function FormField({ field, state, onChanged }: { field: SubmitAccountDetailsField; state: SubmitAccountDetailsState; onChanged: (text: string) => void }) {
   const { t } = useTranslation();
   const checking = isReadyToCheck(state);
-  const message = checking ? fieldMessage(state, field.name) : undefined;
+  // A text longer than the cloud keeps is named at once, before the other fields are filled.
+  const message = checking ? fieldMessage(state, field.name) : tooLongMessage(field.name, state.fieldMap[field.name]);
   const error = message === undefined ? undefined : t(message);
   const testId = `owner-${field.name}`;
   if (field.name === 'country') {

@@ -13,6 +13,7 @@ import { GenericRegistrationStep } from '#/features/auth/model/registration/gene
 import { AssignDongleCubit } from '#/features/dongle/index.ts';
 import { AccountManagementCache } from '#/foundation/session/account-management-cache.ts';
 import { SubmitAccountDetailsCubit } from '#/features/auth/state/registration/submit-account-details-cubit.ts';
+import type { WizardCheckedField } from '#/features/auth/state/registration/submit-account-details-state.ts';
 import { GenericLongButton } from '#/features/auth/ui/generic-long-button.tsx';
 import { GenericTextEditField } from '#/features/auth/ui/generic-text-edit-field.tsx';
 import { CompleteAccountRegistration } from './complete-account-registration.tsx';
@@ -34,6 +35,11 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   const { t } = useTranslation();
   const state = useHolderState(cubit);
   const [shown, setShown] = useState(false);
+  const left = useLeftFields();
+  const message = (name: WizardCheckedField) => {
+    const key = state.wizardMessage(name, left.has(name));
+    return key === undefined ? undefined : t(key);
+  };
   const eye = (
     <IonButton fill="clear" aria-label={shown ? t('generic.hidePassword') : t('generic.showPassword')} onClick={() => setShown((visible) => !visible)}>
       <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
@@ -48,6 +54,8 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
         inputMode="email"
         autofillHints="username"
         value={state.fieldMap.username}
+        errorText={message('username')}
+        onLeft={() => left.add('username')}
         onChanged={(text) => cubit.saveMap('username', text)}
       />
       <GenericTextEditField
@@ -66,10 +74,26 @@ function EmailAndPasswordStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
         isPassword={!shown}
         value={state.verifyPassword ?? state.createAccountModel.password}
         suffixIcon={eye}
+        errorText={message('verifyPassword')}
+        onLeft={() => left.add('verifyPassword')}
         onChanged={(text) => cubit.verifyPassword(text)}
       />
     </>
   );
+}
+
+/** The fields the user has left once: a text that may still be on its way is judged only then. */
+function useLeftFields() {
+  const [left, setLeft] = useState<ReadonlySet<WizardCheckedField>>(new Set());
+  return { has: (name: WizardCheckedField) => left.has(name), add: (name: WizardCheckedField) => setLeft((was) => (was.has(name) ? was : new Set([...was, name]))) };
+}
+
+/** A text field of the wizard that names, under it, what is wrong with what it holds. */
+function CheckedField({ cubit, name, title, testId }: { cubit: SubmitAccountDetailsCubit; name: 'firstName' | 'lastName' | 'address' | 'postcode'; title: string; testId: string }) {
+  const { t } = useTranslation();
+  const state = useHolderState(cubit);
+  const key = state.wizardMessage(name, true);
+  return <GenericTextEditField title={title} testId={testId} value={state.fieldMap[name]} errorText={key === undefined ? undefined : t(key)} onChanged={(text) => cubit.saveMap(name, text)} />;
 }
 
 function NamesStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
@@ -78,8 +102,8 @@ function NamesStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   return (
     <>
       <h2 className={styles.orvRegHeading}>{t('views.registration.heading.personalData')}</h2>
-      <GenericTextEditField title={t('views.registration.firstName')} testId="registration-first-name" value={state.fieldMap.firstName} onChanged={(text) => cubit.saveMap('firstName', text)} />
-      <GenericTextEditField title={t('views.registration.lastName')} testId="registration-last-name" value={state.fieldMap.lastName} onChanged={(text) => cubit.saveMap('lastName', text)} />
+      <CheckedField cubit={cubit} name="firstName" title={t('views.registration.firstName')} testId="registration-first-name" />
+      <CheckedField cubit={cubit} name="lastName" title={t('views.registration.lastName')} testId="registration-last-name" />
       <DigitsField title={t('views.registration.telephoneNumber')} testId="registration-phone" value={state.fieldMap.phoneNumber} onChanged={(text) => cubit.saveMap('phoneNumber', text)} />
     </>
   );
@@ -111,8 +135,8 @@ function AddressStep({ cubit }: { cubit: SubmitAccountDetailsCubit }) {
   return (
     <>
       <h2 className={styles.orvRegHeading}>{t('views.registration.heading.addressInfo')}</h2>
-      <GenericTextEditField title={t('views.registration.addressLine')} testId="registration-address" value={state.fieldMap.address} onChanged={(text) => cubit.saveMap('address', text)} />
-      <GenericTextEditField title={t('views.registration.postcode')} testId="registration-postcode" value={state.fieldMap.postcode} onChanged={(text) => cubit.saveMap('postcode', text)} />
+      <CheckedField cubit={cubit} name="address" title={t('views.registration.addressLine')} testId="registration-address" />
+      <CheckedField cubit={cubit} name="postcode" title={t('views.registration.postcode')} testId="registration-postcode" />
       <div className={styles.orvRegField}>
         <CountryFormTextField
           label={t('views.registration.country')}
