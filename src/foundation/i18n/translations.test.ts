@@ -52,4 +52,13 @@ describe('translation files', () => {
     const translated = [...keysOf(language).keys()];
     expect({ missing: english.filter((key) => !translated.includes(key)), extra: translated.filter((key) => !english.includes(key)) }).toEqual({ missing: [], extra: [] });
   });
+
+  // The app says "Sie" to its users throughout; a "du" among them reads as a slip.
+  it('address the user formally in German', () => {
+    const informal = /\b(du|dich|dir|dein(e[mnrs]?)?|Gib|Prüfe|Wähle|Tippe|Drücke|Gehe|Stelle sicher)\b/;
+    const texts = Object.entries(rawFiles)
+      .filter(([path]) => path.includes('/de/'))
+      .flatMap(([, raw]) => Object.values(JSON.parse(raw) as Record<string, string>));
+    expect(texts.filter((text) => informal.test(text))).toEqual([]);
+  });
 });
