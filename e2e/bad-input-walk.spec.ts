@@ -3,7 +3,8 @@ import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { expectAccessible } from './fixtures/axe.ts';
 import { openFreshApp } from './fixtures/fresh-app.ts';
 import { androidBack, openRoute, settle, snackbarShows } from './fixtures/page-checks.ts';
-import { callsTo, control, openSignedIn, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { callsTo, control, openSignedIn, signInThroughBrowser, VIEWER, visiblePage } from './fixtures/signed-in.ts';
+import { DEMO_USERS } from '../standin/cloud/seed.ts';
 import { MIDWEEK_NOON, openSignedInAt } from './fixtures/clock-control.ts';
 import { suiteBrowser } from './fixtures/suite.ts';
 import { workerStack } from './fixtures/stack.ts';
@@ -418,6 +419,37 @@ describe('bad input and cloud texts, walked in German', () => {
         else await shown(page, 'record-hardware-review-view').getByText('Yes', { exact: true }).waitFor(APP_WAIT);
       }
       expect((await callsTo(cloudUrl(), `${STEP}/update`)).map((call) => JSON.stringify(call.body).includes('1520.5'))).toEqual([true, true]);
+    });
+
+    it('whose session ends on the way keeps the typed list on the device and offers it again once the installer has signed in anew', async () => {
+      const opened = await openFreshApp(browser(), undefined, { onlyLoopback: true });
+      context = opened.context;
+      const { page } = opened;
+      const toMeterForm = async () => {
+        await signInThroughBrowser(page, DEMO_USERS.engineer);
+        await shown(page, 'page-engineer').getByRole('button', { name: /Commissioning/ }).click();
+        await shown(page, 'page-commission-list').getByRole('button', { name: 'Open the commission of Vera Viewer' }).last().click();
+        await flow(page).getByTestId('record-hardware-page').waitFor(APP_WAIT);
+        await meterTile(page).click();
+        await editPage(page).waitFor(APP_WAIT);
+      };
+      const reading = () => editPage(page).getByRole('textbox', { name: 'Reading (kWh)' });
+      await toMeterForm();
+      await editPage(page).getByRole('button', { name: 'Add a meter' }).click();
+      await editPage(page).getByLabel('Meter type').selectOption({ label: 'ID1: Import/Export' });
+      await reading().fill('1520.5');
+
+      await control(cloudUrl(), 'expire-tokens', { kinds: ['api', 'sso-access', 'sso-refresh'] });
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+      await shown(page, 'sso-sign-in-page').waitFor(APP_WAIT);
+      // The browser's sign-in loads the app anew: only what the device keeps comes through.
+      await toMeterForm();
+      await expect.poll(() => reading().inputValue(), APP_WAIT).toBe('1520.5');
+      await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
+      await expect.poll(() => meterTile(page).getByRole('img', { name: 'Not accepted yet' }).count(), APP_WAIT).toBe(0);
+      // The send the ended session turned away, and the one after the new sign-in.
+      const sent = (await callsTo(cloudUrl(), `${STEP}/update`)).filter((call) => JSON.stringify(call.body).includes('1520.5'));
+      expect(sent).toHaveLength(2);
     });
   });
 });

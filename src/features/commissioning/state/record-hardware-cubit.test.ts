@@ -11,6 +11,7 @@ import { HardwareInputState, RecordHardwareInputCubit } from './record-hardware-
 import { HardwareDrafts } from './hardware-drafts.ts';
 import { LocalData } from '#/foundation/storage/local-data.ts';
 import { UserTokenGetter } from '#/foundation/token/user-token-getter.ts';
+import { platform } from '#/platform/platform.ts';
 
 const BASE = '/api/mobile/commission/7/record-hardware';
 const ok = (body: unknown) => ({ statusCode: 200, body: JSON.stringify(body) });
@@ -157,6 +158,36 @@ describe('sending a type', () => {
     holder.updateToSend(typed, true);
     expect(await holder.sendItem('DM2301A001', 1)).toBe(true);
     expect(HardwareDrafts.find(7, 'DM2301A001', 1)).toBeUndefined();
+  });
+
+  it('keeps a list the ended session turned away on the device, for the same user after a restart of the app', async () => {
+    // The installer's token is kept under their own id.
+    LocalData.storeCurrentUserID(42);
+    LocalData.put('apiToken', 'token');
+    const holder = cubit();
+    const typed = new RecordHardwareMeters(false, [meter]);
+    http.answer(`${BASE}/update`, { statusCode: 401, body: '{"message":"Unauthenticated."}' });
+    holder.updateToSend(typed, true);
+    expect(await holder.sendItem('DM2301A001', 1)).toBe(false);
+
+    // A new run of the app: what was only in memory has gone, the device's storage stays.
+    const { storage } = platform();
+    vi.resetModules();
+    const restarted = await import('#/platform/platform.ts');
+    restarted.installPlatform(restarted.memoryPlatform({ storage }));
+    const { HardwareDrafts: afterRestart } = await import('./hardware-drafts.ts');
+    const { LocalData: restartedData } = await import('#/foundation/storage/local-data.ts');
+    expect(afterRestart.find(7, 'DM2301A001', 1)).toEqual(typed);
+    expect(afterRestart.find(7, 'DM2301A002', 1)).toBeUndefined();
+
+    // Another installer signing in on this phone is not offered it.
+    restartedData.storeCurrentUserID(43);
+    expect(afterRestart.find(7, 'DM2301A001', 1)).toBeUndefined();
+    restartedData.storeCurrentUserID(42);
+    expect(afterRestart.find(7, 'DM2301A001', 1)).toEqual(typed);
+    afterRestart.forget(7, 'DM2301A001', 1);
+    expect(afterRestart.find(7, 'DM2301A001', 1)).toBeUndefined();
+    expect(storage.get('hardwareDrafts')).toBeUndefined();
   });
 
   it('sends nothing for an inverter it does not know', async () => {

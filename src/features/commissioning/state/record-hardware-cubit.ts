@@ -64,7 +64,11 @@ export class RecordHardwareCubit extends ICubit<RecordHardwareState> {
     await this.runAsync(async () => {
       try {
         const response = await makeRequestOrv(new CommissioningRecordHardwareSendItemParams(this.commissionId, inverterSerial, type, list));
-        if (response.statusCode === 401) throw new SessionEndedWhileSending();
+        if (response.statusCode === 401) {
+          // What was typed waits for the next sign-in, a restart of the app on the way included.
+          if (!skip) HardwareDrafts.keepOnDevice(this.commissionId, inverterSerial, list);
+          throw new SessionEndedWhileSending();
+        }
         if (response.statusCode !== 200) throw new Error(`The hardware update answered ${response.statusCode}`);
         list = list.copy({ complete: verdict(response.body, list.complete) });
         HardwareDrafts.forget(this.commissionId, inverterSerial, type);

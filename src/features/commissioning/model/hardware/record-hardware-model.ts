@@ -343,6 +343,13 @@ const filledSchema = z
   })
   .transform((raw) => new RecordHardwareFilled({ solarPanels: raw['0'], meters: raw['1'], batteries: raw['2'], eps: raw['3'] }));
 
+/** A type's list read back from what its `toJson` wrote; none when it does not read as one. */
+export function filledListFromJson(typeId: number, json: unknown): RecordHardwareFilledObject | undefined {
+  if (json === undefined || json === null) return undefined;
+  const read = filledSchema.safeParse({ [String(typeId)]: json });
+  return read.success ? read.data.filledSlots.find((list) => list.type === typeId) : undefined;
+}
+
 /** An array in place of the slots object holds the slots by position; what lies past the fourth is dropped. */
 function hardwareSlots(value: unknown): unknown {
   if (!Array.isArray(value)) return value;

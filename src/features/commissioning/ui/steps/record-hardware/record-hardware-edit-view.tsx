@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from '#/foundation/i18n/use-translation.ts';
 import { logger } from '#/foundation/logging/logger.ts';
 import { AppNavigator } from '#/foundation/navigation/app-navigator.ts';
@@ -8,6 +8,7 @@ import { LongButton } from '#/foundation/widgets/buttons/long-button.tsx';
 import { useHolderState } from '#/foundation/state/use-state-holder.ts';
 import type { CommissionRecordHardwareReviewObject } from '#/features/commissioning/model/hardware/record-hardware-model.ts';
 import type { RecordHardwareCubit } from '#/features/commissioning/state/record-hardware-cubit.ts';
+import { HardwareInputState } from '#/features/commissioning/state/record-hardware-input-cubit.ts';
 import { CommissioningRecordHardwareInputView } from './record-hardware-input-view.tsx';
 import { HardwareDrafts } from '#/features/commissioning/state/hardware-drafts.ts';
 import styles from './record-hardware.module.css';
@@ -23,6 +24,12 @@ export function CommissioningRecordHardwareEditView({ cubit, review }: { cubit: 
   // typed and not yet accepted (left by Back, or by a sign-in), else what is recorded.
   const [draft] = useState(() => HardwareDrafts.find(cubit.commissionId, review.serialNumber, review.hardwareType.id));
   const [list] = useState(() => draft ?? review.formList);
+  // A draft that differs from what is recorded was typed and never got through (the session ended
+  // on the way): it may be sent as it stands, once it passes the form's rules. What is recorded,
+  // refused or not, has nothing new to send until the form changes.
+  useEffect(() => {
+    if (draft && !draft.equals(review.formList)) cubit.updateToSend(draft, new HardwareInputState(draft.items).isValid);
+  }, [cubit, draft, review]);
 
   const submit = async () => {
     try {
