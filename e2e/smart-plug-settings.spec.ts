@@ -67,7 +67,15 @@ describe('plug settings', () => {
     await expect.poll(() => save.isDisabled()).toBe(true);
     await field.fill('x'.repeat(55));
     expect((await field.inputValue()).length).toBe(50);
+    // Spaces alone are no name: Save stays off and the field says why, keeping what was typed.
+    const blankHint = naming.getByRole('alert').filter({ hasText: 'A name needs more than spaces.' });
+    await field.fill('   ');
+    await blankHint.waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    expect(await field.inputValue()).toBe('   ');
+    await expectAccessible(page);
     await field.fill('Kitchen fridge');
+    await blankHint.waitFor({ state: 'detached' });
     // The save button has taken its enabled colours.
     await transitionsDone(page);
     await expectAccessible(page);

@@ -149,11 +149,15 @@ export function SinglePlugSettingsView({ bloc }: { bloc: SmartPlugSingleBloc }) 
   );
 }
 
+const BLANK_HINT = 'smart-plug-name-blank-hint';
+
 /** Renames the plug; the field starts empty, or with the name an ended session kept from being saved. */
 export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string; bloc: SmartPlugSingleBloc }) {
   const { t } = useTranslation();
   const cubit = useProvidedHolder(() => new SinglePlugSettingsNameCubit(uuid));
   const state = useHolderState(cubit);
+  // Typed, but nothing that makes a name (spaces, control characters): Save stays off and says why.
+  const blank = state.name !== '' && state.cleanName === '';
   // Only a name the cloud took reaches the plug's page; after a refusal or a failure the page
   // stays with what was typed.
   const save = () =>
@@ -177,11 +181,18 @@ export function SinglePlugSingleSettingsNamePage({ uuid, bloc }: { uuid: string;
               value={state.name}
               maxLength={NAME_LIMIT}
               autoCorrect="on"
+              aria-invalid={blank || undefined}
+              aria-describedby={blank ? BLANK_HINT : undefined}
               onChange={(event) => cubit.update(event.target.value)}
             />
             <span className={styles.orvCounter} aria-hidden="true">
               {state.name.length}/{NAME_LIMIT}
             </span>
+            {blank ? (
+              <span id={BLANK_HINT} className={styles.orvFieldHint} role="alert">
+                {t('pages.smartPlug.single.settings.name.blankName')}
+              </span>
+            ) : null}
           </label>
           <LongButton color={AppColors.tealDeep} maxWidth="none" loading={state.isLoading} disabled={state.cleanName === ''} onPressed={() => void save()}>
             {t('generic.save')}
