@@ -53,7 +53,8 @@ describe('reading a plug', () => {
       // What the cloud sent is read as a name: blank is no name, control characters are dropped.
       ['en', '   ', 'Unnamed Device'],
       ['en', '\t\n\u0000', 'Unnamed Device'],
-      ['en', '\u0007K\u0000ettle\u001b[2J\n', 'Kettle[2J'],
+      ['en', '\u0007K\u0000ettle\u001b[2J\n', 'Kettle'],
+      ['en', 'Lamp\u001b[1;31m red\u001b[0m', 'Lamp red'],
       ['en', '  Garage heater ', 'Garage heater'],
     ])('in %s the alias %j gives the name %j', async (language, alias, name) => {
       await initI18n(language);
