@@ -446,7 +446,7 @@ describe('bad input and cloud texts, walked in German', () => {
       await toMeterForm();
       await expect.poll(() => reading().inputValue(), APP_WAIT).toBe('1520.5');
       await editPage(page).getByTestId('record-hardware-submit-item').getByRole('button').click();
-      await expect.poll(() => meterTile(page).getByRole('img', { name: 'Not accepted yet' }).count(), APP_WAIT).toBe(0);
+      await meterTile(page).getByRole('img', { name: 'Accepted', exact: true }).waitFor(APP_WAIT);
       // The send the ended session turned away, and the one after the new sign-in.
       const sent = (await callsTo(cloudUrl(), `${STEP}/update`)).filter((call) => JSON.stringify(call.body).includes('1520.5'));
       expect(sent).toHaveLength(2);

@@ -53,7 +53,11 @@ describe('a customer walks the dashboard and the app shell in German', () => {
       const text = await page.locator('#driver-popover-description').textContent();
       await look(`tour-${step}`);
       await bubble.click();
-      await page.waitForFunction((before) => document.querySelector('#driver-popover-description')?.textContent !== before, text, { timeout: 3000 }).catch(() => undefined);
+      // The next step's text, or the end of the tour.
+      await page.waitForFunction((before) => {
+        const description = document.querySelector('#driver-popover-description');
+        return description === null || description.textContent !== before;
+      }, text);
     }
     await bubble.waitFor({ state: 'detached' });
     await look('home');
@@ -73,8 +77,9 @@ describe('a customer walks the dashboard and the app shell in German', () => {
 
     const bar = page.getByTestId('dashboard-bottom-bar');
     for (const [index, name] of ['power', 'energy', 'battery'].entries()) {
-      await bar.locator('button').nth(index + 1).click();
-      await page.waitForTimeout(0);
+      const tab = bar.locator('button').nth(index + 1);
+      await tab.click();
+      await expect.poll(() => tab.getAttribute('aria-current')).toBe('page');
       await look(`tab-${name}`);
     }
     await bar.locator('button').first().click();
